@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Server base address; when empty the app runs on the embedded demo platform. */
+  readonly VITE_SERVER_URL?: string
+  readonly VITE_LIVE_SOCKET_URL?: string
+  readonly VITE_IM_APP_ID?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

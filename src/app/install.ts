@@ -1,0 +1,19 @@
+import type { App } from 'vue'
+import { request } from '@/api/request'
+import { $tip } from '@/platform/ui'
+import { $Url } from './settings'
+
+/** The helpers every page and component can reach by name. */
+export function installGlobals(app: App): void {
+  app.config.globalProperties.request = request
+  app.config.globalProperties.$Url = $Url
+  app.config.globalProperties.$tip = $tip
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    request: typeof request
+    $Url: string
+    $tip: typeof $tip
+  }
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { fakeStorage, mountApp, onlyRequest, requestsTo, sent, server, settle, signedIn } from '@test/harness'
+import { im } from '@/platform/im'
+import { position } from '@/platform/position'
+import { system } from '@/platform/system'
+import { ui } from '@/platform/ui'
+import { imHandle, imUserId, launch, loginIm } from './startup'
+
+describe('launch', () => {
+  it('with empty storage asks settings and position, no signature, no sign-in page', async () => {
+    const app = await mountApp()
+    launch()
+    loginIm()
+    await settle()
+    expect(sent.map((r) => r.path)).toEqual(['/v1/index/logo'])
+    expect(position.fake().asked).toBe(1)
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(fakeStorage().get('valuefenxiang')).toBe('https://demo.tenvaro.app/h5.html')
+  })
+
+  it('sends the position longitude first and stores it with the city', async () => {
+    position.fake().position = { longitude: 121.4737, latitude: 31.2304 }
+    launch()
+    await settle()
+    expect(onlyRequest('/ve/Index/getCity').body).toEqual({ location: '121.4737,31.2304' })
+    expect(onlyRequest('/ve/Index/getCity').headers.token).toBeUndefined()
+    expect(fakeStorage().snapshot()).toMatchObject({ lng: 121.4737, lat: 31.2304, city: '上海市' })
+  })
+
+  it('keeps the old city when the reply has none', async () => {
+    position.fake().position = { longitude: 1, latitude: 2 }
+    fakeStorage().preset({ city: '杭州市' })
+    server.use(http.post('*/ve/Index/getCity', () => HttpResponse.json({ code: 200, data: {} })))
+    launch()
+    await settle()
+    expect(fakeStorage().get('city')).toBe('杭州市')
+  })
+
+  it.each([
+    ['ios', 1],
+    ['android', undefined],
+  ] as const)('on %s stores phoneios %s before any reply', (name, flag) => {
+    system.fake().name = name
+    launch()
+    expect(fakeStorage().get('phoneios')).toBe(flag)
+  })
+
+  it('shows the settings refusal and keeps the old value', async () => {
+    fakeStorage().preset({ valuefenxiang: 'old' })
+    server.use(http.post('*/v1/index/logo', () => HttpResponse.json({ code: 500, msg: '服务维护中' })))
+    launch()
+    await settle()
+    expect(ui.fake().toasts).toEqual(['服务维护中'])
+    expect(fakeStorage().get('valuefenxiang')).toBe('old')
+  })
+})
+
+describe('IM login', () => {
+  it('logs member 2087 in as zxwd_002087 with the server signature', async () => {
+    fakeStorage().preset(signedIn(2087))
+    imHandle()
+    loginIm()
+    await settle()
+    expect(imUserId(2087)).toBe('zxwd_002087')
+    expect(onlyRequest('/vg/genUserSig').body).toEqual({ id: 'zxwd_002087' })
+    const client = im.fake().clients[0]
+    expect(client.appId).toBe(0)
+    expect(client.logins).toEqual([{ userID: 'zxwd_002087', userSig: 'demo-sig-zxwd_002087' }])
+  })
+
+  it('with a user record but no token opens the sign-in page and does not log in', async () => {
+    const app = await mountApp('/pages/index/index', { storage: { USER: '{"info":{"member_id":5}}' } })
+    loginIm()
+    await settle()
+    expect(requestsTo('/vg/genUserSig')).toHaveLength(0)
+    expect(app.top()?.route).toBe('pages/login/login')
+  })
+
+  it.each([
+    [['TIMCustomElem', 'TIMTextElem'], 0],
+    [['TIMTextElem'], 1],
+    [['TIMFaceElem', 'TIMCustomElem', 'TIMTextElem'], 1],
+    [['TIMSoundElem'], 1],
+    [[], 0],
+  ])('a batch %o shows %i new-message toasts', async (types, toasts) => {
+    fakeStorage().preset(signedIn())
+    loginIm()
+    await settle()
+    im.fake().clients[0].receive(types.map((type) => ({ type, from: 'zxwd_001' })))
+    expect(ui.fake().toasts).toEqual(Array(toasts).fill('你有一条新消息~'))
+  })
+
+  it('a reply that is no signature ends in a warning, not a login', async () => {
+    fakeStorage().preset(signedIn())
+    server.use(http.post('*/vg/genUserSig', () => HttpResponse.json({ code: 500, msg: 'x' })))
+    loginIm()
+    await settle()
+    expect(im.fake().clients[0].logins).toEqual([])
+    expect(console.warn).toHaveBeenCalledWith('login error:', expect.anything(), expect.anything())
+  })
+})

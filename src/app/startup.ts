@@ -1,0 +1,87 @@
+import { directRequest, isOk, request } from '@/api/request'
+import { memberId } from '@/api/session'
+import { im, type ImClient, type ImReceivedEvent } from '@/platform/im'
+import { position } from '@/platform/position'
+import { storage } from '@/platform/storage'
+import { system } from '@/platform/system'
+import { $tip } from '@/platform/ui'
+import { settings } from './settings'
+
+/** The IM account of a member: "zxwd_00" followed by the member id. */
+export function imUserId(member: number): string {
+  return `zxwd_00${member}`
+}
+
+let imClient: ImClient | null = null
+
+/** The app's one IM client, created on first use with the configured application id. */
+export function imHandle(): ImClient {
+  return (imClient ??= im.create(settings.imAppId))
+}
+
+/** Forgets the IM client (between tests). */
+export function resetImHandle(): void {
+  imClient = null
+}
+
+interface LaunchSettings {
+  value?: unknown
+  vip_text?: string
+}
+
+/** Launch steps: settings, position and city, the iOS flag. Nothing waits for a reply. */
+export function launch(): void {
+  void directRequest<LaunchSettings>('/v1/index/logo').then((reply) => {
+    if (!reply) return
+    if (isOk(reply)) storage.set('valuefenxiang', reply.data?.value)
+    else $tip(reply.msg)
+  })
+
+  void position.current().then((pos) => {
+    if (!pos) return
+    storage.set('lng', pos.longitude)
+    storage.set('lat', pos.latitude)
+    void directRequest<{ city?: string }>('/ve/Index/getCity', {
+      location: `${pos.longitude},${pos.latitude}`,
+    }).then((reply) => {
+      const city = reply?.data?.city
+      if (city !== undefined && city !== null) storage.set('city', city)
+    })
+  })
+
+  if (system.platform() === 'ios') storage.set('phoneios', 1)
+}
+
+/** The new-message toast: only the first message of a batch counts, custom messages show nothing. */
+export function messageReceived(event: ImReceivedEvent): void {
+  const first = event.data?.[0]
+  if (first && first.type !== 'TIMCustomElem') $tip('你有一条新消息~')
+}
+
+/** The IM login, once, when the root view is mounted; only for a stored user. */
+export function loginIm(): void {
+  const member = memberId()
+  if (member === null) return
+  const userID = imUserId(member)
+  const client = imHandle()
+  void request({ url: '/vg/genUserSig', data: { id: userID } }).then((body) => {
+    if (body === null) return
+    if (typeof body !== 'string' || body === '') {
+      console.warn('login error:', 'no user signature in the reply', body)
+    } else {
+      client.login({ userID, userSig: body }).then(
+      () => console.debug('登录成功'),
+        (error: unknown) => console.warn('login error:', error),
+      )
+    }
+    client.onMessageReceived(messageReceived)
+  })
+}
+
+export function appShown(): void {
+  console.debug('App Show')
+}
+
+export function appHidden(): void {
+  console.debug('App Hide')
+}

@@ -1,0 +1,99 @@
+import { listenStack, nav, navigateBack, navigateTo, switchTab, type PageEntry } from './navigation'
+import { LAUNCH_ROUTE, isKnownRoute, isTabRoute } from './routes'
+import { formatLocation, resolveUrl } from './url'
+
+interface HistoryState {
+  depth: number
+}
+
+/**
+ * Keeps the browser's address bar and history in step with the navigation stack: the top page
+ * shows as "#/<route>?<query>", each pushed page is one history entry, and the browser's back
+ * button closes the top page.
+ */
+export function startAddressBar(win: Window = window): () => void {
+  let expectedPops = 0
+  let afterPop: (() => void) | undefined
+  let fromBrowser = false
+
+  const hashOf = (entry: PageEntry) => '#/' + formatLocation(entry.location)
+  const depthNow = () => (win.history.state as HistoryState | null)?.depth ?? 1
+
+  function rewind(to: number, then: () => void) {
+    const steps = depthNow() - to
+    if (steps > 0) {
+      expectedPops++
+      afterPop = then
+      win.history.go(-steps)
+    } else then()
+  }
+
+  const stop = listenStack({
+    pushed(entry) {
+      win.history.pushState({ depth: nav.stack.length } satisfies HistoryState, '', hashOf(entry))
+    },
+    replaced(entry) {
+      win.history.replaceState({ depth: nav.stack.length } satisfies HistoryState, '', hashOf(entry))
+    },
+    reset(entry) {
+      rewind(1, () => win.history.replaceState({ depth: 1 } satisfies HistoryState, '', hashOf(entry)))
+    },
+    poppedTo(entry) {
+      if (fromBrowser) return
+      const depth = nav.stack.length
+      rewind(depth, () => win.history.replaceState({ depth } satisfies HistoryState, '', hashOf(entry)))
+    },
+  })
+
+  function onPop(event: PopStateEvent) {
+    if (expectedPops > 0) {
+      expectedPops--
+      const then = afterPop
+      afterPop = undefined
+      then?.()
+      return
+    }
+    const state = event.state as HistoryState | null
+    if (!state) {
+      // An address typed by hand: open it over what is there.
+      const { route } = resolveUrl(win.location.hash.replace(/^#\/?/, '/'))
+      if (isKnownRoute(route)) {
+        const url = win.location.hash.replace(/^#\/?/, '/')
+        if (isTabRoute(route)) switchTab(url)
+        else navigateTo(url)
+      }
+      return
+    }
+    const depth = nav.stack.length
+    if (state.depth < depth) {
+      fromBrowser = true
+      try {
+        navigateBack(depth - state.depth)
+      } finally {
+        fromBrowser = false
+      }
+    } else if (state.depth > depth) {
+      // Forward to a page that was closed: stay where the app is.
+      expectedPops++
+      win.history.go(depth - state.depth)
+    }
+  }
+
+  win.addEventListener('popstate', onPop)
+  return () => {
+    stop()
+    win.removeEventListener('popstate', onPop)
+  }
+}
+
+/**
+ * Opens the launch tab and, when the address names another page, that page over it.
+ */
+export function openInitialPages(hash: string): void {
+  const url = hash.replace(/^#\/?/, '/')
+  const { route } = resolveUrl(url)
+  switchTab('/' + LAUNCH_ROUTE)
+  if (!route || route === LAUNCH_ROUTE || !isKnownRoute(route)) return
+  if (isTabRoute(route)) switchTab(url)
+  else navigateTo(url)
+}

@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountApp, settle } from '@test/harness'
+import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './navigation'
+import { onHide, onLoad, onReady, onShow, onUnload, useCurrentRoute } from './pageHooks'
+import { definePage } from './pageRegistry'
+import { NATIVE_ROUTES, PAGE_ROUTES, TABS } from './routes'
+import { PAGE_TITLES } from './pageTitles'
+import { resolveUrl } from './url'
+
+/** A page that writes every hook it hears, with its route, to `log`. */
+function loggingPage(log: string[], name: string) {
+  return defineComponent({
+    setup() {
+      const route = useCurrentRoute()
+      onLoad((q) => log.push(`${name}.load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}.show`))
+      onReady(() => log.push(`${name}.ready`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      return () => h('div', `page ${route}`)
+    },
+  })
+}
+
+describe('page table', () => {
+  it('lists 249 routes, the two native pages and a title entry for each', () => {
+    expect(PAGE_ROUTES).toHaveLength(249)
+    expect(new Set(PAGE_ROUTES).size).toBe(249)
+    expect(PAGE_ROUTES[0]).toBe('pages/index/index')
+    expect(Object.keys(PAGE_TITLES).sort()).toEqual([...PAGE_ROUTES, ...NATIVE_ROUTES].sort())
+    expect(TABS.map((t) => t.text)).toEqual(['首页', '分类', '已购', '消息', '个人'])
+    expect(PAGE_TITLES['pages/personal/upgradeMember']).toEqual({
+      title: '我的会员',
+      textColor: 'white',
+      background: '#383838',
+    })
+  })
+})
+
+describe('addresses', () => {
+  it.each([
+    ['../../pages/login/login', 'pages/index/courseDetail', 'pages/login/login', {}],
+    ['/pages/login/login', 'pages/index/courseDetail', 'pages/login/login', {}],
+    ['phonelogin?chooseflag=false', 'pages/login/login', 'pages/login/phonelogin', { chooseflag: 'false' }],
+    ['/pages/common/error?msg=a%26b%3Dc%25%23', '', 'pages/common/error', { msg: 'a&b=c%#' }],
+    ['courseDetail?id=12&type=1', 'pages/index/index', 'pages/index/courseDetail', { id: '12', type: '1' }],
+  ])('%s from %s opens %s', (url, from, route, query) => {
+    expect(resolveUrl(url, from)).toEqual({ route, query })
+  })
+})
+
+describe('navigation and page hooks', () => {
+  it('pushes with load, show, ready; back unloads the top and shows the page below', async () => {
+    const log: string[] = []
+    definePage('pages/index/index', loggingPage(log, 'home'))
+    definePage('pages/index/courseDetail', loggingPage(log, 'course'))
+    const app = await mountApp('/pages/index/index')
+    expect(log).toEqual(['home.load {}', 'home.show', 'home.ready'])
+    log.length = 0
+
+    navigateTo('courseDetail?id=7')
+    await settle()
+    expect(log).toEqual(['home.hide', 'course.load {"id":"7"}', 'course.show', 'course.ready'])
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/index/courseDetail'])
+    expect(app.text()).toBe('page pages/index/courseDetail')
+    log.length = 0
+
+    navigateBack()
+    await settle()
+    expect(log).toEqual(['course.unload', 'home.show'])
+    expect(app.text()).toBe('page pages/index/index')
+  })
+
+  it('keeps tab pages alive across tab switches and closes the pages above a tab', async () => {
+    const log: string[] = []
+    definePage('pages/index/index', loggingPage(log, 'home'))
+    definePage('pages/category/category', loggingPage(log, 'cat'))
+    definePage('pages/news/newsList', loggingPage(log, 'news'))
+    const app = await mountApp('/pages/index/index')
+    navigateTo('/pages/news/newsList')
+    await settle()
+    log.length = 0
+
+    switchTab('/pages/category/category')
+    await settle()
+    expect(log).toEqual(['news.hide', 'news.unload', 'cat.load {}', 'cat.show', 'cat.ready'])
+    log.length = 0
+
+    await app.wrapper.findAll('.tab-bar button')[0].trigger('click')
+    await settle()
+    expect(log).toEqual(['cat.hide', 'home.show'])
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('replaces the top page; closing the only page returns to the launch tab', async () => {
+    const log: string[] = []
+    definePage('pages/index/index', loggingPage(log, 'home'))
+    definePage('pages/common/success', loggingPage(log, 'ok'))
+    definePage('pages/activity/order_submit', loggingPage(log, 'pay'))
+    const app = await mountApp('/pages/activity/order_submit?order_id=5')
+    redirectTo('/pages/common/success?order_id=5')
+    await settle()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/common/success'])
+    expect(log).toContain('pay.unload')
+
+    reLaunch('/pages/common/success')
+    await settle()
+    expect(app.routes()).toEqual(['pages/common/success'])
+    navigateBack()
+    await settle()
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('opens native pages by route and shows a plain screen for a page not built', async () => {
+    const app = await mountApp('/pages/zhibo/Verticalzhibo?id=3')
+    expect(app.top()).toEqual({ route: 'pages/zhibo/Verticalzhibo', query: { id: '3' } })
+    expect(app.page().attributes('data-native')).toBe('true')
+    expect(app.text()).toContain('page not available')
+  })
+})

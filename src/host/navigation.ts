@@ -1,0 +1,168 @@
+import { shallowReactive } from 'vue'
+import { createPageContext, runHook, type PageContext } from './pageHooks'
+import { LAUNCH_ROUTE, isTabRoute } from './routes'
+import { formatLocation, resolveUrl, type Location } from './url'
+
+export interface PageEntry {
+  ctx: PageContext
+  location: Location
+  tab: boolean
+}
+
+/** Listens to the stack's moves; the address bar is one such listener. */
+export interface StackListener {
+  pushed?(entry: PageEntry): void
+  replaced?(entry: PageEntry): void
+  poppedTo?(entry: PageEntry, delta: number): void
+  reset?(entry: PageEntry): void
+}
+
+let nextId = 1
+
+/**
+ * The navigation stack. The bottom entry is the selected tab; tab pages, once opened, stay alive
+ * (hidden) when another tab is selected. Pages below the top stay alive too.
+ */
+export const nav = {
+  stack: shallowReactive<PageEntry[]>([]),
+  tabs: shallowReactive(new Map<string, PageEntry>()),
+}
+
+const listeners = new Set<StackListener>()
+
+export function listenStack(listener: StackListener): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+function tell(fn: (l: StackListener) => void) {
+  for (const l of listeners) fn(l)
+}
+
+export function topPage(): PageEntry | undefined {
+  return nav.stack[nav.stack.length - 1]
+}
+
+function openerRoute(): string {
+  return topPage()?.location.route ?? ''
+}
+
+function newEntry(location: Location): PageEntry {
+  const tab = isTabRoute(location.route)
+  return { ctx: createPageContext(nextId++, location.route, location.query), location, tab }
+}
+
+function tabEntry(location: Location): PageEntry {
+  let entry = nav.tabs.get(location.route)
+  if (!entry) {
+    entry = newEntry(location)
+    nav.tabs.set(location.route, entry)
+  }
+  return entry
+}
+
+function hideTop() {
+  const top = topPage()
+  if (top && top.ctx.active) {
+    top.ctx.active = false
+    runHook(top.ctx, 'hide')
+  }
+}
+
+/** Shows the new top; a page opened for the first time gets its first show when it mounts. */
+function showTop(firstOpen: boolean) {
+  const top = topPage()
+  if (!top) return
+  top.ctx.active = true
+  if (!firstOpen) runHook(top.ctx, 'show')
+}
+
+/** Runs the unload hooks of pages leaving the stack, the top one first. */
+function unload(entries: PageEntry[]) {
+  for (const entry of [...entries].reverse()) {
+    entry.ctx.active = false
+    if (!entry.tab) runHook(entry.ctx, 'unload')
+  }
+}
+
+/** Opens a page on top of the current one. A tab route switches tabs instead. */
+export function navigateTo(url: string): void {
+  const location = resolveUrl(url, openerRoute())
+  if (isTabRoute(location.route)) return switchTab(url)
+  hideTop()
+  const entry = newEntry(location)
+  nav.stack.push(entry)
+  showTop(true)
+  tell((l) => l.pushed?.(entry))
+}
+
+/** Replaces the current page by another; a tab page being replaced stays alive in its tab. */
+export function redirectTo(url: string): void {
+  const location = resolveUrl(url, openerRoute())
+  if (isTabRoute(location.route)) return switchTab(url)
+  const top = topPage()
+  if (top?.tab) hideTop()
+  else if (top) unload([top])
+  const entry = newEntry(location)
+  if (top) nav.stack.splice(nav.stack.length - 1, 1, entry)
+  else nav.stack.push(entry)
+  showTop(true)
+  tell((l) => l.replaced?.(entry))
+}
+
+/** Selects a tab: every page above it closes. */
+export function switchTab(url: string): void {
+  const location = resolveUrl(url, openerRoute())
+  if (!isTabRoute(location.route)) return navigateTo(url)
+  const current = topPage()
+  if (current?.tab && current.location.route === location.route && nav.stack.length === 1) return
+  hideTop()
+  unload(nav.stack.filter((e) => !e.tab))
+  const known = nav.tabs.has(location.route)
+  const entry = tabEntry(location)
+  nav.stack.splice(0, nav.stack.length, entry)
+  showTop(!known)
+  tell((l) => l.reset?.(entry))
+}
+
+/** Closes `delta` pages. Closing the only page of the stack returns to the launch tab. */
+export function navigateBack(delta = 1): void {
+  const count = Math.max(1, Math.floor(delta) || 1)
+  if (nav.stack.length <= 1) {
+    if (!topPage()?.tab) switchTab('/' + LAUNCH_ROUTE)
+    return
+  }
+  const keep = Math.max(1, nav.stack.length - count)
+  unload(nav.stack.slice(keep))
+  nav.stack.splice(keep)
+  showTop(false)
+  const target = topPage()
+  if (target) tell((l) => l.poppedTo?.(target, count))
+}
+
+/** Closes every page and opens the given one. */
+export function reLaunch(url: string): void {
+  const location = resolveUrl(url, openerRoute())
+  hideTop()
+  unload(nav.stack.filter((e) => !e.tab))
+  if (isTabRoute(location.route)) {
+    nav.stack.splice(0)
+    return switchTab('/' + formatLocation(location))
+  }
+  const entry = newEntry(location)
+  nav.stack.splice(0, nav.stack.length, entry)
+  showTop(true)
+  tell((l) => l.reset?.(entry))
+}
+
+/** The routes of the stack, bottom first (for tests and the address bar). */
+export function stackRoutes(): string[] {
+  return nav.stack.map((e) => e.location.route)
+}
+
+/** Empties the host: used when the app starts and between tests. */
+export function resetNavigation(): void {
+  unload(nav.stack.filter((e) => !e.tab))
+  nav.stack.splice(0)
+  nav.tabs.clear()
+}

@@ -1,0 +1,103 @@
+import { getCurrentInstance, inject, onBeforeMount, onMounted, onUnmounted, type InjectionKey } from 'vue'
+import type { Query } from './url'
+
+export type HookName = 'show' | 'hide' | 'unload'
+
+/** What the host knows of one open page; a page reaches it through the hooks below. */
+export interface PageContext {
+  id: number
+  route: string
+  query: Query
+  /** Handlers registered by the page (and its components) for each hook. */
+  hooks: Record<HookName, Array<() => void>>
+  /** True while the page is the visible top page. */
+  active: boolean
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+export function createPageContext(id: number, route: string, query: Query): PageContext {
+  return { id, route, query, active: false, hooks: { show: [], hide: [], unload: [] } }
+}
+
+export function runHook(ctx: PageContext, name: HookName): void {
+  for (const fn of [...ctx.hooks[name]]) fn()
+}
+
+/** The page the calling component belongs to; undefined outside the page host (plain component tests). */
+export function usePageContext(): PageContext | undefined {
+  return inject(PAGE_CONTEXT, undefined)
+}
+
+interface FirstRun {
+  load: Array<(query: Query) => void>
+  show: Array<() => void>
+}
+const firstRuns = new WeakMap<object, FirstRun>()
+
+/** Load handlers, then (when the page is on top) show handlers, run once before the component's first render. */
+function firstRun(ctx: PageContext): FirstRun {
+  const instance = getCurrentInstance()
+  if (!instance) return { load: [], show: [] }
+  let run = firstRuns.get(instance)
+  if (!run) {
+    const pending: FirstRun = { load: [], show: [] }
+    run = pending
+    firstRuns.set(instance, pending)
+    onBeforeMount(() => {
+      for (const fn of pending.load) fn(ctx.query)
+      if (ctx.active) for (const fn of pending.show) fn()
+    })
+  }
+  return run
+}
+
+function register(name: HookName, fn: () => void): void {
+  const ctx = usePageContext()
+  if (!ctx) return
+  const list = ctx.hooks[name]
+  list.push(fn)
+  // A component that leaves before its page does stops hearing the page's hooks.
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const at = list.indexOf(fn)
+      if (at >= 0) list.splice(at, 1)
+    })
+  }
+}
+
+/** Runs once with the page's query (values are text), before the first render. */
+export function onLoad(fn: (query: Query) => void): void {
+  const ctx = usePageContext()
+  if (ctx) firstRun(ctx).load.push(fn)
+}
+
+/** Runs each time the page comes to the top or its tab is selected, the first time included. */
+export function onShow(fn: () => void): void {
+  const ctx = usePageContext()
+  if (!ctx) return
+  register('show', fn)
+  firstRun(ctx).show.push(fn)
+}
+
+/** Runs once after the first render. */
+export function onReady(fn: () => void): void {
+  if (usePageContext()) onMounted(fn)
+}
+
+export function onHide(fn: () => void): void {
+  register('hide', fn)
+}
+
+/**
+ * Runs when the page leaves the stack, before the page below it shows. Tab pages are never
+ * unloaded.
+ */
+export function onUnload(fn: () => void): void {
+  register('unload', fn)
+}
+
+/** The route of the page the caller belongs to, for resolving relative addresses. */
+export function useCurrentRoute(): string {
+  return usePageContext()?.route ?? ''
+}

@@ -1,0 +1,32 @@
+import { defineAsyncComponent, type Component } from 'vue'
+import NotAvailable from './NotAvailable.vue'
+
+// Each page file is its own chunk, fetched the first time the page opens.
+const files = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+
+const cache = new Map<string, Component>()
+
+export function hasPage(route: string): boolean {
+  return cache.has(route) || `../${route}.vue` in files
+}
+
+/** Puts a component in place of a route's page (tests use it for pages of their own). */
+export function definePage(route: string, component: Component): void {
+  cache.set(route, component)
+}
+
+/** Forgets every component given by `definePage` and every loaded page. */
+export function resetPages(): void {
+  cache.clear()
+}
+
+/** The component of a route, or the "page not available" screen when its page is not built. */
+export function pageComponent(route: string): Component {
+  let component = cache.get(route)
+  if (!component) {
+    const loader = files[`../${route}.vue`]
+    component = loader ? defineAsyncComponent(loader) : NotAvailable
+    cache.set(route, component)
+  }
+  return component
+}

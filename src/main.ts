@@ -1,0 +1,25 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installGlobals } from './app/install'
+import { settings } from './app/settings'
+import { imHandle, launch } from './app/startup'
+import { openInitialPages, startAddressBar } from './host/addressBar'
+import './styles/base.css'
+
+async function boot() {
+  // Without a configured server the embedded demo platform answers every call.
+  if (settings.demo) {
+    const { startDemo } = await import('../demo/start')
+    await startDemo()
+  }
+  imHandle()
+  const app = createApp(App)
+  installGlobals(app)
+  launch()
+  const hash = window.location.hash
+  startAddressBar()
+  openInitialPages(hash)
+  app.mount('#app')
+}
+
+void boot()

@@ -1,0 +1,51 @@
+import { defineCapability } from './capability'
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers?: Record<string, string>
+  /** Body fields: JSON for POST, query parameters for GET. */
+  data?: Record<string, unknown>
+}
+
+export interface HttpResponse {
+  status: number
+  /** The parsed JSON body, or the body text when it is not JSON. */
+  data: unknown
+}
+
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>
+}
+
+function queryString(data: Record<string, unknown>): string {
+  const params = new URLSearchParams()
+  for (const [k, v] of Object.entries(data)) if (v !== undefined && v !== null) params.append(k, String(v))
+  return params.toString()
+}
+
+/** The platform's HTTP client: fetch, JSON bodies. Requests are answered by the server or the demo. */
+export const fetchClient: HttpClient = {
+  async send({ url, method, headers = {}, data }) {
+    let target = url
+    const init: RequestInit = { method, headers: { ...headers } }
+    if (method === 'GET') {
+      const qs = data ? queryString(data) : ''
+      if (qs) target += (url.includes('?') ? '&' : '?') + qs
+    } else {
+      ;(init.headers as Record<string, string>)['content-type'] = 'application/json'
+      init.body = JSON.stringify(data ?? {})
+    }
+    const response = await fetch(target, init)
+    const text = await response.text()
+    let body: unknown = text
+    try {
+      body = text === '' ? '' : JSON.parse(text)
+    } catch {
+      // The IM signature is plain text.
+    }
+    return { status: response.status, data: body }
+  },
+}
+
+export const http = defineCapability('http', () => fetchClient, () => fetchClient)

@@ -1,0 +1,103 @@
+import { defineCapability } from './capability'
+
+/** One instant message as the IM service reports it. */
+export interface ImMessage {
+  /** The service's message type name, such as "TIMTextElem" or "TIMCustomElem". */
+  type: string
+  /** The sender's IM user id. */
+  from: string
+  payload?: unknown
+}
+
+export interface ImReceivedEvent {
+  data: ImMessage[]
+}
+
+export interface ImLogin {
+  userID: string
+  userSig: string
+}
+
+/** The app's one instant-messaging client. */
+export interface ImClient {
+  login(user: ImLogin): Promise<void>
+  /** Subscribes to received messages; returns the unsubscribe. */
+  onMessageReceived(handler: (event: ImReceivedEvent) => void): () => void
+}
+
+export interface ImService {
+  /** Creates the client for an application id (log level 0, upload plug-in registered). */
+  create(appId: number): ImClient
+}
+
+/** The client library is loaded only when an application id is configured, and only then. */
+function chatLibraryService(): ImService {
+  return {
+    create(appId) {
+      const ready = appId
+        ? Promise.all([import('@tencentcloud/chat'), import('tim-upload-plugin')]).then(
+            ([{ default: TencentCloudChat }, { default: TIMUploadPlugin }]) => {
+              const chat = TencentCloudChat.create({ SDKAppID: appId })
+              chat.setLogLevel(0)
+              chat.registerPlugin({ 'cos-wx-sdk': TIMUploadPlugin })
+              return { chat, TencentCloudChat }
+            },
+          )
+        : null
+      return {
+        async login(user) {
+          if (!ready) throw new Error('no IM application id configured')
+          const { chat } = await ready
+          await chat.login(user)
+        },
+        onMessageReceived(handler) {
+          let stopped = false
+          let off = () => {}
+          void ready?.then(({ chat, TencentCloudChat }) => {
+            if (stopped) return
+            const listener = (event: { data: ImMessage[] }) => handler({ data: event.data })
+            chat.on(TencentCloudChat.EVENT.MESSAGE_RECEIVED, listener)
+            off = () => chat.off(TencentCloudChat.EVENT.MESSAGE_RECEIVED, listener)
+          })
+          return () => {
+            stopped = true
+            off()
+          }
+        },
+      }
+    },
+  }
+}
+
+export class FakeImClient implements ImClient {
+  logins: ImLogin[] = []
+  handlers = new Set<(event: ImReceivedEvent) => void>()
+  /** When set, logins fail with this error. */
+  loginError: Error | null = null
+
+  constructor(readonly appId: number) {}
+
+  login(user: ImLogin): Promise<void> {
+    this.logins.push(user)
+    return this.loginError ? Promise.reject(this.loginError) : Promise.resolve()
+  }
+  onMessageReceived(handler: (event: ImReceivedEvent) => void): () => void {
+    this.handlers.add(handler)
+    return () => this.handlers.delete(handler)
+  }
+  /** Delivers a batch of messages as the service would. */
+  receive(messages: ImMessage[]): void {
+    for (const h of this.handlers) h({ data: messages })
+  }
+}
+
+export class FakeIm implements ImService {
+  clients: FakeImClient[] = []
+  create(appId: number): FakeImClient {
+    const client = new FakeImClient(appId)
+    this.clients.push(client)
+    return client
+  }
+}
+
+export const im = defineCapability('im', chatLibraryService, () => new FakeIm())

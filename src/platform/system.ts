@@ -1,0 +1,49 @@
+import { Capacitor } from '@capacitor/core'
+import { defineCapability } from './capability'
+
+export type PlatformName = 'ios' | 'android' | 'web'
+
+export interface SystemInfo {
+  /** The platform name, known at once. */
+  platform(): PlatformName
+  windowWidth(): number
+  windowHeight(): number
+}
+
+/** In a browser the platform comes from the user agent: iPhone or iPad is iOS, an Android phone Android. */
+export function platformFromUserAgent(userAgent: string, touchPoints = 0): PlatformName {
+  if (/iPhone|iPad|iPod/.test(userAgent)) return 'ios'
+  // iPadOS presents itself as a Mac with a touch screen.
+  if (/Macintosh/.test(userAgent) && touchPoints > 1) return 'ios'
+  if (/Android/.test(userAgent)) return 'android'
+  return 'web'
+}
+
+function deviceSystem(): SystemInfo {
+  return {
+    platform() {
+      const native = Capacitor.getPlatform()
+      if (native === 'ios' || native === 'android') return native
+      return platformFromUserAgent(navigator.userAgent, navigator.maxTouchPoints)
+    },
+    windowWidth: () => window.innerWidth,
+    windowHeight: () => window.innerHeight,
+  }
+}
+
+export class FakeSystem implements SystemInfo {
+  name: PlatformName = 'android'
+  width = 375
+  height = 812
+  platform(): PlatformName {
+    return this.name
+  }
+  windowWidth(): number {
+    return this.width
+  }
+  windowHeight(): number {
+    return this.height
+  }
+}
+
+export const system = defineCapability('system', deviceSystem, () => new FakeSystem())

@@ -1,0 +1,21 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { Ui } from './ui'
+
+export const vantUi: Ui = {
+  toast: (text) => {
+    showToast({ message: text, duration: 2000, wordBreak: 'break-word' })
+  },
+  modal: ({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) => {
+    const open = showCancel ? showConfirmDialog : showDialog
+    return open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }).then(
+      () => true,
+      () => false,
+    )
+  },
+  showLoading: (text) => {
+    showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 })
+  },
+  hideLoading: () => closeToast(),
+}

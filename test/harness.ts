@@ -1,0 +1,108 @@
+import { flushPromises, mount, type VueWrapper, type DOMWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import PageHost from '@/host/PageHost.vue'
+import { installGlobals } from '@/app/install'
+import { nav, navigateTo, resetNavigation, stackRoutes, switchTab, topPage } from '@/host/navigation'
+import { LAUNCH_ROUTE, isTabRoute } from '@/host/routes'
+import { resolveUrl } from '@/host/url'
+import { storage, type FakeStorage } from '@/platform/storage'
+import { system, type PlatformName } from '@/platform/system'
+import { requestsInFlight, sent, type SentRequest } from './server'
+
+export { sent, server } from './server'
+
+const mounted: VueWrapper[] = []
+
+export function unmountAll(): void {
+  // Pages still open leave the stack first, as when the app closes them.
+  resetNavigation()
+  while (mounted.length) mounted.pop()?.unmount()
+}
+
+/** Waits until every reply has arrived and every page chunk has loaded. */
+export async function settle(): Promise<void> {
+  let idle = 0
+  for (let i = 0; i < 200 && idle < 3; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
+    await nextTick()
+    idle = requestsInFlight() === 0 ? idle + 1 : 0
+  }
+}
+
+export interface MountOptions {
+  /** Storage entries present before the app starts (values as the app stores them). */
+  storage?: Record<string, unknown>
+  platform?: PlatformName
+  /** Open the launch tab below the page (the default), as when the app started there. */
+  overLaunchTab?: boolean
+}
+
+export interface MountedApp {
+  wrapper: VueWrapper
+  /** The top page's frame. */
+  page(): DOMWrapper<Element>
+  /** The top page's text. */
+  text(): string
+  routes(): string[]
+  top(): { route: string; query: Record<string, string> } | undefined
+  settle(): Promise<void>
+}
+
+/** Storage as the fakes hold it. */
+export function fakeStorage(): FakeStorage {
+  return storage.fake()
+}
+
+/** A signed-in member's login state, for `storage`. */
+export function signedIn(memberId = 2087, phone = '13800138000'): Record<string, unknown> {
+  return { TOKEN: 'demo-token', USER: JSON.stringify({ info: { member_id: memberId, phone, nickname: '学员2087' } }) }
+}
+
+/**
+ * Mounts the page host with the fake server and platform fakes and opens `url` (over the launch
+ * tab unless it is a tab itself), as a user who opened that page would see it.
+ */
+export async function mountApp(url = '/' + LAUNCH_ROUTE, options: MountOptions = {}): Promise<MountedApp> {
+  if (options.storage) storage.fake().preset(options.storage)
+  if (options.platform) system.fake().name = options.platform
+  const Root = defineComponent({ render: () => h('div', { class: 'app-column' }, [h(PageHost)]) })
+  const wrapper = mount(Root, { attachTo: document.body, global: { plugins: [{ install: installGlobals }] } })
+  mounted.push(wrapper)
+  const { route } = resolveUrl(url)
+  if (isTabRoute(route)) switchTab(url)
+  else {
+    if (options.overLaunchTab !== false) switchTab('/' + LAUNCH_ROUTE)
+    navigateTo(url)
+  }
+  await settle()
+  const frame = () => {
+    const top = topPage()
+    return wrapper.find(`[data-route="${top?.location.route}"]:not([style*="display: none"])`)
+  }
+  return {
+    wrapper,
+    page: frame,
+    text: () => frame().text(),
+    routes: stackRoutes,
+    top: () => {
+      const top = topPage()
+      return top && { route: top.location.route, query: top.location.query }
+    },
+    settle,
+  }
+}
+
+/** The requests sent to a path, in order. */
+export function requestsTo(path: string): SentRequest[] {
+  return sent.filter((r) => r.path === path)
+}
+
+/** The one request sent to a path; fails when there were none or several. */
+export function onlyRequest(path: string): SentRequest {
+  const found = requestsTo(path)
+  if (found.length !== 1) throw new Error(`expected one request to ${path}, got ${found.length}`)
+  return found[0]
+}
+
+export { nav }
