@@ -1,0 +1,169 @@
+import { navigateTo, redirectTo } from '@/host/navigation'
+import { payment, type PaymentOutcome } from '@/platform/payment'
+import { $tip } from '@/platform/ui'
+import {
+  errorUrl,
+  rememberFollowUp,
+  SETTLEMENT,
+  successUrl,
+  wxOrderInfo,
+  type CheckoutSummary,
+  type CreatedOrder,
+  type SettlementKind,
+  type Subscription,
+  type TutorFollowUp,
+  type WxPayParams,
+} from '@/model/order'
+import { isOk, needsPhone, request, type ApiReply } from './request'
+
+export { checkoutUrl, ORDER_TYPE, SETTLEMENT } from '@/model/order'
+
+export interface OrderBody {
+  id: unknown
+  order_type: number
+  [extra: string]: unknown
+}
+
+/**
+ * Turns an item into an order. Resolves the new order's id on success; on -5 opens the
+ * phone-binding page; on any other refusal shows the server's text (unless `silent`). Null when
+ * no order was made.
+ */
+export async function createOrder(
+  body: OrderBody,
+  options: { silent?: boolean } = {},
+): Promise<string | number | null> {
+  const reply = await request<CreatedOrder>({ url: '/v1/createOrder', data: body })
+  if (isOk(reply) && reply.data && reply.data.order_id !== undefined && reply.data.order_id !== null) {
+    return reply.data.order_id
+  }
+  refused(reply, options.silent)
+  return null
+}
+
+/**
+ * Takes a free course (order type 1) or a free live class (14). Resolves the server's text for the
+ * user and the tutor QR follow-up; null when refused (-5 opens the phone-binding page).
+ */
+export async function subscribeFree(id: unknown, order_type: 1 | 14): Promise<Subscription | null> {
+  const reply = await request<TutorFollowUp | null>({
+    url: '/v1/Order/subscription',
+    data: { id, order_type },
+  })
+  if (!isOk(reply)) {
+    refused(reply)
+    return null
+  }
+  const data = reply.data && typeof reply.data === 'object' ? reply.data : {}
+  rememberFollowUp(data)
+  return {
+    msg: reply.msg ?? '',
+    is_openwx: data.is_openwx,
+    teacherwx_code: data.teacherwx_code,
+    wx_text: data.wx_text,
+  }
+}
+
+function refused(reply: ApiReply | null, silent = false): void {
+  if (!reply || needsPhone(reply)) return
+  if (!silent) $tip(reply.msg)
+}
+
+// ---- Payment steps -----------------------------------------------------------------------------
+
+export type Opening = 'push' | 'replace'
+
+/** Where a payment step goes. Defaults: the common success and failure pages as the checkout opens them. */
+export interface PayRoutes {
+  success?: string
+  /** For a settlement, the default failure route carries the server's text. */
+  failure?: string
+  successBy?: Opening
+  failureBy?: Opening
+}
+
+/** How a step ended: the phone's outcome, or 'refused' when the server gave no parameters. */
+export type StepOutcome = PaymentOutcome | 'refused'
+
+function open(url: string, by: Opening): void {
+  if (by === 'replace') redirectTo(url)
+  else navigateTo(url)
+}
+
+/**
+ * WeChat Pay: asks the server for the parameters, hands them to the phone's payment and opens the
+ * result page. A refusal shows the server's text and the page stays. A failed or cancelled
+ * payment opens the failure page without the parameters reply's text (that text told of the
+ * parameters, not of the payment).
+ * Defaults: success pushed, failure replaces the caller (the checkout's row).
+ */
+export async function payByWechat(
+  orderId: string | number,
+  addressId: string | number = '',
+  routes: PayRoutes = {},
+): Promise<StepOutcome> {
+  const reply = await request<WxPayParams>({
+    url: '/pay/Wxpay/orderStr',
+    data: { order_id: orderId, address_id: addressId },
+  })
+  if (!isOk(reply) || !reply.data) {
+    if (reply) $tip(reply.msg)
+    return 'refused'
+  }
+  const outcome = await payment.request({ provider: 'wxpay', orderInfo: wxOrderInfo(reply.data) })
+  finish(outcome, orderId, { successBy: 'push', failureBy: 'replace', ...routes }, errorUrl())
+  return outcome
+}
+
+/** Alipay: the server's order string to the phone's payment. Success and failure are pushed. */
+export async function payByAlipay(orderId: string | number, routes: PayRoutes = {}): Promise<StepOutcome> {
+  const reply = await request<string>({ url: '/pay/Alipay/APPPay', data: { order_id: orderId } })
+  if (!isOk(reply) || reply.data === undefined || reply.data === null) {
+    if (reply) $tip(reply.msg)
+    return 'refused'
+  }
+  const outcome = await payment.request({ provider: 'alipay', orderInfo: reply.data })
+  finish(outcome, orderId, { successBy: 'push', failureBy: 'push', ...routes }, errorUrl())
+  return outcome
+}
+
+function finish(outcome: PaymentOutcome, orderId: string | number, routes: PayRoutes, failure: string): void {
+  if (outcome === 'success') open(routes.success ?? successUrl(orderId), routes.successBy ?? 'push')
+  else open(routes.failure ?? failure, routes.failureBy ?? 'replace')
+}
+
+/**
+ * Settlement inside the app ("/v1/apppay"): kind 3 from the balance, 5 with points. Success and
+ * failure replace the caller by default (the checkout's row); the failure page shows the server's
+ * text. Resolves true when the server settled the order; no answer at all changes nothing.
+ */
+export async function settle(
+  orderId: string | number,
+  kind: SettlementKind = SETTLEMENT.BALANCE,
+  addressId: string | number = '',
+  routes: PayRoutes = {},
+): Promise<boolean> {
+  const reply = await request({
+    url: '/v1/apppay',
+    data: { order_id: orderId, order_type: kind, address_id: addressId },
+  })
+  if (!reply) return false
+  if (isOk(reply)) {
+    open(routes.success ?? successUrl(orderId), routes.successBy ?? 'replace')
+    return true
+  }
+  open(routes.failure ?? errorUrl(reply.msg), routes.failureBy ?? 'replace')
+  return false
+}
+
+// ---- Checkout and coupons ------------------------------------------------------------------------
+
+/** The checkout summary of an order. */
+export function payOrderInfo(orderId: string | number) {
+  return request<CheckoutSummary>({ url: '/v1/payOrderInfo', data: { order_id: orderId } })
+}
+
+/** Stores the buyer's contact phone on a class-course order. */
+export function updateOrderPhone(orderId: string | number, phone: string) {
+  return request({ url: '/vd/Live/updateOrderInfo', data: { phone, order_id: orderId } })
+}
