@@ -1,0 +1,409 @@
+// Records and pure rules of the home tab's event, live, clock-in, Q&A, community, test, seckill,
+// group-buy, mall and class-course modules. Each module receives its own part of the home reply:
+// the heading text (`title`) and the list or record it shows, under the field names the server uses.
+
+import { isEmptyRecord, isFlag, isZeroPrice, sameValue } from './compare'
+
+type Num = number | string
+
+// ---- Records -------------------------------------------------------------------------------------
+
+/** A sign-up event as the event module shows it. */
+export interface SignUpEvent {
+  id: Num
+  activity_thumb: string
+  activity_title: string
+  Introduction: string
+  /** Price as text; the text "免费" for a free event. */
+  activity_prie: Num
+  /** How many people have signed up. */
+  buy_join_number: Num
+  /** How many people may sign up at most. */
+  join_num: Num
+}
+
+/** A live broadcast card. */
+export interface LiveCard {
+  id: Num
+  broadcast_img: string
+  /** 1 live now or not yet started, 2 ended, 3 replay available. */
+  broadcast_status: Num
+  broadcast_name: string
+  /** 0 password-protected, 1 open. */
+  is_admission: Num
+  /** The price; a free live's price may come as the text "免费". */
+  broadcast_price: Num
+  teacher_name: string
+}
+
+/** A clock-in camp card. */
+export interface CampCard {
+  id: Num
+  thumb: string
+  title: string
+  /** How many people take part. */
+  view_number: Num
+}
+
+/** A question-and-answer zone. */
+export interface AnswerZone {
+  id: Num
+  area_thumb: string
+  area_title: string
+  /** Number of answerers in the zone. */
+  master_number: Num
+  /** Number of onlookers. */
+  number: Num
+}
+
+/** A community group. */
+export interface CommunityGroup {
+  id: Num
+  group_thumb: string
+  group_name: string
+}
+
+/** A paid test. */
+export interface TestRecord {
+  id: Num
+  thumb: string
+  title: string
+  /** Popularity count. */
+  selling: Num
+  /** Number of test papers. */
+  paper_number: Num
+  price: Num
+}
+
+/** A seckill offer. */
+export interface SeckillItem {
+  id: Num
+  thumb: string
+  spike_title: string
+  /** Share sold, in percent. */
+  schedule_num: Num
+  spike_price: Num
+  /** List price, shown struck. */
+  underline_price: Num
+}
+
+/** A group buy. Times are Unix seconds. */
+export interface GroupBuy {
+  id: Num
+  thumb: string
+  title: string
+  /** The server's current time when the record was sent. */
+  now_time: Num
+  activity_end_time: Num
+  group_price: Num
+  /** The regular price, shown struck. */
+  online_price: Num
+  /** How many have joined. */
+  number: Num
+}
+
+/** A mall goods item. */
+export interface GoodsItem {
+  id: Num
+  cover_picture: string
+  title: string
+  price: Num
+  /** Shown count of buyers. */
+  virtual_num: Num
+}
+
+/** A class course. */
+export interface ClassCourse {
+  id: Num
+  course_thumb: string
+  /** 0 not started, 1 started, 2 ended. */
+  status: Num
+  live_title: string
+  /** 0 password-protected, 1 open. */
+  is_admission: Num
+  course_price: Num
+  /** Name of the class type, shown unchanged. */
+  live_type: string
+}
+
+// ---- Module data (one per module key) ----------------------------------------------------------
+
+/** `module_11`: one sign-up event at a time. */
+export interface EventModuleData {
+  title: string
+  active_listshow: boolean
+  active_list: SignUpEvent | null
+}
+
+/** `module_12`: a batch of lives. */
+export interface LiveModuleData {
+  title: string
+  zhibolist: LiveCard[]
+}
+
+/** `module_13`: clock-in camps. */
+export interface CampModuleData {
+  title: string
+  list: CampCard[]
+}
+
+/** `module_14`: Q&A zones. */
+export interface AnswerModuleData {
+  title: string
+  answer: AnswerZone[]
+}
+
+/** `module_15`: community groups. */
+export interface CommunityModuleData {
+  title: string
+  CommunityList: CommunityGroup[]
+}
+
+/** `module_16`: tests. */
+export interface TestModuleData {
+  title: string
+  examination: TestRecord[]
+}
+
+/** `module_19`: seckill offers. */
+export interface SeckillModuleData {
+  title: string
+  SpikeList: SeckillItem[]
+}
+
+/** `module_18`: one group buy; an empty list while there is none to show. */
+export interface GroupBuyModuleData {
+  title: string
+  GroupTeamList: GroupBuy | []
+}
+
+/** `module_17`: a batch of mall goods. */
+export interface GoodsModuleData {
+  title: string
+  shoplist: GoodsItem[]
+}
+
+/** `module_25`: a batch of class courses. */
+export interface ClassCourseModuleData {
+  title: string
+  livelist: ClassCourse[]
+}
+
+/** One batch of a "换一换" call: the items, the page served and the number of pages. */
+export interface ExchangeBatch<T> {
+  list: T[]
+  page: number
+  pages: number
+}
+
+/** The calls behind the "换一换" controls; body `{ page }`, reply `ExchangeBatch`. */
+export const EXCHANGE = {
+  event: '/v1/index/changeActivity',
+  live: '/v1/index/changeLive',
+  goods: '/v1/index/changeShop',
+  classCourse: '/v1/index/changeEdu',
+} as const
+
+// ---- Gates -------------------------------------------------------------------------------------
+
+/** True for a list with at least one entry. */
+export function hasItems(list: unknown): list is unknown[] {
+  return Array.isArray(list) && list.length > 0
+}
+
+function field(data: unknown, name: string): unknown {
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[name] : undefined
+}
+
+/** The group-buy record, or null while there is none (an empty list, nothing, an empty record). */
+export function groupBuyOf(value: unknown): GroupBuy | null {
+  if (Array.isArray(value) || typeof value !== 'object' || isEmptyRecord(value)) return null
+  return value as GroupBuy
+}
+
+/** Whether each module is drawn for the data it was given. */
+export const GATES_B: Record<string, (data: unknown) => boolean> = {
+  module_11: (d) => field(d, 'active_listshow') === true && !isEmptyRecord(field(d, 'active_list')),
+  module_12: (d) => hasItems(field(d, 'zhibolist')),
+  module_13: (d) => hasItems(field(d, 'list')),
+  module_14: (d) => hasItems(field(d, 'answer')),
+  module_15: (d) => hasItems(field(d, 'CommunityList')),
+  module_16: (d) => hasItems(field(d, 'examination')),
+  module_19: (d) => hasItems(field(d, 'SpikeList')),
+  module_18: (d) => groupBuyOf(field(d, 'GroupTeamList')) !== null,
+  module_17: (d) => hasItems(field(d, 'shoplist')),
+  module_25: (d) => hasItems(field(d, 'livelist')),
+}
+
+// ---- Texts -------------------------------------------------------------------------------------
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+
+/** The event's price: "免费" only for the text "免费", else "￥" and the price (0 included). */
+export function eventPrice(price: unknown): string {
+  return price === '免费' ? '免费' : `￥${text(price)}`
+}
+
+export function eventJoinText(event: Pick<SignUpEvent, 'buy_join_number' | 'join_num'>): string {
+  return `已报名${text(event.buy_join_number)}人/限制${text(event.join_num)}人`
+}
+
+/** The badge over a live's picture. */
+export function liveBadge(status: unknown): string {
+  if (isFlag(status, 1)) return '直播'
+  if (isFlag(status, 3)) return '回放'
+  return ''
+}
+
+/** A live's price label; only the text "免费" is free here. */
+export function livePrice(live: Pick<LiveCard, 'is_admission' | 'broadcast_price'>): string {
+  if (isFlag(live.is_admission, 0)) return '密码'
+  if (!isFlag(live.is_admission, 1)) return ''
+  return live.broadcast_price === '免费' ? '免费' : `￥${text(live.broadcast_price)}`
+}
+
+/** A test's price: "免费" when it is zero by value, else the price and "元". */
+export function testPrice(price: unknown): string {
+  return isZeroPrice(price, 'numeric') ? '免费' : `${text(price)}元`
+}
+
+/** The share sold as a width in percent of the track (0 to 100, nothing readable counts as 0). */
+export function soldWidth(share: unknown): number {
+  const n = Number(share)
+  if (share === '' || share === null || !Number.isFinite(n)) return 0
+  return Math.min(100, Math.max(0, n))
+}
+
+/** The text inside the sold-share bar; none while nothing is sold. */
+export function soldText(share: unknown): string {
+  return soldWidth(share) === 0 ? '' : `已售${text(share)}%`
+}
+
+export interface StateBadge {
+  text: string
+  tone: 'red' | 'blue'
+}
+
+/** The state badge of a class course; none for states other than 0, 1 and 2. */
+export function classBadge(status: unknown): StateBadge | null {
+  if (isFlag(status, 0)) return { text: '未开课', tone: 'red' }
+  if (isFlag(status, 1)) return { text: '已开课', tone: 'blue' }
+  if (isFlag(status, 2)) return { text: '已结束', tone: 'red' }
+  return null
+}
+
+/** A class course's price label. */
+export function classPrice(course: Pick<ClassCourse, 'is_admission' | 'course_price'>): string {
+  if (isFlag(course.is_admission, 0)) return '密码'
+  if (!isFlag(course.is_admission, 1)) return ''
+  return sameValue(course.course_price, 0) ? '免费' : `￥${text(course.course_price)}`
+}
+
+// ---- Group-buy countdown -----------------------------------------------------------------------
+
+function seconds(value: unknown): number | undefined {
+  if (value === null || value === undefined || value === '') return undefined
+  const n = Number(value)
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** True while the group buy runs, by the two times of the record as loaded. */
+export function groupBuyRunning(group: Pick<GroupBuy, 'now_time' | 'activity_end_time'>): boolean {
+  const now = seconds(group.now_time)
+  const end = seconds(group.activity_end_time)
+  return now !== undefined && end !== undefined && end - now > 0
+}
+
+/** What the countdown is given: times in Unix seconds, the server's current time included. */
+export interface CountdownSettings {
+  currentTime: Num
+  startTime: Num
+  endTime: Num
+  dayTxt: string
+  hourTxt: string
+  minutesTxt: string
+  secondsTxt: string
+  /** Shown before the start. */
+  tipText: string
+  /** Shown while it counts down to the end. */
+  tipTextEnd: string
+  /** Shown once the end is reached. */
+  endText: string
+}
+
+/** The settings of the group-buy card's countdown. */
+export function groupCountdownSettings(
+  group: Pick<GroupBuy, 'now_time' | 'activity_end_time'>,
+): CountdownSettings {
+  return {
+    currentTime: group.now_time,
+    startTime: group.now_time,
+    endTime: group.activity_end_time,
+    dayTxt: '天',
+    hourTxt: '时',
+    minutesTxt: '分',
+    secondsTxt: '秒',
+    tipText: '据结束',
+    tipTextEnd: '距离结束',
+    endText: '活动已结束',
+  }
+}
+
+export type CountdownPhase = 'before' | 'running' | 'ended'
+
+export interface CountdownStage {
+  phase: CountdownPhase
+  /** Milliseconds to the next moment (the start before it, the end while running, 0 once ended). */
+  left: number
+}
+
+/**
+ * Where the countdown stands at `elapsed` milliseconds after the server's current time: before the
+ * start, running to the end, or ended. Times that are missing or unreadable count as ended.
+ */
+export function countdownStage(
+  settings: Pick<CountdownSettings, 'currentTime' | 'startTime' | 'endTime'>,
+  elapsed = 0,
+): CountdownStage {
+  const now = seconds(settings.currentTime)
+  const end = seconds(settings.endTime)
+  if (now === undefined || end === undefined) return { phase: 'ended', left: 0 }
+  const start = seconds(settings.startTime) ?? now
+  const at = now * 1000 + elapsed
+  if (at < start * 1000) return { phase: 'before', left: start * 1000 - at }
+  if (at < end * 1000) return { phase: 'running', left: end * 1000 - at }
+  return { phase: 'ended', left: 0 }
+}
+
+export interface TimeParts {
+  days: number
+  hours: number
+  minutes: number
+  seconds: number
+}
+
+/** Whole days, hours, minutes and seconds in a span of milliseconds. */
+export function timeParts(ms: number): TimeParts {
+  const total = Math.max(0, Math.floor(ms / 1000))
+  return {
+    days: Math.floor(total / 86400),
+    hours: Math.floor((total % 86400) / 3600),
+    minutes: Math.floor((total % 3600) / 60),
+    seconds: total % 60,
+  }
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** The time left, each number followed by its unit; the days only while there is at least one. */
+export function countdownTime(parts: TimeParts, settings: CountdownSettings): string {
+  const days = parts.days > 0 ? `${parts.days}${settings.dayTxt}` : ''
+  return `${days}${two(parts.hours)}${settings.hourTxt}${two(parts.minutes)}${settings.minutesTxt}${two(parts.seconds)}${settings.secondsTxt}`
+}
+
+/** The whole countdown line for a phase and the time left in it. */
+export function countdownText(phase: CountdownPhase, parts: TimeParts, settings: CountdownSettings): string {
+  if (phase === 'ended') return settings.endText
+  const tip = phase === 'before' ? settings.tipText : settings.tipTextEnd
+  return `${tip}${countdownTime(parts, settings)}`
+}

@@ -1,0 +1,37 @@
+import { ref, watch, type Ref } from 'vue'
+import { directRequest, isOk } from '@/api/request'
+import { useSingleFlight } from '@/app/singleFlight'
+import { hasItems, type ExchangeBatch } from '@/model/homeModules'
+import { ui } from '@/platform/ui'
+
+/**
+ * The "换一换" of a home module: the batch on show starts as the one in the home reply (page 1);
+ * each tap asks for the next page and puts it in place. A failed call or an empty batch leaves
+ * the batch on show; a second tap while one is on its way does nothing.
+ */
+export function useExchange<T>(path: string, initial: () => T[]) {
+  const items = ref(initial()) as Ref<T[]>
+  let page = 1
+  watch(initial, (list) => {
+    items.value = list
+    page = 1
+  })
+  const flight = useSingleFlight()
+
+  function exchange(): Promise<void> {
+    return flight.run(async () => {
+      const reply = await directRequest<ExchangeBatch<T>>(path, { page: page + 1 })
+      if (!reply) return
+      if (!isOk(reply)) {
+        if (reply.msg) ui.toast(reply.msg)
+        return
+      }
+      const batch = reply.data
+      if (!batch || !hasItems(batch.list)) return
+      items.value = batch.list as T[]
+      page = Math.max(1, Math.floor(Number(batch.page)) || page + 1)
+    }) as Promise<void>
+  }
+
+  return { items, exchange, busy: flight.busy }
+}
