@@ -1,0 +1,93 @@
+import { Capacitor } from '@capacitor/core'
+import { defineCapability } from './capability'
+
+/** A WeChat chat chosen by the user, or the WeChat timeline. */
+export type ShareScene = 'session' | 'timeline'
+
+export interface ShareRequest {
+  scene: ShareScene
+  /** The link shared as a web page. */
+  href: string
+  title: string
+  imageUrl: string
+}
+
+/**
+ * 'shared': handed to a share target; 'copied': no share target on this device, the link was copied
+ * to the clipboard instead; 'cancelled': the user closed the share dialog; 'unavailable': this device
+ * can neither share nor copy.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'unavailable'
+
+export interface WechatShare {
+  share(request: ShareRequest): Promise<ShareOutcome>
+}
+
+function isCancel(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error)
+  return /abort|cancel/i.test(text)
+}
+
+async function nativeShare(request: ShareRequest): Promise<ShareOutcome | null> {
+  const data = { title: request.title, text: request.title, url: request.href || undefined }
+  try {
+    if (Capacitor.isNativePlatform()) {
+      const { Share } = await import('@capacitor/share')
+      if (!(await Share.canShare()).value) return null
+      await Share.share({ ...data, dialogTitle: request.title || undefined })
+      return 'shared'
+    }
+    if (typeof navigator.share !== 'function') return null
+    if (typeof navigator.canShare === 'function' && !navigator.canShare(data)) return null
+    await navigator.share(data)
+    return 'shared'
+  } catch (error) {
+    return isCancel(error) ? 'cancelled' : null
+  }
+}
+
+async function copyLink(href: string): Promise<boolean> {
+  if (!href) return false
+  try {
+    if (Capacitor.isNativePlatform()) {
+      const { Clipboard } = await import('@capacitor/clipboard')
+      await Clipboard.write({ string: href })
+      return true
+    }
+    if (!navigator.clipboard?.writeText) return false
+    await navigator.clipboard.writeText(href)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Without the WeChat SDK in this build, a share goes to the system's share dialog (which offers
+ * WeChat where it is installed); where there is none, the link is copied for the user to paste.
+ */
+export function deviceShare(): WechatShare {
+  return {
+    async share(request) {
+      const shared = await nativeShare(request)
+      if (shared) return shared
+      return (await copyLink(request.href)) ? 'copied' : 'unavailable'
+    },
+  }
+}
+
+/** Records every share; `outcome` is what the next shares report. */
+export class FakeWechatShare implements WechatShare {
+  shares: ShareRequest[] = []
+  outcome: ShareOutcome = 'shared'
+  share(request: ShareRequest): Promise<ShareOutcome> {
+    this.shares.push({ ...request })
+    return Promise.resolve(this.outcome)
+  }
+}
+
+export const wechatShare = defineCapability<WechatShare, FakeWechatShare>(
+  'wechatShare',
+  deviceShare,
+  () => new FakeWechatShare(),
+)
