@@ -17,7 +17,7 @@ export interface WechatLogin {
 export const WECHAT_NOT_AVAILABLE = '当前设备不支持微信登录'
 
 /** A browser has no WeChat: the user is told so and nothing else happens. */
-function browserWechatLogin(): WechatLogin {
+export function browserWechatLogin(): WechatLogin {
   return {
     authorize() {
       ui.toast(WECHAT_NOT_AVAILABLE)
