@@ -8,6 +8,8 @@ import {
   successUrl,
   wxOrderInfo,
   type CheckoutSummary,
+  type Coupon,
+  type PaymentResult,
   type CreatedOrder,
   type SettlementKind,
   type Subscription,
@@ -166,4 +168,19 @@ export function payOrderInfo(orderId: string | number) {
 /** Stores the buyer's contact phone on a class-course order. */
 export function updateOrderPhone(orderId: string | number, phone: string) {
   return request({ url: '/vd/Live/updateOrderInfo', data: { phone, order_id: orderId } })
+}
+
+/** The member's coupons that apply to an order. */
+export function couponList(orderId: string | number) {
+  return request<Coupon[]>({ url: '/v1/Order/couponList', data: { order_id: orderId } })
+}
+
+/** Applies one coupon to an order; the order's next summary carries its amount. */
+export function applyCoupon(orderId: string | number, couponId: string | number) {
+  return request({ url: '/v1/Order/useCoupon', data: { order_id: orderId, coupon_id: couponId } })
+}
+
+/** What the success page shows for a paid order. */
+export function payResult(orderId: string | number) {
+  return request<PaymentResult>({ url: '/v1/Order/payResult', data: { order_id: orderId } })
 }

@@ -118,19 +118,8 @@ export interface CheckoutSummary {
   product: CheckoutProduct
 }
 
-/** One coupon of the member. */
-export interface Coupon {
-  id: number | string
-  /** The least amount an order must reach (the "满" amount). */
-  use_threshold: string | number
-  /** The amount taken off. */
-  coupon_value: string | number
-  create_time: string
-  title?: string
-  coupon_obg?: unknown
-  coupon_name?: string
-  end_time?: string
-}
+/** The coupon record is shared with the member's lists and the coupon centre. */
+export type { Coupon } from './coupon'
 
 /** `data` of the payment result call: what the success page shows for one order. */
 export interface PaymentResult extends TutorFollowUp {

@@ -20,7 +20,7 @@ export interface PaymentService {
 export const NOT_AVAILABLE = '此设备不支持该支付方式 (not available on this device)'
 
 /** A browser has no wallet app to hand the order to: it says so and the payment fails. */
-function browserPayment(): PaymentService {
+export function browserPayment(): PaymentService {
   return {
     request() {
       ui.toast(NOT_AVAILABLE)

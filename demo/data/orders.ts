@@ -1,0 +1,201 @@
+import { DEMO_MEMBER_ID, demoState } from '../state'
+import { courseById } from './catalog'
+import { demoMember } from './members'
+import { grant } from './purchases'
+
+// The demo's orders: made by "/v1/createOrder", paid by the balance or a simulated WeChat Pay /
+// Alipay sheet. A paid order grants its item to its member.
+
+export interface DemoOrder {
+  order_id: number
+  member: number
+  order_type: number
+  /** The item the order is for (course id, package id, live id …). */
+  item_id: number
+  title: string
+  thumb: string
+  /** Price as the server sends it: text with two decimals. */
+  price: string
+  coupon_id: number | null
+  /** The coupon amount applied, a number. */
+  coupon_price: number
+  paid: boolean
+  order_sn: string
+  create_time: string
+  pay_time: string
+  /** The payment reference handed to the simulated payment sheet (prepay id or trade number). */
+  pay_ref: string
+}
+
+export interface DemoCoupon {
+  id: number
+  use_threshold: string
+  coupon_value: string
+  create_time: string
+  title: string
+}
+
+/** Titles of the order kinds that have no item in the catalogue. */
+const KIND_TITLES: Record<number, string> = {
+  2: '专栏',
+  4: '会员套餐',
+  5: '拼团课程',
+  6: '秒杀课程',
+  7: '报名活动',
+  14: '直播课',
+  22: '线下课程',
+  23: '班级课',
+  24: '机构课程',
+  25: '机构秒杀课程',
+}
+
+/** Courses whose purchase or subscription is followed by the tutor's QR code. */
+export const TUTOR_COURSES = [101, 102, 113]
+export const TUTOR_FOLLOW_UP = {
+  teacherwx_code: '/static/demo/tutor-qr.svg',
+  wx_text: '长按识别二维码，添加导师微信，领取课程资料',
+}
+
+/** The seeded unpaid order of the demo member: course 101. */
+export const SEEDED_ORDER_ID = 90001
+
+function seedOrder(): DemoOrder {
+  const course = courseById(101)!
+  return {
+    order_id: SEEDED_ORDER_ID,
+    member: DEMO_MEMBER_ID,
+    order_type: 1,
+    item_id: course.id,
+    title: course.title,
+    thumb: course.thumb,
+    price: course.price,
+    coupon_id: null,
+    coupon_price: 0,
+    paid: false,
+    order_sn: 'TV202612260001',
+    create_time: '2026-12-26 09:00:00',
+    pay_time: '',
+    pay_ref: '',
+  }
+}
+
+export const orders = demoState(() => ({
+  list: [seedOrder()] as DemoOrder[],
+  nextId: SEEDED_ORDER_ID + 1,
+  coupons: [
+    { id: 301, use_threshold: '50.00', coupon_value: '10.00', create_time: '2026-12-01', title: '满50减10' },
+    { id: 302, use_threshold: '80.00', coupon_value: '20.00', create_time: '2026-12-05', title: '满80减20' },
+    { id: 303, use_threshold: '0.00', coupon_value: '5.00', create_time: '2026-12-10', title: '无门槛5元' },
+    {
+      id: 304,
+      use_threshold: '500.00',
+      coupon_value: '100.00',
+      create_time: '2026-12-12',
+      title: '满500减100',
+    },
+  ] as DemoCoupon[],
+  /** Coupons used by paid orders. */
+  usedCoupons: [] as number[],
+}))
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+export function nowText(date = new Date()): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  )
+}
+
+/** Makes an order for any item: courses from the catalogue, other kinds with a generic title and price. */
+export function createDemoOrder(
+  member: number,
+  orderType: number,
+  itemId: unknown,
+  price?: string,
+): DemoOrder | string {
+  const id = Number(itemId)
+  if (!Number.isFinite(id)) return '参数错误'
+  let title: string
+  let thumb: string
+  let itemPrice: string
+  if (orderType === 1) {
+    const course = courseById(id)
+    if (!course) return '课程不存在'
+    title = course.title
+    thumb = course.thumb
+    itemPrice = course.price
+  } else {
+    title = `${KIND_TITLES[orderType] ?? '商品'} #${id}`
+    thumb = `/static/demo/c${1 + (id % 24)}.svg`
+    itemPrice = price ?? (orderType === 4 ? '198.00' : '29.90')
+  }
+  const orderId = orders.nextId++
+  const order: DemoOrder = {
+    order_id: orderId,
+    member,
+    order_type: orderType,
+    item_id: id,
+    title,
+    thumb,
+    price: itemPrice,
+    coupon_id: null,
+    coupon_price: 0,
+    paid: false,
+    order_sn: `TV${Date.now()}${orderId}`,
+    create_time: nowText(),
+    pay_time: '',
+    pay_ref: '',
+  }
+  orders.list.push(order)
+  return order
+}
+
+/** The order with this id if it belongs to the member. */
+export function orderOf(member: number | null, orderId: unknown): DemoOrder | undefined {
+  if (member === null) return undefined
+  return orders.list.find((o) => o.order_id === Number(orderId) && o.member === member)
+}
+
+export function totalOf(order: DemoOrder): number {
+  return Math.max(0, Math.round((Number(order.price) - order.coupon_price) * 100) / 100)
+}
+
+export const money = (n: number) => n.toFixed(2)
+
+/** The wallet balance of a member, in yuan. */
+export function balanceOf(member: number): number {
+  return demoMember(member)?.balance ?? 0
+}
+
+export function setBalance(member: number, amount: number): void {
+  const record = demoMember(member)
+  if (record) record.balance = Math.round(amount * 100) / 100
+}
+
+/** Marks the order paid and grants its item to its member. */
+export function markPaid(order: DemoOrder): void {
+  if (order.paid) return
+  order.paid = true
+  order.pay_time = nowText()
+  if (order.coupon_id !== null) orders.usedCoupons.push(order.coupon_id)
+  grant(order.member, order.order_type, order.item_id)
+}
+
+/** The simulated payment sheet reports a payment made for this reference. */
+export function paidByReference(reference: string): boolean {
+  const order = orders.list.find((o) => o.pay_ref !== '' && o.pay_ref === reference)
+  if (!order) return false
+  markPaid(order)
+  return true
+}
+
+/** The coupons the member may still use on this order (the order reaches their threshold). */
+export function couponsFor(order: DemoOrder): DemoCoupon[] {
+  const price = Number(order.price)
+  return orders.coupons.filter((c) => !orders.usedCoupons.includes(c.id) && price >= Number(c.use_threshold))
+}
+
+export function hasTutor(order: Pick<DemoOrder, 'order_type' | 'item_id'>): boolean {
+  return order.order_type === 1 && TUTOR_COURSES.includes(order.item_id)
+}

@@ -1,0 +1,191 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { defineComponent, h } from 'vue'
+import { mountApp, onlyRequest, requestsTo, server, signedIn } from '@test/harness'
+import { definePage } from '@/host/pageRegistry'
+import { payment } from '@/platform/payment'
+import { ui } from '@/platform/ui'
+import { browserPayment } from '@/platform/payment'
+import { checkoutUrl, createOrder, payByAlipay, payByWechat, settle, subscribeFree } from './order'
+
+// Page chunks load once up front, so a settle after a tap finds them drawn.
+beforeAll(async () => {
+  await Promise.all([import('@/pages/common/error.vue'), import('@/pages/common/success.vue')])
+})
+
+const reply = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>)
+const stub = (name: string) => defineComponent({ render: () => h('div', name) })
+
+/** A caller page of our own over the launch tab, signed in. */
+async function signedInApp() {
+  definePage('pages/login/phone', stub('bind phone'))
+  definePage('pages/test/caller', stub('caller'))
+  return mountApp('/pages/test/caller', { storage: signedIn() })
+}
+
+describe('order creation', () => {
+  it('sends the item, its order type and the extra fields, and resolves the new order id', async () => {
+    await signedInApp()
+    const id = await createOrder({ id: 101, order_type: 1, teacher_id_recommend: 0 })
+    expect(onlyRequest('/v1/createOrder').body).toEqual({ id: 101, order_type: 1, teacher_id_recommend: 0 })
+    expect(id).not.toBeNull()
+    expect(checkoutUrl(id!)).toBe(`/pages/activity/order_submit?order_id=${id}`)
+  })
+
+  it.each([
+    [false, ['您已购买该课程']],
+    [true, []],
+  ])('shows a refusal unless silent (silent=%s) and resolves null', async (silent, toasts) => {
+    await signedInApp()
+    server.use(http.post('*/v1/createOrder', reply({ code: 0, msg: '您已购买该课程', data: null })))
+    await expect(createOrder({ id: 101, order_type: 1 }, { silent })).resolves.toBeNull()
+    expect(ui.fake().toasts).toEqual(toasts)
+  })
+
+  it.each(['/v1/createOrder', '/v1/Order/subscription'])(
+    'on -5 from %s opens the phone binding page only',
+    async (path) => {
+      const app = await signedInApp()
+      server.use(http.post(`*${path}`, reply({ code: -5, msg: '请先绑定手机号', data: null })))
+      const result =
+        path === '/v1/createOrder'
+          ? await createOrder({ id: 101, order_type: 1 })
+          : await subscribeFree(102, 1)
+      await app.settle()
+      expect(result).toBeNull()
+      expect(app.routes()).toEqual(['pages/index/index', 'pages/test/caller', 'pages/login/phone'])
+      expect(ui.fake().toasts).toEqual([])
+    },
+  )
+
+  it('builds checkout addresses with the opener flags', () => {
+    expect(checkoutUrl(7, { viptype: 1 })).toBe('/pages/activity/order_submit?order_id=7&viptype=1')
+    expect(checkoutUrl('a b', { edutype: 1, priceedu: '0.00' })).toBe(
+      '/pages/activity/order_submit?order_id=a%20b&edutype=1&priceedu=0.00',
+    )
+  })
+})
+
+describe('free subscription', () => {
+  it('takes a free course and hands back the text and the tutor QR follow-up', async () => {
+    await signedInApp()
+    const result = await subscribeFree(102, 1)
+    expect(onlyRequest('/v1/Order/subscription').body).toEqual({ id: 102, order_type: 1 })
+    expect(result).toMatchObject({
+      msg: '订阅成功',
+      is_openwx: 1,
+      teacherwx_code: '/static/demo/tutor-qr.svg',
+    })
+  })
+
+  it('refuses a paid course with a toast', async () => {
+    await signedInApp()
+    await expect(subscribeFree(101, 1)).resolves.toBeNull()
+    expect(ui.fake().toasts).toEqual(['该课程为付费课程，请购买后学习'])
+  })
+})
+
+describe('payment steps', () => {
+  async function newOrder() {
+    return (await createOrder({ id: 104, order_type: 1 }))!
+  }
+
+  it('hands exactly the seven WeChat Pay fields with package "Sign=WXPay", and pushes the success page', async () => {
+    const app = await signedInApp()
+    const id = await newOrder()
+    const params = {
+      appid: 'a',
+      noncestr: 'n',
+      partnerid: 'p',
+      prepayid: 'x',
+      timestamp: 9,
+      sign: 's',
+      package: 'other',
+    }
+    server.use(http.post('*/pay/Wxpay/orderStr', reply({ code: 200, msg: '请求成功', data: params })))
+    await expect(payByWechat(id)).resolves.toBe('success')
+    await app.settle()
+    expect(onlyRequest('/pay/Wxpay/orderStr').body).toEqual({ order_id: id, address_id: '' })
+    expect(payment.fake().requests).toEqual([
+      {
+        provider: 'wxpay',
+        orderInfo: {
+          appid: 'a',
+          noncestr: 'n',
+          package: 'Sign=WXPay',
+          partnerid: 'p',
+          prepayid: 'x',
+          timestamp: 9,
+          sign: 's',
+        },
+      },
+    ])
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/test/caller', 'pages/common/success'])
+    expect(app.top()?.query).toEqual({ order_id: String(id) })
+  })
+
+  it.each(['fail', 'cancel'] as const)(
+    'a %s WeChat payment opens the failure page without the parameters reply text',
+    async (outcome) => {
+      const app = await signedInApp()
+      const id = await newOrder()
+      payment.fake().outcome = outcome
+      await payByWechat(id, '', { failureBy: 'push' })
+      await app.settle()
+      expect(app.routes().slice(-1)).toEqual(['pages/common/error'])
+      expect(app.top()?.query).toEqual({})
+      expect(app.text()).not.toContain('请求成功')
+    },
+  )
+
+  it('a refused parameters request shows the text and starts no payment', async () => {
+    const app = await signedInApp()
+    server.use(http.post('*/pay/Wxpay/orderStr', reply({ code: 0, msg: '订单已关闭', data: null })))
+    await expect(payByWechat(5)).resolves.toBe('refused')
+    await app.settle()
+    expect(payment.fake().requests).toEqual([])
+    expect(ui.fake().toasts).toEqual(['订单已关闭'])
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/test/caller'])
+  })
+
+  it('Alipay hands the order string unchanged and pushes the result pages', async () => {
+    const app = await signedInApp()
+    const id = await newOrder()
+    payment.fake().outcome = 'fail'
+    await payByAlipay(id)
+    await app.settle()
+    const orderString = (await requestsTo('/pay/Alipay/APPPay'))[0]
+    expect(orderString.body).toEqual({ order_id: id })
+    expect(payment.fake().requests[0].provider).toBe('alipay')
+    expect(typeof payment.fake().requests[0].orderInfo).toBe('string')
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/test/caller', 'pages/common/error'])
+  })
+
+  it('settles from the balance with kind 3 and an empty address', async () => {
+    const app = await signedInApp()
+    const id = await newOrder()
+    await expect(settle(id, 3)).resolves.toBe(true)
+    await app.settle()
+    expect(onlyRequest('/v1/apppay').body).toEqual({ order_id: id, order_type: 3, address_id: '' })
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/common/success'])
+  })
+
+  it.each(['余额不足 & 请充值', '#1 未支付', '100% 失败', 'a=b&c=d', '%E4%B8%AD 50%'])(
+    'a refused settlement replaces the caller by the failure page carrying "%s" whole',
+    async (msg) => {
+      const app = await signedInApp()
+      server.use(http.post('*/v1/apppay', reply({ code: 0, msg, data: null })))
+      await expect(settle(5, 3)).resolves.toBe(false)
+      await app.settle()
+      expect(app.routes()).toEqual(['pages/index/index', 'pages/common/error'])
+      expect(app.top()?.query).toEqual({ msg })
+      expect(app.page().find('[data-test="msg"]').text()).toBe(msg)
+    },
+  )
+
+  it('in a browser the payment says it is not available and fails', async () => {
+    await mountApp()
+    await expect(browserPayment().request({ provider: 'wxpay', orderInfo: {} })).resolves.toBe('fail')
+    expect(ui.fake().toasts).toEqual([expect.stringContaining('not available on this device')])
+  })
+})
