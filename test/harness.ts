@@ -5,6 +5,7 @@ import { installGlobals } from '@/app/install'
 import { nav, navigateTo, resetNavigation, stackRoutes, switchTab, topPage } from '@/host/navigation'
 import { LAUNCH_ROUTE, isTabRoute } from '@/host/routes'
 import { resolveUrl } from '@/host/url'
+import { pageLoadsInFlight } from '@/host/pageRegistry'
 import { storage, type FakeStorage } from '@/platform/storage'
 import { system, type PlatformName } from '@/platform/system'
 import { requestsInFlight, sent, type SentRequest } from './server'
@@ -22,11 +23,11 @@ export function unmountAll(): void {
 /** Waits until every reply has arrived and every page chunk has loaded. */
 export async function settle(): Promise<void> {
   let idle = 0
-  for (let i = 0; i < 200 && idle < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0))
+  for (let i = 0; i < 400 && idle < 3; i++) {
+    await new Promise((resolve) => setTimeout(resolve, pageLoadsInFlight() ? 5 : 0))
     await flushPromises()
     await nextTick()
-    idle = requestsInFlight() === 0 ? idle + 1 : 0
+    idle = requestsInFlight() === 0 && pageLoadsInFlight() === 0 ? idle + 1 : 0
   }
 }
 

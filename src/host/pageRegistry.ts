@@ -5,6 +5,23 @@ import NotAvailable from './NotAvailable.vue'
 const files = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
 
 const cache = new Map<string, Component>()
+let loading = 0
+
+/** Page chunks being fetched right now (tests wait for them). */
+export function pageLoadsInFlight(): number {
+  return loading
+}
+
+function counted(loader: () => Promise<{ default: Component }>) {
+  return async () => {
+    loading++
+    try {
+      return await loader()
+    } finally {
+      loading--
+    }
+  }
+}
 
 export function hasPage(route: string): boolean {
   return cache.has(route) || `../${route}.vue` in files
@@ -25,7 +42,7 @@ export function pageComponent(route: string): Component {
   let component = cache.get(route)
   if (!component) {
     const loader = files[`../${route}.vue`]
-    component = loader ? defineAsyncComponent(loader) : NotAvailable
+    component = loader ? defineAsyncComponent(counted(loader)) : NotAvailable
     cache.set(route, component)
   }
   return component
