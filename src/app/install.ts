@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import { request } from '@/api/request'
 import { $tip } from '@/platform/ui'
+import Videomusic from '@/pages/common/videomusic.vue'
 import { $Url } from './settings'
 
 /** The helpers every page and component can reach by name. */
@@ -8,6 +9,8 @@ export function installGlobals(app: App): void {
   app.config.globalProperties.request = request
   app.config.globalProperties.$Url = $Url
   app.config.globalProperties.$tip = $tip
+  // The mini player sits on most pages; they use it as `videomusic` without importing it.
+  app.component('Videomusic', Videomusic)
 }
 
 declare module 'vue' {
@@ -15,5 +18,8 @@ declare module 'vue' {
     request: typeof request
     $Url: string
     $tip: typeof $tip
+  }
+  interface GlobalComponents {
+    Videomusic: typeof Videomusic
   }
 }

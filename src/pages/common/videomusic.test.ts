@@ -1,0 +1,138 @@
+/* eslint-disable vue/one-component-per-file -- each test stands in small pages of its own */
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, resolveComponent } from 'vue'
+import { fakeStorage, mountApp } from '@test/harness'
+import { navigateBack, navigateTo } from '@/host/navigation'
+import { definePage } from '@/host/pageRegistry'
+import { useMiniPlayer } from '@/model/miniPlayer'
+import { backgroundAudio } from '@/platform/audio'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+
+/** A page that carries the mini player as the app's pages do: by its app-wide name. */
+function playerPage(label: string) {
+  return defineComponent({
+    setup() {
+      const Videourl = useMiniPlayer()
+      return () => h('div', [h('p', label), h(resolveComponent('videomusic'), { Videourl: Videourl.value })])
+    },
+  })
+}
+
+const audioCourse = {
+  id: 105,
+  course_type: 1,
+  link_thumb: '/static/demo/course-105.jpg',
+  title: '零基础学摄影：从入门到精通的三十堂课，光线、构图与后期一次讲透',
+  video_url: 'https://media.example/105/1.mp3',
+  is_pay: 1,
+}
+
+async function openPages(stored?: Record<string, unknown>) {
+  definePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+  definePage('pages/news/newsList', playerPage('news list'))
+  definePage('pages/news/newsInfo', playerPage('news article'))
+  const app = await mountApp('/pages/news/newsList', { storage: stored })
+  const card = () => app.page().find('[data-test="videomusic"]')
+  const tap = async (test: string) => {
+    await app.page().find(`[data-test="${test}"]`).trigger('click')
+    await app.settle()
+  }
+  return { app, card, tap }
+}
+
+describe('mini player', () => {
+  it.each([
+    ['no entry', undefined],
+    ['an empty text', { Videourl: '' }],
+    ['text that is not JSON', { Videourl: '{"id":105,' }],
+    ['an empty record', { Videourl: '{}' }],
+    ['JSON that is no record', { Videourl: 'null' }],
+    ['a list', { Videourl: '[1,2]' }],
+  ])('%s: no card', async (_label, stored) => {
+    const { app, card } = await openPages(stored)
+    expect(app.text()).toContain('news list')
+    expect(card().exists()).toBe(false)
+  })
+
+  it('shows the stored course, with its picture and title, when the page is shown', async () => {
+    const { card } = await openPages({ Videourl: JSON.stringify(audioCourse) })
+    expect(card().find('[data-test="videomusic-title"]').text()).toBe(audioCourse.title)
+    expect(card().find('img').attributes('src')).toBe(audioCourse.link_thumb)
+  })
+
+  it('a page notices the entry when it is shown again, also by going back', async () => {
+    const { app, card } = await openPages()
+    expect(card().exists()).toBe(false)
+
+    // The course page starts playing while the list is on screen (below it).
+    storage.set('Videourl', JSON.stringify(audioCourse))
+    navigateTo('/pages/news/newsInfo?id=3')
+    await app.settle()
+    expect(app.text()).toContain('news article')
+    expect(card().exists()).toBe(true)
+
+    navigateBack()
+    await app.settle()
+    expect(app.text()).toContain('news list')
+    expect(card().exists()).toBe(true)
+
+    storage.remove('Videourl')
+    navigateTo('/pages/news/newsInfo?id=4')
+    await app.settle()
+    expect(card().exists()).toBe(false)
+  })
+
+  it.each([
+    [1, 'pages/index/courseDetail'],
+    [0, 'pages/index/courseDetail'],
+    ['3', 'pages/index/specialDetail'],
+  ])('a tap on the card of a course of kind %s opens %s with its id', async (kind, route) => {
+    definePage(route, defineComponent({ render: () => h('div', 'opened') }))
+    const { app, tap } = await openPages({ Videourl: JSON.stringify({ ...audioCourse, course_type: kind }) })
+    await tap('videomusic')
+    expect(app.top()).toEqual({ route, query: { id: '105' } })
+  })
+
+  it('the play button pauses and resumes the background audio without opening the course', async () => {
+    const audio = backgroundAudio.fake()
+    audio.play(audioCourse.video_url, 42)
+    const { app, tap } = await openPages({ Videourl: JSON.stringify(audioCourse) })
+    await tap('videomusic-play')
+    expect(audio.playing).toBe(false)
+    await tap('videomusic-play')
+    expect(audio.playing).toBe(true)
+    expect(audio.ops()).toEqual(['play', 'pause', 'resume'])
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/news/newsList'])
+  })
+
+  it('after a restart nothing is loaded: the play button says so and opens nothing', async () => {
+    const { app, card, tap } = await openPages({ Videourl: JSON.stringify(audioCourse) })
+    await tap('videomusic-play')
+    expect(ui.fake().toasts).toEqual(['请进入课程播放'])
+    expect(backgroundAudio.fake().ops()).toEqual([])
+    expect(card().exists()).toBe(true)
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/news/newsList'])
+  })
+
+  it('the close button stops the audio, removes the entry and hides the card at once and on other pages', async () => {
+    const audio = backgroundAudio.fake()
+    audio.play(audioCourse.video_url, 0)
+    const { app, card, tap } = await openPages({ Videourl: JSON.stringify(audioCourse), phoneios: 1 })
+    await tap('videomusic-close')
+    expect(card().exists()).toBe(false)
+    expect(audio.playing).toBe(false)
+    expect(fakeStorage().snapshot()).toEqual({ phoneios: 1 })
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/news/newsList'])
+
+    navigateTo('/pages/news/newsInfo?id=3')
+    await app.settle()
+    expect(card().exists()).toBe(false)
+
+    // Another course starts: the card comes back on the next show.
+    storage.set('Videourl', JSON.stringify({ ...audioCourse, id: 106, title: '手机摄影' }))
+    navigateBack()
+    await app.settle()
+    expect(card().text()).toContain('手机摄影')
+  })
+})

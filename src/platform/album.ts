@@ -1,0 +1,70 @@
+import { defineCapability } from './capability'
+
+/** The phone's photo album. */
+export interface Album {
+  /** Saves the picture at `url`; resolves false when it could not be saved. */
+  saveImage(url: string): Promise<boolean>
+}
+
+/** Only pictures from the web or inline picture data are saved; any other address is refused. */
+export function isSavableImage(url: string): boolean {
+  return /^https?:\/\//i.test(url) || /^data:image\//i.test(url) || /^blob:/i.test(url)
+}
+
+function fileNameOf(url: string): string {
+  const last = url.split(/[?#]/)[0].split('/').pop() ?? ''
+  return /\.(png|jpe?g|gif|webp)$/i.test(last) ? last : 'image.png'
+}
+
+function download(href: string, name: string): void {
+  const link = document.createElement('a')
+  link.href = href
+  link.download = name
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
+
+/**
+ * The browser saves the picture as a download. The picture is fetched first so that the download
+ * keeps its name even from another origin; when the server does not allow that, the address itself
+ * is handed to the download link.
+ */
+export function browserAlbum(): Album {
+  return {
+    async saveImage(url) {
+      if (!url || !isSavableImage(url)) return false
+      try {
+        let objectUrl: string | null = null
+        try {
+          const reply = await fetch(url)
+          if (reply.ok) objectUrl = URL.createObjectURL(await reply.blob())
+        } catch {
+          objectUrl = null
+        }
+        download(objectUrl ?? url, fileNameOf(url))
+        if (objectUrl) {
+          const made = objectUrl
+          setTimeout(() => URL.revokeObjectURL(made), 10_000)
+        }
+        return true
+      } catch {
+        return false
+      }
+    },
+  }
+}
+
+/** Records the pictures saved; `result` is what the next saves report. */
+export class FakeAlbum implements Album {
+  saved: string[] = []
+  result = true
+  saveImage(url: string): Promise<boolean> {
+    this.saved.push(url)
+    return Promise.resolve(this.result && !!url)
+  }
+}
+
+export const album = defineCapability<Album, FakeAlbum>('album', browserAlbum, () => new FakeAlbum())

@@ -1,0 +1,111 @@
+import { defineCapability } from './capability'
+
+export interface AudioInfo {
+  title?: string
+  coverImgUrl?: string
+}
+
+/**
+ * The phone's background audio player: it goes on playing a course after the course page is left.
+ * One player for the whole app.
+ */
+export interface BackgroundAudio {
+  /** Loads a media address and plays it from `startSecond` (whole seconds). */
+  play(src: string, startSecond: number, info?: AudioInfo): void
+  pause(): void
+  /** Goes on from where it was paused; does nothing when nothing is loaded. */
+  resume(): void
+  /** True while media is playing. */
+  readonly playing: boolean
+  /** The media address loaded, '' when none. */
+  readonly src: string
+}
+
+/** The browser's player: one audio element, created the first time something plays. */
+export class ElementBackgroundAudio implements BackgroundAudio {
+  private element: HTMLAudioElement | null = null
+  private loaded = ''
+
+  private audio(): HTMLAudioElement {
+    return (this.element ??= new Audio())
+  }
+
+  play(src: string, startSecond: number, info: AudioInfo = {}): void {
+    if (!src) return
+    const audio = this.audio()
+    const start = Number.isFinite(startSecond) && startSecond > 0 ? Math.floor(startSecond) : 0
+    this.loaded = src
+    audio.src = src
+    if (start > 0) {
+      // The position can only be set once the media's length is known.
+      audio.addEventListener('loadedmetadata', () => (audio.currentTime = start), { once: true })
+    }
+    this.describe(info)
+    this.start(audio)
+  }
+
+  pause(): void {
+    this.element?.pause()
+  }
+
+  resume(): void {
+    if (this.element && this.loaded) this.start(this.element)
+  }
+
+  get playing(): boolean {
+    return !!this.element && !!this.loaded && !this.element.paused
+  }
+
+  get src(): string {
+    return this.loaded
+  }
+
+  private start(audio: HTMLAudioElement): void {
+    // A browser may refuse to play without a user gesture; the player then stays paused.
+    void audio.play()?.catch(() => {})
+  }
+
+  /** The lock screen and notification show the course's title and picture where the browser can. */
+  private describe(info: AudioInfo): void {
+    if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return
+    if (typeof MediaMetadata === 'undefined') return
+    navigator.mediaSession.metadata = new MediaMetadata({
+      title: info.title ?? '',
+      artwork: info.coverImgUrl ? [{ src: info.coverImgUrl }] : [],
+    })
+  }
+}
+
+export type AudioCall =
+  { op: 'play'; src: string; startSecond: number; info?: AudioInfo } | { op: 'pause' } | { op: 'resume' }
+
+/** A player that records what it is asked to do; tests set `src` and `playing` to stage a course. */
+export class FakeBackgroundAudio implements BackgroundAudio {
+  calls: AudioCall[] = []
+  playing = false
+  src = ''
+
+  play(src: string, startSecond: number, info?: AudioInfo): void {
+    this.calls.push(info ? { op: 'play', src, startSecond, info } : { op: 'play', src, startSecond })
+    this.src = src
+    this.playing = !!src
+  }
+  pause(): void {
+    this.calls.push({ op: 'pause' })
+    this.playing = false
+  }
+  resume(): void {
+    this.calls.push({ op: 'resume' })
+    if (this.src) this.playing = true
+  }
+  /** The operations asked for, in order ('play', 'pause', 'resume'). */
+  ops(): string[] {
+    return this.calls.map((c) => c.op)
+  }
+}
+
+export const backgroundAudio = defineCapability<BackgroundAudio, FakeBackgroundAudio>(
+  'backgroundAudio',
+  () => new ElementBackgroundAudio(),
+  () => new FakeBackgroundAudio(),
+)
