@@ -12,6 +12,8 @@ export default mergeConfig(
       setupFiles: ['test/setup.ts'],
       restoreMocks: true,
       testTimeout: 10000,
+      // The toolkit's components import their style sheets; let Vite handle them in tests too.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -5,7 +5,7 @@ import { installGlobals } from '@/app/install'
 import { nav, navigateTo, resetNavigation, stackRoutes, switchTab, topPage } from '@/host/navigation'
 import { LAUNCH_ROUTE, isTabRoute } from '@/host/routes'
 import { resolveUrl } from '@/host/url'
-import { pageLoadsInFlight } from '@/host/pageRegistry'
+import { definePage, isPageReady, pageLoadsInFlight } from '@/host/pageRegistry'
 import { storage, type FakeStorage } from '@/platform/storage'
 import { system, type PlatformName } from '@/platform/system'
 import { requestsInFlight, sent, type SentRequest } from './server'
@@ -13,6 +13,13 @@ import { requestsInFlight, sent, type SentRequest } from './server'
 export { sent, server } from './server'
 
 const mounted: VueWrapper[] = []
+
+const LaunchStandIn = defineComponent({ name: 'LaunchStandIn', render: () => h('div', 'home') })
+
+/** Puts a blank stand-in in place of the home tab, for tests of the shell itself. */
+export function blankLaunchTab(): void {
+  definePage(LAUNCH_ROUTE, LaunchStandIn)
+}
 
 export function unmountAll(): void {
   // Pages still open leave the stack first, as when the app closes them.
@@ -37,6 +44,11 @@ export interface MountOptions {
   platform?: PlatformName
   /** Open the launch tab below the page (the default), as when the app started there. */
   overLaunchTab?: boolean
+  /**
+   * Below another page the launch tab is a blank stand-in, so the page under test alone talks to
+   * the server; set this to have the real home tab there.
+   */
+  realLaunchTab?: boolean
 }
 
 export interface MountedApp {
@@ -57,7 +69,10 @@ export function fakeStorage(): FakeStorage {
 
 /** A signed-in member's login state, for `storage`. */
 export function signedIn(memberId = 2087, phone = '13800138000'): Record<string, unknown> {
-  return { TOKEN: 'demo-token', USER: JSON.stringify({ info: { member_id: memberId, phone, nickname: '学员2087' } }) }
+  return {
+    TOKEN: 'demo-token',
+    USER: JSON.stringify({ info: { member_id: memberId, phone, nickname: '学员2087' } }),
+  }
 }
 
 /**
@@ -71,6 +86,9 @@ export async function mountApp(url = '/' + LAUNCH_ROUTE, options: MountOptions =
   const wrapper = mount(Root, { attachTo: document.body, global: { plugins: [{ install: installGlobals }] } })
   mounted.push(wrapper)
   const { route } = resolveUrl(url)
+  if (route !== LAUNCH_ROUTE && !options.realLaunchTab && !isPageReady(LAUNCH_ROUTE)) {
+    definePage(LAUNCH_ROUTE, LaunchStandIn)
+  }
   if (isTabRoute(route)) switchTab(url)
   else {
     if (options.overLaunchTab !== false) switchTab('/' + LAUNCH_ROUTE)

@@ -1,11 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { fakeStorage, mountApp, onlyRequest, requestsTo, sent, server, signedIn } from '@test/harness'
+import { blankLaunchTab } from '@test/harness'
 import { ui } from '@/platform/ui'
 import { directRequest, isOk, needsPhone, request, sessionExpired } from './request'
 import { getUser, memberId } from './session'
 
 const reply = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>)
+
+// The shell's own calls only: the home tab below is a blank stand-in.
+beforeEach(blankLaunchTab)
 
 describe('request helper', () => {
   it('with no token sends nothing, opens the sign-in page once and clears the session but not the device flag', async () => {
@@ -28,7 +32,11 @@ describe('request helper', () => {
   it('sends the stored token as the one header `token` and the body as JSON', async () => {
     await mountApp('/pages/index/index', { storage: signedIn() })
     let seen: unknown
-    const result = await request({ url: '/v1/index/logo', data: { id: 5 }, success: (res) => (seen = res.data) })
+    const result = await request({
+      url: '/v1/index/logo',
+      data: { id: 5 },
+      success: (res) => (seen = res.data),
+    })
     const call = onlyRequest('/v1/index/logo')
     expect(call.headers.token).toBe('demo-token')
     expect(call.body).toEqual({ id: 5 })
@@ -67,7 +75,9 @@ describe('request helper', () => {
 
 describe('session expiry and phone gate', () => {
   it('on 401 signs out once even when the sign-in page is already on top', async () => {
-    const app = await mountApp('/pages/index/index', { storage: { ...signedIn(), valuefenxiang: 'v', phoneios: 1 } })
+    const app = await mountApp('/pages/index/index', {
+      storage: { ...signedIn(), valuefenxiang: 'v', phoneios: 1 },
+    })
     server.use(http.post('*/v1/videoDetails', reply({ code: 401, msg: '登录已过期' })))
     // Three calls of one page in flight together, each answered 401.
     const replies = await Promise.all([1, 2, 3].map(() => request({ url: '/v1/videoDetails' })))

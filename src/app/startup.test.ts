@@ -1,11 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { fakeStorage, mountApp, onlyRequest, requestsTo, sent, server, settle, signedIn } from '@test/harness'
+import { blankLaunchTab } from '@test/harness'
 import { im } from '@/platform/im'
 import { position } from '@/platform/position'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { imHandle, imUserId, launch, loginIm } from './startup'
+
+// The shell's own calls only: the home tab below is a blank stand-in.
+beforeEach(blankLaunchTab)
 
 describe('launch', () => {
   it('with empty storage asks settings and position, no signature, no sign-in page', async () => {

@@ -32,6 +32,11 @@ export function definePage(route: string, component: Component): void {
   cache.set(route, component)
 }
 
+/** True when a component is already in place for the route (given or loaded). */
+export function isPageReady(route: string): boolean {
+  return cache.has(route)
+}
+
 /** Forgets every component given by `definePage` and every loaded page. */
 export function resetPages(): void {
   cache.clear()
