@@ -19,7 +19,10 @@ function barPage(inputs: { name: string; Urllink?: string; imgUrl?: string; titl
 }
 
 async function openBar(inputs: { name: string; Urllink?: string; imgUrl?: string; title?: string }) {
-  definePage('pages/index/index', blank)
+  // The pages the bar leads to stand in blank, so each test sees the bar alone.
+  for (const route of ['pages/index/index', 'pages/index/searchHistory', 'pages/message/message']) {
+    definePage(route, blank)
+  }
   const { state, page } = barPage(inputs)
   definePage('pages/index/catalogDetail', page)
   const app = await mountApp('/pages/index/catalogDetail')
