@@ -1,0 +1,130 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { defineComponent, h } from 'vue'
+import { fakeStorage, mountApp, onlyRequest, server, signedIn } from '@test/harness'
+import { definePage } from '@/host/pageRegistry'
+import { navigateTo } from '@/host/navigation'
+import { createOrder, settle, subscribeFree } from '@/api/order'
+import { forgetFollowUp } from '@/model/order'
+import { album } from '@/platform/album'
+import { ui } from '@/platform/ui'
+
+beforeAll(async () => {
+  await Promise.all(
+    ['success', 'error', 'paysuccess', 'overpay', 'teasuccode'].map((page) => import(`./${page}.vue`)),
+  )
+})
+beforeEach(() => {
+  forgetFollowUp()
+  definePage('pages/index/index', defineComponent({ render: () => h('div', '首页') }))
+})
+
+const reply = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>)
+
+/** Buys a course from the balance and lands on the success page. */
+async function bought(courseId: number) {
+  fakeStorage().preset(signedIn())
+  const id = (await createOrder({ id: courseId, order_type: 1 }))!
+  const app = await mountApp('/pages/index/more', { storage: signedIn() })
+  await settle(id, 3)
+  await app.settle()
+  return { app, id }
+}
+
+describe('success page', () => {
+  it('shows what was bought, the transaction number and time, without a QR code when none is asked', async () => {
+    definePage('pages/index/more', defineComponent({ render: () => h('div', 'caller') }))
+    const { app, id } = await bought(104)
+    expect(app.top()?.route).toBe('pages/common/success')
+    expect(onlyRequest('/v1/Order/payResult').body).toEqual({ order_id: String(id) })
+    expect(app.page().find('[data-test="hearder-title"]').text()).toBe('支付成功')
+    expect(app.text()).toContain('支付完成!')
+    expect(app.page().find('[data-test="title"]').text()).toBe('职场沟通表达课')
+    expect(app.page().find('[data-test="order-sn"]').text()).toMatch(/^TV\d+/)
+    expect(app.page().find('[data-test="pay-time"]').text()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(app.page().find('[data-test="tutor"]').exists()).toBe(false)
+  })
+
+  it('shows the tutor QR code and caption when the record asks for it; the picture opens the overlay', async () => {
+    definePage('pages/index/more', defineComponent({ render: () => h('div', 'caller') }))
+    const { app } = await bought(101)
+    const tutor = app.page().find('[data-test="tutor"]')
+    expect(tutor.find('img').attributes('src')).toBe('/static/demo/tutor-qr.svg')
+    expect(tutor.text()).toContain('长按识别二维码，添加导师微信')
+    await tutor.find('img').trigger('click')
+    await app.settle()
+    expect(app.page().find('[data-test="teachercode"]').exists()).toBe(true)
+  })
+
+  it('返回 after WeChat Pay skips the paid checkout below', async () => {
+    definePage('pages/index/courseDetail', defineComponent({ render: () => h('div', 'course') }))
+    definePage('pages/activity/order_submit', defineComponent({ render: () => h('div', 'checkout') }))
+    server.use(
+      http.post(
+        '*/v1/Order/payResult',
+        reply({
+          code: 200,
+          msg: 'ok',
+          data: { public_iunfo: { title: 't', order_sn: 's', pay_time: 'p' }, is_openwx: 0 },
+        }),
+      ),
+    )
+    const app = await mountApp('/pages/index/courseDetail?id=101', { storage: signedIn() })
+    navigateTo('/pages/activity/order_submit?order_id=1')
+    navigateTo('/pages/common/success?order_id=1')
+    await app.settle()
+    await app.page().find('button.back').trigger('click')
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/index/courseDetail'])
+  })
+
+  it('a refused record shows the text', async () => {
+    server.use(http.post('*/v1/Order/payResult', reply({ code: 0, msg: '订单尚未支付成功', data: null })))
+    await mountApp('/pages/common/success?order_id=1', { storage: signedIn() })
+    expect(ui.fake().toasts).toEqual(['订单尚未支付成功'])
+  })
+})
+
+describe('failure page', () => {
+  it.each([
+    ['/pages/common/error', ''],
+    ['/pages/common/error?msg=%E4%BD%99%E9%A2%9D%E4%B8%8D%E8%B6%B3%20%26%20%23%25%3D', '余额不足 & #%='],
+  ])('%s shows the text it was given; 返回 goes back', async (url, msg) => {
+    const app = await mountApp(url)
+    expect(app.page().find('[data-test="hearder-title"]').text()).toBe('支付失败')
+    expect(app.page().find('[data-test="msg"]').text()).toBe(msg)
+    await app.page().find('button.back').trigger('click')
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('second success page and tutor QR page', () => {
+  it('show the follow-up of the latest free subscription; a tap on the tutor picture saves it', async () => {
+    const app = await mountApp('/pages/index/index', { storage: signedIn() })
+    await subscribeFree(102, 1)
+    navigateTo('/pages/common/paysuccess')
+    await app.settle()
+    expect(app.text()).toContain('支付成功')
+    expect(app.page().find('[data-test="tutor"] img').attributes('src')).toBe('/static/demo/tutor-qr.svg')
+    navigateTo('/pages/common/teasuccode')
+    await app.settle()
+    await app.page().find('[data-test="code"]').trigger('click')
+    await app.settle()
+    expect(album.fake().saved).toEqual(['/static/demo/tutor-qr.svg'])
+    expect(ui.fake().toasts).toEqual(['保存成功'])
+  })
+
+  it('the second success page shows no QR code without a follow-up', async () => {
+    const app = await mountApp('/pages/common/paysuccess')
+    expect(app.page().find('[data-test="tutor"]').exists()).toBe(false)
+  })
+})
+
+describe('paid page', () => {
+  it("shows the signed-in member's own bound phone", async () => {
+    const app = await mountApp('/pages/common/overpay', { storage: signedIn(2087, '13700001111') })
+    expect(app.page().find('[data-test="phone"]').text()).toBe('您当前绑定手机号为：13700001111')
+    expect(app.text()).toContain('长按识别二维码,添加班主任微信')
+  })
+})
