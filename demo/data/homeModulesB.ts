@@ -14,14 +14,14 @@ import type {
 // Sample data of the home tab's event, live, clock-in, Q&A, community, test, seckill, group-buy,
 // mall and class-course modules. The "换一换" calls page through the same lists.
 
-const cover = (n: number) => `/static/demo/c${n}.svg`
-const avatar = (n: number) => `/static/demo/avatar${n}.svg`
+/** The demo's pictures of these modules: /static/demo/hm-<kind><n>.svg. */
+const pic = (kind: string, n: number) => `/static/demo/hm-${kind}${n}.svg`
 
 /** Sign-up events, one shown at a time. */
 export const EVENTS: SignUpEvent[] = [
   {
     id: 301,
-    activity_thumb: cover(11),
+    activity_thumb: pic('event', 1),
     activity_title: '春季亲子阅读分享会',
     Introduction: '与儿童阅读推广人面对面，带孩子爱上读书',
     activity_prie: '免费',
@@ -30,7 +30,7 @@ export const EVENTS: SignUpEvent[] = [
   },
   {
     id: 302,
-    activity_thumb: cover(16),
+    activity_thumb: pic('event', 2),
     activity_title: '职场表达力线下工作坊',
     Introduction: '半天实战演练：汇报、述职、即兴发言一次练透',
     activity_prie: '199.00',
@@ -39,7 +39,7 @@ export const EVENTS: SignUpEvent[] = [
   },
   {
     id: 303,
-    activity_thumb: cover(9),
+    activity_thumb: pic('event', 3),
     activity_title: '城市人文摄影外拍',
     Introduction: '摄影老师带队，走街串巷拍出城市的温度',
     activity_prie: '68.00',
@@ -52,7 +52,7 @@ export const EVENTS: SignUpEvent[] = [
 export const LIVES: LiveCard[] = [
   {
     id: 401,
-    broadcast_img: cover(1),
+    broadcast_img: pic('live', 1),
     broadcast_status: 1,
     broadcast_name: 'Python入门直播：从变量到函数',
     is_admission: 1,
@@ -61,7 +61,7 @@ export const LIVES: LiveCard[] = [
   },
   {
     id: 402,
-    broadcast_img: cover(3),
+    broadcast_img: pic('live', 2),
     broadcast_status: 3,
     broadcast_name: '孩子总是拖拉怎么办？家长答疑专场',
     is_admission: 1,
@@ -70,7 +70,7 @@ export const LIVES: LiveCard[] = [
   },
   {
     id: 403,
-    broadcast_img: cover(7),
+    broadcast_img: pic('live', 3),
     broadcast_status: 1,
     broadcast_name: '基金定投实操：一小时看懂收益曲线',
     is_admission: 0,
@@ -79,7 +79,7 @@ export const LIVES: LiveCard[] = [
   },
   {
     id: 404,
-    broadcast_img: cover(6),
+    broadcast_img: pic('live', 4),
     broadcast_status: 2,
     broadcast_name: '英语口语晨读打卡直播间',
     is_admission: 1,
@@ -88,7 +88,7 @@ export const LIVES: LiveCard[] = [
   },
   {
     id: 405,
-    broadcast_img: cover(20),
+    broadcast_img: pic('live', 5),
     broadcast_status: 1,
     broadcast_name: '正念冥想：十分钟放松练习',
     is_admission: 1,
@@ -97,7 +97,7 @@ export const LIVES: LiveCard[] = [
   },
   {
     id: 406,
-    broadcast_img: cover(12),
+    broadcast_img: pic('live', 6),
     broadcast_status: 3,
     broadcast_name: 'Excel函数速成：VLOOKUP与数据透视表',
     is_admission: 1,
@@ -106,7 +106,7 @@ export const LIVES: LiveCard[] = [
   },
   {
     id: 407,
-    broadcast_img: cover(10),
+    broadcast_img: pic('live', 7),
     broadcast_status: 1,
     broadcast_name: '唐诗里的春天：古诗词赏析夜谈',
     is_admission: 1,
@@ -117,54 +117,66 @@ export const LIVES: LiveCard[] = [
 
 /** Clock-in camps. */
 export const CAMPS: CampCard[] = [
-  { id: 501, thumb: cover(6), title: '21天英语口语打卡营', view_number: 2318 },
-  { id: 502, thumb: cover(22), title: '每日一字·楷书练字打卡营，坚持百日写出一手好字', view_number: 965 },
-  { id: 503, thumb: cover(18), title: '30天瑜伽晨练挑战', view_number: 1477 },
+  { id: 501, thumb: pic('camp', 1), title: '21天英语口语打卡营', view_number: 2318 },
+  {
+    id: 502,
+    thumb: pic('camp', 2),
+    title: '每日一字·楷书练字打卡营，坚持百日写出一手好字',
+    view_number: 965,
+  },
+  { id: 503, thumb: pic('camp', 3), title: '30天瑜伽晨练挑战', view_number: 1477 },
 ]
 
 /** Q&A zones. */
 export const ANSWER_ZONES: AnswerZone[] = [
   {
     id: 601,
-    area_thumb: cover(3),
+    area_thumb: pic('zone', 1),
     area_title: '育儿问答：0-6岁成长烦恼都可以问',
     master_number: 12,
     number: 5630,
   },
-  { id: 602, area_thumb: cover(4), area_title: '职场沟通与晋升', master_number: 8, number: 3102 },
-  { id: 603, area_thumb: cover(11), area_title: '理财入门答疑', master_number: 5, number: 1894 },
-  { id: 604, area_thumb: cover(20), area_title: '心理健康小站', master_number: 9, number: 2741 },
+  { id: 602, area_thumb: pic('zone', 2), area_title: '职场沟通与晋升', master_number: 8, number: 3102 },
+  { id: 603, area_thumb: pic('zone', 3), area_title: '理财入门答疑', master_number: 5, number: 1894 },
+  { id: 604, area_thumb: pic('zone', 4), area_title: '心理健康小站', master_number: 9, number: 2741 },
 ]
 
 /** Community groups. */
 export const GROUPS: CommunityGroup[] = [
-  { id: 701, group_thumb: avatar(1), group_name: 'Python学习交流群' },
-  { id: 702, group_thumb: avatar(3), group_name: '家长互助成长营' },
-  { id: 703, group_thumb: avatar(4), group_name: '英语角每日一练' },
-  { id: 704, group_thumb: avatar(5), group_name: '身心平衡冥想社' },
-  { id: 705, group_thumb: avatar(6), group_name: '古典诗词爱好者联盟' },
-  { id: 706, group_thumb: avatar(2), group_name: '时间管理打卡小组' },
-  { id: 707, group_thumb: avatar(7), group_name: '摄影后期修图分享' },
+  { id: 701, group_thumb: pic('group', 1), group_name: 'Python学习交流群' },
+  { id: 702, group_thumb: pic('group', 2), group_name: '家长互助成长营' },
+  { id: 703, group_thumb: pic('group', 3), group_name: '英语角每日一练' },
+  { id: 704, group_thumb: pic('group', 4), group_name: '身心平衡冥想社' },
+  { id: 705, group_thumb: pic('group', 5), group_name: '古典诗词爱好者联盟' },
+  { id: 706, group_thumb: pic('group', 6), group_name: '时间管理打卡小组' },
+  { id: 707, group_thumb: pic('group', 7), group_name: '摄影后期修图分享' },
 ]
 
 /** Paid tests. */
 export const TESTS: TestRecord[] = [
   {
     id: 801,
-    thumb: cover(8),
+    thumb: pic('test', 1),
     title: '职业性格测评：找到最适合你的工作方向',
     selling: 12840,
     paper_number: 3,
     price: '19.90',
   },
-  { id: 802, thumb: cover(15), title: '亲子关系健康度自测', selling: 6320, paper_number: 1, price: '0.00' },
+  {
+    id: 802,
+    thumb: pic('test', 2),
+    title: '亲子关系健康度自测',
+    selling: 6320,
+    paper_number: 1,
+    price: '0.00',
+  },
 ]
 
 /** Seckill offers. */
 export const SECKILLS: SeckillItem[] = [
   {
     id: 901,
-    thumb: cover(1),
+    thumb: pic('spike', 1),
     spike_title: '零基础学Python编程（限时秒杀）',
     schedule_num: 68,
     spike_price: '49.00',
@@ -172,7 +184,7 @@ export const SECKILLS: SeckillItem[] = [
   },
   {
     id: 902,
-    thumb: cover(12),
+    thumb: pic('spike', 2),
     spike_title: 'Excel数据分析实战 · 附赠练习素材包',
     schedule_num: 0,
     spike_price: '19.90',
@@ -180,7 +192,7 @@ export const SECKILLS: SeckillItem[] = [
   },
   {
     id: 903,
-    thumb: cover(23),
+    thumb: pic('spike', 3),
     spike_title: '营养学与健康饮食 · 名额有限',
     schedule_num: 100,
     spike_price: '9.90',
@@ -198,7 +210,8 @@ export function groupBuyNow(now = Math.floor(Date.now() / 1000)): GroupBuy {
   const beijingMidnight = Math.floor((now + 8 * 3600) / DAY) * DAY - 8 * 3600
   return {
     id: 1001,
-    thumb: cover(4),
+    // The catalogue cover of the course on offer.
+    thumb: '/static/demo/c4.svg',
     title: '职场沟通表达课 · 三人成团立享优惠',
     now_time: now,
     activity_end_time: beijingMidnight + 2 * DAY + 22 * 3600,
@@ -212,24 +225,36 @@ export function groupBuyNow(now = Math.floor(Date.now() / 1000)): GroupBuy {
 export const GOODS: GoodsItem[] = [
   {
     id: 1101,
-    cover_picture: cover(14),
+    cover_picture: pic('goods', 1),
     title: '学习笔记本套装（A5 三本装）',
     price: '29.90',
     virtual_num: 1203,
   },
   {
     id: 1102,
-    cover_picture: cover(22),
+    cover_picture: pic('goods', 2),
     title: '书法练习字帖 · 楷书入门全套含毛笔与水写布',
     price: '39.00',
     virtual_num: 586,
   },
-  { id: 1103, cover_picture: cover(18), title: '加厚防滑瑜伽垫', price: '89.00', virtual_num: 342 },
-  { id: 1104, cover_picture: cover(5), title: '儿童手绘水彩颜料 24 色', price: '45.00', virtual_num: 778 },
-  { id: 1105, cover_picture: cover(10), title: '唐诗三百首精装典藏版', price: '58.00', virtual_num: 431 },
+  { id: 1103, cover_picture: pic('goods', 3), title: '加厚防滑瑜伽垫', price: '89.00', virtual_num: 342 },
+  {
+    id: 1104,
+    cover_picture: pic('goods', 4),
+    title: '儿童手绘水彩颜料 24 色',
+    price: '45.00',
+    virtual_num: 778,
+  },
+  {
+    id: 1105,
+    cover_picture: pic('goods', 5),
+    title: '唐诗三百首精装典藏版',
+    price: '58.00',
+    virtual_num: 431,
+  },
   {
     id: 1106,
-    cover_picture: cover(17),
+    cover_picture: pic('goods', 6),
     title: '蓝牙降噪耳机（听课专用）',
     price: '199.00',
     virtual_num: 219,
@@ -240,7 +265,7 @@ export const GOODS: GoodsItem[] = [
 export const CLASS_COURSES: ClassCourse[] = [
   {
     id: 1201,
-    course_thumb: cover(19),
+    course_thumb: pic('class', 1),
     status: 1,
     live_title: '少儿编程 Scratch 小班课（春季班）',
     is_admission: 1,
@@ -249,7 +274,7 @@ export const CLASS_COURSES: ClassCourse[] = [
   },
   {
     id: 1202,
-    course_thumb: cover(13),
+    course_thumb: pic('class', 2),
     status: 0,
     live_title: '考研英语长难句精讲班',
     is_admission: 1,
@@ -258,7 +283,7 @@ export const CLASS_COURSES: ClassCourse[] = [
   },
   {
     id: 1203,
-    course_thumb: cover(16),
+    course_thumb: pic('class', 3),
     status: 2,
     live_title: '声乐发声训练一对一',
     is_admission: 0,
@@ -267,7 +292,7 @@ export const CLASS_COURSES: ClassCourse[] = [
   },
   {
     id: 1204,
-    course_thumb: cover(24),
+    course_thumb: pic('class', 4),
     status: 0,
     live_title: '演讲与口才 · 周末集训营',
     is_admission: 1,
@@ -276,7 +301,7 @@ export const CLASS_COURSES: ClassCourse[] = [
   },
   {
     id: 1205,
-    course_thumb: cover(21),
+    course_thumb: pic('class', 5),
     status: 1,
     live_title: '产品经理成长班：从需求到上线',
     is_admission: 1,
