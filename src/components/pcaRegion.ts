@@ -1,0 +1,76 @@
+import { isOk } from '@/api/reply'
+import { request } from '@/api/request'
+import { $tip } from '@/platform/ui'
+
+/** One area of "/dz/Index/getArea": a province, a city or a district. */
+export interface AreaRecord {
+  id: number | string
+  name: string
+}
+
+/** A node of the region tree; `children` stays unset until the server has listed them. */
+export interface RegionNode extends AreaRecord {
+  children?: RegionNode[]
+}
+
+/** What the region picker hands its host on "确认". */
+export interface PcaRegion {
+  province: AreaRecord
+  city: AreaRecord | null
+  area: AreaRecord | null
+  /** The names in order, present levels only. */
+  names: string[]
+  /** The names joined by a blank, as an address line shows them. */
+  text: string
+}
+
+/**
+ * The provinces (no `id`) or the children of an area; null when the server refused or did not
+ * answer.
+ */
+export async function fetchAreas(id?: number | string): Promise<RegionNode[] | null> {
+  const reply = await request<AreaRecord[]>({
+    url: '/dz/Index/getArea',
+    data: id === undefined ? {} : { id },
+  })
+  if (!isOk(reply) || !Array.isArray(reply.data)) {
+    if (reply?.msg) $tip(reply.msg)
+    return null
+  }
+  return reply.data
+    .filter((r): r is AreaRecord => Boolean(r) && typeof r === 'object' && r.name !== undefined)
+    .map((r) => ({ id: r.id, name: String(r.name) }))
+}
+
+/** Keeps the three indexes within the lists they point into. */
+export function clampIndex(tree: RegionNode[], index: readonly number[]): [number, number, number] {
+  const within = (i: number | undefined, length: number) =>
+    length === 0 ? 0 : Math.min(Math.max(0, Math.floor(Number(i) || 0)), length - 1)
+  const p = within(index[0], tree.length)
+  const cities = tree[p]?.children ?? []
+  const c = within(index[1], cities.length)
+  const areas = cities[c]?.children ?? []
+  const a = within(index[2], areas.length)
+  return [p, c, a]
+}
+
+/** The province, city and area at the indexes (levels not loaded are null). */
+export function selectedNodes(
+  tree: RegionNode[],
+  index: readonly number[],
+): [RegionNode | null, RegionNode | null, RegionNode | null] {
+  const [p, c, a] = clampIndex(tree, index)
+  const province = tree[p] ?? null
+  const city = province?.children?.[c] ?? null
+  const area = city?.children?.[a] ?? null
+  return [province, city, area]
+}
+
+/** The region the host receives, or null while no province is known. */
+export function chosenRegion(tree: RegionNode[], index: readonly number[]): PcaRegion | null {
+  const [province, city, area] = selectedNodes(tree, index)
+  if (!province) return null
+  const plain = (n: RegionNode | null): AreaRecord | null => (n ? { id: n.id, name: n.name } : null)
+  const names = [province, city, area].filter((n): n is RegionNode => n !== null).map((n) => n.name)
+  return { province: plain(province)!, city: plain(city), area: plain(area), names, text: names.join(' ') }
+}
