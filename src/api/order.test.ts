@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import { mountApp, onlyRequest, requestsTo, server, signedIn } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { payment } from '@/platform/payment'
@@ -14,7 +14,7 @@ beforeAll(async () => {
 })
 
 const reply = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>)
-const stub = (name: string) => defineComponent({ render: () => h('div', name) })
+const stub = (name: string) => () => h('div', name)
 
 /** A caller page of our own over the launch tab, signed in. */
 async function signedInApp() {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import { mountApp, onlyRequest, server, signedIn } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
@@ -19,7 +19,7 @@ const coupon = (id: number) => ({
 })
 
 async function open() {
-  definePage('pages/index/index', defineComponent({ render: () => h('div', '首页') }))
+  definePage('pages/index/index', () => h('div', '首页'))
   return mountApp(`/pages/activity/couponDetailPay?order_id=${SEEDED_ORDER_ID}`, { storage: signedIn() })
 }
 

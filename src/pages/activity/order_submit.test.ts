@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import {
   fakeStorage,
   mountApp,
@@ -32,8 +32,8 @@ const CHECKOUT = `/pages/activity/order_submit?order_id=${SEEDED_ORDER_ID}`
 
 async function open(url = CHECKOUT, platform: 'android' | 'ios' = 'android') {
   // The launch tab and the top-up page stand in as plain pages.
-  definePage('pages/index/index', defineComponent({ render: () => h('div', '首页') }))
-  definePage('pages/personal/paymoney', defineComponent({ render: () => h('div', '充值') }))
+  definePage('pages/index/index', () => h('div', '首页'))
+  definePage('pages/personal/paymoney', () => h('div', '充值'))
   const storage = platform === 'ios' ? { ...signedIn(), phoneios: 1 } : signedIn()
   return mountApp(url, { storage, platform })
 }
