@@ -302,6 +302,19 @@ describe('class-course orders', () => {
     expect(requestsTo('/v1/apppay')).toHaveLength(1)
   })
 
+  it('a typed phone survives a visit to the coupon chooser', async () => {
+    const app = await classOrder('39.00')
+    await app.page().find('[data-test="phone-input"]').setValue('13912345678')
+    await tap(app, 'coupon-row')
+    const { navigateBack } = await import('@/host/navigation')
+    navigateBack()
+    await app.settle()
+    expect(requestsTo('/v1/payOrderInfo')).toHaveLength(2)
+    expect((app.page().find('[data-test="phone-input"]').element as HTMLInputElement).value).toBe(
+      '13912345678',
+    )
+  })
+
   it('a member with a bound phone sees it in the buyer block and no phone row; it is sent', async () => {
     demoMember(2087)!.phone = '13800138000'
     const app = await classOrder('0')
