@@ -364,7 +364,8 @@ function filled(value: unknown): boolean {
 }
 
 /** The struck list price of an offer card, or '' when the offer has none. */
-export function struckPrice(family: StruckFamily, item: Record<string, unknown>): string {
+export function struckPrice(family: StruckFamily, record: object): string {
+  const item = record as Record<string, unknown>
   const pick = (field: string, prefix: string) => (filled(item[field]) ? prefix + text(item[field]) : '')
   switch (family) {
     case 'seckill':
@@ -386,7 +387,8 @@ export function struckPrice(family: StruckFamily, item: Record<string, unknown>)
 }
 
 /** The selling price of an offer card, beside which the struck price stands. */
-export function sellingPrice(family: StruckFamily, item: Record<string, unknown>): string {
+export function sellingPrice(family: StruckFamily, record: object): string {
+  const item = record as Record<string, unknown>
   switch (family) {
     case 'seckill':
       return '￥' + text(item.spike_price)
