@@ -14,6 +14,7 @@ import {
 import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import type { HomeReply } from '@/model/home'
+import { HOME_MODULES_B } from '@demo/data/homeModulesB'
 import { inAppBrowser } from '@/platform/browser'
 import { ui } from '@/platform/ui'
 import Home from './index.vue'
@@ -174,6 +175,19 @@ describe('module order', () => {
     expect(app.text().match(/新闻1/g)).toHaveLength(2)
   })
 
+  it("the other module set draws at its keys' places with its part of the reply", async () => {
+    await import('./components/modulesB')
+    const app = await openHome(
+      reply(['module_12', 'module_21', 'module_11', 'module_13', 'module_11'], HOME_MODULES_B),
+    )
+    expect(blocks(app)).toEqual(['module_12', 'module_21', 'module_11', 'module_13', 'module_11'])
+    const text = app.text()
+    expect(text.indexOf('直播课堂')).toBeLessThan(text.indexOf('新闻资讯'))
+    expect(text.indexOf('新闻资讯')).toBeLessThan(text.indexOf('线下活动'))
+    expect(text.indexOf('线下活动')).toBeLessThan(text.indexOf('打卡训练营'))
+    expect(text.match(/春季亲子阅读分享会/g)).toHaveLength(2)
+  })
+
   it('reordering the list reorders the modules', async () => {
     const app = await openHome(reply(['module_8', 'module_9', 'module_7']))
     const text = app.text()
@@ -192,6 +206,13 @@ describe('module order', () => {
     expect(blocks(app)).toEqual([])
     expect(app.page().find('.top-strip').exists()).toBe(true)
     expect(app.text()).toBe('')
+  })
+
+  it('the mini player shows a stored course even on a blank tab', async () => {
+    const course = { id: 103, course_type: 1, link_thumb: '/static/demo/c3.svg', title: '家庭教育的智慧' }
+    const app = await openHome(reply([]), { Videourl: JSON.stringify(course) })
+    expect(app.page().find('.videomusic').exists()).toBe(true)
+    expect(app.text()).toBe('家庭教育的智慧')
   })
 
   it('a key that is not listed is never drawn, whatever data there is', async () => {
