@@ -11,7 +11,7 @@ import {
   unmountAll,
   type MountedApp,
 } from '@test/harness'
-import { navigateBack } from '@/host/navigation'
+import { navigateBack, navigateTo } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import type { HomeReply } from '@/model/home'
 import { HOME_MODULES_B } from '@demo/data/homeModulesB'
@@ -559,6 +559,22 @@ describe('limited-time free', () => {
     expect(requestsTo('/v1/index/freeAppointment')).toHaveLength(0)
   })
 
+  it('a refused slot keeps the highlight on the slot whose courses are on show', async () => {
+    const app = await openHome(reply(['module_6']))
+    server.use(
+      http.post('*/v1/index/freeSlotCourse', () => HttpResponse.json({ code: 0, msg: '该时段不存在' })),
+    )
+    await block(app, 'module_6').findAll('.slot')[1].trigger('click')
+    await app.settle()
+    expect(
+      block(app, 'module_6')
+        .findAll('.slot')
+        .map((s) => s.classes('stactive')),
+    ).toEqual([true, false])
+    expect(block(app, 'module_6').text()).toContain('免费课一')
+    expect(ui.fake().toasts).toEqual(['该时段不存在'])
+  })
+
   it('"更多免费内容>" opens the limited-time free list', async () => {
     const app = await openHome(reply(['module_6']))
     await block(app, 'module_6').find('.more').trigger('click')
@@ -605,6 +621,21 @@ describe('signed-out visitor', () => {
     expect(app.routes()).toEqual(['pages/index/index'])
     expect(app.text()).toContain('未登录')
     expect(app.text()).toContain('好课一')
+  })
+
+  it('a home call that is refused shows its message and is asked again at the next show', async () => {
+    server.use(
+      http.post('*/v1/index/home', () => HttpResponse.json({ code: 500, msg: '服务器繁忙' }), { once: true }),
+    )
+    const app = await mountApp('/pages/index/index')
+    expect(ui.fake().toasts).toEqual(['服务器繁忙'])
+    expect(app.text()).toBe('')
+    navigateTo('/pages/index/yhj')
+    await app.settle()
+    navigateBack()
+    await app.settle()
+    expect(requestsTo('/v1/index/home')).toHaveLength(2)
+    expect(app.text()).toContain('优质好课')
   })
 
   it('after signing in elsewhere the tab reloads when it shows again', async () => {
