@@ -75,7 +75,15 @@ function refused(reply: ApiReply | null, silent = false): void {
 
 export type Opening = 'push' | 'replace'
 
-/** Where a payment step goes. Defaults: the common success and failure pages as the checkout opens them. */
+/**
+ * Where a payment step goes. Defaults: the common success and failure pages as the checkout opens
+ * them. Other callers pass their own, for example:
+ * - live detail: `payByWechat(id, '', { failureBy: 'push' })`
+ * - consultation pay page, balance: `settle(id, 3, '', { successBy: 'push' })`
+ * - institution pay page: `{ success: '/pages/organ/organsuccess?id=…', failure: '/pages/organ/organerror?id=…' }`
+ *   (build both with `withQuery`), WeChat Pay as is, settlement with `successBy: 'push'`
+ * - mall points order: `settle(id, 5, addressId)`
+ */
 export interface PayRoutes {
   success?: string
   /** For a settlement, the default failure route carries the server's text. */
