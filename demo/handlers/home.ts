@@ -19,19 +19,13 @@ import {
   freeOffer,
 } from '../data/home'
 import { CATEGORIES } from '../data/catalog'
+import { HOME_MODULES_B } from '../data/homeModulesB'
 import { demoMember } from '../data/members'
 import { endpoint, fail, num, ok } from '../endpoint'
 import { memberOf } from '../state'
 
 // The home tab: one call with the module order and every module's data, and the calls behind
 // "换一换" of the quality courses, the columns and each category block.
-
-// The event, live, clock-in, Q&A, community, test, seckill, group-buy, mall and class-course
-// modules keep their sample data beside ours, keyed by module key.
-const modulesB = import.meta.glob<{ HOME_MODULES_B?: Record<string, unknown> }>('../data/homeModulesB.ts', {
-  eager: true,
-})
-const HOME_MODULES_B: Record<string, unknown> = Object.values(modulesB)[0]?.HOME_MODULES_B ?? {}
 
 /** Unread messages of a signed-in demo member. */
 const UNREAD = 3
@@ -47,6 +41,8 @@ export const handlers = [
     const outline = batchOf(QUALITY_COURSES, 1, OUTLINE_BATCH)
     const columns = batchOf(COLUMNS, 1, COLUMN_BATCH)
     return ok({
+      // The event, live, clock-in, Q&A, community, test, seckill, group-buy, mall and
+      // class-course modules' part, keyed by module key.
       ...HOME_MODULES_B,
       module_sort: MODULE_SORT,
       ...selfinfo(token),
