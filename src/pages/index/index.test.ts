@@ -291,6 +291,12 @@ describe('gates', () => {
     })
     const again = await openHome(reply(['module_7'], { teacher_list: three }))
     expect(block(again, 'module_7').find('[data-test="teacher-swipe"]').exists()).toBe(true)
+    const carousel = again.wrapper.findComponent({ name: 'van-swipe' })
+    expect([carousel.props('autoplay'), carousel.props('loop'), carousel.props('showIndicators')]).toEqual([
+      0,
+      false,
+      false,
+    ])
     expect(block(again, 'module_7').findAll('.teacher')).toHaveLength(3)
   })
 })
@@ -396,10 +402,29 @@ describe('navigation modules', () => {
     unmountAll()
 
     const again = await openHome()
+    const carousel = again.wrapper.findComponent({ name: 'van-swipe' })
+    expect([carousel.props('autoplay'), carousel.props('duration'), carousel.props('loop')]).toEqual([
+      3000,
+      500,
+      true,
+    ])
     expect(block(again, 'module_3').findAll('.dot.lit')).toHaveLength(1)
     await block(again, 'module_3').find('.banner-pic').trigger('click')
     await again.settle()
     expect(again.top()?.route).toBe('pages/index/yhj')
+  })
+
+  it('the lit dot follows the banner the carousel reports as shown', async () => {
+    const banner = [1, 2, 3].map((n) => ({ thumb: `/b${n}.svg`, app_link: '' }))
+    const app = await openHome(reply(['module_3'], { banner }))
+    const lit = () =>
+      block(app, 'module_3')
+        .findAll('.dot')
+        .map((d) => d.classes('lit'))
+    expect(lit()).toEqual([true, false, false])
+    app.wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2)
+    await app.settle()
+    expect(lit()).toEqual([false, false, true])
   })
 
   it('news rows: markers on the first three rows, the more link and an article', async () => {
