@@ -139,7 +139,8 @@ class ElementControl implements VideoControl {
   }
 }
 
-function browserPlayers(): MediaPlayers {
+/** The browser's players: an audio element of their own, and a control for the page's video element. */
+export function browserPlayers(): MediaPlayers {
   return {
     createAudio: () => new ElementControl(new Audio()),
     createVideo: () => new ElementControl(null),

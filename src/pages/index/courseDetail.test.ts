@@ -720,6 +720,9 @@ describe('the mended faults', () => {
     expect(currentRow(app)).toBe(1)
     expect(audio().src).toBe('/static/demo/media/lesson-a2.wav')
     expect(audio().paused).toBe(false)
+    expect(JSON.parse(fakeStorage().snapshot().Videourl as string).link_url).toBe(
+      '/static/demo/media/lesson-a2.wav',
+    )
     audio().timeTo(8, 8)
     audio().emit('ended')
     await pass(app, 200)
@@ -780,5 +783,43 @@ describe('leaving the page', () => {
     expect(onlyRequest('/v1/video/setPlayLog').body).toEqual({ id: 101, chapter_id: 1011, index_id: 0 })
     expect(fakeStorage().snapshot()).not.toHaveProperty('Videourl')
     expect(backgroundAudio.fake().ops()).toEqual(['pause'])
+  })
+
+  it('a video playing when the learner comes back from another page keeps playing its chapter', async () => {
+    grant(MEMBER, 1, 101)
+    const app = await open('id=101')
+    await tap(app, 'chapter', 2)
+    await pass(app, 250)
+    expect(video().src).toBe('/static/demo/media/lesson-v3.webm')
+    await tap(app, 'invite')
+    await leave(app)
+    expect(requestsTo('/v1/videoDetails')).toHaveLength(2)
+    expect(video().src).toBe('/static/demo/media/lesson-v3.webm')
+    expect(has(app, 'video')).toBe(true)
+  })
+})
+
+describe('chapter replies that come late', () => {
+  it('only the chapter tapped last plays', async () => {
+    grant(MEMBER, 1, 104)
+    const answers: Array<() => void> = []
+    server.use(
+      http.post('*/v1/getVideo', async ({ request }) => {
+        const body = (await request.json()) as { id: number }
+        await new Promise<void>((resolve) => answers.push(resolve))
+        return HttpResponse.json({ code: 200, data: { link_url: `/media/${body.id}.wav` } })
+      }),
+    )
+    const app = await open('id=104')
+    const rows = app.page().findAll('[data-test="chapter"]')
+    await rows[0].trigger('click')
+    await rows[1].trigger('click')
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
+    answers[1]()
+    await pass(app, 5)
+    answers[0]()
+    await pass(app, 5)
+    expect(audio().src).toBe('/media/1042.wav')
+    expect(currentRow(app)).toBe(1)
   })
 })
