@@ -89,10 +89,38 @@ export const FREE_SLOTS = [
 export const CURRENT_SLOT = 1
 
 export const COUPONS = [
-  { id: 501, coupon_name: '新人专享券', coupon_value: '10', use_threshold: '50', end_time: '2027-01-31', create_time: '2026-12-01' },
-  { id: 502, coupon_name: '全场通用券', coupon_value: '20.00', use_threshold: '100', end_time: '2027-02-28', create_time: '2026-12-10' },
-  { id: 503, coupon_name: '会员感恩券', coupon_value: '5.5', use_threshold: '30', end_time: '2027-03-15', create_time: '2026-12-18' },
-  { id: 504, coupon_name: '年终大促券', coupon_value: '50', use_threshold: '299', end_time: '2026-12-31', create_time: '2026-12-20' },
+  {
+    id: 501,
+    coupon_name: '新人专享券',
+    coupon_value: '10',
+    use_threshold: '50',
+    end_time: '2027-01-31',
+    create_time: '2026-12-01',
+  },
+  {
+    id: 502,
+    coupon_name: '全场通用券',
+    coupon_value: '20.00',
+    use_threshold: '100',
+    end_time: '2027-02-28',
+    create_time: '2026-12-10',
+  },
+  {
+    id: 503,
+    coupon_name: '会员感恩券',
+    coupon_value: '5.5',
+    use_threshold: '30',
+    end_time: '2027-03-15',
+    create_time: '2026-12-18',
+  },
+  {
+    id: 504,
+    coupon_name: '年终大促券',
+    coupon_value: '50',
+    use_threshold: '299',
+    end_time: '2026-12-31',
+    create_time: '2026-12-20',
+  },
 ]
 /** A coupon whose stock is gone: claiming it is refused. */
 export const SOLD_OUT_COUPON = 504
@@ -127,5 +155,10 @@ export const NEWS = [
     content:
       '<p>自2027年1月1日起，VIP会员可免费学习全部标注“会员”的课程。</p><p>SVIP会员另享专属直播与一对一答疑服务。</p><p>已开通的会员权益不受影响。</p>',
   },
-  { id: 5, title: '元旦假期客服时间安排', details: '元旦假期期间，在线客服服务时间为每天9:00至18:00。', content: '' },
+  {
+    id: 5,
+    title: '元旦假期客服时间安排',
+    details: '元旦假期期间，在线客服服务时间为每天9:00至18:00。',
+    content: '',
+  },
 ]

@@ -43,7 +43,13 @@ export const handlers = [
       .trim()
       .toLowerCase()
     if (!word) return fail('请输入你要搜索的内容')
-    return ok(cards(COURSES.filter((c) => c.title.toLowerCase().includes(word)), body.page, 10))
+    return ok(
+      cards(
+        COURSES.filter((c) => c.title.toLowerCase().includes(word)),
+        body.page,
+        10,
+      ),
+    )
   }),
   endpoint('/v1/index/courseMore', ({ body }) => ok(cards(QUALITY_COURSES, body.page))),
   endpoint('/v1/index/columnMore', ({ body }) => ok(cards(COLUMNS, body.page))),
@@ -76,7 +82,9 @@ export const handlers = [
   }),
 
   endpoint('/v1/category/getCategory', () => ok(CATEGORY_TREE)),
-  endpoint('/v1/category/getCategoryCourse', ({ body }) => ok(cards(categoryCourses(num(body.id)), body.page, 6))),
+  endpoint('/v1/category/getCategoryCourse', ({ body }) =>
+    ok(cards(categoryCourses(num(body.id)), body.page, 6)),
+  ),
 
   endpoint('/v1/coupon/centre', ({ token }) => {
     const member = memberOf(token)

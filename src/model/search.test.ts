@@ -21,7 +21,12 @@ describe('adding a searched word to the history', () => {
   it.each([
     ['the first word', [], 'Python', ['Python']],
     ['a new word goes first', ['英语', '理财'], 'Python', ['Python', '英语', '理财']],
-    ['a word already there moves to the front, once', ['英语', 'Python', '理财'], 'Python', ['Python', '英语', '理财']],
+    [
+      'a word already there moves to the front, once',
+      ['英语', 'Python', '理财'],
+      'Python',
+      ['Python', '英语', '理财'],
+    ],
     ['the newest word already first stays alone', ['Python', '英语'], 'Python', ['Python', '英语']],
     ['blanks around the word are not kept', ['英语'], ' Python ', ['Python', '英语']],
     ['a blank word changes nothing', ['英语'], '   ', ['英语']],
