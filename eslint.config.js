@@ -31,5 +31,10 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  {
+    // Tests stand small pages of their own in for routes.
+    files: ['**/*.test.ts', 'test/**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
   prettier,
 )
