@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- each test stands in small pages of its own */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
 import { fakeStorage, mountApp } from '@test/harness'
