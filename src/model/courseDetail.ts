@@ -168,4 +168,3 @@ export function mediaKindCode(kind: unknown): number {
 }
 
 export const HOME_TAB = '/pages/index/index'
-export const CHECKOUT_ROUTE = '/pages/activity/order_submit'
