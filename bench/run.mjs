@@ -110,13 +110,12 @@ async function launch(browser, base, dist, signedIn = false) {
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
       timeout: 60000,
     })
-    const { paintAt, resources } = await page.evaluate((mark) => {
+    const { paintAt, resources, call } = await page.evaluate((mark) => {
       const paintAt = performance.getEntriesByName(mark)[0].startTime
-      const resources = performance
-        .getEntriesByType('resource')
-        .filter((r) => r.startTime <= paintAt)
-        .map((r) => r.name)
-      return { paintAt, resources }
+      const entries = performance.getEntriesByType('resource')
+      const resources = entries.filter((r) => r.startTime <= paintAt).map((r) => r.name)
+      const call = entries.find((r) => r.name.endsWith('/v1/index/home'))
+      return { paintAt, resources, call: call ? [call.startTime, call.responseEnd] : null }
     }, MARK)
     const origin = new URL(base).origin
     const files = resources.filter((name) => name.startsWith(origin) && /\.(m?js|css)(\?|$)/.test(name))
@@ -124,7 +123,7 @@ async function launch(browser, base, dist, signedIn = false) {
       name: new URL(name).pathname.split('/').pop(),
       bytes: gzipSize(dist, base, name),
     }))
-    return { page, context, paintAt, sizes }
+    return { page, context, paintAt, sizes, call }
   } catch (error) {
     await context.close()
     throw error
@@ -179,12 +178,14 @@ const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${
 
 async function measure(browser, label, base, dist, withTap) {
   const launches = []
+  const calls = []
   const taps = []
   let sizes = []
   for (let run = 0; run < RUNS; run++) {
     try {
       const result = await launch(browser, base, dist)
       launches.push(result.paintAt)
+      if (result.call) calls.push(result.call)
       if (run === 0) sizes = result.sizes
       await result.context.close()
     } catch (error) {
@@ -205,6 +206,8 @@ async function measure(browser, label, base, dist, withTap) {
     sizes,
     bytes: sizes.reduce((sum, s) => sum + s.bytes, 0),
     paint: median(launches),
+    callSent: median(calls.map((c) => c[0])),
+    callAnswered: median(calls.map((c) => c[1])),
     tap: median(taps),
   }
 }
@@ -244,6 +247,7 @@ async function main() {
     )
     console.log('\n(b) navigation start to the first module painted (median)')
     console.log(`    home tab:              ${ms(home.paint)}`)
+    console.log(`      (its home call sent at ${ms(home.callSent)}, answered at ${ms(home.callAnswered)})`)
     console.log(`    plain Vue page:        ${ms(yard.paint)}`)
     console.log(`    ratio:                 ${ratio(home.paint, yard.paint)}`)
     console.log('\n(c) tap on a home course card to the course page painted (median)')
