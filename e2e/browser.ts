@@ -21,7 +21,14 @@ export function chromiumPath(): string {
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
 }
 
@@ -31,8 +38,18 @@ export interface PhonePage {
   errors: string[]
 }
 
+export interface OpenOptions {
+  /**
+   * Starts signed in as the demo member, as a sign-in would have left the storage. Seeded only
+   * while there is no token, so a sign-out inside the test survives a reload.
+   */
+  signedIn?: boolean
+  /** The member's stored phone ('' = none bound yet). */
+  phone?: string
+}
+
 /** A fresh phone-sized page with empty storage, opened at the app's address plus `hash`. */
-export async function openApp(browser: Browser, hash = ''): Promise<PhonePage> {
+export async function openApp(browser: Browser, hash = '', options: OpenOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -42,6 +59,16 @@ export async function openApp(browser: Browser, hash = ''): Promise<PhonePage> {
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
     locale: 'zh-CN',
   })
+  if (options.signedIn) {
+    const user = JSON.stringify({
+      info: { member_id: 2087, phone: options.phone ?? '13800138000', nickname: '学员2087' },
+    })
+    await context.addInitScript((userText) => {
+      if (localStorage.getItem('TOKEN')) return
+      localStorage.setItem('TOKEN', JSON.stringify('demo-token'))
+      localStorage.setItem('USER', JSON.stringify(userText))
+    }, user)
+  }
   const page = await context.newPage()
   const errors: string[] = []
   page.on('console', (msg) => {

@@ -12,18 +12,7 @@ afterAll(async () => {
 
 describe('the category tab', () => {
   it('lists a category’s courses and a course card opens its course page', async () => {
-    const { page, errors } = await openApp(browser)
-    // Signed in as the demo member, as a sign-in would have left the storage.
-    await page.addInitScript(() => {
-      localStorage.setItem('TOKEN', JSON.stringify('demo-token'))
-      localStorage.setItem(
-        'USER',
-        JSON.stringify(
-          JSON.stringify({ info: { member_id: 2087, phone: '13800138000', nickname: '学员2087' } }),
-        ),
-      )
-    })
-    await page.reload()
+    const { page, errors } = await openApp(browser, '', { signedIn: true })
     await page.getByRole('button', { name: '首页' }).waitFor()
 
     // Taps 分类 in the tab bar: the category tree.

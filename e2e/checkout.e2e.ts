@@ -15,17 +15,10 @@ const ORDER_ID = 90001
 
 describe('the checkout', () => {
   it('pays an order from the balance and lands on the success page with the order', async () => {
-    const { page, errors } = await openApp(browser)
-    // Signed in as the demo member, as a sign-in would have left the storage.
-    await page.addInitScript(() => {
-      localStorage.setItem('TOKEN', JSON.stringify('demo-token'))
-      localStorage.setItem(
-        'USER',
-        JSON.stringify(JSON.stringify({ info: { member_id: 2087, phone: '', nickname: '学员2087' } })),
-      )
+    const { page, errors } = await openApp(browser, `#/pages/activity/order_submit?order_id=${ORDER_ID}`, {
+      signedIn: true,
+      phone: '',
     })
-    await page.goto(page.url().replace(/#.*$/, '') + `#/pages/activity/order_submit?order_id=${ORDER_ID}`)
-    await page.reload()
 
     const checkout = page.locator('section.page-frame[data-route="pages/activity/order_submit"]:visible')
     await checkout.getByText('零基础学Python编程').waitFor()

@@ -10,24 +10,11 @@ afterAll(async () => {
   await browser?.close()
 })
 
-const USER = JSON.stringify({ info: { member_id: 2087, phone: '13800138000', nickname: '学员2087' } })
-
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript((user) => {
-    if (!localStorage.getItem('TOKEN')) {
-      localStorage.setItem('TOKEN', '"demo-token"')
-      localStorage.setItem('USER', JSON.stringify(user))
-    }
-  }, USER)
-}
-
 const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]:visible`)
 
 describe('the course page', () => {
   it('a member buys a course from the balance, plays a chapter, leaves, and the mini player shows the course', async () => {
-    const { page, errors } = await openApp(browser, '#/pages/category/categoryList?id=1')
-    await signIn(page)
-    await page.reload()
+    const { page, errors } = await openApp(browser, '#/pages/category/categoryList?id=1', { signedIn: true })
     const list = frame(page, 'pages/category/categoryList')
     await list.getByText('零基础学Python编程').first().click()
 

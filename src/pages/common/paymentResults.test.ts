@@ -10,9 +10,14 @@ import { album } from '@/platform/album'
 import { ui } from '@/platform/ui'
 
 beforeAll(async () => {
-  await Promise.all(
-    ['success', 'error', 'paysuccess', 'overpay', 'teasuccode'].map((page) => import(`./${page}.vue`)),
-  )
+  // Loaded ahead so the first test does not wait on their compilation.
+  await Promise.all([
+    import('./success.vue'),
+    import('./error.vue'),
+    import('./paysuccess.vue'),
+    import('./overpay.vue'),
+    import('./teasuccode.vue'),
+  ])
 })
 beforeEach(() => {
   forgetFollowUp()
