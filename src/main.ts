@@ -4,11 +4,15 @@ import { installGlobals } from './app/install'
 import { settings } from './app/settings'
 import { imHandle, launch } from './app/startup'
 import { openInitialPages, startAddressBar } from './host/addressBar'
+import { preloadPage } from './host/pageRegistry'
+import { LAUNCH_ROUTE } from './host/routes'
 import './styles/base.css'
 
 async function boot() {
-  // Without a configured server the embedded demo platform answers every call.
+  // Without a configured server the embedded demo platform answers every call. The launch tab's
+  // chunk downloads meanwhile, so it is at hand once the demo is up.
   if (settings.demo) {
+    preloadPage(LAUNCH_ROUTE)
     const { startDemo } = await import('../demo/start')
     await startDemo()
   }

@@ -42,6 +42,15 @@ export function resetPages(): void {
   cache.clear()
 }
 
+/**
+ * Starts fetching a page's chunk ahead of its first opening (the launch tab while the app boots).
+ * Opening the page later reuses the fetched module.
+ */
+export function preloadPage(route: string): void {
+  const loader = files[`../${route}.vue`]
+  if (loader && !cache.has(route)) void loader().catch(() => undefined)
+}
+
 /** The component of a route, or the "page not available" screen when its page is not built. */
 export function pageComponent(route: string): Component {
   let component = cache.get(route)
