@@ -1,8 +1,12 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import NotAvailable from './NotAvailable.vue'
 
-// Each page file is its own chunk, fetched the first time the page opens.
-const files = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+// Each page file is its own chunk, fetched the first time the page opens. The shared pieces kept
+// beside the pages in pages/common are components placed inside pages, not pages of their own.
+const files = import.meta.glob<{ default: Component }>([
+  '../pages/*/*.vue',
+  '!../pages/common/{hearder,videomusic,sharewx,teachercode,picker}.vue',
+])
 
 const cache = new Map<string, Component>()
 let loading = 0
