@@ -69,9 +69,47 @@ describe('quality course list', () => {
     await app.settle()
     expect(app.top()).toEqual({ route: 'pages/index/specialDetail', query: { id: '5' } })
   })
+})
+
+describe('column list', () => {
+  it('titles its bar "专栏列表" without a search icon and opens a column on its column page', async () => {
+    const app = await mountApp('/pages/index/zhualanMore', { storage: signedIn() })
+    expect(app.page().find('[data-test="hearder-title"]').text()).toBe('专栏列表')
+    expect(app.page().find('[data-icon="search1"]').exists()).toBe(false)
+    expect(cards(app).map((c) => c.find('.kind').text())).toEqual(['专栏', '专栏', '专栏'])
+    expect(requestsTo('/v1/index/columnMore').map((r) => r.body.page)).toEqual([1])
+    expect(more(app).exists()).toBe(true)
+    await cards(app)[0].trigger('click')
+    await app.settle()
+    expect(app.top()).toEqual({ route: 'pages/index/specialDetail', query: { id: '108' } })
+  })
+})
+
+describe.each([
+  ['quality course list', '/pages/index/more', '/v1/index/courseMore'],
+  ['column list', '/pages/index/zhualanMore', '/v1/index/columnMore'],
+])('%s', (_name, route, LIST) => {
+  const open = () => mountApp(route, { storage: signedIn() })
+  const card = (id: number) => ({ id, type: 3, title: 't' + id, price: '1.00', virtual_stock: id })
+
+  const twoPages = http.post(`*${LIST}`, async ({ request }) => {
+    const { page } = (await request.json()) as { page: number }
+    return HttpResponse.json({ code: 200, data: { list: [card(page * 10), card(page * 10 + 1)], pages: 2 } })
+  })
+
+  it('appends each next page; after the last the button stays and a tap only says so', async () => {
+    server.use(twoPages)
+    const app = await open()
+    await tapMore(app)
+    expect(cards(app).map((c) => c.find('.title').text())).toEqual(['t10', 't11', 't20', 't21'])
+    await tapMore(app)
+    expect(requestsTo(LIST).map((r) => r.body.page)).toEqual([1, 2])
+    expect(more(app).exists()).toBe(true)
+    expect(ui.fake().toasts).toEqual(['没有更多了~'])
+  })
 
   it('a list of one card still shows "查看更多"', async () => {
-    server.use(reply(LIST, [{ id: 1, type: 0, title: 'a', price: '1.00', virtual_stock: 1 }]))
+    server.use(reply(LIST, [card(1)]))
     const app = await open()
     expect(cards(app)).toHaveLength(1)
     expect(more(app).exists()).toBe(true)
@@ -89,21 +127,18 @@ describe('quality course list', () => {
     const app = await open()
     expect(ui.fake().toasts).toEqual(['请先登录'])
     expect(cards(app)).toHaveLength(0)
+    expect(app.page().find('img[data-image="noimg"]').exists()).toBe(false)
     // A 401 here is a refusal like any other: the page stays.
-    expect(app.top()?.route).toBe('pages/index/more')
+    expect(app.top()?.route).toBe(route.slice(1))
   })
-})
 
-describe('column list', () => {
-  it('titles its bar "专栏列表" without a search icon and opens a column on its column page', async () => {
-    const app = await mountApp('/pages/index/zhualanMore', { storage: signedIn() })
-    expect(app.page().find('[data-test="hearder-title"]').text()).toBe('专栏列表')
-    expect(app.page().find('[data-icon="search1"]').exists()).toBe(false)
-    expect(cards(app).map((c) => c.find('.kind').text())).toEqual(['专栏', '专栏', '专栏'])
-    expect(requestsTo('/v1/index/columnMore').map((r) => r.body.page)).toEqual([1])
-    expect(more(app).exists()).toBe(true)
-    await cards(app)[0].trigger('click')
-    await app.settle()
-    expect(app.top()).toEqual({ route: 'pages/index/specialDetail', query: { id: '108' } })
+  it('a refused next page keeps the cards shown', async () => {
+    server.use(twoPages)
+    const app = await open()
+    const shown = cards(app).length
+    server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 0, msg: '服务繁忙' })))
+    await tapMore(app)
+    expect(ui.fake().toasts).toEqual(['服务繁忙'])
+    expect(cards(app)).toHaveLength(shown)
   })
 })
