@@ -37,6 +37,8 @@ async function searchFor(app: Awaited<ReturnType<typeof open>>, word: string) {
 describe('search page', () => {
   it('shows the search row, an empty history and the first batch of hot courses as tiles', async () => {
     const app = await open()
+    expect(app.page().find('[data-test="hearder-title"]').text()).toBe('搜索')
+    expect(app.page().find('[data-icon="search1"]').exists()).toBe(false)
     expect(app.page().find('input').attributes('placeholder')).toBe('搜索课程/专栏/图文')
     expect(app.text()).toContain('搜索')
     expect(app.text()).toContain('历史搜索')
@@ -131,7 +133,8 @@ describe('search page', () => {
     const [call] = requestsTo('/v1/search/course')
     expect(call.body).toEqual({ keyword: '英语', page: 1 })
     expect(cardTitles(app)).toEqual(['英语口语每日练', '考研英语长难句'])
-    expect(app.text()).toContain('搜索结果')
+    // The matches stand in the hot grid, under its own heading.
+    expect(app.page().find('.hot .section-heading .title').text()).toBe('热门课程')
     expect(
       app
         .page()
@@ -153,6 +156,17 @@ describe('search page', () => {
     await app.page().find('.course-card').trigger('click')
     await app.settle()
     expect(app.top()).toEqual({ route: 'pages/index/courseDetail', query: { id: '101' } })
+  })
+
+  it('"换一换" after a search puts hot courses back in the grid', async () => {
+    const app = await open()
+    await searchFor(app, '专栏')
+    expect(cardTitles(app)).toEqual(['育儿专栏精选', '产品经理成长专栏'])
+    await app.page().find('.exchange').trigger('click')
+    await app.settle()
+    expect(requestsTo('/v1/search/hotCourse').map((r) => r.body.page)).toEqual([1, 2])
+    expect(cardTitles(app)).toHaveLength(6)
+    expect(cardTitles(app)).not.toContain('育儿专栏精选')
   })
 
   it('a column match opens the column page', async () => {
