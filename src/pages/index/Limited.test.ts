@@ -77,6 +77,18 @@ describe('limited-time free page', () => {
     expect(requestsTo(BOOK)).toHaveLength(1)
   })
 
+  it('booking after choosing another slot keeps that slot and its courses', async () => {
+    const app = await open()
+    await slots(app)[0].trigger('click')
+    await app.settle()
+    const shown = cards(app).map((c) => c.text())
+    await app.page().find('button.book').trigger('click')
+    await app.settle()
+    expect(app.page().find('.booked').text()).toBe('已经预约')
+    expect(chosen(app)).toEqual([true, false, false])
+    expect(cards(app).map((c) => c.text())).toEqual(shown)
+  })
+
   it('a double tap on "马上预约" books once', async () => {
     const app = await open()
     const button = app.page().find('button.book')
