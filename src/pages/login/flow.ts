@@ -40,6 +40,8 @@ export function useCodeSender(purpose: CodePurpose) {
   const second = ref(CODE_WAIT_SECONDS)
   const flight = useSingleFlight()
   let timer: ReturnType<typeof setInterval> | undefined
+  /** The page has left: a code reply arriving later starts no countdown. */
+  let gone = false
 
   function stop() {
     if (timer !== undefined) clearInterval(timer)
@@ -50,6 +52,7 @@ export function useCodeSender(purpose: CodePurpose) {
 
   function start() {
     stop()
+    if (gone) return
     counting.value = true
     second.value = CODE_WAIT_SECONDS
     timer = setInterval(() => {
@@ -58,8 +61,13 @@ export function useCodeSender(purpose: CodePurpose) {
     }, 1000)
   }
 
-  onUnload(stop)
-  onBeforeUnmount(stop)
+  function leave() {
+    gone = true
+    stop()
+  }
+
+  onUnload(leave)
+  onBeforeUnmount(leave)
 
   async function send(phone: string): Promise<void> {
     if (counting.value || flight.busy.value) return

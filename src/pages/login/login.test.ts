@@ -303,6 +303,31 @@ describe('phone sign-in page', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('a code reply that arrives after the page left starts no countdown', async () => {
+    let answer: (() => void) | undefined
+    server.use(
+      http.post(
+        '*/v1/login/sendCode',
+        () =>
+          new Promise<Response>(
+            (resolve) => (answer = () => resolve(HttpResponse.json({ code: 200, msg: '验证码已发送' }))),
+          ),
+      ),
+    )
+    const app = await phoneLoginOverCourse()
+    await type(app, 'phone', '13912345678')
+    await app.page().find('.code-link').trigger('click')
+    for (let i = 0; i < 20 && !answer; i++) await new Promise((r) => setTimeout(r, 5))
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    navigateBack()
+    await app.settle()
+    answer?.()
+    await app.settle()
+    expect(answer).toBeDefined()
+    expect(app.top()?.route).toBe('pages/login/login')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('a refused code request starts no countdown', async () => {
     const app = await phoneLoginOverCourse()
     server.use(http.post('*/v1/login/sendCode', () => HttpResponse.json({ code: 0, msg: '发送过于频繁' })))
