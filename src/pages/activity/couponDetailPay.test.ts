@@ -38,7 +38,7 @@ describe('coupon chooser', () => {
   it('an empty list shows only the placeholder picture', async () => {
     server.use(http.post('*/v1/Order/couponList', reply({ code: 200, msg: 'ok', data: [] })))
     const app = await open()
-    expect(app.page().find('[data-test="noimg"]').exists()).toBe(true)
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
     expect(app.page().findAll('[data-test="coupon"]')).toHaveLength(0)
   })
 
