@@ -120,6 +120,18 @@ describe('second success page and tutor QR page', () => {
     expect(ui.fake().toasts).toEqual(['保存成功'])
   })
 
+  it.each(['paysuccess', 'teasuccode'])(
+    '%s keeps the latest follow-up when the order record comes back empty',
+    async (page) => {
+      const app = await mountApp('/pages/index/index', { storage: signedIn() })
+      await subscribeFree(102, 1)
+      server.use(http.post('*/v1/Order/payResult', reply({ code: 200, msg: 'ok', data: null })))
+      navigateTo(`/pages/common/${page}?order_id=1`)
+      await app.settle()
+      expect(app.page().find('img[src="/static/demo/tutor-qr.svg"]').exists()).toBe(true)
+    },
+  )
+
   it('the second success page shows no QR code without a follow-up', async () => {
     const app = await mountApp('/pages/common/paysuccess')
     expect(app.page().find('[data-test="tutor"]').exists()).toBe(false)
