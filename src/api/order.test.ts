@@ -6,7 +6,7 @@ import { definePage } from '@/host/pageRegistry'
 import { payment } from '@/platform/payment'
 import { ui } from '@/platform/ui'
 import { browserPayment } from '@/platform/payment'
-import { checkoutUrl, createOrder, payByAlipay, payByWechat, settle, subscribeFree } from './order'
+import { buy, checkoutUrl, createOrder, payByAlipay, payByWechat, settle, subscribeFree } from './order'
 
 // Page chunks load once up front, so a settle after a tap finds them drawn.
 beforeAll(async () => {
@@ -64,6 +64,108 @@ describe('order creation', () => {
       '/pages/activity/order_submit?order_id=a%20b&edutype=1&priceedu=0.00',
     )
   })
+})
+
+describe('what each buying page does with its new order', () => {
+  const pages = [
+    'pages/activity/order_submit',
+    'pages/index/online_ziliao',
+    'pages/offlineClass/orderzhifu',
+    'pages/organ/organsub',
+  ]
+
+  it.each([
+    // order type, extra body fields, item, stack after the tap (over home and the caller), query of the top
+    [
+      1,
+      { teacher_id_recommend: 0 },
+      {},
+      ['caller', 'pages/activity/order_submit'],
+      (id: string) => ({ order_id: id }),
+    ],
+    [4, {}, {}, ['caller', 'pages/activity/order_submit'], (id: string) => ({ order_id: id, viptype: '1' })],
+    [
+      5,
+      { p_id: 0, type: 1 },
+      {},
+      ['caller', 'pages/activity/order_submit'],
+      (id: string) => ({ order_id: id }),
+    ],
+    [6, {}, {}, ['caller', 'pages/activity/order_submit'], (id: string) => ({ order_id: id })],
+    [7, {}, {}, ['pages/index/online_ziliao'], (id: string) => ({ id: '501', order_id: id })],
+    [22, { sku_id: 3 }, {}, ['caller', 'pages/offlineClass/orderzhifu'], (id: string) => ({ order_id: id })],
+    [
+      23,
+      {},
+      { price: '0.00' },
+      ['caller', 'pages/activity/order_submit'],
+      (id: string) => ({ order_id: id, edutype: '1', priceedu: '0.00' }),
+    ],
+    [24, {}, {}, ['caller', 'pages/organ/organsub'], (id: string) => ({ id })],
+    [25, {}, {}, ['caller', 'pages/organ/organsub'], (id: string) => ({ id })],
+  ])('order type %s with %o goes on to %j', async (order_type, extra, item, stack, query) => {
+    for (const route of pages) definePage(route, stub(route))
+    const app = await signedInApp()
+    const id = await buy({ id: order_type === 1 ? 104 : 501, order_type, ...extra }, item)
+    await app.settle()
+    expect(onlyRequest('/v1/createOrder').body).toEqual({
+      id: order_type === 1 ? 104 : 501,
+      order_type,
+      ...extra,
+    })
+    expect(app.routes()).toEqual([
+      'pages/index/index',
+      ...stack.map((r) => (r === 'caller' ? 'pages/test/caller' : r)),
+    ])
+    expect(app.top()?.query).toEqual(query(String(id)))
+  })
+
+  it('a live class pays by WeChat at once; a failed payment pushes the failure page over it', async () => {
+    const app = await signedInApp()
+    payment.fake().outcome = 'cancel'
+    const id = await buy({ id: 9, order_type: 14 })
+    await app.settle()
+    expect(onlyRequest('/pay/Wxpay/orderStr').body).toEqual({ order_id: id, address_id: '' })
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/test/caller', 'pages/common/error'])
+  })
+
+  it('a refused order opens nothing', async () => {
+    const app = await signedInApp()
+    server.use(http.post('*/v1/createOrder', reply({ code: 0, msg: '活动已结束', data: null })))
+    await expect(buy({ id: 8, order_type: 6 })).resolves.toBeNull()
+    await app.settle()
+    expect(ui.fake().toasts).toEqual(['活动已结束'])
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/test/caller'])
+  })
+
+  it('a second tap while the order or the live payment is under way makes no second order', async () => {
+    const app = await signedInApp()
+    payment.fake().hold = true
+    const first = buy({ id: 9, order_type: 14 })
+    await expect(buy({ id: 9, order_type: 14 })).resolves.toBeNull()
+    for (let i = 0; i < 50 && payment.fake().requests.length === 0; i++)
+      await new Promise((r) => setTimeout(r, 5))
+    await expect(buy({ id: 9, order_type: 14 })).resolves.toBeNull()
+    payment.fake().finish('success')
+    await first
+    await app.settle()
+    expect(requestsTo('/v1/createOrder')).toHaveLength(1)
+    expect(payment.fake().requests).toHaveLength(1)
+    expect(app.top()?.route).toBe('pages/common/success')
+  })
+
+  it.each(['/v1/createOrder', '/v1/Order/subscription'])(
+    '%s: the same call twice at once is sent once',
+    async (path) => {
+      await signedInApp()
+      const call = () =>
+        path === '/v1/createOrder' ? createOrder({ id: 104, order_type: 1 }) : subscribeFree(102, 1)
+      const [first, second] = await Promise.all([call(), call()])
+      expect(first).not.toBeNull()
+      expect(second).toBeNull()
+      expect(requestsTo(path)).toHaveLength(1)
+    },
+  )
 })
 
 describe('free subscription', () => {

@@ -3,6 +3,7 @@ import { payment, type PaymentOutcome } from '@/platform/payment'
 import { $tip } from '@/platform/ui'
 import {
   errorUrl,
+  orderNextStep,
   rememberFollowUp,
   SETTLEMENT,
   successUrl,
@@ -11,6 +12,7 @@ import {
   type Coupon,
   type PaymentResult,
   type CreatedOrder,
+  type OrderedItem,
   type SettlementKind,
   type Subscription,
   type TutorFollowUp,
@@ -31,38 +33,75 @@ export interface OrderBody {
  * phone-binding page; on any other refusal shows the server's text (unless `silent`). Null when
  * no order was made.
  */
-export async function createOrder(
+export function createOrder(
   body: OrderBody,
   options: { silent?: boolean } = {},
 ): Promise<string | number | null> {
-  const reply = await request<CreatedOrder>({ url: '/v1/createOrder', data: body })
-  if (isOk(reply) && reply.data && reply.data.order_id !== undefined && reply.data.order_id !== null) {
-    return reply.data.order_id
-  }
-  refused(reply, options.silent)
-  return null
+  return once(`order:${body.order_type}:${String(body.id)}`, async () => {
+    const reply = await request<CreatedOrder>({ url: '/v1/createOrder', data: body })
+    if (isOk(reply) && reply.data && reply.data.order_id !== undefined && reply.data.order_id !== null) {
+      return reply.data.order_id
+    }
+    refused(reply, options.silent)
+    return null
+  })
+}
+
+/**
+ * The buy button of an item page: makes the order and goes on as its kind requires (the checkout,
+ * the kind's own page, or WeChat Pay at once for a live class, whose result pages are pushed).
+ * A second tap while this is under way does nothing. Resolves the new order id, null when none.
+ */
+export function buy(
+  body: OrderBody,
+  item: OrderedItem = {},
+  options: { silent?: boolean } = {},
+): Promise<string | number | null> {
+  return once(`buy:${body.order_type}:${String(body.id)}`, async () => {
+    const orderId = await createOrder(body, options)
+    if (orderId === null) return null
+    const next = orderNextStep(body.order_type, orderId, { id: body.id as OrderedItem['id'], ...item })
+    if (next && 'payNow' in next) await payByWechat(orderId, '', { failureBy: 'push' })
+    else if (next) open(next.open, next.by)
+    return orderId
+  })
 }
 
 /**
  * Takes a free course (order type 1) or a free live class (14). Resolves the server's text for the
  * user and the tutor QR follow-up; null when refused (-5 opens the phone-binding page).
  */
-export async function subscribeFree(id: unknown, order_type: 1 | 14): Promise<Subscription | null> {
-  const reply = await request<TutorFollowUp | null>({
-    url: '/v1/Order/subscription',
-    data: { id, order_type },
+export function subscribeFree(id: unknown, order_type: 1 | 14): Promise<Subscription | null> {
+  return once(`subscription:${order_type}:${String(id)}`, async () => {
+    const reply = await request<TutorFollowUp | null>({
+      url: '/v1/Order/subscription',
+      data: { id, order_type },
+    })
+    if (!isOk(reply)) {
+      refused(reply)
+      return null
+    }
+    const data = reply.data && typeof reply.data === 'object' ? reply.data : {}
+    rememberFollowUp(data)
+    return {
+      msg: reply.msg ?? '',
+      is_openwx: data.is_openwx,
+      teacherwx_code: data.teacherwx_code,
+      wx_text: data.wx_text,
+    }
   })
-  if (!isOk(reply)) {
-    refused(reply)
-    return null
-  }
-  const data = reply.data && typeof reply.data === 'object' ? reply.data : {}
-  rememberFollowUp(data)
-  return {
-    msg: reply.msg ?? '',
-    is_openwx: data.is_openwx,
-    teacherwx_code: data.teacherwx_code,
-    wx_text: data.wx_text,
+}
+
+/** The same order or subscription asked again while the first is on its way: nothing is sent. */
+const underWay = new Set<string>()
+
+async function once<T>(key: string, action: () => Promise<T | null>): Promise<T | null> {
+  if (underWay.has(key)) return null
+  underWay.add(key)
+  try {
+    return await action()
+  } finally {
+    underWay.delete(key)
   }
 }
 

@@ -197,6 +197,58 @@ export function errorUrl(msg?: string | null): string {
   return withQuery(ERROR_ROUTE, { msg: msg === undefined || msg === null || msg === '' ? undefined : msg })
 }
 
+// ---- After an order is made ----------------------------------------------------------------------
+
+/**
+ * What the buying page does once its order exists: open a page (pushed or in its own place), or,
+ * for a live class, start WeChat Pay at once.
+ */
+export type NextStep = { open: string; by: 'push' | 'replace' } | { payNow: 'wechat' }
+
+/** What the buying page knows of its item beyond the order id. */
+export interface OrderedItem {
+  /** The item's id (the sign-up form takes the event id). */
+  id?: string | number
+  /** The class course's price, handed to the checkout. */
+  price?: string | number
+}
+
+/**
+ * The next step of each order kind on a successful "/v1/createOrder". Null for the kinds this call
+ * does not make (columns, mall goods).
+ */
+export function orderNextStep(
+  orderType: number,
+  orderId: string | number,
+  item: OrderedItem = {},
+): NextStep | null {
+  const push = (open: string): NextStep => ({ open, by: 'push' })
+  switch (orderType) {
+    case ORDER_TYPE.COURSE:
+    case ORDER_TYPE.GROUP_BUY:
+    case ORDER_TYPE.SECKILL:
+      return push(checkoutUrl(orderId))
+    case ORDER_TYPE.MEMBERSHIP:
+      return push(checkoutUrl(orderId, { viptype: 1 }))
+    case ORDER_TYPE.CLASS_COURSE:
+      return push(checkoutUrl(orderId, { edutype: 1, priceedu: item.price ?? '' }))
+    case ORDER_TYPE.SIGNUP_EVENT:
+      return {
+        open: withQuery('/pages/index/online_ziliao', { id: item.id, order_id: orderId }),
+        by: 'replace',
+      }
+    case ORDER_TYPE.LIVE:
+      return { payNow: 'wechat' }
+    case ORDER_TYPE.OFFLINE_CLASS:
+      return push(withQuery('/pages/offlineClass/orderzhifu', { order_id: orderId }))
+    case ORDER_TYPE.INSTITUTION_COURSE:
+    case ORDER_TYPE.INSTITUTION_SECKILL:
+      return push(withQuery('/pages/organ/organsub', { id: orderId }))
+    default:
+      return null
+  }
+}
+
 // ---- The last follow-up ------------------------------------------------------------------------
 
 // The tutor QR follow-up of the latest purchase or free subscription in this run of the app, for the
