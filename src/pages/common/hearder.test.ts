@@ -17,14 +17,18 @@ function barPage(inputs: { name: string; Urllink?: string; imgUrl?: string; titl
   }
 }
 
-async function openBar(inputs: { name: string; Urllink?: string; imgUrl?: string; title?: string }) {
+async function openBar(
+  inputs: { name: string; Urllink?: string; imgUrl?: string; title?: string },
+  at: { route?: string; overLaunchTab?: boolean } = {},
+) {
+  const route = at.route ?? 'pages/index/catalogDetail'
   // The pages the bar leads to stand in blank, so each test sees the bar alone.
   for (const route of ['pages/index/index', 'pages/index/searchHistory', 'pages/message/message']) {
     definePage(route, blank)
   }
   const { state, page } = barPage(inputs)
-  definePage('pages/index/catalogDetail', page)
-  const app = await mountApp('/pages/index/catalogDetail')
+  definePage(route, page)
+  const app = await mountApp('/' + route, { overLaunchTab: at.overLaunchTab })
   const find = (test: string) => app.page().find(`[data-test="${test}"]`)
   const tap = async (test: string) => {
     await find(test).trigger('click')
@@ -70,6 +74,17 @@ describe('top bar', () => {
     expect(app.routes()).toEqual(['pages/index/index', 'pages/index/catalogDetail'])
     await tap('hearder-back')
     expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['the category tab', 'pages/category/category'],
+    ['a page opened alone', 'pages/index/catalogDetail'],
+  ])('going back from %s, the bottom page, switches to the home tab', async (_label, route) => {
+    const { app, tap } = await openBar({ name: '课程分类' }, { route, overLaunchTab: false })
+    expect(app.routes()).toEqual([route])
+    await tap('hearder-back')
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(app.text()).toBe('home')
   })
 
   it('the search button opens the search page', async () => {
