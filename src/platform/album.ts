@@ -6,14 +6,26 @@ export interface Album {
   saveImage(url: string): Promise<boolean>
 }
 
-/** Only pictures from the web or inline picture data are saved; any other address is refused. */
+/**
+ * Only pictures from the web (an absolute address, or one on the app's own server such as
+ * "/static/…") or inline picture data are saved; any other address is refused.
+ */
 export function isSavableImage(url: string): boolean {
-  return /^https?:\/\//i.test(url) || /^data:image\//i.test(url) || /^blob:/i.test(url)
+  if (/^data:image\//i.test(url) || /^blob:/i.test(url)) return true
+  if (!url.trim()) return false
+  try {
+    // The address as the browser would fetch it: a relative one resolves against the app's page,
+    // and blanks or control characters inside a scheme ("java\tscript:") cannot hide it.
+    const { protocol } = new URL(url, globalThis.location?.href ?? 'http://localhost/')
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
 }
 
 function fileNameOf(url: string): string {
   const last = url.split(/[?#]/)[0].split('/').pop() ?? ''
-  return /\.(png|jpe?g|gif|webp)$/i.test(last) ? last : 'image.png'
+  return /\.(png|jpe?g|gif|webp|svg)$/i.test(last) ? last : 'image.png'
 }
 
 function download(href: string, name: string): void {
