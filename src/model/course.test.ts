@@ -285,6 +285,8 @@ describe('struck price', () => {
     ['live', { broadcast_price: '20', is_admission: 0, line_price: '50' }, '密码房间', '￥50'],
     ['liveBuy', { broadcast_price: '20', line_price: '50' }, '￥20', '￥50'],
     ['liveBuy', { broadcast_price: 0, line_price: '50' }, '免费', '￥50'],
+    ['live', { broadcast_price: '免费', line_price: '50' }, '免费', '￥50'],
+    ['liveBuy', { broadcast_price: '免费', line_price: '50' }, '免费', '￥50'],
     ['seckill', { spike_price: '9.9' }, '￥9.9', ''],
   ])('%s %j → %s / %s', (family, item, selling, struck) => {
     expect(sellingPrice(family, item)).toBe(selling)

@@ -386,6 +386,11 @@ export function struckPrice(family: StruckFamily, record: object): string {
   }
 }
 
+/** A free live's price comes as zero or as the text "免费". */
+function isFreeLive(price: unknown): boolean {
+  return isZeroPrice(price, 'numeric') || sameValue(price, '免费')
+}
+
 /** The selling price of an offer card, beside which the struck price stands. */
 export function sellingPrice(family: StruckFamily, record: object): string {
   const item = record as Record<string, unknown>
@@ -403,10 +408,10 @@ export function sellingPrice(family: StruckFamily, record: object): string {
       return '￥' + text(item.seckill_price)
     case 'live':
       if (sameValue(item.is_admission, 0)) return '密码房间'
-      if (isZeroPrice(item.broadcast_price, 'numeric')) return '免费'
+      if (isFreeLive(item.broadcast_price)) return '免费'
       return text(item.broadcast_price) + '元'
     case 'liveBuy':
-      return isZeroPrice(item.broadcast_price, 'numeric') ? '免费' : '￥' + text(item.broadcast_price)
+      return isFreeLive(item.broadcast_price) ? '免费' : '￥' + text(item.broadcast_price)
   }
 }
 
