@@ -73,9 +73,9 @@ export const TOP_NAV = [
 
 /** Banners: an app page, an offer zone and the web edition in the in-app browser. */
 export const BANNERS = [
-  { thumb: '/static/demo/banner1.svg', app_link: '/pages/index/viplist?type=1' },
-  { thumb: '/static/demo/banner2.svg', app_link: '/pages/index/courseDetail?id=101' },
-  { thumb: '/static/demo/banner3.svg', app_link: 'https://demo.tenvaro.app/h5.html' },
+  { thumb: icon('banner-vip'), app_link: '/pages/index/viplist?type=1' },
+  { thumb: icon('banner-python'), app_link: '/pages/index/courseDetail?id=101' },
+  { thumb: icon('banner-web'), app_link: 'https://demo.tenvaro.app/h5.html' },
 ]
 
 /** The icon grid: two rows of five, among them every page reached only through server links. */

@@ -330,16 +330,16 @@ export function batchOf<T>(
  * made (spreading or serialising this record reads it), so it carries the server's time then.
  */
 export const HOME_MODULES_B: Record<string, unknown> = {
-  module_11: { title: '线下活动', active_listshow: true, active_list: EVENTS[0] },
-  module_12: { title: '直播课堂', zhibolist: batchOf(LIVES, 1, BATCH.live).list },
-  module_13: { title: '打卡训练营', list: CAMPS },
-  module_14: { title: '问答专区', answer: ANSWER_ZONES },
-  module_15: { title: '学习社群', CommunityList: GROUPS },
-  module_16: { title: '能力测评', examination: TESTS },
-  module_19: { title: '限时秒杀', SpikeList: SECKILLS },
+  module_11: { active_listshow: true, active_list: EVENTS[0] },
+  module_12: { zhibolist: batchOf(LIVES, 1, BATCH.live).list },
+  module_13: { list: CAMPS },
+  module_14: { answer: ANSWER_ZONES },
+  module_15: { CommunityList: GROUPS },
+  module_16: { examination: TESTS },
+  module_19: { SpikeList: SECKILLS },
   get module_18() {
-    return { title: '拼团购', GroupTeamList: groupBuyNow() }
+    return { GroupTeamList: groupBuyNow() }
   },
-  module_17: { title: '积分商城', shoplist: batchOf(GOODS, 1, BATCH.goods).list },
-  module_25: { title: '精品班课', livelist: batchOf(CLASS_COURSES, 1, BATCH.classCourse).list },
+  module_17: { shoplist: batchOf(GOODS, 1, BATCH.goods).list },
+  module_25: { livelist: batchOf(CLASS_COURSES, 1, BATCH.classCourse).list },
 }

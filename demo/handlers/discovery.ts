@@ -28,6 +28,11 @@ const discovery = demoState(() => ({
   claimed: [] as string[],
 }))
 
+/** Whether a member has booked the limited-time free offer (the home reply tells it too). */
+export function bookedLimitedFree(member: number | null): boolean {
+  return member !== null && discovery.booked.includes(member)
+}
+
 const cards = (items: typeof COURSES, page: unknown, size?: number) => {
   const { list, pages, total } = pageOf(items, page, size)
   return { list: list.map(courseCard), pages, total }

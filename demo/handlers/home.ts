@@ -23,6 +23,7 @@ import { HOME_MODULES_B } from '../data/homeModulesB'
 import { demoMember } from '../data/members'
 import { endpoint, fail, num, ok } from '../endpoint'
 import { memberOf } from '../state'
+import { bookedLimitedFree } from './discovery'
 
 // The home tab: one call with the module order and every module's data, and the calls behind
 // "换一换" of the quality courses, the columns and each category block.
@@ -55,7 +56,7 @@ export const handlers = [
       wxofficial: WX_OFFICIAL,
       newslist: NEWS_ROWS,
       ...freeOffer(),
-      is_appointment: 0,
+      is_appointment: bookedLimitedFree(memberOf(token)) ? 1 : 0,
       teacher_list: TEACHER_CARDS,
       outline: outline.list,
       outline_pages: outline.pages,

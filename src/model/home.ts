@@ -2,6 +2,8 @@
 // header's level text, the booking button, the free-slot price, the batch paging and the server
 // links that banners, the tab strip, the icon grid and the picture tiles open.
 
+import { directRequest, request, type ApiReply } from '@/api/request'
+import { getToken } from '@/api/session'
 import { navigateTo, switchTab } from '@/host/navigation'
 import { isKnownRoute, isTabRoute, LAUNCH_ROUTE } from '@/host/routes'
 import { resolveUrl, withQuery } from '@/host/url'
@@ -23,6 +25,14 @@ export const CATEGORY_PAGE_URL = '/v1/index/changeCategory'
 export const FREE_SLOT_URL = '/v1/index/freeSlotCourse'
 /** Books the limited-time free offer. */
 export const APPOINTMENT_URL = '/v1/index/freeAppointment'
+
+/**
+ * A content call of the home tab: with the session when there is one, straight to the server for
+ * a visitor (the tab works signed out, and a visitor's tap must not open the sign-in page).
+ */
+export function homeCall<T>(url: string, data?: Record<string, unknown>): Promise<ApiReply<T> | null> {
+  return getToken() ? request<T>({ url, data }) : directRequest<T>(url, data)
+}
 
 // ---- records ------------------------------------------------------------------------------
 

@@ -1,6 +1,6 @@
 // Records and pure rules of the home tab's event, live, clock-in, Q&A, community, test, seckill,
-// group-buy, mall and class-course modules. Each module receives its own part of the home reply:
-// the heading text (`title`) and the list or record it shows, under the field names the server uses.
+// group-buy, mall and class-course modules. Each module takes its heading text from the module order
+// and its own part of the home reply: the list or record it shows, under the server's field names.
 
 import { isEmptyRecord, isFlag, isZeroPrice, sameValue } from './compare'
 
@@ -126,66 +126,56 @@ export interface ClassCourse {
   live_type: string
 }
 
-// ---- Module data (one per module key) ----------------------------------------------------------
+// ---- Module data (one per module key; the heading text comes from the module order) ------------
 
 /** `module_11`: one sign-up event at a time. */
 export interface EventModuleData {
-  title: string
   active_listshow: boolean
   active_list: SignUpEvent | null
 }
 
 /** `module_12`: a batch of lives. */
 export interface LiveModuleData {
-  title: string
   zhibolist: LiveCard[]
 }
 
 /** `module_13`: clock-in camps. */
 export interface CampModuleData {
-  title: string
   list: CampCard[]
 }
 
 /** `module_14`: Q&A zones. */
 export interface AnswerModuleData {
-  title: string
   answer: AnswerZone[]
 }
 
 /** `module_15`: community groups. */
 export interface CommunityModuleData {
-  title: string
   CommunityList: CommunityGroup[]
 }
 
 /** `module_16`: tests. */
 export interface TestModuleData {
-  title: string
   examination: TestRecord[]
 }
 
 /** `module_19`: seckill offers. */
 export interface SeckillModuleData {
-  title: string
   SpikeList: SeckillItem[]
 }
 
 /** `module_18`: one group buy; an empty list while there is none to show. */
 export interface GroupBuyModuleData {
-  title: string
   GroupTeamList: GroupBuy | []
 }
 
 /** `module_17`: a batch of mall goods. */
 export interface GoodsModuleData {
-  title: string
   shoplist: GoodsItem[]
 }
 
 /** `module_25`: a batch of class courses. */
 export interface ClassCourseModuleData {
-  title: string
   livelist: ClassCourse[]
 }
 

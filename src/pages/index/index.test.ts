@@ -48,6 +48,9 @@ function reply(
       module_9: '精选专栏',
       module_21: '新闻资讯',
       module_24: '关注公众号',
+      module_11: '线下活动',
+      module_12: '直播课堂',
+      module_13: '打卡训练营',
       ...sort,
     },
     selfinfo: {},
@@ -186,6 +189,16 @@ describe('module order', () => {
     expect(text.indexOf('新闻资讯')).toBeLessThan(text.indexOf('线下活动'))
     expect(text.indexOf('线下活动')).toBeLessThan(text.indexOf('打卡训练营'))
     expect(text.match(/春季亲子阅读分享会/g)).toHaveLength(2)
+  })
+
+  it('the other module set takes its heading texts from the module order', async () => {
+    await import('./components/modulesB')
+    const app = await openHome(reply(['module_12', 'module_13'], HOME_MODULES_B, { module_12: '今晚直播' }))
+    const headings = app
+      .page()
+      .findAll('.section-heading .title')
+      .map((t) => t.text())
+    expect(headings).toEqual(['今晚直播', '打卡训练营'])
   })
 
   it('reordering the list reorders the modules', async () => {
@@ -573,6 +586,14 @@ describe('limited-time free', () => {
     await button().trigger('click')
     await app.settle()
     expect(requestsTo('/v1/index/freeAppointment')).toHaveLength(1)
+  })
+
+  it('the demo home tells a booking made before: the tab opened again shows "已经预约"', async () => {
+    const app = await openHome(undefined, signedIn())
+    await tapText(app, '[data-test="booking"]', '马上预约')
+    unmountAll()
+    const again = await openHome(undefined, signedIn())
+    expect(block(again, 'module_6').find('[data-test="booking"]').text()).toBe('已经预约')
   })
 
   it.each([

@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, shallowRef } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mount } from '@vue/test-utils'
-import { mountApp, requestsTo, server, settle, type MountedApp } from '@test/harness'
+import { mountApp, onlyRequest, requestsTo, server, settle, signedIn, type MountedApp } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { EXCHANGE } from '@/model/homeModules'
 import { ui } from '@/platform/ui'
+import { MODULE_SORT } from '@demo/data/home'
 import { EVENTS, HOME_MODULES_B, LIVES } from '@demo/data/homeModulesB'
 import GroupCountdown from './GroupCountdown.vue'
 import { MODULES_B } from './index'
@@ -15,14 +16,19 @@ vi.mock('vant/es/count-down/style/index', () => ({}))
 
 const NBSP = '\u00a0'
 
-/** What the stand-in home page draws: one module with its data. */
-const shown = shallowRef<{ key: string; data: unknown }>({ key: '', data: undefined })
+/** What the stand-in home page draws: one module with its heading text and its data. */
+const shown = shallowRef<{ key: string; data: unknown; title?: string }>({ key: '', data: undefined })
 const HomeStandIn = defineComponent({
-  setup: () => () => h('div', { class: 'home' }, [h(MODULES_B[shown.value.key], { data: shown.value.data })]),
+  setup: () => () =>
+    h('div', { class: 'home' }, [
+      h(MODULES_B[shown.value.key], { title: shown.value.title, data: shown.value.data }),
+    ]),
 })
 
-async function showModule(key: string, data: unknown): Promise<MountedApp> {
-  shown.value = { key, data }
+const headingOf = (key: string) => (MODULE_SORT as Record<string, unknown>)[key] as string
+
+async function showModule(key: string, data: unknown, title = headingOf(key)): Promise<MountedApp> {
+  shown.value = { key, data, title }
   definePage('pages/index/index', HomeStandIn)
   return mountApp('/pages/index/index')
 }
@@ -64,7 +70,7 @@ describe('every module opens its pages', () => {
     ['module_25', '[data-test="class-tile"]', 'pages/edu/liveEdu', '1201', 'pages/edu/edumore'],
   ])('%s: an item opens its detail with its id, "更多 >" the list', async (key, item, detail, id, list) => {
     const app = await showModule(key, sampleOf(key))
-    expect(app.text()).toContain((sampleOf(key) as { title: string }).title)
+    expect(app.page().find('.section-heading .title').text()).toBe(headingOf(key))
     await tap(app, item)
     expect(app.top()).toEqual({ route: detail, query: { id } })
 
@@ -82,17 +88,17 @@ describe('every module opens its pages', () => {
 
 describe('modules with nothing to show draw nothing', () => {
   it.each([
-    ['module_11', { title: '线下活动', active_listshow: false, active_list: EVENTS[0] }],
-    ['module_11', { title: '线下活动', active_listshow: true, active_list: null }],
-    ['module_12', { title: '直播课堂', zhibolist: [] }],
-    ['module_13', { title: '打卡训练营', list: [] }],
-    ['module_14', { title: '问答专区', answer: [] }],
-    ['module_15', { title: '学习社群', CommunityList: [] }],
-    ['module_16', { title: '能力测评', examination: [] }],
-    ['module_19', { title: '限时秒杀', SpikeList: [] }],
-    ['module_18', { title: '拼团购', GroupTeamList: [] }],
-    ['module_17', { title: '积分商城', shoplist: [] }],
-    ['module_25', { title: '精品班课', livelist: [] }],
+    ['module_11', { active_listshow: false, active_list: EVENTS[0] }],
+    ['module_11', { active_listshow: true, active_list: null }],
+    ['module_12', { zhibolist: [] }],
+    ['module_13', { list: [] }],
+    ['module_14', { answer: [] }],
+    ['module_15', { CommunityList: [] }],
+    ['module_16', { examination: [] }],
+    ['module_19', { SpikeList: [] }],
+    ['module_18', { GroupTeamList: [] }],
+    ['module_17', { shoplist: [] }],
+    ['module_25', { livelist: [] }],
   ])('%s with %j', async (key, data) => {
     const app = await showModule(key, data)
     expect(app.page().find('.home').html()).not.toContain('<section')
@@ -107,12 +113,12 @@ describe('modules with nothing to show draw nothing', () => {
   it('a module disappears when its list is emptied and comes back when filled', async () => {
     const app = await showModule('module_13', sampleOf('module_13'))
     expect(app.page().findAll('[data-test="camp-row"]')).toHaveLength(3)
-    shown.value = { key: 'module_13', data: { title: '打卡训练营', list: [] } }
+    shown.value = { key: 'module_13', data: { list: [] } }
     await settle()
     expect(app.page().findAll('section')).toHaveLength(0)
     shown.value = {
       key: 'module_13',
-      data: { title: '打卡训练营', list: [{ id: 9, thumb: '', title: '新营', view_number: 1 }] },
+      data: { list: [{ id: 9, thumb: '', title: '新营', view_number: 1 }] },
     }
     await settle()
     expect(app.text()).toContain('新营')
@@ -122,7 +128,6 @@ describe('modules with nothing to show draw nothing', () => {
 describe('what the cards say', () => {
   it('the event card: badge, price and sign-up counts', async () => {
     const app = await showModule('module_11', {
-      title: '线下活动',
       active_listshow: true,
       active_list: EVENTS[1],
     })
@@ -134,7 +139,7 @@ describe('what the cards say', () => {
   })
 
   it('the live cards: badges by state, password and free labels, the lecturer', async () => {
-    const app = await showModule('module_12', { title: '直播课堂', zhibolist: LIVES.slice(0, 4) })
+    const app = await showModule('module_12', { zhibolist: LIVES.slice(0, 4) })
     const found = app.page().findAll('[data-test="live-card"]')
     const cards = found.map((c) => c.text())
     const badge = (i: number) => found[i].find('.badge')
@@ -181,7 +186,6 @@ describe('what the cards say', () => {
       underline_price: '99.00',
     })
     const app = await showModule('module_19', {
-      title: '限时秒杀',
       SpikeList: [item(1, 0), item(2, 100), item(3, '68')],
     })
     const rows = app.page().findAll('[data-test="seckill-row"]')
@@ -207,7 +211,6 @@ describe('what the cards say', () => {
     expect(goods.page().find('[data-test="goods-tile"]').text()).toContain('1203人已购买')
 
     const classes = await showModule('module_25', {
-      title: '精品班课',
       livelist: [
         {
           id: 1,
@@ -266,11 +269,12 @@ describe('换一换', () => {
     expect(app.top()?.query).toEqual({ id: String(LIVES[4].id) })
   })
 
-  it('wraps to the first batch after the last one', async () => {
+  it('asks for the first batch after the last one the server counted', async () => {
     const app = await showModule('module_12', sampleOf('module_12'))
     await tapText(app, '换一换')
     await tapText(app, '换一换')
-    expect(requestsTo(EXCHANGE.live).map((r) => r.body)).toEqual([{ page: 2 }, { page: 3 }])
+    // Seven lives, four a batch: two batches.
+    expect(requestsTo(EXCHANGE.live).map((r) => r.body)).toEqual([{ page: 2 }, { page: 1 }])
     expect(app.page().findAll('[data-test="live-card"]')[0].text()).toContain(LIVES[0].broadcast_name)
   })
 
@@ -341,11 +345,19 @@ describe('换一换', () => {
     expect(requestsTo(EXCHANGE.classCourse)).toHaveLength(1)
   })
 
-  it('works signed out, without opening the sign-in page', async () => {
+  it('works signed out, without opening the sign-in page or sending a session', async () => {
     const app = await showModule('module_12', sampleOf('module_12'))
     await tapText(app, '换一换')
     expect(app.routes()).toEqual(['pages/index/index'])
-    expect(requestsTo(EXCHANGE.live)).toHaveLength(1)
+    expect(onlyRequest(EXCHANGE.live).headers.token).toBeUndefined()
+  })
+
+  it('signed in, the call carries the session', async () => {
+    shown.value = { key: 'module_17', data: sampleOf('module_17'), title: headingOf('module_17') }
+    definePage('pages/index/index', HomeStandIn)
+    const app = await mountApp('/pages/index/index', { storage: signedIn() })
+    await tapText(app, '换一换')
+    expect(onlyRequest(EXCHANGE.goods).headers.token).toBe('demo-token')
   })
 })
 
@@ -353,7 +365,6 @@ describe('the group-buy countdown', () => {
   const NOW = 1_780_000_000
   const HOUR = 3600
   const group = (end: number | string, now: number | string = NOW) => ({
-    title: '拼团购',
     GroupTeamList: {
       id: 7,
       thumb: '',

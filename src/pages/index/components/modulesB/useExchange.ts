@@ -1,17 +1,21 @@
 import { ref, watch, type Ref } from 'vue'
-import { directRequest, isOk } from '@/api/request'
+import { isOk } from '@/api/request'
 import { useSingleFlight } from '@/app/singleFlight'
+import { homeCall, nextPage } from '@/model/home'
 import { hasItems, type ExchangeBatch } from '@/model/homeModules'
 import { ui } from '@/platform/ui'
 
 /**
  * The "换一换" of a home module: the batch on show starts as the one in the home reply (page 1);
- * each tap asks for the next page and puts it in place. A failed call or an empty batch leaves
- * the batch on show; a second tap while one is on its way does nothing.
+ * each tap asks for the next page and puts it in place, and once the reply has told how many pages
+ * there are, the first page follows the last. A failed call or an empty batch leaves the batch on
+ * show; a second tap while one is on its way does nothing.
  */
 export function useExchange<T>(path: string, initial: () => T[]) {
   const items = ref(initial()) as Ref<T[]>
   let page = 1
+  /** The page count, once a reply has told it. */
+  let pages: number | undefined
   watch(initial, (list) => {
     items.value = list
     page = 1
@@ -20,7 +24,8 @@ export function useExchange<T>(path: string, initial: () => T[]) {
 
   function exchange(): Promise<void> {
     return flight.run(async () => {
-      const reply = await directRequest<ExchangeBatch<T>>(path, { page: page + 1 })
+      const asked = pages === undefined ? page + 1 : nextPage(page, pages)
+      const reply = await homeCall<ExchangeBatch<T>>(path, { page: asked })
       if (!reply) return
       if (!isOk(reply)) {
         if (reply.msg) ui.toast(reply.msg)
@@ -29,7 +34,9 @@ export function useExchange<T>(path: string, initial: () => T[]) {
       const batch = reply.data
       if (!batch || !hasItems(batch.list)) return
       items.value = batch.list as T[]
-      page = Math.max(1, Math.floor(Number(batch.page)) || page + 1)
+      page = Math.max(1, Math.floor(Number(batch.page)) || asked)
+      const count = Math.floor(Number(batch.pages))
+      pages = Number.isFinite(count) && count >= 1 ? count : undefined
     }) as Promise<void>
   }
 
