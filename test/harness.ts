@@ -27,11 +27,17 @@ export function unmountAll(): void {
   while (mounted.length) mounted.pop()?.unmount()
 }
 
+/**
+ * The runner's own clock, taken before any test fakes the timers: waiting for replies never moves
+ * a page's faked clock, so a page's timers fire only when the test advances them.
+ */
+const realSetTimeout = globalThis.setTimeout
+
 /** Waits until every reply has arrived and every page chunk has loaded. */
 export async function settle(): Promise<void> {
   let idle = 0
   for (let i = 0; i < 400 && idle < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve, pageLoadsInFlight() ? 5 : 0))
+    await new Promise((resolve) => realSetTimeout(resolve, pageLoadsInFlight() ? 5 : 0))
     await flushPromises()
     await nextTick()
     idle = requestsInFlight() === 0 && pageLoadsInFlight() === 0 ? idle + 1 : 0

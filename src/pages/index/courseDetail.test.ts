@@ -25,10 +25,8 @@ const MEMBER = 2087
 
 beforeEach(() => {
   definePage(ROUTE, CourseDetail)
-  vi.useFakeTimers({
-    shouldAdvanceTime: true,
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-  })
+  // The page's clock moves only when a test says so, however long the replies take.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -159,6 +157,7 @@ describe('loading the course', () => {
     expect(frame.querySelector('[data-test="subscribe"]')).toBeNull()
     answer!()
     const app = await pending
+    await app.settle()
     expect(has(app, 'media')).toBe(true)
     expect(has(app, 'subscribe')).toBe(true)
   })
@@ -331,16 +330,24 @@ describe('buying and taking a free course', () => {
     expect(requestsTo('/v1/createOrder')).toHaveLength(1)
   })
 
-  it('a refused order shows the text; -5 opens the phone-binding page', async () => {
-    server.use(http.post('*/v1/createOrder', reply({ code: 0, msg: '库存不足' })))
-    const app = await open('id=101')
-    await tap(app, 'subscribe')
-    expect(toasts()).toEqual(['库存不足'])
-    expect(app.top()?.route).toBe(ROUTE)
-    server.use(http.post('*/v1/createOrder', reply({ code: -5, msg: '请绑定手机号' })))
-    await tap(app, 'subscribe')
-    expect(app.top()?.route).toBe('pages/login/phone')
-  })
+  it.each([
+    ['an order', '101', '/v1/createOrder'],
+    ['a free subscription', '102', '/v1/Order/subscription'],
+  ])(
+    'a refused %s shows the text and keeps the page; -5 opens the phone-binding page',
+    async (_case, id, path) => {
+      server.use(http.post(`*${path}`, reply({ code: 0, msg: '库存不足' })))
+      const app = await open(`id=${id}`)
+      await tap(app, 'subscribe')
+      expect(toasts()).toEqual(['库存不足'])
+      expect(app.top()?.route).toBe(ROUTE)
+      expect(has(app, 'subscribe')).toBe(true)
+      server.use(http.post(`*${path}`, reply({ code: -5, msg: '请绑定手机号' })))
+      await tap(app, 'subscribe')
+      expect(app.top()?.route).toBe('pages/login/phone')
+      expect(toasts()).toEqual(['库存不足'])
+    },
+  )
 
   it('takes a free course in place, without an order, and shows the tutor QR when asked', async () => {
     server.use(
@@ -586,6 +593,31 @@ describe('the trial limit', () => {
     expect(onlyRequest('/v1/createOrder').body).toEqual({ id: 115, order_type: 1, teacher_id_recommend: 0 })
     expect(app.top()).toEqual({ route: 'pages/activity/order_submit', query: { order_id: '42' } })
   })
+
+  it.each([
+    ['a video', '101', () => video(), 6, ['thumb', 'plays']],
+    ['an audio', '115', () => audio(), 5, ['plays']],
+  ])(
+    'once %s trial is used up, the controls open the trial-end popup instead of playing',
+    async (_case, id, player, end, controls) => {
+      const app = await open(`id=${id}`)
+      await pass(app, 500)
+      await tabTo(app, '目录')
+      await tap(app, 'chapter', 0)
+      await pass(app, 250)
+      player().timeTo(end, 8)
+      await app.settle()
+      const played = player().plays.length
+      for (const control of controls) {
+        await tap(app, 'trial-cancel')
+        expect(has(app, 'trial-end')).toBe(false)
+        await tap(app, control)
+        await pass(app, 250)
+        expect(has(app, 'trial-end')).toBe(true)
+      }
+      expect(player().plays).toHaveLength(played)
+    },
+  )
 })
 
 describe('the player', () => {
@@ -658,10 +690,40 @@ describe('the player', () => {
     const app = await open('id=104')
     expect(currentRow(app)).toBe(1)
     await tap(app, 'plays')
-    expect(has(app, 'history-bar')).toBe(true)
+    expect(app.page().find('[data-test="history-bar"]').text()).toContain('上次看到00:01:05')
     await tap(app, 'jump')
     expect(audio().seeks).toEqual([65])
     expect(has(app, 'history-bar')).toBe(false)
+  })
+
+  it('"上次看到" tells the saved time also when the saved position comes after the details', async () => {
+    grant(MEMBER, 1, 104)
+    courseState.positions[`${MEMBER}:104`] = { index_id: 1, play_time: 65.5, chapter_id: 1042 }
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    // Held back, then answered by the demo server.
+    server.use(http.post('*/v1/video/getVideoPlayTime', () => gate))
+    const pending = open('id=104')
+    await vi.waitFor(() => expect(document.querySelector('[data-test="course-title"]')).not.toBeNull())
+    release()
+    const app = await pending
+    await app.settle()
+    expect(currentRow(app)).toBe(1)
+    await tap(app, 'plays')
+    expect(app.page().find('[data-test="history-bar"]').text()).toContain('上次看到00:01:05')
+  })
+
+  it('a reload while a chapter sounds (after a follow) leaves the sound playing from its address', async () => {
+    grant(MEMBER, 1, 104)
+    server.use(http.post('*/v1/getVideo', reply({ code: 200, data: { link_url: '/media/signed-1.wav' } })))
+    const app = await open('id=104')
+    await tap(app, 'chapter', 0)
+    await pass(app, 5)
+    expect(audio().plays).toEqual(['/media/signed-1.wav'])
+    await tap(app, 'follow')
+    expect(requestsTo('/v1/videoDetails')).toHaveLength(2)
+    expect(audio().src).toBe('/media/signed-1.wav')
+    expect(audio().paused).toBe(false)
   })
 })
 
@@ -739,6 +801,7 @@ describe('leaving the page', () => {
     const app = await open('id=104')
     await pass(app, 500)
     await tap(app, 'chapter', 0)
+    await pass(app, 5)
     audio().timeTo(125.6, 300)
     await app.settle()
     await leave(app)
@@ -774,6 +837,27 @@ describe('leaving the page', () => {
     expect(backgroundAudio.fake().ops()).toEqual(['pause'])
     expect(fakeStorage().snapshot()).not.toHaveProperty('Videourl')
     expect(onlyRequest('/v7/learning/start_study').body).toEqual({ study_time: 3, course_id: 115 })
+  })
+
+  it.each([
+    ['playing goes on in the background player', false, ['pause', 'play']],
+    ['paused with its own controls is not handed over', true, ['pause']],
+  ])('an owned video %s when the learner leaves', async (_case, pausedByLearner, ops) => {
+    grant(MEMBER, 1, 101)
+    const app = await open('id=101')
+    await tap(app, 'chapter', 1)
+    await pass(app, 250)
+    video().timeTo(3, 8)
+    if (pausedByLearner) video().pause()
+    await app.settle()
+    await leave(app)
+    expect(backgroundAudio.fake().ops()).toEqual(ops)
+    expect(fakeStorage().snapshot().Videourl !== undefined).toBe(!pausedByLearner)
+    if (!pausedByLearner)
+      expect(backgroundAudio.fake().calls.at(-1)).toMatchObject({
+        src: '/static/demo/media/lesson-v2.webm',
+        startSecond: 3,
+      })
   })
 
   it('leaving before anything played sends the reports without position', async () => {
@@ -816,7 +900,7 @@ describe('chapter replies that come late', () => {
     await rows[1].trigger('click')
     await vi.waitFor(() => expect(answers).toHaveLength(2))
     answers[1]()
-    await pass(app, 5)
+    await vi.waitFor(() => expect(audio().src).toBe('/media/1042.wav'))
     answers[0]()
     await pass(app, 5)
     expect(audio().src).toBe('/media/1042.wav')
