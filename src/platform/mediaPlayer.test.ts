@@ -30,4 +30,15 @@ describe('the browser video control', () => {
     element.dispatchEvent(new Event('timeupdate'))
     expect(heard).toHaveBeenCalledTimes(1)
   })
+
+  it('a destroyed player unloads its media, so nothing goes on downloading', () => {
+    const control = browserPlayers().createVideo()
+    const element = document.createElement('video')
+    control.attach(element)
+    control.src = '/media/a.webm'
+    const pause = vi.spyOn(element, 'pause')
+    control.destroy()
+    expect(pause).toHaveBeenCalled()
+    expect(element.hasAttribute('src')).toBe(false)
+  })
 })

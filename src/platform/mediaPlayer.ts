@@ -135,6 +135,8 @@ class ElementControl implements VideoControl {
   destroy(): void {
     this.pause()
     for (const set of this.listeners.values()) set.clear()
+    // The media is unloaded, so nothing goes on downloading for a player no one uses.
+    this.src = ''
     this.attach(null)
   }
 }
