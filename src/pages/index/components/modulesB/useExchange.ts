@@ -19,6 +19,7 @@ export function useExchange<T>(path: string, initial: () => T[]) {
   watch(initial, (list) => {
     items.value = list
     page = 1
+    pages = undefined
   })
   const flight = useSingleFlight()
 
