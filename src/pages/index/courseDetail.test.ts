@@ -180,6 +180,26 @@ describe('loading the course', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('a visitor is sent to the sign-in page once; coming back without signing in, the page stays and leads back', async () => {
+    const app = await open('id=101', {})
+    expect(app.routes()).toEqual(['pages/index/index', ROUTE, 'pages/login/login'])
+    await leave(app)
+    expect(app.routes()).toEqual(['pages/index/index', ROUTE])
+    await tap(app, 'hearder-back')
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('coming back signed in after a 401 loads the course again', async () => {
+    server.use(http.post('*/v1/videoDetails', reply({ code: 401, msg: '登录已过期' })))
+    const app = await open('id=101')
+    expect(app.top()?.route).toBe('pages/login/login')
+    server.resetHandlers()
+    fakeStorage().preset(signedIn())
+    await leave(app)
+    expect(app.top()?.route).toBe(ROUTE)
+    expect(app.page().find('[data-test="course-title"]').text()).toBe('零基础学Python编程')
+  })
+
   it('an owned course opens on the chapters tab without labels; one not owned keeps the chosen tab', async () => {
     grant(MEMBER, 1, 104)
     const owned = await open('id=104')
