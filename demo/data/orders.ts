@@ -190,10 +190,15 @@ export function paidByReference(reference: string): boolean {
   return true
 }
 
-/** The coupons the member may still use on this order (the order reaches their threshold). */
-export function couponsFor(order: DemoOrder): DemoCoupon[] {
+/**
+ * The coupons the member may still use on this order (the order reaches their threshold): the
+ * member's seeded coupons and the `claimed` ones from the coupon centre.
+ */
+export function couponsFor(order: DemoOrder, claimed: DemoCoupon[] = []): DemoCoupon[] {
   const price = Number(order.price)
-  return orders.coupons.filter((c) => !orders.usedCoupons.includes(c.id) && price >= Number(c.use_threshold))
+  return [...orders.coupons, ...claimed].filter(
+    (c) => !orders.usedCoupons.includes(c.id) && price >= Number(c.use_threshold),
+  )
 }
 
 export function hasTutor(order: Pick<DemoOrder, 'order_type' | 'item_id'>): boolean {

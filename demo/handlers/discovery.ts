@@ -15,6 +15,7 @@ import {
   freeCourseCard,
   vipCourses,
 } from '../data/discovery'
+import type { DemoCoupon } from '../data/orders'
 import { endpoint, fail, num, ok } from '../endpoint'
 import { demoState, memberOf } from '../state'
 
@@ -31,6 +32,17 @@ const discovery = demoState(() => ({
 /** Whether a member has booked the limited-time free offer (the home reply tells it too). */
 export function bookedLimitedFree(member: number | null): boolean {
   return member !== null && discovery.booked.includes(member)
+}
+
+/** The coupon-centre coupons a member has claimed, as the checkout's coupon records. */
+export function claimedCoupons(member: number): DemoCoupon[] {
+  return COUPONS.filter((c) => discovery.claimed.includes(`${member}:${c.id}`)).map((c) => ({
+    id: c.id,
+    use_threshold: c.use_threshold,
+    coupon_value: c.coupon_value,
+    create_time: c.create_time,
+    title: c.coupon_name,
+  }))
 }
 
 const cards = (items: typeof COURSES, page: unknown, size?: number) => {

@@ -2,6 +2,7 @@ import { endpoint, fail, num, ok } from '../endpoint'
 import { memberOf } from '../state'
 import { courseById } from '../data/catalog'
 import { demoMember } from '../data/members'
+import { claimedCoupons } from './discovery'
 import { grant, owns } from '../data/purchases'
 import {
   balanceOf,
@@ -91,13 +92,15 @@ export const handlers = [
   endpoint('/v1/Order/couponList', ({ body, token }) => {
     const found = unpaidOrder(token, body.order_id)
     if ('refusal' in found) return found.refusal
-    return ok(couponsFor(found.order))
+    return ok(couponsFor(found.order, claimedCoupons(found.order.member)))
   }),
 
   endpoint('/v1/Order/useCoupon', ({ body, token }) => {
     const found = unpaidOrder(token, body.order_id)
     if ('refusal' in found) return found.refusal
-    const coupon = couponsFor(found.order).find((c) => c.id === num(body.coupon_id, NaN))
+    const coupon = couponsFor(found.order, claimedCoupons(found.order.member)).find(
+      (c) => c.id === num(body.coupon_id, NaN),
+    )
     if (!coupon) return fail('该优惠券不可用于此订单')
     found.order.coupon_id = coupon.id
     found.order.coupon_price = Number(coupon.coupon_value)

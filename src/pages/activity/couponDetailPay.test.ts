@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { h } from 'vue'
-import { mountApp, onlyRequest, server, signedIn } from '@test/harness'
+import { fakeStorage, mountApp, onlyRequest, server, signedIn } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
+import { request } from '@/api/request'
 import { SEEDED_ORDER_ID } from '../../../demo/data/orders'
 
 beforeAll(async () => {
@@ -33,6 +34,23 @@ describe('coupon chooser', () => {
     expect(cards).toHaveLength(3)
     expect(cards[0].text()).toContain('2026-12-01')
     expect(cards[0].text()).toContain('立即使用')
+  })
+
+  it('a coupon claimed in the coupon centre can be used on the order when the order reaches it', async () => {
+    // 501: 10 off from 50 (course 101 costs 99.00); 502 needs 100 and does not apply.
+    fakeStorage().preset(signedIn())
+    await request({ url: '/v1/coupon/receive', data: { id: 501 } })
+    await request({ url: '/v1/coupon/receive', data: { id: 502 } })
+    const app = await open()
+    const cards = app.page().findAll('[data-test="coupon"]')
+    expect(cards).toHaveLength(4)
+    await cards[3].trigger('click')
+    await app.settle()
+    expect(onlyRequest('/v1/Order/useCoupon').body).toEqual({
+      order_id: String(SEEDED_ORDER_ID),
+      coupon_id: 501,
+    })
+    expect(app.routes()).toEqual(['pages/index/index'])
   })
 
   it('an empty list shows only the placeholder picture', async () => {
