@@ -89,9 +89,17 @@ export function passwordError(password: string, repassword: string): string | nu
   return password === repassword ? null : TEXT.passwordMismatch
 }
 
-/** The text of the phone sign-in page's code link: idle, or the seconds left. */
-export function codeLinkText(counting: boolean, secondsLeft: number): string {
-  return counting ? `${secondsLeft}s后重新获取` : '获取验证码'
+/** How each page words its code link, by what the code is for: idle, and with the seconds left. */
+const CODE_LINK_WORDS: Record<CodePurpose, { idle: string; counting: (secondsLeft: number) => string }> = {
+  [CODE_PURPOSE.login]: { idle: '获取验证码', counting: (s) => `${s}s后重新获取` },
+  [CODE_PURPOSE.bind]: { idle: '获取验证码', counting: (s) => String(s) },
+  [CODE_PURPOSE.reset]: { idle: '发送验证码', counting: (s) => `${s}s后重发` },
+}
+
+/** The text of the code link for codes of `purpose`: idle, or the seconds left. */
+export function codeLinkText(purpose: CodePurpose, counting: boolean, secondsLeft: number): string {
+  const words = CODE_LINK_WORDS[purpose]
+  return counting ? words.counting(secondsLeft) : words.idle
 }
 
 /** A sign-in reply that can be stored: a non-empty token and a user record with a member id. */

@@ -1,6 +1,6 @@
-import { computed, onBeforeUnmount, ref } from 'vue'
+import { onBeforeUnmount, ref } from 'vue'
 import { directRequest, isOk, request, type ApiReply } from '@/api/request'
-import { useSingleFlight } from '@/app/singleFlight'
+import { useSingleFlight, type SingleFlight } from '@/app/singleFlight'
 import { navigateBack, stackRoutes, switchTab } from '@/host/navigation'
 import { onUnload } from '@/host/pageHooks'
 import { LAUNCH_ROUTE } from '@/host/routes'
@@ -14,6 +14,7 @@ import {
   LOGIN_API,
   TEXT,
   leaveGroup,
+  phoneAndCodeError,
   phoneError,
   type CodePurpose,
 } from '@/model/login'
@@ -29,6 +30,24 @@ export function loginCall<T>(url: string, data: Record<string, unknown>, withSes
 export function showRefusal(reply: ApiReply<unknown> | null, sentDirect = true): void {
   if (reply) $tip(reply.msg)
   else if (sentDirect) $tip(TEXT.noAnswer)
+}
+
+/**
+ * Sends the typed phone number and code (trimmed) through `flight` once both can be used;
+ * otherwise shows why and sends nothing.
+ */
+export function submitPhoneAndCode(
+  flight: SingleFlight,
+  phone: string,
+  code: string,
+  send: (phone: string, code: string) => Promise<void>,
+): void {
+  const problem = phoneAndCodeError(phone, code)
+  if (problem) {
+    $tip(problem)
+    return
+  }
+  void flight.run(() => send(phone.trim(), code.trim()))
 }
 
 /**
@@ -90,7 +109,7 @@ export function useCodeSender(purpose: CodePurpose) {
     })
   }
 
-  return { counting, second, busy: computed(() => flight.busy.value || counting.value), send }
+  return { counting, second, send }
 }
 
 /** Closes the pages of `group` on top of the stack, back to where the user was before them. */
