@@ -43,3 +43,14 @@ export function useExchange<T>(path: string, initial: () => T[]) {
 
   return { items, exchange, busy: flight.busy }
 }
+
+/**
+ * The "换一换" of a module that shows a list: the batch on show starts as the reply's list where it
+ * holds items, and is an empty list otherwise.
+ */
+export function useExchangeList<T>(path: string, list: () => T[] | null | undefined) {
+  return useExchange<T>(path, () => {
+    const initial = list()
+    return hasItems(initial) ? initial : []
+  })
+}
