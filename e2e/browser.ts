@@ -44,8 +44,6 @@ export interface OpenOptions {
    * while there is no token, so a sign-out inside the test survives a reload.
    */
   signedIn?: boolean
-  /** The member's stored phone ('' = none bound yet). */
-  phone?: string
 }
 
 /** A fresh phone-sized page with empty storage, opened at the app's address plus `hash`. */
@@ -61,7 +59,7 @@ export async function openApp(browser: Browser, hash = '', options: OpenOptions 
   })
   if (options.signedIn) {
     const user = JSON.stringify({
-      info: { member_id: 2087, phone: options.phone ?? '13800138000', nickname: '学员2087' },
+      info: { member_id: 2087, phone: '13800138000', nickname: '学员2087' },
     })
     await context.addInitScript((userText) => {
       if (localStorage.getItem('TOKEN')) return

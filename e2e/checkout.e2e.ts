@@ -14,12 +14,23 @@ afterAll(async () => {
 const ORDER_ID = 90001
 
 describe('the checkout', () => {
-  it('pays an order from the balance and lands on the success page with the order', async () => {
-    const { page, errors } = await openApp(browser, `#/pages/activity/order_submit?order_id=${ORDER_ID}`, {
-      signedIn: true,
-      phone: '',
-    })
+  it('signs in by phone, pays an order from the balance and lands on the success page with the order', async () => {
+    // Opens the order's checkout with no session: the sign-in page comes up over it.
+    const { page, errors } = await openApp(browser, `#/pages/activity/order_submit?order_id=${ORDER_ID}`)
+    const login = page.locator('section.page-frame[data-route="pages/login/login"]:visible')
+    await login.getByText('手机号码登陆').waitFor()
 
+    // Ticks the agreements, signs in by phone with the code the demo "sent".
+    await login.locator('img.tick').click()
+    await login.getByText('手机号码登陆').click()
+    const phoneLogin = page.locator('section.page-frame[data-route="pages/login/phonelogin"]:visible')
+    await phoneLogin.getByPlaceholder('请输入手机号').fill('13800138000')
+    await phoneLogin.getByText('获取验证码').click()
+    const sent = await page.getByText(/^验证码已发送（演示：\d+）$/).innerText()
+    await phoneLogin.getByPlaceholder('输入验证码').fill(sent.replace(/\D/g, ''))
+    await phoneLogin.getByRole('button', { name: '登录' }).click()
+
+    // Back on the checkout, now with the order.
     const checkout = page.locator('section.page-frame[data-route="pages/activity/order_submit"]:visible')
     await checkout.getByText('零基础学Python编程').waitFor()
     await expect(checkout.getByText('结算:￥99.00元').isVisible()).resolves.toBe(true)
