@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installGlobals } from './app/install'
 import { settings } from './app/settings'
-import { imHandle, launch } from './app/startup'
+import { hideSplashWhenRendered, imHandle, launch } from './app/startup'
 import { openInitialPages, startAddressBar } from './host/addressBar'
 import { preloadPage } from './host/pageRegistry'
 import { LAUNCH_ROUTE } from './host/routes'
@@ -24,6 +24,7 @@ async function boot() {
   startAddressBar()
   openInitialPages(hash)
   app.mount('#app')
+  hideSplashWhenRendered()
 }
 
 void boot()

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { fakeStorage, mountApp, onlyRequest, requestsTo, sent, server, signedIn } from '@test/harness'
 import { blankLaunchTab } from '@test/harness'
@@ -63,6 +63,26 @@ describe('request helper', () => {
     server.use(http.post('*/v1/index/logo', () => HttpResponse.error()))
     await expect(request({ url: '/v1/index/logo' })).resolves.toBeNull()
     expect(console.warn).toHaveBeenCalled()
+  })
+
+  it('a reply handler that throws is reported as its own fault and the reply still resolves', async () => {
+    await mountApp('/pages/index/index', { storage: signedIn() })
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const result = await request({
+      url: '/v1/index/logo',
+      success: () => {
+        throw new Error('page fault')
+      },
+    })
+    expect(isOk(result)).toBe(true)
+    expect(errors).toHaveBeenCalledWith(
+      '[request] the reply handler of /v1/index/logo failed',
+      expect.any(Error),
+    )
+    expect(console.warn).not.toHaveBeenCalledWith(
+      expect.stringContaining('/v1/index/logo failed'),
+      expect.anything(),
+    )
   })
 
   it('sends direct requests without a session or token header', async () => {

@@ -47,22 +47,31 @@ function readToken(): string | undefined {
   }
 }
 
-async function send<T>(options: RequestOptions<T>, headers: Record<string, string>): Promise<ApiReply<T> | null> {
+async function send<T>(
+  options: RequestOptions<T>,
+  headers: Record<string, string>,
+): Promise<ApiReply<T> | null> {
+  let response
   try {
-    const response = await http.send({
+    response = await http.send({
       url: $Url + options.url,
       method: options.method ?? 'POST',
       headers,
       data: options.data,
     })
-    const reply = response.data as ApiReply<T>
-    options.success?.({ data: reply, statusCode: response.status })
-    return reply
   } catch (error) {
     // No network or no answer: the page stays as it was.
     console.warn(`[request] ${options.url} failed`, error)
     return null
   }
+  const reply = response.data as ApiReply<T>
+  try {
+    options.success?.({ data: reply, statusCode: response.status })
+  } catch (error) {
+    // A fault of the page's own handler: reported as such, and the promise still never rejects.
+    console.error(`[request] the reply handler of ${options.url} failed`, error)
+  }
+  return reply
 }
 
 /**
@@ -80,7 +89,10 @@ export function request<T = unknown>(options: RequestOptions<T>): Promise<ApiRep
 }
 
 /** A call that works without a session: POST straight to the server, no `token` header. */
-export function directRequest<T = unknown>(url: string, data?: Record<string, unknown>): Promise<ApiReply<T> | null> {
+export function directRequest<T = unknown>(
+  url: string,
+  data?: Record<string, unknown>,
+): Promise<ApiReply<T> | null> {
   return send<T>({ url, method: 'POST', data }, {})
 }
 

@@ -6,7 +6,7 @@ import { im } from '@/platform/im'
 import { position } from '@/platform/position'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
-import { imHandle, imUserId, launch, loginIm } from './startup'
+import { hideSplashWhenRendered, imHandle, imUserId, launch, loginIm } from './startup'
 
 // The shell's own calls only: the home tab below is a blank stand-in.
 beforeEach(blankLaunchTab)
@@ -102,5 +102,19 @@ describe('IM login', () => {
     await settle()
     expect(im.fake().clients[0].logins).toEqual([])
     expect(console.warn).toHaveBeenCalledWith('login error:', expect.anything(), expect.anything())
+  })
+})
+
+describe('splash screen', () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+
+  it('stays while the first page is still arriving and goes a frame after it has', async () => {
+    let loading = true
+    hideSplashWhenRendered(() => loading)
+    for (let i = 0; i < 3; i++) await frame()
+    expect(system.fake().splashHidden).toBe(0)
+    loading = false
+    for (let i = 0; i < 3; i++) await frame()
+    expect(system.fake().splashHidden).toBe(1)
   })
 })

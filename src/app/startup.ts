@@ -1,5 +1,6 @@
 import { directRequest, isOk, request } from '@/api/request'
 import { memberId } from '@/api/session'
+import { pageLoadsInFlight } from '@/host/pageRegistry'
 import { im, type ImClient, type ImReceivedEvent } from '@/platform/im'
 import { position } from '@/platform/position'
 import { storage } from '@/platform/storage'
@@ -70,12 +71,25 @@ export function loginIm(): void {
       console.warn('login error:', 'no user signature in the reply', body)
     } else {
       client.login({ userID, userSig: body }).then(
-      () => console.debug('登录成功'),
+        () => console.debug('登录成功'),
         (error: unknown) => console.warn('login error:', error),
       )
     }
     client.onMessageReceived(messageReceived)
   })
+}
+
+/**
+ * Takes the splash screen down once the first page has rendered: its chunk has arrived and a frame
+ * has been painted since. A chunk that never arrives does not keep the splash up for good.
+ */
+export function hideSplashWhenRendered(loading: () => boolean = () => pageLoadsInFlight() > 0): void {
+  const started = Date.now()
+  const check = () => {
+    if (loading() && Date.now() - started < 10_000) requestAnimationFrame(check)
+    else requestAnimationFrame(() => system.hideSplash())
+  }
+  requestAnimationFrame(check)
 }
 
 export function appShown(): void {

@@ -53,12 +53,15 @@ function chatLibraryService(): ImService {
         onMessageReceived(handler) {
           let stopped = false
           let off = () => {}
-          void ready?.then(({ chat, TencentCloudChat }) => {
-            if (stopped) return
-            const listener = (event: { data: ImMessage[] }) => handler({ data: event.data })
-            chat.on(TencentCloudChat.EVENT.MESSAGE_RECEIVED, listener)
-            off = () => chat.off(TencentCloudChat.EVENT.MESSAGE_RECEIVED, listener)
-          })
+          void ready
+            ?.then(({ chat, TencentCloudChat }) => {
+              if (stopped) return
+              const listener = (event: { data: ImMessage[] }) => handler({ data: event.data })
+              chat.on(TencentCloudChat.EVENT.MESSAGE_RECEIVED, listener)
+              off = () => chat.off(TencentCloudChat.EVENT.MESSAGE_RECEIVED, listener)
+            })
+            // The login reports a library that failed to load; the subscription just stays silent.
+            .catch(() => undefined)
           return () => {
             stopped = true
             off()

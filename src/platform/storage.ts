@@ -8,6 +8,7 @@ import { defineCapability } from './capability'
 export interface KeyValueStorage {
   /** The stored value, or undefined when the key is absent. */
   get(key: string): unknown
+  /** Writes the value's JSON text; undefined has none, so the entry is removed. */
   set(key: string, value: unknown): void
   remove(key: string): void
 }
@@ -25,7 +26,8 @@ function decode(raw: string | null): unknown {
 export function browserStorage(area: Storage = window.localStorage): KeyValueStorage {
   return {
     get: (key) => decode(area.getItem(key)),
-    set: (key, value) => area.setItem(key, JSON.stringify(value)),
+    set: (key, value) =>
+      value === undefined ? area.removeItem(key) : area.setItem(key, JSON.stringify(value)),
     remove: (key) => area.removeItem(key),
   }
 }
@@ -42,7 +44,8 @@ export class FakeStorage implements KeyValueStorage {
     return decode(raw === undefined ? null : raw)
   }
   set(key: string, value: unknown): void {
-    this.items.set(key, JSON.stringify(value))
+    if (value === undefined) this.items.delete(key)
+    else this.items.set(key, JSON.stringify(value))
   }
   remove(key: string): void {
     this.items.delete(key)
@@ -57,4 +60,8 @@ export class FakeStorage implements KeyValueStorage {
   }
 }
 
-export const storage = defineCapability('storage', () => browserStorage(), () => new FakeStorage())
+export const storage = defineCapability(
+  'storage',
+  () => browserStorage(),
+  () => new FakeStorage(),
+)

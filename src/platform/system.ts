@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { Capacitor, registerPlugin } from '@capacitor/core'
 import { defineCapability } from './capability'
 
 export type PlatformName = 'ios' | 'android' | 'web'
@@ -8,6 +8,12 @@ export interface SystemInfo {
   platform(): PlatformName
   windowWidth(): number
   windowHeight(): number
+  /** Takes down the phone shell's splash screen, which stays up until told; nothing in a browser. */
+  hideSplash(): void
+}
+
+interface SplashScreenPlugin {
+  hide(): Promise<void>
 }
 
 /** In a browser the platform comes from the user agent: iPhone or iPad is iOS, an Android phone Android. */
@@ -28,6 +34,12 @@ function deviceSystem(): SystemInfo {
     },
     windowWidth: () => window.innerWidth,
     windowHeight: () => window.innerHeight,
+    hideSplash() {
+      if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('SplashScreen')) return
+      void registerPlugin<SplashScreenPlugin>('SplashScreen')
+        .hide()
+        .catch(() => undefined)
+    },
   }
 }
 
@@ -43,6 +55,10 @@ export class FakeSystem implements SystemInfo {
   }
   windowHeight(): number {
     return this.height
+  }
+  splashHidden = 0
+  hideSplash(): void {
+    this.splashHidden++
   }
 }
 
