@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { fakeStorage, mountApp, onlyRequest, requestsTo, sent, server, settle, signedIn } from '@test/harness'
 import { blankLaunchTab } from '@test/harness'
-import { im } from '@/platform/im'
+import { im, type FakeImClient } from '@/platform/im'
 import { position } from '@/platform/position'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
@@ -102,6 +102,18 @@ describe('IM login', () => {
     await settle()
     expect(im.fake().clients[0].logins).toEqual([])
     expect(console.warn).toHaveBeenCalledWith('login error:', expect.anything(), expect.anything())
+  })
+
+  it('a login the IM service refuses is a warning only; messages are still heard', async () => {
+    fakeStorage().preset(signedIn())
+    const client = imHandle() as FakeImClient
+    client.loginError = new Error('sig expired')
+    loginIm()
+    await settle()
+    expect(console.warn).toHaveBeenCalledWith('login error:', client.loginError)
+    expect(ui.fake().toasts).toEqual([])
+    client.receive([{ type: 'TIMTextElem', from: 'zxwd_001' }])
+    expect(ui.fake().toasts).toEqual(['你有一条新消息~'])
   })
 })
 
