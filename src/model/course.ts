@@ -141,6 +141,8 @@ export interface VariantParams {
   openForm: 2 | 3
   /** Corner of the kind badge, or none. */
   badgeCorner: 'left' | 'right' | 'none'
+  /** Where the member badge sits: the picture's top left corner, or its lower left beside the kind badge. */
+  memberCorner?: 'top' | 'bottom'
   /** Shows `attribution` under the title. */
   attribution?: boolean
   /** A small play icon before the count on a password item. */
@@ -212,7 +214,7 @@ export const CARD_VARIANTS: Record<CardVariant, VariantParams> = {
   homeQuality: tile({}),
   searchHot: tile({ badgeCorner: 'right' }),
   courseHot: tile({ count: { field: 'virtual_stock', suffix: '人已看' } }),
-  homeFree: tile({ fields: COURSE_SET, passwordRule: false }),
+  homeFree: tile({ fields: COURSE_SET, passwordRule: false, memberCorner: 'bottom' }),
   limited: tile({ fields: COURSE_SET, passwordRule: false, memberRule: false, currency: 'fullAfter' }),
   myCollect: row({
     fields: COLLECT_SET,

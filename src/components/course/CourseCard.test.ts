@@ -90,6 +90,23 @@ describe('course list', () => {
     expect(card.find('.count').text()).toBe('120人观看')
   })
 
+  it('sets the member badge beside the kind badge at the lower left on the home tab’s free slots', () => {
+    const item = {
+      id: 103,
+      course_type: 0,
+      course_thumb: '/static/demo/c3.svg',
+      course_name: '家庭教育的智慧',
+      course_price: '49.90',
+      is_vip: 1,
+    }
+    const card = mount(CourseCard, { props: { item, variant: 'homeFree' } })
+    expect(card.find('.badges').text()).toBe('会员视频')
+    // Elsewhere the member badge keeps the top corner, apart from the kind badge.
+    const row = mount(CourseCard, { props: { item: quality[0], variant: 'more' } })
+    expect(row.find('.badges').exists()).toBe(false)
+    expect(row.find('.member').text()).toBe('会员')
+  })
+
   it('shows the live rows without kind badge, with the attribution and the bare price', () => {
     const card = mount(CourseCard, {
       props: {
