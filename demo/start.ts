@@ -8,7 +8,7 @@ const simulations = import.meta.glob<{ install: () => void }>('./simulations/*.t
 export async function startDemo(): Promise<void> {
   for (const simulation of Object.values(simulations)) simulation.install()
   await setupWorker(...handlers).start({
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    serviceWorker: { url: `${import.meta.env.BASE_URL}demoWorker.js` },
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
