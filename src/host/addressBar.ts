@@ -15,6 +15,8 @@ export function startAddressBar(win: Window = window): () => void {
   let expectedPops = 0
   let afterPop: (() => void) | undefined
   let fromBrowser = false
+  /** An address typed by hand already made its own history entry: the page it opens takes it over. */
+  let typed = false
 
   const hashOf = (entry: PageEntry) => '#/' + formatLocation(entry.location)
   const depthNow = () => (win.history.state as HistoryState | null)?.depth ?? 1
@@ -30,6 +32,10 @@ export function startAddressBar(win: Window = window): () => void {
 
   const stop = listenStack({
     pushed(entry) {
+      if (typed) {
+        win.history.replaceState({ depth: nav.stack.length } satisfies HistoryState, '', hashOf(entry))
+        return
+      }
       win.history.pushState({ depth: nav.stack.length } satisfies HistoryState, '', hashOf(entry))
     },
     replaced(entry) {
@@ -59,8 +65,13 @@ export function startAddressBar(win: Window = window): () => void {
       const { route } = resolveUrl(win.location.hash.replace(/^#\/?/, '/'))
       if (isKnownRoute(route)) {
         const url = win.location.hash.replace(/^#\/?/, '/')
-        if (isTabRoute(route)) switchTab(url)
-        else navigateTo(url)
+        typed = true
+        try {
+          if (isTabRoute(route)) switchTab(url)
+          else navigateTo(url)
+        } finally {
+          typed = false
+        }
       }
       return
     }

@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountApp, settle } from '@test/harness'
+import { startAddressBar } from './addressBar'
+import { navigateTo } from './navigation'
+
+interface Entry {
+  state: unknown
+  hash: string
+}
+
+/** A browser window reduced to its history: entries, the current one, and the popstate event. */
+function fakeWindow(startHash: string) {
+  const entries: Entry[] = [{ state: null, hash: startHash }]
+  let at = 0
+  const listeners = new Set<(event: PopStateEvent) => void>()
+  const pop = () => {
+    const event = { state: entries[at].state } as PopStateEvent
+    listeners.forEach((fn) => fn(event))
+  }
+  const win = {
+    history: {
+      get state() {
+        return entries[at].state
+      },
+      pushState(state: unknown, _title: string, hash: string) {
+        entries.splice(at + 1, entries.length, { state, hash })
+        at++
+      },
+      replaceState(state: unknown, _title: string, hash: string) {
+        entries[at] = { state, hash }
+      },
+      go(steps: number) {
+        at = Math.min(entries.length - 1, Math.max(0, at + steps))
+        setTimeout(pop, 0)
+      },
+    },
+    location: {
+      get hash() {
+        return entries[at].hash
+      },
+    },
+    addEventListener: (_type: string, fn: (event: PopStateEvent) => void) => listeners.add(fn),
+    removeEventListener: (_type: string, fn: (event: PopStateEvent) => void) => listeners.delete(fn),
+  }
+  return {
+    win: win as unknown as Window,
+    hashes: () => entries.map((e) => e.hash),
+    current: () => entries[at].hash,
+    /** The user types an address: the browser adds an entry without state and reports it. */
+    type(hash: string) {
+      entries.splice(at + 1, entries.length, { state: null, hash })
+      at++
+      pop()
+    },
+    back() {
+      win.history.go(-1)
+    },
+  }
+}
+
+let stop: (() => void) | undefined
+afterEach(() => stop?.())
+
+describe('address bar', () => {
+  it('a page opened by a typed address takes over its entry, so one back returns to the page before', async () => {
+    const browser = fakeWindow('#/pages/index/index')
+    stop = startAddressBar(browser.win)
+    const app = await mountApp()
+    navigateTo('/pages/consult/consult')
+    await settle()
+
+    browser.type('#/pages/organ/organ?id=3')
+    await settle()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/consult/consult', 'pages/organ/organ'])
+    expect(browser.hashes()).toEqual([
+      '#/pages/index/index',
+      '#/pages/consult/consult',
+      '#/pages/organ/organ?id=3',
+    ])
+
+    browser.back()
+    await settle()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/consult/consult'])
+    expect(browser.current()).toBe('#/pages/consult/consult')
+
+    browser.back()
+    await settle()
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(browser.current()).toBe('#/pages/index/index')
+  })
+})
