@@ -512,6 +512,7 @@ describe('tapping a chapter', () => {
     expect(has(app, 'password-popup')).toBe(false)
     expect(labels(app)).toEqual(['', '', ''])
     expect(video().plays).toEqual(['/static/demo/media/lesson-v2.webm'])
+    expect(JSON.parse(fakeStorage().snapshot().Videourl as string)).toMatchObject({ id: 107, course_type: 0 })
   })
 
   it('an article chapter opens the picture-text page; a PDF chapter is downloaded, kept and shown', async () => {
