@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, settle } from '@test/harness'
 import { startAddressBar } from './addressBar'
-import { navigateTo } from './navigation'
+import { navigateBack, navigateTo, redirectTo } from './navigation'
 
 interface Entry {
   state: unknown
@@ -82,6 +82,27 @@ describe('address bar', () => {
     await settle()
     expect(app.routes()).toEqual(['pages/index/index', 'pages/consult/consult'])
     expect(browser.current()).toBe('#/pages/consult/consult')
+
+    browser.back()
+    await settle()
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(browser.current()).toBe('#/pages/index/index')
+  })
+
+  it('a page that replaces another right after a back keeps the address bar on the page shown', async () => {
+    const browser = fakeWindow('#/pages/index/index')
+    stop = startAddressBar(browser.win)
+    const app = await mountApp()
+    navigateTo('/pages/consult/consult')
+    navigateTo('/pages/organ/organ')
+    await settle()
+
+    navigateBack()
+    redirectTo('/pages/market/market')
+    await settle()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/market/market'])
+    expect(browser.current()).toBe('#/pages/market/market')
+    expect(browser.hashes().slice(0, 2)).toEqual(['#/pages/index/index', '#/pages/market/market'])
 
     browser.back()
     await settle()

@@ -30,24 +30,37 @@ export function startAddressBar(win: Window = window): () => void {
     } else then()
   }
 
+  /** Changes that come while the browser is still going back wait until it has arrived. */
+  const waiting: Array<() => void> = []
+  function write(change: () => void) {
+    if (expectedPops > 0) waiting.push(change)
+    else change()
+  }
+
   const stop = listenStack({
     pushed(entry) {
-      if (typed) {
-        win.history.replaceState({ depth: nav.stack.length } satisfies HistoryState, '', hashOf(entry))
-        return
-      }
-      win.history.pushState({ depth: nav.stack.length } satisfies HistoryState, '', hashOf(entry))
+      const state: HistoryState = { depth: nav.stack.length }
+      const over = typed
+      write(() => {
+        if (over) win.history.replaceState(state, '', hashOf(entry))
+        else win.history.pushState(state, '', hashOf(entry))
+      })
     },
     replaced(entry) {
-      win.history.replaceState({ depth: nav.stack.length } satisfies HistoryState, '', hashOf(entry))
+      const state: HistoryState = { depth: nav.stack.length }
+      write(() => win.history.replaceState(state, '', hashOf(entry)))
     },
     reset(entry) {
-      rewind(1, () => win.history.replaceState({ depth: 1 } satisfies HistoryState, '', hashOf(entry)))
+      write(() =>
+        rewind(1, () => win.history.replaceState({ depth: 1 } satisfies HistoryState, '', hashOf(entry))),
+      )
     },
     poppedTo(entry) {
       if (fromBrowser) return
       const depth = nav.stack.length
-      rewind(depth, () => win.history.replaceState({ depth } satisfies HistoryState, '', hashOf(entry)))
+      write(() =>
+        rewind(depth, () => win.history.replaceState({ depth } satisfies HistoryState, '', hashOf(entry))),
+      )
     },
   })
 
@@ -57,6 +70,7 @@ export function startAddressBar(win: Window = window): () => void {
       const then = afterPop
       afterPop = undefined
       then?.()
+      while (expectedPops === 0 && waiting.length) waiting.shift()?.()
       return
     }
     const state = event.state as HistoryState | null
