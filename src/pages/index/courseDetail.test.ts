@@ -185,6 +185,9 @@ describe('loading the course', () => {
     expect(app.routes()).toEqual(['pages/index/index', ROUTE, 'pages/login/login'])
     await leave(app)
     expect(app.routes()).toEqual(['pages/index/index', ROUTE])
+    // Nothing is known of the course: it is neither offered nor shown as subscribed.
+    expect(has(app, 'subscribed')).toBe(false)
+    expect(has(app, 'subscribe')).toBe(false)
     await tap(app, 'hearder-back')
     expect(app.routes()).toEqual(['pages/index/index'])
   })
