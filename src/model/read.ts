@@ -1,0 +1,52 @@
+/**
+ * Readers for server records. A server can answer with a field missing, null or of another type;
+ * pages read every reply through these so that such a reply leaves the screen as it was (or empty)
+ * instead of throwing.
+ */
+
+/** True for a plain record (an object that is not an array). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The value as a list: anything that is not an array is an empty list. */
+export function asList<T = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+/** The value as a list of records: entries that are not records are left out. */
+export function asRecords<T extends object = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
+}
+
+/** The value as a record, or null when it is not one. */
+export function asRecord<T extends object = Record<string, unknown>>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null
+}
+
+/** The value as display text: numbers as written, anything else that is not text is ''. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** The value as a finite number, or `fallback` when it is none (a numeric text counts). */
+export function asNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value)
+    return Number.isFinite(n) ? n : fallback
+  }
+  return fallback
+}
+
+/** The `data` of a reply as a record, or null (a reply that is null, has no data, or a list). */
+export function replyRecord<T extends object = Record<string, unknown>>(reply: unknown): T | null {
+  return isRecord(reply) ? asRecord<T>(reply.data) : null
+}
+
+/** The `data` of a reply as a list (empty when it is not one). */
+export function replyList<T = Record<string, unknown>>(reply: unknown): T[] {
+  return isRecord(reply) ? asList<T>(reply.data) : []
+}
