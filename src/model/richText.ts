@@ -86,7 +86,7 @@ function cleanElement(el: Element): void {
     if (!keep) el.removeAttribute(name)
   }
   if (tag === 'img') {
-    el.classList.add('rich-img')
+    if (markPictures) el.classList.add('rich-img')
     const style = el.getAttribute('style')?.trim() ?? ''
     const sep = style && !style.endsWith(';') ? ';' : ''
     el.setAttribute('style', `${style}${sep}max-width:100%;height:auto;`)
@@ -141,7 +141,19 @@ function purify(): ReturnType<typeof DOMPurify> | null {
 }
 
 /** The server's HTML made safe to show; anything that is not text gives ''. */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, options: { richImg?: boolean } = {}): string {
+  markPictures = options.richImg !== false
+  try {
+    return sanitize(html)
+  } finally {
+    markPictures = true
+  }
+}
+
+/** Whether the pass under way gives pictures the class "rich-img" (some pages pass HTML without it). */
+let markPictures = true
+
+function sanitize(html: unknown): string {
   if (typeof html !== 'string' && typeof html !== 'number') return ''
   let source = String(html)
   if (!source.trim()) return ''
