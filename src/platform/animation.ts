@@ -23,6 +23,15 @@ export interface Animator {
   animate(element: Element, target: AnimationTarget, options: AnimationOptions, done: () => void): AnimationHandle
 }
 
+/** rpx lengths in a transform as px for this screen (750 rpx = the app column's width). */
+export function rpxToPx(value: string, columnWidth: number): string {
+  return value.replace(/(-?\d+(?:\.\d+)?)rpx/g, (_m, n: string) => `${(Number(n) * columnWidth) / 750}px`)
+}
+
+function columnWidth(): number {
+  return Math.min(window.innerWidth, 480)
+}
+
 function browserAnimator(): Animator {
   return {
     animate(element, target, options, done) {
@@ -32,7 +41,7 @@ function browserAnimator(): Animator {
         return { cancel: () => clearTimeout(timer) }
       }
       el.style.transformOrigin = target.transformOrigin
-      const animation = el.animate([{ transform: target.transform, opacity: target.opacity }], {
+      const animation = el.animate([{ transform: rpxToPx(target.transform, columnWidth()), opacity: target.opacity }], {
         duration: options.duration,
         easing: options.timingFunction,
         delay: options.delay,
