@@ -36,3 +36,46 @@ describe('the live road', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('the live rooms', () => {
+  it('an owned live’s room plays the clip, shows what is said and opens the reward ranking', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/zhibo/zhiboing?id=401', { signedIn: true })
+    const detail = page.locator(frame('pages/zhibo/zhiboing'))
+    // A free live: subscribed to in place, then entered.
+    await detail.locator('[data-test="bar"]').getByText('免费').click()
+    await detail.locator('[data-test="bar"]').getByText('进入直播间').click()
+
+    const room = page.locator(frame('pages/zhibo/zhibodet'))
+    await room.locator('[data-test="play-overlay"]').click()
+    await page.waitForFunction(() => {
+      const video = document.querySelector<HTMLVideoElement>('video#video')
+      return !!video && video.currentTime > 0
+    })
+    await room.getByPlaceholder('说点什么吧~').click()
+    await room.getByPlaceholder('说点什么吧~').fill('你好')
+    await room.getByRole('button', { name: '发送' }).click()
+    await room.locator('[data-test="chat"]').getByText('你好', { exact: true }).waitFor()
+
+    await room.locator('[data-test="more"]').click()
+    await room.locator('[data-test="panel"]').getByText('打赏榜').click()
+    const ranking = page.locator(frame('pages/zhibo/Reward'))
+    await ranking.getByText('春风十里').waitFor()
+    expect(errors).toEqual([])
+  })
+
+  it('in a portrait room a tap on like makes the count grow', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/zhibo/Verticalzhibo?id=405', { signedIn: true })
+    const room = page.locator(frame('pages/zhibo/Verticalzhibo'))
+    const total = room.locator('[data-test="like-total"]')
+    await total.filter({ hasText: /\d/ }).waitFor()
+    const before = Number(await total.innerText())
+    // The socket opens on its own; taps before it opens are not counted.
+    await page.waitForTimeout(300)
+    await room.getByRole('button', { name: '点赞' }).click()
+    await page.waitForFunction(
+      (n) => Number(document.querySelector('[data-test="like-total"]')?.textContent) > n,
+      before,
+    )
+    expect(errors).toEqual([])
+  })
+})

@@ -25,6 +25,11 @@ const QUERIES: Record<string, string> = {
   'pages/login/forpwdNext': 'phone=13800138000&ticket=t',
   'pages/login/userserver': 'll=1',
   'pages/news/newsInfo': 'id=3',
+  'pages/zhibo/Invitation': 'id=402',
+  'pages/zhibo/Reward': 'id=402',
+  'pages/zhibo/Verticalzhibo': 'id=405',
+  'pages/zhibo/manage': 'id=401',
+  'pages/zhibo/zhibodet': 'id=402',
   'pages/zhibo/zhiboing': 'id=402',
 }
 
