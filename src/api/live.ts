@@ -4,6 +4,7 @@ import type {
   LiveDetail,
   LiveListCard,
   Recommendation,
+  TeacherLive,
 } from '@/model/live'
 import { request } from './request'
 
@@ -42,4 +43,33 @@ export function classCourseDetail(id: string) {
 /** Every class course, in one list. */
 export function classCourseList() {
   return request<ClassCourseCard[]>({ url: '/vd/Index/getEduLists', data: {} })
+}
+
+// ---- The teacher's side ------------------------------------------------------------------------
+
+/** The signed-in teacher's own lives, with their review states. */
+export function teacherLives() {
+  return request<TeacherLive[]>({ url: '/v5/bro/teacher_lives', data: {} })
+}
+
+/** Applies for a broadcast; the reply's `msg` is shown. */
+export function openzhibo(body: Record<string, unknown>) {
+  return request({ url: '/v5/bro/openzhibo', data: body })
+}
+
+export interface PushInfo {
+  push_url: string
+  broadcast_name: string
+  broadcast_status: number | string
+  mode_type: number | string
+}
+
+/** Where the teacher's live is pushed to, with its title and state. */
+export function pushAddress(id: string) {
+  return request<PushInfo>({ url: '/v5/bro/push_url', data: { id } })
+}
+
+/** Tells the server a broadcast began (1) or ended (0). */
+export function broadcastState(id: string, state: 0 | 1) {
+  return request<{ broadcast_status?: unknown }>({ url: '/v5/bro/push_state', data: { id, state } })
 }

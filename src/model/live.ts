@@ -256,3 +256,102 @@ export function salesText(sales: unknown): string {
   if (sales === undefined || sales === null || sales === '' || sameValue(sales, 0)) return ''
   return asText(sales) + '观看'
 }
+
+// ---- The teacher's lives -----------------------------------------------------------------------
+
+/** A live on the teacher's own list: a live card with its review state. */
+export interface TeacherLive extends LiveListCard {
+  /** 1 approved, 0 under review, -1 refused. */
+  teacher_status?: Loose
+  teacher_name?: string
+  mode_type?: Loose
+}
+
+export interface ReviewBadge {
+  text: '审核成功' | '审核中' | '审核失败'
+  /** The badge's gradient, bottom to top. */
+  from: string
+  to: string
+}
+
+export function reviewBadge(status: unknown): ReviewBadge | null {
+  if (isFlag(status, 1)) return { text: '审核成功', from: '#FE6D03', to: '#FE8103' }
+  if (isFlag(status, 0)) return { text: '审核中', from: '#8564F0', to: '#9E82F8' }
+  if (isFlag(status, -1)) return { text: '审核失败', from: '#202C52', to: '#304175' }
+  return null
+}
+
+/** The price label of the teacher's list: "密码", "￥" + price as sent, "免费" (also for "免费"). */
+export function teacherLivePrice(item: TeacherLive): string {
+  if (isFlag(item.is_admission, 0)) return '密码'
+  if (!isFlag(item.is_admission, 1)) return ''
+  return isFreeLive(item.broadcast_price) ? '免费' : '￥' + asText(item.broadcast_price)
+}
+
+/** Where a row of the teacher's list leads: the start page of an approved live, else a toast. */
+export function teacherLiveTarget(id: unknown, status: unknown): { open: string } | { toast: string } {
+  if (isFlag(status, 1)) return { open: withQuery('/pages/teacher/kaibo', { id: asText(id) }) }
+  if (isFlag(status, -1)) return { toast: '直播审核未通过' }
+  return { toast: '直播审核中' }
+}
+
+// ---- The broadcast form ------------------------------------------------------------------------
+
+export interface BroadcastForm {
+  zhibotype: number
+  broadcast_name: string
+  broadcast_content: string
+  headerimg: string
+  headerimgs: string
+  timedate: number | ''
+  broadcast_desc: string
+  broadcast_price: string
+  line_price: string
+  lineflag1: number
+  lineflag2: number
+}
+
+/** The hour counts the time sheet offers. */
+export const BROADCAST_HOURS = [1, 2, 3, 4, 5, 6, 8, 10, 12]
+
+/** A price the form may send: a decimal of at least 0 with at most two places. */
+export function isPriceText(text: string): boolean {
+  return /^\d+(\.\d{1,2})?$/.test(text.trim())
+}
+
+/** Characters as the user sees them (a Chinese character or an emoji counts once). */
+function length(text: string): number {
+  return [...text].length
+}
+
+/** Why the form cannot be sent yet, or null when it can. */
+export function broadcastFormRefusal(form: BroadcastForm): string | null {
+  const title = form.broadcast_name.trim()
+  if (!title) return '请输入直播标题'
+  if (length(title) > 30) return '直播标题不能超过30个字'
+  if (length(form.broadcast_content.trim()) > 100) return '直播描述不能超过100个字'
+  if (!form.headerimg) return '请上传横屏封面'
+  if (!form.headerimgs) return '请上传竖屏封面'
+  if (form.timedate === '') return '请选择直播时间'
+  if (length(form.broadcast_desc.trim()) > 100) return '直播简介不能超过100个字'
+  if (!isPriceText(form.broadcast_price)) return '请输入正确的支付价格（最多两位小数）'
+  if (!isPriceText(form.line_price)) return '请输入正确的划线价格（最多两位小数）'
+  return null
+}
+
+/** The body of the application, under the live record's names. */
+export function broadcastBody(form: BroadcastForm): Record<string, unknown> {
+  return {
+    mode_type: form.zhibotype,
+    broadcast_name: form.broadcast_name.trim(),
+    broadcast_content: form.broadcast_content.trim(),
+    broadcast_desc: form.broadcast_desc.trim(),
+    broadcast_img: form.headerimg,
+    broadcast_img_vertical: form.headerimgs,
+    broadcast_hours: form.timedate,
+    broadcast_price: form.broadcast_price.trim(),
+    line_price: form.line_price.trim(),
+    is_vip: form.lineflag1,
+    is_svip: form.lineflag2,
+  }
+}
