@@ -120,8 +120,63 @@ function seedClassCourses(): DemoClassCourse[] {
   })) as DemoClassCourse[]
 }
 
+/** The demo member is teacher 1 (王老师); these of its lives are not all public yet. */
+export const DEMO_TEACHER_ID = 1
+
+function teacherSeeds(): DemoLive[] {
+  const base = {
+    broadcast_content: '<p>王老师的新一期直播，欢迎预约。</p>',
+    broadcast_status: 1,
+    is_admission: 1 as const,
+    mode_type: 1 as const,
+    teacher_id: DEMO_TEACHER_ID,
+    teacher_name: '王老师',
+    munber: 0,
+    real_number: 0,
+    guide_text: '',
+    guide_img: '/static/demo/tutor-qr.svg',
+  }
+  return [
+    {
+      ...base,
+      id: 408,
+      broadcast_img: '/static/demo/c3.svg',
+      broadcast_name: 'Python数据分析：Pandas上手',
+      broadcast_desc: '从表格读写到分组统计',
+      start_time: now() + 3 * 24 * HOUR,
+      broadcast_price: '19.90',
+      line_price: '39.00',
+      teacher_status: 0,
+    },
+    {
+      ...base,
+      id: 409,
+      broadcast_img: '/static/demo/c7.svg',
+      broadcast_name: '周末闲聊：程序员的读书清单',
+      broadcast_desc: '聊聊那些改变我的书',
+      start_time: now() + 5 * 24 * HOUR,
+      broadcast_price: '0.00',
+      line_price: '0.00',
+      teacher_status: -1,
+    },
+    {
+      ...base,
+      id: 410,
+      broadcast_img: '/static/demo/c13.svg',
+      broadcast_name: '零基础学Python：第一次直播答疑',
+      broadcast_desc: '课程答疑专场，带着问题来',
+      start_time: now() + 24 * HOUR,
+      broadcast_price: '免费',
+      line_price: '29.00',
+      teacher_status: 1,
+    },
+  ]
+}
+
 export const liveStore = demoState(() => ({
-  lives: seedLives(),
+  lives: [...seedLives(), ...teacherSeeds()],
+  /** When each submitted live was sent; the demo approves it a little later. */
+  submittedAt: {} as Record<number, number>,
   classCourses: seedClassCourses(),
   nextLiveId: 451,
 }))

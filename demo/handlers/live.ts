@@ -1,6 +1,14 @@
 import { endpoint, fail, num, ok } from '../endpoint'
 import { memberOf } from '../state'
-import { classCourseById, liveById, liveStore, recommendations, startTexts, type DemoLive } from '../data/live'
+import {
+  classCourseById,
+  DEMO_TEACHER_ID,
+  liveById,
+  liveStore,
+  recommendations,
+  startTexts,
+  type DemoLive,
+} from '../data/live'
 import { describeOrderItems } from '../data/orders'
 import { grant, owns } from '../data/purchases'
 
@@ -22,10 +30,29 @@ describeOrderItems(CLASS_COURSE, (id) => {
   return course && { title: course.live_title, thumb: course.course_thumb, price: course.course_price }
 })
 
+/** How long the demo's review of a submitted live takes. */
+export const REVIEW_MS = 20000
+
+/** Submitted lives whose review time has passed are approved. */
+function review(): void {
+  for (const live of liveStore.lives) {
+    const at = liveStore.submittedAt[live.id]
+    if (live.teacher_status === 0 && at !== undefined && Date.now() - at >= REVIEW_MS) live.teacher_status = 1
+  }
+}
+
 /** The lives learners see: approved ones only. */
 function publicLives(): DemoLive[] {
+  review()
   return liveStore.lives.filter((l) => l.teacher_status === 1)
 }
+
+/** The teacher a member is: the demo member is teacher 1, no one else teaches. */
+function teacherOf(member: number | null): number | null {
+  return member === null ? null : DEMO_TEACHER_ID
+}
+
+const price = (text: unknown) => /^\d+(\.\d{1,2})?$/.test(String(text ?? '').trim())
 
 export function liveCard(live: DemoLive) {
   return {
@@ -47,6 +74,7 @@ export const handlers = [
   endpoint('/v5/bro/goin_broadcast', ({ body, token }) => {
     const member = memberOf(token)
     if (member === null) return expired()
+    review()
     const live = liveById(body.id)
     if (!live || live.teacher_status !== 1) return fail('直播不存在')
     const texts = startTexts(live.start_time)
@@ -109,4 +137,76 @@ export const handlers = [
       })),
     ),
   ),
+
+  endpoint('/v5/bro/teacher_lives', ({ token }) => {
+    const teacher = teacherOf(memberOf(token))
+    if (teacher === null) return expired()
+    review()
+    const mine = liveStore.lives.filter((l) => l.teacher_id === teacher).sort((a, b) => b.id - a.id)
+    return ok(mine.map((l) => ({ ...liveCard(l), teacher_status: l.teacher_status, mode_type: l.mode_type })))
+  }),
+
+  endpoint('/v5/bro/openzhibo', ({ body, token }) => {
+    const teacher = teacherOf(memberOf(token))
+    if (teacher === null) return expired()
+    const name = String(body.broadcast_name ?? '').trim()
+    if (!name || [...name].length > 30) return fail('直播标题为1到30个字')
+    if (!body.broadcast_img || !body.broadcast_img_vertical) return fail('请上传直播封面')
+    if (!price(body.broadcast_price) || !price(body.line_price)) return fail('价格格式不正确')
+    const hours = num(body.broadcast_hours, NaN)
+    if (!Number.isFinite(hours) || hours <= 0) return fail('请选择直播时间')
+    const id = liveStore.nextLiveId++
+    liveStore.lives.push({
+      id,
+      broadcast_img: String(body.broadcast_img),
+      broadcast_name: name,
+      broadcast_desc: String(body.broadcast_desc ?? ''),
+      broadcast_content: `<p>${String(body.broadcast_content ?? '').replace(/[<>&]/g, '')}</p>`,
+      start_time: Math.floor(Date.now() / 1000) + 24 * 3600,
+      broadcast_status: 1,
+      is_admission: 1,
+      broadcast_price: Number(body.broadcast_price) === 0 ? '0.00' : String(body.broadcast_price).trim(),
+      line_price: String(body.line_price).trim(),
+      mode_type: num(body.mode_type) === 2 ? 2 : 1,
+      teacher_id: teacher,
+      teacher_name: '王老师',
+      munber: 0,
+      real_number: 0,
+      guide_text: '',
+      guide_img: '',
+      teacher_status: 0,
+    })
+    liveStore.submittedAt[id] = Date.now()
+    return ok({ id }, '提交成功，请等待审核')
+  }),
+
+  endpoint('/v5/bro/push_url', ({ body, token }) => {
+    const teacher = teacherOf(memberOf(token))
+    if (teacher === null) return expired()
+    review()
+    const live = liveById(body.id)
+    if (!live || live.teacher_id !== teacher) return fail('直播不存在')
+    if (live.teacher_status !== 1) return fail('直播审核通过后才能开播')
+    return ok({
+      push_url: `rtmp://push.demo.tenvaro.app/live/room${live.id}?auth=demo`,
+      broadcast_name: live.broadcast_name,
+      broadcast_status: live.broadcast_status,
+      mode_type: live.mode_type,
+    })
+  }),
+
+  // The push began (1): the live is on from now; it ended (0): its recording is the replay.
+  endpoint('/v5/bro/push_state', ({ body, token }) => {
+    const teacher = teacherOf(memberOf(token))
+    if (teacher === null) return expired()
+    const live = liveById(body.id)
+    if (!live || live.teacher_id !== teacher || live.teacher_status !== 1) return fail('直播不存在')
+    if (num(body.state) === 1) {
+      live.broadcast_status = 1
+      live.start_time = Math.min(live.start_time, Math.floor(Date.now() / 1000) - 1)
+    } else {
+      live.broadcast_status = 3
+    }
+    return ok({ broadcast_status: live.broadcast_status }, num(body.state) === 1 ? '开播成功' : '直播已结束')
+  }),
 ]

@@ -19,7 +19,7 @@ describe('live list', () => {
   it('lists the platform’s lives with public counts and prices, then the end mark; a card opens the detail', async () => {
     const app = await mountApp('/pages/zhibo/house', { storage: signedIn() })
     expect(onlyRequest(LIST).body).toEqual({})
-    expect(cards(app)).toHaveLength(7)
+    expect(cards(app)).toHaveLength(8)
     expect(cards(app)[1].find('.foot').text()).toBe('3621观看￥29.009.90元')
     expect(cards(app)[2].find('.selling').text()).toBe('密码房间')
     expect(cards(app)[3].find('.struck').text()).toBe('免费')
