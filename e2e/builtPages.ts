@@ -14,6 +14,7 @@ export const QUERIES: Record<string, string> = {
   'pages/login/forpwdNext': 'phone=13800138000&ticket=t',
   'pages/login/userserver': 'll=1',
   'pages/news/newsInfo': 'id=3',
+  'pages/teacher/kaibo': 'id=410',
   'pages/zhibo/Invitation': 'id=402',
   'pages/zhibo/Reward': 'id=402',
   'pages/zhibo/Verticalzhibo': 'id=405',

@@ -79,3 +79,46 @@ describe('the live rooms', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('the teacher’s broadcast', () => {
+  it('applies for a live from the list, sees it under review, then goes live and sees it play in its room', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/teacher/teacherzhibo', { signedIn: true })
+    const list = page.locator(frame('pages/teacher/teacherzhibo'))
+    await list.getByText('零基础学Python：第一次直播答疑').waitFor()
+    await list.getByRole('button', { name: '开播' }).click()
+
+    const form = page.locator(frame('pages/teacher/shenqingkaibo'))
+    await form.getByRole('button', { name: '竖屏直播' }).click()
+    await form.getByPlaceholder('请输入标题（30字以内）').fill('周末答疑：Python常见错误')
+    await form.getByPlaceholder('请输入描述（100字以内）').fill('把大家作业里的常见错误一次讲清楚')
+    for (const slot of ['cover-landscape', 'cover-portrait']) {
+      const chooser = page.waitForEvent('filechooser')
+      await form.locator(`[data-test="${slot}"]`).click()
+      await (await chooser).setFiles(new URL('./fixtures/cover.png', import.meta.url).pathname)
+      await form.locator(`[data-test="${slot}"] img`).waitFor()
+    }
+    await form.locator('[data-test="hours"]').click()
+    await form.getByRole('button', { name: '确定' }).click()
+    await form.getByPlaceholder('请输入价格(元）').first().fill('9.90')
+    await form.getByPlaceholder('请输入价格(元）').last().fill('19.90')
+    await form.getByRole('button', { name: '提交' }).click()
+
+    const row = list.locator('[data-test="teacher-live"]', { hasText: '周末答疑：Python常见错误' })
+    await row.getByText('审核中').waitFor()
+
+    await list.locator('[data-test="teacher-live"]', { hasText: '零基础学Python：第一次直播答疑' }).click()
+    const start = page.locator(frame('pages/teacher/kaibo'))
+    await start.getByRole('button', { name: '开始直播' }).click()
+    await start.locator('[data-test="push-state"]').getByText('直播中').waitFor()
+    await start.getByRole('button', { name: '直播间' }).click()
+
+    const room = page.locator(frame('pages/zhibo/zhibodet'))
+    await room.locator('.status').getByText('直播中').waitFor()
+    await room.locator('[data-test="play-overlay"]').click()
+    await page.waitForFunction(() => {
+      const video = document.querySelector<HTMLVideoElement>('video#video')
+      return !!video && video.currentTime > 0
+    })
+    expect(errors).toEqual([])
+  })
+})

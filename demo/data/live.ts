@@ -140,7 +140,7 @@ function teacherSeeds(): DemoLive[] {
     {
       ...base,
       id: 408,
-      broadcast_img: '/static/demo/c3.svg',
+      broadcast_img: '/static/demo/hm-live-t408.svg',
       broadcast_name: 'Python数据分析：Pandas上手',
       broadcast_desc: '从表格读写到分组统计',
       start_time: now() + 3 * 24 * HOUR,
@@ -151,7 +151,7 @@ function teacherSeeds(): DemoLive[] {
     {
       ...base,
       id: 409,
-      broadcast_img: '/static/demo/c7.svg',
+      broadcast_img: '/static/demo/hm-live-t409.svg',
       broadcast_name: '周末闲聊：程序员的读书清单',
       broadcast_desc: '聊聊那些改变我的书',
       start_time: now() + 5 * 24 * HOUR,
@@ -162,7 +162,7 @@ function teacherSeeds(): DemoLive[] {
     {
       ...base,
       id: 410,
-      broadcast_img: '/static/demo/c13.svg',
+      broadcast_img: '/static/demo/hm-live-t410.svg',
       broadcast_name: '零基础学Python：第一次直播答疑',
       broadcast_desc: '课程答疑专场，带着问题来',
       start_time: now() + 24 * HOUR,
