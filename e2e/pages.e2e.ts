@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { existsSync } from 'node:fs'
-import { PAGE_ROUTES } from '../src/host/routes'
+import { PAGE_ROUTES } from '../src/model/routes'
 import { launchBrowser, openApp } from './browser'
 
 let browser: Browser

@@ -4,9 +4,9 @@ import { mountApp, settle } from '@test/harness'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './navigation'
 import { onHide, onLoad, onReady, onShow, onUnload, useCurrentRoute } from './pageHooks'
 import { definePage } from './pageRegistry'
-import { NATIVE_ROUTES, PAGE_ROUTES, TABS } from './routes'
+import { NATIVE_ROUTES, PAGE_ROUTES, TABS } from '@/model/routes'
 import { PAGE_TITLES } from './pageTitles'
-import { resolveUrl } from './url'
+import { resolveUrl } from '@/model/url'
 
 /** A page that writes every hook it hears, with its route, to `log`. */
 function loggingPage(log: string[], name: string) {

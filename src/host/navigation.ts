@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue'
 import { createPageContext, runHook, type PageContext } from './pageHooks'
-import { LAUNCH_ROUTE, isTabRoute } from './routes'
-import { formatLocation, resolveUrl, type Location } from './url'
+import { LAUNCH_ROUTE, isTabRoute } from '@/model/routes'
+import { formatLocation, resolveUrl, type Location } from '@/model/url'
 
 export interface PageEntry {
   ctx: PageContext

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onBeforeMount, onMounted, onUnmounted, type InjectionKey } from 'vue'
-import type { Query } from './url'
+import type { Query } from '@/model/url'
 
 export type HookName = 'show' | 'hide' | 'unload'
 
