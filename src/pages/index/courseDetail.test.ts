@@ -893,6 +893,26 @@ describe('leaving the page', () => {
     expect(backgroundAudio.fake().ops()).toEqual(['pause'])
   })
 
+  it.each([
+    ['an unknown course, left by the return to the home tab', 'id=108', null],
+    ['a refused load', 'id=101', { code: 500, msg: '服务繁忙' }],
+    ['a load that got no answer', 'id=101', 'network'],
+    ['an expired session', 'id=101', { code: 401, msg: '登录已过期' }],
+  ])('a course page that never loaded its course reports nothing when left: %s', async (_case, query, answer) => {
+    if (answer === 'network') server.use(http.post('*/v1/videoDetails', () => HttpResponse.error()))
+    else if (answer) server.use(http.post('*/v1/videoDetails', reply(answer)))
+    const app = await open(query)
+    expect(has(app, 'media')).toBe(false)
+    await pass(app, 500)
+    if (app.routes().includes(ROUTE)) {
+      navigateBack(app.routes().length - app.routes().indexOf(ROUTE))
+      await app.settle()
+    }
+    expect(app.routes()).not.toContain(ROUTE)
+    expect(requestsTo('/v7/learning/start_study')).toEqual([])
+    expect(requestsTo('/v1/video/setPlayLog')).toEqual([])
+  })
+
   it('a video playing when the learner comes back from another page keeps playing its chapter', async () => {
     grant(MEMBER, 1, 101)
     const app = await open('id=101')
