@@ -204,7 +204,9 @@ describe('what the cards say', () => {
     // A short filled part cannot hold its text: the text follows it in the track, unclipped.
     expect(sold(3).text()).toBe('已售5%')
     expect(sold(3).classes()).toContain('beside')
-    expect(sold(3).attributes('style')).toContain('5%')
+    // The bolt never leaves the track on the left; the text follows the bolt.
+    expect(bolt(3).attributes('style')).toContain('left: 12%')
+    expect(sold(3).attributes('style')).toContain('12%')
     expect(bolt(2).attributes('style')).toContain('left: 68%')
     expect(bolt(2).classes()).toContain('at-fill-end')
     expect(rows[0].find('s').text()).toBe('￥99.00')
