@@ -39,7 +39,7 @@ describe('every built page', () => {
     })
     await page.waitForSelector(`section.page-frame[data-route="${route}"]:visible`)
     await page.waitForLoadState('networkidle')
-    expect(await page.getByText('page not available').count()).toBe(0)
+    expect(await page.locator('[data-test="not-available"]').count()).toBe(0)
     expect(errors).toEqual([])
     await page.context().close()
   })
