@@ -11,7 +11,7 @@ afterEach(() => {
 describe('the demo messaging', () => {
   it('delivers one message a while after the login, and no stream after it', async () => {
     vi.useFakeTimers()
-    const client = demoIm.create()
+    const client = demoIm.create(1)
     const heard: ImReceivedEvent[] = []
     client.onMessageReceived((event) => heard.push(event))
     await client.login(MEMBER)
@@ -30,7 +30,7 @@ describe('the demo messaging', () => {
 
   it('says nothing to a client that never logged in', () => {
     vi.useFakeTimers()
-    const client = demoIm.create()
+    const client = demoIm.create(1)
     const heard: ImReceivedEvent[] = []
     client.onMessageReceived((event) => heard.push(event))
     vi.advanceTimersByTime(10 * 60_000)
