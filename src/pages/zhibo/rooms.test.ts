@@ -5,6 +5,7 @@ import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } 
 import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import { liveChat } from '@/platform/liveChat'
+import { mediaPlayers } from '@/platform/mediaPlayer'
 import { livePlayer } from '@/platform/livePlayer'
 import { payment } from '@/platform/payment'
 import { picturePicker } from '@/platform/picturePicker'
@@ -119,6 +120,28 @@ describe('landscape room: discussion', () => {
     expect(chat.findAll('.badge').map((b) => b.text())).toEqual(['讲师'])
     expect(chat.text()).toContain('苏苏\u00a0\u00a0赞赏了\u00a0\u00a0王老师5.00元红包')
     expect(chat.text()).not.toContain('看不见')
+  })
+
+  it('one voice clip plays at a time; its end clears the playing mark', async () => {
+    const app = await open('zhibodet', 402)
+    const clips = () => app.page().findAll('[data-test="voice"]')
+    liveChat.fake().last().deliver([
+      { type: 'groupSayAudioMp3', from_nickname: '王老师', identity_name: '讲师', content: '/a.mp3', Duration: 10 },
+      { type: 'groupSayAudioMp3', from_nickname: '王老师', identity_name: '讲师', content: '/b.mp3', Duration: 4 },
+    ])
+    await app.settle()
+    expect(clips()[0].attributes('style')).toContain('calc(130 * var(--rpx))')
+    await clips()[0].trigger('click')
+    await clips()[1].trigger('click')
+    const players = mediaPlayers.fake().audios
+    expect(players.map((p) => [p.plays, p.destroyed])).toEqual([
+      [['/a.mp3'], true],
+      [['/b.mp3'], false],
+    ])
+    expect(clips().map((c) => c.attributes('data-playing'))).toEqual(['0', '1'])
+    players[1].emit('ended')
+    await app.settle()
+    expect(clips().map((c) => c.attributes('data-playing'))).toEqual(['0', '0'])
   })
 
   it('sends the typed text and clears the field; a refused send shows msg and keeps it', async () => {
