@@ -83,6 +83,13 @@ describe('what each buying page does with its new order', () => {
       ['caller', 'pages/activity/order_submit'],
       (id: string) => ({ order_id: id }),
     ],
+    [
+      2,
+      { teacher_id_recommend: 1 },
+      {},
+      ['caller', 'pages/activity/order_submit'],
+      (id: string) => ({ order_id: id }),
+    ],
     [4, {}, {}, ['caller', 'pages/activity/order_submit'], (id: string) => ({ order_id: id, viptype: '1' })],
     [
       5,
@@ -92,6 +99,7 @@ describe('what each buying page does with its new order', () => {
       (id: string) => ({ order_id: id }),
     ],
     [6, {}, {}, ['caller', 'pages/activity/order_submit'], (id: string) => ({ order_id: id })],
+    [9, {}, {}, ['caller', 'pages/activity/order_submit'], (id: string) => ({ order_id: id })],
     [7, {}, {}, ['pages/index/online_ziliao'], (id: string) => ({ id: '501', order_id: id })],
     [22, { sku_id: 3 }, {}, ['caller', 'pages/offlineClass/orderzhifu'], (id: string) => ({ order_id: id })],
     [
