@@ -1,4 +1,5 @@
 import { courseState, pair, type DemoComment } from './course'
+import { MATERIALS } from './materials'
 import { demoMember } from './members'
 import { nowText } from './orders'
 import { demoState } from '../state'
@@ -31,7 +32,29 @@ export interface DemoReply {
 const REPLY_TEXTS = ['同感，受益匪浅！', '谢谢分享，我也准备试试。', '说得对，第二讲确实最实用。', '请问适合零基础吗？']
 const REPLY_NAMES = ['晓雨', '老周', '木子', '安安']
 
+const MATERIAL_REMARKS = ['资料很全，排版也清楚，省了不少时间。', '下载后直接能用，推荐！', '内容比预想的实用。']
+
+/** Two seeded reviews on every other material, filed in the shared review list. */
+function seedMaterialReviews(): void {
+  MATERIALS.filter((_, i) => i % 2 === 0).forEach((material, n) => {
+    for (const k of [0, 1]) {
+      courseState.comments.push({
+        id: 800_000 + material.id * 10 + k,
+        course_id: MATERIAL_REVIEWS + material.id,
+        member_id: 3000 + n,
+        headImg: `/static/demo/avatar${1 + ((n + k * 3) % 8)}.svg`,
+        sunburn_name: ['小林', '阿杰', '思思', '大伟'][(n + k) % 4],
+        remark: MATERIAL_REMARKS[(n + k) % MATERIAL_REMARKS.length],
+        create_time: `2026-12-${String(2 + ((n + k) % 20)).padStart(2, '0')} 19:3${k}`,
+        sunburn_zan_log: 2 + ((n * 3 + k) % 15),
+        reply_number: (n + k) % 3,
+      })
+    }
+  })
+}
+
 function seedReplies(): DemoReply[] {
+  seedMaterialReviews()
   return courseState.comments.flatMap((review) =>
     Array.from({ length: review.reply_number }, (_, k) => ({
       id: review.id * 10 + k + 1,
