@@ -33,13 +33,15 @@ describe('a column from the home tab', () => {
     await success.getByText('支付完成!').waitFor()
 
     // Back on the column: no 订阅专栏 any more.
-    await success.getByRole('button', { name: '返回' }).click()
+    await success.locator('button.back').click()
     await column.locator('[data-test="collect"]').waitFor()
     await expect
       .poll(() => column.getByRole('button', { name: '订阅专栏' }).count(), { timeout: 5000 })
       .toBe(0)
 
-    // 已购 lists it first under 最新购买, and opens it again.
+    // Back on the home tab, 已购 lists it first under 最新购买, and opens it again.
+    await page.goBack()
+    await home.waitFor()
     await page.locator('nav.tab-bar').getByText('已购').click()
     const shelf = page.locator(frame('pages/course/course'))
     const latest = shelf.locator('[data-test="purchase"]').first()
