@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
@@ -6,6 +6,11 @@ import { definePage } from '@/host/pageRegistry'
 import { switchTab } from '@/host/navigation'
 import { grant } from '../../../demo/data/purchases'
 import { courseState } from '../../../demo/data/course'
+
+// The page chunks load once, before the first test's clock starts.
+beforeAll(async () => {
+  await import('./course.vue')
+})
 
 // The chart library draws on a real canvas; here it is a stand-in that tells what it was asked.
 const charts = vi.hoisted(() => ({ made: [] as number[][][], destroyed: 0, updates: [] as number[][][] }))

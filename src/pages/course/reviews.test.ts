@@ -1,10 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 import { courseState } from '../../../demo/data/course'
+
+// The page chunks load once, before the first test's clock starts.
+beforeAll(async () => {
+  await import('./comment.vue')
+  await import('./commentlist.vue')
+  await import('./replay.vue')
+})
 
 const WRITE = '/vb/Sunburn/addSunburn'
 const THREAD = '/vb/Sunburn/sunburnDetail'

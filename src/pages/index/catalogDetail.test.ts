@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
@@ -6,6 +6,11 @@ import { definePage } from '@/host/pageRegistry'
 import { mediaPlayers } from '@/platform/mediaPlayer'
 import { ui } from '@/platform/ui'
 import { grant } from '../../../demo/data/purchases'
+
+// The page chunks load once, before the first test's clock starts.
+beforeAll(async () => {
+  await import('./catalogDetail.vue')
+})
 
 const STUBS = ['pages/activity/order_submit', 'pages/course/comment', 'pages/index/inviteShare', 'pages/index/textDetail']
 

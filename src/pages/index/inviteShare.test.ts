@@ -1,8 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, onlyRequest, server, signedIn, type MountedApp } from '@test/harness'
 import { album } from '@/platform/album'
 import { ui } from '@/platform/ui'
+
+// The page chunks load once, before the first test's clock starts.
+beforeAll(async () => {
+  await import('./inviteShare.vue')
+})
 
 // Canvas drawing is the browser's; here a stand-in tells which canvas was drawn and exported.
 const drawing = vi.hoisted(() => ({ fail: false, failExport: false, drawn: [] as string[] }))
@@ -183,6 +188,16 @@ describe('the invitation poster page', () => {
       await tap(app, 'save')
       expect(album.fake().saved).toEqual(['data:image/png;base64,canvasPoster0'])
     }
+  })
+
+  it('a save that fails for another reason says so and asks for no permission', async () => {
+    album.fake().result = false
+    const app = await open()
+    await pass(app)
+    await tap(app, 'save')
+    expect(ui.fake().toasts).toEqual(['保存失败，请稍后重试'])
+    expect(ui.fake().modals).toEqual([])
+    expect(ui.fake().loading).toBeNull()
   })
 
   it('leaving the page while a poster is prepared stops its timer', async () => {

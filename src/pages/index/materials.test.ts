@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
@@ -8,6 +8,12 @@ import { documents } from '@/platform/documents'
 import { ui } from '@/platform/ui'
 import { grant } from '../../../demo/data/purchases'
 import { downloadsOf } from '../../../demo/data/materials'
+
+// The page chunks load once, before the first test's clock starts.
+beforeAll(async () => {
+  await import('./database.vue')
+  await import('./data_detail.vue')
+})
 
 const STUBS = ['pages/activity/order_submit', 'pages/index/inviteShare', 'pages/course/comment', 'pages/course/replay']
 

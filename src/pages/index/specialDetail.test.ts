@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
@@ -6,6 +6,11 @@ import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 import { grant } from '../../../demo/data/purchases'
+
+// The page chunks load once, before the first test's clock starts.
+beforeAll(async () => {
+  await import('./specialDetail.vue')
+})
 
 const DETAILS = '/v1/column/columnDetail'
 const STUBS = ['pages/activity/order_submit', 'pages/index/courseDetail', 'pages/index/inviteShare']

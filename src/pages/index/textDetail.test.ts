@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, onlyRequest, server, signedIn } from '@test/harness'
 import { ui } from '@/platform/ui'
+
+// The page chunks load once, before the first test's clock starts.
+beforeAll(async () => {
+  await import('./textDetail.vue')
+})
 
 const open = (query = 'id=1051&c_id=-1') => mountApp(`/pages/index/textDetail?${query}`, { storage: signedIn() })
 
