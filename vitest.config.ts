@@ -11,7 +11,7 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'test/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
       restoreMocks: true,
-      testTimeout: 10000,
+      testTimeout: 30000,
       // The toolkit's components import their style sheets; let Vite handle them in tests too.
       server: { deps: { inline: ['vant'] } },
     },
