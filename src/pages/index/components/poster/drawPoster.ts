@@ -1,4 +1,5 @@
 import { qrDataUrl } from '@/components/qr'
+import { isSavableImage } from '@/platform/album'
 
 // Drawing one poster on its canvas and exporting it as a picture. Pictures load with CORS so that
 // a canvas holding them can still be exported.
@@ -15,6 +16,8 @@ export interface PosterContent {
 }
 
 function loadImage(src: string): Promise<HTMLImageElement> {
+  // Only pictures from the web or inline picture data are drawn; any other address is not fetched.
+  if (!isSavableImage(src)) return Promise.reject(new Error(`not a picture address: ${src}`))
   return new Promise((resolve, reject) => {
     const image = new Image()
     image.crossOrigin = 'anonymous'
