@@ -1,0 +1,46 @@
+import { endpoint, fail, ok } from '../endpoint'
+import { memberOf, DEMO_MEMBER_ID } from '../state'
+import { workspace } from '../data/workspace'
+
+// The consultant's workspace of the demo member: the record, accepting orders, the rest period.
+
+const expired = () => ({ code: 401, msg: '登录已过期，请重新登录', data: null })
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+const ownRecord = (consultantId: unknown) => Number(consultantId) === workspace.record.consultant_id
+
+/** The call's consultant, when the caller is the demo consultant; otherwise the refusal. */
+function consultant(token: string, body?: Record<string, unknown>) {
+  const member = memberOf(token)
+  if (member === null) return expired()
+  if (member !== DEMO_MEMBER_ID) return fail('您还不是咨询师')
+  if (body && !ownRecord(body.consultant_id)) return fail('咨询师信息有误')
+  return null
+}
+
+export const handlers = [
+  endpoint('/vg/consultant/index', ({ token }) => consultant(token) ?? ok({ ...workspace.record })),
+
+  endpoint('/vg/consultant/connectOrder', ({ body, token }) => {
+    const refusal = consultant(token, body)
+    if (refusal) return refusal
+    const type = Number(body.type)
+    if (type !== 0 && type !== 1) return fail('参数错误')
+    workspace.record.connect_order = type
+    return ok(null, type === 1 ? '已切换为可接单' : '已切换为休息中')
+  }),
+
+  endpoint('/vg/consultant/isRest', ({ body, token }) => {
+    const refusal = consultant(token, body)
+    if (refusal) return refusal
+    if (Number(body.type) === 1) {
+      workspace.record.is_rest = 1
+      return ok(null, '已关闭休息时段')
+    }
+    if (Number(body.type) !== 0) return fail('参数错误')
+    const rest_time = text(body.rest_time)
+    if (!/^\d\d:\d\d~\d\d:\d\d$/.test(rest_time)) return fail('请选择休息时间段')
+    workspace.record.is_rest = 0
+    workspace.rest = { rest_time, rest_cycle: text(body.rest_cycle) }
+    return ok(null, '休息时段设置成功')
+  }),
+]

@@ -1,0 +1,27 @@
+import type { WorkspaceRecord } from '@/model/workspace'
+import { request } from './request'
+
+// The consultant's workspace: the record, accepting orders or resting, the rest period.
+
+export const WORKSPACE_URL = {
+  index: '/vg/consultant/index',
+  connectOrder: '/vg/consultant/connectOrder',
+  isRest: '/vg/consultant/isRest',
+} as const
+
+export function loadWorkspace() {
+  return request<WorkspaceRecord>({ url: WORKSPACE_URL.index })
+}
+
+/** 1 accepts orders, 0 rests. */
+export function setAccepting(consultant_id: unknown, type: 0 | 1) {
+  return request({ url: WORKSPACE_URL.connectOrder, data: { consultant_id, type } })
+}
+
+/** `type` 0 turns the rest period on with its times and days, 1 turns it off. */
+export function setRestPeriod(
+  consultant_id: unknown,
+  period: { type: 0; rest_time: string; rest_cycle: string } | { type: 1 },
+) {
+  return request({ url: WORKSPACE_URL.isRest, data: { consultant_id, ...period } })
+}
