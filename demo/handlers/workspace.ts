@@ -1,6 +1,6 @@
 import { endpoint, fail, ok } from '../endpoint'
 import { memberOf, DEMO_MEMBER_ID } from '../state'
-import { workspace } from '../data/workspace'
+import { SERVICE_NOTICE, taxPrice, workspace } from '../data/workspace'
 
 // The consultant's workspace of the demo member: the record, accepting orders, the rest period.
 
@@ -42,5 +42,50 @@ export const handlers = [
     workspace.record.is_rest = 0
     workspace.rest = { rest_time, rest_cycle: text(body.rest_cycle) }
     return ok(null, '休息时段设置成功')
+  }),
+
+  endpoint('/vg/consultant/halfPrice', ({ body, token }) => {
+    const refusal = consultant(token, body)
+    if (refusal) return refusal
+    const on = Number(body.is_halfprice)
+    if (on !== 0 && on !== 1) return fail('参数错误')
+    workspace.record.is_halfprice = on
+    return ok(null, on === 1 ? '半价已开启' : '半价已关闭')
+  }),
+
+  endpoint('/vg/consultant/serviceType', ({ body, token }) => {
+    const refusal = consultant(token, body)
+    if (refusal) return refusal
+    const type = Number(body.type)
+    const list = workspace.services[type]
+    if (!list) return fail('服务类型有误')
+    return ok(
+      list.map((r) => ({ ...r })),
+      '请求成功',
+      { xieyi: { content: SERVICE_NOTICE[type] ?? '' }, service_img: type === 3 ? '/static/demo/service-package.svg' : '' },
+    )
+  }),
+
+  endpoint('/vg/consultant/servicePrice', ({ body, token }) => {
+    const refusal = consultant(token, body)
+    if (refusal) return refusal
+    const type = Number(body.type)
+    const record = workspace.services[type]?.find((r) => r.id === Number(body.service_id))
+    if (!record) return fail('服务不存在')
+    const disabled = Number(body.disabled)
+    if (disabled !== 0 && disabled !== 1) return fail('参数错误')
+    if (type !== 3) {
+      const price = text(body.price)
+      if (!/^\d+(\.\d{1,2})?$/.test(price) || Number(price) <= 0) return fail('请输入正确的价格')
+      if (type === 2) {
+        const minutes = String(body.min_duration ?? '')
+        if (!/^\d+$/.test(minutes) || Number(minutes) < 1) return fail('请输入正确的服务时长')
+        record.min_duration = Number(minutes)
+      }
+      record.price = price
+      record.tax_price = taxPrice(price)
+    }
+    record.is_disabled = disabled
+    return ok(null, type === 3 ? (disabled ? '套餐已开通' : '套餐已关闭') : '修改成功')
   }),
 ]

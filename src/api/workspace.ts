@@ -1,4 +1,10 @@
-import type { WorkspaceRecord } from '@/model/workspace'
+import {
+  servicePriceBody,
+  type ServiceChange,
+  type ServicePriceRecord,
+  type ServiceType,
+  type WorkspaceRecord,
+} from '@/model/workspace'
 import { request } from './request'
 
 // The consultant's workspace: the record, accepting orders or resting, the rest period.
@@ -24,4 +30,24 @@ export function setRestPeriod(
   period: { type: 0; rest_time: string; rest_cycle: string } | { type: 1 },
 ) {
   return request({ url: WORKSPACE_URL.isRest, data: { consultant_id, ...period } })
+}
+
+export const SERVICE_URL = {
+  halfPrice: '/vg/consultant/halfPrice',
+  serviceType: '/vg/consultant/serviceType',
+  servicePrice: '/vg/consultant/servicePrice',
+} as const
+
+/** 1 turns the half-price offer on, 0 off. */
+export function setHalfPrice(consultant_id: string, is_halfprice: 0 | 1) {
+  return request({ url: SERVICE_URL.halfPrice, data: { is_halfprice, consultant_id } })
+}
+
+/** The consultant's records of one service; the reply carries `xieyi` and `service_img` too. */
+export function loadServices(consultant_id: string, type: ServiceType) {
+  return request<ServicePriceRecord[]>({ url: SERVICE_URL.serviceType, data: { consultant_id, type } })
+}
+
+export function changeService(consultant_id: string, change: ServiceChange) {
+  return request({ url: SERVICE_URL.servicePrice, data: { consultant_id, ...servicePriceBody(change) } })
 }

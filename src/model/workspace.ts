@@ -73,3 +73,49 @@ export function restCycle(chosen: readonly string[]): string {
 export function chosenDaysLabel(chosen: readonly string[]): string {
   return chosen.length ? '周' + chosen.join('') : ''
 }
+
+/** The services a consultant sells, as `type` of the service requests. */
+export const SERVICE_TYPE = { text: 1, call: 2, package: 3 } as const
+export type ServiceType = (typeof SERVICE_TYPE)[keyof typeof SERVICE_TYPE]
+
+/** One priced service: a text tier, the call service or a package. */
+export interface ServicePriceRecord {
+  id?: number | string
+  duration?: number | string
+  price?: number | string
+  tax_price?: number | string
+  /** 1: offered to clients (on); anything else off. */
+  is_disabled?: number | string
+  min_duration?: number | string
+  start_price?: number | string
+}
+
+/** True when the service is offered to clients. */
+export function serviceOn(record: ServicePriceRecord | null | undefined): boolean {
+  return is(record?.is_disabled, 1)
+}
+
+/** What changes a service's price or state on the server ("/vg/consultant/servicePrice"). */
+export type ServiceChange =
+  | { kind: 'tierSwitch'; record: ServicePriceRecord; on: boolean }
+  | { kind: 'tierPrice'; record: ServicePriceRecord; price: string }
+  | { kind: 'call'; record: ServicePriceRecord; price: unknown; min_duration: unknown; on: boolean }
+  | { kind: 'packageSwitch'; record: ServicePriceRecord; on: boolean }
+
+/** The body of a service change, without `consultant_id`. Typed values go as typed. */
+export function servicePriceBody(change: ServiceChange): Record<string, unknown> {
+  const service_id = change.record.id
+  switch (change.kind) {
+    case 'tierSwitch':
+      return { type: 1, service_id, price: change.record.price, disabled: change.on ? 1 : 0, min_duration: '' }
+    case 'tierPrice':
+      return { type: 1, service_id, price: change.price, disabled: 1, min_duration: '' }
+    case 'call':
+      return { type: 2, service_id, price: change.price, disabled: change.on ? 1 : 0, min_duration: change.min_duration }
+    case 'packageSwitch':
+      return { type: 3, service_id, disabled: change.on ? 1 : 0 }
+  }
+}
+
+/** The package records the two switches change: "文字套餐" at position 1, "通话套餐" at 2. */
+export const PACKAGE_POSITIONS = { text: 1, call: 2 } as const
