@@ -107,6 +107,28 @@ export function nowText(date = new Date()): string {
   )
 }
 
+/** What an order kind without a catalogue item is made of (a membership package …). */
+export interface KindItem {
+  title: string
+  thumb: string
+  price: string
+}
+
+const kindItems = new Map<number, (id: number) => KindItem | string>()
+const paidHooks = new Map<number, (order: DemoOrder) => void>()
+
+/**
+ * Lets an area describe the items of its order kind (a text refuses the order) and act when such
+ * an order is paid.
+ */
+export function registerOrderKind(
+  orderType: number,
+  kind: { describe: (id: number) => KindItem | string; paid?: (order: DemoOrder) => void },
+): void {
+  kindItems.set(orderType, kind.describe)
+  if (kind.paid) paidHooks.set(orderType, kind.paid)
+}
+
 /** Makes an order for any item: courses from the catalogue, other kinds with a generic title and price. */
 export function createDemoOrder(
   member: number,
@@ -125,6 +147,10 @@ export function createDemoOrder(
     title = course.title
     thumb = course.thumb
     itemPrice = course.price
+  } else if (kindItems.has(orderType)) {
+    const item = kindItems.get(orderType)!(id)
+    if (typeof item === 'string') return item
+    ;({ title, thumb, price: itemPrice } = item)
   } else {
     title = `${KIND_TITLES[orderType] ?? '商品'} #${id}`
     thumb = `/static/demo/c${1 + (id % 24)}.svg`
@@ -180,6 +206,7 @@ export function markPaid(order: DemoOrder): void {
   order.pay_time = nowText()
   if (order.coupon_id !== null) orders.usedCoupons.push(order.coupon_id)
   grant(order.member, order.order_type, order.item_id)
+  paidHooks.get(order.order_type)?.(order)
 }
 
 /** The simulated payment sheet reports a payment made for this reference. */
