@@ -22,7 +22,8 @@ beforeAll(async () => {
   await import('./personal.vue')
 })
 
-const reply = (path: string, body: Record<string, unknown>) => http.post(`*${path}`, () => HttpResponse.json(body))
+const reply = (path: string, body: Record<string, unknown>) =>
+  http.post(`*${path}`, () => HttpResponse.json(body))
 const open = (store: Record<string, unknown> = signedIn()) =>
   mountApp('/pages/personal/personal', { storage: store })
 const tiles = (app: MountedApp, group: string) =>
