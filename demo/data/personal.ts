@@ -147,7 +147,8 @@ export function levelNow(): number {
 registerOrderKind(4, {
   describe(id) {
     const found = packageById(id)
-    if (!found) return '会员套餐不存在'
+    // Other ids stay orderable as a plain membership order, as before there were tiers.
+    if (!found) return { title: `会员套餐 #${id}`, thumb: '/static/demo/banner1.svg', price: '198.00' }
     return {
       title: `${found.tier.title}会员 · ${found.pack.vip_title}`,
       thumb: '/static/demo/banner1.svg',
