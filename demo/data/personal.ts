@@ -52,7 +52,6 @@ const seedRoles = (): PersonalRoles => ({
 export const personal = demoState(() => ({
   roles: seedRoles(),
   fans: 12,
-  collection: 8,
   hotline_tel: '400-820-6087',
   service_url: 'https://demo.tenvaro.app/h5.html#/pages/service/index',
   /** Members who asked to become promoters. */
@@ -188,4 +187,227 @@ export function redeemCode(code: string): WriteOffCode | string {
   if (found.used) return '该核销码已使用'
   found.used = true
   return found
+}
+
+// ---- Help ------------------------------------------------------------------------------------
+
+export const HELP_ARTICLES = [
+  {
+    id: 41,
+    title: '如何购买课程？',
+    content:
+      '<p>在课程详情页点击“立即购买”，确认订单后选择微信支付或余额支付即可。</p><p><img src="/static/demo/c3.svg" alt=""></p>',
+  },
+  {
+    id: 42,
+    title: '购买的课程在哪里看？',
+    content: '<p>底部“已购”标签中可以找到您购买和订阅的全部课程。</p>',
+  },
+  {
+    id: 45,
+    title: '会员有哪些权益？',
+    content: '<p>会员专区课程免费学习，付费课程享受会员价，详见“我的会员”。</p>',
+  },
+  {
+    id: 47,
+    title: '兑换码如何使用？',
+    content: '<p>在“个人-兑换码”中输入兑换码，兑换成功后课程即可学习。</p>',
+  },
+]
+
+export const feedback = demoState(() => ({
+  list: [] as { member: number; content: string; information: string }[],
+}))
+
+// ---- Coupons ---------------------------------------------------------------------------------
+
+export const MY_OTHER_COUPONS = {
+  used: [
+    {
+      id: 281,
+      use_threshold: '30.00',
+      coupon_value: '5.00',
+      create_time: '2026-11-02',
+      title: '新人专享券',
+      coupon_obg: 0,
+    },
+  ],
+  expired: [
+    {
+      id: 271,
+      use_threshold: '99.00',
+      coupon_value: '15.00',
+      create_time: '2026-10-01',
+      title: '国庆限时券',
+      coupon_obg: 0,
+    },
+    {
+      id: 272,
+      use_threshold: '0.00',
+      coupon_value: '3.00',
+      create_time: '2026-09-10',
+      title: '教师节无门槛券',
+      coupon_obg: 0,
+    },
+  ],
+}
+
+// ---- Redeem codes ----------------------------------------------------------------------------
+
+export const EXCHANGE_EXPLAIN =
+  '<p>1. 兑换码由平台活动或合作机构发放，每个兑换码仅能使用一次。</p><p>2. 兑换成功后，对应课程将出现在“已购”中，可随时学习。</p><p>3. 兑换码区分大小写，请核对后输入。</p>'
+
+export const exchange = demoState(() => ({
+  codes: [
+    { code: 'TV2026A8', course: 103, usedBy: null as number | null },
+    { code: 'TV2026B6', course: 110, usedBy: null as number | null },
+    { code: 'TV2025X0', course: 105, usedBy: 1999 as number | null },
+  ],
+}))
+
+// ---- Sign-ups --------------------------------------------------------------------------------
+
+export interface DemoSignUp {
+  order_id: number
+  member: number
+  id: number
+  title: string
+  thumb: string
+  price: string
+  /** 0 when the event has ended. */
+  status: number
+  join_num: number
+  code: string
+  is_sunburn: number
+  remark: string
+}
+
+export const CODE_USER =
+  '<p>1. 活动当天请提前15分钟到达签到处。</p><p>2. 向工作人员出示本页二维码，核销后即可入场。</p><p>3. 每个核销码仅可使用一次，请勿截图转发他人。</p>'
+
+export const signUps = demoState(() => ({
+  list: [
+    {
+      order_id: 5101,
+      member: DEMO_MEMBER_ID,
+      id: 501,
+      title: '亲子阅读线下沙龙：和孩子一起爱上绘本',
+      thumb: '/static/demo/c5.svg',
+      price: '0.00',
+      status: 1,
+      join_num: 36,
+      code: 'HX20261226A1',
+      is_sunburn: 0,
+      remark: '',
+    },
+    {
+      order_id: 5102,
+      member: DEMO_MEMBER_ID,
+      id: 502,
+      title: '职场沟通训练营',
+      thumb: '/static/demo/c9.svg',
+      price: '199.00',
+      status: 1,
+      join_num: 58,
+      code: 'HX20261226B2',
+      is_sunburn: 0,
+      remark: '',
+    },
+    {
+      order_id: 5103,
+      member: DEMO_MEMBER_ID,
+      id: 503,
+      title: '周末摄影外拍',
+      thumb: '/static/demo/c14.svg',
+      price: '59.00',
+      status: 0,
+      join_num: 20,
+      code: 'HX20261120C3',
+      is_sunburn: 0,
+      remark: '',
+    },
+    {
+      order_id: 5104,
+      member: DEMO_MEMBER_ID,
+      id: 504,
+      title: '城市徒步读书会',
+      thumb: '/static/demo/c18.svg',
+      price: '30',
+      status: 0,
+      join_num: 15,
+      code: 'HX20261101D4',
+      is_sunburn: 0,
+      remark: '',
+    },
+  ] as DemoSignUp[],
+}))
+
+/** True once the sign-up's write-off code was redeemed. */
+export function attended(signUp: DemoSignUp): boolean {
+  return writeOffCodes.list.some((c) => c.code === signUp.code && c.used)
+}
+
+// ---- Collections and downloads -----------------------------------------------------------------
+
+/** Courses and columns the demo member collected before this run. */
+export const SEEDED_COLLECTIONS = [103, 107, 108, 112]
+
+export interface DemoDownload {
+  id: number
+  thumb: string
+  title: string
+  price: string
+}
+
+export const downloads = demoState(() => ({
+  byMember: {
+    [DEMO_MEMBER_ID]: [
+      { id: 61, thumb: '/static/demo/c7.svg', title: 'Python入门练习题与参考答案（PDF）', price: '0.00' },
+      { id: 62, thumb: '/static/demo/c11.svg', title: '高效时间管理模板合集', price: '9.90' },
+      { id: 63, thumb: '/static/demo/c16.svg', title: '考研英语高频词汇表', price: '免费' },
+    ],
+  } as Record<number, DemoDownload[]>,
+}))
+
+/** The material pages record a download here. */
+export function recordDownload(member: number, item: DemoDownload): void {
+  const list = (downloads.byMember[member] ??= [])
+  if (!list.some((d) => d.id === item.id)) list.unshift(item)
+}
+
+// ---- Profile and sign-in -------------------------------------------------------------------------
+
+export const profile = demoState(() => ({ password: '' as string }))
+
+/** Points by streak day (1st day, 2nd …). */
+export const STREAK_POINTS = [5, 5, 10, 10, 15, 15, 30]
+
+export const SIGN_RULES =
+  '<p>1. 每日签到可获得积分，连续签到积分逐日递增，第7天可得30积分。</p><p>2. 断签后连续天数从第1天重新计算。</p><p>3. 积分可在积分商城兑换商品。</p>'
+
+const dayText = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+
+export const signIns = demoState(() => {
+  const now = new Date()
+  const back = (n: number) => dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n))
+  return { days: [back(1), back(2), back(5)] as string[] }
+})
+
+export function today(): string {
+  return dayText(new Date())
+}
+
+/** The consecutive signed days ending today (or yesterday, when today is not signed yet). */
+export function streak(): number {
+  const now = new Date()
+  let n = 0
+  let offset = signIns.days.includes(today()) ? 0 : 1
+  while (
+    signIns.days.includes(dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - offset)))
+  ) {
+    n++
+    offset++
+  }
+  return n
 }

@@ -31,3 +31,49 @@ export const membershipOffer = () => request<MembershipOffer>({ url: '/v9/vip/ge
 
 /** The membership rules. */
 export const membershipRules = () => request<{ rule?: string }>({ url: '/v9/vip/getVipRule' })
+
+// ---- Help ------------------------------------------------------------------------------------
+
+/** The common questions. */
+export const helpList = () => request<{ id?: number | string; title?: string }[]>({ url: '/v1/Article/getHelpList' })
+
+/** One help article. */
+export const helpArticle = (id: string) => request<{ content?: string }>({ url: '/v1/Article/articleDetails', data: { id } })
+
+/** The member's suggestion with a way to reach them. */
+export const sendFeedback = (content: string, information: string) =>
+  request({ url: '/v1/help/addFeedback', data: { content, information } })
+
+// ---- The member's lists ----------------------------------------------------------------------
+
+/** The member's coupons of one state: 1 not used, 2 used, 3 expired. */
+export const myCoupons = (type: number) => request({ url: '/v1/coupon/myCoupon', data: { type } })
+
+/** The explanation of redeem codes. */
+export const exchangeExplain = () => request<{ explain?: string }>({ url: '/v1/exchange/explain' })
+
+/** Redeems a code for what it gives (a course). */
+export const redeemExchangeCode = (code: string) => request({ url: '/v1/exchange/redeem', data: { code } })
+
+/** What the member has redeemed. */
+export const myExchanges = () => request({ url: '/v1/exchange/myExchange' })
+
+/** The member's sign-ups: 1 all, 2 those taken part in or ended. */
+export const mySignUps = (type: number) => request({ url: '/v2/Online/myOnline', data: { type } })
+
+/** A sign-up's event, its write-off code and how to use it. */
+export const signUpCode = (orderId: string) =>
+  request<{ active_info?: Record<string, unknown>; code?: string; code_user?: string }>({
+    url: '/v2/Online/writeCode',
+    data: { order_id: orderId },
+  })
+
+/** The member's review of an attended sign-up. */
+export const reviewSignUp = (orderId: string, id: string, remark: string) =>
+  request({ url: '/v2/Online/evaluate', data: { order_id: orderId, id, remark } })
+
+/** The member's collected courses and columns. */
+export const myCollections = () => request({ url: '/v1/member/myCollection' })
+
+/** The member's downloaded materials. */
+export const myDownloads = () => request({ url: '/v1/member/myDownload' })

@@ -348,3 +348,53 @@ export function buyText(title: string, held: boolean): string {
 export function packageLayout(count: number): { perView: number; nextMargin: string } {
   return count < 3 ? { perView: 1, nextMargin: '480rpx' } : { perView: 3, nextMargin: '20rpx' }
 }
+
+// ---- Sign-ups --------------------------------------------------------------------------------
+
+/** One of the member's sign-ups to an event. */
+export interface SignUp {
+  id?: number | string
+  order_id?: number | string
+  thumb?: string
+  title?: string
+  price?: number | string
+  /** 0 when the event has ended. */
+  status?: number | string
+  /** 1 once the member took part. */
+  is_used?: number | string
+  /** 1 once the member reviewed the event. */
+  is_sunburn?: number | string
+}
+
+/** The state line of a sign-up under a tab (1 "我的报名", 2 "已参与"); '' for none. */
+export function signUpLabel(tab: number, item: SignUp): string {
+  const ended = isFlag(item.status, 0)
+  const used = isFlag(item.is_used)
+  if (tab === 1) {
+    if (ended) return '未参与,活动已结束'
+    if (used) return '已参加'
+    return isFlag(item.is_used, 0) ? '未参与' : ''
+  }
+  if (isFlag(item.is_used, 0)) return '待参与'
+  return used && !ended ? '已参加' : ''
+}
+
+export type SignUpAction = { text: string; open: string } | { text: '已评价'; done: true } | null
+
+/** The action at the end of a sign-up under a tab. */
+export function signUpAction(tab: number, item: SignUp): SignUpAction {
+  const order = encodeURIComponent(asText(item.order_id))
+  if (tab === 1) return isFlag(item.status, 0) ? null : { text: '查看核销码', open: `writecode?order_id=${order}` }
+  if (isFlag(item.is_sunburn)) return { text: '已评价', done: true }
+  return { text: '去评价', open: `evaluate?order_id=${order}&id=${encodeURIComponent(asText(item.id))}` }
+}
+
+/** A sign-up's price: "免费" at 0, else "￥" and the price. */
+export function signUpPrice(price: unknown): string {
+  return sameValue(price, 0) ? '免费' : `￥${asText(price)}`
+}
+
+/** The write-off page's price: 0 as sent, with no sign; else "¥ " and the price. */
+export function writeOffPrice(price: unknown): string {
+  return sameValue(price, 0) ? asText(price) : `¥ ${asText(price)}`
+}
