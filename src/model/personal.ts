@@ -398,3 +398,35 @@ export function signUpPrice(price: unknown): string {
 export function writeOffPrice(price: unknown): string {
   return sameValue(price, 0) ? asText(price) : `¥ ${asText(price)}`
 }
+
+// ---- Collections and downloads -------------------------------------------------------------------
+
+/** A collected course or column. */
+export interface CollectionItem {
+  id?: number | string
+  /** Content kind: 0 video, 1 audio, 2 picture-text, 3 column. */
+  courses_type?: number | string
+  column_thumb?: string
+  title?: string
+  is_vip?: number | string
+  is_svip?: number | string
+  /** 0: password protected. */
+  is_admission?: number | string
+  price?: number | string
+  view_stock?: number | string
+}
+
+const KINDS: Record<number, string> = { 0: '视频', 1: '音频', 2: '图文', 3: '专栏' }
+
+/** The kind label on a collection's cover; none beyond 0–3. */
+export function kindLabel(kind: unknown): string {
+  for (const [value, label] of Object.entries(KINDS)) if (sameValue(kind, Number(value))) return label
+  return ''
+}
+
+/** The price label of a collection: "密码", "免费" (the text "0.00" or a numeric 0) or "¥ " and the price. */
+export function collectionPrice(item: CollectionItem): string {
+  if (isFlag(item.is_admission, 0)) return '密码'
+  if (sameValue(item.price, '0.00') || sameValue(item.price, 0)) return '免费'
+  return `¥ ${asText(item.price)}`
+}
