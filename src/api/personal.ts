@@ -35,10 +35,12 @@ export const membershipRules = () => request<{ rule?: string }>({ url: '/v9/vip/
 // ---- Help ------------------------------------------------------------------------------------
 
 /** The common questions. */
-export const helpList = () => request<{ id?: number | string; title?: string }[]>({ url: '/v1/Article/getHelpList' })
+export const helpList = () =>
+  request<{ id?: number | string; title?: string }[]>({ url: '/v1/Article/getHelpList' })
 
 /** One help article. */
-export const helpArticle = (id: string) => request<{ content?: string }>({ url: '/v1/Article/articleDetails', data: { id } })
+export const helpArticle = (id: string) =>
+  request<{ content?: string }>({ url: '/v1/Article/articleDetails', data: { id } })
 
 /** The member's suggestion with a way to reach them. */
 export const sendFeedback = (content: string, information: string) =>
@@ -77,3 +79,39 @@ export const myCollections = () => request({ url: '/v1/member/myCollection' })
 
 /** The member's downloaded materials. */
 export const myDownloads = () => request({ url: '/v1/member/myDownload' })
+
+// ---- Settings --------------------------------------------------------------------------------
+
+/** The member's profile for the settings: picture, nickname, bound phone, whether a password exists. */
+export const profileInfo = () =>
+  request<{ headimg?: string; nickname?: string; phone?: string; res_status?: number | string }>({
+    url: '/v1/member/getInfo',
+  })
+
+export const saveHeadPicture = (headimg: string) => request({ url: '/v1/member/editHead', data: { headimg } })
+
+export const saveNickname = (nickname: string) =>
+  request({ url: '/v1/member/editNickname', data: { nickname } })
+
+export const changePassword = (old_password: string, password: string, repassword: string) =>
+  request({ url: '/v1/member/editPassword', data: { old_password, password, repassword } })
+
+export const setFirstPassword = (password: string) =>
+  request({ url: '/v1/member/setPassword', data: { password } })
+
+// ---- Daily sign-in -----------------------------------------------------------------------------
+
+export interface SignInSummary {
+  status?: number | string
+  score?: number | string
+  sign_content?: string
+  /** The signed days, "YYYY-MM-DD". */
+  sign_days?: string[]
+  sign_info?: { id?: unknown; day?: unknown; sign?: unknown; status?: unknown }[]
+}
+
+/** Today's state, the points, the rules, the signed days and the streak ladder. */
+export const signInSummary = () => request<SignInSummary>({ url: '/v1/sign/signInfo' })
+
+/** Signs in for today. */
+export const signInToday = () => request<{ score?: number }>({ url: '/v1/sign/signIn' })

@@ -430,3 +430,58 @@ export function collectionPrice(item: CollectionItem): string {
   if (sameValue(item.price, '0.00') || sameValue(item.price, 0)) return '免费'
   return `¥ ${asText(item.price)}`
 }
+
+// ---- Daily sign-in -----------------------------------------------------------------------------
+
+/** A cell of the sign-in calendar. */
+export interface DayCell {
+  /** Position in the grid from 1. */
+  id: number
+  num: number
+  isNowMonth: boolean
+  checked: boolean
+  old: { isToday: boolean; date: string }
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+const dateText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+
+/**
+ * The grid of one month (`month` 1–12) from Sunday: the days of the month before fill the first
+ * row, those of the month after complete the last. `signed` holds the signed days as "YYYY-MM-DD".
+ */
+export function monthGrid(year: number, month: number, signed: readonly string[], today: Date): DayCell[] {
+  const first = new Date(year, month - 1, 1)
+  const days = new Date(year, month, 0).getDate()
+  const lead = first.getDay()
+  const count = Math.ceil((lead + days) / 7) * 7
+  const todayText = dateText(today)
+  const cells: DayCell[] = []
+  for (let i = 0; i < count; i++) {
+    const date = new Date(year, month - 1, 1 - lead + i)
+    const text = dateText(date)
+    cells.push({
+      id: i + 1,
+      num: date.getDate(),
+      isNowMonth: date.getMonth() === month - 1,
+      checked: signed.includes(text),
+      old: { isToday: text === todayText, date: text },
+    })
+  }
+  return cells
+}
+
+/** The classes of a cell; its colour follows the first that matters: signed, other month, today. */
+export function dayClasses(cell: DayCell): string[] {
+  const classes = [cell.isNowMonth ? 'black' : 'gray']
+  if (cell.checked) classes.push('red')
+  if (cell.old.isToday) classes.push('today')
+  return classes
+}
+
+/** The colour a cell's number is drawn in. */
+export function dayColour(cell: DayCell): 'red' | 'gray' | 'default' {
+  if (cell.checked) return 'red'
+  if (!cell.isNowMonth) return 'gray'
+  return cell.old.isToday ? 'red' : 'default'
+}
