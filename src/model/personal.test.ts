@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { packageLayout, scanStep, tileGroups, type PersonalState } from './personal'
+import {
+  dayClasses,
+  dayColour,
+  monthGrid,
+  packageLayout,
+  scanStep,
+  tileGroups,
+  type PersonalState,
+} from './personal'
 
 const ALL_ON = {
   mentorModule: 1,
@@ -104,5 +112,44 @@ describe('the package row', () => {
     [5, { perView: 3, nextMargin: '20rpx' }],
   ])('%s packages', (count, layout) => {
     expect(packageLayout(count)).toEqual(layout)
+  })
+})
+
+describe('the sign-in month', () => {
+  const grey = (cells: ReturnType<typeof monthGrid>) => cells.filter((c) => !c.isNowMonth).map((c) => c.num)
+
+  it('a month beginning on a Sunday has no grey days before its first day', () => {
+    const cells = monthGrid(2026, 2, [], new Date(2026, 1, 10))
+    expect(cells[0]).toMatchObject({ id: 1, num: 1, isNowMonth: true })
+    expect(cells).toHaveLength(28)
+  })
+
+  it('a month beginning on a Saturday has six, and the last row is completed', () => {
+    const cells = monthGrid(2026, 8, [], new Date(2026, 7, 10))
+    expect(cells.slice(0, 7).map((c) => [c.num, c.isNowMonth])).toEqual([
+      [26, false],
+      [27, false],
+      [28, false],
+      [29, false],
+      [30, false],
+      [31, false],
+      [1, true],
+    ])
+    expect(cells.length % 7).toBe(0)
+    expect(grey(cells.slice(-5))).toEqual([1, 2, 3, 4, 5])
+  })
+
+  it('colours: signed before other month, other month before today', () => {
+    const cells = monthGrid(2026, 8, ['2026-07-31', '2026-08-03'], new Date(2026, 8, 1))
+    const at = (num: number, now: boolean) => cells.find((c) => c.num === num && c.isNowMonth === now)!
+    expect(dayColour(at(31, false))).toBe('red')
+    expect(dayColour(at(3, true))).toBe('red')
+    expect(dayColour(at(4, true))).toBe('default')
+    // Today (1 September) is a day of the next month in this grid: grey.
+    expect(at(1, false).old.isToday).toBe(true)
+    expect(dayColour(at(1, false))).toBe('gray')
+    expect(dayClasses(at(3, true))).toEqual(['black', 'red'])
+    const today = monthGrid(2026, 8, [], new Date(2026, 7, 12)).find((c) => c.old.isToday)!
+    expect([dayColour(today), dayClasses(today)]).toEqual(['red', ['black', 'today']])
   })
 })
