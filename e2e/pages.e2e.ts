@@ -22,6 +22,11 @@ const QUERIES: Record<string, string> = {
   'pages/index/courseDetail': 'id=101',
   'pages/index/viplist': 'type=1',
   'pages/login/forpwdNext': 'phone=13800138000&ticket=t',
+  'pages/message/meslist': 'type=1',
+  'pages/message/msgDetail': 'member_id=7001',
+  'pages/personal/evaluate': 'order_id=5103&id=503',
+  'pages/personal/helpDetail': 'id=41',
+  'pages/personal/writecode': 'order_id=5101',
   'pages/login/userserver': 'll=1',
   'pages/news/newsInfo': 'id=3',
 }
