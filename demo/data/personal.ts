@@ -292,7 +292,7 @@ export const signUps = demoState(() => ({
       member: DEMO_MEMBER_ID,
       id: 501,
       title: '亲子阅读线下沙龙：和孩子一起爱上绘本',
-      thumb: '/static/demo/c5.svg',
+      thumb: '/static/demo/ev501.svg',
       price: '0.00',
       status: 1,
       join_num: 36,
@@ -305,7 +305,7 @@ export const signUps = demoState(() => ({
       member: DEMO_MEMBER_ID,
       id: 502,
       title: '职场沟通训练营',
-      thumb: '/static/demo/c9.svg',
+      thumb: '/static/demo/ev502.svg',
       price: '199.00',
       status: 1,
       join_num: 58,
@@ -318,7 +318,7 @@ export const signUps = demoState(() => ({
       member: DEMO_MEMBER_ID,
       id: 503,
       title: '周末摄影外拍',
-      thumb: '/static/demo/c14.svg',
+      thumb: '/static/demo/ev503.svg',
       price: '59.00',
       status: 0,
       join_num: 20,
@@ -331,7 +331,7 @@ export const signUps = demoState(() => ({
       member: DEMO_MEMBER_ID,
       id: 504,
       title: '城市徒步读书会',
-      thumb: '/static/demo/c18.svg',
+      thumb: '/static/demo/ev504.svg',
       price: '30',
       status: 0,
       join_num: 15,
@@ -362,9 +362,9 @@ export interface DemoDownload {
 export const downloads = demoState(() => ({
   byMember: {
     [DEMO_MEMBER_ID]: [
-      { id: 61, thumb: '/static/demo/c7.svg', title: 'Python入门练习题与参考答案（PDF）', price: '0.00' },
-      { id: 62, thumb: '/static/demo/c11.svg', title: '高效时间管理模板合集', price: '9.90' },
-      { id: 63, thumb: '/static/demo/c16.svg', title: '考研英语高频词汇表', price: '免费' },
+      { id: 61, thumb: '/static/demo/dl61.svg', title: 'Python入门练习题与参考答案（PDF）', price: '0.00' },
+      { id: 62, thumb: '/static/demo/dl62.svg', title: '高效时间管理模板合集', price: '9.90' },
+      { id: 63, thumb: '/static/demo/dl63.svg', title: '考研英语高频词汇表', price: '免费' },
     ],
   } as Record<number, DemoDownload[]>,
 }))
