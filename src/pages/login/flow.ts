@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { type ApiReply, isOk } from '@/api/request'
 import { type SingleFlight } from '@/app/singleFlight'
 import { showRefusal } from '@/app/phoneCode'
@@ -7,8 +8,21 @@ import { saveLogin } from '@/api/session'
 import { $tip } from '@/platform/ui'
 import { SIGN_IN_ROUTES, isLoginReply, TEXT, leaveGroup, phoneAndCodeError } from '@/model/login'
 
-// What the login pages share: the code link with its countdown, and leaving the pages when done.
+// What the login pages share: the consent tick, the code link with its countdown, and leaving the
+// pages when done.
 export { loginCall, showRefusal, useCodeSender } from '@/app/phoneCode'
+
+/**
+ * The consent tick of the sign-in page and the phone sign-in page: one value, so a tick on either
+ * page shows on the other (going back to the sign-in page included).
+ */
+const consentTick = ref(false)
+
+/** The shared consent tick; `start` sets it as the page opening now finds it. */
+export function useConsent(start?: boolean) {
+  if (start !== undefined) consentTick.value = start
+  return consentTick
+}
 
 /**
  * Sends the typed phone number and code (trimmed) through `flight` once both can be used;
