@@ -36,7 +36,10 @@ const REPLIES: [string, () => Response][] = [
       HttpResponse.json({
         code: 200,
         msg: '<img src=x onerror=alert(1)>',
-        data: { member_info: { nickname: '<script>alert(1)</script>' }, content: '<img src=x onerror=alert(1)>' },
+        data: {
+          member_info: { nickname: '<script>alert(1)</script>' },
+          content: '<img src=x onerror=alert(1)>',
+        },
       }),
   ],
 ]

@@ -9,7 +9,9 @@ const drawn = vi.hoisted(() => [] as [string, number][])
 vi.mock('@/components/qr', () => ({
   qrDataUrl: (text: string, size: number) => {
     drawn.push([text, size])
-    return Promise.resolve(text ? 'data:image/png;base64,QR' : '')
+    return text
+      ? Promise.resolve('data:image/png;base64,QR')
+      : Promise.reject(new Error('a QR code needs a text'))
   },
 }))
 
