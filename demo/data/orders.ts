@@ -108,26 +108,20 @@ export function nowText(date = new Date()): string {
   )
 }
 
-/** What an order kind without a catalogue item is made of (a membership package …). */
-export interface KindItem {
-  title: string
-  thumb: string
-  price: string
+/** What an order of a kind is for: its title, picture and price, when an area knows its items. */
+export type ItemLookup = (id: number) => { title: string; thumb: string; price: string } | undefined
+const itemLookups: Record<number, ItemLookup> = {}
+
+/** Lets an area of the demo describe the items of an order kind (live classes, class courses …). */
+export function describeOrderItems(orderType: number, lookup: ItemLookup): void {
+  itemLookups[orderType] = lookup
 }
 
-const kindItems = new Map<number, (id: number) => KindItem | string>()
 const paidHooks = new Map<number, (order: DemoOrder) => void>()
 
-/**
- * Lets an area describe the items of its order kind (a text refuses the order) and act when such
- * an order is paid.
- */
-export function registerOrderKind(
-  orderType: number,
-  kind: { describe: (id: number) => KindItem | string; paid?: (order: DemoOrder) => void },
-): void {
-  kindItems.set(orderType, kind.describe)
-  if (kind.paid) paidHooks.set(orderType, kind.paid)
+/** Lets an area of the demo act when an order of its kind is paid (a membership sets its validity). */
+export function onOrderPaid(orderType: number, paid: (order: DemoOrder) => void): void {
+  paidHooks.set(orderType, paid)
 }
 
 /** Makes an order for any item: courses from the catalogue, other kinds with a generic title and price. */
@@ -155,10 +149,11 @@ export function createDemoOrder(
     title = material.title
     thumb = material.thumb
     itemPrice = material.price
-  } else if (kindItems.has(orderType)) {
-    const item = kindItems.get(orderType)!(id)
-    if (typeof item === 'string') return item
-    ;({ title, thumb, price: itemPrice } = item)
+  } else if (itemLookups[orderType]?.(id)) {
+    const item = itemLookups[orderType](id)!
+    title = item.title
+    thumb = item.thumb
+    itemPrice = price ?? item.price
   } else {
     title = `${KIND_TITLES[orderType] ?? '商品'} #${id}`
     thumb = `/static/demo/c${1 + (id % 24)}.svg`

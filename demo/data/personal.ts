@@ -1,6 +1,6 @@
 import { DEMO_MEMBER_ID, demoState } from '../state'
 import { demoMember } from './members'
-import { registerOrderKind, type DemoOrder } from './orders'
+import { describeOrderItems, onOrderPaid, type DemoOrder } from './orders'
 
 // The personal centre of the demo member: counters, hotline, feature switches, role states, the
 // membership tiers with what the member holds, and the write-off codes staff redeem.
@@ -143,25 +143,25 @@ export function levelNow(): number {
   return personal.svip_time ? 2 : personal.vip_time ? 1 : 0
 }
 
-registerOrderKind(4, {
-  describe(id) {
-    const found = packageById(id)
-    // Other ids stay orderable as a plain membership order, as before there were tiers.
-    if (!found) return { title: `会员套餐 #${id}`, thumb: '/static/demo/banner1.svg', price: '198.00' }
-    return {
-      title: `${found.tier.title}会员 · ${found.pack.vip_title}`,
-      thumb: '/static/demo/banner1.svg',
-      price: found.pack.vip_price,
-    }
-  },
-  paid(order: DemoOrder) {
-    const found = packageById(order.item_id)
-    if (!found || order.member !== DEMO_MEMBER_ID) return
-    if (found.tier.level === 2) personal.svip_time = extend(personal.svip_time, found.pack.days)
-    else personal.vip_time = extend(personal.vip_time, found.pack.days)
-    const record = demoMember(order.member)
-    if (record) record.is_vip = levelNow()
-  },
+describeOrderItems(4, (id) => {
+  // Other ids stay orderable as a plain membership order.
+  const found = packageById(id)
+  return found
+    ? {
+        title: `${found.tier.title}会员 · ${found.pack.vip_title}`,
+        thumb: '/static/demo/banner1.svg',
+        price: found.pack.vip_price,
+      }
+    : undefined
+})
+
+onOrderPaid(4, (order: DemoOrder) => {
+  const found = packageById(order.item_id)
+  if (!found || order.member !== DEMO_MEMBER_ID) return
+  if (found.tier.level === 2) personal.svip_time = extend(personal.svip_time, found.pack.days)
+  else personal.vip_time = extend(personal.vip_time, found.pack.days)
+  const record = demoMember(order.member)
+  if (record) record.is_vip = levelNow()
 })
 
 // ---- Write-off codes ---------------------------------------------------------------------------
@@ -347,33 +347,10 @@ export function attended(signUp: DemoSignUp): boolean {
   return writeOffCodes.list.some((c) => c.code === signUp.code && c.used)
 }
 
-// ---- Collections and downloads -----------------------------------------------------------------
+// ---- Collections -------------------------------------------------------------------------------
 
 /** Courses and columns the demo member collected before this run. */
 export const SEEDED_COLLECTIONS = [103, 107, 108, 112]
-
-export interface DemoDownload {
-  id: number
-  thumb: string
-  title: string
-  price: string
-}
-
-export const downloads = demoState(() => ({
-  byMember: {
-    [DEMO_MEMBER_ID]: [
-      { id: 61, thumb: '/static/demo/dl61.svg', title: 'Python入门练习题与参考答案（PDF）', price: '0.00' },
-      { id: 62, thumb: '/static/demo/dl62.svg', title: '高效时间管理模板合集', price: '9.90' },
-      { id: 63, thumb: '/static/demo/dl63.svg', title: '考研英语高频词汇表', price: '免费' },
-    ],
-  } as Record<number, DemoDownload[]>,
-}))
-
-/** The material pages record a download here. */
-export function recordDownload(member: number, item: DemoDownload): void {
-  const list = (downloads.byMember[member] ??= [])
-  if (!list.some((d) => d.id === item.id)) list.unshift(item)
-}
 
 // ---- Profile and sign-in -------------------------------------------------------------------------
 

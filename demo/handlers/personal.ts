@@ -17,7 +17,6 @@ import {
   STREAK_POINTS,
   TIERS,
   attended,
-  downloads,
   exchange,
   feedback,
   levelNow,
@@ -281,10 +280,6 @@ export const handlers = [
           view_stock: c.virtual_stock,
         })),
     )
-  }),
-  endpoint('/v1/member/myDownload', ({ token }) => {
-    const member = memberOf(token)
-    return member === null ? expired() : ok(downloads.byMember[member] ?? [])
   }),
 
   // ---- Profile ----

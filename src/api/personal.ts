@@ -77,8 +77,8 @@ export const reviewSignUp = (orderId: string, id: string, remark: string) =>
 /** The member's collected courses and columns. */
 export const myCollections = () => request({ url: '/v1/member/myCollection' })
 
-/** The member's downloaded materials. */
-export const myDownloads = () => request({ url: '/v1/member/myDownload' })
+/** The member's downloaded materials (the materials pages record them). */
+export const myDownloads = () => request({ url: '/v1/material/myDownload' })
 
 // ---- Settings --------------------------------------------------------------------------------
 

@@ -172,6 +172,16 @@ describe('my collections', () => {
 
 describe('my downloads', () => {
   it('shows the price as sent and "下载成功" on every row, each opening its material', async () => {
+    server.use(
+      reply('/v1/material/myDownload', {
+        code: 200,
+        data: [
+          { id: 61, thumb: '', title: 'Python入门练习题', price: '0.00' },
+          { id: 62, thumb: '', title: '时间管理模板', price: '9.90' },
+          { id: 63, thumb: '', title: '词汇表', price: '免费' },
+        ],
+      }),
+    )
     const app = await open('/pages/personal/database2')
     const rows = app.page().findAll('.row')
     expect(rows.map((r) => [r.find('.price').text(), r.find('.done').text()])).toEqual([
@@ -185,7 +195,7 @@ describe('my downloads', () => {
   })
 
   it('with nothing downloaded offers "去下载"', async () => {
-    server.use(reply('/v1/member/myDownload', { code: 200, data: [] }))
+    server.use(reply('/v1/material/myDownload', { code: 200, data: [] }))
     const app = await open('/pages/personal/database2')
     await tap(app, app.page().find('button.go'))
     expect(app.top()?.route).toBe('pages/index/database')
