@@ -24,6 +24,9 @@ export class TextBody {
 
 type Answer = unknown | Promise<unknown>
 
+/** Answer of a handler that leaves the call to the next handler of the same path. */
+export const PASS = Symbol('pass')
+
 /** A demo endpoint under any server address: "/v1/x" answers "https://host/v1/x". */
 export function endpoint(
   path: string,
@@ -34,7 +37,7 @@ export function endpoint(
     const url = new URL(request.url)
     let body: Record<string, unknown> = {}
     if (method === 'post') {
-      const text = await request.text()
+      const text = await request.clone().text()
       try {
         body = text ? (JSON.parse(text) as Record<string, unknown>) : {}
       } catch {
@@ -42,6 +45,7 @@ export function endpoint(
       }
     }
     const result = await answer({ body, query: url.searchParams, token: request.headers.get('token') ?? '' })
+    if (result === PASS) return undefined
     const fault = faultInForce()
     if (fault) return faulty(fault, result)
     if (result instanceof TextBody) return HttpResponse.text(result.text)

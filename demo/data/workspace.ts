@@ -36,7 +36,29 @@ export const workspace = demoState(() => ({
       { id: 3302, title: '通话套餐', is_disabled: 0 },
     ],
   } as Record<number, ServiceRecord[]>,
+  /** The consultation orders the consultant sold; `type` 1 in service, 2 completed. */
+  soldOrders: [
+    sold(880101, 1, '2026-12-26 10:12', '进行中', '/static/demo/avatar2.svg', '陈晓雨', '文字咨询 · 30分钟', '49.90'),
+    sold(880102, 1, '2026-12-25 20:40', '待服务', '/static/demo/avatar4.svg', '周明轩', '通话咨询 · 10分钟', '30.00'),
+    sold(880103, 1, '2026-12-25 09:05', '', '/static/demo/avatar5.svg', '王思琪', '文字咨询 · 15分钟', '29.90'),
+    sold(880090, 2, '2026-12-20 15:30', '已完成', '/static/demo/avatar6.svg', '李浩然', '通话咨询 · 20分钟', '60.00', '已评论'),
+    sold(880085, 2, '2026-12-18 11:00', '已完成', '/static/demo/avatar7.svg', '赵一鸣', '文字咨询 · 60分钟', '89.00'),
+  ],
 }))
+
+function sold(
+  order_id: number,
+  type: 1 | 2,
+  create_time: string,
+  status: string,
+  thumb: string,
+  nickname: string,
+  title: string,
+  pay_amount: string,
+  is_sunburn = '未评论',
+) {
+  return { order_id, type, create_time, status, thumb, nickname, title, pay_amount, is_sunburn }
+}
 
 export interface ServiceRecord {
   id: number

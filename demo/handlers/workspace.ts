@@ -1,4 +1,4 @@
-import { endpoint, fail, ok } from '../endpoint'
+import { PASS, endpoint, fail, ok } from '../endpoint'
 import { memberOf, DEMO_MEMBER_ID } from '../state'
 import { SERVICE_NOTICE, taxPrice, workspace } from '../data/workspace'
 
@@ -87,5 +87,28 @@ export const handlers = [
     }
     record.is_disabled = disabled
     return ok(null, type === 3 ? (disabled ? '套餐已开通' : '套餐已关闭') : '修改成功')
+  }),
+
+  // The consultant's side of the order list; the client's own list (`user_type` 1) is answered elsewhere.
+  endpoint('/vg/consultant/orderList', ({ body, token }) => {
+    if (Number(body.user_type) !== 2) return PASS
+    const refusal = consultant(token)
+    if (refusal) return refusal
+    if (Number(body.user_member_id) !== DEMO_MEMBER_ID) return fail('用户信息有误')
+    const type = Number(body.type)
+    if (type !== 1 && type !== 2) return fail('参数错误')
+    if (Number(body.page) !== 1) return ok([])
+    return ok(workspace.soldOrders.filter((o) => o.type === type).map(({ type: _, ...o }) => o))
+  }),
+
+  endpoint('/vg/consultant/applyFinish', ({ body, token }) => {
+    const refusal = consultant(token)
+    if (refusal) return refusal
+    const order = workspace.soldOrders.find((o) => o.order_id === Number(body.order_id))
+    if (!order) return fail('订单不存在')
+    if (order.type !== 1) return fail('订单已完成')
+    order.type = 2
+    order.status = '已完成'
+    return ok(null, '订单已完成，等待用户评价')
   }),
 ]

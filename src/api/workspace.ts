@@ -3,6 +3,7 @@ import {
   type ServiceChange,
   type ServicePriceRecord,
   type ServiceType,
+  type SoldOrder,
   type WorkspaceRecord,
 } from '@/model/workspace'
 import { request } from './request'
@@ -50,4 +51,18 @@ export function loadServices(consultant_id: string, type: ServiceType) {
 
 export function changeService(consultant_id: string, change: ServiceChange) {
   return request({ url: SERVICE_URL.servicePrice, data: { consultant_id, ...servicePriceBody(change) } })
+}
+
+export const SOLD_ORDER_URL = {
+  list: '/vg/consultant/orderList',
+  finish: '/vg/consultant/applyFinish',
+} as const
+
+/** The first page of the orders this member sold as a consultant (`user_type` 2), by tab. */
+export function loadSoldOrders(type: number, user_member_id: number | null) {
+  return request<SoldOrder[]>({ url: SOLD_ORDER_URL.list, data: { page: 1, type, user_type: 2, user_member_id } })
+}
+
+export function applyFinish(order_id: unknown, user_member_id: number | null) {
+  return request({ url: SOLD_ORDER_URL.finish, data: { order_id, type: 1, used_time: '', user_member_id } })
 }

@@ -119,3 +119,29 @@ export function servicePriceBody(change: ServiceChange): Record<string, unknown>
 
 /** The package records the two switches change: "文字套餐" at position 1, "通话套餐" at 2. */
 export const PACKAGE_POSITIONS = { text: 1, call: 2 } as const
+
+/** A consultation order as the consultant who sold it sees it. */
+export interface SoldOrder {
+  order_id?: number | string
+  create_time?: string
+  /** The order's state in the server's words; may be empty. */
+  status?: string
+  thumb?: string
+  nickname?: string
+  title?: string
+  pay_amount?: number | string
+  /** "未评论": not reviewed yet. */
+  is_sunburn?: string
+}
+
+/** The tabs of the sold orders: 1 in service, 2 completed. */
+export const SOLD_ORDER_TABS = [
+  { value: 1, label: '服务中' },
+  { value: 2, label: '已完成' },
+] as const
+
+/** The footer label of a completed order. */
+export function reviewLabel(order: SoldOrder): { text: string; reviewed: boolean } {
+  const reviewed = order.is_sunburn !== '未评论'
+  return { text: reviewed ? '用户已好评' : '等待用户评价', reviewed }
+}
