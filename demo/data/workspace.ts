@@ -14,7 +14,7 @@ export const workspace = demoState(() => ({
     autograph: '十年职业规划咨询经验，帮你理清方向、找准节奏，少走弯路。',
     score: 98,
     fans: 126,
-    follow: 8,
+    follow: 3,
     visitor: 3520,
     connect_order: 1,
     is_rest: 1,
@@ -44,7 +44,61 @@ export const workspace = demoState(() => ({
     sold(880090, 2, '2026-12-20 15:30', '已完成', '/static/demo/avatar6.svg', '李浩然', '通话咨询 · 20分钟', '60.00', '已评论'),
     sold(880085, 2, '2026-12-18 11:00', '已完成', '/static/demo/avatar7.svg', '赵一鸣', '文字咨询 · 60分钟', '89.00'),
   ],
+  fans: [
+    { id: 9001, thumb: '/static/demo/avatar2.svg', nickname: '陈晓雨', add_time: '2026-12-24 18:20' },
+    { id: 9002, thumb: '/static/demo/avatar4.svg', nickname: '周明轩', add_time: '2026-12-22 09:41' },
+    { id: 9003, thumb: '/static/demo/avatar6.svg', nickname: '李浩然', add_time: '2026-12-19 21:03' },
+    { id: 9004, thumb: '/static/demo/avatar8.svg', nickname: '孙悦', add_time: '2026-12-15 12:30' },
+  ],
+  /** The consultants member 2087 follows. */
+  followed: [
+    followed(7001, 302, '/static/demo/avatar5.svg', '苏婉清', '女', '心理咨询', '已婚', '硕士'),
+    followed(7002, 303, '/static/demo/avatar7.svg', '高建国', '男', '法律咨询', '已婚', '博士'),
+    followed(7003, 304, '/static/demo/avatar1.svg', '许诺', '女', '留学规划', '未婚', '本科'),
+  ],
 }))
+
+function followed(
+  id: number,
+  consultant_id: number,
+  thumb: string,
+  nickname: string,
+  sex: string,
+  industry_name: string,
+  family: string,
+  education: string,
+) {
+  return { id, consultant_id, thumb, nickname, sex, industry_name, family, education }
+}
+
+const EXPLAIN =
+  '<p>累计收益：统计周期内已完成订单的实际到账金额。</p><p>下单数量：统计周期内用户下单的次数。</p>' +
+  '<p>差评个数：用户评价为1星或2星的订单数。</p><p>复购数：同一用户再次购买您服务的次数。</p>'
+
+/** The service figures by period: 1 today, 2 this week, 3 this month. */
+export const STATISTICS: Record<number, Record<string, unknown>> = {
+  1: figures('128.50', '12.50', 1, 3, '1', -1, 0, 0, 0, 1, '1', 1),
+  2: figures('986.00', '210.00', 1, 21, '4', 1, 1, '1', -1, 6, 0, 0),
+  3: figures('4320.80', '360.20', -1, 87, '9', -1, 2, 0, 0, 25, '3', 1),
+}
+
+function figures(...v: unknown[]) {
+  return {
+    new_cumulative: v[0],
+    decreaseValue: v[1],
+    decreaseValue_type: v[2],
+    new_orderTotal: v[3],
+    decreaseValue1: v[4],
+    decreaseValue1_type: v[5],
+    new_negative_comment: v[6],
+    decreaseValue2: v[7],
+    decreaseValue2_type: v[8],
+    new_repurchaseTotal: v[9],
+    decreaseValue3: v[10],
+    decreaseValue3_type: v[11],
+    xieyi: EXPLAIN,
+  }
+}
 
 function sold(
   order_id: number,

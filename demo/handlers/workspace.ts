@@ -1,6 +1,6 @@
 import { PASS, endpoint, fail, ok } from '../endpoint'
 import { memberOf, DEMO_MEMBER_ID } from '../state'
-import { SERVICE_NOTICE, taxPrice, workspace } from '../data/workspace'
+import { SERVICE_NOTICE, STATISTICS, taxPrice, workspace } from '../data/workspace'
 
 // The consultant's workspace of the demo member: the record, accepting orders, the rest period.
 
@@ -110,5 +110,33 @@ export const handlers = [
     order.type = 2
     order.status = '已完成'
     return ok(null, '订单已完成，等待用户评价')
+  }),
+
+  endpoint('/vg/consultant/fansFollow', ({ body, token }) => {
+    const member = memberOf(token)
+    if (member === null) return expired()
+    if (Number(body.page) !== 1) return ok([])
+    if (Number(body.type) === 2) {
+      if (Number(body.user_member_id) !== member) return fail('用户信息有误')
+      return ok(member === DEMO_MEMBER_ID ? workspace.followed.map((f) => ({ ...f })) : [])
+    }
+    return ok(ownRecord(body.consultant_id) ? workspace.fans.map((f) => ({ ...f })) : [])
+  }),
+
+  endpoint('/vg/consultant/cancelFollow', ({ body, token }) => {
+    const member = memberOf(token)
+    if (member === null) return expired()
+    const at = workspace.followed.findIndex((f) => f.consultant_id === Number(body.consultant_id))
+    if (member !== DEMO_MEMBER_ID || at < 0) return fail('您未关注该咨询师')
+    workspace.followed.splice(at, 1)
+    workspace.record.follow = workspace.followed.length
+    return ok(null, '已取消关注')
+  }),
+
+  endpoint('/vg/consultant/serviceRuality', ({ body, token }) => {
+    const refusal = consultant(token, body)
+    if (refusal) return refusal
+    const figures = STATISTICS[Number(body.type)]
+    return figures ? ok({ ...figures }) : fail('统计周期有误')
   }),
 ]

@@ -3,6 +3,9 @@ import {
   type ServiceChange,
   type ServicePriceRecord,
   type ServiceType,
+  type FanItem,
+  type FollowedConsultant,
+  type ServiceStatistics,
   type SoldOrder,
   type WorkspaceRecord,
 } from '@/model/workspace'
@@ -65,4 +68,29 @@ export function loadSoldOrders(type: number, user_member_id: number | null) {
 
 export function applyFinish(order_id: unknown, user_member_id: number | null) {
   return request({ url: SOLD_ORDER_URL.finish, data: { order_id, type: 1, used_time: '', user_member_id } })
+}
+
+export const FOLLOW_URL = {
+  list: '/vg/consultant/fansFollow',
+  cancel: '/vg/consultant/cancelFollow',
+  statistics: '/vg/consultant/serviceRuality',
+} as const
+
+/** The members who follow a consultant. */
+export function loadFans(consultant_id: string) {
+  return request<FanItem[]>({ url: FOLLOW_URL.list, data: { page: 1, consultant_id } })
+}
+
+/** The consultants a member follows (`type` 2). */
+export function loadFollowed(user_member_id: number) {
+  return request<FollowedConsultant[]>({ url: FOLLOW_URL.list, data: { page: 1, type: 2, user_member_id } })
+}
+
+export function cancelFollow(consultant_id: unknown) {
+  return request({ url: FOLLOW_URL.cancel, data: { consultant_id } })
+}
+
+/** One period's service figures: 1 today, 2 this week, 3 this month. */
+export function loadStatistics(consultant_id: string, type: number) {
+  return request<ServiceStatistics>({ url: FOLLOW_URL.statistics, data: { consultant_id, type } })
 }

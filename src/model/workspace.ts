@@ -145,3 +145,74 @@ export function reviewLabel(order: SoldOrder): { text: string; reviewed: boolean
   const reviewed = order.is_sunburn !== '未评论'
   return { text: reviewed ? '用户已好评' : '等待用户评价', reviewed }
 }
+
+/** A member who follows the consultant. */
+export interface FanItem {
+  id?: number | string
+  thumb?: string
+  nickname?: string
+  add_time?: string
+}
+
+/** A consultant the member follows. */
+export interface FollowedConsultant {
+  id?: number | string
+  consultant_id?: number | string
+  thumb?: string
+  nickname?: string
+  industry_name?: string
+  family?: string
+  education?: string
+  sex?: string
+}
+
+/** The periods of the service figures: 1 today, 2 this week, 3 this month. */
+export const STATISTICS_PERIODS = [
+  { value: 1, label: '当日' },
+  { value: 2, label: '当周' },
+  { value: 3, label: '当月' },
+] as const
+
+/** One period's service figures, as the server counts them. */
+export interface ServiceStatistics {
+  new_cumulative?: number | string
+  decreaseValue?: number | string
+  decreaseValue_type?: number | string
+  new_orderTotal?: number | string
+  decreaseValue1?: number | string
+  decreaseValue1_type?: number | string
+  new_negative_comment?: number | string
+  decreaseValue2?: number | string
+  decreaseValue2_type?: number | string
+  new_repurchaseTotal?: number | string
+  decreaseValue3?: number | string
+  decreaseValue3_type?: number | string
+  xieyi?: string
+}
+
+export type Trend = 'up' | 'down' | 'same'
+
+/** A trend code: 1 rose, -1 fell, 0 unchanged (number or digits); anything else none. */
+export function trendOf(code: unknown): Trend | null {
+  if (typeof code !== 'number' && typeof code !== 'string') return null
+  const text = String(code).trim()
+  if (text === '1') return 'up'
+  if (text === '-1') return 'down'
+  if (text === '0') return 'same'
+  return null
+}
+
+export const TREND_COLOUR: Record<Trend, string> = { up: '#71C00A', down: '#FF3836', same: '#3C80FB' }
+
+/** The four figures in screen order, with the fields of their value, change and trend. */
+export const STATISTICS_FIGURES = [
+  { title: '累计收益(元)', value: 'new_cumulative', change: 'decreaseValue', trend: 'decreaseValue_type' },
+  { title: '下单数量', value: 'new_orderTotal', change: 'decreaseValue1', trend: 'decreaseValue1_type' },
+  { title: '差评个数', value: 'new_negative_comment', change: 'decreaseValue2', trend: 'decreaseValue2_type' },
+  { title: '复购数', value: 'new_repurchaseTotal', change: 'decreaseValue3', trend: 'decreaseValue3_type' },
+] as const satisfies readonly {
+  title: string
+  value: keyof ServiceStatistics
+  change: keyof ServiceStatistics
+  trend: keyof ServiceStatistics
+}[]

@@ -45,7 +45,7 @@ describe('workspace home', () => {
     const app = await open()
     expect(app.page().find('[data-test="hearder-title"]').text()).toBe('我的主页')
     expect(app.page().find('.nickname').text()).toBe('林知远')
-    expect(app.page().findAll('.counter').map((c) => c.text())).toEqual(['98%好评率', '126粉丝', '8关注', '3520访客'])
+    expect(app.page().findAll('.counter').map((c) => c.text())).toEqual(['98%好评率', '126粉丝', '3关注', '3520访客'])
   })
 
   it.each([
