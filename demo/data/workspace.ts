@@ -1,9 +1,9 @@
 import { demoState } from '../state'
 
-// The demo consultant's workspace: member 2087 runs consultant record 301 (teacher account 410).
+// The demo consultant's workspace: member 2087 runs consultant record 301 (teacher account 5).
 
 export const WORKSPACE_CONSULTANT_ID = 301
-export const WORKSPACE_TEACHER_ID = 410
+export const WORKSPACE_TEACHER_ID = 5
 
 export const workspace = demoState(() => ({
   record: {
@@ -56,7 +56,31 @@ export const workspace = demoState(() => ({
     followed(7002, 303, '/static/demo/avatar7.svg', '高建国', '男', '法律咨询', '已婚', '博士'),
     followed(7003, 304, '/static/demo/avatar1.svg', '许诺', '女', '留学规划', '未婚', '本科'),
   ],
+  articles: [
+    article(6101, '应届生如何做第一份职业规划？这三步最关键', 'article1', '2026-12-24 20:15'),
+    article(6102, '转行前先问自己的五个问题', 'article2', '2026-12-18 09:30'),
+    article(6103, '面试被问“职业规划”时，面试官想听什么', 'article3', '2026-12-10 14:02'),
+  ],
+  nextArticleId: 6104,
 }))
+
+export interface DemoArticle {
+  id: number
+  title: string
+  article_img: string
+  content: string
+  create_time: string
+}
+
+function article(id: number, title: string, cover: string, create_time: string): DemoArticle {
+  return {
+    id,
+    title,
+    article_img: `/static/demo/${cover}.svg`,
+    content: `${title}\n\n很多人在做选择时只看眼前的机会，却忽略了自己真正擅长和在意的东西。先把过去三年做过的事情列出来，找出做得好又愿意持续投入的部分，再去看行业里哪些岗位需要这样的能力。`,
+    create_time,
+  }
+}
 
 function followed(
   id: number,

@@ -1,6 +1,7 @@
 import { PASS, endpoint, fail, ok } from '../endpoint'
 import { memberOf, DEMO_MEMBER_ID } from '../state'
-import { SERVICE_NOTICE, STATISTICS, taxPrice, workspace } from '../data/workspace'
+import { COURSES } from '../data/catalog'
+import { SERVICE_NOTICE, STATISTICS, WORKSPACE_TEACHER_ID, taxPrice, workspace } from '../data/workspace'
 
 // The consultant's workspace of the demo member: the record, accepting orders, the rest period.
 
@@ -138,5 +139,79 @@ export const handlers = [
     if (refusal) return refusal
     const figures = STATISTICS[Number(body.type)]
     return figures ? ok({ ...figures }) : fail('统计周期有误')
+  }),
+
+  endpoint('/vg/consultant/getArticleList', ({ body, token }) => {
+    if (memberOf(token) === null) return expired()
+    if (!ownRecord(body.consultant_id) || Number(body.page) !== 1) return ok([])
+    return ok(
+      workspace.articles.map((a) => ({ id: a.id, thumb: a.article_img, title: a.title, create_time: a.create_time })),
+    )
+  }),
+
+  endpoint('/vg/consultant/articleDetail', ({ body, token }) => {
+    if (memberOf(token) === null) return expired()
+    const found = workspace.articles.find((a) => a.id === Number(body.id))
+    if (!found) return fail('文章不存在或已删除')
+    const r = workspace.record
+    return ok({
+      ...found,
+      thumb: r.thumb,
+      nickname: r.nickname,
+      noticeTotal: r.fans,
+      industry_title: '职业规划',
+      is_follow: 0,
+      consultant_id: r.consultant_id,
+    })
+  }),
+
+  // A save without `id` publishes a new article; with `id` it changes that article.
+  endpoint('/vg/consultant/addArticle', ({ body, token }) => {
+    const refusal = consultant(token, body)
+    if (refusal) return refusal
+    const title = text(body.title).trim()
+    const content = text(body.content).trim()
+    if (!title) return fail('请输入标题')
+    if (!content) return fail('请输入文章内容')
+    const cover = text(body.thumb)
+    if (body.id !== undefined && body.id !== '') {
+      const found = workspace.articles.find((a) => a.id === Number(body.id))
+      if (!found) return fail('文章不存在或已删除')
+      Object.assign(found, { title, content, article_img: cover || found.article_img })
+      return ok(null, '修改成功')
+    }
+    if (!cover) return fail('请上传封面图')
+    workspace.articles.unshift({
+      id: workspace.nextArticleId++,
+      title,
+      content,
+      article_img: cover,
+      create_time: '2026-12-26 16:00',
+    })
+    return ok(null, '发布成功')
+  }),
+
+  endpoint('/vg/consultant/delArticle', ({ body, token }) => {
+    const refusal = consultant(token)
+    if (refusal) return refusal
+    const at = workspace.articles.findIndex((a) => a.id === Number(body.id))
+    if (at < 0) return fail('文章不存在或已删除')
+    workspace.articles.splice(at, 1)
+    return ok(null, '删除成功')
+  }),
+
+  endpoint('/vg/consultant/getCourseList', ({ body, token }) => {
+    if (memberOf(token) === null) return expired()
+    if (Number(body.teacher_id) !== WORKSPACE_TEACHER_ID || Number(body.page) !== 1) return ok([])
+    return ok(
+      COURSES.filter((c) => c.teacher_id === WORKSPACE_TEACHER_ID).map((c) => ({
+        id: c.id,
+        course_type: c.type,
+        course_thumb: c.thumb,
+        course_name: c.title,
+        course_price: c.price,
+        stock_num: c.virtual_stock,
+      })),
+    )
   }),
 ]

@@ -1,5 +1,8 @@
 import {
   servicePriceBody,
+  type ArticleDetail,
+  type ArticleRow,
+  type ArticleSave,
   type ServiceChange,
   type ServicePriceRecord,
   type ServiceType,
@@ -93,4 +96,28 @@ export function cancelFollow(consultant_id: unknown) {
 /** One period's service figures: 1 today, 2 this week, 3 this month. */
 export function loadStatistics(consultant_id: string, type: number) {
   return request<ServiceStatistics>({ url: FOLLOW_URL.statistics, data: { consultant_id, type } })
+}
+
+export const ARTICLE_URL = {
+  list: '/vg/consultant/getArticleList',
+  detail: '/vg/consultant/articleDetail',
+  save: '/vg/consultant/addArticle',
+  remove: '/vg/consultant/delArticle',
+} as const
+
+export function loadArticles(consultant_id: string) {
+  return request<ArticleRow[]>({ url: ARTICLE_URL.list, data: { consultant_id, page: 1 } })
+}
+
+export function loadArticle(id: string) {
+  return request<ArticleDetail>({ url: ARTICLE_URL.detail, data: { id } })
+}
+
+/** Publishes a new article, or with `id` saves the changes of that article. */
+export function saveArticle(article: ArticleSave) {
+  return request({ url: ARTICLE_URL.save, data: { ...article } })
+}
+
+export function deleteArticle(id: unknown) {
+  return request({ url: ARTICLE_URL.remove, data: { id } })
 }

@@ -216,3 +216,22 @@ export const STATISTICS_FIGURES = [
   change: keyof ServiceStatistics
   trend: keyof ServiceStatistics
 }[]
+
+/** A row of the consultant's article list. */
+export interface ArticleRow {
+  id?: number | string
+  thumb?: string
+  title?: string
+  create_time?: string
+}
+
+/** An article as its detail gives it; `thumb` there is the author's picture, the cover `article_img`. */
+export interface ArticleDetail {
+  title?: string
+  article_img?: string
+  content?: string
+  consultant_id?: number | string
+}
+
+/** What saving an article sends: a new one names its consultant; an edit names the article too. */
+export type ArticleSave = { title: string; thumb: string; content: string; consultant_id: unknown; id?: unknown }
