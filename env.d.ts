@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_URL?: string
   readonly VITE_LIVE_SOCKET_URL?: string
   readonly VITE_IM_APP_ID?: string
+  readonly VITE_PC_SITE_URL?: string
 }
 
 interface ImportMeta {

@@ -1,3 +1,4 @@
+import type { CourseItem } from '@/model/course'
 import {
   servicePriceBody,
   type ArticleDetail,
@@ -120,4 +121,9 @@ export function saveArticle(article: ArticleSave) {
 
 export function deleteArticle(id: unknown) {
   return request({ url: ARTICLE_URL.remove, data: { id } })
+}
+
+/** The course cards of the consultant's teacher account. */
+export function loadTeacherCourses(teacher_id: string) {
+  return request<CourseItem[]>({ url: '/vg/consultant/getCourseList', data: { teacher_id, page: 1 } })
 }

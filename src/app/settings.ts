@@ -20,6 +20,8 @@ export const settings = {
   liveSocketUrl: (env.VITE_LIVE_SOCKET_URL ?? '').trim() || (configuredServer === '' ? DEMO_LIVE_SOCKET_URL : ''),
   /** The instant-messaging application id; 0 when none is configured. */
   imAppId: Number(env.VITE_IM_APP_ID ?? 0) || 0,
+  /** The platform's site for computers, where teachers publish courses. */
+  pcSiteUrl: (env.VITE_PC_SITE_URL ?? '').trim() || 'https://www.tenvaro.com',
 }
 
 export const $Url = settings.serverUrl

@@ -62,6 +62,8 @@ describe('isZeroPrice', () => {
   ])('%j: numeric %s, text %s', (price, numeric, textual) => {
     expect(isZeroPrice(price, 'numeric')).toBe(numeric)
     expect(isZeroPrice(price, 'text')).toBe(textual)
+    // Where an empty price reads as free, everything else is as the numeric test.
+    expect(isZeroPrice(price, 'numericOrEmpty')).toBe(numeric || price === '')
   })
 })
 

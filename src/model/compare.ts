@@ -37,9 +37,11 @@ export function isFlag(value: unknown, n: number = 1): boolean {
 
 /**
  * The zero test of a price. `numeric`: any value that is zero (0, "0", "0.00"). `text`: the text
- * "0.00" or the number 0 only, so the text "0" is a price like any other.
+ * "0.00" or the number 0 only, so the text "0" is a price like any other. `numericOrEmpty`: as
+ * `numeric`, and an empty text is free too.
  */
-export function isZeroPrice(price: unknown, test: 'numeric' | 'text'): boolean {
+export function isZeroPrice(price: unknown, test: 'numeric' | 'numericOrEmpty' | 'text'): boolean {
+  if (test === 'numericOrEmpty' && price === '') return true
   return test === 'text' ? sameValue(price, '0.00') : sameValue(price, 0)
 }
 

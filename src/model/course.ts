@@ -118,7 +118,7 @@ export interface VariantParams {
   passwordRule: boolean
   /** "会员" badge on member items. */
   memberRule: boolean
-  zeroTest: 'numeric' | 'text'
+  zeroTest: 'numeric' | 'numericOrEmpty' | 'text'
   currency: CurrencyForm
   count: {
     field: CountField
@@ -228,6 +228,7 @@ export const CARD_VARIANTS: Record<CardVariant, VariantParams> = {
   }),
   mycourses: tile({
     fields: COURSE_SET,
+    zeroTest: 'numericOrEmpty',
     passwordRule: false,
     memberRule: false,
     currency: 'yenSpace',
