@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import rpx from './postcss.rpx'
+import { chunkFileName } from './buildChunks'
 
 export default defineConfig({
   base: './',
@@ -15,5 +16,12 @@ export default defineConfig({
     },
   },
   css: { postcss: { plugins: [rpx()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1200,
+    // .vite/manifest.json: which chunk each module and page is in and what it imports; the
+    // launch-path test and the bench read it.
+    manifest: true,
+    rollupOptions: { output: { entryFileNames: chunkFileName, chunkFileNames: chunkFileName } },
+  },
 })

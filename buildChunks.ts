@@ -1,0 +1,73 @@
+// How the build names its JavaScript chunks, so the build's manifest (.vite/manifest.json) says
+// what each file holds: a page's chunk is named after its route ("page-index-courseDetail-…js"),
+// a chunk holding code of a heavy library after the library ("lib-hls.js-…js"). The launch-path
+// test reads it to tell when a heavy library slips onto the launch path; the bench prints it.
+
+/**
+ * Libraries too heavy for the launch path: each is imported by the page or platform module that
+ * needs it, when it is first needed (the IM client once the first page has painted).
+ */
+export const HEAVY_LIBRARIES = [
+  '@tencentcloud/chat',
+  'tim-upload-plugin',
+  'hls.js',
+  'mpegts.js',
+  'uplot',
+  'qr-scanner',
+  'cropperjs',
+  '@breezystack/lamejs',
+  'leaflet',
+  '@capacitor-mlkit/barcode-scanning',
+] as const
+
+/** The package a module id belongs to ("@scope/name" or "name"), or null outside node_modules. */
+function packageOf(moduleId: string): string | null {
+  const at = moduleId.lastIndexOf('/node_modules/')
+  if (at < 0) return null
+  const [first, second] = moduleId.slice(at + '/node_modules/'.length).split('/')
+  return first.startsWith('@') && second ? `${first}/${second}` : first
+}
+
+/** The heavy libraries some of the given modules belong to. */
+export function heavyLibrariesIn(moduleIds: readonly string[]): string[] {
+  const found = new Set<string>()
+  for (const id of moduleIds) {
+    const name = packageOf(id)
+    if (name && (HEAVY_LIBRARIES as readonly string[]).includes(name)) found.add(name)
+  }
+  return [...found]
+}
+
+const LIBRARY_PREFIX = 'lib-'
+const PAGE_PREFIX = 'page-'
+
+/** The route of the first page a chunk holds ("index/courseDetail"), if any. */
+function pageOf(moduleIds: readonly string[]): string | null {
+  for (const id of moduleIds) {
+    const match = /\/src\/pages\/([^/]+\/[^/?]+)\.vue$/.exec(id)
+    if (match) return match[1]
+  }
+  return null
+}
+
+/** The file name of a JavaScript chunk (Rollup's `entryFileNames` / `chunkFileNames`). */
+export function chunkFileName(chunk: { moduleIds: readonly string[] }): string {
+  const libraries = heavyLibrariesIn(chunk.moduleIds)
+  if (libraries.length > 0) {
+    const names = libraries.map((name) => name.replace(/^@/, '').replace('/', '-')).join('+')
+    return `assets/${LIBRARY_PREFIX}${names}-[hash].js`
+  }
+  const page = pageOf(chunk.moduleIds)
+  return page ? `assets/${PAGE_PREFIX}${page.replace('/', '-')}-[hash].js` : 'assets/[name]-[hash].js'
+}
+
+/** True when a built file (as the manifest names it) holds code of a heavy library. */
+export function isHeavyChunk(file: string): boolean {
+  return file.split('/').pop()?.startsWith(LIBRARY_PREFIX) ?? false
+}
+
+/** True when a built file is the chunk of the page of `route` ("pages/index/index"). */
+export function isPageChunk(file: string, route: string): boolean {
+  const name = route.replace(/^pages\//, '').replace('/', '-')
+  return (file.split('/').pop() ?? '').startsWith(`${PAGE_PREFIX}${name}-`)
+}
