@@ -51,13 +51,14 @@ function pageOf(moduleIds: readonly string[]): string | null {
 }
 
 /** The file name of a JavaScript chunk (Rollup's `entryFileNames` / `chunkFileNames`). */
-export function chunkFileName(chunk: { moduleIds: readonly string[] }): string {
+export function chunkFileName(chunk: { moduleIds: readonly string[]; isEntry?: boolean }): string {
   const libraries = heavyLibrariesIn(chunk.moduleIds)
   if (libraries.length > 0) {
     const names = libraries.map((name) => name.replace(/^@/, '').replace('/', '-')).join('+')
     return `assets/${LIBRARY_PREFIX}${names}-[hash].js`
   }
-  const page = pageOf(chunk.moduleIds)
+  // The entry holds the host with the pieces it shows on every page (the mini player).
+  const page = chunk.isEntry ? null : pageOf(chunk.moduleIds)
   return page ? `assets/${PAGE_PREFIX}${page.replace('/', '-')}-[hash].js` : 'assets/[name]-[hash].js'
 }
 

@@ -15,22 +15,29 @@ export interface BuildSettings {
   imAppId: string
 }
 
-/** Builds the app into `outDir` with the given settings (they win over any .env file). */
-export async function buildApp(outDir: string, settings: BuildSettings): Promise<void> {
-  const saved = { server: process.env.VITE_SERVER_URL, im: process.env.VITE_IM_APP_ID }
-  process.env.VITE_SERVER_URL = settings.serverUrl
-  process.env.VITE_IM_APP_ID = settings.imAppId
+/** Runs `step` with the given environment variables set, and puts them back afterwards. */
+export async function withEnv<T>(vars: Record<string, string>, step: () => Promise<T>): Promise<T> {
+  const saved = Object.fromEntries(Object.keys(vars).map((key) => [key, process.env[key]]))
+  Object.assign(process.env, vars)
   try {
-    await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    return await step()
   } finally {
-    for (const [key, value] of [
-      ['VITE_SERVER_URL', saved.server],
-      ['VITE_IM_APP_ID', saved.im],
-    ] as const) {
+    for (const [key, value] of Object.entries(saved)) {
       if (value === undefined) delete process.env[key]
       else process.env[key] = value
     }
   }
+}
+
+/**
+ * Builds the app into `outDir` with the given settings (they win over any .env file), as a
+ * production build even when called from a test runner or a dev server.
+ */
+export async function buildApp(outDir: string, settings: BuildSettings): Promise<void> {
+  await withEnv(
+    { NODE_ENV: 'production', VITE_SERVER_URL: settings.serverUrl, VITE_IM_APP_ID: settings.imAppId },
+    () => build({ root: ROOT, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } }),
+  )
 }
 
 export function readManifest(outDir: string): Manifest {

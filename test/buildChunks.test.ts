@@ -28,6 +28,11 @@ describe('chunk names of the build', () => {
     expect(chunkFileName({ moduleIds })).toBe(name)
   })
 
+  it('names the entry by its own name even though it holds the mini player of pages/common', () => {
+    const moduleIds = [`${root}/src/main.ts`, `${root}/src/pages/common/videomusic.vue`]
+    expect(chunkFileName({ moduleIds, isEntry: true })).toBe('assets/[name]-[hash].js')
+  })
+
   it('tells heavy-library chunks and the chunk of a route by file name', () => {
     expect(isHeavyChunk('/assets/lib-tencentcloud-chat-BXmeKSt6.js')).toBe(true)
     expect(isHeavyChunk('assets/index-BXmeKSt6.js')).toBe(false)
