@@ -72,3 +72,56 @@ export function isPageChunk(file: string, route: string): boolean {
   const name = route.replace(/^pages\//, '').replace('/', '-')
   return (file.split('/').pop() ?? '').startsWith(`${PAGE_PREFIX}${name}-`)
 }
+
+interface BundleChunk {
+  type: 'chunk' | 'asset'
+  fileName: string
+  imports?: string[]
+  isEntry?: boolean
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/**
+ * A build step that names the launch tab's chunk, with the chunks and styles it imports, in
+ * index.html, so the browser fetches them beside the entry instead of after it has run (the
+ * styles are only fetched: the page puts them in force when it loads, as before).
+ */
+export function preloadLaunchPage(route: string) {
+  return {
+    name: 'preload-launch-page',
+    apply: 'build' as const,
+    transformIndexHtml: {
+      order: 'post' as const,
+      handler(_html: string, context: { bundle?: Record<string, BundleChunk> }) {
+        const bundle = context.bundle ?? {}
+        const page = Object.values(bundle).find(
+          (file) => file.type === 'chunk' && isPageChunk(file.fileName, route),
+        )
+        if (!page) return []
+        // The entry is fetched already, and the build preloads its own imports itself.
+        const entry = Object.values(bundle).find((file) => file.type === 'chunk' && file.isEntry)
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (chunk: BundleChunk) => {
+          if (scripts.has(chunk.fileName) || chunk === entry) return
+          scripts.add(chunk.fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          for (const next of chunk.imports ?? []) if (bundle[next]?.type === 'chunk') visit(bundle[next])
+        }
+        visit(page)
+        return [
+          ...[...styles].map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: `./${href}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...scripts].map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` },
+            injectTo: 'head' as const,
+          })),
+        ]
+      },
+    },
+  }
+}

@@ -45,6 +45,9 @@ interface Figures {
   sizes: FileSize[]
   bytes: number
   paint: number
+  /** When the home call went out and when its answer was in (medians). */
+  callSent: number
+  callAnswered: number
   tap: number
   deep: DeepFigures | null
 }
@@ -173,21 +176,23 @@ async function launch(page: Page, base: string, dist: string) {
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
     timeout: 60000,
   })
-  const { paintAt, resources } = await page.evaluate((mark) => {
+  const { paintAt, resources, call } = await page.evaluate((mark) => {
     const paintAt = performance.getEntriesByName(mark)[0].startTime
-    const resources = performance
-      .getEntriesByType('resource')
-      .filter((r) => r.startTime <= paintAt)
-      .map((r) => r.name)
-    return { paintAt, resources }
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    const resources = entries.filter((r) => r.startTime <= paintAt).map((r) => r.name)
+    const home = entries.find((r) => r.name.endsWith('/v1/index/home'))
+    return { paintAt, resources, call: home ? { sent: home.startTime, answered: home.responseEnd } : null }
   }, MARK)
   const origin = new URL(base).origin
-  const files = resources.filter((name) => name.startsWith(origin) && /\.(m?js|css)(\?|$)/.test(name))
+  // A file preloaded by index.html and then put in force shows twice; it is downloaded once.
+  const files = [...new Set(resources)].filter(
+    (name) => name.startsWith(origin) && /\.(m?js|css)(\?|$)/.test(name),
+  )
   const sizes = files.map((name) => ({
     name: new URL(name).pathname.split('/').pop() ?? name,
     bytes: gzipSize(dist, base, name),
   }))
-  return { paintAt, sizes }
+  return { paintAt, sizes, call }
 }
 
 const homeFrame = `section.page-frame[data-route="${HOME_ROUTE}"]`
@@ -344,6 +349,7 @@ async function measure(
   app: boolean,
 ): Promise<Figures> {
   const paints: number[] = []
+  const calls: Array<{ sent: number; answered: number }> = []
   const taps: number[] = []
   let sizes: FileSize[] = []
   for (let run = 0; run < RUNS; run++) {
@@ -352,6 +358,7 @@ async function measure(
     )
     if (cold) {
       paints.push(cold.paintAt)
+      if (cold.call) calls.push(cold.call)
       if (run === 0) sizes = cold.sizes
     }
     if (!app) continue
@@ -374,6 +381,8 @@ async function measure(
     sizes,
     bytes: sizes.reduce((sum, s) => sum + s.bytes, 0),
     paint: median(paints),
+    callSent: median(calls.map((c) => c.sent)),
+    callAnswered: median(calls.map((c) => c.answered)),
     tap: median(taps),
     deep,
   }
@@ -393,6 +402,9 @@ function report(title: string, figures: Figures, plain: Figures, targets: { byte
   const paintRatio = ratio(figures.paint, plain.paint)
   console.log(
     `  (b) navigation start to the first module painted: ${ms(figures.paint)}; plain page's first paint ${ms(plain.paint)}: ${times(paintRatio)}${target(paintRatio, targets.paint)}`,
+  )
+  console.log(
+    `      (the home call sent at ${ms(figures.callSent)}, answered at ${ms(figures.callAnswered)})`,
   )
   console.log(
     `  (c) tap on a home course card to the course page painted: ${ms(figures.tap)}${target(figures.tap, 100, ' ms')}`,

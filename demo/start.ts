@@ -1,15 +1,24 @@
-import { setupWorker } from 'msw/browser'
-import { handlers } from './handlers'
+import { useImplementation } from '@/platform/capability'
+import { http, type HttpClient } from '@/platform/http'
 
 // Each file in simulations/ puts the demo's stand-in for one phone capability in force.
 const simulations = import.meta.glob<{ install: () => void }>('./simulations/*.ts', { eager: true })
 
-/** Starts the embedded demo platform: the fake server in a service worker, and the simulations. */
-export async function startDemo(): Promise<void> {
+/**
+ * Starts the embedded demo platform: the simulations at once, and the fake server (a service worker
+ * with the handlers and their data, the demo's heavy part) in its own chunk beside the first page.
+ * The app comes up meanwhile; its server calls wait until the fake server answers.
+ */
+export function startDemo(): void {
   for (const simulation of Object.values(simulations)) simulation.install()
-  await setupWorker(...handlers).start({
-    serviceWorker: { url: `${import.meta.env.BASE_URL}demoWorker.js` },
-    onUnhandledRequest: 'bypass',
-    quiet: true,
-  })
+  const ready = import('./worker').then(({ startWorker }) => startWorker())
+  ready.catch((error: unknown) => console.warn('[demo] the fake server did not start', error))
+  const send = http.send
+  const waiting: HttpClient = {
+    async send(request) {
+      await ready
+      return send(request)
+    },
+  }
+  useImplementation(http, waiting)
 }
