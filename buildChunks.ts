@@ -38,6 +38,9 @@ export function heavyLibrariesIn(moduleIds: readonly string[]): string[] {
   return [...found]
 }
 
+/** The launch tab's route (the page table's LAUNCH_ROUTE; the build config cannot load the app's modules). */
+export const LAUNCH_PAGE = 'pages/index/index'
+
 const LIBRARY_PREFIX = 'lib-'
 const PAGE_PREFIX = 'page-'
 

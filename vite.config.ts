@@ -4,15 +4,14 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import rpx from './postcss.rpx'
-import { chunkFileName, preloadLaunchPage } from './buildChunks'
-import { LAUNCH_ROUTE } from './src/host/routes'
+import { chunkFileName, LAUNCH_PAGE, preloadLaunchPage } from './buildChunks'
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    preloadLaunchPage(LAUNCH_ROUTE),
+    preloadLaunchPage(LAUNCH_PAGE),
   ],
   resolve: {
     alias: {

@@ -2,7 +2,12 @@ import { useImplementation } from '@/platform/capability'
 import { http, type HttpClient } from '@/platform/http'
 
 // Each file in simulations/ puts the demo's stand-in for one phone capability in force.
-const simulations = import.meta.glob<{ install: () => void }>('./simulations/*.ts', { eager: true })
+const simulations = import.meta.glob<{ install: () => void }>(
+  ['./simulations/*.ts', '!./simulations/*.test.ts'],
+  {
+    eager: true,
+  },
+)
 
 /**
  * Starts the embedded demo platform: the simulations at once, and the fake server (a service worker

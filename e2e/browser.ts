@@ -32,6 +32,11 @@ export interface OpenOptions {
   signedIn?: boolean
   /** The address of the build to open; the build in dist/ when not given. */
   baseUrl?: string
+  /**
+   * Has the demo answer every server call with the fault named in the session storage entry
+   * "demoFault" (see demo/endpoint.ts), read each time the app starts.
+   */
+  faultFromSession?: boolean
 }
 
 /** A fresh phone-sized page with empty storage, opened at the app's address plus `hash`. */
@@ -54,6 +59,12 @@ export async function openApp(browser: Browser, hash = '', options: OpenOptions 
       localStorage.setItem('TOKEN', JSON.stringify('demo-token'))
       localStorage.setItem('USER', JSON.stringify(userText))
     }, user)
+  }
+  if (options.faultFromSession) {
+    await context.addInitScript(() => {
+      const fault = sessionStorage.getItem('demoFault')
+      if (fault) (globalThis as { __TENVARO_DEMO_FAULT__?: string }).__TENVARO_DEMO_FAULT__ = fault
+    })
   }
   const page = await context.newPage()
   const errors: string[] = []

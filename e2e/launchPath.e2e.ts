@@ -4,7 +4,7 @@ import type { Manifest } from 'vite'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { isHeavyChunk } from '../buildChunks'
+import { isHeavyChunk, LAUNCH_PAGE } from '../buildChunks'
 import { buildApp, launchChunks, readManifest, serveBuild, type Served } from '../bench/builds'
 import { startLoopbackServer, type LoopbackServer } from '../bench/loopbackServer'
 import { launchBrowser, openApp } from './browser'
@@ -12,8 +12,6 @@ import { launchBrowser, openApp } from './browser'
 // The build users install (a server address and an IM application id set) keeps every heavy
 // library off the launch path: none is imported statically by the start-up code or the home tab,
 // and none is fetched before the home tab's first module has painted.
-
-const LAUNCH_ROUTE = 'pages/index/index'
 
 let outDir: string
 let manifest: Manifest
@@ -40,7 +38,7 @@ afterAll(async () => {
 
 describe('the launch path of the production build', () => {
   it('the start-up code and the home tab import no heavy library statically', () => {
-    const chunks = launchChunks(manifest, LAUNCH_ROUTE)
+    const chunks = launchChunks(manifest, LAUNCH_PAGE)
     expect(chunks).toContain(manifest['index.html'].file)
     expect(chunks.some((file) => file.includes('page-index-index-'))).toBe(true)
     expect(chunks.filter(isHeavyChunk)).toEqual([])

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chunkFileName, isHeavyChunk, isPageChunk } from '../buildChunks'
+import { LAUNCH_ROUTE } from '@/host/routes'
+import { chunkFileName, isHeavyChunk, isPageChunk, LAUNCH_PAGE } from '../buildChunks'
 
 const root = '/home/dev/tenvaro'
 
@@ -38,5 +39,9 @@ describe('chunk names of the build', () => {
     expect(isHeavyChunk('assets/index-BXmeKSt6.js')).toBe(false)
     expect(isPageChunk('assets/page-index-index-Ab12.js', 'pages/index/index')).toBe(true)
     expect(isPageChunk('assets/page-index-indexB-Ab12.js', 'pages/index/index')).toBe(false)
+  })
+
+  it('preloads the launch tab of the page table', () => {
+    expect(LAUNCH_PAGE).toBe(LAUNCH_ROUTE)
   })
 })
