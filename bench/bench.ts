@@ -202,6 +202,19 @@ const homeFrame = `section.page-frame[data-route="${HOME_ROUTE}"]`
  * member (a visitor's course page asks for the sign-in page at once).
  */
 async function tapToPaint(page: Page): Promise<number> {
+  // As a user would, tap once the home tab has settled: its idle-time fetch of the course page's
+  // chunk is done (or 5 s have passed).
+  await page
+    .waitForFunction(
+      (route) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes(`/page-${route.replace(/^pages\//, '').replace('/', '-')}-`)),
+      COURSE_ROUTE,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined)
+  await page.waitForTimeout(300)
   const card = page.locator(`${homeFrame} [data-module="module_8"] .course-card`).first()
   await card.scrollIntoViewIfNeeded()
   await page.evaluate((route) => {
