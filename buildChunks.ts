@@ -56,13 +56,13 @@ function pageOf(moduleIds: readonly string[]): string | null {
 /** The file name of a JavaScript chunk (Rollup's `entryFileNames` / `chunkFileNames`). */
 export function chunkFileName(chunk: { moduleIds: readonly string[]; isEntry?: boolean }): string {
   const libraries = heavyLibrariesIn(chunk.moduleIds)
-  if (libraries.length > 0) {
-    const names = libraries.map((name) => name.replace(/^@/, '').replace('/', '-')).join('+')
-    return `assets/${LIBRARY_PREFIX}${names}-[hash].js`
-  }
+  const library = libraries.length
+    ? `${LIBRARY_PREFIX}${libraries.map((name) => name.replace(/^@/, '').replace('/', '-')).join('+')}-`
+    : ''
   // The entry holds the host with the pieces it shows on every page (the mini player).
   const page = chunk.isEntry ? null : pageOf(chunk.moduleIds)
-  return page ? `assets/${PAGE_PREFIX}${page.replace('/', '-')}-[hash].js` : 'assets/[name]-[hash].js'
+  if (page) return `assets/${library}${PAGE_PREFIX}${page.replace('/', '-')}-[hash].js`
+  return library ? `assets/${library}[hash].js` : 'assets/[name]-[hash].js'
 }
 
 /** True when a built file (as the manifest names it) holds code of a heavy library. */
@@ -73,7 +73,8 @@ export function isHeavyChunk(file: string): boolean {
 /** True when a built file is the chunk of the page of `route` ("pages/index/index"). */
 export function isPageChunk(file: string, route: string): boolean {
   const name = route.replace(/^pages\//, '').replace('/', '-')
-  return (file.split('/').pop() ?? '').startsWith(`${PAGE_PREFIX}${name}-`)
+  const base = file.split('/').pop() ?? ''
+  return base.startsWith(`${PAGE_PREFIX}${name}-`) || base.includes(`-${PAGE_PREFIX}${name}-`)
 }
 
 interface BundleChunk {

@@ -49,27 +49,30 @@ describe('the launch path of the production build', () => {
   it.each([
     ['a visitor', false],
     ['a signed-in member', true],
-  ])('for %s, the IM library is fetched only after the home tab has painted', async (_, signedIn) => {
-    const { page, errors } = await openApp(browser, '', { baseUrl: app.url, signedIn })
-    try {
-      await page.waitForFunction(() => performance.getEntriesByName('home-first-module').length > 0)
-      const fetched = await page.evaluate(() => {
-        const paintAt = performance.getEntriesByName('home-first-module')[0].startTime
-        return performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime <= paintAt)
-          .map((entry) => new URL(entry.name).pathname)
-      })
-      expect(fetched.some((path) => path.includes('page-index-index-'))).toBe(true)
-      expect(fetched.filter(isHeavyChunk)).toEqual([])
-      expect(errors).toEqual([])
-      await page.waitForFunction(() =>
-        performance
-          .getEntriesByType('resource')
-          .some((entry) => entry.name.includes('/lib-tencentcloud-chat-')),
-      )
-    } finally {
-      await page.context().close()
-    }
-  })
+  ])(
+    'for %s, no heavy library is fetched before the home tab has painted; the IM library comes after',
+    async (_, signedIn) => {
+      const { page, errors } = await openApp(browser, '', { baseUrl: app.url, signedIn })
+      try {
+        await page.waitForFunction(() => performance.getEntriesByName('home-first-module').length > 0)
+        const fetched = await page.evaluate(() => {
+          const paintAt = performance.getEntriesByName('home-first-module')[0].startTime
+          return performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime <= paintAt)
+            .map((entry) => new URL(entry.name).pathname)
+        })
+        expect(fetched.some((path) => path.includes('page-index-index-'))).toBe(true)
+        expect(fetched.filter(isHeavyChunk)).toEqual([])
+        expect(errors).toEqual([])
+        await page.waitForFunction(() =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => entry.name.includes('/lib-tencentcloud-chat-')),
+        )
+      } finally {
+        await page.context().close()
+      }
+    },
+  )
 })

@@ -16,7 +16,7 @@ describe('chunk names of the build', () => {
         `${root}/src/pages/live/play.vue`,
         `${root}/node_modules/.pnpm/x/node_modules/mpegts.js/dist/mpegts.js`,
       ],
-      'assets/lib-mpegts.js-[hash].js',
+      'assets/lib-mpegts.js-page-live-play-[hash].js',
     ],
     [[`${root}/node_modules/@capacitor/core/dist/index.js`], 'assets/[name]-[hash].js'],
     [[`${root}/node_modules/uplot-like/index.js`], 'assets/[name]-[hash].js'],
@@ -38,6 +38,8 @@ describe('chunk names of the build', () => {
     expect(isHeavyChunk('/assets/lib-tencentcloud-chat-BXmeKSt6.js')).toBe(true)
     expect(isHeavyChunk('assets/index-BXmeKSt6.js')).toBe(false)
     expect(isPageChunk('assets/page-index-index-Ab12.js', 'pages/index/index')).toBe(true)
+    expect(isPageChunk('assets/lib-uplot-page-index-index-Ab12.js', 'pages/index/index')).toBe(true)
+    expect(isHeavyChunk('assets/lib-uplot-page-index-index-Ab12.js')).toBe(true)
     expect(isPageChunk('assets/page-index-indexB-Ab12.js', 'pages/index/index')).toBe(false)
   })
 
