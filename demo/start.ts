@@ -1,5 +1,7 @@
+import { setupWorker } from 'msw/browser'
 import { useImplementation } from '@/platform/capability'
 import { http, type HttpClient } from '@/platform/http'
+import { handlers } from './handlers'
 
 // Each file in simulations/ puts the demo's stand-in for one phone capability in force.
 const simulations = import.meta.glob<{ install: () => void }>(
@@ -11,12 +13,16 @@ const simulations = import.meta.glob<{ install: () => void }>(
 
 /**
  * Starts the embedded demo platform: the simulations at once, and the fake server (a service worker
- * with the handlers and their data, the demo's heavy part) in its own chunk beside the first page.
- * The app comes up meanwhile; its server calls wait until the fake server answers.
+ * that hands each call to the handlers). The app comes up while the worker starts; its server
+ * calls wait until the fake server answers.
  */
 export function startDemo(): void {
   for (const simulation of Object.values(simulations)) simulation.install()
-  const ready = import('./worker').then(({ startWorker }) => startWorker())
+  const ready = setupWorker(...handlers).start({
+    serviceWorker: { url: `${import.meta.env.BASE_URL}demoWorker.js` },
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+  })
   ready.catch((error: unknown) => console.warn('[demo] the fake server did not start', error))
   const send = http.send
   const waiting: HttpClient = {
