@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage } from 'node:http'
-import { getResponse } from 'msw'
+import { getResponse, HttpHandler } from 'msw'
 import { handlers } from '../demo/handlers'
 
 // A scripted server for the production build: it answers the app's calls at once with the demo
@@ -22,6 +22,9 @@ export interface LoopbackOptions {
 }
 
 const MAX_BODY = 1 << 20
+
+/** The demo's answers to server calls (its socket handlers have no place here). */
+const callHandlers = handlers.filter((handler) => handler instanceof HttpHandler)
 
 const CORS = {
   'access-control-allow-origin': '*',
@@ -64,7 +67,10 @@ export async function startLoopbackServer({
           ? []
           : [[name, Array.isArray(value) ? value.join(', ') : value] as [string, string]],
       )
-      const answer = await getResponse(handlers, new Request(url, { method: request.method, headers, body }))
+      const answer = await getResponse(
+        callHandlers,
+        new Request(url, { method: request.method, headers, body }),
+      )
       if (!answer) {
         response.writeHead(404, { ...CORS, 'content-type': 'application/json' })
         response.end(JSON.stringify({ code: 404, msg: 'not found' }))
@@ -72,8 +78,9 @@ export async function startLoopbackServer({
       }
       response.writeHead(answer.status, { ...Object.fromEntries(answer.headers), ...CORS })
       response.end(Buffer.from(await answer.arrayBuffer()))
-    })().catch(() => {
-      if (!response.headersSent) response.writeHead(400, CORS)
+    })().catch((error: unknown) => {
+      console.warn('[loopback server]', request.url, error)
+      if (!response.headersSent) response.writeHead(500, CORS)
       response.end()
     })
   })
