@@ -48,4 +48,26 @@ export const fetchClient: HttpClient = {
   },
 }
 
-export const http = defineCapability('http', () => fetchClient, () => fetchClient)
+let inFlight = 0
+
+/** Server calls sent through the platform's client and not answered yet. */
+export function callsInFlight(): number {
+  return inFlight
+}
+
+const countingClient: HttpClient = {
+  async send(request) {
+    inFlight++
+    try {
+      return await fetchClient.send(request)
+    } finally {
+      inFlight--
+    }
+  },
+}
+
+export const http = defineCapability(
+  'http',
+  () => countingClient,
+  () => fetchClient,
+)
