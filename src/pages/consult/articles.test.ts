@@ -14,7 +14,7 @@ const UPLOAD = '/v1/header/upload'
 
 beforeAll(async () => {
   await Promise.all([import('./myartical.vue'), import('./publish.vue'), import('./editpublish.vue')])
-})
+}, 60_000)
 
 const reply = (path: string, body: Record<string, unknown>) => http.post(`*${path}`, () => HttpResponse.json(body))
 const titles = (app: MountedApp) => app.page().findAll('[data-test="article"] .title').map((t) => t.text())

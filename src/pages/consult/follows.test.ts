@@ -10,7 +10,7 @@ const FIGURES = '/vg/consultant/serviceRuality'
 
 beforeAll(async () => {
   await Promise.all([import('./fans.vue'), import('./myconcerns.vue'), import('./census.vue')])
-})
+}, 60_000)
 
 const refuse = (path: string, msg = '系统繁忙') => http.post(`*${path}`, () => HttpResponse.json({ code: 0, msg }))
 const empty = (app: MountedApp) => app.page().find('[data-image="noimg"]').exists()

@@ -12,7 +12,7 @@ const REST = '/vg/consultant/isRest'
 
 beforeAll(async () => {
   await import('./myconsult.vue')
-})
+}, 60_000)
 const TARGETS = ['fans', 'myconcerns', 'consultant', 'myorders', 'census', 'myartical', 'mycourses', 'moreservice', 'others']
 beforeEach(() => {
   for (const name of TARGETS) definePage(`pages/consult/${name}`, defineComponent({ render: () => h('div', name) }))

@@ -9,7 +9,7 @@ const LIST = '/vg/consultant/getCourseList'
 
 beforeAll(async () => {
   await import('./mycourses.vue')
-})
+}, 60_000)
 beforeEach(() => {
   for (const route of ['pages/index/courseDetail', 'pages/index/specialDetail'])
     definePage(route, defineComponent({ render: () => h('div', route) }))

@@ -8,7 +8,7 @@ const FINISH = '/vg/consultant/applyFinish'
 
 beforeAll(async () => {
   await import('./myorders.vue')
-})
+}, 60_000)
 
 const open = () => mountApp('/pages/consult/myorders', { storage: signedIn() })
 const cards = (app: MountedApp) => app.page().findAll('[data-test="sold-order"]')

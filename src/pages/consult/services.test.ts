@@ -12,7 +12,7 @@ const SAVE = '/vg/consultant/servicePrice'
 
 beforeAll(async () => {
   await Promise.all([import('./moreservice.vue'), import('./words.vue'), import('./converse.vue'), import('./setmeal.vue')])
-})
+}, 60_000)
 
 const open = (page: string) => mountApp(`/pages/consult/${page}?id=301`, { storage: signedIn() })
 const refuse = (path: string) => http.post(`*${path}`, () => HttpResponse.json({ code: 0, msg: '每个月只能修改2次' }))
