@@ -4,7 +4,20 @@ import { defineCapability } from './capability'
 export interface Album {
   /** Saves the picture at `url`; resolves false when it could not be saved. */
   saveImage(url: string): Promise<boolean>
+  /**
+   * Saves the picture at `url` and tells why it was not saved: 'denied' when the user has not
+   * allowed the app to write to the album, 'failed' for anything else.
+   */
+  save(url: string): Promise<SaveOutcome>
+  /**
+   * Opens the app's permission settings and resolves, once the user is back, to whether writing
+   * to the album is now allowed; null when this device has no such settings.
+   */
+  openSettings(): Promise<boolean | null>
 }
+
+export type SaveOutcome = 'saved' | 'denied' | 'failed'
+
 
 /**
  * Only pictures from the web (an absolute address, or one on the app's own server such as
@@ -45,7 +58,12 @@ function download(href: string, name: string): void {
  * is handed to the download link.
  */
 export function browserAlbum(): Album {
-  return {
+  const device: Album = {
+    async save(url) {
+      return (await device.saveImage(url)) ? 'saved' : 'failed'
+    },
+    // A browser never refuses the download and has no permission settings.
+    openSettings: () => Promise.resolve(null),
     async saveImage(url) {
       if (!url || !isSavableImage(url)) return false
       try {
@@ -67,15 +85,29 @@ export function browserAlbum(): Album {
       }
     },
   }
+  return device
 }
 
 /** Records the pictures saved; `result` is what the next saves report. */
 export class FakeAlbum implements Album {
   saved: string[] = []
   result = true
+  /** When set, `save` reports this instead of the outcome of `result`. */
+  outcome: SaveOutcome | null = null
+  /** What the permission settings report when the user comes back (null: no settings). */
+  settingsResult: boolean | null = true
+  settingsOpened = 0
   saveImage(url: string): Promise<boolean> {
     this.saved.push(url)
     return Promise.resolve(this.result && !!url)
+  }
+  async save(url: string): Promise<SaveOutcome> {
+    if (this.outcome && this.outcome !== 'saved') return this.outcome
+    return (await this.saveImage(url)) ? 'saved' : 'failed'
+  }
+  openSettings(): Promise<boolean | null> {
+    this.settingsOpened++
+    return Promise.resolve(this.settingsResult)
   }
 }
 

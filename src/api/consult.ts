@@ -1,0 +1,60 @@
+import { request, isOk, type ApiReply } from './request'
+
+// Server calls of the consultation pages. Each resolves to the reply (or null when nothing was
+// sent or no answer came); the pages act on code 200 alone and treat every other code alike.
+
+export const CONSULT = {
+  index: '/vg/consultindex/index',
+  recommend: '/vg/consultindex/recommendList',
+  halfPrice: '/vg/consultIndex/halfPriceDiscount',
+  like: '/vg/consultindex/isLike',
+  search: '/vg/consultindex/searchKeys',
+  getType: '/vg/consultindex/getType',
+  typeList: '/vg/consultindex/getTypeList',
+  homepage: '/vg/consultant/consultant',
+  dynamics: '/vg/consultant/dynamicList',
+  articles: '/vg/consultant/getArticleList',
+  courses: '/vg/consultant/getCourseList',
+  homeComments: '/vg/consultant/commentList',
+  follow: '/vg/consultant/isFollow',
+  wxQrCode: '/v2/Share/createWXAQRCode',
+  shareCounters: '/vg/consults/isShare',
+  article: '/vg/consultant/articleDetail',
+  comments: '/vg/consults/commentList',
+} as const
+
+const post = <T = unknown>(url: string, data?: Record<string, unknown>): Promise<ApiReply<T> | null> =>
+  request<T>({ url, method: 'POST', data })
+
+export const getConsultIndex = (memberId: unknown) => post(CONSULT.index, { member_id: memberId })
+export const getRecommendList = () => post(CONSULT.recommend)
+export const getHalfPrice = () => post(CONSULT.halfPrice)
+export const likeReview = (type: 0 | 1, commentId: unknown, memberId: unknown) =>
+  post(CONSULT.like, { type, comment_id: commentId, member_id: memberId })
+export const searchConsultants = (keys: string) => post(CONSULT.search, { keys })
+export const getFilterData = () => post(CONSULT.getType)
+export const getTypeList = (searchKeys: unknown, searchPrice: string, type: unknown) =>
+  post(CONSULT.typeList, { page: '', searchKeys, searchPrice, type })
+export const getConsultantHome = (id: unknown, memberId: unknown) =>
+  post(CONSULT.homepage, { consultant_id: id, user_member_id: memberId })
+export const getDynamics = (id: unknown, teacherId: unknown) =>
+  post(CONSULT.dynamics, { consultant_id: id, teacher_id: teacherId })
+export const getArticles = (id: unknown) => post(CONSULT.articles, { consultant_id: id, page: 1 })
+export const getCourses = (teacherId: unknown) => post(CONSULT.courses, { teacher_id: teacherId, page: 1 })
+export const getHomeComments = (id: unknown) => post(CONSULT.homeComments, { consultant_id: id })
+export const createWxQrCode = (id: unknown) => post(CONSULT.wxQrCode, { id, page: 'pages/consult/consultdet' })
+export const getShareCounters = (memberId: unknown) => post(CONSULT.shareCounters, { member_id: memberId })
+export const getArticle = (id: unknown) => post(CONSULT.article, { id })
+export const getConsultComments = (id: unknown) => post(CONSULT.comments, { consultant_id: id })
+
+/**
+ * The consultant follow toggle: `type` is the state on show (0 asks to follow, 1 to stop). The
+ * homepage and the detail page send the viewer's id; the article page sends none.
+ */
+export function toggleFollow(consultantId: unknown, type: 0 | 1, memberId?: unknown) {
+  const data: Record<string, unknown> = { consultant_id: consultantId, type }
+  if (memberId !== undefined) data.user_member_id = memberId
+  return post(CONSULT.follow, data)
+}
+
+export { isOk }
