@@ -270,7 +270,7 @@ export interface PosterRecord {
 
 /** The poster's size from the window width: W = 0.8 × width, H = width. */
 export function posterSize(windowWidth: number): { width: number; height: number } {
-  return { width: 0.8 * windowWidth, height: windowWidth }
+  return { width: (windowWidth * 4) / 5, height: windowWidth }
 }
 
 export function posterRecord(
@@ -330,7 +330,7 @@ export function posterSteps(p: PosterRecord): PosterStep[] {
     label(p.comment1, W - 60),
     { op: 'text', text: p.long1, font: '11px bond sans-serif', color: '#999', x: 82, y: W - 25 },
     { op: 'text', text: p.long2, font: '11px bond sans-serif', color: '#999', x: 78, y: W - 10 },
-    { op: 'image', src: p.qrcode, x: 0.58 * H, y: W - 40, w: 40, h: 40 },
+    { op: 'image', src: p.qrcode, x: (58 * H) / 100, y: W - 40, w: 40, h: 40 },
   ]
 }
 
