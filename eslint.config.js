@@ -32,6 +32,52 @@ export default tseslint.config(
     },
   },
   {
+    // The floors of the app: a file imports only from its own floor or below. Tests may use the
+    // demo's data and reach any floor.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/model',
+              from: ['./src/api', './src/app', './src/host', './src/platform', './src/pages', './src/components'],
+              message: 'src/model holds pure rules: pass values in instead of calling, opening or reading.',
+            },
+            {
+              target: './src/platform',
+              from: ['./src/api', './src/model', './src/pages', './src/components'],
+              message: 'A phone capability knows nothing of the app above it.',
+            },
+            {
+              target: './src/host',
+              from: './src/pages',
+              message: 'The host finds pages by route and loads them lazily; it imports no page.',
+            },
+            {
+              target: './src',
+              from: './demo',
+              except: [],
+              message: 'Only src/main.ts starts the demo platform; the app never knows the server is a demo.',
+            },
+            {
+              target: './src/components',
+              from: './src/pages',
+              message: 'Shared components import no page; pages import them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // main.ts alone starts the demo platform, lazily, when no server is set.
+    files: ['src/main.ts'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+  {
     // Tests stand small pages of their own in for routes.
     files: ['**/*.test.ts', 'test/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

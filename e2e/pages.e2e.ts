@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { existsSync } from 'node:fs'
-import { PAGE_ROUTES } from '../src/host/routes'
+import { PAGE_ROUTES } from '../src/model/routes'
 import { launchBrowser, openApp } from './browser'
 
 let browser: Browser
@@ -39,7 +39,7 @@ describe('every built page', () => {
     })
     await page.waitForSelector(`section.page-frame[data-route="${route}"]:visible`)
     await page.waitForLoadState('networkidle')
-    expect(await page.getByText('page not available').count()).toBe(0)
+    expect(await page.locator('[data-test="not-available"]').count()).toBe(0)
     expect(errors).toEqual([])
     await page.context().close()
   })

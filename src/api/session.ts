@@ -1,17 +1,10 @@
+import type { UserRecord } from '@/model/login'
 import { storage } from '@/platform/storage'
 
 export const TOKEN = 'TOKEN'
 export const USER = 'USER'
 
-/** The member as the server described it at sign-in; the app reads `info.member_id` and `info.phone`. */
-export interface UserRecord {
-  info: {
-    member_id: number
-    phone?: string
-    [field: string]: unknown
-  }
-  [field: string]: unknown
-}
+export type { UserRecord } from '@/model/login'
 
 /** The stored session token, or '' when nobody is signed in. */
 export function getToken(): string {

@@ -1,17 +1,6 @@
-import { isOk } from '@/api/reply'
-import { request } from '@/api/request'
-import { $tip } from '@/platform/ui'
+import type { AreaRecord, RegionNode } from '@/api/regions'
 
-/** One area of "/dz/Index/getArea": a province, a city or a district. */
-export interface AreaRecord {
-  id: number | string
-  name: string
-}
-
-/** A node of the region tree; `children` stays unset until the server has listed them. */
-export interface RegionNode extends AreaRecord {
-  children?: RegionNode[]
-}
+export type { AreaRecord, RegionNode } from '@/api/regions'
 
 /** What the region picker hands its host on "确认". */
 export interface PcaRegion {
@@ -22,24 +11,6 @@ export interface PcaRegion {
   names: string[]
   /** The names joined by a blank, as an address line shows them. */
   text: string
-}
-
-/**
- * The provinces (no `id`) or the children of an area; null when the server refused or did not
- * answer.
- */
-export async function fetchAreas(id?: number | string): Promise<RegionNode[] | null> {
-  const reply = await request<AreaRecord[]>({
-    url: '/dz/Index/getArea',
-    data: id === undefined ? {} : { id },
-  })
-  if (!isOk(reply) || !Array.isArray(reply.data)) {
-    if (reply?.msg) $tip(reply.msg)
-    return null
-  }
-  return reply.data
-    .filter((r): r is AreaRecord => Boolean(r) && typeof r === 'object' && r.name !== undefined)
-    .map((r) => ({ id: r.id, name: String(r.name) }))
 }
 
 /** Keeps the three indexes within the lists they point into. */

@@ -1,6 +1,6 @@
 import { listenStack, nav, navigateBack, navigateTo, switchTab, type PageEntry } from './navigation'
-import { LAUNCH_ROUTE, isKnownRoute, isTabRoute } from './routes'
-import { formatLocation, resolveUrl } from './url'
+import { LAUNCH_ROUTE, isKnownRoute, isTabRoute } from '@/model/routes'
+import { formatLocation, resolveUrl } from '@/model/url'
 
 interface HistoryState {
   depth: number

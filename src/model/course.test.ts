@@ -1,27 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { topPage } from '@/host/navigation'
 import {
   CARD_VARIANTS,
   cardFields,
   countText,
   kindBadge,
-  openCard,
   priceLabel,
   showsMemberBadge,
   struckPrice,
   sellingPrice,
   materialBarPrice,
-  through,
   type CardVariant,
   type CourseItem,
 } from './course'
 
-function opened(): string {
-  const top = topPage()
-  if (!top) return ''
-  const query = new URLSearchParams(top.location.query).toString()
-  return '/' + top.location.route + (query ? '?' + query : '')
-}
 
 const ALL = Object.keys(CARD_VARIANTS) as CardVariant[]
 
@@ -223,52 +214,6 @@ describe('card fields', () => {
     expect(cardFields({ is_admission: 0 }, 'myCollect').playIcon).toBe(true)
     expect(cardFields({ is_admission: 1 }, 'myCollect').playIcon).toBe(false)
     expect(cardFields({ is_admission: 0 }, 'more').playIcon).toBe(false)
-  })
-})
-
-describe('open rule', () => {
-  it.each([
-    [0, '/pages/index/courseDetail?id=5', '/pages/index/courseDetail?id=5&is_promote=0'],
-    [1, '/pages/index/courseDetail?id=5', '/pages/index/courseDetail?id=5&is_promote=0'],
-    [2, '/pages/index/courseDetail?id=5', '/pages/index/courseDetail?id=5&is_promote=0'],
-    [3, '/pages/index/specialDetail?id=5', '/pages/index/specialDetail?id=5&is_promote=0'],
-    ['3', '/pages/index/specialDetail?id=5', '/pages/index/specialDetail?id=5&is_promote=0'],
-    [4, '/pages/index/courseDetail?id=5', '/pages/market/goodsDetail?id=5'],
-    ['4', '/pages/index/courseDetail?id=5', '/pages/market/goodsDetail?id=5'],
-    [9, '/pages/index/courseDetail?id=5', '/pages/index/courseDetail?id=5&is_promote=0'],
-    [undefined, '/pages/index/courseDetail?id=5', '/pages/index/courseDetail?id=5&is_promote=0'],
-  ])('kind %j: two-argument %s, three-argument %s', (kind, two, three) => {
-    through(5, kind)
-    expect(opened()).toBe(two)
-    through(5, kind, 0)
-    expect(opened()).toBe(three)
-  })
-
-  it('passes is_promote 1 on as it came', () => {
-    through('12', 0, 1)
-    expect(opened()).toBe('/pages/index/courseDetail?id=12&is_promote=1')
-    through(12, 3, '1')
-    expect(opened()).toBe('/pages/index/specialDetail?id=12&is_promote=1')
-  })
-
-  it('uses the three-argument form when the item has no promotion flag', () => {
-    through(5, 4, undefined)
-    expect(opened()).toBe('/pages/market/goodsDetail?id=5')
-    through(5, 0, undefined)
-    expect(opened()).toBe('/pages/index/courseDetail?id=5')
-  })
-
-  it('opens each card by its list’s form and kind field', () => {
-    const goods: CourseItem = { id: 3, type: 4, course_type: 0, is_promote: 1 }
-    openCard(goods, 'zhiboShop')
-    expect(opened()).toBe('/pages/market/goodsDetail?id=3')
-    openCard(goods, 'more')
-    expect(opened()).toBe('/pages/index/courseDetail?id=3')
-    // the sales ranking shows the badge of `course_type` but opens by `type`
-    openCard({ id: 4, type: 3, course_type: 0, is_promote: 1 }, 'specialTeacher')
-    expect(opened()).toBe('/pages/index/specialDetail?id=4&is_promote=1')
-    openCard({ id: 4, type: 0, course_type: 3 }, 'homeFree')
-    expect(opened()).toBe('/pages/index/specialDetail?id=4')
   })
 })
 

@@ -1,5 +1,4 @@
-import { navigateTo } from '@/host/navigation'
-import { withQuery } from '@/host/url'
+import { withQuery } from './url'
 import { isFlag, isZeroPrice, sameValue } from './compare'
 
 /** A server value that may come as a number or as its text. */
@@ -75,15 +74,6 @@ export function throughRoute(id: unknown, kind: unknown, form: 2 | 3, isPromote?
   return withQuery(sameValue(kind, 3) ? COLUMN_ROUTE : COURSE_ROUTE, { id: idValue, is_promote: flag })
 }
 
-/**
- * The open rule of every course card. Called with id and kind (two arguments) it opens the column
- * page for kind 3 and the course page otherwise; called with a third argument, the promotion flag
- * (even when the item has none), it also opens the goods page for kind 4 and passes the flag on.
- */
-export function through(id: unknown, kind: unknown, isPromote?: unknown): void {
-  const form = arguments.length >= 3 ? 3 : 2
-  navigateTo(throughRoute(id, kind, form, isPromote))
-}
 
 export type CardVariant =
   | 'more'
@@ -349,12 +339,13 @@ export function cardFields(item: CourseItem, variant: CardVariant): CardFields {
   }
 }
 
-/** Opens a card's item by its list's open form. */
-export function openCard(item: CourseItem, variant: CardVariant): void {
+/** The route a card's item opens by its list's open form. */
+export function cardRoute(item: CourseItem, variant: CardVariant): string {
   const params = CARD_VARIANTS[variant]
   const kind = item[params.fields.openKind]
-  if (params.openForm === 3) through(item.id, kind, item.is_promote)
-  else through(item.id, kind)
+  return params.openForm === 3
+    ? throughRoute(item.id, kind, 3, item.is_promote)
+    : throughRoute(item.id, kind, 2)
 }
 
 /** Card families of priced offers, which show a struck list price after the selling price. */

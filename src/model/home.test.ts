@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { definePage } from '@/host/pageRegistry'
-import { mountApp } from '@test/harness'
-import { inAppBrowser } from '@/platform/browser'
-import { bookingButton, levelText, linkTarget, nextPage, openServerLink, signedInRecord } from './home'
+import { bookingButton, levelText, linkTarget, nextPage, signedInRecord } from './home'
 
 describe('server links', () => {
   it.each([
@@ -48,28 +44,6 @@ describe('server links', () => {
     ['pages/../../etc'],
   ])('opens nothing for %j', (link) => {
     expect(linkTarget(link, 'type=1')).toBeNull()
-  })
-
-  it('pushes a route, switches to a tab and opens a web address in the in-app browser', async () => {
-    for (const route of ['pages/index/index', 'pages/index/viplist', 'pages/category/category']) {
-      definePage(route, defineComponent({ render: () => h('div', route) }))
-    }
-    const app = await mountApp('/pages/index/index')
-
-    openServerLink('/pages/index/viplist', 'type=1')
-    await app.settle()
-    expect(app.top()).toEqual({ route: 'pages/index/viplist', query: { type: '1' } })
-    expect(app.routes()).toEqual(['pages/index/index', 'pages/index/viplist'])
-
-    openServerLink('/pages/category/category', '')
-    await app.settle()
-    expect(app.routes()).toEqual(['pages/category/category'])
-
-    openServerLink('https://demo.tenvaro.app/h5.html', '')
-    openServerLink('javascript:alert(1)', '')
-    await app.settle()
-    expect(inAppBrowser.fake().opened).toEqual(['https://demo.tenvaro.app/h5.html'])
-    expect(app.routes()).toEqual(['pages/category/category'])
   })
 })
 

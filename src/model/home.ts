@@ -1,38 +1,11 @@
-// The home tab's records, its server calls and its pure rules: which module a key draws, the
+// The home tab's records and its pure rules: which module a key draws, the
 // header's level text, the booking button, the free-slot price, the batch paging and the server
 // links that banners, the tab strip, the icon grid and the picture tiles open.
 
-import { directRequest, request, type ApiReply } from '@/api/request'
-import { getToken } from '@/api/session'
-import { navigateTo, switchTab } from '@/host/navigation'
-import { isKnownRoute, isTabRoute, LAUNCH_ROUTE } from '@/host/routes'
-import { resolveUrl, withQuery } from '@/host/url'
-import { inAppBrowser } from '@/platform/browser'
+import { isKnownRoute, isTabRoute, LAUNCH_ROUTE } from './routes'
+import { resolveUrl, withQuery } from './url'
 import { isEmptyRecord, isFlag } from './compare'
 import type { CourseItem } from './course'
-
-// ---- server calls -------------------------------------------------------------------------
-
-/** Everything the first paint needs: the module order, the heading texts and every module's data. */
-export const HOME_URL = '/v1/index/home'
-/** Another batch of quality courses ("换一换" of the quality course module). */
-export const OUTLINE_BATCH_URL = '/v1/index/changeOutline'
-/** Another batch of columns ("换一换" of the column module). */
-export const COLUMN_BATCH_URL = '/v1/index/changeColumn'
-/** Another page of one category block. */
-export const CATEGORY_PAGE_URL = '/v1/index/changeCategory'
-/** The courses of one limited-time free slot. */
-export const FREE_SLOT_URL = '/v1/index/freeSlotCourse'
-/** Books the limited-time free offer. */
-export const APPOINTMENT_URL = '/v1/index/freeAppointment'
-
-/**
- * A content call of the home tab: with the session when there is one, straight to the server for
- * a visitor (the tab works signed out, and a visitor's tap must not open the sign-in page).
- */
-export function homeCall<T>(url: string, data?: Record<string, unknown>): Promise<ApiReply<T> | null> {
-  return getToken() ? request<T>({ url, data }) : directRequest<T>(url, data)
-}
 
 // ---- records ------------------------------------------------------------------------------
 
@@ -262,6 +235,14 @@ export interface BookingButton {
   active: boolean
 }
 
+/** The server's answer to a second booking of the limited-time free offer. */
+export const ALREADY_BOOKED = '您已经预约过了'
+
+/** True when a booking reply means the member now holds a booking (made now, or made before). */
+export function holdsBooking(reply: { code?: unknown; msg?: unknown } | null, ok: boolean): boolean {
+  return ok || reply?.msg === ALREADY_BOOKED
+}
+
 /** The booking button of the limited-time free module, by the booking state. */
 export function bookingButton(state: unknown): BookingButton | null {
   if (isFlag(state, 0)) return { text: '马上预约', active: true }
@@ -314,17 +295,4 @@ export function linkTarget(appLink: unknown, jion?: unknown): LinkTarget | null 
   const joined = typeof jion === 'string' || typeof jion === 'number' ? String(jion).replace(/^[?&]/, '') : ''
   const extra = joined ? resolveUrl('x?' + joined).query : {}
   return { kind: 'push', url: withQuery('/' + route, { ...query, ...extra }) }
-}
-
-/** Opens a server link by the rule above; a link that leads nowhere does nothing. */
-export function openServerLink(appLink: unknown, jion?: unknown): LinkTarget | null {
-  const target = linkTarget(appLink, jion)
-  if (!target) {
-    console.debug('[home] a server link that leads nowhere', appLink, jion)
-    return null
-  }
-  if (target.kind === 'browser') void inAppBrowser.open(target.url)
-  else if (target.kind === 'switch') switchTab(target.url)
-  else navigateTo(target.url)
-  return target
 }

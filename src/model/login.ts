@@ -1,7 +1,15 @@
-import type { UserRecord } from '@/api/session'
-
 // Sign-in, phone binding, password reset and the agreements: records, endpoints and the rules the
 // login pages share.
+
+/** The member as the server described it at sign-in; the app reads `info.member_id` and `info.phone`. */
+export interface UserRecord {
+  info: {
+    member_id: number
+    phone?: string
+    [field: string]: unknown
+  }
+  [field: string]: unknown
+}
 
 export const LOGIN_API = {
   /** Sends a text-message code: body { phone, type } (see `CODE_PURPOSE`). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { resolveUrl } from '@/host/url'
+import { resolveUrl } from '@/model/url'
 import {
   checkoutMethod,
   couponLabel,

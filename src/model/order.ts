@@ -1,4 +1,4 @@
-import { withQuery } from '@/host/url'
+import { withQuery } from '@/model/url'
 
 // The buying chain: what an order is for, how it is paid, and where a payment ends.
 

@@ -7,7 +7,10 @@ describe('reading server records', () => {
     [undefined, []],
     ['text', []],
     [{}, []],
-    [[1, 2], [1, 2]],
+    [
+      [1, 2],
+      [1, 2],
+    ],
   ])('asList(%j) is %j', (value, list) => {
     expect(asList(value)).toEqual(list)
   })

@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { $Url } from '@/app/settings'
 import { SHARE_FORMS, pageShareLink, shareLink } from './share'
+
+const $Url = 'https://api.example.com'
 
 describe('share links', () => {
   it('the course page and the live class page, with the same id, differ in form', () => {
-    expect(shareLink('courseDetail', 105, SHARE_FORMS['pages/index/courseDetail'])).toBe(
+    expect(shareLink($Url, 'courseDetail', 105, SHARE_FORMS['pages/index/courseDetail'])).toBe(
       `${$Url}/h5.html#/courseDetail/105`,
     )
-    expect(shareLink('zhiboing', 105, SHARE_FORMS['pages/zhibo/zhiboing'])).toBe(
+    expect(shareLink($Url, 'zhiboing', 105, SHARE_FORMS['pages/zhibo/zhiboing'])).toBe(
       `${$Url}/h5.html#/zhiboing?id=105`,
     )
-    expect(pageShareLink('/pages/index/courseDetail', '105')).toBe(
+    expect(pageShareLink('https://demo.tenvaro.app', '/pages/index/courseDetail', '105')).toBe(
       'https://demo.tenvaro.app/h5.html#/courseDetail/105',
     )
-    expect(pageShareLink('pages/zhibo/zhiboing', '105')).toBe(
+    expect(pageShareLink('https://demo.tenvaro.app', 'pages/zhibo/zhiboing', '105')).toBe(
       'https://demo.tenvaro.app/h5.html#/zhiboing?id=105',
     )
   })
@@ -27,18 +28,18 @@ describe('share links', () => {
     ['pages/shequn/colonization', 'colonization?id=7'],
     ['pages/offlineClass/offlinedetail', 'offlinedetail?id=7'],
   ])('%s shares %s', (route, ending) => {
-    expect(pageShareLink(route, 7)).toBe(`${$Url}/h5.html#/${ending}`)
+    expect(pageShareLink($Url, route, 7)).toBe(`${$Url}/h5.html#/${ending}`)
   })
 
   it('encodes the id so that it cannot change the link', () => {
-    expect(shareLink('courseDetail', '1/../x?y=2#z', 'path')).toBe(
+    expect(shareLink($Url, 'courseDetail', '1/../x?y=2#z', 'path')).toBe(
       `${$Url}/h5.html#/courseDetail/1%2F..%2Fx%3Fy%3D2%23z`,
     )
-    expect(shareLink('zhiboing', '3&id=9', 'query')).toBe(`${$Url}/h5.html#/zhiboing?id=3%26id%3D9`)
+    expect(shareLink($Url, 'zhiboing', '3&id=9', 'query')).toBe(`${$Url}/h5.html#/zhiboing?id=3%26id%3D9`)
   })
 
   it('a missing id leaves the ending empty', () => {
-    expect(shareLink('courseDetail', undefined, 'path')).toBe(`${$Url}/h5.html#/courseDetail/`)
-    expect(shareLink('zhiboing', null, 'query')).toBe(`${$Url}/h5.html#/zhiboing?id=`)
+    expect(shareLink($Url, 'courseDetail', undefined, 'path')).toBe(`${$Url}/h5.html#/courseDetail/`)
+    expect(shareLink($Url, 'zhiboing', null, 'query')).toBe(`${$Url}/h5.html#/zhiboing?id=`)
   })
 })

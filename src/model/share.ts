@@ -1,5 +1,3 @@
-import { $Url } from '@/app/settings'
-
 // A share link addresses the web edition of the same page on the server: the server base address,
 // "/h5.html#/", the page's file name, then the page's id either as a path segment or as a query.
 
@@ -34,19 +32,19 @@ function fileName(page: string): string {
 }
 
 /**
- * The share link of a page: `$Url` + "/h5.html#/" + file name + ("/" + id | "?id=" + id).
+ * The share link of a page: the server address `base` (`$Url`) + "/h5.html#/" + file name + ("/" + id | "?id=" + id).
  * `page` may be the file name or the whole route; the id is encoded, so no id can change the
  * link's path or add parameters to it.
  */
-export function shareLink(page: string, id: unknown, form: ShareForm): string {
+export function shareLink(base: string, page: string, id: unknown, form: ShareForm): string {
   const text = id === undefined || id === null ? '' : String(id)
   const encoded = encodeURIComponent(text)
   const ending = form === 'path' ? '/' + encoded : '?id=' + encoded
-  return `${$Url}/h5.html#/${fileName(page)}${ending}`
+  return `${base}/h5.html#/${fileName(page)}${ending}`
 }
 
 /** The share link of a sharing page by its route, in the form the page uses (the query form if unlisted). */
-export function pageShareLink(route: string, id: unknown): string {
+export function pageShareLink(base: string, route: string, id: unknown): string {
   const clean = route.replace(/^\/+/, '')
-  return shareLink(clean, id, SHARE_FORMS[clean] ?? 'query')
+  return shareLink(base, clean, id, SHARE_FORMS[clean] ?? 'query')
 }

@@ -1,22 +1,7 @@
 import { defineCapability } from './capability'
+import type { ModalOptions, Ui } from './uiTypes'
 
-export interface ModalOptions {
-  title?: string
-  content: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-}
-
-/** Toast, modal dialog and loading indicator. */
-export interface Ui {
-  /** Shows one short text over the current page; returns at once. */
-  toast(text: string): void
-  /** Asks the user; resolves true on confirm, false on cancel. */
-  modal(options: ModalOptions): Promise<boolean>
-  showLoading(text?: string): void
-  hideLoading(): void
-}
+export type { ModalOptions, Ui } from './uiTypes'
 
 async function vantUi(): Promise<Ui> {
   const vant = await import('./vantUi')

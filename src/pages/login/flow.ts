@@ -3,7 +3,7 @@ import { directRequest, isOk, request, type ApiReply } from '@/api/request'
 import { useSingleFlight, type SingleFlight } from '@/app/singleFlight'
 import { navigateBack, stackRoutes, switchTab } from '@/host/navigation'
 import { onUnload } from '@/host/pageHooks'
-import { LAUNCH_ROUTE } from '@/host/routes'
+import { LAUNCH_ROUTE } from '@/model/routes'
 import { saveLogin } from '@/api/session'
 import { $tip } from '@/platform/ui'
 import {

@@ -1,5 +1,5 @@
 import { navigateTo } from '@/host/navigation'
-import { withQuery } from '@/host/url'
+import { withQuery } from '@/model/url'
 
 /** Opens a list page of the home modules. */
 export function openPage(route: string): void {

@@ -1,7 +1,8 @@
 import { ref, watch, type Ref } from 'vue'
 import { isOk } from '@/api/request'
 import { useSingleFlight } from '@/app/singleFlight'
-import { homeCall, nextPage } from '@/model/home'
+import { homeCall } from '@/api/home'
+import { nextPage } from '@/model/home'
 import { hasItems, type ExchangeBatch } from '@/model/homeModules'
 import { ui } from '@/platform/ui'
 
