@@ -175,7 +175,7 @@ describe('consultant homepage: tabs', () => {
     const app = await open()
     await tab(app, '评价留言')
     const reviews = app.page().findAll('.review')
-    const stars = reviews.map((r) => r.findAll('[data-star]').map((s) => s.attributes('data-star')[0]).join(''))
+    const stars = reviews.map((r) => r.findAll('[data-star]').map((s) => (s.attributes('data-star') ?? '').charAt(0)).join(''))
     expect(stars).toEqual(['fffee', 'eeeee', ''])
     expect(reviews[0].find('.review-foot').text()).toBe('2026-12-014')
   })
