@@ -86,7 +86,6 @@ function browserRecorder(): Recorder {
       source.connect(processor)
       processor.connect(context.destination)
       let ended = false
-      let limit: ReturnType<typeof setTimeout> | undefined
       const close = () => {
         ended = true
         clearTimeout(limit)
@@ -103,7 +102,7 @@ function browserRecorder(): Recorder {
         return { blob, duration: Math.max(1, Math.round(samples / context.sampleRate)) }
       }
       const max = options.maxSeconds ?? MAX_TAKE_SECONDS
-      limit = setTimeout(() => {
+      const limit = setTimeout(() => {
         void finish().then((clip) => options.onMaxReached?.(clip))
       }, max * 1000)
       return { ok: true, take: { stop: finish, cancel: () => !ended && close() } }
