@@ -14,7 +14,10 @@ afterAll(async () => {
 const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]:visible`)
 
 // The QR decoder of the scanner library, run in the page over the poster's QR canvas.
-const decoderSource = readFileSync(new URL('../node_modules/qr-scanner/qr-scanner-worker.min.js', import.meta.url), 'utf8')
+const decoderSource = readFileSync(
+  new URL('../node_modules/qr-scanner/qr-scanner-worker.min.js', import.meta.url),
+  'utf8',
+)
 
 async function decodeQr(page: Page, selector: string): Promise<string | null> {
   return page.evaluate(
@@ -33,7 +36,9 @@ async function decodeQr(page: Page, selector: string): Promise<string | null> {
         ctx.fillRect(0, 0, sheet.width, sheet.height)
         ctx.imageSmoothingEnabled = false
         ctx.drawImage(qr, pad, pad, qr.width * scale, qr.height * scale)
-        const createWorker = (0, eval)(source.replace(/^export const createWorker=/, '').replace(/;?\s*$/, '')) as () => Worker
+        const createWorker = (0, eval)(
+          source.replace(/^export const createWorker=/, '').replace(/;?\s*$/, ''),
+        ) as () => Worker
         const worker = createWorker()
         worker.onmessage = (event: MessageEvent<{ type: string; data: string | null }>) => {
           if (event.data.type !== 'qrResult') return
@@ -63,13 +68,18 @@ describe('consultation discovery', () => {
     await firstCard.locator('.voice').click()
     await expect(firstCard.locator('.voice').getAttribute('data-playing')).resolves.toBe('true')
     await page.waitForFunction(() => (window as unknown as { played: string[] }).played.length > 0)
-    expect(await page.evaluate(() => (window as unknown as { played: string[] }).played[0])).toMatch(/lesson-a1\.wav$/)
+    expect(await page.evaluate(() => (window as unknown as { played: string[] }).played[0])).toMatch(
+      /lesson-a1\.wav$/,
+    )
 
     await home.locator('.category', { hasText: '婚姻情感' }).click()
     const list = frame(page, 'pages/consult/consultcate')
     await list.locator('.consultant-card').first().waitFor()
     await list.getByText('价格排序').click()
-    await expect(list.locator('.consultant-card .nickname').allInnerTexts()).resolves.toEqual(['林静怡', '王雨桐'])
+    await expect(list.locator('.consultant-card .nickname').allInnerTexts()).resolves.toEqual([
+      '林静怡',
+      '王雨桐',
+    ])
     await list.locator('.consultant-card .picture').first().click()
 
     const homepage = frame(page, 'pages/consult/consultant')

@@ -109,8 +109,16 @@ export const CONSULTANTS: DemoConsultant[] = [
     autograph: '每一段关系，都值得被温柔对待。',
     synopsis: '<p>从业十年，累计个案时长<b>3000+小时</b>，擅长婚姻关系修复与沟通模式调整。</p>',
     introduce: [
-      { industry_start_time: '2014.09', industry_end_time: '2018.06', introduce: '北京某三甲医院心理科 心理治疗师' },
-      { industry_start_time: '2018.07', industry_end_time: '至今', introduce: '独立执业，婚姻家庭方向咨询师' },
+      {
+        industry_start_time: '2014.09',
+        industry_end_time: '2018.06',
+        introduce: '北京某三甲医院心理科 心理治疗师',
+      },
+      {
+        industry_start_time: '2018.07',
+        industry_end_time: '至今',
+        introduce: '独立执业，婚姻家庭方向咨询师',
+      },
     ],
     types: [1, 10, 11],
     region: 110105,
@@ -139,7 +147,13 @@ export const CONSULTANTS: DemoConsultant[] = [
     topic_tag: ['职场压力', '情绪管理'],
     autograph: '压力不是敌人，是信号。',
     synopsis: '<p>企业EAP项目顾问，服务过二十余家企业员工心理关怀项目。</p>',
-    introduce: [{ industry_start_time: '2016.03', industry_end_time: '至今', introduce: '企业员工帮助计划（EAP）咨询顾问' }],
+    introduce: [
+      {
+        industry_start_time: '2016.03',
+        industry_end_time: '至今',
+        introduce: '企业员工帮助计划（EAP）咨询顾问',
+      },
+    ],
     types: [3, 4, 6],
     region: 310104,
     kinds: [5, 7],
@@ -198,7 +212,9 @@ export const CONSULTANTS: DemoConsultant[] = [
     topic_tag: [],
     autograph: '把夜晚还给睡眠。',
     synopsis: '<p>认知行为疗法（CBT）方向，帮助来访者改善失眠与焦虑。</p>',
-    introduce: [{ industry_start_time: '2020.05', industry_end_time: '至今', introduce: '睡眠健康中心 心理咨询师' }],
+    introduce: [
+      { industry_start_time: '2020.05', industry_end_time: '至今', introduce: '睡眠健康中心 心理咨询师' },
+    ],
     types: [8, 9, 4],
     region: 330100,
     kinds: [4, 6],
@@ -226,7 +242,9 @@ export const CONSULTANTS: DemoConsultant[] = [
     topic_tag: ['人际关系', '个人成长'],
     autograph: '看见自己，才能看见别人。',
     synopsis: '<p>人本主义取向，温暖陪伴每一次成长。</p>',
-    introduce: [{ industry_start_time: '2022.02', industry_end_time: '至今', introduce: '高校心理健康中心 兼职咨询师' }],
+    introduce: [
+      { industry_start_time: '2022.02', industry_end_time: '至今', introduce: '高校心理健康中心 兼职咨询师' },
+    ],
     types: [5, 6, 1],
     region: 110108,
     kinds: [4, 2],
@@ -418,7 +436,9 @@ export function dynamicsOf(consultant: DemoConsultant) {
   }))
   const courses = consultant.courses.flatMap((id) => {
     const course = courseById(id)
-    return course ? [{ type: 2, id: course.id, thumb: course.thumb, title: course.title, course_type: course.type }] : []
+    return course
+      ? [{ type: 2, id: course.id, thumb: course.thumb, title: course.title, course_type: course.type }]
+      : []
   })
   return [...articles, ...courses]
 }

@@ -30,9 +30,11 @@ const consult = demoState(() => ({
 const follows = (member: number | null, consultant: number) =>
   member !== null && consult.follows.includes(`${member}:${consultant}`)
 
-const fansOf = (c: DemoConsultant) => c.fans + consult.follows.filter((f) => f.endsWith(`:${c.consultant_id}`)).length
+const fansOf = (c: DemoConsultant) =>
+  c.fans + consult.follows.filter((f) => f.endsWith(`:${c.consultant_id}`)).length
 
-const commentTotal = (c: DemoConsultant) => CONSULT_REVIEWS.filter((r) => r.consultant_id === c.consultant_id).length
+const commentTotal = (c: DemoConsultant) =>
+  CONSULT_REVIEWS.filter((r) => r.consultant_id === c.consultant_id).length
 
 /** A consultant as the lists show it. */
 export function consultantCard(c: DemoConsultant) {
@@ -71,7 +73,12 @@ function homeReviews(member: number | null) {
       like_nums: likeCount(r.comment_id, r.like_nums),
       is_comment: member !== null && consult.likes.includes(`${member}:${r.comment_id}`) ? 1 : 0,
       content: r.content,
-      consultant: { thumb: c.thumb, nickname: c.nickname, consult: c.consult, appeal: c.topic_tag.join('、') || c.industry_type },
+      consultant: {
+        thumb: c.thumb,
+        nickname: c.nickname,
+        consult: c.consult,
+        appeal: c.topic_tag.join('、') || c.industry_type,
+      },
     }
   })
 }
@@ -106,7 +113,12 @@ export const handlers = [
     })
   }),
   endpoint('/vg/consultindex/recommendList', () =>
-    ok(RECOMMEND_TABS.map((tab) => ({ name: tab.name, consultantInfo: cards(tab.ids.map((id) => consultantById(id)!)) }))),
+    ok(
+      RECOMMEND_TABS.map((tab) => ({
+        name: tab.name,
+        consultantInfo: cards(tab.ids.map((id) => consultantById(id)!)),
+      })),
+    ),
   ),
   endpoint('/vg/consultIndex/halfPriceDiscount', () => ok(HALF_PRICE_OFFERS, '请求成功', { nums: 12 })),
   endpoint('/vg/consultindex/isLike', ({ body, token }) => {
@@ -177,7 +189,9 @@ export const handlers = [
     const c = CONSULTANTS.find((x) => String(x.teacher_id) === String(body.teacher_id))
     const courses = (c?.courses ?? []).flatMap((id) => {
       const course = courseById(id)
-      return course ? [{ id: course.id, course_type: course.type, course_thumb: course.thumb, course_name: course.title }] : []
+      return course
+        ? [{ id: course.id, course_type: course.type, course_thumb: course.thumb, course_name: course.title }]
+        : []
     })
     return ok(courses)
   }),
@@ -213,7 +227,11 @@ export const handlers = [
   endpoint('/vg/consults/isShare', ({ token }) => {
     const member = memberOf(token)
     if (member === null) return fail('请先登录', 401)
-    return ok({ fans: 26, follow: consult.follows.filter((f) => f.startsWith(`${member}:`)).length, score: '98%' })
+    return ok({
+      fans: 26,
+      follow: consult.follows.filter((f) => f.startsWith(`${member}:`)).length,
+      score: '98%',
+    })
   }),
   endpoint('/vg/consultant/articleDetail', ({ body, token }) => {
     const article = CONSULT_ARTICLES.find((a) => String(a.id) === String(body.id))

@@ -21,6 +21,10 @@ export const handlers = [
       return HttpResponse.json({ code: 0, msg: '请上传音频文件', data: '' })
     }
     const bytes = new Uint8Array(await file.arrayBuffer())
-    return HttpResponse.json({ code: 200, msg: '上传成功', data: `data:audio/mpeg;base64,${toBase64(bytes)}` })
+    return HttpResponse.json({
+      code: 200,
+      msg: '上传成功',
+      data: `data:audio/mpeg;base64,${toBase64(bytes)}`,
+    })
   }),
 ]

@@ -42,7 +42,8 @@ export const getDynamics = (id: unknown, teacherId: unknown) =>
 export const getArticles = (id: unknown) => post(CONSULT.articles, { consultant_id: id, page: 1 })
 export const getCourses = (teacherId: unknown) => post(CONSULT.courses, { teacher_id: teacherId, page: 1 })
 export const getHomeComments = (id: unknown) => post(CONSULT.homeComments, { consultant_id: id })
-export const createWxQrCode = (id: unknown) => post(CONSULT.wxQrCode, { id, page: 'pages/consult/consultdet' })
+export const createWxQrCode = (id: unknown) =>
+  post(CONSULT.wxQrCode, { id, page: 'pages/consult/consultdet' })
 export const getShareCounters = (memberId: unknown) => post(CONSULT.shareCounters, { member_id: memberId })
 export const getArticle = (id: unknown) => post(CONSULT.article, { id })
 export const getConsultComments = (id: unknown) => post(CONSULT.comments, { consultant_id: id })

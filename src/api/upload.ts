@@ -38,6 +38,7 @@ export async function uploadVoice(clip: Blob): Promise<UploadResult | null> {
     return null
   }
   const record = reply && typeof reply === 'object' ? (reply as { data?: unknown; msg?: unknown }) : {}
-  if (hasCode(reply, CODE.OK) && typeof record.data === 'string' && record.data !== '') return { ok: true, url: record.data }
+  if (hasCode(reply, CODE.OK) && typeof record.data === 'string' && record.data !== '')
+    return { ok: true, url: record.data }
   return { ok: false, msg: typeof record.msg === 'string' ? record.msg : '' }
 }

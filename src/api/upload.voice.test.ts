@@ -12,9 +12,18 @@ describe('voice upload', () => {
   })
 
   it.each([
-    [{ code: 0, msg: '文件过大' }, { ok: false, msg: '文件过大' }],
-    [{ code: 200, data: '' }, { ok: false, msg: '' }],
-    [{ code: 1, data: '/x.mp3' }, { ok: false, msg: '' }],
+    [
+      { code: 0, msg: '文件过大' },
+      { ok: false, msg: '文件过大' },
+    ],
+    [
+      { code: 200, data: '' },
+      { ok: false, msg: '' },
+    ],
+    [
+      { code: 1, data: '/x.mp3' },
+      { ok: false, msg: '' },
+    ],
   ])('a refusal %j stores nothing', async (body, expected) => {
     server.use(http.post('*/v1/upload/uploadWeChatMp3', () => HttpResponse.json(body)))
     expect(await uploadVoice(new Blob(['x']))).toEqual(expected)

@@ -91,7 +91,13 @@ describe('consultation rules', () => {
 describe('poster geometry', () => {
   const draw = (windowWidth: number) =>
     posterSteps(
-      posterRecord(posterSize(windowWidth), { thumb: 't.png', nickname: '林静怡', caption: '婚姻家庭咨询' }, { fans: 26, follow: 3, score: '98%' }, 'bg', 'qr'),
+      posterRecord(
+        posterSize(windowWidth),
+        { thumb: 't.png', nickname: '林静怡', caption: '婚姻家庭咨询' },
+        { fans: 26, follow: 3, score: '98%' },
+        'bg',
+        'qr',
+      ),
     )
 
   it('a 375 px window gives a 300 × 375 poster laid out as drawn', () => {
@@ -100,10 +106,25 @@ describe('poster geometry', () => {
     expect(steps[2]).toEqual({ op: 'fill', color: '#fff', x: 15, y: 75, w: 270, h: 243.75 })
     expect(steps[3]).toMatchObject({ op: 'circle', x: 145, y: 79, r: 19, color: 'rgba(0,0,0,.2)' })
     expect(steps[4]).toMatchObject({ op: 'image', src: 't.png', x: 126, y: 60, w: 38, h: 38 })
-    expect(steps[5]).toEqual({ op: 'text', text: '林静怡', font: '14px bond sans-serif', color: '#333', x: 150, y: 118 })
-    expect(steps[6]).toMatchObject({ text: '婚姻家庭咨询', font: '11px bond sans-serif', color: '#999', x: 150, y: 133 })
+    expect(steps[5]).toEqual({
+      op: 'text',
+      text: '林静怡',
+      font: '14px bond sans-serif',
+      color: '#333',
+      x: 150,
+      y: 118,
+    })
+    expect(steps[6]).toMatchObject({
+      text: '婚姻家庭咨询',
+      font: '11px bond sans-serif',
+      color: '#999',
+      x: 150,
+      y: 133,
+    })
     expect(steps[7]).toEqual({ op: 'fill', color: '#F5F8FF', x: 25, y: 243.75, w: 250, h: 67.5 })
-    const texts = steps.filter((s) => s.op === 'text').map((s) => s.op === 'text' && [s.text, s.x, s.y, s.color])
+    const texts = steps
+      .filter((s) => s.op === 'text')
+      .map((s) => s.op === 'text' && [s.text, s.x, s.y, s.color])
     expect(texts).toEqual(
       expect.arrayContaining([
         ['26', 70, 187.5, '#333'],
@@ -123,13 +144,17 @@ describe('poster geometry', () => {
     expect(posterSize(414)).toEqual({ width: 331.2, height: 414 })
     const steps = draw(414)
     const card = steps[2]
-    expect(card.op === 'fill' && [card.x, card.y, card.w, card.h].map((n) => +n.toFixed(2))).toEqual([16.56, 82.8, 298.08, 269.1])
+    expect(card.op === 'fill' && [card.x, card.y, card.w, card.h].map((n) => +n.toFixed(2))).toEqual([
+      16.56, 82.8, 298.08, 269.1,
+    ])
     const qr = steps[steps.length - 1]
     expect(qr.op === 'image' && [+qr.x.toFixed(2), +qr.y.toFixed(2)]).toEqual([240.12, 291.2])
   })
 
   it('counters that did not arrive leave their values empty under the labels', () => {
-    const texts = posterSteps(posterRecord(posterSize(375), {}, {}, 'bg', 'qr')).flatMap((s) => (s.op === 'text' ? [s.text] : []))
+    const texts = posterSteps(posterRecord(posterSize(375), {}, {}, 'bg', 'qr')).flatMap((s) =>
+      s.op === 'text' ? [s.text] : [],
+    )
     expect(texts.slice(0, 2)).toEqual(['', ''])
     expect(texts).toContain('粉丝')
   })

@@ -203,7 +203,11 @@ export interface HomeReview {
 }
 
 /** The follow control of a record: none on one's own page or for an unknown state. */
-export function followControl(isFollow: unknown, consultantMember: unknown, viewer: unknown): 'follow' | 'followed' | null {
+export function followControl(
+  isFollow: unknown,
+  consultantMember: unknown,
+  viewer: unknown,
+): 'follow' | 'followed' | null {
   if (viewer !== null && viewer !== undefined && sameValue(consultantMember, viewer)) return null
   if (sameValue(isFollow, 0)) return 'follow'
   if (sameValue(isFollow, 1)) return 'followed'
@@ -302,7 +306,15 @@ export function posterRecord(
 
 export type PosterStep =
   | { op: 'fill'; color: string; x: number; y: number; w: number; h: number }
-  | { op: 'image'; src: string; x: number; y: number; w: number; h: number; clipCircle?: { x: number; y: number; r: number } }
+  | {
+      op: 'image'
+      src: string
+      x: number
+      y: number
+      w: number
+      h: number
+      clipCircle?: { x: number; y: number; r: number }
+    }
   | { op: 'circle'; color: string; x: number; y: number; r: number }
   | { op: 'text'; text: string; font: string; color: string; x: number; y: number }
 
@@ -311,14 +323,36 @@ export function posterSteps(p: PosterRecord): PosterStep[] {
   const W = p.width
   const H = p.height
   const top = W - 0.6 * H
-  const value = (text: string, x: number): PosterStep => ({ op: 'text', text, font: '12px bond sans-serif', color: '#333', x, y: W - 0.3 * H })
-  const label = (text: string, x: number): PosterStep => ({ op: 'text', text, font: '12px bond sans-serif', color: '#999', x, y: W - 0.25 * H })
+  const value = (text: string, x: number): PosterStep => ({
+    op: 'text',
+    text,
+    font: '12px bond sans-serif',
+    color: '#333',
+    x,
+    y: W - 0.3 * H,
+  })
+  const label = (text: string, x: number): PosterStep => ({
+    op: 'text',
+    text,
+    font: '12px bond sans-serif',
+    color: '#999',
+    x,
+    y: W - 0.25 * H,
+  })
   return [
     { op: 'fill', color: '#fff', x: 0, y: 0, w: W, h: H },
     { op: 'image', src: p.bgImg, x: 0, y: 0, w: W, h: H },
     { op: 'fill', color: '#fff', x: 0.05 * W, y: top, w: 0.9 * W, h: 0.65 * H },
     { op: 'circle', color: 'rgba(0,0,0,.2)', x: 0.42 * W + 19, y: top + 4, r: 19 },
-    { op: 'image', src: p.sharesrc, x: 0.42 * W, y: top - 15, w: 38, h: 38, clipCircle: { x: 0.42 * W + 19, y: top + 4, r: 19 } },
+    {
+      op: 'image',
+      src: p.sharesrc,
+      x: 0.42 * W,
+      y: top - 15,
+      w: 38,
+      h: 38,
+      clipCircle: { x: 0.42 * W + 19, y: top + 4, r: 19 },
+    },
     { op: 'text', text: p.sharename, font: '14px bond sans-serif', color: '#333', x: W / 2, y: top + 43 },
     { op: 'text', text: p.sharetit, font: '11px bond sans-serif', color: '#999', x: W / 2, y: top + 58 },
     { op: 'fill', color: '#F5F8FF', x: 0.05 * W + 10, y: W - 0.15 * H, w: 0.9 * W - 20, h: 0.18 * H },

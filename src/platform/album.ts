@@ -18,7 +18,6 @@ export interface Album {
 
 export type SaveOutcome = 'saved' | 'denied' | 'failed'
 
-
 /**
  * Only pictures from the web (an absolute address, or one on the app's own server such as
  * "/static/…") or inline picture data are saved; any other address is refused.

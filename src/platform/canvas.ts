@@ -5,7 +5,15 @@ import { defineCapability } from './capability'
 
 export type DrawStep =
   | { op: 'fill'; color: string; x: number; y: number; w: number; h: number }
-  | { op: 'image'; src: string; x: number; y: number; w: number; h: number; clipCircle?: { x: number; y: number; r: number } }
+  | {
+      op: 'image'
+      src: string
+      x: number
+      y: number
+      w: number
+      h: number
+      clipCircle?: { x: number; y: number; r: number }
+    }
   | { op: 'circle'; color: string; x: number; y: number; r: number }
   | { op: 'text'; text: string; font: string; color: string; x: number; y: number }
 

@@ -49,7 +49,12 @@ export const fetchClient: HttpClient = {
 }
 
 /** One file in a multipart form, posted to `url` with no further fields (the voice upload). */
-export async function postFile(url: string, field: string, file: Blob, fileName: string): Promise<HttpResponse> {
+export async function postFile(
+  url: string,
+  field: string,
+  file: Blob,
+  fileName: string,
+): Promise<HttpResponse> {
   const form = new FormData()
   form.append(field, file, fileName)
   const response = await fetch(url, { method: 'POST', body: form })

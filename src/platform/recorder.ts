@@ -156,4 +156,8 @@ export class FakeRecorder implements Recorder {
   }
 }
 
-export const recorder = defineCapability<Recorder, FakeRecorder>('recorder', browserRecorder, () => new FakeRecorder())
+export const recorder = defineCapability<Recorder, FakeRecorder>(
+  'recorder',
+  browserRecorder,
+  () => new FakeRecorder(),
+)

@@ -14,7 +14,8 @@ const LIKE = '/vg/consultindex/isLike'
 
 beforeAll(async () => {
   await import('./consult.vue')
-})
+  // The first import compiles the page and its toolkit parts, slow on a busy machine.
+}, 30_000)
 beforeEach(() => {
   for (const route of [
     'pages/consult/consultant',
@@ -29,11 +30,17 @@ beforeEach(() => {
     definePage(route, defineComponent({ render: () => h('div', route) }))
 })
 
-const open = (storage: Record<string, unknown> = signedIn()) => mountApp('/pages/consult/consult', { storage })
-const reply = (path: string, body: unknown) => http.post(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>))
+const open = (storage: Record<string, unknown> = signedIn()) =>
+  mountApp('/pages/consult/consult', { storage })
+const reply = (path: string, body: unknown) =>
+  http.post(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>))
 const cards = (app: MountedApp) => app.page().findAll('.consultant-card')
 const tapText = async (app: MountedApp, selector: string, text: string) => {
-  await app.page().findAll(selector).find((e) => e.text().includes(text))!.trigger('click')
+  await app
+    .page()
+    .findAll(selector)
+    .find((e) => e.text().includes(text))!
+    .trigger('click')
   await app.settle()
 }
 
@@ -46,7 +53,12 @@ describe('consultation home: loading', () => {
     expect(ui.fake().modals).toEqual([])
     expect(app.text()).toContain('婚姻情感')
     expect(app.page().find('.offer-lines').text()).toBe('￥99.50还剩12个')
-    expect(app.page().findAll('.tab').map((t) => t.text())).toEqual(['热门推荐', '婚姻情感', '亲子教育', '职场成长'])
+    expect(
+      app
+        .page()
+        .findAll('.tab')
+        .map((t) => t.text()),
+    ).toEqual(['热门推荐', '婚姻情感', '亲子教育', '职场成长'])
     expect(cards(app)).toHaveLength(4)
     expect(app.page().findAll('.review')).toHaveLength(3)
   })
@@ -73,17 +85,24 @@ describe('consultation home: loading', () => {
     ['401', { code: 401, msg: '登录已过期' }],
     ['-5', { code: -5, msg: '请绑定手机号' }],
     ['a reply without code', { data: {} }],
-  ])('an index reply with %s changes nothing, shows nothing and sends no recommendations', async (_, body) => {
-    server.use(reply(INDEX, body))
-    const app = await open()
-    expect(requestsTo(RECOMMEND)).toHaveLength(0)
-    expect(ui.fake().toasts).toEqual([])
-    expect(app.top()?.route).toBe('pages/consult/consult')
-    expect(app.page().findAll('.review')).toHaveLength(0)
-  })
+  ])(
+    'an index reply with %s changes nothing, shows nothing and sends no recommendations',
+    async (_, body) => {
+      server.use(reply(INDEX, body))
+      const app = await open()
+      expect(requestsTo(RECOMMEND)).toHaveLength(0)
+      expect(ui.fake().toasts).toEqual([])
+      expect(app.top()?.route).toBe('pages/consult/consult')
+      expect(app.page().findAll('.review')).toHaveLength(0)
+    },
+  )
 
   it('a 200 reply with missing lists leaves them empty', async () => {
-    server.use(reply(INDEX, { code: 200, data: null }), reply(RECOMMEND, { code: 200, data: 'x' }), reply(HALF, { code: 200 }))
+    server.use(
+      reply(INDEX, { code: 200, data: null }),
+      reply(RECOMMEND, { code: 200, data: 'x' }),
+      reply(HALF, { code: 200 }),
+    )
     const app = await open()
     expect(app.page().find('.categories').exists()).toBe(false)
     expect(app.page().find('.banners').exists()).toBe(false)
@@ -104,7 +123,11 @@ describe('consultation home: feed and hot words', () => {
 
   it('both boxes change 3.5 s after load and every 3 s after that, at the same moment', async () => {
     const app = await open()
-    const entries = ['用户1**8 刚刚预约了林静怡的咨询', '用户3**1 购买了周明远的30分钟通话', '用户5**9 关注了苏晓晴']
+    const entries = [
+      '用户1**8 刚刚预约了林静怡的咨询',
+      '用户3**1 购买了周明远的30分钟通话',
+      '用户5**9 关注了苏晓晴',
+    ]
     expect(feed(app)).toBe(entries[0])
     const at = async (ms: number) => {
       await vi.advanceTimersByTimeAsync(ms)
@@ -118,7 +141,10 @@ describe('consultation home: feed and hot words', () => {
 
   it('a feed with one entry never changes; after unload no step runs', async () => {
     server.use(
-      reply(INDEX, { code: 200, data: { shareList: [{ describe: '唯一动态' }], HotSearchList: ['甲', '乙'] } }),
+      reply(INDEX, {
+        code: 200,
+        data: { shareList: [{ describe: '唯一动态' }], HotSearchList: ['甲', '乙'] },
+      }),
     )
     const app = await open()
     await vi.advanceTimersByTimeAsync(7000)

@@ -22,16 +22,23 @@ const ARTICLE = '/vg/consultant/articleDetail'
 
 beforeAll(async () => {
   await Promise.all([import('./consultant.vue'), import('./artical.vue')])
-})
+  // The first import compiles the page and its toolkit parts, slow on a busy machine.
+}, 30_000)
 beforeEach(() => {
   for (const route of ['pages/consult/consultdet', 'pages/index/courseDetail', 'pages/index/specialDetail'])
     definePage(route, defineComponent({ render: () => h('div', route) }))
 })
 
-const open = (id = '1', memberId = 2087) => mountApp(`/pages/consult/consultant?id=${id}`, { storage: signedIn(memberId) })
-const reply = (path: string, body: unknown) => http.post(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>))
+const open = (id = '1', memberId = 2087) =>
+  mountApp(`/pages/consult/consultant?id=${id}`, { storage: signedIn(memberId) })
+const reply = (path: string, body: unknown) =>
+  http.post(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>))
 const tab = async (app: MountedApp, label: string) => {
-  await app.page().findAll('.tab').find((t) => t.text() === label)!.trigger('click')
+  await app
+    .page()
+    .findAll('.tab')
+    .find((t) => t.text() === label)!
+    .trigger('click')
   await app.settle()
 }
 
@@ -55,7 +62,9 @@ describe('consultant homepage: loading and follow', () => {
     const app = await open()
     await app.page().find('button.follow').trigger('click')
     await app.settle()
-    expect(requestsTo(FOLLOW).map((r) => r.body)).toEqual([{ consultant_id: '1', type: 0, user_member_id: 2087 }])
+    expect(requestsTo(FOLLOW).map((r) => r.body)).toEqual([
+      { consultant_id: '1', type: 0, user_member_id: 2087 },
+    ])
     expect(ui.fake().toasts).toEqual(['关注成功'])
     expect(requestsTo(HOME)).toHaveLength(2)
     expect(requestsTo(DYN)).toHaveLength(2)
@@ -111,7 +120,10 @@ describe('consultant homepage: loading and follow', () => {
         data: {
           nickname: '甲',
           synopsis: '<p>你好</p><img src=x onerror="alert(1)">',
-          introduce: [{ industry_start_time: '2019', industry_end_time: '2021', introduce: '某机构' }, { introduce: '至今' }],
+          introduce: [
+            { industry_start_time: '2019', industry_end_time: '2021', introduce: '某机构' },
+            { introduce: '至今' },
+          ],
         },
       }),
     )
@@ -131,13 +143,19 @@ describe('consultant homepage: tabs', () => {
     await tab(app, '动态')
     expect(requestsTo(DYN)).toHaveLength(2)
     await tab(app, '文章')
-    expect(requestsTo('/vg/consultant/getArticleList').map((r) => r.body)).toEqual([{ consultant_id: '1', page: 1 }])
-    expect(app.page().findAll('.entry-card').map((e) => e.find('.entry-title').text())).toEqual([
-      '吵架之后，如何好好说话？',
-      '婚姻里的“冷战”，是一种求救信号',
+    expect(requestsTo('/vg/consultant/getArticleList').map((r) => r.body)).toEqual([
+      { consultant_id: '1', page: 1 },
     ])
+    expect(
+      app
+        .page()
+        .findAll('.entry-card')
+        .map((e) => e.find('.entry-title').text()),
+    ).toEqual(['吵架之后，如何好好说话？', '婚姻里的“冷战”，是一种求救信号'])
     await tab(app, '课程')
-    expect(requestsTo('/vg/consultant/getCourseList').map((r) => r.body)).toEqual([{ teacher_id: 1, page: 1 }])
+    expect(requestsTo('/vg/consultant/getCourseList').map((r) => r.body)).toEqual([
+      { teacher_id: 1, page: 1 },
+    ])
   })
 
   it.each([
@@ -153,9 +171,22 @@ describe('consultant homepage: tabs', () => {
   })
 
   it('dynamics of another kind take no space; an empty list shows the placeholder', async () => {
-    server.use(reply(DYN, { code: 200, data: [{ type: 3, id: 1, title: '其他' }, { type: 1, id: 2, title: '文章' }] }))
+    server.use(
+      reply(DYN, {
+        code: 200,
+        data: [
+          { type: 3, id: 1, title: '其他' },
+          { type: 1, id: 2, title: '文章' },
+        ],
+      }),
+    )
     const app = await open()
-    expect(app.page().findAll('.entry-card').map((e) => e.find('.entry-title').text())).toEqual(['文章'])
+    expect(
+      app
+        .page()
+        .findAll('.entry-card')
+        .map((e) => e.find('.entry-title').text()),
+    ).toEqual(['文章'])
     server.use(reply(DYN, { code: 200, data: [] }))
     await tab(app, '动态')
     expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
@@ -175,7 +206,12 @@ describe('consultant homepage: tabs', () => {
     const app = await open()
     await tab(app, '评价留言')
     const reviews = app.page().findAll('.review')
-    const stars = reviews.map((r) => r.findAll('[data-star]').map((s) => (s.attributes('data-star') ?? '').charAt(0)).join(''))
+    const stars = reviews.map((r) =>
+      r
+        .findAll('[data-star]')
+        .map((s) => (s.attributes('data-star') ?? '').charAt(0))
+        .join(''),
+    )
     expect(stars).toEqual(['fffee', 'eeeee', ''])
     expect(reviews[0].find('.review-foot').text()).toBe('2026-12-014')
   })
@@ -198,7 +234,10 @@ describe('consultant homepage: voice', () => {
     expect(voice().attributes('data-playing')).toBe('false')
     await voice().trigger('click')
     const players = mediaPlayers.fake().audios
-    expect(players.map((p) => p.plays)).toEqual([['/static/demo/media/lesson-a1.wav'], ['/static/demo/media/lesson-a1.wav']])
+    expect(players.map((p) => p.plays)).toEqual([
+      ['/static/demo/media/lesson-a1.wav'],
+      ['/static/demo/media/lesson-a1.wav'],
+    ])
     expect(players.map((p) => p.destroyed)).toEqual([true, false])
     navigateBack()
     await app.settle()
@@ -214,7 +253,11 @@ describe('share poster', () => {
     await app.settle()
   }
   const action = async (app: MountedApp, label: string) => {
-    await app.page().findAll('.action').find((a) => a.text() === label)!.trigger('click')
+    await app
+      .page()
+      .findAll('.action')
+      .find((a) => a.text() === label)!
+      .trigger('click')
     await app.settle()
   }
 
@@ -222,11 +265,24 @@ describe('share poster', () => {
     system.fake().width = 414
     const app = await open()
     await openSheet(app)
-    expect(canvas.fake().qrCodes).toEqual([{ text: '/pages/consult/consult', options: { size: 60, margin: 0, level: 'L' } }])
+    expect(canvas.fake().qrCodes).toEqual([
+      { text: '/pages/consult/consult', options: { size: 60, margin: 0, level: 'L' } },
+    ])
     const drawing = canvas.fake().drawings[0]
     expect([drawing.width, drawing.height]).toEqual([331.2, 414])
     const texts = drawing.steps.flatMap((s) => (s.op === 'text' ? [s.text] : []))
-    expect(texts).toEqual(['林静怡', '婚姻家庭咨询', '26', '粉丝', '0', '关注', '98%', '好评', '扫码关注我，有时治愈', '常常帮助，总是安慰'])
+    expect(texts).toEqual([
+      '林静怡',
+      '婚姻家庭咨询',
+      '26',
+      '粉丝',
+      '0',
+      '关注',
+      '98%',
+      '好评',
+      '扫码关注我，有时治愈',
+      '常常帮助，总是安慰',
+    ])
     // The consultant's picture is the local copy.
     expect(drawing.steps[4]).toMatchObject({ op: 'image', src: pictureInfo.fake().copies[0] })
     expect(canvas.fake().exports).toEqual(['blob:poster-1'])
@@ -312,7 +368,17 @@ describe('share poster', () => {
 describe('article page', () => {
   it('shows the text as plain text and follows without the member id', async () => {
     server.use(
-      reply(ARTICLE, { code: 200, data: { title: '标题', nickname: '林静怡', noticeTotal: 3, content: '<b>粗</b>', is_follow: 0, consultant_id: 1 } }),
+      reply(ARTICLE, {
+        code: 200,
+        data: {
+          title: '标题',
+          nickname: '林静怡',
+          noticeTotal: 3,
+          content: '<b>粗</b>',
+          is_follow: 0,
+          consultant_id: 1,
+        },
+      }),
     )
     const app = await mountApp('/pages/consult/artical?id=501', { storage: signedIn() })
     expect(app.page().find('.content').text()).toBe('<b>粗</b>')

@@ -18,21 +18,28 @@ const COMMENTS = '/vg/consults/commentList'
 
 beforeAll(async () => {
   await Promise.all([import('./searchcon.vue'), import('./consultcate.vue'), import('./comments.vue')])
-})
+  // The first import compiles the page and its toolkit parts, slow on a busy machine.
+}, 30_000)
 beforeEach(() => {
   for (const route of ['pages/consult/consultant', 'pages/consult/consultdet', 'pages/login/login'])
     definePage(route, defineComponent({ render: () => h('div', route) }))
 })
 
-const reply = (path: string, body: unknown) => http.post(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>))
+const reply = (path: string, body: unknown) =>
+  http.post(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>))
 const cards = (app: MountedApp) => app.page().findAll('.consultant-card')
-const marks = (app: MountedApp) => cards(app).map((c) => c.find('.voice').attributes('data-playing') === 'true')
+const marks = (app: MountedApp) =>
+  cards(app).map((c) => c.find('.voice').attributes('data-playing') === 'true')
 const tapVoice = async (app: MountedApp, k: number) => {
   await cards(app)[k].find('.voice').trigger('click')
   await app.settle()
 }
 const clip = (n: number) => `/clip${n}.mp3`
-const fiveCards = Array.from({ length: 5 }, (_, i) => ({ consultant_id: i + 1, nickname: `咨询师${i + 1}`, voice_autograph: clip(i) }))
+const fiveCards = Array.from({ length: 5 }, (_, i) => ({
+  consultant_id: i + 1,
+  nickname: `咨询师${i + 1}`,
+  voice_autograph: clip(i),
+}))
 
 describe('voice-signature preview', () => {
   const open = async () => {
@@ -43,9 +50,27 @@ describe('voice-signature preview', () => {
   it.each([
     ['one tap plays', [1], [false, true, false, false, false], [clip(1)], true],
     ['a second tap stops', [1, 1], [false, false, false, false, false], [clip(1)], false],
-    ['a third tap plays again from the start', [1, 1, 1], [false, true, false, false, false], [clip(1), clip(1)], true],
-    ['a tap on another card stops the first and plays the other', [1, 4], [false, false, false, false, true], [clip(1), clip(4)], true],
-    ['the other card tapped again stops', [1, 4, 4], [false, false, false, false, false], [clip(1), clip(4)], false],
+    [
+      'a third tap plays again from the start',
+      [1, 1, 1],
+      [false, true, false, false, false],
+      [clip(1), clip(1)],
+      true,
+    ],
+    [
+      'a tap on another card stops the first and plays the other',
+      [1, 4],
+      [false, false, false, false, true],
+      [clip(1), clip(4)],
+      true,
+    ],
+    [
+      'the other card tapped again stops',
+      [1, 4, 4],
+      [false, false, false, false, false],
+      [clip(1), clip(4)],
+      false,
+    ],
   ])('%s', async (_, taps, expected, plays, playing) => {
     const app = await open()
     for (const k of taps) await tapVoice(app, k)
@@ -147,7 +172,15 @@ describe('search page', () => {
 
   it('a card’s introduction goes through the sanitiser', async () => {
     server.use(
-      reply(SEARCH, { code: 200, data: [{ consultant_id: 9, synopsis: '<p>简介</p><img src=x onerror="alert(1)"><script>alert(2)</script>' }] }),
+      reply(SEARCH, {
+        code: 200,
+        data: [
+          {
+            consultant_id: 9,
+            synopsis: '<p>简介</p><img src=x onerror="alert(1)"><script>alert(2)</script>',
+          },
+        ],
+      }),
     )
     const app = await mountApp('/pages/consult/searchcon?key=x', { storage: signedIn() })
     const html = cards(app)[0].find('.synopsis').html()
@@ -165,7 +198,11 @@ describe('category list', () => {
     await app.settle()
   }
   const button = async (app: MountedApp, text: '重置' | '完成') => {
-    await app.page().findAll('.buttons button').find((b) => b.text() === text)!.trigger('click')
+    await app
+      .page()
+      .findAll('.buttons button')
+      .find((b) => b.text() === text)!
+      .trigger('click')
     await app.settle()
   }
 
@@ -182,20 +219,33 @@ describe('category list', () => {
     expect(cards(app).map((c) => c.find('.nickname').text())).toEqual(['王雨桐', '林静怡'])
   })
 
-  it.each(['2', '4', '5', '6', '7', 'x'])('kind %s has no filter bar and sends an empty key and order', async (kind) => {
-    const app = await open(`id=&type=${kind}`)
-    expect(app.page().find('.filter-bar').exists()).toBe(false)
-    expect(bodies()).toEqual([{ page: '', searchKeys: '', searchPrice: '', type: kind }])
-  })
+  it.each(['2', '4', '5', '6', '7', 'x'])(
+    'kind %s has no filter bar and sends an empty key and order',
+    async (kind) => {
+      const app = await open(`id=&type=${kind}`)
+      expect(app.page().find('.filter-bar').exists()).toBe(false)
+      expect(bodies()).toEqual([{ page: '', searchKeys: '', searchPrice: '', type: kind }])
+    },
+  )
 
   it('a region and then "完成" sends that region alone; the category panel kept it', async () => {
     const app = await open('id=1&type=1')
     await tap(app, '.filter-tab', 1)
-    expect(app.page().findAll('.chip.on').map((c) => c.text())).toEqual(['婚姻情感'])
+    expect(
+      app
+        .page()
+        .findAll('.chip.on')
+        .map((c) => c.text()),
+    ).toEqual(['婚姻情感'])
     await button(app, '完成')
     await tap(app, '.filter-tab', 0)
     // First opening: the first region and its first child are highlighted, the key is still the category.
-    expect(app.page().findAll('.entry.on').map((e) => e.text())).toEqual(['北京市', '东城区'])
+    expect(
+      app
+        .page()
+        .findAll('.entry.on')
+        .map((e) => e.text()),
+    ).toEqual(['北京市', '东城区'])
     await tap(app, '.column.second .entry', 2)
     await button(app, '完成')
     await tap(app, '.filter-tab', 1)
@@ -211,14 +261,24 @@ describe('category list', () => {
     await button(app, '完成')
     await tap(app, '.filter-tab', 0)
     await tap(app, '.column.first .entry', 1)
-    expect(app.page().findAll('.entry.on').map((e) => e.text())).toEqual(['上海市', '徐汇区'])
+    expect(
+      app
+        .page()
+        .findAll('.entry.on')
+        .map((e) => e.text()),
+    ).toEqual(['上海市', '徐汇区'])
     await button(app, '重置')
     expect(bodies().slice(-2)).toEqual([
       { page: '', searchKeys: 4, searchPrice: 'DESC', type: '1' },
       { page: '', searchKeys: '1', searchPrice: 'ASC', type: '1' },
     ])
     await tap(app, '.filter-tab', 1)
-    expect(app.page().findAll('.chip.on').map((c) => c.text())).toEqual(['情绪管理'])
+    expect(
+      app
+        .page()
+        .findAll('.chip.on')
+        .map((c) => c.text()),
+    ).toEqual(['情绪管理'])
   })
 
   it('taps in a panel load nothing; the layer takes no taps', async () => {
@@ -272,7 +332,13 @@ describe('review page', () => {
       reply(COMMENTS, {
         code: 200,
         data: [
-          { nickname: '甲', is_like: 1, content: '好', tag: ['专业', '耐心', '温柔', '准时'], create_time: '2026-12-01' },
+          {
+            nickname: '甲',
+            is_like: 1,
+            content: '好',
+            tag: ['专业', '耐心', '温柔', '准时'],
+            create_time: '2026-12-01',
+          },
           { nickname: '乙', is_like: '0', content: '一般', tag: [], create_time: '2026-12-02' },
           { nickname: '丙', is_like: 2, content: '还行' },
         ],
