@@ -1,27 +1,102 @@
-import { im, type ImClient, type ImReceivedEvent, type ImService } from '@/platform/im'
+import { CONSULTANTS } from '../data/consult'
+import { conversationsOf, deliver, imId, listenAs, markRead, messagesBetween } from '../data/im'
+import {
+  im,
+  type ImClient,
+  type ImMessage,
+  type ImOutgoing,
+  type ImReceivedEvent,
+  type ImService,
+} from '@/platform/im'
 import { useImplementation } from '@/platform/capability'
 
-const DEMO_MESSAGES = ['您好，课程资料已发送，请查收', '明晚八点直播课，记得准时参加哦']
+// The demo's IM service over the demo's conversations (data/im.ts): a login is ready a moment
+// later; messages go into the conversation of the two users; a consultant answers a few seconds
+// after a member writes; a while after signing in, a consultant greets the member once.
 
-/** The demo's IM service: logins succeed, and now and then a consultant writes. */
+const ANSWERS = [
+  '收到，我看一下你说的情况～',
+  '嗯嗯，我理解你的感受。能具体说说是什么时候开始的吗？',
+  '好的，建议你先记录一周的情绪变化，我们下次详细聊。',
+]
+const GREETER = CONSULTANTS[1]
+
+function readAsDataUrl(file: Blob): Promise<string> {
+  return new Promise((resolve) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '')
+    reader.onerror = () => resolve('')
+    reader.readAsDataURL(file)
+  })
+}
+
+async function asStored(message: ImOutgoing): Promise<Pick<ImMessage, 'type' | 'payload'>> {
+  if (message.kind === 'text') return { type: 'TIMTextElem', payload: { text: message.text } }
+  if (message.kind === 'face') return { type: 'TIMFaceElem', payload: { index: message.index, data: message.data } }
+  return { type: 'TIMImageElem', payload: { imageInfoArray: [{ url: await readAsDataUrl(message.file) }] } }
+}
+
+const greeted = new Set<string>()
+
 const demoIm: ImService = {
   create(): ImClient {
     const handlers = new Set<(event: ImReceivedEvent) => void>()
-    let timer: ReturnType<typeof setTimeout> | undefined
-    let sent = 0
-    const deliver = () => {
-      const text = DEMO_MESSAGES[sent++ % DEMO_MESSAGES.length]
-      for (const h of handlers) h({ data: [{ type: 'TIMTextElem', from: 'zxwd_001001', payload: { text } }] })
-      timer = setTimeout(deliver, 90_000)
+    const readyHandlers = new Set<() => void>()
+    let me = ''
+    let ready = false
+    let stopListening = () => {}
+    let answers = 0
+    const receive = (messages: ImMessage[]) => {
+      for (const h of [...handlers]) h({ data: messages })
     }
     return {
-      login() {
-        if (!timer) timer = setTimeout(deliver, 12_000)
+      login({ userID }) {
+        if (userID !== me) {
+          stopListening()
+          me = userID
+          stopListening = listenAs(me, receive)
+        }
+        setTimeout(() => {
+          ready = true
+          for (const h of [...readyHandlers]) h()
+        }, 300)
+        if (GREETER && !greeted.has(me)) {
+          greeted.add(me)
+          const to = me
+          setTimeout(
+            () => deliver({ type: 'TIMTextElem', from: imId(GREETER.member_id), to, payload: { text: '你好，有需要随时找我聊聊～' } }),
+            12_000,
+          )
+        }
         return Promise.resolve()
       },
       onMessageReceived(handler) {
         handlers.add(handler)
         return () => handlers.delete(handler)
+      },
+      onReady(handler) {
+        readyHandlers.add(handler)
+        return () => readyHandlers.delete(handler)
+      },
+      isReady: () => ready,
+      getMessageList(conversationID, count) {
+        const other = conversationID.replace(/^C2C/, '')
+        markRead(me, other)
+        return Promise.resolve(messagesBetween(me, other).slice(-count))
+      },
+      getConversationList() {
+        return Promise.resolve(conversationsOf(me))
+      },
+      async sendMessage(message) {
+        if (!me) throw new Error('not logged in')
+        const sent = deliver({ ...(await asStored(message)), from: me, to: message.to })
+        const consultant = CONSULTANTS.find((c) => imId(c.member_id) === message.to)
+        if (consultant) {
+          const to = me
+          const text = ANSWERS[answers++ % ANSWERS.length]
+          setTimeout(() => deliver({ type: 'TIMTextElem', from: message.to, to, payload: { text } }), 3000)
+        }
+        return sent
       },
     }
   },

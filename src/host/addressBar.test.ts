@@ -64,7 +64,7 @@ let stop: (() => void) | undefined
 afterEach(() => stop?.())
 // Plain stand-ins: these tests are about the address bar, not what the pages load.
 beforeEach(() => {
-  for (const route of ['pages/consult/consult', 'pages/organ/organ', 'pages/market/market'])
+  for (const route of ['pages/index/index', 'pages/consult/consult', 'pages/organ/organ', 'pages/market/market'])
     definePage(route, defineComponent({ render: () => h('div', route) }))
 })
 
