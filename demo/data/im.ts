@@ -32,7 +32,9 @@ export const im = demoState(() => {
         text(imId(3001), MEMBER, '您好，我在的。可以先说说最近让你困扰的一件事吗？', 2),
         text(imId(3001), MEMBER, '方便的话可以购买文字咨询，我们慢慢聊。', 3),
       ],
-      [pair(MEMBER, imId(3003))]: [text(imId(3003), MEMBER, '孩子的情况我了解了，明天给你回复具体建议。', 30)],
+      [pair(MEMBER, imId(3003))]: [
+        text(imId(3003), MEMBER, '孩子的情况我了解了，明天给你回复具体建议。', 30),
+      ],
     } as Record<string, ImMessage[]>,
     /** Unread counts, by "reader|other". */
     unread: { [`${MEMBER}|${imId(3001)}`]: 1, [`${MEMBER}|${imId(3003)}`]: 2 } as Record<string, number>,
@@ -56,7 +58,11 @@ export function messagesBetween(a: string, b: string): ImMessage[] {
 
 /** Puts a message into its conversation, counts it unread for the receiver and tells its clients. */
 export function deliver(message: Omit<ImMessage, 'ID' | 'time'> & { to: string }): ImMessage {
-  const stored: ImMessage = { ...message, ID: `m-${Date.now()}-${++counter}`, time: Math.floor(Date.now() / 1000) }
+  const stored: ImMessage = {
+    ...message,
+    ID: `m-${Date.now()}-${++counter}`,
+    time: Math.floor(Date.now() / 1000),
+  }
   const key = pair(message.from, message.to)
   im.conversations[key] = [...(im.conversations[key] ?? []), stored]
   const unreadKey = `${message.to}|${message.from}`

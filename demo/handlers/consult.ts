@@ -27,7 +27,7 @@ const consult = demoState(() => ({
   follows: [] as string[],
 }))
 
-const follows = (member: number | null, consultant: number) =>
+export const follows = (member: number | null, consultant: number) =>
   member !== null && consult.follows.includes(`${member}:${consultant}`)
 
 const fansOf = (c: DemoConsultant) =>

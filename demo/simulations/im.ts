@@ -32,7 +32,8 @@ function readAsDataUrl(file: Blob): Promise<string> {
 
 async function asStored(message: ImOutgoing): Promise<Pick<ImMessage, 'type' | 'payload'>> {
   if (message.kind === 'text') return { type: 'TIMTextElem', payload: { text: message.text } }
-  if (message.kind === 'face') return { type: 'TIMFaceElem', payload: { index: message.index, data: message.data } }
+  if (message.kind === 'face')
+    return { type: 'TIMFaceElem', payload: { index: message.index, data: message.data } }
   return { type: 'TIMImageElem', payload: { imageInfoArray: [{ url: await readAsDataUrl(message.file) }] } }
 }
 
@@ -64,7 +65,13 @@ const demoIm: ImService = {
           greeted.add(me)
           const to = me
           setTimeout(
-            () => deliver({ type: 'TIMTextElem', from: imId(GREETER.member_id), to, payload: { text: '你好，有需要随时找我聊聊～' } }),
+            () =>
+              deliver({
+                type: 'TIMTextElem',
+                from: imId(GREETER.member_id),
+                to,
+                payload: { text: '你好，有需要随时找我聊聊～' },
+              }),
             12_000,
           )
         }

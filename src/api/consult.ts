@@ -21,6 +21,19 @@ export const CONSULT = {
   shareCounters: '/vg/consults/isShare',
   article: '/vg/consultant/articleDetail',
   comments: '/vg/consults/commentList',
+  vip: '/v1/member/vip',
+  lookup: '/vg/consultindex/getConsultant',
+  detail: '/vg/consults/index',
+  visitor: '/vg/consults/addVisitor',
+  history: '/vg/getHistoryUserList',
+  emoji: '/vg/consults/getEmjon',
+  chatNum: '/vg/consults/chatNum',
+  toMsg: '/vg/consults/toMsg',
+  services: '/vg/consults/order',
+  userSig: '/vg/genUserSig',
+  browseList: '/vg/consultindex/browseList',
+  browseDetail: '/vg/consultindex/browseDetail',
+  headers: '/v1/index/getMemberInfoHeaderList',
 } as const
 
 const post = <T = unknown>(url: string, data?: Record<string, unknown>): Promise<ApiReply<T> | null> =>
@@ -57,5 +70,24 @@ export function toggleFollow(consultantId: unknown, type: 0 | 1, memberId?: unkn
   if (memberId !== undefined) data.user_member_id = memberId
   return post(CONSULT.follow, data)
 }
+
+export const getMemberVip = () => post(CONSULT.vip)
+export const lookupConsultant = (memberId: unknown) => post(CONSULT.lookup, { member_id: memberId })
+export const getConsultDetail = (consultantId: unknown, memberId: unknown) =>
+  post(CONSULT.detail, { consultant_id: consultantId, user_member_id: memberId })
+export const addVisitor = () => post(CONSULT.visitor)
+export const getChatHistory = (other: string, own: string) =>
+  post(CONSULT.history, { From_Account: other, To_Account: own })
+export const getEmoji = (consultantId: unknown) => post(CONSULT.emoji, { consultant_id: consultantId })
+export const reportChat = (memberId: unknown, consultantId: unknown) =>
+  post(CONSULT.chatNum, { user_member_id: memberId, consultant_id: consultantId })
+export const sendVoiceMessage = (body: Record<string, unknown>) => post(CONSULT.toMsg, body)
+export const getServiceOptions = (consultantId: unknown) =>
+  post(CONSULT.services, { consultant_id: consultantId })
+/** The IM user signature: the whole reply body is the signature text. */
+export const getUserSig = (imId: string) => request<unknown>({ url: CONSULT.userSig, data: { id: imId } })
+export const getBrowseList = (page: number) => post(CONSULT.browseList, { page })
+export const getBrowseDetail = (id: unknown) => post(CONSULT.browseDetail, { id })
+export const getMemberHeaders = (memberIds: unknown[]) => post(CONSULT.headers, { member_id: memberIds })
 
 export { isOk }

@@ -28,7 +28,13 @@ export interface ImLogin {
 export interface ImConversation {
   conversationID: string
   /** The other party of a one-to-one conversation. */
-  userProfile?: { userID?: string; nick?: string; avatar?: string; lastTime?: unknown; [field: string]: unknown }
+  userProfile?: {
+    userID?: string
+    nick?: string
+    avatar?: string
+    lastTime?: unknown
+    [field: string]: unknown
+  }
   lastMessage?: { messageForShow?: string; lastTime?: unknown; [field: string]: unknown }
   unreadCount?: number
   [field: string]: unknown
@@ -129,7 +135,9 @@ function chatLibraryService(): ImService {
           await chat.login(user)
         },
         onMessageReceived(handler) {
-          return listen<ImMessage[]>('MESSAGE_RECEIVED', (data) => handler({ data: Array.isArray(data) ? data : [] }))
+          return listen<ImMessage[]>('MESSAGE_RECEIVED', (data) =>
+            handler({ data: Array.isArray(data) ? data : [] }),
+          )
         },
         onReady(handler) {
           return listen<unknown>('SDK_READY', () => handler())
@@ -170,7 +178,8 @@ export function outgoingAsMessage(from: string, message: ImOutgoing, id: string,
       : message.kind === 'face'
         ? { index: message.index, data: message.data }
         : { imageInfoArray: [{ url: 'data:image/svg+xml,' }] }
-  const type = message.kind === 'text' ? 'TIMTextElem' : message.kind === 'face' ? 'TIMFaceElem' : 'TIMImageElem'
+  const type =
+    message.kind === 'text' ? 'TIMTextElem' : message.kind === 'face' ? 'TIMFaceElem' : 'TIMImageElem'
   return { ID: id, type, from, to: message.to, time, payload }
 }
 
