@@ -86,7 +86,8 @@ export const getServiceOptions = (consultantId: unknown) =>
   post(CONSULT.services, { consultant_id: consultantId })
 /** The IM user signature: the whole reply body is the signature text. */
 export const getUserSig = (imId: string) => request<unknown>({ url: CONSULT.userSig, data: { id: imId } })
-export const getBrowseList = (page: number) => post(CONSULT.browseList, { page })
+export const getBrowseList = (consultantId: unknown) =>
+  post(CONSULT.browseList, { page: 1, consultant_id: consultantId })
 export const getBrowseDetail = (id: unknown) => post(CONSULT.browseDetail, { id })
 export const getMemberHeaders = (memberIds: unknown[]) => post(CONSULT.headers, { member_id: memberIds })
 
