@@ -221,7 +221,7 @@ export const handlers = [
       code: 1,
       msg: '请求成功',
       data: ids.map((id) => {
-        const member = num(id, NaN)
+        const member = id === null || id === '' ? NaN : num(id, NaN)
         return Number.isFinite(member)
           ? { headimg: headOf(member), nickname: nameOf(member) }
           : { headimg: '', nickname: '' }
