@@ -76,6 +76,8 @@ describe('consultation discovery', () => {
     const list = frame(page, 'pages/consult/consultcate')
     await list.locator('.consultant-card').first().waitFor()
     await list.getByText('价格排序').click()
+    // The higher price first once the new order has arrived.
+    await list.locator('.consultant-card .nickname').first().filter({ hasText: '林静怡' }).waitFor()
     await expect(list.locator('.consultant-card .nickname').allInnerTexts()).resolves.toEqual([
       '林静怡',
       '王雨桐',
@@ -101,3 +103,93 @@ describe('consultation discovery', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('consultation chat', () => {
+  it('opens the detail page from a card, sends a text and an emoji, gets an answer, and finds the chat in the inbox', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/consult/consult', { signedIn: true })
+    await frame(page, 'pages/consult/consult').locator('.consultant-card .details').first().click()
+    const det = frame(page, 'pages/consult/consultdet')
+    await det.getByText('林老师您好，想咨询一下夫妻沟通的问题').waitFor()
+    await det.locator('input[placeholder="免费聊5句"]').fill('最近总是和爱人吵架')
+    await det.getByRole('button', { name: '发送' }).click()
+    await det.locator('.row.right', { hasText: '最近总是和爱人吵架' }).waitFor()
+    await det.locator('input[placeholder="免费聊4句"]').waitFor()
+    await det.locator('[aria-label="表情"]').click()
+    await det.locator('.emoji-choice').nth(1).click()
+    await det.locator('.row.right.face img.emoji').waitFor()
+    // The consultant answers a few seconds later.
+    await det.getByText('收到，我看一下你说的情况～').waitFor({ timeout: 8000 })
+    await page.goBack()
+    await openInbox(page)
+    const inbox = frame(page, 'pages/consult/conmsg')
+    const row = inbox.locator('.conversation', { hasText: '林静怡' })
+    await row.waitFor()
+    await inbox.locator('.conversation', { hasText: '苏晓晴' }).locator('[data-test="unread"]').waitFor()
+    await row.click()
+    await det.getByText('收到，我看一下你说的情况～').waitFor()
+    expect(errors).toEqual([])
+  })
+
+  it('lays the chat out: a fixed input bar 1 : 5 : 1 : 1, a window a third high, rows within 80 %, voice bubbles as wide as their content, the mask over both bars', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/consult/consultdet?ids=zxwd_003003', {
+      signedIn: true,
+    })
+    const det = frame(page, 'pages/consult/consultdet')
+    await det.locator('.voice-bubble').nth(1).waitFor()
+    const box = async (selector: string, n = 0) => (await det.locator(selector).nth(n).boundingBox())!
+    const bar = await box('[data-test="input-bar"]')
+    expect(Math.round(bar.y + bar.height)).toBe(812)
+    expect(Math.round(bar.width)).toBe(375)
+    const cells = await Promise.all([
+      box('.input-row > *', 0),
+      box('.input-row > *', 1),
+      box('.input-row > *', 2),
+      box('.input-row > *', 3),
+    ])
+    const unit = bar.width / 8
+    expect(cells.map((c) => Math.round(c.width / unit))).toEqual([1, 5, 1, 1])
+    const chatWindow = await box('[data-test="chat-window"]')
+    expect(Math.round(chatWindow.height)).toBe(Math.round(812 / 3))
+    const text = await box('.row.text')
+    expect(text.width).toBeLessThanOrEqual(chatWindow.width * 0.8 + 1)
+    const [short, long] = [await box('.voice-bubble', 0), await box('.voice-bubble', 1)]
+    expect(Math.abs(short.width - long.width)).toBeLessThan(12)
+    // Opening a panel grows the bar upwards; the window keeps its height.
+    await det.locator('[aria-label="表情"]').click()
+    const grown = await box('[data-test="input-bar"]')
+    expect(grown.height).toBeGreaterThan(bar.height)
+    expect(Math.round(grown.y + grown.height)).toBe(812)
+    expect(Math.round((await box('[data-test="chat-window"]')).height)).toBe(Math.round(chatWindow.height))
+    // 苏晓晴 is a consultant: her card is there, and its share tab opens the poster over everything.
+    await det.getByText('分享').click()
+    await det.locator('[data-test="poster-sheet"]').waitFor()
+    const covered = await page.evaluate(() => {
+      const top = document.elementFromPoint(20, 20)
+      const bottom = document.elementFromPoint(20, 805)
+      return [top?.closest('.poster-layer') !== null, bottom?.closest('.poster-layer') !== null]
+    })
+    expect(covered).toEqual([true, true])
+    expect(errors).toEqual([])
+  })
+
+  it('lays the inbox out: 90 rpx pictures, one-line previews and a 30 rpx badge', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/consult/conmsg', { signedIn: true })
+    const inbox = frame(page, 'pages/consult/conmsg')
+    const badge = inbox.locator('[data-test="unread"]').first()
+    await badge.waitFor()
+    const b = (await badge.boundingBox())!
+    expect([Math.round(b.width), Math.round(b.height)]).toEqual([15, 15])
+    const avatar = (await inbox.locator('.conversation .avatar').first().boundingBox())!
+    expect([Math.round(avatar.width), Math.round(avatar.height)]).toEqual([45, 45])
+    const preview = inbox.locator('.conversation .preview').first()
+    const lineHeight = await preview.evaluate(
+      (el) => parseFloat(getComputedStyle(el).lineHeight) || el.getBoundingClientRect().height,
+    )
+    expect((await preview.boundingBox())!.height).toBeLessThanOrEqual(lineHeight + 1)
+    expect(errors).toEqual([])
+  })
+})
+
+async function openInbox(page: Page) {
+  await frame(page, 'pages/consult/consult').locator('[aria-label="消息"]').click()
+}

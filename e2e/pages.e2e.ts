@@ -23,6 +23,8 @@ const QUERIES: Record<string, string> = {
   'pages/consult/comments': 'id=1',
   'pages/consult/consultant': 'id=1',
   'pages/consult/consultcate': 'id=1&type=1',
+  'pages/consult/consultdet': 'id=1',
+  'pages/consult/msginfo': 'id=701',
   'pages/consult/searchcon': 'key=%E5%A9%9A%E5%A7%BB',
   'pages/index/courseDetail': 'id=101',
   'pages/index/viplist': 'type=1',

@@ -20,6 +20,12 @@ const text = (from: string, to: string, body: string, minutes: number): ImMessag
   payload: { text: body },
 })
 
+const voice = (from: string, to: string, second: number, minutes: number): ImMessage => ({
+  ...text(from, to, '', minutes),
+  type: 'TIMSoundElem',
+  payload: { second, url: '/static/demo/media/lesson-a3.wav' },
+})
+
 const MEMBER = imId(2087)
 
 export const im = demoState(() => {
@@ -33,6 +39,8 @@ export const im = demoState(() => {
         text(imId(3001), MEMBER, '方便的话可以购买文字咨询，我们慢慢聊。', 3),
       ],
       [pair(MEMBER, imId(3003))]: [
+        voice(imId(3003), MEMBER, 1, 20),
+        voice(MEMBER, imId(3003), 60, 25),
         text(imId(3003), MEMBER, '孩子的情况我了解了，明天给你回复具体建议。', 30),
       ],
     } as Record<string, ImMessage[]>,
