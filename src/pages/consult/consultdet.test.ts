@@ -132,6 +132,12 @@ describe('detail page: opening', () => {
     expect(app.page().find('[data-test="phone-panel"]').exists()).toBe(true)
   })
 
+  it('a review count answered by no envelope (an outage page) raises no prompt', async () => {
+    server.use(http.post(`*${COMMENTS}`, () => new HttpResponse('<h1>502 Bad Gateway</h1>', { status: 502 })))
+    await open()
+    expect(ui.fake().modals).toEqual([])
+  })
+
   it('a refused review count raises the sign-in prompt', async () => {
     server.use(reply(COMMENTS, { code: 401, msg: '登录已过期' }))
     ui.fake().modalAnswer = false
