@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { CONSULTANTS, consultantById } from '../data/consult'
 import { deliver, imId, messagesBetween } from '../data/im'
 import { demoMember } from '../data/members'
+import { relationFor } from '../data/consultOrders'
 import { endpoint, fail, num, ok } from '../endpoint'
 import { follows } from './consult'
 import { demoState, memberOf } from '../state'
@@ -20,31 +21,7 @@ export const consultChat = demoState(() => ({
   used: {} as Record<string, number>,
   /** Visits to consultants' pages, newest last. */
   visits: [] as { id: number; consultant_id: number; member_id: number; time: string }[],
-  /** What a member holds with a consultant, by "member:consultant" (orders set these). */
-  relations: {} as Record<string, Relation>,
 }))
-
-export interface Relation {
-  is_order: 0 | 1
-  is_text: 0 | 1
-  is_audio: 0 | 1
-  audio_order_buy_time: number
-  audio_order_used_time: number
-  order_id: number | ''
-}
-
-export const noRelation = (): Relation => ({
-  is_order: 0,
-  is_text: 0,
-  is_audio: 0,
-  audio_order_buy_time: 0,
-  audio_order_used_time: 0,
-  order_id: '',
-})
-
-export function relationOf(member: number, consultant: number): Relation {
-  return (consultChat.relations[`${member}:${consultant}`] ??= noRelation())
-}
 
 /** The member of a call's session: the demo member's token, or the consultant's. */
 export function sessionMember(token: string): number | null {
@@ -125,7 +102,7 @@ export const handlers = [
     if (member === null) return fail('登录已过期', 401)
     const c = consultantById(body.consultant_id)
     if (!c) return fail('咨询师不存在')
-    const relation = relationOf(member, c.consultant_id)
+    const relation = relationFor(member, c.consultant_id)
     const used = consultChat.used[`${member}:${c.consultant_id}`] ?? 0
     return ok({
       consultant_id: c.consultant_id,

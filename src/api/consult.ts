@@ -34,6 +34,16 @@ export const CONSULT = {
   browseList: '/vg/consultindex/browseList',
   browseDetail: '/vg/consultindex/browseDetail',
   headers: '/v1/index/getMemberInfoHeaderList',
+  buyOrder: '/vg/consults/buyOrder',
+  orderDetail: '/vg/consults/orderDetail',
+  addReduce: '/vg/consults/orderAddReduce',
+  isBindPhone: '/v1/member/isBindPhone',
+  boundPhone: '/v1/member/getBuildPhone',
+  twoWayCall: '/vg/callx/twoWayCall',
+  orderInfo: '/vf/organization/orderInfo',
+  orderList: '/vg/consultant/orderList',
+  applyFinish: '/vg/consultant/applyFinish',
+  delOrder: '/vg/consultant/delOrder',
 } as const
 
 const post = <T = unknown>(url: string, data?: Record<string, unknown>): Promise<ApiReply<T> | null> =>
@@ -90,5 +100,22 @@ export const getBrowseList = (consultantId: unknown) =>
   post(CONSULT.browseList, { page: 1, consultant_id: consultantId })
 export const getBrowseDetail = (id: unknown) => post(CONSULT.browseDetail, { id })
 export const getMemberHeaders = (memberIds: unknown[]) => post(CONSULT.headers, { member_id: memberIds })
+
+export const buyOrder = (body: Record<string, unknown>) =>
+  post<{ order_id?: unknown }>(CONSULT.buyOrder, body)
+export const getOrderDetail = (orderId: unknown) => post(CONSULT.orderDetail, { order_id: orderId })
+export const changeOrderCount = (orderId: unknown, num: number) =>
+  post(CONSULT.addReduce, { order_id: orderId, num })
+export const isBindPhone = () => post(CONSULT.isBindPhone)
+export const getBoundPhone = () => post(CONSULT.boundPhone)
+/** The two-way call: the consultant's number goes only here, as `to_phone`. */
+export const twoWayCall = (fromPhone: string, toPhone: unknown, orderId: unknown) =>
+  post(CONSULT.twoWayCall, { from_phone: fromPhone, to_phone: toPhone, order_id: orderId })
+export const getPayOrderInfo = (orderId: unknown) => post(CONSULT.orderInfo, { order_id: orderId })
+export const getClientOrders = (type: 1 | 2, memberId: unknown) =>
+  post(CONSULT.orderList, { page: 1, type, user_type: 1, user_member_id: memberId })
+export const finishOrder = (orderId: unknown, memberId: unknown) =>
+  post(CONSULT.applyFinish, { order_id: orderId, type: 1, user_member_id: memberId, used_time: '' })
+export const deleteOrder = (orderId: unknown) => post(CONSULT.delOrder, { order_id: orderId })
 
 export { isOk }
