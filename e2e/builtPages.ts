@@ -13,6 +13,8 @@ export const QUERIES: Record<string, string> = {
   'pages/consult/consultant': 'id=1',
   'pages/consult/consultcate': 'id=1&type=1',
   'pages/consult/consultdet': 'id=1',
+  'pages/consult/consultpay': 'id=80001',
+  'pages/consult/consultsub': 'id=80001',
   'pages/consult/msginfo': 'id=701',
   'pages/consult/searchcon': 'key=%E5%A9%9A%E5%A7%BB',
   'pages/index/courseDetail': 'id=101',

@@ -193,3 +193,50 @@ describe('consultation chat', () => {
 async function openInbox(page: Page) {
   await frame(page, 'pages/consult/consult').locator('[aria-label="消息"]').click()
 }
+
+describe('consultation buying', () => {
+  it('buys a text service, raises the count, agrees, pays from the balance and finds the order under 进行中', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/consult/consultdet?id=2', { signedIn: true })
+    const det = frame(page, 'pages/consult/consultdet')
+    await det.getByRole('button', { name: '立即下单' }).click()
+    await det.locator('.buy-sheet .tab', { hasText: '文字' }).click()
+    await det.getByRole('button', { name: '去结算' }).click()
+
+    const sub = frame(page, 'pages/consult/consultsub')
+    await sub.getByText('10分钟文字咨询').waitFor()
+    await expect(sub.locator('.total').innerText()).resolves.toBe('￥14.00')
+    await sub.locator('img[alt="增加"]').click()
+    await sub.locator('.total', { hasText: '￥28.00' }).waitFor()
+    // The bottom bar stays at the foot of the screen.
+    const bar = (await sub.locator('[data-test="bottom-bar"]').boundingBox())!
+    expect(Math.round(bar.y + bar.height)).toBe(812)
+    await sub.getByRole('button', { name: '去支付' }).click()
+    await page.getByText('请选择同意咨询协议和知情协议~').waitFor()
+    await sub.locator('[role="checkbox"]').click()
+    await sub.getByRole('button', { name: '去支付' }).click()
+
+    const pay = frame(page, 'pages/consult/consultpay')
+    await pay.getByText('￥28.00').waitFor()
+    await pay.locator('[data-test="pay-deadline"]').waitFor()
+    const button = (await pay.locator('[data-test="pay"]').boundingBox())!
+    expect(Math.round(812 - (button.y + button.height))).toBe(30)
+    expect(Math.round(button.width)).toBe(345)
+    await pay.locator('img[alt="余额支付"]').click()
+    await pay.locator('[data-test="pay"]').click()
+
+    const success = frame(page, 'pages/common/success')
+    await success.getByText('支付完成!').waitFor()
+    await page.evaluate(() => {
+      location.hash = '#/pages/consult/orders'
+    })
+    const orders = frame(page, 'pages/consult/orders')
+    const row = orders.locator('[data-test="order"]', { hasText: '周明远' })
+    await row.waitFor()
+    await expect(row.locator('.action').innerText()).resolves.toBe('确认完成')
+    await expect(row.locator('[data-test="price-tag"]').innerText()).resolves.toBe('￥28.00')
+    // The tabs lie over the top bar's upper part, at the screen's top edge.
+    const tabs = (await orders.locator('[data-test="order-tabs"]').boundingBox())!
+    expect(Math.round(tabs.y)).toBe(0)
+    expect(errors).toEqual([])
+  })
+})
