@@ -12,7 +12,13 @@ import { useImplementation } from '@/platform/capability'
 
 // The demo's IM service over the demo's conversations (data/im.ts): a login is ready a moment
 // later; messages go into the conversation of the two users; a consultant answers a few seconds
-// after a member writes; a while after signing in, a consultant greets the member once.
+// after a member writes; a while after a client's first login, one consultant message arrives.
+
+/** The one message a consultant writes in the demo, a while after the member is logged in. */
+export const DEMO_MESSAGE = '您好，课程资料已发送，请查收'
+
+/** How long after the login the demo's message arrives. */
+export const DEMO_MESSAGE_DELAY_MS = 20_000
 
 const ANSWERS = [
   '收到，我看一下你说的情况～',
@@ -37,9 +43,7 @@ async function asStored(message: ImOutgoing): Promise<Pick<ImMessage, 'type' | '
   return { type: 'TIMImageElem', payload: { imageInfoArray: [{ url: await readAsDataUrl(message.file) }] } }
 }
 
-const greeted = new Set<string>()
-
-const demoIm: ImService = {
+export const demoIm: ImService = {
   create(): ImClient {
     const handlers = new Set<(event: ImReceivedEvent) => void>()
     const readyHandlers = new Set<() => void>()
@@ -47,6 +51,7 @@ const demoIm: ImService = {
     let ready = false
     let stopListening = () => {}
     let answers = 0
+    let armed = false
     const receive = (messages: ImMessage[]) => {
       for (const h of [...handlers]) h({ data: messages })
     }
@@ -61,8 +66,9 @@ const demoIm: ImService = {
           ready = true
           for (const h of [...readyHandlers]) h()
         }, 300)
-        if (GREETER && !greeted.has(me)) {
-          greeted.add(me)
+        // One message per client, not a stream over whatever the user is doing.
+        if (GREETER && !armed) {
+          armed = true
           const to = me
           setTimeout(
             () =>
@@ -70,9 +76,9 @@ const demoIm: ImService = {
                 type: 'TIMTextElem',
                 from: imId(GREETER.member_id),
                 to,
-                payload: { text: '你好，有需要随时找我聊聊～' },
+                payload: { text: DEMO_MESSAGE },
               }),
-            12_000,
+            DEMO_MESSAGE_DELAY_MS,
           )
         }
         return Promise.resolve()
