@@ -1,6 +1,6 @@
 import { DEMO_MEMBER_ID, demoState } from '../state'
 import { consultantById } from './consult'
-import { orders, type DemoOrder } from './orders'
+import { nowText, orders, type DemoOrder } from './orders'
 
 // Consultation orders: made by "/vg/consults/buyOrder" as orders of the demo's order list (so the
 // coupon chooser, the payment calls and the payment result serve them), with what only a
@@ -51,7 +51,7 @@ const seeded = (): ConsultOrder[] => [
     consultant_id: 3,
     service_model: 1,
     buy_time: 30,
-    unit_cents: 48 * 30,
+    unit_cents: 160 * 30,
     num: 1,
     used_seconds: 1800,
     finished: true,
@@ -80,8 +80,8 @@ export function baseOrder(c: ConsultOrder): DemoOrder {
       coupon_price: 0,
       paid: true,
       order_sn: `ZX${c.order_id}`,
-      create_time: '2026-11-20 10:00:00',
-      pay_time: '2026-11-20 10:02:00',
+      create_time: nowText(new Date(c.created * 1000)),
+      pay_time: nowText(new Date((c.created + 120) * 1000)),
       pay_ref: '',
     }
     orders.list.push(order)
