@@ -1,22 +1,17 @@
 import { defineCapability } from './capability'
 
+/** How a save to the album ended: saved, refused for want of the album permission, or failed. */
+export type SaveOutcome = 'saved' | 'refused' | 'failed'
+
 /** The phone's photo album. */
 export interface Album {
   /** Saves the picture at `url`; resolves false when it could not be saved. */
   saveImage(url: string): Promise<boolean>
-  /**
-   * Saves the picture at `url` and tells why it was not saved: 'denied' when the user has not
-   * allowed the app to write to the album, 'failed' for anything else.
-   */
+  /** Saves the picture at `url` and tells why it was not saved (the permission refused, or another fault). */
   save(url: string): Promise<SaveOutcome>
-  /**
-   * Opens the app's permission settings and resolves, once the user is back, to whether writing
-   * to the album is now allowed; null when this device has no such settings.
-   */
-  openSettings(): Promise<boolean | null>
+  /** Opens the app's permission settings; resolves true when the album permission is granted afterwards. */
+  openSettings(): Promise<boolean>
 }
-
-export type SaveOutcome = 'saved' | 'denied' | 'failed'
 
 /**
  * Only pictures from the web (an absolute address, or one on the app's own server such as
@@ -57,12 +52,14 @@ function download(href: string, name: string): void {
  * is handed to the download link.
  */
 export function browserAlbum(): Album {
-  const device: Album = {
+  const album: Album = {
     async save(url) {
-      return (await device.saveImage(url)) ? 'saved' : 'failed'
+      // A browser asks for no album permission: a save is a download, never refused.
+      return (await album.saveImage(url)) ? 'saved' : 'failed'
     },
-    // A browser never refuses the download and has no permission settings.
-    openSettings: () => Promise.resolve(null),
+    async openSettings() {
+      return true
+    },
     async saveImage(url) {
       if (!url || !isSavableImage(url)) return false
       try {
@@ -84,29 +81,31 @@ export function browserAlbum(): Album {
       }
     },
   }
-  return device
+  return album
 }
 
-/** Records the pictures saved; `result` is what the next saves report. */
+/**
+ * Records the pictures saved; `result` is what the next saves report. `refuse` makes the next
+ * saves refused for want of the permission until the settings grant it (`grantInSettings`).
+ */
 export class FakeAlbum implements Album {
   saved: string[] = []
   result = true
-  /** When set, `save` reports this instead of the outcome of `result`. */
-  outcome: SaveOutcome | null = null
-  /** What the permission settings report when the user comes back (null: no settings). */
-  settingsResult: boolean | null = true
+  refuse = false
+  grantInSettings = true
   settingsOpened = 0
   saveImage(url: string): Promise<boolean> {
     this.saved.push(url)
     return Promise.resolve(this.result && !!url)
   }
   async save(url: string): Promise<SaveOutcome> {
-    if (this.outcome && this.outcome !== 'saved') return this.outcome
+    if (this.refuse) return 'refused'
     return (await this.saveImage(url)) ? 'saved' : 'failed'
   }
-  openSettings(): Promise<boolean | null> {
+  openSettings(): Promise<boolean> {
     this.settingsOpened++
-    return Promise.resolve(this.settingsResult)
+    if (this.grantInSettings) this.refuse = false
+    return Promise.resolve(this.grantInSettings)
   }
 }
 

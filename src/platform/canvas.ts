@@ -1,3 +1,4 @@
+import { isSavableImage } from './album'
 import { defineCapability } from './capability'
 
 // Drawing on a page's canvas and exporting it as a picture (posters), and drawing a text as a QR
@@ -35,7 +36,8 @@ export interface Canvas {
 }
 
 function loadImage(src: string): Promise<HTMLImageElement | null> {
-  if (!src) return Promise.resolve(null)
+  // Only pictures from the web, the app's own files or inline data; any other address is not fetched.
+  if (!src || !isSavableImage(src)) return Promise.resolve(null)
   return new Promise((resolve) => {
     const image = new Image()
     // Pictures from other servers are asked for with CORS, so the canvas can still be exported.

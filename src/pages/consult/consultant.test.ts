@@ -310,11 +310,11 @@ describe('share poster', () => {
   it.each([
     [true, '获取权限成功,再次点击图片即可保存'],
     [false, '获取权限失败，将无法保存到相册哦~'],
-  ])('with the album refused: the prompt, the settings, then (allowed %s) %s', async (allowed, text) => {
+  ])('with the album refused: the prompt, the settings, then (granted %s) %s', async (granted, text) => {
     const app = await open()
     await openSheet(app)
-    album.fake().outcome = 'denied'
-    album.fake().settingsResult = allowed
+    album.fake().refuse = true
+    album.fake().grantInSettings = granted
     await action(app, '保存海报')
     expect(ui.fake().modals).toEqual([
       { title: '提示', content: '需要您授权保存相册', showCancel: false },
@@ -322,18 +322,8 @@ describe('share poster', () => {
     ])
     expect(album.fake().settingsOpened).toBe(1)
     expect(album.fake().saved).toEqual([])
-    album.fake().outcome = null
     await action(app, '保存海报')
-    expect(album.fake().saved).toEqual(['blob:poster-1'])
-  })
-
-  it('no settings to open: only the first prompt', async () => {
-    const app = await open()
-    await openSheet(app)
-    album.fake().outcome = 'denied'
-    album.fake().settingsResult = null
-    await action(app, '保存海报')
-    expect(ui.fake().modals).toHaveLength(1)
+    expect(album.fake().saved).toEqual(granted ? ['blob:poster-1'] : [])
   })
 
   it('a failed export says "海报加载失败"; saving before any poster shows nothing', async () => {
