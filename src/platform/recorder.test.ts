@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { encodeMp3, recorder } from './recorder'
+import { NO_MICROPHONE, encodeMp3, recorder } from './recorder'
 
 describe('recorder', () => {
   it('encodes samples as an MP3 file', async () => {
@@ -16,7 +16,7 @@ describe('recorder', () => {
   it('the fake tells why no take starts and ends a take at its longest by itself', async () => {
     const fake = recorder.fake()
     fake.availability = 'unavailable'
-    expect(await recorder.start()).toEqual({ ok: false, reason: 'unavailable' })
+    expect(await recorder.start()).toEqual({ ok: false, cause: 'unavailable', reason: NO_MICROPHONE })
     fake.availability = 'ok'
     fake.seconds = 60
     const ended: unknown[] = []
@@ -26,5 +26,18 @@ describe('recorder', () => {
     expect(ended).toEqual([60])
     // A take that ended gives nothing more.
     expect(started.ok && (await started.take.stop())).toBeNull()
+  })
+
+  it('the recorder stops and cancels the take started last, for pages that keep no take', async () => {
+    const fake = recorder.fake()
+    expect(await recorder.stop()).toBeNull()
+    await recorder.start()
+    expect(fake.recording).toBe(true)
+    expect((await recorder.stop())?.duration).toBe(3)
+    expect(fake.recording).toBe(false)
+    await recorder.start()
+    recorder.cancel()
+    expect(fake.take().cancelled).toBe(true)
+    expect(await recorder.stop()).toBeNull()
   })
 })

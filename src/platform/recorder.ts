@@ -1,12 +1,19 @@
 import { defineCapability } from './capability'
 
-// The microphone: records one voice clip and hands it over as MP3. A take ends when it is stopped,
-// or by itself at its longest (60 s unless told otherwise). Without a microphone, or when the user
-// refuses it, no take starts and the reason is told.
+// The microphone: records one voice clip and hands it over as MP3 (Web Audio captures the sound,
+// lamejs, loaded on first use, encodes it). A take ends when it is stopped, or by itself at its
+// longest (60 s unless told otherwise). Without a microphone, or when the user refuses it, no take
+// starts and the reason is told. A page either keeps the take it started, or stops and cancels the
+// current take through the recorder itself.
+
+export const NO_MICROPHONE = '无法使用麦克风 (not available on this device)'
+export const MICROPHONE_DENIED = '请允许使用麦克风后再录音'
 
 export interface VoiceClip {
   /** The MP3 file. */
   blob: Blob
+  /** The same clip as a data URL ("data:audio/mpeg;base64,…"). */
+  dataUrl: string
   /** Length in whole seconds (at least 1 for a clip with sound). */
   duration: number
 }
@@ -25,10 +32,53 @@ export interface TakeOptions {
   onMaxReached?: (clip: VoiceClip | null) => void
 }
 
-export type TakeStart = { ok: true; take: Take } | { ok: false; reason: 'unavailable' | 'denied' }
+/** A refused start tells why (`cause`) and what to show (`reason`). */
+export type TakeStart =
+  { ok: true; take: Take } | { ok: false; reason: string; cause: 'unavailable' | 'denied' }
 
 export interface Recorder {
   start(options?: TakeOptions): Promise<TakeStart>
+  /** Ends the take started last and resolves to its clip; null when none is under way. */
+  stop(): Promise<VoiceClip | null>
+  /** Drops the take started last and frees the microphone. */
+  cancel(): void
+}
+
+const refusal = (cause: 'unavailable' | 'denied'): TakeStart => ({
+  ok: false,
+  cause,
+  reason: cause === 'denied' ? MICROPHONE_DENIED : NO_MICROPHONE,
+})
+
+function readAsDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '')
+    reader.onerror = () => resolve('')
+    reader.readAsDataURL(blob)
+  })
+}
+
+/** The recorder's own stop and cancel, over the take started last. */
+function withCurrentTake(start: (options?: TakeOptions) => Promise<TakeStart>): Recorder {
+  let current: Take | null = null
+  return {
+    async start(options) {
+      current?.cancel()
+      const started = await start(options)
+      current = started.ok ? started.take : null
+      return started
+    },
+    stop() {
+      const take = current
+      current = null
+      return take ? take.stop() : Promise.resolve(null)
+    },
+    cancel() {
+      current?.cancel()
+      current = null
+    },
+  }
 }
 
 export const MAX_TAKE_SECONDS = 60
@@ -62,52 +112,51 @@ function isDenied(error: unknown): boolean {
 
 /** The browser's microphone through Web Audio; the samples are encoded when the take ends. */
 function browserRecorder(): Recorder {
-  return {
-    async start(options = {}) {
-      const media = globalThis.navigator?.mediaDevices
-      const AudioCtx = globalThis.AudioContext
-      if (!media?.getUserMedia || !AudioCtx) return { ok: false, reason: 'unavailable' }
-      let stream: MediaStream
-      try {
-        stream = await media.getUserMedia({ audio: true })
-      } catch (error) {
-        return { ok: false, reason: isDenied(error) ? 'denied' : 'unavailable' }
-      }
-      const context = new AudioCtx()
-      const source = context.createMediaStreamSource(stream)
-      const processor = context.createScriptProcessor(4096, 1, 1)
-      const chunks: Float32Array[] = []
-      let samples = 0
-      processor.onaudioprocess = (event) => {
-        const data = event.inputBuffer.getChannelData(0)
-        chunks.push(new Float32Array(data))
-        samples += data.length
-      }
-      source.connect(processor)
-      processor.connect(context.destination)
-      let ended = false
-      const close = () => {
-        ended = true
-        clearTimeout(limit)
-        processor.disconnect()
-        source.disconnect()
-        for (const track of stream.getTracks()) track.stop()
-        void context.close().catch(() => undefined)
-      }
-      const finish = async (): Promise<VoiceClip | null> => {
-        if (ended) return null
-        close()
-        if (!samples) return null
-        const blob = await encodeMp3(chunks, context.sampleRate)
-        return { blob, duration: Math.max(1, Math.round(samples / context.sampleRate)) }
-      }
-      const max = options.maxSeconds ?? MAX_TAKE_SECONDS
-      const limit = setTimeout(() => {
-        void finish().then((clip) => options.onMaxReached?.(clip))
-      }, max * 1000)
-      return { ok: true, take: { stop: finish, cancel: () => !ended && close() } }
-    },
-  }
+  return withCurrentTake(async (options = {}) => {
+    const media = globalThis.navigator?.mediaDevices
+    const AudioCtx = globalThis.AudioContext
+    if (!media?.getUserMedia || !AudioCtx) return refusal('unavailable')
+    let stream: MediaStream
+    try {
+      stream = await media.getUserMedia({ audio: true })
+    } catch (error) {
+      return refusal(isDenied(error) ? 'denied' : 'unavailable')
+    }
+    const context = new AudioCtx()
+    const source = context.createMediaStreamSource(stream)
+    const processor = context.createScriptProcessor(4096, 1, 1)
+    const chunks: Float32Array[] = []
+    let samples = 0
+    processor.onaudioprocess = (event) => {
+      const data = event.inputBuffer.getChannelData(0)
+      chunks.push(new Float32Array(data))
+      samples += data.length
+    }
+    source.connect(processor)
+    processor.connect(context.destination)
+    let ended = false
+    const close = () => {
+      ended = true
+      clearTimeout(limit)
+      processor.disconnect()
+      source.disconnect()
+      for (const track of stream.getTracks()) track.stop()
+      void context.close().catch(() => undefined)
+    }
+    const finish = async (): Promise<VoiceClip | null> => {
+      if (ended) return null
+      close()
+      if (!samples) return null
+      const blob = await encodeMp3(chunks, context.sampleRate)
+      const dataUrl = await readAsDataUrl(blob)
+      return { blob, dataUrl, duration: Math.max(1, Math.round(samples / context.sampleRate)) }
+    }
+    const max = options.maxSeconds ?? MAX_TAKE_SECONDS
+    const limit = setTimeout(() => {
+      void finish().then((clip) => options.onMaxReached?.(clip))
+    }, max * 1000)
+    return { ok: true, take: { stop: finish, cancel: () => !ended && close() } }
+  })
 }
 
 /** A take that tests end by hand (`finish`) or let run to its longest (`reachMax`). */
@@ -118,35 +167,71 @@ export class FakeTake implements Take {
     readonly options: TakeOptions,
     /** The clip this take gives when it ends. */
     public clip: VoiceClip | null,
+    private readonly ended: () => void = () => {},
   ) {}
   stop(): Promise<VoiceClip | null> {
     if (this.stopped || this.cancelled) return Promise.resolve(null)
     this.stopped = true
+    this.ended()
     return Promise.resolve(this.clip)
   }
   cancel(): void {
+    if (!this.stopped) this.ended()
     this.cancelled = true
   }
   /** The take ran to its longest and stopped by itself. */
   reachMax(): void {
     if (this.stopped || this.cancelled) return
     this.stopped = true
+    this.ended()
     this.options.onMaxReached?.(this.clip)
   }
 }
 
+/**
+ * The fake microphone. `available` false (or `availability` 'unavailable' / 'denied') acts as a
+ * phone without a microphone or without its permission; takes give `next` (`seconds` long when
+ * `next` is left as it is).
+ */
 export class FakeRecorder implements Recorder {
-  /** What the next start reports. */
+  available = true
   availability: 'ok' | 'unavailable' | 'denied' = 'ok'
-  /** The clip the next takes give: `seconds` long. */
-  seconds = 5
+  /** The length of the default clip, in seconds. */
+  seconds = 3
+  /** The clip the next takes give; by default an MP3 of `seconds`. */
+  next: VoiceClip | null | undefined = undefined
+  recording = false
+  starts = 0
   takes: FakeTake[] = []
+  private current: FakeTake | null = null
+
+  private clip(): VoiceClip | null {
+    if (this.next !== undefined) return this.next
+    return {
+      blob: new Blob(['ID3fake'], { type: 'audio/mpeg' }),
+      dataUrl: 'data:audio/mpeg;base64,SUQz',
+      duration: this.seconds,
+    }
+  }
   start(options: TakeOptions = {}): Promise<TakeStart> {
-    if (this.availability !== 'ok') return Promise.resolve({ ok: false, reason: this.availability })
-    const clip = { blob: new Blob(['ID3fake'], { type: 'audio/mpeg' }), duration: this.seconds }
-    const take = new FakeTake(options, clip)
+    this.starts++
+    if (!this.available) return Promise.resolve(refusal('unavailable'))
+    if (this.availability !== 'ok') return Promise.resolve(refusal(this.availability))
+    this.current?.cancel()
+    const take = new FakeTake(options, this.clip(), () => (this.recording = false))
     this.takes.push(take)
+    this.current = take
+    this.recording = true
     return Promise.resolve({ ok: true, take })
+  }
+  stop(): Promise<VoiceClip | null> {
+    const take = this.current
+    this.current = null
+    return take ? take.stop() : Promise.resolve(null)
+  }
+  cancel(): void {
+    this.current?.cancel()
+    this.current = null
   }
   /** The take started last. */
   take(): FakeTake {

@@ -6,7 +6,7 @@ import { definePage } from '@/host/pageRegistry'
 import { navigateBack } from '@/host/navigation'
 import { im, type FakeImClient, type ImMessage } from '@/platform/im'
 import { picturePicker } from '@/platform/picturePicker'
-import { recorder } from '@/platform/recorder'
+import { NO_MICROPHONE, recorder } from '@/platform/recorder'
 import { ui } from '@/platform/ui'
 
 const DETAIL = '/vg/consults/index'
@@ -468,7 +468,7 @@ describe('voice messages', () => {
   })
 
   it.each([
-    ['unavailable', '当前设备无法录音'],
+    ['unavailable', NO_MICROPHONE],
     ['denied', '请允许使用麦克风后再录音'],
   ] as const)('no microphone (%s): the panel stays ready and says so', async (availability, message) => {
     recorder.fake().availability = availability
