@@ -72,27 +72,6 @@ function emojiSvg(n: number): string {
 }
 
 export const handlers = [
-  endpoint('/v1/member/vip', ({ token }) => {
-    const member = demoMember(sessionMember(token))
-    if (!member) return fail('登录已过期', 401)
-    return ok({
-      member_info: {
-        nickname: member.nickname,
-        headimg: member.headimg,
-        is_vip: member.is_vip,
-        is_teacher_status: 0,
-        is_write: 0,
-        switch_type_agent: 0,
-      },
-      promoters: 0,
-      is_phone: member.phone ? 1 : 0,
-      is_master: 0,
-      score: member.score,
-      fans: 0,
-      collection: 0,
-      hotline_tel: '400-800-2087',
-    })
-  }),
   endpoint('/vg/consultindex/getConsultant', ({ body }) => {
     const consultant = CONSULTANTS.find((c) => String(c.member_id) === String(body.member_id))
     return ok({ consultant_id: consultant ? consultant.consultant_id : '' })
