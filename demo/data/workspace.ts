@@ -1,9 +1,11 @@
 import { demoState } from '../state'
 
-// The demo consultant's workspace: member 2087 runs consultant record 301 (teacher account 5).
+// The demo consultant's workspace: member 2087 runs consultant record 301 (teacher account 410).
 
 export const WORKSPACE_CONSULTANT_ID = 301
-export const WORKSPACE_TEACHER_ID = 5
+export const WORKSPACE_TEACHER_ID = 410
+/** The catalogue teacher whose courses the demo shows for that account. */
+export const WORKSPACE_COURSE_TEACHER = 5
 
 export const workspace = demoState(() => ({
   record: {

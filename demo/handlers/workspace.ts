@@ -1,7 +1,7 @@
 import { PASS, endpoint, fail, ok } from '../endpoint'
 import { memberOf, DEMO_MEMBER_ID } from '../state'
 import { COURSES } from '../data/catalog'
-import { SERVICE_NOTICE, STATISTICS, WORKSPACE_TEACHER_ID, taxPrice, workspace } from '../data/workspace'
+import { SERVICE_NOTICE, STATISTICS, WORKSPACE_COURSE_TEACHER, WORKSPACE_TEACHER_ID, taxPrice, workspace } from '../data/workspace'
 
 // The consultant's workspace of the demo member: the record, accepting orders, the rest period.
 
@@ -204,7 +204,7 @@ export const handlers = [
     if (memberOf(token) === null) return expired()
     if (Number(body.teacher_id) !== WORKSPACE_TEACHER_ID || Number(body.page) !== 1) return ok([])
     return ok(
-      COURSES.filter((c) => c.teacher_id === WORKSPACE_TEACHER_ID).map((c) => ({
+      COURSES.filter((c) => c.teacher_id === WORKSPACE_COURSE_TEACHER).map((c) => ({
         id: c.id,
         course_type: c.type,
         course_thumb: c.thumb,

@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { mountApp, settle } from '@test/harness'
+import { definePage } from './pageRegistry'
 import { startAddressBar } from './addressBar'
 import { navigateBack, navigateTo, redirectTo } from './navigation'
 
@@ -60,6 +62,11 @@ function fakeWindow(startHash: string) {
 
 let stop: (() => void) | undefined
 afterEach(() => stop?.())
+// Plain stand-ins: these tests are about the address bar, not what the pages load.
+beforeEach(() => {
+  for (const route of ['pages/index/index', 'pages/consult/consult', 'pages/organ/organ', 'pages/market/market'])
+    definePage(route, defineComponent({ render: () => h('div', route) }))
+})
 
 describe('address bar', () => {
   it('a page opened by a typed address takes over its entry, so one back returns to the page before', async () => {

@@ -24,6 +24,16 @@ function queryString(data: Record<string, unknown>): string {
   return params.toString()
 }
 
+/** A reply body: its JSON, or the text itself when it is not JSON (the IM signature is plain text). */
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
 /** The platform's HTTP client: fetch, JSON bodies. Requests are answered by the server or the demo. */
 export const fetchClient: HttpClient = {
   async send({ url, method, headers = {}, data }) {
@@ -37,15 +47,21 @@ export const fetchClient: HttpClient = {
       init.body = JSON.stringify(data ?? {})
     }
     const response = await fetch(target, init)
-    const text = await response.text()
-    let body: unknown = text
-    try {
-      body = text === '' ? '' : JSON.parse(text)
-    } catch {
-      // The IM signature is plain text.
-    }
-    return { status: response.status, data: body }
+    return { status: response.status, data: parseBody(await response.text()) }
   },
+}
+
+/** One file in a multipart form, posted to `url` with no further fields (the voice upload). */
+export async function postFile(
+  url: string,
+  field: string,
+  file: Blob,
+  fileName: string,
+): Promise<HttpResponse> {
+  const form = new FormData()
+  form.append(field, file, fileName)
+  const response = await fetch(url, { method: 'POST', body: form })
+  return { status: response.status, data: parseBody(await response.text()) }
 }
 
 let inFlight = 0

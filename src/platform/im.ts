@@ -7,6 +7,12 @@ export interface ImMessage {
   /** The sender's IM user id. */
   from: string
   payload?: unknown
+  /** The service's message id, when it gave one. */
+  ID?: string
+  /** The receiver's IM user id, when known. */
+  to?: string
+  /** Seconds since 1970, when known. */
+  time?: number
 }
 
 export interface ImReceivedEvent {
@@ -18,11 +24,42 @@ export interface ImLogin {
   userSig: string
 }
 
-/** The app's one instant-messaging client. */
+/** One conversation of the signed-in user, as the service lists it. */
+export interface ImConversation {
+  conversationID: string
+  /** The other party of a one-to-one conversation. */
+  userProfile?: {
+    userID?: string
+    nick?: string
+    avatar?: string
+    lastTime?: unknown
+    [field: string]: unknown
+  }
+  lastMessage?: { messageForShow?: string; lastTime?: unknown; [field: string]: unknown }
+  unreadCount?: number
+  [field: string]: unknown
+}
+
+/** A message to send to one other user. */
+export type ImOutgoing =
+  | { to: string; kind: 'text'; text: string }
+  | { to: string; kind: 'face'; index: number; data: string }
+  | { to: string; kind: 'image'; file: Blob }
+
+/** The app's instant-messaging client. */
 export interface ImClient {
   login(user: ImLogin): Promise<void>
   /** Subscribes to received messages; returns the unsubscribe. */
   onMessageReceived(handler: (event: ImReceivedEvent) => void): () => void
+  /** Subscribes to the client becoming ready after a login; returns the unsubscribe. */
+  onReady(handler: () => void): () => void
+  /** True once the client is logged in and ready. */
+  isReady(): boolean
+  /** The newest `count` messages of a conversation ("C2C" + the other user id), oldest first. */
+  getMessageList(conversationID: string, count: number): Promise<ImMessage[]>
+  getConversationList(): Promise<ImConversation[]>
+  /** Sends a message; resolves to it on delivery, rejects on failure. */
+  sendMessage(message: ImOutgoing): Promise<ImMessage>
 }
 
 export interface ImService {
@@ -31,6 +68,27 @@ export interface ImService {
    * library is fetched only once `loadAfter` has settled (the launch screen is drawn by then).
    */
   create(appId: number, loadAfter?: Promise<unknown>): ImClient
+}
+
+/** The conversation id of a one-to-one conversation with a user. */
+export function c2cConversationId(userId: string): string {
+  return `C2C${userId}`
+}
+
+// The parts of the client library the app uses, as loose shapes (the library's own types stay inside).
+interface ChatLibrary {
+  login(user: ImLogin): Promise<unknown>
+  on(event: string, listener: (event: { data: unknown }) => void): void
+  off(event: string, listener: (event: { data: unknown }) => void): void
+  isReady?(): boolean
+  getMessageList(options: { conversationID: string; count?: number; nextReqMessageID?: string }): Promise<{
+    data: { messageList?: ImMessage[] }
+  }>
+  getConversationList(): Promise<{ data: { conversationList?: ImConversation[] } }>
+  createTextMessage(options: object): unknown
+  createFaceMessage(options: object): unknown
+  createImageMessage(options: object): unknown
+  sendMessage(message: unknown): Promise<{ data: { message: ImMessage } }>
 }
 
 /**
@@ -45,47 +103,112 @@ function chatLibraryService(): ImService {
             .catch(() => undefined)
             .then(() => Promise.all([import('@tencentcloud/chat'), import('tim-upload-plugin')]))
             .then(([{ default: TencentCloudChat }, { default: TIMUploadPlugin }]) => {
-              const chat = TencentCloudChat.create({ SDKAppID: appId })
-              chat.setLogLevel(0)
-              chat.registerPlugin({ 'cos-wx-sdk': TIMUploadPlugin })
-              return { chat, TencentCloudChat }
+              const created = TencentCloudChat.create({ SDKAppID: appId })
+              created.setLogLevel(0)
+              created.registerPlugin({ 'cos-wx-sdk': TIMUploadPlugin })
+              const chat = created as unknown as ChatLibrary
+              return {
+                chat,
+                events: TencentCloudChat.EVENT as Record<string, string>,
+                c2c: TencentCloudChat.TYPES.CONV_C2C as unknown,
+              }
             })
         : null
       // A library that failed to load is reported by the login; without one it is no error.
       ready?.catch(() => undefined)
+      const library = () => ready ?? Promise.reject(new Error('no IM application id configured'))
+      const listen = <E>(event: 'MESSAGE_RECEIVED' | 'SDK_READY', handler: (data: E) => void) => {
+        let stopped = false
+        let off = () => {}
+        void ready
+          ?.then(({ chat, events }) => {
+            if (stopped) return
+            const listener = (e: { data: unknown }) => handler(e.data as E)
+            chat.on(events[event], listener)
+            off = () => chat.off(events[event], listener)
+          })
+          // The login reports a library that failed to load; the subscription just stays silent.
+          .catch(() => undefined)
+        return () => {
+          stopped = true
+          off()
+        }
+      }
+      let readyNow = false
+      void ready
+        ?.then((lib) => lib.chat.on(lib.events.SDK_READY, () => (readyNow = true)))
+        .catch(() => undefined)
       return {
         async login(user) {
-          if (!ready) throw new Error('no IM application id configured')
-          const { chat } = await ready
+          const { chat } = await library()
           await chat.login(user)
         },
         onMessageReceived(handler) {
-          let stopped = false
-          let off = () => {}
-          void ready
-            ?.then(({ chat, TencentCloudChat }) => {
-              if (stopped) return
-              const listener = (event: { data: ImMessage[] }) => handler({ data: event.data })
-              chat.on(TencentCloudChat.EVENT.MESSAGE_RECEIVED, listener)
-              off = () => chat.off(TencentCloudChat.EVENT.MESSAGE_RECEIVED, listener)
-            })
-            // The login reports a library that failed to load; the subscription just stays silent.
-            .catch(() => undefined)
-          return () => {
-            stopped = true
-            off()
-          }
+          return listen<ImMessage[]>('MESSAGE_RECEIVED', (data) =>
+            handler({ data: Array.isArray(data) ? data : [] }),
+          )
+        },
+        onReady(handler) {
+          return listen<unknown>('SDK_READY', () => handler())
+        },
+        isReady: () => readyNow,
+        async getMessageList(conversationID, count) {
+          const { chat } = await library()
+          const reply = await chat.getMessageList({ conversationID, count, nextReqMessageID: '' })
+          return Array.isArray(reply.data?.messageList) ? reply.data.messageList : []
+        },
+        async getConversationList() {
+          const { chat } = await library()
+          const reply = await chat.getConversationList()
+          return Array.isArray(reply.data?.conversationList) ? reply.data.conversationList : []
+        },
+        async sendMessage(message) {
+          const { chat, c2c } = await library()
+          const base = { to: message.to, conversationType: c2c }
+          const created =
+            message.kind === 'text'
+              ? chat.createTextMessage({ ...base, payload: { text: message.text } })
+              : message.kind === 'face'
+                ? chat.createFaceMessage({ ...base, payload: { index: message.index, data: message.data } })
+                : chat.createImageMessage({ ...base, payload: { file: message.file } })
+          const reply = await chat.sendMessage(created)
+          return reply.data.message
         },
       }
     },
   }
 }
 
+/** The message a sent one becomes in a conversation. */
+export function outgoingAsMessage(from: string, message: ImOutgoing, id: string, time: number): ImMessage {
+  const payload =
+    message.kind === 'text'
+      ? { text: message.text }
+      : message.kind === 'face'
+        ? { index: message.index, data: message.data }
+        : { imageInfoArray: [{ url: 'data:image/svg+xml,' }] }
+  const type =
+    message.kind === 'text' ? 'TIMTextElem' : message.kind === 'face' ? 'TIMFaceElem' : 'TIMImageElem'
+  return { ID: id, type, from, to: message.to, time, payload }
+}
+
 export class FakeImClient implements ImClient {
   logins: ImLogin[] = []
   handlers = new Set<(event: ImReceivedEvent) => void>()
+  readyHandlers = new Set<() => void>()
   /** When set, logins fail with this error. */
   loginError: Error | null = null
+  /** When set, sends fail with this error. */
+  sendError: Error | null = null
+  ready = false
+  /** Messages by conversation id, oldest first. */
+  conversations = new Map<string, ImMessage[]>()
+  conversationList: ImConversation[] = []
+  /** When set, the conversation list fails with this error. */
+  listError: Error | null = null
+  sent: ImOutgoing[] = []
+  /** The calls for message lists, as [conversation id, count]. */
+  listCalls: [string, number][] = []
 
   constructor(
     readonly appId: number,
@@ -101,9 +224,41 @@ export class FakeImClient implements ImClient {
     this.handlers.add(handler)
     return () => this.handlers.delete(handler)
   }
+  onReady(handler: () => void): () => void {
+    this.readyHandlers.add(handler)
+    return () => this.readyHandlers.delete(handler)
+  }
+  isReady(): boolean {
+    return this.ready
+  }
+  getMessageList(conversationID: string, count: number): Promise<ImMessage[]> {
+    this.listCalls.push([conversationID, count])
+    return Promise.resolve((this.conversations.get(conversationID) ?? []).slice(-count))
+  }
+  getConversationList(): Promise<ImConversation[]> {
+    return this.listError ? Promise.reject(this.listError) : Promise.resolve(this.conversationList)
+  }
+  sendMessage(message: ImOutgoing): Promise<ImMessage> {
+    if (this.sendError) return Promise.reject(this.sendError)
+    this.sent.push(message)
+    const from = this.logins[this.logins.length - 1]?.userID ?? ''
+    const sent = outgoingAsMessage(from, message, `m${this.sent.length}`, this.sent.length)
+    const id = c2cConversationId(message.to)
+    this.conversations.set(id, [...(this.conversations.get(id) ?? []), sent])
+    return Promise.resolve(sent)
+  }
   /** Delivers a batch of messages as the service would. */
   receive(messages: ImMessage[]): void {
-    for (const h of this.handlers) h({ data: messages })
+    for (const h of [...this.handlers]) h({ data: messages })
+  }
+  /** The client became ready. */
+  becomeReady(): void {
+    this.ready = true
+    for (const h of [...this.readyHandlers]) h()
+  }
+  /** How many listeners are still attached (none after the page left). */
+  listening(): number {
+    return this.handlers.size + this.readyHandlers.size
   }
 }
 

@@ -1,134 +1,248 @@
 import { defineCapability } from './capability'
 
-// Records a voice clip from the microphone and hands it over as MP3: getUserMedia and
-// MediaRecorder capture the sound, the browser decodes it, and lamejs (loaded on first use)
-// encodes it. Without a microphone or its permission the recorder says so.
+// The microphone: records one voice clip and hands it over as MP3 (Web Audio captures the sound,
+// lamejs, loaded on first use, encodes it). A take ends when it is stopped, or by itself at its
+// longest (60 s unless told otherwise). Without a microphone, or when the user refuses it, no take
+// starts and the reason is told. A page either keeps the take it started, or stops and cancels the
+// current take through the recorder itself.
 
 export const NO_MICROPHONE = '无法使用麦克风 (not available on this device)'
+export const MICROPHONE_DENIED = '请允许使用麦克风后再录音'
 
 export interface VoiceClip {
-  /** The clip as an MP3 data URL ("data:audio/mpeg;base64,…"). */
+  /** The MP3 file. */
+  blob: Blob
+  /** The same clip as a data URL ("data:audio/mpeg;base64,…"). */
   dataUrl: string
-  /** Length in whole seconds, at least 1. */
+  /** Length in whole seconds (at least 1 for a clip with sound). */
   duration: number
 }
 
-export type RecordingStart = { ok: true } | { ok: false; reason: string }
-
-export interface Recorder {
-  /** Starts recording; refuses when there is no microphone or no permission. */
-  start(): Promise<RecordingStart>
-  /** Ends the recording; null when nothing was recorded. */
+export interface Take {
+  /** Ends the take and resolves to its clip (null when nothing was recorded). */
   stop(): Promise<VoiceClip | null>
-  /** Drops a recording under way and frees the microphone. */
+  /** Ends the take and drops what was recorded. */
   cancel(): void
 }
 
-function toDataUrl(bytes: Uint8Array[], type: string): Promise<string> {
-  return new Promise((resolve, reject) => {
+export interface TakeOptions {
+  /** The longest take in seconds; at this length the take stops by itself. 60 by default. */
+  maxSeconds?: number
+  /** Called with the clip when the take stopped by itself at its longest. */
+  onMaxReached?: (clip: VoiceClip | null) => void
+}
+
+/** A refused start tells why (`cause`) and what to show (`reason`). */
+export type TakeStart =
+  { ok: true; take: Take } | { ok: false; reason: string; cause: 'unavailable' | 'denied' }
+
+export interface Recorder {
+  start(options?: TakeOptions): Promise<TakeStart>
+  /** Ends the take started last and resolves to its clip; null when none is under way. */
+  stop(): Promise<VoiceClip | null>
+  /** Drops the take started last and frees the microphone. */
+  cancel(): void
+}
+
+const refusal = (cause: 'unavailable' | 'denied'): TakeStart => ({
+  ok: false,
+  cause,
+  reason: cause === 'denied' ? MICROPHONE_DENIED : NO_MICROPHONE,
+})
+
+function readAsDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve) => {
     const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result))
-    reader.onerror = () => reject(reader.error)
-    reader.readAsDataURL(new Blob(bytes as BlobPart[], { type }))
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '')
+    reader.onerror = () => resolve('')
+    reader.readAsDataURL(blob)
   })
 }
 
-async function encodeMp3(recorded: Blob): Promise<{ dataUrl: string; seconds: number }> {
-  const context = new AudioContext()
-  try {
-    const audio = await context.decodeAudioData(await recorded.arrayBuffer())
-    const { Mp3Encoder } = await import('@breezystack/lamejs')
-    const samples = audio.getChannelData(0)
-    const pcm = new Int16Array(samples.length)
-    for (let i = 0; i < samples.length; i++) pcm[i] = Math.max(-1, Math.min(1, samples[i])) * 0x7fff
-    const encoder = new Mp3Encoder(1, audio.sampleRate, 64)
-    const parts: Uint8Array[] = []
-    for (let i = 0; i < pcm.length; i += 1152) {
-      const chunk = encoder.encodeBuffer(pcm.subarray(i, i + 1152))
-      if (chunk.length) parts.push(new Uint8Array(chunk))
-    }
-    const tail = encoder.flush()
-    if (tail.length) parts.push(new Uint8Array(tail))
-    return { dataUrl: await toDataUrl(parts, 'audio/mpeg'), seconds: audio.duration }
-  } finally {
-    void context.close()
-  }
-}
-
-function browserRecorder(): Recorder {
-  let stream: MediaStream | null = null
-  let recorder: MediaRecorder | null = null
-  let chunks: Blob[] = []
-  const release = () => {
-    stream?.getTracks().forEach((t) => t.stop())
-    stream = null
-    recorder = null
-  }
+/** The recorder's own stop and cancel, over the take started last. */
+function withCurrentTake(start: (options?: TakeOptions) => Promise<TakeStart>): Recorder {
+  let current: Take | null = null
   return {
-    async start() {
-      if (recorder) return { ok: true }
-      if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') {
-        return { ok: false, reason: NO_MICROPHONE }
-      }
-      try {
-        stream = await navigator.mediaDevices.getUserMedia({ audio: true })
-      } catch {
-        return { ok: false, reason: NO_MICROPHONE }
-      }
-      chunks = []
-      recorder = new MediaRecorder(stream)
-      recorder.addEventListener('dataavailable', (event) => chunks.push(event.data))
-      recorder.start()
-      return { ok: true }
+    async start(options) {
+      current?.cancel()
+      const started = await start(options)
+      current = started.ok ? started.take : null
+      return started
     },
     stop() {
-      const current = recorder
-      if (!current) return Promise.resolve(null)
-      return new Promise((resolve) => {
-        current.addEventListener(
-          'stop',
-          () => {
-            release()
-            const recorded = new Blob(chunks, { type: current.mimeType })
-            encodeMp3(recorded)
-              .then(({ dataUrl, seconds }) => resolve({ dataUrl, duration: Math.max(1, Math.round(seconds)) }))
-              .catch((error: unknown) => {
-                console.warn('[recorder] the clip could not be encoded', error)
-                resolve(null)
-              })
-          },
-          { once: true },
-        )
-        current.stop()
-      })
+      const take = current
+      current = null
+      return take ? take.stop() : Promise.resolve(null)
     },
     cancel() {
-      if (recorder && recorder.state !== 'inactive') recorder.stop()
-      release()
+      current?.cancel()
+      current = null
     },
   }
 }
 
-/** Hands over `next` when stopped; `available` false acts as a phone without a microphone. */
-export class FakeRecorder implements Recorder {
-  available = true
-  recording = false
-  starts = 0
-  next: VoiceClip | null = { dataUrl: 'data:audio/mpeg;base64,SUQz', duration: 3 }
-  start(): Promise<RecordingStart> {
-    this.starts++
-    if (!this.available) return Promise.resolve({ ok: false, reason: NO_MICROPHONE })
-    this.recording = true
-    return Promise.resolve({ ok: true })
+export const MAX_TAKE_SECONDS = 60
+
+/** Mono float samples to one MP3 file (128 kbps), with the encoder loaded on first use. */
+export async function encodeMp3(chunks: Float32Array[], sampleRate: number): Promise<Blob> {
+  const { Mp3Encoder } = await import('@breezystack/lamejs')
+  const encoder = new Mp3Encoder(1, sampleRate, 128)
+  const parts: BlobPart[] = []
+  const block = 1152
+  for (const chunk of chunks) {
+    const pcm = new Int16Array(chunk.length)
+    for (let i = 0; i < chunk.length; i++) {
+      const s = Math.max(-1, Math.min(1, chunk[i]))
+      pcm[i] = s < 0 ? s * 0x8000 : s * 0x7fff
+    }
+    for (let i = 0; i < pcm.length; i += block) {
+      const out = encoder.encodeBuffer(pcm.subarray(i, i + block))
+      if (out.length) parts.push(new Uint8Array(out))
+    }
   }
+  const end = encoder.flush()
+  if (end.length) parts.push(new Uint8Array(end))
+  return new Blob(parts, { type: 'audio/mpeg' })
+}
+
+function isDenied(error: unknown): boolean {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : ''
+  return name === 'NotAllowedError' || name === 'SecurityError'
+}
+
+/** The browser's microphone through Web Audio; the samples are encoded when the take ends. */
+function browserRecorder(): Recorder {
+  return withCurrentTake(async (options = {}) => {
+    const media = globalThis.navigator?.mediaDevices
+    const AudioCtx = globalThis.AudioContext
+    if (!media?.getUserMedia || !AudioCtx) return refusal('unavailable')
+    let stream: MediaStream
+    try {
+      stream = await media.getUserMedia({ audio: true })
+    } catch (error) {
+      return refusal(isDenied(error) ? 'denied' : 'unavailable')
+    }
+    const context = new AudioCtx()
+    const source = context.createMediaStreamSource(stream)
+    const processor = context.createScriptProcessor(4096, 1, 1)
+    const chunks: Float32Array[] = []
+    let samples = 0
+    processor.onaudioprocess = (event) => {
+      const data = event.inputBuffer.getChannelData(0)
+      chunks.push(new Float32Array(data))
+      samples += data.length
+    }
+    source.connect(processor)
+    processor.connect(context.destination)
+    let ended = false
+    const close = () => {
+      ended = true
+      clearTimeout(limit)
+      processor.disconnect()
+      source.disconnect()
+      for (const track of stream.getTracks()) track.stop()
+      void context.close().catch(() => undefined)
+    }
+    const finish = async (): Promise<VoiceClip | null> => {
+      if (ended) return null
+      close()
+      if (!samples) return null
+      const blob = await encodeMp3(chunks, context.sampleRate)
+      const dataUrl = await readAsDataUrl(blob)
+      return { blob, dataUrl, duration: Math.max(1, Math.round(samples / context.sampleRate)) }
+    }
+    const max = options.maxSeconds ?? MAX_TAKE_SECONDS
+    const limit = setTimeout(() => {
+      void finish().then((clip) => options.onMaxReached?.(clip))
+    }, max * 1000)
+    return { ok: true, take: { stop: finish, cancel: () => !ended && close() } }
+  })
+}
+
+/** A take that tests end by hand (`finish`) or let run to its longest (`reachMax`). */
+export class FakeTake implements Take {
+  stopped = false
+  cancelled = false
+  constructor(
+    readonly options: TakeOptions,
+    /** The clip this take gives when it ends. */
+    public clip: VoiceClip | null,
+    private readonly ended: () => void = () => {},
+  ) {}
   stop(): Promise<VoiceClip | null> {
-    const was = this.recording
-    this.recording = false
-    return Promise.resolve(was ? this.next : null)
+    if (this.stopped || this.cancelled) return Promise.resolve(null)
+    this.stopped = true
+    this.ended()
+    return Promise.resolve(this.clip)
   }
   cancel(): void {
-    this.recording = false
+    if (!this.stopped) this.ended()
+    this.cancelled = true
+  }
+  /** The take ran to its longest and stopped by itself. */
+  reachMax(): void {
+    if (this.stopped || this.cancelled) return
+    this.stopped = true
+    this.ended()
+    this.options.onMaxReached?.(this.clip)
   }
 }
 
-export const recorder = defineCapability('recorder', browserRecorder, () => new FakeRecorder())
+/**
+ * The fake microphone. `available` false (or `availability` 'unavailable' / 'denied') acts as a
+ * phone without a microphone or without its permission; takes give `next` (`seconds` long when
+ * `next` is left as it is).
+ */
+export class FakeRecorder implements Recorder {
+  available = true
+  availability: 'ok' | 'unavailable' | 'denied' = 'ok'
+  /** The length of the default clip, in seconds. */
+  seconds = 3
+  /** The clip the next takes give; by default an MP3 of `seconds`. */
+  next: VoiceClip | null | undefined = undefined
+  recording = false
+  starts = 0
+  takes: FakeTake[] = []
+  private current: FakeTake | null = null
+
+  private clip(): VoiceClip | null {
+    if (this.next !== undefined) return this.next
+    return {
+      blob: new Blob(['ID3fake'], { type: 'audio/mpeg' }),
+      dataUrl: 'data:audio/mpeg;base64,SUQz',
+      duration: this.seconds,
+    }
+  }
+  start(options: TakeOptions = {}): Promise<TakeStart> {
+    this.starts++
+    if (!this.available) return Promise.resolve(refusal('unavailable'))
+    if (this.availability !== 'ok') return Promise.resolve(refusal(this.availability))
+    this.current?.cancel()
+    const take = new FakeTake(options, this.clip(), () => (this.recording = false))
+    this.takes.push(take)
+    this.current = take
+    this.recording = true
+    return Promise.resolve({ ok: true, take })
+  }
+  stop(): Promise<VoiceClip | null> {
+    const take = this.current
+    this.current = null
+    return take ? take.stop() : Promise.resolve(null)
+  }
+  cancel(): void {
+    this.current?.cancel()
+    this.current = null
+  }
+  /** The take started last. */
+  take(): FakeTake {
+    const last = this.takes[this.takes.length - 1]
+    if (!last) throw new Error('no take was started')
+    return last
+  }
+}
+
+export const recorder = defineCapability<Recorder, FakeRecorder>(
+  'recorder',
+  browserRecorder,
+  () => new FakeRecorder(),
+)

@@ -68,7 +68,7 @@ describe('workspace home', () => {
     ['我售的订单', '.row', 'pages/consult/myorders', {}],
     ['服务质量统计', '.row', 'pages/consult/census', { id: '301' }],
     ['文章管理', '.row', 'pages/consult/myartical', { id: '301' }],
-    ['课程管理', '.row', 'pages/consult/mycourses', { id: '5' }],
+    ['课程管理', '.row', 'pages/consult/mycourses', { id: '410' }],
     ['服务价格设置', '.row', 'pages/consult/moreservice', { id: '301' }],
     ['其他设置', '.row', 'pages/consult/others', {}],
   ])('"%s" opens its page with the record’s id', async (label, selector, route, query) => {

@@ -15,7 +15,7 @@ beforeEach(() => {
     definePage(route, defineComponent({ render: () => h('div', route) }))
 })
 
-const open = () => mountApp('/pages/consult/mycourses?id=5', { storage: signedIn() })
+const open = () => mountApp('/pages/consult/mycourses?id=410', { storage: signedIn() })
 const cards = (app: MountedApp) => app.page().findAll('.course-card')
 const courses = (data: unknown) => http.post(`*${LIST}`, () => HttpResponse.json({ code: 200, data }))
 const card = (over: Record<string, unknown>) => ({
@@ -32,7 +32,7 @@ describe('consultant’s courses', () => {
   it('asks for the teacher’s courses and shows them two a row, with the PC notice', async () => {
     const app = await open()
     expect(app.page().find('[data-test="hearder-title"]').text()).toBe('我的课程')
-    expect(requestsTo(LIST).map((r) => r.body)).toEqual([{ teacher_id: '5', page: 1 }])
+    expect(requestsTo(LIST).map((r) => r.body)).toEqual([{ teacher_id: '410', page: 1 }])
     expect(cards(app).length).toBeGreaterThan(0)
     expect(app.page().find('.course-list').classes()).toContain('tile')
     expect(cards(app)[0].find('.count').text()).toMatch(/^\d+人观看$/)

@@ -1,0 +1,242 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, openApp } from './browser'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]:visible`)
+
+// The QR decoder of the scanner library, run in the page over the poster's QR canvas.
+const decoderSource = readFileSync(
+  new URL('../node_modules/qr-scanner/qr-scanner-worker.min.js', import.meta.url),
+  'utf8',
+)
+
+async function decodeQr(page: Page, selector: string): Promise<string | null> {
+  return page.evaluate(
+    ({ source, selector }) =>
+      new Promise<string | null>((resolve) => {
+        const qr = document.querySelector<HTMLCanvasElement>(selector)
+        if (!qr) return resolve(null)
+        // A white quiet zone around the code, scaled up, as a reader sees it.
+        const scale = 4
+        const pad = 40
+        const sheet = document.createElement('canvas')
+        sheet.width = qr.width * scale + 2 * pad
+        sheet.height = qr.height * scale + 2 * pad
+        const ctx = sheet.getContext('2d')!
+        ctx.fillStyle = '#fff'
+        ctx.fillRect(0, 0, sheet.width, sheet.height)
+        ctx.imageSmoothingEnabled = false
+        ctx.drawImage(qr, pad, pad, qr.width * scale, qr.height * scale)
+        const createWorker = (0, eval)(
+          source.replace(/^export const createWorker=/, '').replace(/;?\s*$/, ''),
+        ) as () => Worker
+        const worker = createWorker()
+        worker.onmessage = (event: MessageEvent<{ type: string; data: string | null }>) => {
+          if (event.data.type !== 'qrResult') return
+          worker.terminate()
+          resolve(event.data.data)
+        }
+        worker.postMessage({ id: 1, type: 'decode', data: ctx.getImageData(0, 0, sheet.width, sheet.height) })
+      }),
+    { source: decoderSource, selector },
+  )
+}
+
+describe('consultation discovery', () => {
+  it('plays a voice signature, opens a category and a homepage, follows, and saves the poster', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/consult/consult', { signedIn: true })
+    await page.evaluate(() => {
+      const played: string[] = []
+      ;(window as unknown as { played: string[] }).played = played
+      const play = HTMLMediaElement.prototype.play
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        played.push(this.src)
+        return play.call(this)
+      }
+    })
+    const home = frame(page, 'pages/consult/consult')
+    const firstCard = home.locator('.consultant-card').first()
+    await firstCard.locator('.voice').click()
+    await expect(firstCard.locator('.voice').getAttribute('data-playing')).resolves.toBe('true')
+    await page.waitForFunction(() => (window as unknown as { played: string[] }).played.length > 0)
+    expect(await page.evaluate(() => (window as unknown as { played: string[] }).played[0])).toMatch(
+      /lesson-a1\.wav$/,
+    )
+
+    await home.locator('.category', { hasText: '婚姻情感' }).click()
+    const list = frame(page, 'pages/consult/consultcate')
+    await list.locator('.consultant-card').first().waitFor()
+    await list.getByText('价格排序').click()
+    // The higher price first once the new order has arrived.
+    await list.locator('.consultant-card .nickname').first().filter({ hasText: '林静怡' }).waitFor()
+    await expect(list.locator('.consultant-card .nickname').allInnerTexts()).resolves.toEqual([
+      '林静怡',
+      '王雨桐',
+    ])
+    await list.locator('.consultant-card .picture').first().click()
+
+    const homepage = frame(page, 'pages/consult/consultant')
+    await homepage.getByText('1280').waitFor()
+    await homepage.getByRole('button', { name: '关注' }).click()
+    await homepage.getByText('1281').waitFor()
+    await homepage.locator('.followed').waitFor()
+
+    await homepage.getByRole('button', { name: '分享' }).click()
+    const sheet = homepage.locator('[data-test="poster-sheet"]')
+    await sheet.waitFor()
+    // The poster is exported half a second after it is drawn.
+    await page.waitForTimeout(900)
+    await expect(decodeQr(page, 'canvas.qr-canvas')).resolves.toBe('/pages/consult/consult')
+    const download = page.waitForEvent('download')
+    await sheet.getByText('保存海报').click()
+    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    await page.getByText('图片保存成功～').waitFor()
+    expect(errors).toEqual([])
+  })
+})
+
+describe('consultation chat', () => {
+  it('opens the detail page from a card, sends a text and an emoji, gets an answer, and finds the chat in the inbox', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/consult/consult', { signedIn: true })
+    await frame(page, 'pages/consult/consult').locator('.consultant-card .details').first().click()
+    const det = frame(page, 'pages/consult/consultdet')
+    await det.getByText('林老师您好，想咨询一下夫妻沟通的问题').waitFor()
+    await det.locator('input[placeholder="免费聊5句"]').fill('最近总是和爱人吵架')
+    await det.getByRole('button', { name: '发送' }).click()
+    await det.locator('.row.right', { hasText: '最近总是和爱人吵架' }).waitFor()
+    await det.locator('input[placeholder="免费聊4句"]').waitFor()
+    await det.locator('[aria-label="表情"]').click()
+    await det.locator('.emoji-choice').nth(1).click()
+    await det.locator('.row.right.face img.emoji').waitFor()
+    // The consultant answers a few seconds later.
+    await det.getByText('收到，我看一下你说的情况～').waitFor({ timeout: 8000 })
+    await page.goBack()
+    await openInbox(page)
+    const inbox = frame(page, 'pages/consult/conmsg')
+    const row = inbox.locator('.conversation', { hasText: '林静怡' })
+    await row.waitFor()
+    await inbox.locator('.conversation', { hasText: '苏晓晴' }).locator('[data-test="unread"]').waitFor()
+    await row.click()
+    await det.getByText('收到，我看一下你说的情况～').waitFor()
+    expect(errors).toEqual([])
+  })
+
+  it('lays the chat out: a fixed input bar 1 : 5 : 1 : 1, a window a third high, rows within 80 %, voice bubbles as wide as their content, the mask over both bars', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/consult/consultdet?ids=zxwd_003003', {
+      signedIn: true,
+    })
+    const det = frame(page, 'pages/consult/consultdet')
+    await det.locator('.voice-bubble').nth(1).waitFor()
+    const box = async (selector: string, n = 0) => (await det.locator(selector).nth(n).boundingBox())!
+    const bar = await box('[data-test="input-bar"]')
+    expect(Math.round(bar.y + bar.height)).toBe(812)
+    expect(Math.round(bar.width)).toBe(375)
+    const cells = await Promise.all([
+      box('.input-row > *', 0),
+      box('.input-row > *', 1),
+      box('.input-row > *', 2),
+      box('.input-row > *', 3),
+    ])
+    const unit = bar.width / 8
+    expect(cells.map((c) => Math.round(c.width / unit))).toEqual([1, 5, 1, 1])
+    const chatWindow = await box('[data-test="chat-window"]')
+    expect(Math.round(chatWindow.height)).toBe(Math.round(812 / 3))
+    const text = await box('.row.text')
+    expect(text.width).toBeLessThanOrEqual(chatWindow.width * 0.8 + 1)
+    const [short, long] = [await box('.voice-bubble', 0), await box('.voice-bubble', 1)]
+    expect(Math.abs(short.width - long.width)).toBeLessThan(12)
+    // Opening a panel grows the bar upwards; the window keeps its height.
+    await det.locator('[aria-label="表情"]').click()
+    const grown = await box('[data-test="input-bar"]')
+    expect(grown.height).toBeGreaterThan(bar.height)
+    expect(Math.round(grown.y + grown.height)).toBe(812)
+    expect(Math.round((await box('[data-test="chat-window"]')).height)).toBe(Math.round(chatWindow.height))
+    // 苏晓晴 is a consultant: her card is there, and its share tab opens the poster over everything.
+    await det.getByText('分享').click()
+    await det.locator('[data-test="poster-sheet"]').waitFor()
+    const covered = await page.evaluate(() => {
+      const top = document.elementFromPoint(20, 20)
+      const bottom = document.elementFromPoint(20, 805)
+      return [top?.closest('.poster-layer') !== null, bottom?.closest('.poster-layer') !== null]
+    })
+    expect(covered).toEqual([true, true])
+    expect(errors).toEqual([])
+  })
+
+  it('lays the inbox out: 90 rpx pictures, one-line previews and a 30 rpx badge', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/consult/conmsg', { signedIn: true })
+    const inbox = frame(page, 'pages/consult/conmsg')
+    const badge = inbox.locator('[data-test="unread"]').first()
+    await badge.waitFor()
+    const b = (await badge.boundingBox())!
+    expect([Math.round(b.width), Math.round(b.height)]).toEqual([15, 15])
+    const avatar = (await inbox.locator('.conversation .avatar').first().boundingBox())!
+    expect([Math.round(avatar.width), Math.round(avatar.height)]).toEqual([45, 45])
+    const preview = inbox.locator('.conversation .preview').first()
+    const lineHeight = await preview.evaluate(
+      (el) => parseFloat(getComputedStyle(el).lineHeight) || el.getBoundingClientRect().height,
+    )
+    expect((await preview.boundingBox())!.height).toBeLessThanOrEqual(lineHeight + 1)
+    expect(errors).toEqual([])
+  })
+})
+
+async function openInbox(page: Page) {
+  await frame(page, 'pages/consult/consult').locator('[aria-label="消息"]').click()
+}
+
+describe('consultation buying', () => {
+  it('buys a text service, raises the count, agrees, pays from the balance and finds the order under 进行中', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/consult/consultdet?id=2', { signedIn: true })
+    const det = frame(page, 'pages/consult/consultdet')
+    await det.getByRole('button', { name: '立即下单' }).click()
+    await det.locator('.buy-sheet .tab', { hasText: '文字' }).click()
+    await det.getByRole('button', { name: '去结算' }).click()
+
+    const sub = frame(page, 'pages/consult/consultsub')
+    await sub.getByText('10分钟文字咨询').waitFor()
+    await expect(sub.locator('.total').innerText()).resolves.toBe('￥14.00')
+    await sub.locator('img[alt="增加"]').click()
+    await sub.locator('.total', { hasText: '￥28.00' }).waitFor()
+    // The bottom bar stays at the foot of the screen.
+    const bar = (await sub.locator('[data-test="bottom-bar"]').boundingBox())!
+    expect(Math.round(bar.y + bar.height)).toBe(812)
+    await sub.getByRole('button', { name: '去支付' }).click()
+    await page.getByText('请选择同意咨询协议和知情协议~').waitFor()
+    await sub.locator('[role="checkbox"]').click()
+    await sub.getByRole('button', { name: '去支付' }).click()
+
+    const pay = frame(page, 'pages/consult/consultpay')
+    await pay.getByText('￥28.00').waitFor()
+    await pay.locator('[data-test="pay-deadline"]').waitFor()
+    const button = (await pay.locator('[data-test="pay"]').boundingBox())!
+    expect(Math.round(812 - (button.y + button.height))).toBe(30)
+    expect(Math.round(button.width)).toBe(345)
+    await pay.locator('img[alt="余额支付"]').click()
+    await pay.locator('[data-test="pay"]').click()
+
+    const success = frame(page, 'pages/common/success')
+    await success.getByText('支付完成!').waitFor()
+    await page.evaluate(() => {
+      location.hash = '#/pages/consult/orders'
+    })
+    const orders = frame(page, 'pages/consult/orders')
+    const row = orders.locator('[data-test="order"]', { hasText: '周明远' })
+    await row.waitFor()
+    await expect(row.locator('.action').innerText()).resolves.toBe('确认完成')
+    await expect(row.locator('[data-test="price-tag"]').innerText()).resolves.toBe('￥28.00')
+    // The tabs lie over the top bar's upper part, at the screen's top edge.
+    const tabs = (await orders.locator('[data-test="order-tabs"]').boundingBox())!
+    expect(Math.round(tabs.y)).toBe(0)
+    expect(errors).toEqual([])
+  })
+})

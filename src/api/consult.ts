@@ -1,0 +1,121 @@
+import { request, isOk, type ApiReply } from './request'
+
+// Server calls of the consultation pages. Each resolves to the reply (or null when nothing was
+// sent or no answer came); the pages act on code 200 alone and treat every other code alike.
+
+export const CONSULT = {
+  index: '/vg/consultindex/index',
+  recommend: '/vg/consultindex/recommendList',
+  halfPrice: '/vg/consultIndex/halfPriceDiscount',
+  like: '/vg/consultindex/isLike',
+  search: '/vg/consultindex/searchKeys',
+  getType: '/vg/consultindex/getType',
+  typeList: '/vg/consultindex/getTypeList',
+  homepage: '/vg/consultant/consultant',
+  dynamics: '/vg/consultant/dynamicList',
+  articles: '/vg/consultant/getArticleList',
+  courses: '/vg/consultant/getCourseList',
+  homeComments: '/vg/consultant/commentList',
+  follow: '/vg/consultant/isFollow',
+  wxQrCode: '/v2/Share/createWXAQRCode',
+  shareCounters: '/vg/consults/isShare',
+  article: '/vg/consultant/articleDetail',
+  comments: '/vg/consults/commentList',
+  vip: '/v1/member/vip',
+  lookup: '/vg/consultindex/getConsultant',
+  detail: '/vg/consults/index',
+  visitor: '/vg/consults/addVisitor',
+  history: '/vg/getHistoryUserList',
+  emoji: '/vg/consults/getEmjon',
+  chatNum: '/vg/consults/chatNum',
+  toMsg: '/vg/consults/toMsg',
+  services: '/vg/consults/order',
+  userSig: '/vg/genUserSig',
+  browseList: '/vg/consultindex/browseList',
+  browseDetail: '/vg/consultindex/browseDetail',
+  headers: '/v1/index/getMemberInfoHeaderList',
+  buyOrder: '/vg/consults/buyOrder',
+  orderDetail: '/vg/consults/orderDetail',
+  addReduce: '/vg/consults/orderAddReduce',
+  isBindPhone: '/v1/member/isBindPhone',
+  boundPhone: '/v1/member/getBuildPhone',
+  twoWayCall: '/vg/callx/twoWayCall',
+  orderInfo: '/vf/organization/orderInfo',
+  orderList: '/vg/consultant/orderList',
+  applyFinish: '/vg/consultant/applyFinish',
+  delOrder: '/vg/consultant/delOrder',
+} as const
+
+const post = <T = unknown>(url: string, data?: Record<string, unknown>): Promise<ApiReply<T> | null> =>
+  request<T>({ url, method: 'POST', data })
+
+export const getConsultIndex = (memberId: unknown) => post(CONSULT.index, { member_id: memberId })
+export const getRecommendList = () => post(CONSULT.recommend)
+export const getHalfPrice = () => post(CONSULT.halfPrice)
+export const likeReview = (type: 0 | 1, commentId: unknown, memberId: unknown) =>
+  post(CONSULT.like, { type, comment_id: commentId, member_id: memberId })
+export const searchConsultants = (keys: string) => post(CONSULT.search, { keys })
+export const getFilterData = () => post(CONSULT.getType)
+export const getTypeList = (searchKeys: unknown, searchPrice: string, type: unknown) =>
+  post(CONSULT.typeList, { page: '', searchKeys, searchPrice, type })
+export const getConsultantHome = (id: unknown, memberId: unknown) =>
+  post(CONSULT.homepage, { consultant_id: id, user_member_id: memberId })
+export const getDynamics = (id: unknown, teacherId: unknown) =>
+  post(CONSULT.dynamics, { consultant_id: id, teacher_id: teacherId })
+export const getArticles = (id: unknown) => post(CONSULT.articles, { consultant_id: id, page: 1 })
+export const getCourses = (teacherId: unknown) => post(CONSULT.courses, { teacher_id: teacherId, page: 1 })
+export const getHomeComments = (id: unknown) => post(CONSULT.homeComments, { consultant_id: id })
+export const createWxQrCode = (id: unknown) =>
+  post(CONSULT.wxQrCode, { id, page: 'pages/consult/consultdet' })
+export const getShareCounters = (memberId: unknown) => post(CONSULT.shareCounters, { member_id: memberId })
+export const getArticle = (id: unknown) => post(CONSULT.article, { id })
+export const getConsultComments = (id: unknown) => post(CONSULT.comments, { consultant_id: id })
+
+/**
+ * The consultant follow toggle: `type` is the state on show (0 asks to follow, 1 to stop). The
+ * homepage and the detail page send the viewer's id; the article page sends none.
+ */
+export function toggleFollow(consultantId: unknown, type: 0 | 1, memberId?: unknown) {
+  const data: Record<string, unknown> = { consultant_id: consultantId, type }
+  if (memberId !== undefined) data.user_member_id = memberId
+  return post(CONSULT.follow, data)
+}
+
+export const getMemberVip = () => post(CONSULT.vip)
+export const lookupConsultant = (memberId: unknown) => post(CONSULT.lookup, { member_id: memberId })
+export const getConsultDetail = (consultantId: unknown, memberId: unknown) =>
+  post(CONSULT.detail, { consultant_id: consultantId, user_member_id: memberId })
+export const addVisitor = () => post(CONSULT.visitor)
+export const getChatHistory = (other: string, own: string) =>
+  post(CONSULT.history, { From_Account: other, To_Account: own })
+export const getEmoji = (consultantId: unknown) => post(CONSULT.emoji, { consultant_id: consultantId })
+export const reportChat = (memberId: unknown, consultantId: unknown) =>
+  post(CONSULT.chatNum, { user_member_id: memberId, consultant_id: consultantId })
+export const sendVoiceMessage = (body: Record<string, unknown>) => post(CONSULT.toMsg, body)
+export const getServiceOptions = (consultantId: unknown) =>
+  post(CONSULT.services, { consultant_id: consultantId })
+/** The IM user signature: the whole reply body is the signature text. */
+export const getUserSig = (imId: string) => request<unknown>({ url: CONSULT.userSig, data: { id: imId } })
+export const getBrowseList = (consultantId: unknown) =>
+  post(CONSULT.browseList, { page: 1, consultant_id: consultantId })
+export const getBrowseDetail = (id: unknown) => post(CONSULT.browseDetail, { id })
+export const getMemberHeaders = (memberIds: unknown[]) => post(CONSULT.headers, { member_id: memberIds })
+
+export const buyOrder = (body: Record<string, unknown>) =>
+  post<{ order_id?: unknown }>(CONSULT.buyOrder, body)
+export const getOrderDetail = (orderId: unknown) => post(CONSULT.orderDetail, { order_id: orderId })
+export const changeOrderCount = (orderId: unknown, num: number) =>
+  post(CONSULT.addReduce, { order_id: orderId, num })
+export const isBindPhone = () => post(CONSULT.isBindPhone)
+export const getBoundPhone = () => post(CONSULT.boundPhone)
+/** The two-way call: the consultant's number goes only here, as `to_phone`. */
+export const twoWayCall = (fromPhone: string, toPhone: unknown, orderId: unknown) =>
+  post(CONSULT.twoWayCall, { from_phone: fromPhone, to_phone: toPhone, order_id: orderId })
+export const getPayOrderInfo = (orderId: unknown) => post(CONSULT.orderInfo, { order_id: orderId })
+export const getClientOrders = (type: 1 | 2, memberId: unknown) =>
+  post(CONSULT.orderList, { page: 1, type, user_type: 1, user_member_id: memberId })
+export const finishOrder = (orderId: unknown, memberId: unknown) =>
+  post(CONSULT.applyFinish, { order_id: orderId, type: 1, user_member_id: memberId, used_time: '' })
+export const deleteOrder = (orderId: unknown) => post(CONSULT.delOrder, { order_id: orderId })
+
+export { isOk }

@@ -1,0 +1,563 @@
+// Records and rules of the consultation pages: consultant cards, the consultation home, the
+// category list's filter, the consultant homepage and the share poster.
+import { asList, asRecords, asText, isRecord } from './read'
+import { sameValue } from './compare'
+
+/** One consultant of a list, as the lists deliver it. */
+export interface ConsultantCard {
+  consultant_id: number | string
+  voice_autograph?: string
+  price?: number | string
+  thumb?: string
+  sex?: string
+  nickname?: string
+  time_total?: number | string
+  comment_total?: number | string
+  title?: string
+  family?: string
+  education?: string
+  topic_tag?: string[]
+  autograph?: string
+  synopsis?: string
+  [field: string]: unknown
+}
+
+/** A card with the page-side flags: introduction expanded, clip marked as playing. */
+export interface ShownCard extends ConsultantCard {
+  flag: boolean
+  status: boolean
+}
+
+/** The cards of a reply's list, collapsed and idle; entries that are not records are left out. */
+export function shownCards(list: unknown): ShownCard[] {
+  return asRecords<ConsultantCard>(list).map((card) => ({ ...card, flag: false, status: false }))
+}
+
+/** The topic chips of a card or record (a field that is not a list gives none). */
+export function topicTags(value: unknown): string[] {
+  return asList(value)
+    .map((tag) => asText(tag))
+    .filter((tag) => tag !== '')
+}
+
+/** The two links of a card: the picture opens the homepage, the details the detail page. */
+export const homepageRoute = (id: unknown) => `consultant?id=${encodeURIComponent(asText(id))}`
+export const detailRoute = (id: unknown) => `consultdet?id=${encodeURIComponent(asText(id))}`
+
+// --- the consultation home ---
+
+export interface Banner {
+  id?: number | string
+  thumb?: string
+  xcx_link?: string
+}
+
+export interface Category {
+  id: number | string
+  thumb?: string
+  name?: string
+}
+
+export interface ReviewEntry {
+  comment_id: number | string
+  consultant_id: number | string
+  headimg?: string
+  user_nickname?: string
+  like_nums?: number | string
+  is_comment?: number | string
+  content?: string
+  consultant?: { thumb?: string; nickname?: string; consult?: number | string; appeal?: string }
+}
+
+export interface RecommendTab {
+  name?: string
+  consultantInfo: ShownCard[]
+}
+
+export interface HalfPriceOffer {
+  thumb?: string
+  total_price?: number | string
+}
+
+/** The recommendation tabs of a reply, every card collapsed and idle. */
+export function recommendTabs(data: unknown): RecommendTab[] {
+  return asRecords<Record<string, unknown>>(data).map((tab) => ({
+    name: asText(tab.name),
+    consultantInfo: shownCards(tab.consultantInfo),
+  }))
+}
+
+/** The category pages of the swiper: each page a list of categories. */
+export function categoryPages(data: unknown): Category[][] {
+  return asList(data).map((page) => asRecords<Category>(page))
+}
+
+/** The like toggle's `type`: 1 asks to like a review not liked yet, 0 takes the like back. */
+export function likeType(isComment: unknown): 0 | 1 {
+  return sameValue(isComment, 0) ? 1 : 0
+}
+
+/** The step of the feed boxes: the first entry moves to the end. */
+export function rotate<T>(list: T[]): T[] {
+  return list.length > 1 ? [...list.slice(1), list[0]] : list
+}
+
+/** The list kinds of the home's tiles (the category list sends the kind unchanged). */
+export const TILE_KINDS = { halfPrice: 2, student: 6, newest: 4, popular: 5, supervision: 7 } as const
+
+/** The category list for a kind; kind 1 carries the category id, the others an empty id. */
+export function categoryListRoute(kind: number, id: unknown = ''): string {
+  return `consultcate?id=${encodeURIComponent(asText(id))}&type=${kind}`
+}
+
+/** The search route: the words travel encoded, so "A&B" arrives whole. */
+export function searchRoute(words: string): string {
+  return `searchcon?key=${encodeURIComponent(words)}`
+}
+
+// --- the category list ---
+
+export interface SubRegion {
+  id: number | string
+  name?: string
+}
+export interface Region extends SubRegion {
+  child: SubRegion[]
+}
+export interface TypeItem {
+  id: number | string
+  name?: string
+}
+
+export function regions(data: unknown): Region[] {
+  return asRecords<Record<string, unknown>>(data).map((r) => ({
+    id: r.id as number | string,
+    name: asText(r.name),
+    child: asRecords<SubRegion>(r.child),
+  }))
+}
+
+export type PriceOrder = 'ASC' | 'DESC' | ''
+
+export const flipOrder = (order: PriceOrder): PriceOrder => (order === 'DESC' ? 'ASC' : 'DESC')
+
+/** Only the category list of kind 1 has the filter bar and a price order. */
+export const hasFilters = (kind: unknown) => sameValue(kind, 1)
+
+// --- the consultant homepage ---
+
+export interface ExperienceEntry {
+  industry_start_time?: string
+  industry_end_time?: string
+  introduce?: string
+}
+
+export interface ConsultantHome {
+  thumb?: string
+  sex?: string
+  nickname?: string
+  industry_type?: string
+  family?: string
+  education?: string
+  topic_tag?: unknown
+  autograph?: string
+  score?: unknown
+  fans_total?: unknown
+  follow_total?: unknown
+  is_follow?: unknown
+  member_id?: unknown
+  synopsis?: string
+  introduce?: unknown
+  voice_autograph?: string
+  teacher_id?: unknown
+  [field: string]: unknown
+}
+
+export interface Dynamic {
+  type?: unknown
+  id: number | string
+  thumb?: string
+  title?: string
+  course_type?: unknown
+}
+export interface ArticleItem {
+  id: number | string
+  thumb?: string
+  title?: string
+}
+export interface CourseItem {
+  id: number | string
+  course_type?: unknown
+  course_thumb?: string
+  course_name?: string
+}
+export interface HomeReview {
+  id?: number | string
+  headimg?: string
+  nickname?: string
+  score?: unknown
+  content?: string
+  tag?: unknown
+  create_time?: string
+  like_nums?: unknown
+}
+
+/** The follow control of a record: none on one's own page or for an unknown state. */
+export function followControl(
+  isFollow: unknown,
+  consultantMember: unknown,
+  viewer: unknown,
+): 'follow' | 'followed' | null {
+  if (viewer !== null && viewer !== undefined && sameValue(consultantMember, viewer)) return null
+  if (sameValue(isFollow, 0)) return 'follow'
+  if (sameValue(isFollow, 1)) return 'followed'
+  return null
+}
+
+/** The follow state a tap sends: the state on show (0 asks to follow, 1 to stop following). */
+export const followState = (isFollow: unknown): 0 | 1 => (sameValue(isFollow, 1) ? 1 : 0)
+
+/** The star row of a review: full and empty stars for a whole score 0–5 (number or its text), else none. */
+export function starRow(score: unknown): { full: number; empty: number } | null {
+  let n: number | null = null
+  if (typeof score === 'number' && Number.isInteger(score)) n = score
+  else if (typeof score === 'string' && /^[0-5]$/.test(score)) n = Number(score)
+  if (n === null || n < 0 || n > 5) return null
+  return { full: n, empty: 5 - n }
+}
+
+/** The page a consultant's course opens: the column page for kind 3, the course page otherwise. */
+export function consultCourseRoute(id: unknown, kind: unknown): string {
+  const page = sameValue(kind, 3) ? '/pages/index/specialDetail' : '/pages/index/courseDetail'
+  return `${page}?id=${encodeURIComponent(asText(id))}`
+}
+
+/** The dynamics that draw something: kind 1 an article, kind 2 a course. */
+export function dynamicKind(type: unknown): 'article' | 'course' | null {
+  if (sameValue(type, 1)) return 'article'
+  if (sameValue(type, 2)) return 'course'
+  return null
+}
+
+/** The verdict of a consultation review: 1 good, 0 bad, as number or text; nothing otherwise. */
+export function verdict(isLike: unknown): '好评' | '差评' | '' {
+  if (isLike === 1 || isLike === '1') return '好评'
+  if (isLike === 0 || isLike === '0') return '差评'
+  return ''
+}
+
+// --- the share poster ---
+
+export interface PosterCounters {
+  fans?: unknown
+  follow?: unknown
+  score?: unknown
+}
+
+export interface PosterRecord {
+  width: number
+  height: number
+  sharesrc: string
+  sharename: string
+  sharetit: string
+  fan1: string
+  fan2: string
+  concern1: string
+  concern2: string
+  comment1: string
+  comment2: string
+  bgImg: string
+  qrcode: string
+  long1: string
+  long2: string
+}
+
+/** The poster's size from the window width: W = 0.8 × width, H = width. */
+export function posterSize(windowWidth: number): { width: number; height: number } {
+  return { width: (windowWidth * 4) / 5, height: windowWidth }
+}
+
+export function posterRecord(
+  size: { width: number; height: number },
+  consultant: { thumb?: unknown; nickname?: unknown; caption?: unknown },
+  counters: unknown,
+  bgImg: string,
+  qrcode: string,
+): PosterRecord {
+  const share = isRecord(counters) ? counters : {}
+  return {
+    width: size.width,
+    height: size.height,
+    sharesrc: asText(consultant.thumb),
+    sharename: asText(consultant.nickname),
+    sharetit: asText(consultant.caption),
+    fan1: '粉丝',
+    fan2: asText(share.fans),
+    concern1: '关注',
+    concern2: asText(share.follow),
+    comment1: '好评',
+    comment2: asText(share.score),
+    bgImg,
+    qrcode,
+    long1: '扫码关注我，有时治愈',
+    long2: '常常帮助，总是安慰',
+  }
+}
+
+export type PosterStep =
+  | { op: 'fill'; color: string; x: number; y: number; w: number; h: number }
+  | {
+      op: 'image'
+      src: string
+      x: number
+      y: number
+      w: number
+      h: number
+      clipCircle?: { x: number; y: number; r: number }
+    }
+  | { op: 'circle'; color: string; x: number; y: number; r: number }
+  | { op: 'text'; text: string; font: string; color: string; x: number; y: number }
+
+/** The drawing of the poster, step by step, in px (texts centred on x, y their baseline). */
+export function posterSteps(p: PosterRecord): PosterStep[] {
+  const W = p.width
+  const H = p.height
+  const top = W - 0.6 * H
+  const value = (text: string, x: number): PosterStep => ({
+    op: 'text',
+    text,
+    font: '12px bond sans-serif',
+    color: '#333',
+    x,
+    y: W - 0.3 * H,
+  })
+  const label = (text: string, x: number): PosterStep => ({
+    op: 'text',
+    text,
+    font: '12px bond sans-serif',
+    color: '#999',
+    x,
+    y: W - 0.25 * H,
+  })
+  return [
+    { op: 'fill', color: '#fff', x: 0, y: 0, w: W, h: H },
+    { op: 'image', src: p.bgImg, x: 0, y: 0, w: W, h: H },
+    { op: 'fill', color: '#fff', x: 0.05 * W, y: top, w: 0.9 * W, h: 0.65 * H },
+    { op: 'circle', color: 'rgba(0,0,0,.2)', x: 0.42 * W + 19, y: top + 4, r: 19 },
+    {
+      op: 'image',
+      src: p.sharesrc,
+      x: 0.42 * W,
+      y: top - 15,
+      w: 38,
+      h: 38,
+      clipCircle: { x: 0.42 * W + 19, y: top + 4, r: 19 },
+    },
+    { op: 'text', text: p.sharename, font: '14px bond sans-serif', color: '#333', x: W / 2, y: top + 43 },
+    { op: 'text', text: p.sharetit, font: '11px bond sans-serif', color: '#999', x: W / 2, y: top + 58 },
+    { op: 'fill', color: '#F5F8FF', x: 0.05 * W + 10, y: W - 0.15 * H, w: 0.9 * W - 20, h: 0.18 * H },
+    value(p.fan2, W / 3 - 30),
+    label(p.fan1, W / 3 - 30),
+    value(p.concern2, (2 * W) / 3 - 40),
+    label(p.concern1, (2 * W) / 3 - 40),
+    value(p.comment2, W - 60),
+    label(p.comment1, W - 60),
+    { op: 'text', text: p.long1, font: '11px bond sans-serif', color: '#999', x: 82, y: W - 25 },
+    { op: 'text', text: p.long2, font: '11px bond sans-serif', color: '#999', x: 78, y: W - 10 },
+    { op: 'image', src: p.qrcode, x: (58 * H) / 100, y: W - 40, w: 40, h: 40 },
+  ]
+}
+
+/** The text of the poster's QR code: the consultation home. */
+export const POSTER_QR_TEXT = '/pages/consult/consult'
+
+// --- the consultant detail page and its chat ---
+
+/** The IM user id of a member: "zxwd_00" followed by the member id. */
+export const consultImId = (member: unknown) => `zxwd_00${asText(member)}`
+
+/** The member id in an IM user id: the text after "zxwd_00" (detail page). */
+export function memberOfImId(imId: string): string {
+  return imId.startsWith('zxwd_00') ? imId.slice('zxwd_00'.length) : imId
+}
+
+/**
+ * The member id in an IM user id as the inbox reads it: the text after the first "_00", up to a
+ * further "_00"; null when there is none (the batch keeps its position).
+ */
+export function memberAfterFirst00(imId: unknown): string | null {
+  const text = asText(imId)
+  const at = text.indexOf('_00')
+  if (at < 0) return null
+  const rest = text.slice(at + 3)
+  const end = rest.indexOf('_00')
+  return end >= 0 ? rest.slice(0, end) : rest
+}
+
+/** Seconds as "00:00:00" (hours only from an hour up); a missing value gives ''. */
+export function formatDuration(seconds: unknown): string {
+  if (seconds === undefined || seconds === null || seconds === '') return ''
+  const t = Math.floor(Number(seconds))
+  if (!Number.isFinite(t)) return ''
+  const two = (n: number) => (n < 10 ? `0${n}` : String(n))
+  if (t <= 0) return '00:00:00'
+  if (t < 60) return `00:00:${two(t)}`
+  if (t < 3600) return `00:${two(Math.floor(t / 60))}:${two(t % 60)}`
+  return `${two(Math.floor(t / 3600))}:${two(Math.floor((t % 3600) / 60))}:${two(t % 60)}`
+}
+
+/** The order button of the detail page by the relation: the sheet opener, "服务中", or nothing. */
+export function orderButton(isOrder: unknown, serviceFlag: unknown): 'order' | 'serving' | null {
+  if (sameValue(serviceFlag, 1)) return sameValue(isOrder, 1) ? 'serving' : null
+  return 'order'
+}
+
+/** The free-message quota applies in consultant mode while no text service is in progress. */
+export const quotaApplies = (consultantMode: boolean, isText: unknown) =>
+  consultantMode && !sameValue(isText, 1)
+
+/** An emoji's picture: the server address and the emoji path with exactly one "/" between. */
+export function emojiUrl(base: string, img: unknown): string {
+  const path = asText(img)
+  if (!path) return ''
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+export type ChatKind = 'text' | 'image' | 'voice' | 'face'
+
+/** How a chat message is drawn: its kind and side, or null for a row that stays empty. */
+export function chatRow(
+  message: { type?: unknown; from?: unknown },
+  own: string,
+  other: string,
+): { kind: ChatKind; side: 'left' | 'right' } | null {
+  const kinds: Record<string, ChatKind> = {
+    TIMTextElem: 'text',
+    TIMImageElem: 'image',
+    TIMSoundElem: 'voice',
+    TIMFaceElem: 'face',
+  }
+  const kind = kinds[asText(message.type)]
+  if (!kind) return null
+  if (message.from === own) return { kind, side: 'right' }
+  if (message.from === other && other !== '') return { kind, side: 'left' }
+  return null
+}
+
+// --- buying a consultation ---
+
+/** Money as whole cents (a price text or number); anything that is no amount is 0. */
+export function toCents(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(asText(value))
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+
+/** Cents as a text with two decimals. */
+export const centsText = (cents: number) => (cents / 100).toFixed(2)
+
+/** The call total: the price per minute times the minutes, in whole cents (1.1 × 17 is 18.70). */
+export function callTotal(price: unknown, minutes: unknown): string {
+  const m = Math.round(Number(asText(minutes)))
+  return centsText(toCents(price) * (Number.isFinite(m) ? m : 0))
+}
+
+/** The fewest call minutes the sheet's minus reaches. */
+export const MIN_CALL_MINUTES = 15
+
+export type SheetTab = 1 | 2 | 3
+
+export interface SheetChoice {
+  tab: SheetTab
+  call: Record<string, unknown> | null
+  word: Record<string, unknown> | null
+  setmeal: Record<string, unknown> | null
+}
+
+/** The total a tab shows, or null when the tab has nothing to sell. */
+export function sheetTotal(choice: SheetChoice): string | null {
+  if (choice.tab === 1) return choice.call ? callTotal(choice.call.price, choice.call.min_duration) : null
+  const item = choice.tab === 2 ? choice.word : choice.setmeal
+  return item ? asText(item.total) : null
+}
+
+/**
+ * The body of "/vg/consults/buyOrder" for the chosen tab. The two numberings differ: `order_type`
+ * 1 text, 2 call, 3 package; `service_model` 1 call, 2 text, 3 package (the tab).
+ */
+export function buyOrderBody(
+  choice: SheetChoice,
+  extra: { memberId: unknown; consultantId: unknown; thumb: unknown },
+): Record<string, unknown> | null {
+  const total = sheetTotal(choice)
+  if (total === null) return null
+  const common = {
+    member_id: extra.memberId,
+    consultant_id: extra.consultantId,
+    coupon_price: '',
+    is_coupon: 0,
+    pay_amount: total,
+    total_amount: total,
+    thumb: asText(extra.thumb),
+    num: 1,
+  }
+  if (choice.tab === 1 && choice.call) {
+    const minutes = choice.call.min_duration
+    return {
+      title: '语音咨询',
+      order_type: 2,
+      service_model: 1,
+      buy_time: minutes,
+      validity_time: minutes,
+      price: choice.call.price,
+      service_id: choice.call.service_id,
+      is_discount: '',
+      discount: '',
+      ...common,
+    }
+  }
+  if (choice.tab === 2 && choice.word) {
+    return {
+      title: '文字咨询',
+      order_type: 1,
+      service_model: 2,
+      buy_time: choice.word.time,
+      validity_time: choice.word.time,
+      price: choice.word.price,
+      service_id: choice.word.service_id,
+      is_discount: '',
+      discount: '',
+      ...common,
+    }
+  }
+  const meal = choice.setmeal!
+  return {
+    title: asText(meal.name),
+    order_type: 3,
+    service_model: 3,
+    buy_time: meal.time,
+    validity_time: meal.is_validity,
+    price: meal.price,
+    service_id: meal.service_id,
+    is_discount: meal.is_discount,
+    discount: meal.discount,
+    ...common,
+  }
+}
+
+/** The summary line of a confirmed order: minutes, title, two no-break spaces, "X" and the count. */
+export function orderSummary(buyTime: unknown, title: unknown, num: unknown): string {
+  return `${asText(buyTime)}分钟${asText(title)}\u00a0\u00a0X${asText(num)}`
+}
+
+/** The pay deadline countdown shows only when the current time is set and the deadline after it. */
+export function deadlineShown(now: unknown, end: unknown): boolean {
+  const t = Number(asText(now))
+  const e = Number(asText(end))
+  return Number.isFinite(t) && Number.isFinite(e) && t > 0 && e - t > 0
+}
+
+/** The button of a row in the client's order list. */
+export function orderAction(tab: 1 | 2, isSunburn: unknown): '确认完成' | '去评价' | '删除订单' {
+  if (tab === 1) return '确认完成'
+  return isSunburn === '未评论' ? '去评价' : '删除订单'
+}

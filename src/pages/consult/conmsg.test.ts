@@ -1,0 +1,144 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { mountApp, requestsTo, server, signedIn } from '@test/harness'
+import { definePage } from '@/host/pageRegistry'
+import { im, type FakeImClient, type ImConversation } from '@/platform/im'
+import { ui } from '@/platform/ui'
+
+const HEADERS = '/v1/index/getMemberInfoHeaderList'
+const BROWSE = '/vg/consultindex/browseList'
+const LOOKUP = '/vg/consultindex/getConsultant'
+
+beforeAll(async () => {
+  await Promise.all([import('./conmsg.vue'), import('./msginfo.vue')])
+}, 30_000)
+beforeEach(() => {
+  definePage('pages/consult/consultdet', defineComponent({ render: () => h('div', 'consultdet') }))
+  // The page's IM client is the app's: made before the page opens, with its conversations.
+  im.fake()
+})
+
+const reply = (path: string, body: unknown) =>
+  http.post(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>))
+const conversation = (userID: string | null, unreadCount: number, text = '你好'): ImConversation => ({
+  conversationID: `C2C${userID}`,
+  ...(userID === null ? {} : { userProfile: { userID, lastTime: '12-25 12:00' } }),
+  lastMessage: { messageForShow: text },
+  unreadCount,
+})
+
+async function openWith(conversations: ImConversation[], member = 2087) {
+  const { imHandle } = await import('@/app/startup')
+  const client = imHandle() as FakeImClient
+  client.conversationList = conversations
+  const app = await mountApp('/pages/consult/conmsg', { storage: signedIn(member) })
+  return { app, client }
+}
+
+describe('consultation inbox', () => {
+  it('logs in, lists the conversations, asks the headers in one batch by position, and opens a chat', async () => {
+    const { app, client } = await openWith([
+      conversation('zxwd_003001', 12, '方便的话可以购买文字咨询'),
+      conversation(null, 0),
+      conversation('zxwd_003003', 0),
+    ])
+    expect(client.logins).toEqual([{ userID: 'zxwd_002087', userSig: 'demo-sig-zxwd_002087' }])
+    expect(requestsTo(HEADERS).map((r) => r.body)).toEqual([{ member_id: ['3001', null, '3003'] }])
+    const rows = app.page().findAll('.conversation')
+    expect(rows.map((r) => r.find('.name').text())).toEqual(['林静怡', '', '苏晓晴'])
+    expect(
+      rows.map((r) =>
+        r.find('[data-test="unread"]').exists() ? r.find('[data-test="unread"]').text() : null,
+      ),
+    ).toEqual(['12', null, null])
+    expect(rows[0].find('.preview').text()).toBe('方便的话可以购买文字咨询')
+    expect(app.page().find('.notice').exists()).toBe(false)
+    expect(requestsTo(BROWSE)).toHaveLength(0)
+    await rows[2].trigger('click')
+    await app.settle()
+    expect(app.top()).toEqual({ route: 'pages/consult/consultdet', query: { ids: 'zxwd_003003' } })
+  })
+
+  it.each([
+    ['200', { code: 200, data: [{ headimg: '/x.svg', nickname: '甲' }] }],
+    ['0', { code: 0, msg: '失败' }],
+  ])('a header reply with code %s is not taken: the rows show no picture and name', async (_, body) => {
+    server.use(reply(HEADERS, body))
+    const { app } = await openWith([conversation('zxwd_003001', 1)])
+    const row = app.page().find('.conversation')
+    expect(row.find('.name').text()).toBe('')
+    expect(row.find('[data-test="unread"]').text()).toBe('1')
+    expect(ui.fake().toasts).toEqual([])
+  })
+
+  it('a header reply shorter than the list leaves the rows past its end bare', async () => {
+    server.use(reply(HEADERS, { code: 1, data: [{ headimg: '/a.svg', nickname: '甲' }] }))
+    const { app } = await openWith([conversation('zxwd_003001', 0), conversation('zxwd_003002', 0)])
+    expect(
+      app
+        .page()
+        .findAll('.conversation .name')
+        .map((n) => n.text()),
+    ).toEqual(['甲', ''])
+  })
+
+  it('a consultant sees the first browse notice first; it opens that notice', async () => {
+    const { app } = await openWith([], 3001)
+    expect(requestsTo(LOOKUP).map((r) => r.body)).toEqual([{ member_id: 3001 }])
+    expect(requestsTo(BROWSE).map((r) => r.body)).toEqual([{ page: 1, consultant_id: '1' }])
+    const notice = app.page().find('.notice')
+    expect(notice.text()).toContain('浏览通知')
+    expect(notice.text()).toContain('学员2087浏览了你的主页')
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
+    await notice.trigger('click')
+    await app.settle()
+    expect(app.top()).toEqual({ route: 'pages/consult/msginfo', query: { id: '702' } })
+    expect(app.page().find('.head').text()).toContain('浏览通知')
+    expect(app.page().find('.rich-img').exists()).toBe(true)
+  })
+
+  it('a failed login asks for no conversations; the placeholder shows', async () => {
+    const { imHandle } = await import('@/app/startup')
+    ;(imHandle() as FakeImClient).loginError = new Error('sig expired')
+    const app = await mountApp('/pages/consult/conmsg', { storage: signedIn() })
+    expect(requestsTo(HEADERS)).toHaveLength(0)
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
+  })
+
+  it('no stored user: nothing is asked', async () => {
+    const app = await mountApp('/pages/consult/conmsg', { storage: { TOKEN: 'demo-token' } })
+    expect(requestsTo(LOOKUP)).toHaveLength(0)
+    expect(requestsTo('/vg/genUserSig')).toHaveLength(0)
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
+  })
+})
+
+describe('browse-notice detail', () => {
+  it('shows the notice through the sanitiser with its pictures marked, capital tags too', async () => {
+    server.use(
+      reply('/vg/consultindex/browseDetail', {
+        code: 200,
+        data: {
+          create_time: '刚刚',
+          content: '<P>看了你</P><IMG SRC="/a.png" onerror="alert(1)"><script>alert(2)</script>',
+        },
+      }),
+    )
+    const app = await mountApp('/pages/consult/msginfo?id=5', { storage: signedIn() })
+    expect(requestsTo('/vg/consultindex/browseDetail').map((r) => r.body)).toEqual([{ id: '5' }])
+    const html = app.page().find('.content').html()
+    expect(html).toContain('class="rich-img"')
+    expect(html).not.toContain('onerror')
+    expect(html).not.toContain('script')
+    expect(app.page().find('.time').text()).toBe('刚刚')
+  })
+
+  it('a refused reply leaves the label alone; without id no id is sent', async () => {
+    server.use(reply('/vg/consultindex/browseDetail', { code: 0, msg: '通知不存在' }))
+    const app = await mountApp('/pages/consult/msginfo', { storage: signedIn() })
+    expect(requestsTo('/vg/consultindex/browseDetail').map((r) => r.body)).toEqual([{}])
+    expect(app.page().find('.head').text()).toBe('浏览通知')
+    expect(ui.fake().toasts).toEqual([])
+  })
+})

@@ -1,0 +1,489 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { mountApp, requestsTo, sent, server, signedIn, type MountedApp } from '@test/harness'
+import { definePage } from '@/host/pageRegistry'
+import { navigateBack } from '@/host/navigation'
+import { im, type FakeImClient, type ImMessage } from '@/platform/im'
+import { picturePicker } from '@/platform/picturePicker'
+import { NO_MICROPHONE, recorder } from '@/platform/recorder'
+import { ui } from '@/platform/ui'
+
+const DETAIL = '/vg/consults/index'
+const HISTORY = '/vg/getHistoryUserList'
+const LOOKUP = '/vg/consultindex/getConsultant'
+const COMMENTS = '/vg/consults/commentList'
+const CHATNUM = '/vg/consults/chatNum'
+const TOMSG = '/vg/consults/toMsg'
+const FOLLOW = '/vg/consultant/isFollow'
+const UPLOAD = '/v1/upload/uploadWeChatMp3'
+const ME = 'zxwd_002087'
+const LIN = 'zxwd_003001'
+
+beforeAll(async () => {
+  await import('./consultdet.vue')
+}, 30_000)
+beforeEach(() => {
+  for (const route of ['pages/consult/comments', 'pages/consult/consultant', 'pages/login/login'])
+    definePage(route, defineComponent({ render: () => h('div', route) }))
+})
+
+const reply = (path: string, body: unknown) =>
+  http.post(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>))
+const detail = (fields: Record<string, unknown>) =>
+  http.post(`*${DETAIL}`, async () => {
+    const base = {
+      consultant_id: 1,
+      member_id: 3001,
+      nickname: '林静怡',
+      thumb: '/t.svg',
+      title: '咨询师',
+      is_follow: 0,
+      is_rest: 1,
+      is_order: 0,
+      is_text: 0,
+      is_audio: 0,
+      chat_nums: 5,
+      score: 99,
+      sold_time: '86小时',
+      message: '',
+    }
+    return HttpResponse.json({ code: 200, msg: 'ok', data: { ...base, ...fields } })
+  })
+const open = (query = 'id=1', member = 2087) =>
+  mountApp(`/pages/consult/consultdet?${query}`, { storage: signedIn(member) })
+const client = () => im.fake().clients[0] as FakeImClient
+const rows = (app: MountedApp) => app.page().findAll('.row:not(.empty)')
+const text = (from: string, body: string, id = body): ImMessage => ({
+  ID: id,
+  type: 'TIMTextElem',
+  from,
+  payload: { text: body },
+})
+
+describe('detail page: opening', () => {
+  it('consultant mode: the card, then the history of the pair; the mount calls; the IM login', async () => {
+    const app = await open()
+    expect(requestsTo(DETAIL).map((r) => r.body)).toEqual([{ consultant_id: '1', user_member_id: 2087 }])
+    expect(requestsTo(HISTORY).map((r) => r.body)).toEqual([{ From_Account: LIN, To_Account: ME }])
+    const order = sent.map((r) => r.path)
+    expect(order.indexOf(HISTORY)).toBeGreaterThan(order.indexOf(DETAIL))
+    expect(requestsTo(COMMENTS).map((r) => r.body)).toEqual([{ consultant_id: '1' }])
+    expect(requestsTo('/vg/consults/isShare').map((r) => r.body)).toEqual([{ member_id: 2087 }])
+    expect(requestsTo('/vg/consults/addVisitor').map((r) => r.body)).toEqual([{}])
+    expect(requestsTo('/vg/consults/order').map((r) => r.body)).toEqual([{ consultant_id: '1' }])
+    expect(requestsTo('/vg/consults/getEmjon').map((r) => r.body)).toEqual([{ consultant_id: '1' }])
+    expect(requestsTo(LOOKUP)).toHaveLength(0)
+    expect(client().logins).toEqual([{ userID: ME, userSig: `demo-sig-${ME}` }])
+    expect(app.page().find('.nickname').text()).toBe('林静怡')
+    expect(app.text()).toContain('评价(2)')
+    expect(app.page().find('[data-test="call-price"]').text()).toBe('￥24.00')
+    expect(rows(app).map((r) => r.text())).toEqual([
+      '林老师您好，想咨询一下夫妻沟通的问题',
+      '您好，我在的。可以先说说最近让你困扰的一件事吗？',
+      '方便的话可以购买文字咨询，我们慢慢聊。',
+    ])
+    expect(rows(app).map((r) => r.classes().includes('right'))).toEqual([true, false, false])
+    expect(app.page().find('button.order').text()).toBe('立即下单')
+  })
+
+  it('IM mode with a consultant: the lookup gives the card, no order button; the links carry the consultant id', async () => {
+    const app = await open(`ids=${LIN}`)
+    expect(requestsTo(LOOKUP).map((r) => r.body)).toEqual([{ member_id: '3001' }])
+    expect(requestsTo(DETAIL).map((r) => r.body)).toEqual([{ consultant_id: '1', user_member_id: 2087 }])
+    expect(requestsTo(COMMENTS).map((r) => r.body)).toEqual([{ consultant_id: '1' }])
+    expect(requestsTo('/vg/consults/order').map((r) => r.body)).toEqual([{ consultant_id: '1' }])
+    expect(requestsTo(HISTORY).map((r) => r.body)).toEqual([{ From_Account: LIN, To_Account: ME }])
+    expect(app.page().find('button.order').exists()).toBe(false)
+    expect(app.page().find('input').attributes('placeholder')).toBe('输入您想说的话~')
+    await app.page().findAll('.tab-cell')[2].trigger('click')
+    await app.settle()
+    expect(app.top()).toEqual({ route: 'pages/consult/comments', query: { id: '1' } })
+    navigateBack()
+    await app.settle()
+    await app.page().find('.avatar').trigger('click')
+    await app.settle()
+    expect(app.top()).toEqual({ route: 'pages/consult/consultant', query: { id: '1' } })
+  })
+
+  it.each([
+    ['a member who is no consultant', { code: 200, data: { consultant_id: '' } }],
+    ['a lookup that bears no data', { code: 200, data: null }],
+    ['a lookup without code', {}],
+  ])('IM mode with %s: only the chat, the history still loads, no prompt', async (_, body) => {
+    server.use(reply(LOOKUP, body))
+    const app = await open('ids=zxwd_002101')
+    expect(app.page().find('.tab-row').exists()).toBe(false)
+    expect(requestsTo(DETAIL)).toHaveLength(0)
+    expect(requestsTo(COMMENTS)).toHaveLength(0)
+    expect(requestsTo('/vg/consults/order')).toHaveLength(0)
+    expect(requestsTo(HISTORY).map((r) => r.body)).toEqual([{ From_Account: 'zxwd_002101', To_Account: ME }])
+    expect(ui.fake().modals).toEqual([])
+    expect(app.page().find('[data-test="input-bar"]').exists()).toBe(true)
+  })
+
+  it('on one’s own page: no follow, no order button, no chat; the phone tab still shows', async () => {
+    const app = await open('id=1', 3001)
+    expect(app.page().find('.tab-row').exists()).toBe(true)
+    expect(app.page().find('button.follow').exists()).toBe(false)
+    expect(app.page().find('button.order').exists()).toBe(false)
+    expect(app.page().find('[data-test="chat-window"]').exists()).toBe(false)
+    await app.page().findAll('.tab-cell')[1].trigger('click')
+    expect(app.page().find('[data-test="phone-panel"]').exists()).toBe(true)
+  })
+
+  it('a review count answered by no envelope (an outage page) raises no prompt', async () => {
+    server.use(http.post(`*${COMMENTS}`, () => new HttpResponse('<h1>502 Bad Gateway</h1>', { status: 502 })))
+    await open()
+    expect(ui.fake().modals).toEqual([])
+  })
+
+  it('a refused review count raises the sign-in prompt', async () => {
+    server.use(reply(COMMENTS, { code: 401, msg: '登录已过期' }))
+    ui.fake().modalAnswer = false
+    const app = await open()
+    expect(ui.fake().modals).toEqual([{ title: '您还没有登录', content: '请先登录后再去申请' }])
+    expect(app.top()?.route).toBe('pages/consult/consultdet')
+  })
+
+  it('an unknown consultant: the card fails silently, the tab row shows, no history', async () => {
+    server.use(reply(DETAIL, { code: 0, msg: '咨询师不存在' }))
+    const app = await open('id=99')
+    expect(ui.fake().toasts).toEqual([])
+    expect(app.page().find('.tab-row').exists()).toBe(true)
+    expect(requestsTo(HISTORY)).toHaveLength(0)
+  })
+})
+
+describe('detail page: order button and follow', () => {
+  it.each([
+    [1, { is_order: 0, is_text: 0 }, '立即下单'],
+    [1, { is_order: 1, is_text: 0 }, '立即下单'],
+    [1, { is_order: 1, is_text: 1 }, '服务中'],
+    [1, { is_order: 0, is_text: 1 }, null],
+    [2, { is_order: 0, is_audio: 0 }, '立即下单'],
+    [2, { is_order: 1, is_audio: 1 }, '服务中'],
+    [2, { is_order: 0, is_audio: 1 }, null],
+  ])('tab %i with %j shows %s', async (tab, fields, label) => {
+    server.use(detail(fields))
+    const app = await open()
+    if (tab === 2) await app.page().findAll('.tab-cell')[1].trigger('click')
+    const button = app.page().find('button.order')
+    expect(button.exists() ? button.text() : null).toBe(label)
+  })
+
+  it('follow sends 0 and reloads the card; unfollow sends 1; the label follows the server', async () => {
+    const app = await open()
+    await app.page().find('button.follow').trigger('click')
+    await app.settle()
+    expect(requestsTo(FOLLOW).map((r) => r.body)).toEqual([
+      { consultant_id: '1', type: 0, user_member_id: 2087 },
+    ])
+    expect(app.page().find('button.follow').text()).toBe('已关注')
+    expect(requestsTo(DETAIL)).toHaveLength(2)
+    expect(requestsTo(HISTORY)).toHaveLength(1)
+    await app.page().find('button.follow').trigger('click')
+    await app.settle()
+    expect(requestsTo(FOLLOW)[1].body).toMatchObject({ type: 1 })
+    expect(app.page().find('button.follow').text()).toBe('关注Ta')
+    expect(ui.fake().toasts).toEqual(['关注成功', '已取消关注'])
+  })
+
+  it('a refused follow shows its message and keeps the card', async () => {
+    server.use(reply(FOLLOW, { code: 0, msg: '操作太频繁' }))
+    const app = await open()
+    await app.page().find('button.follow').trigger('click')
+    await app.settle()
+    expect(ui.fake().toasts).toEqual(['操作太频繁'])
+    expect(requestsTo(DETAIL)).toHaveLength(1)
+  })
+})
+
+describe('chat', () => {
+  const type = async (app: MountedApp, words: string) => {
+    await app.page().find('input').setValue(words)
+    await app.page().find('button.send').trigger('click')
+    await app.settle()
+  }
+
+  it('the newest 15 from IM replace the history once ready; a late history never replaces them', async () => {
+    let release: () => void = () => {}
+    server.use(
+      http.post(`*${HISTORY}`, async () => {
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json({ code: 200, data: [text(LIN, '旧的历史')] })
+      }),
+    )
+    const app = await mountApp('/pages/consult/consultdet?id=1', { storage: signedIn() })
+    const many = Array.from({ length: 20 }, (_, i) => text(i % 2 ? LIN : ME, `第${i + 1}条`))
+    client().conversations.set(`C2C${LIN}`, many)
+    client().becomeReady()
+    await app.settle()
+    expect(client().listCalls).toEqual([[`C2C${LIN}`, 15]])
+    expect(rows(app)).toHaveLength(15)
+    release()
+    await app.settle()
+    expect(rows(app)[0].text()).toBe('第6条')
+  })
+
+  it('rows by kind and sender: custom and third-party messages stay empty', async () => {
+    const app = await open()
+    client().conversations.set(`C2C${LIN}`, [
+      text(LIN, '你好'),
+      { ID: 'p', type: 'TIMImageElem', from: ME, payload: { imageInfoArray: [{ url: '/p.png' }] } },
+      { ID: 'v', type: 'TIMSoundElem', from: LIN, payload: { second: 7 } },
+      { ID: 'f', type: 'TIMFaceElem', from: ME, payload: { index: 1, data: '3' } },
+      { ID: 'c', type: 'TIMCustomElem', from: LIN, payload: {} },
+      text('zxwd_009999', '陌生人'),
+    ])
+    client().becomeReady()
+    await app.settle()
+    expect(
+      rows(app).map((r) => [r.attributes('data-kind'), r.classes().includes('right') ? 'right' : 'left']),
+    ).toEqual([
+      ['text', 'left'],
+      ['image', 'right'],
+      ['voice', 'left'],
+      ['face', 'right'],
+    ])
+    expect(rows(app)[2].text()).toBe("7''")
+    // One "/" between the server address and the emoji path.
+    expect(rows(app)[3].find('.emoji').attributes('src')).toBe(
+      'https://demo.tenvaro.app/static/demo/emoji/3.svg',
+    )
+    expect(rows(app)[1].find('.picture').attributes('src')).toBe('/p.png')
+    expect(app.text()).not.toContain('陌生人')
+  })
+
+  it('a text within the quota: sent through IM, reported, then the card reloads with the new count', async () => {
+    const app = await open()
+    expect(app.page().find('input').attributes('placeholder')).toBe('免费聊5句')
+    await type(app, '你好，林老师')
+    expect(client().sent).toEqual([{ to: LIN, kind: 'text', text: '你好，林老师' }])
+    expect(requestsTo(CHATNUM).map((r) => r.body)).toEqual([{ user_member_id: 2087, consultant_id: '1' }])
+    const order = sent.map((r) => r.path).filter((p) => p === CHATNUM || p === DETAIL)
+    expect(order).toEqual([DETAIL, CHATNUM, DETAIL])
+    expect((app.page().find('input').element as HTMLInputElement).value).toBe('')
+    expect(app.page().find('input').attributes('placeholder')).toBe('免费聊4句')
+    expect(rows(app).map((r) => r.text())).toContain('你好，林老师')
+  })
+
+  it('with no free messages left, text, emoji and picture are refused; voice still goes', async () => {
+    server.use(detail({ chat_nums: 0 }))
+    const app = await open()
+    await type(app, '还在吗')
+    await app.page().find('[aria-label="表情"]').trigger('click')
+    await app.settle()
+    await app.page().findAll('.emoji-choice')[0].trigger('click')
+    await app.settle()
+    // The refused text stays in the field; emptied, the field gives the "more" button back.
+    expect((app.page().find('input').element as HTMLInputElement).value).toBe('还在吗')
+    await app.page().find('input').setValue('')
+    await app.page().find('img[alt="更多"]').trigger('click')
+    await app.page().findAll('.photo-item')[0].trigger('click')
+    await app.settle()
+    expect(ui.fake().toasts).toEqual(['今日免费次数已用完~', '今日免费次数已用完~', '今日免费次数已用完~'])
+    expect(client().sent).toEqual([])
+    expect(requestsTo(CHATNUM)).toHaveLength(0)
+    await app.page().find('[aria-label="语音"]').trigger('click')
+    await app.page().find('img[alt="开始录音"]').trigger('click')
+    await app.settle()
+    await app.page().find('img[alt="停止录音"]').trigger('click')
+    await app.settle()
+    await app.page().find('img[alt="发送语音"]').trigger('click')
+    await app.settle()
+    expect(requestsTo(TOMSG)).toHaveLength(1)
+  })
+
+  it('an emoji goes as a face message and closes its panel; a failed send keeps the text', async () => {
+    const app = await open()
+    await app.page().find('[aria-label="表情"]').trigger('click')
+    await app.settle()
+    await app.page().findAll('.emoji-choice')[2].trigger('click')
+    await app.settle()
+    expect(client().sent).toEqual([{ to: LIN, kind: 'face', index: 1, data: '3' }])
+    expect(app.page().find('[data-test="emoji-panel"]').exists()).toBe(false)
+    client().sendError = new Error('network')
+    await type(app, '没发出去')
+    expect((app.page().find('input').element as HTMLInputElement).value).toBe('没发出去')
+    expect(ui.fake().toasts).toEqual([])
+  })
+
+  it('a picture is reported even beyond the quota rule; with a member who is no consultant it is not', async () => {
+    server.use(detail({ is_text: 1 }))
+    const app = await open()
+    expect(app.page().find('input').attributes('placeholder')).toBe('输入您想说的话~')
+    await app.page().find('img[alt="更多"]').trigger('click')
+    await app.page().findAll('.photo-item')[1].trigger('click')
+    await app.settle()
+    expect(picturePicker.fake().picks).toEqual(['camera'])
+    expect(client().sent.map((m) => m.kind)).toEqual(['image'])
+    expect(requestsTo(CHATNUM)).toHaveLength(1)
+
+    server.use(reply(LOOKUP, { code: 200, data: { consultant_id: '' } }))
+    const other = await open('ids=zxwd_002101')
+    await other.page().find('img[alt="更多"]').trigger('click')
+    await other.page().findAll('.photo-item')[0].trigger('click')
+    await other.settle()
+    expect(client().sent.map((m) => m.kind)).toEqual(['image', 'image'])
+    expect(requestsTo(CHATNUM)).toHaveLength(1)
+  })
+
+  it('IM mode: texts are not reported', async () => {
+    const app = await open(`ids=${LIN}`)
+    await type(app, '继续聊')
+    expect(client().sent).toHaveLength(1)
+    expect(requestsTo(CHATNUM)).toHaveLength(0)
+  })
+
+  it('an empty chat with a consultant starts with the consultant’s reply', async () => {
+    server.use(detail({ message: '您好，我是林老师' }), reply(HISTORY, { code: 200, data: [] }))
+    const app = await open()
+    expect(rows(app).map((r) => [r.text(), r.classes().includes('left')])).toEqual([
+      ['您好，我是林老师', true],
+    ])
+  })
+
+  it('every received batch reloads the newest messages; leaving removes the listeners', async () => {
+    const app = await open()
+    client().becomeReady()
+    await app.settle()
+    client().conversations.set(`C2C${LIN}`, [text(LIN, '新消息')])
+    client().receive([text(LIN, '新消息')])
+    await app.settle()
+    expect(rows(app).map((r) => r.text())).toEqual(['新消息'])
+    expect(client().listening()).toBe(2)
+    navigateBack()
+    await app.settle()
+    expect(client().listening()).toBe(0)
+  })
+})
+
+describe('voice messages', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  const panel = (app: MountedApp) => app.page().find('[data-test="voice-panel"]')
+  const tap = async (app: MountedApp, alt: string) => {
+    await app.page().find(`img[alt="${alt}"]`).trigger('click')
+    await app.settle()
+  }
+  const openVoice = async () => {
+    const app = await open()
+    await app.page().find('[aria-label="语音"]').trigger('click')
+    return app
+  }
+
+  it('a take stopped after 7 s sends `second` 7 with the uploaded clip', async () => {
+    const app = await openVoice()
+    expect(panel(app).text()).toBe('点击开始说话')
+    await tap(app, '开始录音')
+    await vi.advanceTimersByTimeAsync(7000)
+    expect(panel(app).find('[data-test="wrap-time"]').text()).toBe('00:00:07')
+    await tap(app, '停止录音')
+    expect(requestsTo(UPLOAD)).toHaveLength(1)
+    await tap(app, '发送语音')
+    expect(requestsTo(TOMSG).map((r) => r.body)).toEqual([
+      {
+        soundUrl: `data:audio/mpeg;base64,${btoa('ID3fake')}`,
+        image: '',
+        message: '',
+        face: '',
+        type: 2,
+        second: 7,
+        consultant_id: '1',
+        msg_type: 3,
+        user_member_id: 2087,
+        member_id: 3001,
+      },
+    ])
+    expect(panel(app).exists()).toBe(false)
+  })
+
+  it('a take left running ends by itself at 00:01:00, one second after the 60th', async () => {
+    const app = await openVoice()
+    await tap(app, '开始录音')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(panel(app).find('[data-test="wrap-time"]').text()).toBe('00:01:00')
+    recorder.fake().take().reachMax()
+    await app.settle()
+    expect(panel(app).find('img[alt="停止录音"]').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(panel(app).find('img[alt="发送语音"]').exists()).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(requestsTo(UPLOAD)).toHaveLength(1)
+  })
+
+  it('a failed upload says so, keeps the take and tries again on send; nothing goes without the clip', async () => {
+    let fails = true
+    server.use(
+      http.post(`*${UPLOAD}`, () =>
+        HttpResponse.json(fails ? { code: 0, msg: '上传失败' } : { code: 200, data: '/voice/1.mp3' }),
+      ),
+    )
+    const app = await openVoice()
+    await tap(app, '开始录音')
+    await vi.advanceTimersByTimeAsync(3000)
+    await tap(app, '停止录音')
+    expect(ui.fake().toasts).toEqual(['语音上传失败，请重试'])
+    await tap(app, '发送语音')
+    expect(requestsTo(TOMSG)).toHaveLength(0)
+    expect(requestsTo(UPLOAD)).toHaveLength(2)
+    fails = false
+    await tap(app, '发送语音')
+    await tap(app, '发送语音')
+    expect(requestsTo(TOMSG).map((r) => r.body.soundUrl)).toEqual(['/voice/1.mp3'])
+  })
+
+  it('an upload that answers for a discarded take is ignored', async () => {
+    let release: () => void = () => {}
+    let uploads = 0
+    server.use(
+      http.post(`*${UPLOAD}`, async () => {
+        const n = ++uploads
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json({ code: 200, data: n === 1 ? '/voice/old.mp3' : '/voice/new.mp3' })
+      }),
+    )
+    const app = await openVoice()
+    await tap(app, '开始录音')
+    await app.page().find('img[alt="停止录音"]').trigger('click')
+    await app.settle()
+    await tap(app, '重新录制')
+    release()
+    await app.settle()
+    expect(panel(app).text()).toBe('点击开始说话')
+    // The old take's address did not revive it: nothing to send.
+    expect(panel(app).find('img[alt="发送语音"]').exists()).toBe(false)
+    await tap(app, '开始录音')
+    await app.page().find('img[alt="停止录音"]').trigger('click')
+    await app.settle()
+    release()
+    await app.settle()
+    await tap(app, '发送语音')
+    expect(requestsTo(TOMSG).map((r) => r.body.soundUrl)).toEqual(['/voice/new.mp3'])
+  })
+
+  it.each([
+    ['unavailable', NO_MICROPHONE],
+    ['denied', '请允许使用麦克风后再录音'],
+  ] as const)('no microphone (%s): the panel stays ready and says so', async (availability, message) => {
+    recorder.fake().availability = availability
+    const app = await openVoice()
+    await tap(app, '开始录音')
+    expect(ui.fake().toasts).toEqual([message])
+    expect(panel(app).text()).toBe('点击开始说话')
+  })
+
+  it('leaving while recording stops the counter and the take', async () => {
+    const app = await openVoice()
+    await tap(app, '开始录音')
+    navigateBack()
+    await app.settle()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(recorder.fake().take().cancelled).toBe(true)
+  })
+})

@@ -1,0 +1,134 @@
+import { isSavableImage } from './album'
+import { defineCapability } from './capability'
+
+// Drawing on a page's canvas and exporting it as a picture (posters), and drawing a text as a QR
+// code. Pictures are drawn from their addresses; one that cannot be loaded leaves its place empty.
+
+export type DrawStep =
+  | { op: 'fill'; color: string; x: number; y: number; w: number; h: number }
+  | {
+      op: 'image'
+      src: string
+      x: number
+      y: number
+      w: number
+      h: number
+      clipCircle?: { x: number; y: number; r: number }
+    }
+  | { op: 'circle'; color: string; x: number; y: number; r: number }
+  | { op: 'text'; text: string; font: string; color: string; x: number; y: number }
+
+export interface QrOptions {
+  /** Width and height in px. */
+  size: number
+  /** Width of the blank border, in modules. */
+  margin: number
+  level: 'L' | 'M' | 'Q' | 'H'
+}
+
+export interface Canvas {
+  /** Draws the steps on the canvas, `width` × `height` px, after loading their pictures. */
+  draw(canvas: HTMLCanvasElement | null, width: number, height: number, steps: DrawStep[]): Promise<void>
+  /** Exports the canvas as a picture file and resolves to its address; null when it cannot. */
+  exportPicture(canvas: HTMLCanvasElement | null): Promise<string | null>
+  /** Draws `text` as a QR code (on `canvas` when given) and resolves to the picture's data address. */
+  qrCode(text: string, options: QrOptions, canvas?: HTMLCanvasElement | null): Promise<string | null>
+}
+
+function loadImage(src: string): Promise<HTMLImageElement | null> {
+  // Only pictures from the web, the app's own files or inline data; any other address is not fetched.
+  if (!src || !isSavableImage(src)) return Promise.resolve(null)
+  return new Promise((resolve) => {
+    const image = new Image()
+    // Pictures from other servers are asked for with CORS, so the canvas can still be exported.
+    if (!/^(data|blob):/i.test(src)) image.crossOrigin = 'anonymous'
+    image.onload = () => resolve(image)
+    image.onerror = () => resolve(null)
+    image.src = src
+  })
+}
+
+function browserCanvas(): Canvas {
+  return {
+    async draw(canvas, width, height, steps) {
+      const ctx = canvas?.getContext('2d')
+      if (!canvas || !ctx) return
+      const images = await Promise.all(steps.map((s) => (s.op === 'image' ? loadImage(s.src) : null)))
+      canvas.width = width
+      canvas.height = height
+      ctx.textAlign = 'center'
+      steps.forEach((step, i) => {
+        if (step.op === 'fill') {
+          ctx.fillStyle = step.color
+          ctx.fillRect(step.x, step.y, step.w, step.h)
+        } else if (step.op === 'circle') {
+          ctx.beginPath()
+          ctx.strokeStyle = step.color
+          ctx.arc(step.x, step.y, step.r, 0, 2 * Math.PI)
+          ctx.stroke()
+        } else if (step.op === 'text') {
+          ctx.font = step.font
+          ctx.fillStyle = step.color
+          ctx.fillText(step.text, step.x, step.y)
+        } else {
+          const image = images[i]
+          if (!image) return
+          ctx.save()
+          if (step.clipCircle) {
+            ctx.beginPath()
+            ctx.arc(step.clipCircle.x, step.clipCircle.y, step.clipCircle.r, 0, 2 * Math.PI)
+            ctx.clip()
+          }
+          ctx.drawImage(image, step.x, step.y, step.w, step.h)
+          ctx.restore()
+        }
+      })
+    },
+    exportPicture(canvas) {
+      return new Promise((resolve) => {
+        if (!canvas) return resolve(null)
+        try {
+          canvas.toBlob((blob) => resolve(blob ? URL.createObjectURL(blob) : null), 'image/png')
+        } catch {
+          // A canvas tainted by a picture from a server without CORS cannot be exported.
+          resolve(null)
+        }
+      })
+    },
+    async qrCode(text, options, canvas) {
+      try {
+        const QRCode = await import('qrcode')
+        const settings = { width: options.size, margin: options.margin, errorCorrectionLevel: options.level }
+        if (canvas) await QRCode.toCanvas(canvas, text, settings)
+        return await QRCode.toDataURL(text, settings)
+      } catch (error) {
+        console.warn('[canvas] the QR code could not be drawn', error)
+        return null
+      }
+    },
+  }
+}
+
+/** Records what was drawn; exports give numbered addresses unless told to fail. */
+export class FakeCanvas implements Canvas {
+  drawings: { width: number; height: number; steps: DrawStep[] }[] = []
+  qrCodes: { text: string; options: QrOptions }[] = []
+  exports: string[] = []
+  exportWorks = true
+  draw(_canvas: HTMLCanvasElement | null, width: number, height: number, steps: DrawStep[]): Promise<void> {
+    this.drawings.push({ width, height, steps })
+    return Promise.resolve()
+  }
+  exportPicture(): Promise<string | null> {
+    if (!this.exportWorks) return Promise.resolve(null)
+    const path = `blob:poster-${this.exports.length + 1}`
+    this.exports.push(path)
+    return Promise.resolve(path)
+  }
+  qrCode(text: string, options: QrOptions): Promise<string | null> {
+    this.qrCodes.push({ text, options })
+    return Promise.resolve(`data:image/png;qr,${this.qrCodes.length}`)
+  }
+}
+
+export const canvas = defineCapability<Canvas, FakeCanvas>('canvas', browserCanvas, () => new FakeCanvas())
