@@ -60,3 +60,59 @@ describe('the institution directory', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('an institution and its trial lesson', () => {
+  it('collects an institution, books a trial, marks the arrival and removes the favourite', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/organ/organ', { signedIn: true })
+    await page.waitForSelector(onRoute('pages/organ/organ'))
+    let frame = topFrame(page)
+    await frame.getByText('启航少儿英语（西湖校区）').click()
+    await page.waitForSelector(onRoute('pages/organ/organdet'))
+    frame = topFrame(page)
+    await frame.locator('.facts .name').getByText('启航少儿英语（西湖校区）').waitFor()
+
+    await frame.locator('[data-test="collect"]').click()
+    await expect.poll(() => frame.locator('[data-test="collect"]').innerText()).toBe('已收藏')
+
+    // No bound phone yet: "预约试听" opens the binding; the demo member binds a number.
+    await frame.getByRole('button', { name: '预约试听' }).click()
+    await page.waitForSelector(onRoute('pages/login/phone'))
+    await page.evaluate(async () => {
+      const headers = { 'Content-Type': 'application/json', token: 'demo-token' }
+      const post = (path: string, body: object) =>
+        fetch(`https://demo.tenvaro.app${path}`, { method: 'POST', headers, body: JSON.stringify(body) }).then((r) =>
+          r.json(),
+        )
+      const sentCode = (await post('/v1/login/sendCode', { phone: '13800138000', type: 2 })) as { msg: string }
+      const code = /(\d{6})/.exec(sentCode.msg)?.[1] ?? ''
+      await post('/v1/login/bindPhone', { phone: '13800138000', code })
+    })
+    await page.goBack()
+    await page.waitForSelector(onRoute('pages/organ/organdet'))
+    frame = topFrame(page)
+    await frame.getByRole('button', { name: '预约试听' }).click()
+    await frame.locator('[data-test="phone"]').getByText('13800138000').waitFor()
+    await frame.getByRole('button', { name: '确认预约' }).click()
+    await page.waitForSelector(onRoute('pages/organ/yysuccess'))
+    frame = topFrame(page)
+    await frame.locator('.title').getByText('预约成功').waitFor()
+    await frame.getByRole('button', { name: '查看订单详情' }).click()
+    await page.waitForSelector(onRoute('pages/organ/myappointdet'))
+    frame = topFrame(page)
+    await expect.poll(() => frame.locator('[data-test="state"]').innerText()).toBe('订单状态：已预约')
+    await frame.getByRole('button', { name: '我已到店' }).click()
+    await expect.poll(() => frame.locator('[data-test="state"]').innerText()).toBe('订单状态：已到店')
+    expect(await frame.getByRole('button', { name: '取消预约' }).count()).toBe(0)
+
+    // The favourites, by their address.
+    await page.evaluate(() => (location.hash = '#/pages/organ/organcollect'))
+    await page.waitForSelector(onRoute('pages/organ/organcollect'))
+    frame = topFrame(page)
+    await expect
+      .poll(() => frame.locator('.row .name').allInnerTexts())
+      .toEqual(['星空美术工作室', '启航少儿英语（西湖校区）'])
+    await frame.locator('.row').nth(1).getByRole('button', { name: '已收藏' }).click()
+    await expect.poll(() => frame.locator('.row .name').allInnerTexts()).toEqual(['星空美术工作室'])
+    expect(errors).toEqual([])
+  })
+})

@@ -23,6 +23,13 @@ const QUERIES: Record<string, string> = {
   'pages/index/viplist': 'type=1',
   'pages/login/forpwdNext': 'phone=13800138000&ticket=t',
   'pages/login/userserver': 'll=1',
+  'pages/organ/allcomment': 'id=3001',
+  'pages/organ/allteacher': 'id=3001',
+  'pages/organ/branddet': 'id=3001',
+  'pages/organ/map': 'lng=120.1552&lat=30.2741',
+  'pages/organ/myappointdet': 'id=8001',
+  'pages/organ/organdet': 'id=3001',
+  'pages/organ/yysuccess': 'id=8001',
   'pages/organ/classifyed': 'oneid=2&name=%E8%89%BA%E6%9C%AF%E5%9F%B9%E8%AE%AD&nowone=1',
   'pages/news/newsInfo': 'id=3',
 }

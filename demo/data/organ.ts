@@ -326,3 +326,118 @@ export function courseTypeName(c: DemoOrganCourse): string {
 export const organState = demoState(() => ({
   extraSubscribe: {} as Record<number, number>,
 }))
+
+// ---- Detail: banners, teachers, brand, comments ----
+
+export function bannersOf(id: number): string {
+  // One institution has a single banner picture, the others three.
+  if (id === 3004) return pic('banner2')
+  return [pic('banner1'), pic('banner2'), pic('banner3')].join(',')
+}
+
+export const PRODUCT_NAME = '精品课程'
+
+const TEACHER_NAMES = ['李佳怡', '王子涵', '陈思远', '张雨桐', '刘浩然']
+const TEACHER_INTROS = ['10年教龄 · 金牌讲师', '海归硕士 · 口语专家', '国家一级演奏员', '少儿教育专家', '资深教研主管']
+
+/** Five teachers at 3001, one at 3002, none at 3003, two elsewhere. */
+export function teachersOf(id: number) {
+  const count = id === 3001 ? 5 : id === 3002 ? 1 : id === 3003 ? 0 : 2
+  return Array.from({ length: count }, (_, i) => ({
+    id: id * 10 + i,
+    teacher_headimg: pic(`teacher${(i % 6) + 1}`),
+    teacher_name: TEACHER_NAMES[i],
+    introduce: TEACHER_INTROS[i],
+  }))
+}
+
+export function brandOf(id: number) {
+  if (id === 3003) return { organization_video: [], organization_honor: [], organization_set: null, experience: [] }
+  const videos = id === 3001 ? 3 : 2
+  const honours = id === 3001 ? 4 : 3
+  return {
+    organization_video: Array.from({ length: videos }, (_, i) => ({
+      id: id * 10 + i,
+      title: ['品牌宣传片：陪伴每一次成长', '课堂实录：小班互动教学', '学员风采展示'][i],
+      surface_plot: pic(`env${i + 1}`),
+      video_url: `/static/demo/media/lesson-v${i + 1}.webm`,
+    })),
+    organization_honor: Array.from({ length: honours }, (_, i) => ({
+      id: id * 10 + i,
+      title: ['年度优秀教育机构', '家长满意度五星单位', '区级校外培训示范点', '少儿英语教学创新奖'][i],
+      surface_plot: pic(`honour${i + 1}`),
+    })),
+    organization_set: {
+      brand_story: `<p>我们始于 2012 年，坚持小班教学，十余年来陪伴了上万名学员成长。</p><p><img src="${pic('env1')}"></p>`,
+      environment: `<p>教学区宽敞明亮，每间教室配备互动大屏。</p><IMG src="${pic('env2')}">`,
+      academy_environment: `<p>学员休息区与阅读角，课前课后都有好去处。</p><img src="${pic('env3')}">`,
+    },
+    experience: [
+      { id: 1, time: '2012年3月', content: '<p>第一家校区在文三路开业。</p>' },
+      { id: 2, time: '2016年9月', content: '<p>学员突破 5000 人，开设第二校区。</p>' },
+      { id: 3, time: '2023年6月', content: '<p>获评<b>年度优秀教育机构</b>。</p>' },
+    ],
+  }
+}
+
+const COMMENT_TEXTS = [
+  '老师非常耐心，孩子上了一个月明显更愿意开口说英语了。',
+  '环境干净，前台服务也很热情，试听课体验不错。',
+  '课程安排合理，就是周末人有点多。',
+  '性价比很高，已经推荐给身边的朋友。',
+  '老师会针对孩子的情况调整教学节奏，很用心。',
+]
+
+export interface DemoComment {
+  id: number
+  organization_id: number
+  headimg: string
+  nickname: string
+  score: string
+  create_time: string
+  content: string
+  comment_image: string[]
+}
+
+export const organComments = demoState(() => ({
+  list: [
+    ...COMMENT_TEXTS.map((content, i) => ({
+      id: 7001 + i,
+      organization_id: 3001,
+      headimg: `/static/demo/avatar${(i % 8) + 1}.svg`,
+      nickname: ['小雨妈妈', '乐乐爸爸', '王女士', '陈先生', '学员家长'][i],
+      score: ['5.0', '4.0', '3.0', '4.5', '5.0'][i],
+      create_time: `2026-11-${String(20 - i).padStart(2, '0')} 1${i}:30`,
+      content,
+      comment_image: i === 0 ? [pic('env1'), pic('env2')] : i === 1 ? [pic('env3')] : [],
+    })),
+    {
+      id: 7010,
+      organization_id: 3002,
+      headimg: '/static/demo/avatar3.svg',
+      nickname: '美术班家长',
+      score: '4.0',
+      create_time: '2026-10-08 09:12',
+      content: '孩子很喜欢这里的老师。',
+      comment_image: [],
+    },
+  ] as DemoComment[],
+}))
+
+// ---- Favourites and trial appointments of the demo member ----
+
+export interface DemoAppointment {
+  id: number
+  organization_id: number
+  status: number
+  create_time: string
+}
+
+export const organMember = demoState(() => ({
+  favourites: [3002] as number[],
+  appointments: [
+    { id: 8001, organization_id: 3003, status: 1, create_time: '2026-11-02 15:20' },
+    { id: 8002, organization_id: 3006, status: 2, create_time: '2026-10-18 10:05' },
+  ] as DemoAppointment[],
+  nextAppointment: 8101,
+}))

@@ -1,6 +1,15 @@
-import { endpoint, num, ok } from '../endpoint'
+import { endpoint, fail, num, ok } from '../endpoint'
+import { demoMember } from '../data/members'
+import { memberOf } from '../state'
 import {
+  COURSE_TYPES,
   INSTITUTIONS,
+  PRODUCT_NAME,
+  bannersOf,
+  brandOf,
+  organComments,
+  organMember,
+  teachersOf,
   ORGAN_BANNERS,
   ORGAN_CATEGORIES,
   ORGAN_COURSES,
@@ -77,6 +86,50 @@ export const findInstitution = (id: unknown) => INSTITUTIONS.find((i) => i.membe
 
 const byPopularity = (a: DemoInstitution, b: DemoInstitution) => subscribeCount(b) - subscribeCount(a)
 
+function courseCard(c: (typeof ORGAN_COURSES)[number]) {
+  return { id: c.id, surface_plot: c.surface_plot, title: c.title, type_name: courseTypeName(c), price: c.price }
+}
+
+function institutionRecord(inst: DemoInstitution, body: Record<string, unknown>) {
+  return {
+    member_id: inst.member_id,
+    organization_name: inst.organization_name,
+    organization_logo: inst.organization_logo,
+    organization_banner: bannersOf(inst.member_id),
+    score: inst.score,
+    subscribe: subscribeCount(inst),
+    distance: distanceText(kmFrom(inst, body)),
+    address: inst.address,
+    address_info: inst.address_info,
+    organization_phone: inst.phone,
+    is_collect: organMember.favourites.includes(inst.member_id) ? 1 : 0,
+    product_name: PRODUCT_NAME,
+    address_latlng: `${inst.lng},${inst.lat}`,
+  }
+}
+
+function appointmentRow(a: (typeof organMember.appointments)[number]) {
+  const inst = findInstitution(a.organization_id)
+  return {
+    id: a.id,
+    status: a.status,
+    organization_name: inst?.organization_name ?? '',
+    organization_logo: inst?.organization_logo ?? '',
+    create_time: a.create_time,
+    address: inst ? inst.address + inst.address_info : '',
+    score: inst?.score ?? '',
+    subscribe: inst ? subscribeCount(inst) : 0,
+    organization_phone: inst?.phone ?? '',
+    address_latlng: inst ? `${inst.lng},${inst.lat}` : '',
+  }
+}
+
+const now = () => {
+  const d = new Date()
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
 export const handlers = [
   endpoint('/vf/organization/allType', () => ok(ORGAN_CATEGORIES)),
   endpoint('/vf/organization/lunbo', () => ok(ORGAN_BANNERS)),
@@ -113,5 +166,100 @@ export const handlers = [
           : (a, b) => (kmFrom(a, body) ?? 0) - (kmFrom(b, body) ?? 0),
     )
     return ok(found.map((inst) => card(inst, body, false)))
+  }),
+
+  endpoint('/vf/organization/info', ({ body }) => {
+    const inst = findInstitution(body.organization_id)
+    return inst ? ok(institutionRecord(inst, body)) : fail('机构不存在')
+  }),
+
+  endpoint('/vf/organization/courseTypeList', () => ok(COURSE_TYPES)),
+
+  endpoint('/vf/organization/courseList', ({ body }) => {
+    const own = ORGAN_COURSES.filter((c) => c.organization_id === num(body.organization_id, NaN))
+    const typeId = num(body.type_id, NaN)
+    const found = num(body.type) === 2 ? own.filter((c) => c.one === typeId || c.two === typeId) : own.filter((c) => c.featured)
+    return ok({ course: found.map(courseCard), total: found.length })
+  }),
+
+  endpoint('/vf/organization/teacherList', ({ body }) => {
+    const list = teachersOf(num(body.organization_id))
+    return ok({ data: list, total: list.length, per_page: 20, current_page: 1 })
+  }),
+
+  endpoint('/vf/organization/brandInfo', ({ body }) =>
+    findInstitution(body.organization_id) ? ok(brandOf(num(body.organization_id))) : fail('机构不存在'),
+  ),
+
+  endpoint('/vf/organization/commentList', ({ body }) =>
+    ok(
+      organComments.list
+        .filter((c) => c.organization_id === num(body.organization_id, NaN))
+        .map(({ organization_id: _, ...comment }) => comment),
+    ),
+  ),
+
+  endpoint('/vf/organization/moreOrganization', ({ body }) => {
+    const self = findInstitution(body.organization_id)
+    const found = INSTITUTIONS.filter((i) => i !== self && i.city === (text(body.city) || self?.city))
+    return ok(found.slice(0, 3).map((inst) => card(inst, body, false)))
+  }),
+
+  endpoint('/vf/organization/collect', ({ body }) => {
+    const inst = findInstitution(body.organization_id)
+    if (!inst) return fail('机构不存在')
+    const at = organMember.favourites.indexOf(inst.member_id)
+    if (at >= 0) {
+      organMember.favourites.splice(at, 1)
+      return ok(null, '已取消收藏')
+    }
+    organMember.favourites.push(inst.member_id)
+    return ok(null, '收藏成功')
+  }),
+
+  endpoint('/vf/organization/userCollectList', ({ body }) =>
+    ok(
+      organMember.favourites
+        .map((id) => findInstitution(id))
+        .filter((inst): inst is DemoInstitution => Boolean(inst))
+        .map((inst) => card(inst, body, false)),
+    ),
+  ),
+
+  // The member record, as the trial booking reads it (`is_phone` from the bound number).
+  endpoint('/v1/member/vip', ({ token }) => {
+    const member = demoMember(memberOf(token))
+    if (!member) return fail('请先登录', 401)
+    return ok({
+      member_info: { nickname: member.nickname, headimg: member.headimg, is_vip: member.is_vip },
+      is_phone: member.phone !== '',
+      score: member.score,
+    })
+  }),
+
+  endpoint('/vf/organization/pact', ({ body }) => {
+    const inst = findInstitution(body.organization_id)
+    if (!inst) return fail('机构不存在')
+    const id = organMember.nextAppointment++
+    organMember.appointments.unshift({ id, organization_id: inst.member_id, status: 0, create_time: now() })
+    organState.extraSubscribe[inst.member_id] = (organState.extraSubscribe[inst.member_id] ?? 0) + 1
+    return ok(id, '预约成功')
+  }),
+
+  endpoint('/vf/organization/userPact', () => ok({ data: organMember.appointments.map(appointmentRow) })),
+
+  endpoint('/vf/organization/pactInfo', ({ body }) => {
+    const found = organMember.appointments.find((a) => a.id === num(body.pact_id, NaN))
+    return found ? ok(appointmentRow(found)) : fail('预约不存在')
+  }),
+
+  endpoint('/vf/organization/upPactStatus', ({ body }) => {
+    const found = organMember.appointments.find((a) => a.id === num(body.pact_id, NaN))
+    if (!found) return fail('预约不存在')
+    if (found.status !== 0) return fail('该预约已处理')
+    const type = num(body.type)
+    if (type !== 1 && type !== 2) return fail('操作类型有误')
+    found.status = type
+    return ok(null, type === 1 ? '已确认到店' : '已取消预约')
   }),
 ]

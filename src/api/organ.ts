@@ -64,3 +64,65 @@ export function fetchCategoryInstitutions(typeId: unknown, distance: unknown, or
 
 /** The provinces (no id) or the areas under one. */
 export const fetchAreaLevel = (id?: unknown) => post(ORGAN_URL.area, id === undefined ? undefined : { id })
+
+// ---- Institution detail, catalogue, booking, appointments, favourites ----
+
+export const DETAIL_URL = {
+  info: '/vf/organization/info',
+  courseTypeList: '/vf/organization/courseTypeList',
+  courseList: '/vf/organization/courseList',
+  teacherList: '/vf/organization/teacherList',
+  brandInfo: '/vf/organization/brandInfo',
+  commentList: '/vf/organization/commentList',
+  more: '/vf/organization/moreOrganization',
+  collect: '/vf/organization/collect',
+  memberVip: '/v1/member/vip',
+  pact: '/vf/organization/pact',
+  userPact: '/vf/organization/userPact',
+  pactInfo: '/vf/organization/pactInfo',
+  upPactStatus: '/vf/organization/upPactStatus',
+  userCollectList: '/vf/organization/userCollectList',
+} as const
+
+/** The institution record; the server measures `distance` from the stored position. */
+export function fetchInstitution(organizationId: unknown) {
+  const { lng, lat } = storedPlace()
+  return post(DETAIL_URL.info, { organization_id: organizationId, lng, lat })
+}
+
+export const fetchCourseCategories = () => post(DETAIL_URL.courseTypeList)
+
+/** An institution's courses: featured (type 1, no `type_id`) or of one category (type 2). */
+export const fetchCourses = (organizationId: unknown, type: 1 | 2, typeId: unknown) =>
+  post(DETAIL_URL.courseList, { organization_id: organizationId, page: '', type, type_id: typeId })
+
+export const fetchTeachers = (organizationId: unknown) =>
+  post(DETAIL_URL.teacherList, { organization_id: organizationId, page: '' })
+
+export const fetchBrand = (organizationId: unknown) => post(DETAIL_URL.brandInfo, { organization_id: organizationId })
+
+export const fetchComments = (organizationId: unknown) =>
+  post(DETAIL_URL.commentList, { organization_id: organizationId })
+
+export function fetchMoreInstitutions(organizationId: unknown) {
+  const { lng, lat, city } = storedPlace()
+  return post(DETAIL_URL.more, { organization_id: organizationId, lng, lat, city })
+}
+
+/** Adds the institution to the member's favourites or takes it out, as the server decides. */
+export const switchFavourite = (organizationId: unknown) =>
+  post(DETAIL_URL.collect, { organization_id: organizationId })
+
+export const fetchMemberRecord = () => post(DETAIL_URL.memberVip)
+
+/** Books a trial lesson; the reply's `data` is the new appointment's id. */
+export const bookTrial = (organizationId: unknown) => post(DETAIL_URL.pact, { organization_id: organizationId })
+
+export const fetchAppointments = () => post(DETAIL_URL.userPact)
+export const fetchAppointment = (pactId: unknown) => post(DETAIL_URL.pactInfo, { pact_id: pactId })
+
+/** Moves a booked appointment on: 1 arrived, 2 cancelled. */
+export const changeAppointment = (pactId: unknown, type: 1 | 2) =>
+  post(DETAIL_URL.upPactStatus, { pact_id: pactId, type })
+
+export const fetchFavourites = () => post(DETAIL_URL.userCollectList)
