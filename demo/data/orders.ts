@@ -107,6 +107,15 @@ export function nowText(date = new Date()): string {
   )
 }
 
+/**
+ * Items of kinds that other areas of the demo keep (institution courses and seckill offers …): the
+ * kind's resolver gives the item's title, picture and price, or the refusal text.
+ */
+export const orderItems: Record<
+  number,
+  (id: number) => { title: string; thumb: string; price: string } | string
+> = {}
+
 /** Makes an order for any item: courses from the catalogue, other kinds with a generic title and price. */
 export function createDemoOrder(
   member: number,
@@ -125,6 +134,10 @@ export function createDemoOrder(
     title = course.title
     thumb = course.thumb
     itemPrice = course.price
+  } else if (orderItems[orderType]) {
+    const item = orderItems[orderType](id)
+    if (typeof item === 'string') return item
+    ;({ title, thumb, price: itemPrice } = item)
   } else {
     title = `${KIND_TITLES[orderType] ?? '商品'} #${id}`
     thumb = `/static/demo/c${1 + (id % 24)}.svg`
