@@ -1,7 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli'
 
-// Shell settings of the Android and iOS packages (version 7.3.7, code 737 is set in the native
-// projects' build files when they are added; see the README).
+// Shell settings of the Android and iOS packages. The app id and name here, and the version and
+// version code in package.json, are written into android/ and ios/ by `npm run native`; `npm test`
+// fails when the native projects differ (see the README).
 const config: CapacitorConfig = {
   appId: 'app.tenvaro',
   appName: 'Tenvaro',

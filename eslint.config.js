@@ -6,7 +6,7 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-plain/**', 'node_modules/**', 'public/mockServiceWorker.js'] },
+  { ignores: ['dist/**', 'dist-plain/**', 'node_modules/**', 'public/mockServiceWorker.js', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

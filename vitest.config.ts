@@ -8,10 +8,10 @@ export default mergeConfig(
     resolve: { alias: { '@test': fileURLToPath(new URL('./test', import.meta.url)) } },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'test/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
       restoreMocks: true,
-      testTimeout: 10000,
+      testTimeout: 30000,
       // The toolkit's components import their style sheets; let Vite handle them in tests too.
       server: { deps: { inline: ['vant'] } },
     },

@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: false,
+    // The bad-reply sweep opens its pages side by side, each in its own browser context.
+    maxConcurrency: 16,
   },
 })

@@ -25,7 +25,11 @@ export class TextBody {
 type Answer = unknown | Promise<unknown>
 
 /** A demo endpoint under any server address: "/v1/x" answers "https://host/v1/x". */
-export function endpoint(path: string, answer: (call: Call) => Answer, method: 'post' | 'get' = 'post'): HttpHandler {
+export function endpoint(
+  path: string,
+  answer: (call: Call) => Answer,
+  method: 'post' | 'get' = 'post',
+): HttpHandler {
   return http[method](`*${path}`, async ({ request }) => {
     const url = new URL(request.url)
     let body: Record<string, unknown> = {}
@@ -38,9 +42,73 @@ export function endpoint(path: string, answer: (call: Call) => Answer, method: '
       }
     }
     const result = await answer({ body, query: url.searchParams, token: request.headers.get('token') ?? '' })
+    const fault = faultInForce()
+    if (fault) return faulty(fault, result)
     if (result instanceof TextBody) return HttpResponse.text(result.text)
     return HttpResponse.json(result as Record<string, unknown>)
   })
+}
+
+// ---- faults ---------------------------------------------------------------------------------
+// The browser tests ask the demo to answer every call badly, the way a real server sometimes does,
+// by setting `__TENVARO_DEMO_FAULT__` on the page before the app starts.
+
+export const FAULTS = [
+  'http502',
+  'http500',
+  'dataNull',
+  'noData',
+  'dataEmptyRecord',
+  'dataEmptyList',
+  'textCodeTextData',
+  'script',
+] as const
+export type Fault = (typeof FAULTS)[number]
+
+function faultInForce(): Fault | undefined {
+  const fault = (globalThis as { __TENVARO_DEMO_FAULT__?: unknown }).__TENVARO_DEMO_FAULT__
+  return (FAULTS as readonly unknown[]).includes(fault) ? (fault as Fault) : undefined
+}
+
+/** Text that would run if a page put it into the document unsanitised. */
+export const SCRIPT_TEXT = '<img src=x onerror="window.__xss=1"><script>window.__xss=1</script>'
+export const SCRIPT_LINK = 'javascript:window.__xss=1'
+
+/** Every text of a reply carrying script: addresses become a script link, other texts get markup. */
+function withScript(value: unknown): unknown {
+  if (typeof value === 'string') {
+    return /^(https?:|\/|data:)/.test(value) ? SCRIPT_LINK : value + SCRIPT_TEXT
+  }
+  if (Array.isArray(value)) return value.map(withScript)
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === 'code' ? v : withScript(v)]))
+  }
+  return value
+}
+
+function faulty(fault: Fault, result: unknown) {
+  switch (fault) {
+    case 'http502':
+      return new HttpResponse('<html><body><h1>502 Bad Gateway</h1></body></html>', {
+        status: 502,
+        headers: { 'content-type': 'text/html' },
+      })
+    case 'http500':
+      return new HttpResponse(null, { status: 500 })
+    case 'dataNull':
+      return HttpResponse.json({ code: 200, msg: 'ok', data: null })
+    case 'noData':
+      return HttpResponse.json({ code: 200, msg: 'ok' })
+    case 'dataEmptyRecord':
+      return HttpResponse.json({ code: 200, msg: 'ok', data: {} })
+    case 'dataEmptyList':
+      return HttpResponse.json({ code: 200, msg: 'ok', data: [] })
+    case 'textCodeTextData':
+      return HttpResponse.json({ code: '200', msg: 'ok', data: 'text' })
+    case 'script':
+      if (result instanceof TextBody) return HttpResponse.text(result.text)
+      return HttpResponse.json(withScript(result) as Record<string, unknown>)
+  }
 }
 
 /** Reads a body field as a number (the app sends ids as numbers or texts). */

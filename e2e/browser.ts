@@ -28,6 +28,11 @@ export interface OpenOptions {
    * while there is no token, so a sign-out inside the test survives a reload.
    */
   signedIn?: boolean
+  /**
+   * Has the demo answer every server call with the fault named in the session storage entry
+   * "demoFault" (see demo/endpoint.ts), read each time the app starts.
+   */
+  faultFromSession?: boolean
 }
 
 /** A fresh phone-sized page with empty storage, opened at the app's address plus `hash`. */
@@ -50,6 +55,12 @@ export async function openApp(browser: Browser, hash = '', options: OpenOptions 
       localStorage.setItem('TOKEN', JSON.stringify('demo-token'))
       localStorage.setItem('USER', JSON.stringify(userText))
     }, user)
+  }
+  if (options.faultFromSession) {
+    await context.addInitScript(() => {
+      const fault = sessionStorage.getItem('demoFault')
+      if (fault) (globalThis as { __TENVARO_DEMO_FAULT__?: string }).__TENVARO_DEMO_FAULT__ = fault
+    })
   }
   const page = await context.newPage()
   const errors: string[] = []

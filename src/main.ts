@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { startBackButton } from './app/backButton'
 import { installGlobals } from './app/install'
 import { settings } from './app/settings'
 import { hideSplashWhenRendered, imHandle, launch } from './app/startup'
@@ -22,6 +23,7 @@ async function boot() {
   launch()
   const hash = window.location.hash
   startAddressBar()
+  startBackButton()
   openInitialPages(hash)
   app.mount('#app')
   hideSplashWhenRendered()

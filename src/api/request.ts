@@ -4,6 +4,7 @@ import { http } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { CODE, hasCode, type ApiReply } from './reply'
 import { TOKEN, USER } from './session'
+import { callStoppedForSession } from './signInReturn'
 
 export const LOGIN_ROUTE = 'pages/login/login'
 
@@ -21,7 +22,7 @@ export interface RequestOptions<T> {
  * the login state. "phoneios" describes the device and stays.
  */
 export function signOut(): void {
-  if (topPage()?.location.route !== LOGIN_ROUTE) navigateTo('/' + LOGIN_ROUTE)
+  if (topPage()?.location.route !== LOGIN_ROUTE && callStoppedForSession()) navigateTo('/' + LOGIN_ROUTE)
   storage.remove(TOKEN)
   storage.remove(USER)
   storage.remove('valuefenxiang')
@@ -82,6 +83,7 @@ async function send<T>(
 export function request<T = unknown>(options: RequestOptions<T>): Promise<ApiReply<T> | null> {
   const token = readToken()
   if (token === '') {
+    // The page keeps what it showed; the sign-in page opens (see signInReturn.ts).
     signOut()
     return Promise.resolve(null)
   }

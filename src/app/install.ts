@@ -1,6 +1,9 @@
 import type { App } from 'vue'
 import { request } from '@/api/request'
 import { $tip } from '@/platform/ui'
+import { setMissingPage } from '@/host/pageRegistry'
+// The app names the two shared screens it puts everywhere; pages never import each other.
+import NotAvailable from '@/pages/common/notAvailable.vue'
 import Videomusic from '@/pages/common/videomusic.vue'
 import { $Url } from './settings'
 
@@ -11,6 +14,7 @@ export function installGlobals(app: App): void {
   app.config.globalProperties.$tip = $tip
   // The mini player sits on most pages; they use it as `videomusic` without importing it.
   app.component('Videomusic', Videomusic)
+  setMissingPage(NotAvailable)
 }
 
 declare module 'vue' {

@@ -116,6 +116,9 @@ describe('navigation and page hooks', () => {
     const app = await mountApp('/pages/zhibo/Verticalzhibo?id=3')
     expect(app.top()).toEqual({ route: 'pages/zhibo/Verticalzhibo', query: { id: '3' } })
     expect(app.page().attributes('data-native')).toBe('true')
-    expect(app.text()).toContain('page not available')
+    // Its top bar and one line, in Chinese only.
+    expect(app.page().find('[data-test="hearder-title"]').text()).toBe('直播间')
+    expect(app.page().find('.hint').text()).toBe('此页面暂未开放')
+    expect(app.text()).toBe('直播间此页面暂未开放')
   })
 })

@@ -11,6 +11,12 @@ export interface PageEntry {
 
 /** Listens to the stack's moves; the address bar is one such listener. */
 export interface StackListener {
+  /** A page already open comes back to the top; called before its show handlers run. */
+  returning?(entry: PageEntry): void
+  /** The same page once its show handlers have run. */
+  returned?(entry: PageEntry): void
+  /** Every page has left (the app closes, or a test ends). */
+  cleared?(): void
   pushed?(entry: PageEntry): void
   replaced?(entry: PageEntry): void
   poppedTo?(entry: PageEntry, delta: number): void
@@ -74,7 +80,13 @@ function showTop(firstOpen: boolean) {
   const top = topPage()
   if (!top) return
   top.ctx.active = true
-  if (!firstOpen) runHook(top.ctx, 'show')
+  if (firstOpen) return
+  tell((l) => l.returning?.(top))
+  try {
+    runHook(top.ctx, 'show')
+  } finally {
+    tell((l) => l.returned?.(top))
+  }
 }
 
 /** Runs the unload hooks of pages leaving the stack, the top one first. */
@@ -165,4 +177,5 @@ export function resetNavigation(): void {
   unload(nav.stack.filter((e) => !e.tab))
   nav.stack.splice(0)
   nav.tabs.clear()
+  tell((l) => l.cleared?.())
 }

@@ -12,16 +12,36 @@ export interface PageContext {
   hooks: Record<HookName, Array<() => void>>
   /** True while the page is the visible top page. */
   active: boolean
+  /** The load handlers of the page and its components, kept so that the page can be loaded again. */
+  loads: Array<(query: Query) => void>
+  /** True while the load handlers run. */
+  loading: boolean
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 
 export function createPageContext(id: number, route: string, query: Query): PageContext {
-  return { id, route, query, active: false, hooks: { show: [], hide: [], unload: [] } }
+  return { id, route, query, active: false, hooks: { show: [], hide: [], unload: [] }, loads: [], loading: false }
 }
 
 export function runHook(ctx: PageContext, name: HookName): void {
   for (const fn of [...ctx.hooks[name]]) fn()
+}
+
+/** Runs load handlers with the page's query, the page marked as loading meanwhile. */
+function runLoads(ctx: PageContext, fns: Array<(query: Query) => void>): void {
+  const outer = ctx.loading
+  ctx.loading = true
+  try {
+    for (const fn of [...fns]) fn(ctx.query)
+  } finally {
+    ctx.loading = outer
+  }
+}
+
+/** Loads the page again: every load handler of the page and its components runs once more. */
+export function reloadPage(ctx: PageContext): void {
+  runLoads(ctx, ctx.loads)
 }
 
 /** The page the calling component belongs to; undefined outside the page host (plain component tests). */
@@ -45,7 +65,7 @@ function firstRun(ctx: PageContext): FirstRun {
     run = pending
     firstRuns.set(instance, pending)
     onBeforeMount(() => {
-      for (const fn of pending.load) fn(ctx.query)
+      runLoads(ctx, pending.load)
       if (ctx.active) for (const fn of pending.show) fn()
     })
   }
@@ -69,7 +89,15 @@ function register(name: HookName, fn: () => void): void {
 /** Runs once with the page's query (values are text), before the first render. */
 export function onLoad(fn: (query: Query) => void): void {
   const ctx = usePageContext()
-  if (ctx) firstRun(ctx).load.push(fn)
+  if (!ctx) return
+  firstRun(ctx).load.push(fn)
+  ctx.loads.push(fn)
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const at = ctx.loads.indexOf(fn)
+      if (at >= 0) ctx.loads.splice(at, 1)
+    })
+  }
 }
 
 /** Runs each time the page comes to the top or its tab is selected, the first time included. */

@@ -1,14 +1,24 @@
-import { defineAsyncComponent, type Component } from 'vue'
-import NotAvailable from './NotAvailable.vue'
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 
 // Each page file is its own chunk, fetched the first time the page opens. The shared pieces kept
 // beside the pages in pages/common are components placed inside pages, not pages of their own.
 const files = import.meta.glob<{ default: Component }>([
   '../pages/*/*.vue',
-  '!../pages/common/{hearder,videomusic,sharewx,teachercode,picker}.vue',
+  '!../pages/common/{hearder,videomusic,sharewx,teachercode,picker,notAvailable}.vue',
 ])
 
 const cache = new Map<string, Component>()
+
+/** Until the app names its own, a page not built shows this one line. */
+let missingPage: Component = defineComponent({
+  name: 'MissingPage',
+  render: () => h('p', { class: 'not-available', 'data-test': 'not-available' }, '此页面暂未开放'),
+})
+
+/** The screen shown for a route whose page is not built (the app gives one with its top bar). */
+export function setMissingPage(component: Component): void {
+  missingPage = component
+}
 let loading = 0
 
 /** Page chunks being fetched right now (tests wait for them). */
@@ -55,12 +65,12 @@ export function preloadPage(route: string): void {
   if (loader && !cache.has(route)) void loader().catch(() => undefined)
 }
 
-/** The component of a route, or the "page not available" screen when its page is not built. */
+/** The component of a route, or the missing-page screen when its page is not built. */
 export function pageComponent(route: string): Component {
   let component = cache.get(route)
   if (!component) {
     const loader = files[`../${route}.vue`]
-    component = loader ? defineAsyncComponent(counted(loader)) : NotAvailable
+    component = loader ? defineAsyncComponent(counted(loader)) : missingPage
     cache.set(route, component)
   }
   return component

@@ -235,6 +235,14 @@ export interface BookingButton {
   active: boolean
 }
 
+/** The server's answer to a second booking of the limited-time free offer. */
+export const ALREADY_BOOKED = '您已经预约过了'
+
+/** True when a booking reply means the member now holds a booking (made now, or made before). */
+export function holdsBooking(reply: { code?: unknown; msg?: unknown } | null, ok: boolean): boolean {
+  return ok || reply?.msg === ALREADY_BOOKED
+}
+
 /** The booking button of the limited-time free module, by the booking state. */
 export function bookingButton(state: unknown): BookingButton | null {
   if (isFlag(state, 0)) return { text: '马上预约', active: true }

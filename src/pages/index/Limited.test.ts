@@ -108,6 +108,15 @@ describe('limited-time free page', () => {
     expect(requestsTo(OFFER)).toHaveLength(1)
   })
 
+  it('a booking the server says was made before moves the button to "已经预约"', async () => {
+    server.use(http.post(`*${BOOK}`, () => HttpResponse.json({ code: 0, msg: '您已经预约过了' })))
+    const app = await open()
+    await app.page().find('button.book').trigger('click')
+    await app.settle()
+    expect(ui.fake().toasts).toEqual(['您已经预约过了'])
+    expect(app.page().find('.booked').text()).toBe('已经预约')
+  })
+
   it('a refused slot keeps the highlight and the courses as they were', async () => {
     server.use(http.post(`*${SLOT}`, () => HttpResponse.json({ code: 0, msg: '该时段不存在' })))
     const app = await open()

@@ -170,6 +170,30 @@ describe('loading the course', () => {
     expect(app.routes()).toEqual(['pages/index/index'])
   })
 
+  it.each([
+    ['HTTP 502 with a page of HTML', () => new HttpResponse('<html>502</html>', { status: 502 })],
+    ['data null', reply({ code: 200, data: null })],
+    ['no data', reply({ code: 200 })],
+    ['an empty record', reply({ code: 200, data: {} })],
+    ['a list', reply({ code: 200, data: [] })],
+    ['text data', reply({ code: '200', data: 'text' })],
+    ['no code', reply({ msg: 'ok', data: { course_info: { id: 101, title: 'x' } } })],
+  ])('details answered with %s say "商品已下架" and return to the home tab', async (_name, answer) => {
+    server.use(http.post('*/v1/videoDetails', answer))
+    const app = await open('id=101')
+    expect(toasts()).toEqual(['商品已下架'])
+    await pass(app, 500)
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('details answered HTTP 500 with an empty body leave the empty page as it is, with no word', async () => {
+    server.use(http.post('*/v1/videoDetails', () => new HttpResponse(null, { status: 500 })))
+    const app = await open('id=101')
+    await pass(app, 600)
+    expect(toasts()).toEqual([])
+    expect(app.routes()).toEqual(['pages/index/index', ROUTE])
+  })
+
   it('a 401 on the details opens the sign-in page, ends the session and keeps the page', async () => {
     server.use(http.post('*/v1/videoDetails', reply({ code: 401, msg: '登录已过期' })))
     const app = await open('id=101', { ...signedIn(), valuefenxiang: 'x' })

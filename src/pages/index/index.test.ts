@@ -596,6 +596,29 @@ describe('limited-time free', () => {
     expect(block(again, 'module_6').find('[data-test="booking"]').text()).toBe('已经预约')
   })
 
+  it('a booking made on the limited-time page shows on the tab when the user comes back', async () => {
+    definePage('pages/index/Limited', (await import('./Limited.vue')).default)
+    const app = await openHome(reply(['module_6']), signedIn())
+    await block(app, 'module_6').find('.more').trigger('click')
+    await app.settle()
+    await app.page().find('button.book').trigger('click')
+    await app.settle()
+    navigateBack()
+    await app.settle()
+    expect(block(app, 'module_6').find('[data-test="booking"]').text()).toBe('已经预约')
+    expect(requestsTo('/v1/index/home')).toHaveLength(1)
+  })
+
+  it('"马上预约" answered "您已经预约过了" shows the booking held', async () => {
+    server.use(
+      http.post('*/v1/index/freeAppointment', () => HttpResponse.json({ code: 0, msg: '您已经预约过了' })),
+    )
+    const app = await openHome(reply(['module_6']), signedIn())
+    await tapText(app, '[data-test="booking"]', '马上预约')
+    expect(block(app, 'module_6').find('[data-test="booking"]').text()).toBe('已经预约')
+    expect(ui.fake().toasts).toEqual(['您已经预约过了'])
+  })
+
   it.each([
     [1, '已经预约'],
     [2, '已经结束'],

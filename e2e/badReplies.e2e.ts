@@ -1,0 +1,122 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { FAULTS } from '../demo/endpoint'
+import { builtRoutes, pageHash } from './builtPages'
+import { launchBrowser, openApp, topFrame } from './browser'
+
+// Every built page, opened for the demo member while the server answers every call badly: an error
+// status, a reply whose data is missing or of another type, or texts that carry script. The page
+// must not throw, must not run the script, and must still let the user leave.
+
+// Several browsers share the pages, so that no single browser process holds the sweep up.
+const BROWSERS = 4
+let browsers: Browser[] = []
+beforeAll(async () => {
+  browsers = await Promise.all(Array.from({ length: BROWSERS }, () => launchBrowser()))
+})
+afterAll(async () => {
+  await Promise.all(browsers.map((b) => b.close()))
+})
+
+/** Pages that ask the server nothing when they open: their first taps that do. */
+const FORM_PAGES = new Set([
+  'pages/login/login',
+  'pages/login/phonelogin',
+  'pages/login/phone',
+  'pages/login/forpwd',
+  'pages/login/forpwdNext',
+  'pages/activity/order_submit',
+])
+
+async function fillAndSubmit(page: Page) {
+  const frame = topFrame(page)
+  for (const [selector, value] of [
+    ['input[name="phone"]', '13800138000'],
+    ['input[name="code"]', '123456'],
+    ['input[type="password"]', 'abc12345'],
+  ] as const) {
+    for (const input of await frame.locator(selector).all())
+      if (await input.isVisible()) await input.fill(value)
+  }
+  const tick = frame.locator('img.tick')
+  if ((await tick.count()) > 0) await tick.first().click()
+  const codeLink = frame.getByText('获取验证码')
+  if ((await codeLink.count()) > 0) await codeLink.first().click()
+  const submit = frame
+    .locator('button:visible:enabled')
+    .filter({ hasText: /登录|下一步|确定|提交|绑定|完成/ })
+  if ((await submit.count()) > 0) await submit.last().click({ timeout: 2000 })
+  await page.waitForTimeout(300)
+}
+
+/** The user can still leave the page: its top bar's back, a tab, or the browser's back. */
+async function stillResponds(page: Page): Promise<boolean> {
+  const before = await page.evaluate(() => location.hash)
+  const back = topFrame(page).locator('[data-test="hearder-back"]:visible')
+  const tabs = page.locator('.tab-bar:visible button')
+  if ((await back.count()) > 0) await back.first().click()
+  else if ((await tabs.count()) > 0) {
+    const onHome = before === '' || before.startsWith('#/pages/index/index')
+    await tabs.nth(onHome ? 1 : 0).click()
+  } else await page.goBack()
+  try {
+    await page.waitForFunction((hash) => location.hash !== hash, before, { timeout: 3000 })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Console errors of the app itself (the browser's own lines about failed loads are expected here). */
+function appErrors(errors: string[]): string[] {
+  return errors.filter((e) => !/Failed to load resource|Failed to update a ServiceWorker/.test(e))
+}
+
+/** One fault's run on a page already open: what went wrong, or nothing. */
+async function tryFault(
+  page: Page,
+  errors: string[],
+  url: string,
+  route: string,
+  fault: string,
+): Promise<string[]> {
+  errors.length = 0
+  await page.evaluate((f) => sessionStorage.setItem('demoFault', f), fault)
+  // A fresh start of the app at the page's address (the fault is read as the app starts).
+  await page.goto(url)
+  await page.reload()
+  await page.waitForSelector(`section.page-frame[data-route="${route}"]`, { state: 'attached' })
+  await page.waitForLoadState('networkidle')
+  if (FORM_PAGES.has(route) && (await topFrame(page).getAttribute('data-route')) === route) {
+    await fillAndSubmit(page)
+  }
+  // Let the replies' follow-ups run (a toast, a timed return to the home tab).
+  await page.waitForTimeout(600)
+  const faults: string[] = []
+  if ((await page.evaluate(() => (window as { __xss?: unknown }).__xss)) !== undefined)
+    faults.push('script ran')
+  if (!(await stillResponds(page))) faults.push('the page does not let the user leave')
+  await page.waitForTimeout(100)
+  faults.push(...appErrors(errors))
+  return faults.map((f) => `${fault}: ${f}`)
+}
+
+describe.concurrent('every built page against a bad server', () => {
+  const routes = builtRoutes()
+  it.each(routes)('%s survives every bad reply', { timeout: 180_000 }, async (route) => {
+    const browser = browsers[routes.indexOf(route) % BROWSERS]
+    const { page, errors } = await openApp(browser, pageHash(route), {
+      signedIn: true,
+      faultFromSession: true,
+    })
+    try {
+      await page.waitForSelector(`section.page-frame[data-route="${route}"]`, { state: 'attached' })
+      const url = page.url()
+      const found: string[] = []
+      for (const fault of FAULTS) found.push(...(await tryFault(page, errors, url, route, fault)))
+      expect(found).toEqual([])
+    } finally {
+      await page.context().close()
+    }
+  })
+})

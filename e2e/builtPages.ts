@@ -1,0 +1,43 @@
+import { existsSync } from 'node:fs'
+import { PAGE_ROUTES } from '../src/model/routes'
+
+// The query a page is opened with from the app, for the pages that need one to load anything.
+export const QUERIES: Record<string, string> = {
+  'pages/activity/couponDetailPay': 'order_id=90001',
+  'pages/activity/order_submit': 'order_id=90001',
+  'pages/category/categoryList': 'id=1',
+  'pages/common/error': 'msg=%E6%94%AF%E4%BB%98%E5%A4%B1%E8%B4%A5',
+  'pages/common/success': 'order_id=90001',
+  'pages/index/courseDetail': 'id=101',
+  'pages/index/viplist': 'type=1',
+  'pages/login/forpwdNext': 'phone=13800138000&ticket=t',
+  'pages/login/userserver': 'll=1',
+  'pages/organ/allcomment': 'id=3001',
+  'pages/organ/allteacher': 'id=3001',
+  'pages/organ/branddet': 'id=3001',
+  'pages/organ/classifyed': 'oneid=2&name=%E8%89%BA%E6%9C%AF%E5%9F%B9%E8%AE%AD&nowone=1',
+  'pages/organ/coursecenter': 'id=3001',
+  'pages/organ/limit': 'id=3001',
+  'pages/organ/limitdet': 'id=6001',
+  'pages/organ/map': 'lng=120.1552&lat=30.2741',
+  'pages/organ/myappointdet': 'id=8001',
+  'pages/organ/organcourse': 'id=5001',
+  'pages/organ/organdet': 'id=3001',
+  'pages/organ/organerror': 'id=91000',
+  'pages/organ/organpay': 'id=91000',
+  'pages/organ/organsub': 'id=91000',
+  'pages/organ/organsuccess': 'id=91001',
+  'pages/organ/yysuccess': 'id=8001',
+  'pages/news/newsInfo': 'id=3',
+}
+
+/** Every route of the page table whose page is built. */
+export function builtRoutes(): string[] {
+  return PAGE_ROUTES.filter((route) => existsSync(new URL(`../src/${route}.vue`, import.meta.url)))
+}
+
+/** The address that opens a built page as the app opens it. */
+export function pageHash(route: string): string {
+  const query = QUERIES[route]
+  return `#/${route}${query ? `?${query}` : ''}`
+}

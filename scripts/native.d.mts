@@ -1,0 +1,29 @@
+export interface Settings {
+  version: string
+  versionCode: number
+  appId: string
+  appName: string
+}
+
+export interface Field {
+  file: string
+  name: string
+  setting: keyof Settings
+  pattern: RegExp
+}
+
+/** Where each setting lives in the native projects. */
+export const FIELDS: Field[]
+/** The files that hold the settings, relative to the project folder. */
+export const SETTING_FILES: string[]
+/** The committed files `cap sync` rewrites from the installed plugins. */
+export const WIRING_FILES: string[]
+
+/** One line for each setting a native project does not carry as the app's sources say. */
+export function driftLines(settings: Settings, texts: Record<string, string | undefined>): string[]
+
+/** The setting files with the settings written in, or why they are not written. */
+export function writeSettings(
+  settings: Settings,
+  texts: Record<string, string | undefined>,
+): { texts: Record<string, string> } | { refusal: string }
