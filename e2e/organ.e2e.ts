@@ -146,3 +146,60 @@ describe('buying an institution course', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('institution orders after sale', () => {
+  it('shows a voucher, asks for a refund, withdraws it and reviews an order', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/organ/organorder', { signedIn: true })
+    await page.waitForSelector(onRoute('pages/organ/organorder'))
+    let frame = topFrame(page)
+    const inUse = frame.locator('[data-order="91001"]')
+    await expect.poll(() => inUse.locator('.state').innerText()).toBe('待使用')
+    await inUse.getByRole('button', { name: '核销码' }).click()
+    await page.waitForSelector(onRoute('pages/organ/organorderdet'))
+    frame = topFrame(page)
+    await expect.poll(() => frame.locator('[data-test="code"]').innerText()).toMatch(/^券码： \d+$/)
+    await expect
+      .poll(() => frame.locator('[data-test="qr"]').evaluate((c: HTMLCanvasElement) => c.width))
+      .toBe(150)
+    await frame.getByRole('button', { name: '申请退款' }).click()
+    await page.waitForSelector(onRoute('pages/organ/applyreturn'))
+    frame = topFrame(page)
+    await frame.locator('.cause').fill('临时有事去不了')
+    await frame.getByRole('button', { name: '提交' }).click()
+    await page.waitForSelector(onRoute('pages/organ/returned'))
+    frame = topFrame(page)
+    await expect.poll(() => frame.locator('[data-test="heading"]').innerText()).toBe('退款中等待卖家审核')
+
+    // Back to the list: a tap on its tab brings it up to date; "取消退款" puts the order back in use.
+    await page.goBack()
+    await page.goBack()
+    await page.goBack()
+    await page.waitForSelector(onRoute('pages/organ/organorder'))
+    frame = topFrame(page)
+    await frame.getByRole('button', { name: '全部' }).click()
+    await expect.poll(() => frame.locator('[data-order="91001"] .state').innerText()).toBe('退款中')
+    await frame.locator('[data-order="91001"]').getByRole('button', { name: '取消退款' }).click()
+    await expect.poll(() => frame.locator('[data-order="91001"] .state').innerText()).toBe('待使用')
+
+    // Review the order waiting for one: four stars and a photo.
+    await frame.locator('[data-order="91002"]').getByRole('button', { name: '去评价' }).click()
+    await page.waitForSelector(onRoute('pages/organ/organcomment'))
+    frame = topFrame(page)
+    await frame.locator('.van-rate__item').nth(3).click()
+    await expect.poll(() => frame.locator('[data-test="score"]').innerText()).toBe('4.0')
+    const chooser = page.waitForEvent('filechooser')
+    await frame.locator('[data-test="add"]').click()
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    )
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png })
+    await frame.locator('.photo').first().waitFor()
+    await frame.locator('textarea').fill('老师很耐心，孩子很喜欢')
+    await frame.getByRole('button', { name: '提交评价' }).click()
+    await page.waitForSelector(onRoute('pages/organ/organorder'))
+    frame = topFrame(page)
+    await expect.poll(() => frame.locator('[data-order="91002"] .state').innerText()).toBe('已完成')
+    expect(errors).toEqual([])
+  })
+})

@@ -109,11 +109,12 @@ export function nowText(date = new Date()): string {
 
 /**
  * Items of kinds that other areas of the demo keep (institution courses and seckill offers …): the
- * kind's resolver gives the item's title, picture and price, or the refusal text.
+ * kind's resolver gives the item's title, picture and price, the refusal text, or null for an id
+ * it does not hold (the generic item of the kind).
  */
 export const orderItems: Record<
   number,
-  (id: number) => { title: string; thumb: string; price: string } | string
+  (id: number) => { title: string; thumb: string; price: string } | string | null
 > = {}
 
 /** Makes an order for any item: courses from the catalogue, other kinds with a generic title and price. */
@@ -134,8 +135,8 @@ export function createDemoOrder(
     title = course.title
     thumb = course.thumb
     itemPrice = course.price
-  } else if (orderItems[orderType]) {
-    const item = orderItems[orderType](id)
+  } else if (orderItems[orderType]?.(id)) {
+    const item = orderItems[orderType](id)!
     if (typeof item === 'string') return item
     ;({ title, thumb, price: itemPrice } = item)
   } else {

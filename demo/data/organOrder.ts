@@ -42,14 +42,15 @@ export const BUY_NOTICE =
   '<p>2. 未使用的券可申请退款，商户审核后原路退回。</p>' +
   `<p><IMG src="${pic('env2')}" alt="门店"></p>`
 
-// Institution courses (24) and seckill offers (25) as order items.
+// Institution courses (24) and seckill offers (25) as order items; an id the demo does not hold
+// gets the generic item of its kind.
 orderItems[24] = (id) => {
   const course = courseOf(id)
-  return course ? { title: course.title, thumb: course.surface_plot, price: course.price } : '课程不存在'
+  return course ? { title: course.title, thumb: course.surface_plot, price: course.price } : null
 }
 orderItems[25] = (id) => {
   const offer = seckillOf(id)
-  if (!offer) return '秒杀活动不存在'
+  if (!offer) return null
   if (offer.ends_in < 0) return '秒杀活动已结束'
   if (offer.sales_volume >= offer.seckill_num) return '已抢完，下次早点来哦'
   return { title: offer.seckill_title, thumb: courseOf(offer.course_id)?.surface_plot ?? '', price: offer.seckill_price }

@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { mountApp, settle } from '@test/harness'
+import { definePage } from './pageRegistry'
 import { startAddressBar } from './addressBar'
 import { navigateBack, navigateTo, redirectTo } from './navigation'
 
@@ -60,6 +62,8 @@ function fakeWindow(startHash: string) {
 
 let stop: (() => void) | undefined
 afterEach(() => stop?.())
+// The institution home is only a route to open here; its real page calls the server.
+beforeEach(() => definePage('pages/organ/organ', defineComponent({ render: () => h('div', 'organ') })))
 
 describe('address bar', () => {
   it('a page opened by a typed address takes over its entry, so one back returns to the page before', async () => {

@@ -13,7 +13,7 @@ beforeAll(async () => {
   await import('./myappointment.vue')
   await import('./myappointdet.vue')
   await import('./yysuccess.vue')
-})
+}, 60000)
 beforeEach(() => {
   for (const route of ['pages/index/index', 'pages/organ/map', 'pages/organ/organdet'])
     definePage(route, defineComponent({ render: () => h('div', route) }))

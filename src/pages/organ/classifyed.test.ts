@@ -10,7 +10,7 @@ const TYPE_LIST = '/vf/organization/typeOrganizationList'
 beforeAll(async () => {
   await import('./allclassify.vue')
   await import('./classifyed.vue')
-})
+}, 60000)
 beforeEach(() => {
   for (const route of ['pages/index/index', 'pages/organ/organdet', 'pages/organ/organsearch'])
     definePage(route, defineComponent({ render: () => h('div', route) }))

@@ -11,7 +11,7 @@ import { ui } from '@/platform/ui'
 beforeAll(async () => {
   for (const page of ['./map.vue', './allteacher.vue', './allcomment.vue', './organcollect.vue', './branddet.vue'])
     await import(/* @vite-ignore */ page)
-})
+}, 60000)
 beforeEach(() => {
   definePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
 })

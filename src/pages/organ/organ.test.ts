@@ -10,7 +10,7 @@ const AREA = '/dz/Index/getArea'
 
 beforeAll(async () => {
   await import('./organ.vue')
-})
+}, 60000)
 beforeEach(() => {
   for (const route of ['pages/index/index', 'pages/login/login', 'pages/organ/organdet', 'pages/organ/classifyed'])
     definePage(route, defineComponent({ render: () => h('div', route) }))

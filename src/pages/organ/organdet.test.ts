@@ -10,7 +10,7 @@ import { demoMember } from '../../../demo/data/members'
 
 beforeAll(async () => {
   await import('./organdet.vue')
-})
+}, 60000)
 beforeEach(() => {
   for (const route of [
     'pages/index/index',

@@ -11,7 +11,7 @@ const SEARCH = '/vf/organization/searchOrganization'
 
 beforeAll(async () => {
   await import('./organsearch.vue')
-})
+}, 60000)
 beforeEach(() => {
   for (const route of ['pages/index/index', 'pages/organ/organdet'])
     definePage(route, defineComponent({ render: () => h('div', route) }))

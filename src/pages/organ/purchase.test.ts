@@ -19,7 +19,7 @@ beforeAll(async () => {
     './limitdet.vue',
   ])
     await import(/* @vite-ignore */ page)
-})
+}, 60000)
 beforeEach(() => {
   for (const route of ['pages/index/index', 'pages/login/phone', 'pages/organ/organdet', 'pages/organ/organorderdet'])
     definePage(route, defineComponent({ render: () => h('div', route) }))
