@@ -11,6 +11,7 @@ export const QUERIES: Record<string, string> = {
   'pages/course/comment': 'id=101&course_type=0&order_id=0',
   'pages/course/commentlist': 'id=10101',
   'pages/course/replay': 'id=10101',
+  'pages/edu/liveEdu': 'id=1201',
   'pages/index/catalogDetail': 'id=101',
   'pages/index/courseDetail': 'id=101',
   'pages/index/data_detail': 'id=702',
@@ -41,6 +42,13 @@ export const QUERIES: Record<string, string> = {
   'pages/organ/organsuccess': 'id=91001',
   'pages/organ/yysuccess': 'id=8001',
   'pages/news/newsInfo': 'id=3',
+  'pages/teacher/kaibo': 'id=410',
+  'pages/zhibo/Invitation': 'id=402',
+  'pages/zhibo/Reward': 'id=402',
+  'pages/zhibo/Verticalzhibo': 'id=405',
+  'pages/zhibo/manage': 'id=401',
+  'pages/zhibo/zhibodet': 'id=402',
+  'pages/zhibo/zhiboing': 'id=402',
 }
 
 /** Every route of the page table whose page is built. */

@@ -109,14 +109,16 @@ export function nowText(date = new Date()): string {
 }
 
 /**
- * Items of kinds that other areas of the demo keep (institution courses and seckill offers …): the
- * kind's resolver gives the item's title, picture and price, the refusal text, or null for an id
- * it does not hold (the generic item of the kind).
+ * What an order of a kind is for: its title, picture and price, when an area knows its items; a
+ * text is the refusal to answer with (a seckill offer that ended, say).
  */
-export const orderItems: Record<
-  number,
-  (id: number) => { title: string; thumb: string; price: string } | string | null
-> = {}
+export type ItemLookup = (id: number) => { title: string; thumb: string; price: string } | string | undefined
+const itemLookups: Record<number, ItemLookup> = {}
+
+/** Lets an area of the demo describe the items of an order kind (live classes, class courses …). */
+export function describeOrderItems(orderType: number, lookup: ItemLookup): void {
+  itemLookups[orderType] = lookup
+}
 
 /** Makes an order for any item: courses from the catalogue, other kinds with a generic title and price. */
 export function createDemoOrder(
@@ -142,10 +144,12 @@ export function createDemoOrder(
     title = material.title
     thumb = material.thumb
     itemPrice = material.price
-  } else if (orderItems[orderType]?.(id)) {
-    const item = orderItems[orderType](id)!
+  } else if (itemLookups[orderType]?.(id)) {
+    const item = itemLookups[orderType](id)!
     if (typeof item === 'string') return item
-    ;({ title, thumb, price: itemPrice } = item)
+    title = item.title
+    thumb = item.thumb
+    itemPrice = price ?? item.price
   } else {
     title = `${KIND_TITLES[orderType] ?? '商品'} #${id}`
     thumb = `/static/demo/c${1 + (id % 24)}.svg`

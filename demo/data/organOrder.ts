@@ -1,5 +1,5 @@
 import { DEMO_MEMBER_ID, demoState } from '../state'
-import { orderItems, orders, type DemoOrder } from './orders'
+import { describeOrderItems, orders, type DemoOrder } from './orders'
 import { INSTITUTIONS, ORGAN_COURSES } from './organ'
 
 // Institution courses sold through the app: seckill offers, and the institution side of an order
@@ -44,17 +44,17 @@ export const BUY_NOTICE =
 
 // Institution courses (24) and seckill offers (25) as order items; an id the demo does not hold
 // gets the generic item of its kind.
-orderItems[24] = (id) => {
+describeOrderItems(24, (id) => {
   const course = courseOf(id)
-  return course ? { title: course.title, thumb: course.surface_plot, price: course.price } : null
-}
-orderItems[25] = (id) => {
+  return course ? { title: course.title, thumb: course.surface_plot, price: course.price } : undefined
+})
+describeOrderItems(25, (id) => {
   const offer = seckillOf(id)
-  if (!offer) return null
+  if (!offer) return undefined
   if (offer.ends_in < 0) return '秒杀活动已结束'
   if (offer.sales_volume >= offer.seckill_num) return '已抢完，下次早点来哦'
   return { title: offer.seckill_title, thumb: courseOf(offer.course_id)?.surface_plot ?? '', price: offer.seckill_price }
-}
+})
 
 export interface DemoOrganOrder {
   order_id: number
