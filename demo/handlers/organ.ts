@@ -1,6 +1,4 @@
 import { endpoint, fail, num, ok } from '../endpoint'
-import { demoMember } from '../data/members'
-import { memberOf } from '../state'
 import {
   COURSE_TYPES,
   INSTITUTIONS,
@@ -225,17 +223,6 @@ export const handlers = [
         .map((inst) => card(inst, body, false)),
     ),
   ),
-
-  // The member record, as the trial booking reads it (`is_phone` from the bound number).
-  endpoint('/v1/member/vip', ({ token }) => {
-    const member = demoMember(memberOf(token))
-    if (!member) return fail('请先登录', 401)
-    return ok({
-      member_info: { nickname: member.nickname, headimg: member.headimg, is_vip: member.is_vip },
-      is_phone: member.phone !== '',
-      score: member.score,
-    })
-  }),
 
   endpoint('/vf/organization/pact', ({ body }) => {
     const inst = findInstitution(body.organization_id)
