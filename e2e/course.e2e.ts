@@ -48,6 +48,11 @@ describe('the course page', () => {
       '零基础学Python编程',
     )
     expect(await topFrame(page).getAttribute('data-route')).toBe('pages/category/categoryList')
+    // The chapter goes on in the background player: the card's button offers to pause it, then to play.
+    const play = below.locator('[data-test="videomusic-play"]')
+    await below.locator('[data-test="videomusic-play"][aria-label="暂停"]').waitFor()
+    await play.click()
+    await below.locator('[data-test="videomusic-play"][aria-label="播放"]').waitFor()
     const stored = await page.evaluate(() => localStorage.getItem('Videourl'))
     expect(JSON.parse(JSON.parse(stored ?? '""'))).toMatchObject({ id: 101, course_type: 0 })
     expect(errors).toEqual([])

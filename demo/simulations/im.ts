@@ -1,22 +1,26 @@
 import { im, type ImClient, type ImReceivedEvent, type ImService } from '@/platform/im'
 import { useImplementation } from '@/platform/capability'
 
-const DEMO_MESSAGES = ['您好，课程资料已发送，请查收', '明晚八点直播课，记得准时参加哦']
+/** The one message a consultant writes in the demo, a while after the member is logged in. */
+export const DEMO_MESSAGE = '您好，课程资料已发送，请查收'
 
-/** The demo's IM service: logins succeed, and now and then a consultant writes. */
-const demoIm: ImService = {
+/** How long after the login the demo's message arrives. */
+export const DEMO_MESSAGE_DELAY_MS = 20_000
+
+/** The demo's IM service: logins succeed, and one consultant message arrives a while after. */
+export const demoIm: ImService = {
   create(): ImClient {
     const handlers = new Set<(event: ImReceivedEvent) => void>()
-    let timer: ReturnType<typeof setTimeout> | undefined
-    let sent = 0
+    let armed = false
     const deliver = () => {
-      const text = DEMO_MESSAGES[sent++ % DEMO_MESSAGES.length]
-      for (const h of handlers) h({ data: [{ type: 'TIMTextElem', from: 'zxwd_001001', payload: { text } }] })
-      timer = setTimeout(deliver, 90_000)
+      const event = { data: [{ type: 'TIMTextElem', from: 'zxwd_001001', payload: { text: DEMO_MESSAGE } }] }
+      for (const h of handlers) h(event)
     }
     return {
       login() {
-        if (!timer) timer = setTimeout(deliver, 12_000)
+        // One message per client, not a stream over whatever the user is doing.
+        if (!armed) setTimeout(deliver, DEMO_MESSAGE_DELAY_MS)
+        armed = true
         return Promise.resolve()
       },
       onMessageReceived(handler) {

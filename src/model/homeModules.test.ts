@@ -12,6 +12,7 @@ import {
   liveBadge,
   livePrice,
   soldText,
+  soldTextInside,
   soldWidth,
   testPrice,
   timeParts,
@@ -106,6 +107,16 @@ describe('sold-share bar', () => {
   ])('share %j fills %j%% with the text %j', (share, width, text) => {
     expect(soldWidth(share)).toBe(width)
     expect(soldText(share)).toBe(text)
+  })
+
+  it.each([
+    [1, false],
+    [49.5, false],
+    [50, true],
+    ['68', true],
+    [130, true],
+  ])('share %j: the text inside the filled part %j', (share, inside) => {
+    expect(soldTextInside(share)).toBe(inside)
   })
 })
 

@@ -269,6 +269,17 @@ export function soldText(share: unknown): string {
   return soldWidth(share) === 0 ? '' : `已售${text(share)}%`
 }
 
+/**
+ * From this share on the filled part is long enough to carry its text and the bolt at its end;
+ * below it the text stands just after the filled part, in the free track.
+ */
+export const SOLD_TEXT_INSIDE_FROM = 50
+
+/** Whether the sold text sits inside the filled part (else just after it). */
+export function soldTextInside(share: unknown): boolean {
+  return soldWidth(share) >= SOLD_TEXT_INSIDE_FROM
+}
+
 export interface StateBadge {
   text: string
   tone: 'red' | 'blue'

@@ -31,6 +31,8 @@ export type PayMethod = (typeof PAY_METHOD)[keyof typeof PAY_METHOD]
 /** The method label of a summary that has no method yet. */
 export const NO_METHOD_LABEL = '请选择支付方式'
 export const NO_METHOD_TOAST = '未选择支付方式请先选择支付方式'
+/** What the checkout says when the server refuses its summary without saying why. */
+export const SUMMARY_REFUSED = '订单信息获取失败'
 
 export function methodLabel(method: number): string {
   if (method === PAY_METHOD.WECHAT) return '微信支付'

@@ -26,4 +26,17 @@ describe('background audio in a browser', () => {
     expect(player.playing).toBe(false)
     expect(player.src).toBe('')
   })
+
+  it('tells its listeners when it starts and stops, until they stop listening', () => {
+    const player = new ElementBackgroundAudio()
+    const seen: boolean[] = []
+    const stop = player.onChange(() => seen.push(player.playing))
+    player.play('https://media.example/105/1.mp3', 0)
+    player.pause()
+    player.resume()
+    expect(seen).toEqual([true, false, true])
+    stop()
+    player.pause()
+    expect(seen).toEqual([true, false, true])
+  })
 })

@@ -19,15 +19,33 @@ export interface BackgroundAudio {
   readonly playing: boolean
   /** The media address loaded, '' when none. */
   readonly src: string
+  /**
+   * Calls `listener` each time the player starts or stops (played, paused, ended), whoever made it
+   * do so; returns the call that stops listening.
+   */
+  onChange(listener: () => void): () => void
 }
 
 /** The browser's player: one audio element, created the first time something plays. */
 export class ElementBackgroundAudio implements BackgroundAudio {
   private element: HTMLAudioElement | null = null
   private loaded = ''
+  private listeners = new Set<() => void>()
 
   private audio(): HTMLAudioElement {
-    return (this.element ??= new Audio())
+    if (this.element) return this.element
+    const audio = new Audio()
+    const tell = () => {
+      for (const listener of [...this.listeners]) listener()
+    }
+    for (const event of ['play', 'pause', 'ended', 'emptied']) audio.addEventListener(event, tell)
+    this.element = audio
+    return audio
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
   }
 
   play(src: string, startSecond: number, info: AudioInfo = {}): void {
@@ -79,11 +97,32 @@ export class ElementBackgroundAudio implements BackgroundAudio {
 export type AudioCall =
   { op: 'play'; src: string; startSecond: number; info?: AudioInfo } | { op: 'pause' } | { op: 'resume' }
 
-/** A player that records what it is asked to do; tests set `src` and `playing` to stage a course. */
+/**
+ * A player that records what it is asked to do; tests set `src` and `playing` to stage a course
+ * (setting `playing` tells the listeners, as the player starting or ending by itself would).
+ */
 export class FakeBackgroundAudio implements BackgroundAudio {
   calls: AudioCall[] = []
-  playing = false
   src = ''
+  private isPlaying = false
+  private listeners = new Set<() => void>()
+
+  get playing(): boolean {
+    return this.isPlaying
+  }
+  set playing(value: boolean) {
+    this.isPlaying = value
+    for (const listener of [...this.listeners]) listener()
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+  /** How many listeners are attached (a page that closed leaves none behind). */
+  listening(): number {
+    return this.listeners.size
+  }
 
   play(src: string, startSecond: number, info?: AudioInfo): void {
     this.calls.push(info ? { op: 'play', src, startSecond, info } : { op: 'play', src, startSecond })

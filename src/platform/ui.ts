@@ -1,7 +1,7 @@
 import { defineCapability } from './capability'
 import type { ModalOptions, Ui } from './uiTypes'
 
-export type { ModalOptions, Ui } from './uiTypes'
+export { TOAST_MS, type ModalOptions, type Ui } from './uiTypes'
 
 async function vantUi(): Promise<Ui> {
   const vant = await import('./vantUi')

@@ -8,6 +8,9 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+/** How long a toast stays on screen, in milliseconds. */
+export const TOAST_MS = 2000
+
 /** Toast, modal dialog and loading indicator. */
 export interface Ui {
   /** Shows one short text over the current page; returns at once. */

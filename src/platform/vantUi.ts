@@ -1,11 +1,11 @@
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import type { Ui } from './uiTypes'
+import { TOAST_MS, type Ui } from './uiTypes'
 
 export const vantUi: Ui = {
   toast: (text) => {
-    showToast({ message: text, duration: 2000, wordBreak: 'break-word' })
+    showToast({ message: text, duration: TOAST_MS, wordBreak: 'break-word' })
   },
   modal: ({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) => {
     const open = showCancel ? showConfirmDialog : showDialog

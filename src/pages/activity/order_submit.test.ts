@@ -73,19 +73,61 @@ describe('checkout summary', () => {
     expect(app.text()).toContain('会员优惠')
   })
 
-  it('fills nothing from a refused summary: the text shows and nothing can be paid', async () => {
+  it.each([
+    ['订单已取消', '订单已取消'],
+    ['', '订单信息获取失败'],
+  ])('a refused first summary (msg %j) fills nothing and says %s in place, with a way back', async (msg, said) => {
+    server.use(http.post('*/v1/payOrderInfo', reply({ code: 0, msg, data: { product: { title: 'x' } } })))
+    const app = await open()
+    expect(has(app, 'item-title')).toBe(false)
+    expect(app.page().find('[data-test="refusal"]').text()).toContain(said)
+    expect(ui.fake().toasts).toEqual([])
+    // No bar with an empty amount and no pay button to tap.
+    expect(has(app, 'total')).toBe(false)
+    expect(has(app, 'pay')).toBe(false)
+    await tap(app, 'refusal-back')
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(requestsTo('/v1/apppay')).toHaveLength(0)
+    expect(requestsTo('/pay/Wxpay/orderStr')).toHaveLength(0)
+  })
+
+  it('until the summary arrives the bar shows no amount and paying does nothing', async () => {
+    let answer: (() => void) | undefined
     server.use(
       http.post(
         '*/v1/payOrderInfo',
-        reply({ code: 0, msg: '订单已取消', data: { product: { title: 'x' } } }),
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = () => resolve(HttpResponse.json({ code: 0, msg: '订单已取消' }))
+          }),
       ),
     )
-    const app = await open()
-    expect(ui.fake().toasts).toEqual(['订单已取消'])
-    expect(has(app, 'item-title')).toBe(false)
-    await tap(app, 'pay')
+    definePage('pages/index/index', () => h('div', '首页'))
+    const opening = mountApp(CHECKOUT, { storage: signedIn() })
+    for (let i = 0; i < 50 && !answer; i++) await new Promise((r) => setTimeout(r, 5))
+    const app = await Promise.race([opening, new Promise<null>((r) => setTimeout(() => r(null), 50))])
+    expect(app).toBeNull()
+    const frame = () => document.querySelector('[data-route="pages/activity/order_submit"]')
+    expect(frame()?.querySelector('[data-test="total"]')?.textContent?.trim()).toBe('')
+    const pay = frame()?.querySelector<HTMLButtonElement>('[data-test="pay"]')
+    expect(pay?.disabled).toBe(true)
+    pay?.click()
+    answer?.()
+    await opening
     expect(requestsTo('/v1/apppay')).toHaveLength(0)
-    expect(requestsTo('/pay/Wxpay/orderStr')).toHaveLength(0)
+  })
+
+  it('a refusal on a later show leaves the summary shown and tells it', async () => {
+    const app = await open()
+    await tap(app, 'coupon-row')
+    server.use(http.post('*/v1/payOrderInfo', reply({ code: 0, msg: '订单状态已变更' })))
+    await app.page().find('[data-test="hearder-back"]').trigger('click')
+    await app.settle()
+    expect(app.top()?.route).toBe('pages/activity/order_submit')
+    expect(app.page().find('[data-test="item-title"]').text()).toBe('零基础学Python编程')
+    expect(app.page().find('[data-test="total"]').text()).toBe('结算:￥99.00元')
+    expect(has(app, 'refusal')).toBe(false)
+    expect(ui.fake().toasts).toEqual(['订单状态已变更'])
   })
 
   it('on 401 ends the session and opens the sign-in page', async () => {

@@ -9,7 +9,7 @@ import teachercode from './teachercode.vue'
 const QR = 'https://demo.tenvaro.app/static/demo/tutor-qr.png'
 
 /** A host as the course page is one: it shows the overlay while its `bingcode` is set. */
-async function openHost(open = true) {
+async function openHost(open = true, wxText = '') {
   const bingcode = ref(open)
   definePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
   definePage(
@@ -21,6 +21,7 @@ async function openHost(open = true) {
           h(teachercode, {
             bingcode: bingcode.value,
             teacherwxCode: QR,
+            wxText,
             onBingcode: (value: boolean) => (bingcode.value = value),
           }),
         ]),
@@ -66,5 +67,23 @@ describe('tutor QR overlay', () => {
     expect(overlay().exists()).toBe(false)
     expect(album.fake().saved).toEqual([])
     expect(ui.fake().toasts).toEqual([])
+  })
+
+  it.each([
+    ['with a caption', '长按识别二维码，添加导师微信', true],
+    ['without one', '', false],
+  ])('shows the caption under the picture %s', async (_case, caption, shown) => {
+    const { overlay } = await openHost(true, caption)
+    const text = overlay().find('[data-test="teachercode-text"]')
+    expect(text.exists()).toBe(shown)
+    if (shown) expect(text.text()).toBe(caption)
+  })
+
+  it('the close mark closes it without saving', async () => {
+    const { bingcode, overlay, tap } = await openHost()
+    await tap('teachercode-close')
+    expect(bingcode.value).toBe(false)
+    expect(overlay().exists()).toBe(false)
+    expect(album.fake().saved).toEqual([])
   })
 })

@@ -105,6 +105,40 @@ describe('mini player', () => {
     expect(app.routes()).toEqual(['pages/index/index', 'pages/news/newsList'])
   })
 
+  it('the play button shows the state of the player: pause while it sounds, play while it does not', async () => {
+    const audio = backgroundAudio.fake()
+    audio.play(audioCourse.video_url, 42)
+    const { app, card, tap } = await openPages({ Videourl: JSON.stringify(audioCourse) })
+    const button = () => card().find('[data-test="videomusic-play"]')
+    const icon = () => button().find('img').attributes('src')
+    expect(button().attributes('aria-label')).toBe('暂停')
+    const pauseIcon = icon()
+
+    await tap('videomusic-play')
+    expect(button().attributes('aria-label')).toBe('播放')
+    expect(icon()).not.toBe(pauseIcon)
+    await tap('videomusic-play')
+    expect(button().attributes('aria-label')).toBe('暂停')
+    expect(icon()).toBe(pauseIcon)
+
+    // The chapter ends by itself while the card is on screen.
+    audio.playing = false
+    await app.settle()
+    expect(button().attributes('aria-label')).toBe('播放')
+  })
+
+  it('a card on a page that closed stops listening to the player', async () => {
+    const audio = backgroundAudio.fake()
+    const { app } = await openPages({ Videourl: JSON.stringify(audioCourse) })
+    const onList = audio.listening()
+    navigateTo('/pages/news/newsInfo?id=3')
+    await app.settle()
+    expect(audio.listening()).toBe(onList + 1)
+    navigateBack()
+    await app.settle()
+    expect(audio.listening()).toBe(onList)
+  })
+
   it('after a restart nothing is loaded: the play button says so and opens nothing', async () => {
     const { app, card, tap } = await openPages({ Videourl: JSON.stringify(audioCourse) })
     await tap('videomusic-play')

@@ -400,17 +400,27 @@ describe('buying and taking a free course', () => {
     server.use(
       http.post(
         '*/v1/Order/subscription',
-        reply({ code: 200, msg: '订阅成功', data: { is_openwx: 1, teacherwx_code: '/static/demo/qr.png' } }),
+        reply({
+          code: 200,
+          msg: '订阅成功',
+          data: { is_openwx: 1, teacherwx_code: '/static/demo/qr.png', wx_text: '添加导师微信领取资料' },
+        }),
       ),
     )
     const app = await open('id=102')
     await tap(app, 'subscribe')
     expect(onlyRequest('/v1/Order/subscription').body).toEqual({ id: 102, order_type: 1 })
     expect(requestsTo('/v1/createOrder')).toHaveLength(0)
-    expect(toasts()).toContain('订阅成功')
+    expect(toasts()).toEqual(['订阅成功'])
     expect(has(app, 'subscribed')).toBe(true)
+    // The toast shows first; the QR follows once it has gone, not under it.
+    expect(has(app, 'teachercode')).toBe(false)
+    await pass(app, 1999)
+    expect(has(app, 'teachercode')).toBe(false)
+    await pass(app, 1)
     expect(app.page().find('[data-test="teachercode-picture"]').attributes('src')).toBe('/static/demo/qr.png')
-    await app.page().find('[data-test="teachercode"]').trigger('click')
+    expect(app.page().find('[data-test="teachercode-text"]').text()).toBe('添加导师微信领取资料')
+    await app.page().find('[data-test="teachercode-close"]').trigger('click')
     await app.settle()
     expect(has(app, 'teachercode')).toBe(false)
     await tabTo(app, '目录')
@@ -423,8 +433,22 @@ describe('buying and taking a free course', () => {
     )
     const app = await open('id=102')
     await tap(app, 'subscribe')
+    await pass(app, 2000)
     expect(has(app, 'teachercode')).toBe(false)
     expect(toasts()).toEqual(['订阅成功'])
+  })
+
+  it('a QR still waiting for the toast to go does not outlive the page', async () => {
+    server.use(
+      http.post(
+        '*/v1/Order/subscription',
+        reply({ code: 200, msg: '订阅成功', data: { is_openwx: 1, teacherwx_code: '/static/demo/qr.png' } }),
+      ),
+    )
+    const app = await open('id=102')
+    await tap(app, 'subscribe')
+    await leave(app)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('a price of "0.00" subscribes, "0.01" orders', async () => {
@@ -915,6 +939,26 @@ describe('leaving the page', () => {
     expect(onlyRequest('/v1/video/setPlayLog').body).toEqual({ id: 101, chapter_id: 1011, index_id: 0 })
     expect(fakeStorage().snapshot()).not.toHaveProperty('Videourl')
     expect(backgroundAudio.fake().ops()).toEqual(['pause'])
+  })
+
+  it.each([
+    ['an unknown course, left by the return to the home tab', 'id=108', null],
+    ['a refused load', 'id=101', { code: 500, msg: '服务繁忙' }],
+    ['a load that got no answer', 'id=101', 'network'],
+    ['an expired session', 'id=101', { code: 401, msg: '登录已过期' }],
+  ])('a course page that never loaded its course reports nothing when left: %s', async (_case, query, answer) => {
+    if (answer === 'network') server.use(http.post('*/v1/videoDetails', () => HttpResponse.error()))
+    else if (answer) server.use(http.post('*/v1/videoDetails', reply(answer)))
+    const app = await open(query)
+    expect(has(app, 'media')).toBe(false)
+    await pass(app, 500)
+    if (app.routes().includes(ROUTE)) {
+      navigateBack(app.routes().length - app.routes().indexOf(ROUTE))
+      await app.settle()
+    }
+    expect(app.routes()).not.toContain(ROUTE)
+    expect(requestsTo('/v7/learning/start_study')).toEqual([])
+    expect(requestsTo('/v1/video/setPlayLog')).toEqual([])
   })
 
   it('a video playing when the learner comes back from another page keeps playing its chapter', async () => {

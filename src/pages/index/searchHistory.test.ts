@@ -207,6 +207,27 @@ describe('search page', () => {
     ).toEqual(['量子力学'])
   })
 
+  it('a search that finds nothing takes the earlier matches away and shows the hot courses again', async () => {
+    const app = await open()
+    const hot = cardTitles(app)
+    await searchFor(app, '英语')
+    expect(cardTitles(app)).toEqual(['英语口语每日练', '考研英语长难句'])
+    await searchFor(app, '量子力学')
+    expect(ui.fake().toasts).toEqual(['没有找到相关内容'])
+    expect(cardTitles(app)).toEqual(hot)
+    expect(requestsTo('/v1/search/hotCourse')).toHaveLength(1)
+  })
+
+  it('with no hot courses at hand, a search that finds nothing leaves an empty grid', async () => {
+    server.use(http.post('*/v1/search/hotCourse', () => HttpResponse.json({ code: 0, msg: '服务繁忙' })))
+    const app = await open()
+    await searchFor(app, '英语')
+    expect(cardTitles(app)).toHaveLength(2)
+    await searchFor(app, '量子力学')
+    expect(cardTitles(app)).toEqual([])
+    expect(app.text()).toContain('热门课程')
+  })
+
   it('shows a refused search as a toast and leaves the grid as it was', async () => {
     server.use(
       http.post('*/v1/search/course', () => HttpResponse.json({ code: 0, msg: '搜索太频繁，请稍后再试' })),

@@ -19,7 +19,20 @@ import {
   type CodePurpose,
 } from '@/model/login'
 
-// What the login pages share: the code link with its countdown, and leaving the pages when done.
+// What the login pages share: the consent tick, the code link with its countdown, and leaving the
+// pages when done.
+
+/**
+ * The consent tick of the sign-in page and the phone sign-in page: one value, so a tick on either
+ * page shows on the other (going back to the sign-in page included).
+ */
+const consentTick = ref(false)
+
+/** The shared consent tick; `start` sets it as the page opening now finds it. */
+export function useConsent(start?: boolean) {
+  if (start !== undefined) consentTick.value = start
+  return consentTick
+}
 
 /** Sends a call of the login pages; calls that need the member's session go through `request`. */
 export function loginCall<T>(url: string, data: Record<string, unknown>, withSession = false) {

@@ -187,6 +187,11 @@ describe('sign-in page', () => {
   })
 })
 
+/** Whether the consent tick of the top page is on, as the page marks it. */
+function tickOf(app: MountedApp): string | undefined {
+  return app.page().find('img.tick').attributes('data-ticked')
+}
+
 /** Opens the phone sign-in page from a ticked sign-in page over the course page. */
 async function phoneLoginOverCourse(ticked = true) {
   const app = await signInOverCourse()
@@ -202,7 +207,15 @@ describe('phone sign-in page', () => {
     expect(app.page().find('input[name=phone]').attributes('placeholder')).toBe('请输入手机号')
     expect(app.page().find('input[name=code]').attributes('placeholder')).toBe('输入验证码')
     expect(app.text()).toContain('获取验证码')
-    expect(app.page().findComponent({ name: 'hearder' }).exists()).toBe(false)
+    expect(app.page().find('[data-test="hearder-title"]').text()).toBe('手机号登陆')
+    expect(app.text()).toContain('我已同意《用户服务协议》和《隐私政策》')
+  })
+
+  it('its top bar leads back to the sign-in page', async () => {
+    const app = await phoneLoginOverCourse()
+    await app.page().find('[data-test="hearder-back"]').trigger('click')
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/index/index', COURSE, 'pages/login/login'])
   })
 
   it('signs in with the code it was sent: login state stored, back on the page before the sign-in page', async () => {
@@ -230,6 +243,49 @@ describe('phone sign-in page', () => {
     expect((app.page().find('input[name=phone]').element as HTMLInputElement).value).toBe('13912345678')
     expect((app.page().find('input[name=code]').element as HTMLInputElement).value).toBe('123456')
     expect(app.top()?.route).toBe('pages/login/phonelogin')
+  })
+
+  it('ticking the agreements here lets the user sign in without going back', async () => {
+    const app = await phoneLoginOverCourse(false)
+    expect(tickOf(app)).toBe('false')
+    await type(app, 'phone', '13912345678')
+    await tap(app, '获取验证码')
+    await type(app, 'code', sentCode())
+    await tap(app, '登录')
+    expect(ui.fake().lastToast()).toBe(TEXT.consentNeeded)
+    expect(requestsTo('/v1/login/phoneLogin')).toHaveLength(0)
+
+    await app.page().find('img.tick').trigger('click')
+    expect(tickOf(app)).toBe('true')
+    await tap(app, '登录')
+    expect(onlyRequest('/v1/login/phoneLogin').body).toMatchObject({ phone: '13912345678' })
+    expect(fakeStorage().snapshot().TOKEN).toBe('demo-token')
+    expect(app.routes()).toEqual(['pages/index/index', COURSE])
+  })
+
+  it.each([
+    [false, 'true'],
+    [true, 'false'],
+  ])('the tick stays in step with the sign-in page (ticked there: %s)', async (ticked, after) => {
+    const app = await phoneLoginOverCourse(ticked)
+    expect(tickOf(app)).toBe(String(ticked))
+    await app.page().find('img.tick').trigger('click')
+    navigateBack()
+    await app.settle()
+    expect(app.top()?.route).toBe('pages/login/login')
+    expect(tickOf(app)).toBe(after)
+    await tap(app, '手机号码登陆')
+    expect(app.top()).toEqual({ route: 'pages/login/phonelogin', query: { chooseflag: after } })
+    expect(tickOf(app)).toBe(after)
+  })
+
+  it.each([
+    ['《用户服务协议》', '1'],
+    ['《隐私政策》', '2'],
+  ])('%s opens the agreement page with ll=%s from here too', async (link, ll) => {
+    const app = await phoneLoginOverCourse()
+    await tap(app, link)
+    expect(app.top()).toEqual({ route: 'pages/login/userserver', query: { ll } })
   })
 
   it.each([
@@ -342,7 +398,7 @@ describe('phone sign-in page', () => {
     await type(app, 'phone', '13912345678')
     await tap(app, '获取验证码')
     await type(app, 'code', sentCode())
-    const button = app.page().find('button')
+    const button = app.page().find('button.submit')
     await button.trigger('click')
     await button.trigger('click')
     await app.settle()

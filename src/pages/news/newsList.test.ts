@@ -63,7 +63,12 @@ describe('news article', () => {
     const body = app.page().find('.rich-text')
     expect(body.find('strong').text()).toBe('42分钟')
     expect(body.find('img').attributes('src')).toBe('/static/demo/banner1.svg')
-    expect(body.findAll('li')).toHaveLength(3)
+    expect(body.findAll('ul > li')).toHaveLength(3)
+    expect(body.findAll('ol > li').map((li) => li.text())).toEqual([
+      '上线更多音频课程',
+      '开放学习小组',
+      '支持离线下载',
+    ])
   })
 
   it('never runs script or event attributes that come in an article', async () => {

@@ -176,7 +176,7 @@ describe('what the cards say', () => {
     expect(cards[1]).toContain('免费')
   })
 
-  it('the seckill bar: empty with the bolt at the left, full with its text', async () => {
+  it('the seckill bar: empty with the bolt at the left, its text inside the filled part or after a short one', async () => {
     const item = (id: number, schedule_num: number | string) => ({
       id,
       thumb: '',
@@ -186,19 +186,27 @@ describe('what the cards say', () => {
       underline_price: '99.00',
     })
     const app = await showModule('module_19', {
-      SpikeList: [item(1, 0), item(2, 100), item(3, '68')],
+      SpikeList: [item(1, 0), item(2, 100), item(3, '68'), item(4, 5)],
     })
     const rows = app.page().findAll('[data-test="seckill-row"]')
     const fill = (i: number) => rows[i].find('[data-test="sold-fill"]')
+    const sold = (i: number) => rows[i].find('[data-test="sold-text"]')
     const bolt = (i: number) => rows[i].find('[data-test="bolt"]')
 
     expect(fill(0).attributes('style')).toContain('width: 0%')
-    expect(fill(0).text()).toBe('')
+    expect(sold(0).exists()).toBe(false)
     expect(bolt(0).attributes('style')).toContain('left: 0%')
     expect(bolt(0).classes()).not.toContain('at-fill-end')
     expect(fill(1).attributes('style')).toContain('width: 100%')
-    expect(fill(1).text()).toBe('已售100%')
-    expect(fill(2).text()).toBe('已售68%')
+    expect(sold(1).text()).toBe('已售100%')
+    expect(sold(1).classes()).not.toContain('beside')
+    expect(sold(2).text()).toBe('已售68%')
+    // A short filled part cannot hold its text: the text follows it in the track, unclipped.
+    expect(sold(3).text()).toBe('已售5%')
+    expect(sold(3).classes()).toContain('beside')
+    // The bolt never leaves the track on the left; the text follows the bolt.
+    expect(bolt(3).attributes('style')).toContain('left: 12%')
+    expect(sold(3).attributes('style')).toContain('12%')
     expect(bolt(2).attributes('style')).toContain('left: 68%')
     expect(bolt(2).classes()).toContain('at-fill-end')
     expect(rows[0].find('s').text()).toBe('￥99.00')
