@@ -5,11 +5,13 @@ import {
   DRAFT_KEYS,
   DRAFT_OWNER_KEY,
   draftValue,
+  parseWorkEntries,
   submissionBody,
   type Draft,
   type DraftKey,
   type DraftValues,
   type Id,
+  type WorkEntry,
 } from '@/model/consultApply'
 import { asRecord, asRecords, asText, isRecord } from '@/model/read'
 import { storage } from '@/platform/storage'
@@ -116,4 +118,13 @@ export async function fetchConsultantStatus(): Promise<{ status: unknown; option
 
 export function withdrawApplication(): Promise<ApiReply | null> {
   return request({ url: WITHDRAW_URL, data: { member_id: memberId() ?? '' } })
+}
+
+/** The draft's work experience list; missing or unreadable text is an empty list. */
+export function readWorkList(): WorkEntry[] {
+  return parseWorkEntries(readDraft('industry')) ?? []
+}
+
+export function writeWorkList(list: WorkEntry[]): void {
+  writeDraft('industry', JSON.stringify(list))
 }
