@@ -9,6 +9,7 @@ export const QUERIES: Record<string, string> = {
   'pages/common/error': 'msg=%E6%94%AF%E4%BB%98%E5%A4%B1%E8%B4%A5',
   'pages/common/success': 'order_id=90001',
   'pages/consult/conrule': 'type=2',
+  'pages/consult/editemploy': 'id=501',
   'pages/index/courseDetail': 'id=101',
   'pages/index/viplist': 'type=1',
   'pages/login/forpwdNext': 'phone=13800138000&ticket=t',

@@ -1,6 +1,7 @@
 import { endpoint, fail, num, ok } from '../endpoint'
 import { demoState, memberOf } from '../state'
 import { AGREEMENTS, REFUSAL_REASON, REGIONS } from '../data/consultApply'
+import { adoptApplication } from './consultProfile'
 
 // The consultant application: agreement texts, regions, applications and their review. A new
 // application is in review (0) and is reviewed about 30 s after it arrived: a member's first one
@@ -34,7 +35,10 @@ export function consultantStatus(member: number, now = Date.now()): { status: nu
   if (!application) return { status: -2, option: '' }
   if (!application.decision && now - application.at >= REVIEW_MS) {
     application.decision = application.round === 1 ? -1 : 1
-    if (application.decision === 1) applications.approved[member] = true
+    if (application.decision === 1) {
+      applications.approved[member] = true
+      adoptApplication(member, application.body)
+    }
   }
   if (application.decision === 1) return { status: 1, option: '' }
   if (application.decision === -1) return { status: -1, option: REFUSAL_REASON }

@@ -207,3 +207,44 @@ export const handlers = [
     return p.voices.length < before ? ok(null, '删除成功') : fail('该语音不存在')
   }),
 ]
+
+/** An approved application becomes the consultant's profile. */
+export function adoptApplication(member: number, body: Record<string, unknown>): void {
+  const p = profileOf(member)
+  p.basic = {
+    avatarurl: text(body.avatarurl) || p.basic.avatarurl,
+    nickname: text(body.nickname) || p.basic.nickname,
+    sex: num(body.sex) === 1 ? '男' : '女',
+    address: REGION_NAMES[String(body.address)] ?? '',
+    address_id: body.address as number,
+  }
+  p.autograph = text(body.autograph)
+  p.synopsis = text(body.synopsis)
+  p.family = text(body.family)
+  p.education = text(body.education)
+  if (body.industry_id !== undefined && body.industry_id !== '') p.industry_id = body.industry_id as number
+  if (Array.isArray(body.topic_tag)) p.topic_tag = body.topic_tag
+  if (Array.isArray(body.appeal)) p.appeal = body.appeal
+  if (body.banner_type_id !== undefined && body.banner_type_id !== '')
+    p.banner_type_id = body.banner_type_id as number
+  if (Array.isArray(body.industry)) {
+    p.experiences = body.industry.map((entry: Record<string, unknown>) => ({
+      id: p.nextExperienceId++,
+      industry_start_time: text(entry?.industry_start_time),
+      industry_end_time: text(entry?.industry_end_time),
+      introduce: text(entry?.introduce),
+    }))
+  }
+  const voice = text(body.voice_autograph)
+  if (voice) {
+    const id = p.nextVoiceId++
+    p.voices.unshift({
+      id,
+      thumb: p.basic.avatarurl,
+      nickname: p.basic.nickname,
+      create_time: '',
+      voice_duration: num(body.voice_duration),
+    })
+    p.voice_autograph_id = id
+  }
+}
