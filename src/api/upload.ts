@@ -1,5 +1,7 @@
 // Files the app puts on the server: pictures (avatars, covers, certificates, review photos).
 
+import { $Url } from '@/app/settings'
+import { postFile } from '@/platform/http'
 import { CODE, hasCode } from './reply'
 import { request } from './request'
 
@@ -18,4 +20,24 @@ export async function uploadPicture(dataUrl: string): Promise<UploadResult | nul
   const url = reply.data && typeof reply.data === 'object' ? reply.data.img_url : undefined
   if (hasCode(reply, CODE.OK_LEGACY) && typeof url === 'string' && url !== '') return { ok: true, url }
   return { ok: false, msg: typeof reply.msg === 'string' ? reply.msg : '' }
+}
+
+export const VOICE_UPLOAD_URL = '/v1/upload/uploadWeChatMp3'
+
+/**
+ * Sends one voice clip (MP3) straight to the server, without the session: the file alone, under
+ * "file". Code 200 means stored, with its address in `data`. Resolves to null when no answer came.
+ */
+export async function uploadVoice(clip: Blob): Promise<UploadResult | null> {
+  let reply: unknown
+  try {
+    reply = (await postFile($Url + VOICE_UPLOAD_URL, 'file', clip, 'voice.mp3')).data
+  } catch (error) {
+    console.warn(`[upload] ${VOICE_UPLOAD_URL} failed`, error)
+    return null
+  }
+  const record = reply && typeof reply === 'object' ? (reply as { data?: unknown; msg?: unknown }) : {}
+  if (hasCode(reply, CODE.OK) && typeof record.data === 'string' && record.data !== '')
+    return { ok: true, url: record.data }
+  return { ok: false, msg: typeof record.msg === 'string' ? record.msg : '' }
 }

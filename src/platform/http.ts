@@ -48,4 +48,28 @@ export const fetchClient: HttpClient = {
   },
 }
 
-export const http = defineCapability('http', () => fetchClient, () => fetchClient)
+export const http = defineCapability(
+  'http',
+  () => fetchClient,
+  () => fetchClient,
+)
+
+/** One file as a multipart form, posted to `url` with no other fields and no session header. */
+export async function postFile(
+  url: string,
+  field: string,
+  file: Blob,
+  fileName: string,
+): Promise<HttpResponse> {
+  const form = new FormData()
+  form.append(field, file, fileName)
+  const response = await fetch(url, { method: 'POST', body: form })
+  const text = await response.text()
+  let body: unknown = text
+  try {
+    body = text === '' ? '' : JSON.parse(text)
+  } catch {
+    // Not JSON: the caller reads the text.
+  }
+  return { status: response.status, data: body }
+}
