@@ -49,22 +49,37 @@ async function fillAndSubmit(page: Page) {
   await page.waitForTimeout(300)
 }
 
+/** Waits until the app stops moving by itself (a page that returns to the home tab on a refusal). */
+async function settledHash(page: Page): Promise<string> {
+  let last = await page.evaluate(() => location.hash)
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(150)
+    const now = await page.evaluate(() => location.hash)
+    if (now === last) return now
+    last = now
+  }
+  return last
+}
+
 /** The user can still leave the page: its top bar's back, a tab, or the browser's back. */
 async function stillResponds(page: Page): Promise<boolean> {
-  const before = await page.evaluate(() => location.hash)
-  const back = topFrame(page).locator('[data-test="hearder-back"]:visible')
-  const tabs = page.locator('.tab-bar:visible button')
-  if ((await back.count()) > 0) await back.first().click()
-  else if ((await tabs.count()) > 0) {
-    const onHome = before === '' || before.startsWith('#/pages/index/index')
-    await tabs.nth(onHome ? 1 : 0).click()
-  } else await page.goBack()
-  try {
-    await page.waitForFunction((hash) => location.hash !== hash, before, { timeout: 3000 })
-    return true
-  } catch {
-    return false
+  for (let attempt = 0; attempt < 2; attempt++) {
+    const before = await settledHash(page)
+    const back = topFrame(page).locator('[data-test="hearder-back"]:visible')
+    const tabs = page.locator('.tab-bar:visible button')
+    try {
+      if ((await back.count()) > 0) await back.first().click({ timeout: 2000 })
+      else if ((await tabs.count()) > 0) {
+        const onHome = before === '' || before.startsWith('#/pages/index/index')
+        await tabs.nth(onHome ? 1 : 0).click({ timeout: 2000 })
+      } else await page.goBack()
+      await page.waitForFunction((hash) => location.hash !== hash, before, { timeout: 3000 })
+      return true
+    } catch {
+      // The page moved on by itself between the look and the tap: look again.
+    }
   }
+  return false
 }
 
 /** Console errors of the app itself (the browser's own lines about failed loads are expected here). */

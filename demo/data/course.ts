@@ -174,6 +174,8 @@ export function courseInfo(course: DemoCourse, member: number) {
     is_collection: courseState.collections.includes(pair(member, course.id)) ? 1 : 0,
     is_vip: course.is_vip,
     is_svip: course.is_svip,
+    // The catalogue page's trial flag: the first chapter may be tried.
+    is_open: (chapters[0]?.try_time ?? 0) > 0 ? 1 : 0,
   }
 }
 

@@ -1,6 +1,7 @@
 import { DEMO_MEMBER_ID, demoState } from '../state'
 import { courseById } from './catalog'
 import { demoMember } from './members'
+import { materialById } from './materials'
 import { grant } from './purchases'
 
 // The demo's orders: made by "/v1/createOrder", paid by the balance or a simulated WeChat Pay /
@@ -119,12 +120,18 @@ export function createDemoOrder(
   let title: string
   let thumb: string
   let itemPrice: string
-  if (orderType === 1) {
+  if (orderType === 1 || orderType === 2) {
     const course = courseById(id)
-    if (!course) return '课程不存在'
+    if (!course || (orderType === 2) !== (course.type === 3)) return orderType === 2 ? '专栏不存在' : '课程不存在'
     title = course.title
     thumb = course.thumb
     itemPrice = course.price
+  } else if (orderType === 9) {
+    const material = materialById(id)
+    if (!material || material.price === '免费') return '该资料不存在或无需购买'
+    title = material.title
+    thumb = material.thumb
+    itemPrice = material.price
   } else {
     title = `${KIND_TITLES[orderType] ?? '商品'} #${id}`
     thumb = `/static/demo/c${1 + (id % 24)}.svg`

@@ -4,6 +4,7 @@ import { courseById } from '../data/catalog'
 import { demoMember } from '../data/members'
 import { claimedCoupons } from './discovery'
 import { grant, owns } from '../data/purchases'
+import { materialById } from '../data/materials'
 import {
   balanceOf,
   couponsFor,
@@ -45,6 +46,8 @@ export const handlers = [
     const orderType = num(body.order_type, NaN)
     if (!Number.isInteger(orderType)) return fail('参数错误')
     if (orderType === 1 && owns(member, 1, body.id)) return fail('您已购买该课程')
+    if (orderType === 2 && owns(member, 2, body.id)) return fail('您已订阅该专栏')
+    if (orderType === 9 && owns(member, 9, body.id)) return fail('您已购买该资料')
     const order = createDemoOrder(member, orderType, body.id)
     return typeof order === 'string' ? fail(order) : ok({ order_id: order.order_id }, '下单成功')
   }),
@@ -58,6 +61,14 @@ export const handlers = [
       const course = courseById(id)
       if (!course) return fail('课程不存在')
       if (Number(course.price) !== 0) return fail('该课程为付费课程，请购买后学习')
+    } else if (orderType === 2) {
+      const column = courseById(id)
+      if (!column || column.type !== 3) return fail('专栏不存在')
+      if (Number(column.price) !== 0) return fail('该专栏为付费专栏，请购买后学习')
+    } else if (orderType === 9) {
+      const material = materialById(id)
+      if (!material) return fail('资料不存在')
+      if (material.price !== '免费') return fail('该资料为付费资料，请购买后下载')
     } else if (orderType !== 14 || !Number.isFinite(id)) {
       return fail('参数错误')
     }

@@ -83,6 +83,13 @@ describe('what each buying page does with its new order', () => {
       ['caller', 'pages/activity/order_submit'],
       (id: string) => ({ order_id: id }),
     ],
+    [
+      2,
+      { teacher_id_recommend: 1 },
+      {},
+      ['caller', 'pages/activity/order_submit'],
+      (id: string) => ({ order_id: id }),
+    ],
     [4, {}, {}, ['caller', 'pages/activity/order_submit'], (id: string) => ({ order_id: id, viptype: '1' })],
     [
       5,
@@ -92,6 +99,7 @@ describe('what each buying page does with its new order', () => {
       (id: string) => ({ order_id: id }),
     ],
     [6, {}, {}, ['caller', 'pages/activity/order_submit'], (id: string) => ({ order_id: id })],
+    [9, {}, {}, ['caller', 'pages/activity/order_submit'], (id: string) => ({ order_id: id })],
     [7, {}, {}, ['pages/index/online_ziliao'], (id: string) => ({ id: '501', order_id: id })],
     [22, { sku_id: 3 }, {}, ['caller', 'pages/offlineClass/orderzhifu'], (id: string) => ({ order_id: id })],
     [
@@ -106,10 +114,12 @@ describe('what each buying page does with its new order', () => {
   ])('order type %s with %o goes on to %j', async (order_type, extra, item, stack, query) => {
     for (const route of pages) definePage(route, stub(route))
     const app = await signedInApp()
-    const id = await buy({ id: order_type === 1 ? 104 : 501, order_type, ...extra }, item)
+    // A course, a column and a material of the demo catalogue; any id for the other kinds.
+    const itemId = ({ 1: 104, 2: 108, 9: 702 } as Record<number, number>)[order_type] ?? 501
+    const id = await buy({ id: itemId, order_type, ...extra }, item)
     await app.settle()
     expect(onlyRequest('/v1/createOrder').body).toEqual({
-      id: order_type === 1 ? 104 : 501,
+      id: itemId,
       order_type,
       ...extra,
     })

@@ -67,11 +67,15 @@ export function buy(
   })
 }
 
+/** The kinds taken free with "/v1/Order/subscription": course, column, material, live class. */
+export type FreeKind = 1 | 2 | 9 | 14
+
 /**
- * Takes a free course (order type 1) or a free live class (14). Resolves the server's text for the
- * user and the tutor QR follow-up; null when refused (-5 opens the phone-binding page).
+ * Takes a free course (order type 1), column (2), material (9) or live class (14). Resolves the
+ * server's text for the user and the tutor QR follow-up; null when refused (-5 opens the
+ * phone-binding page).
  */
-export function subscribeFree(id: unknown, order_type: 1 | 14): Promise<Subscription | null> {
+export function subscribeFree(id: unknown, order_type: FreeKind): Promise<Subscription | null> {
   return once(`subscription:${order_type}:${String(id)}`, async () => {
     const reply = await request<TutorFollowUp | null>({
       url: '/v1/Order/subscription',

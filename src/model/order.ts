@@ -11,6 +11,8 @@ export const ORDER_TYPE = {
   SECKILL: 6,
   SIGNUP_EVENT: 7,
   MALL_GOODS: 8,
+  /** A downloadable material, bought through the checkout like a course. */
+  MATERIAL: 9,
   LIVE: 14,
   OFFLINE_CLASS: 22,
   CLASS_COURSE: 23,
@@ -217,7 +219,7 @@ export interface OrderedItem {
 
 /**
  * The next step of each order kind on a successful "/v1/createOrder". Null for the kinds this call
- * does not make (columns, mall goods).
+ * does not make (mall goods).
  */
 export function orderNextStep(
   orderType: number,
@@ -227,6 +229,8 @@ export function orderNextStep(
   const push = (open: string): NextStep => ({ open, by: 'push' })
   switch (orderType) {
     case ORDER_TYPE.COURSE:
+    case ORDER_TYPE.COLUMN:
+    case ORDER_TYPE.MATERIAL:
     case ORDER_TYPE.GROUP_BUY:
     case ORDER_TYPE.SECKILL:
       return push(checkoutUrl(orderId))

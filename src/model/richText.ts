@@ -75,6 +75,13 @@ function safeStyle(style: string): boolean {
   return !/expression\(|javascript:|vbscript:|behavior:|-moz-binding|url\(|@import/.test(plain)
 }
 
+export interface SanitizeOptions {
+  /** Give every picture the class "rich-img" (the default); false leaves the class list as sent. */
+  markImages?: boolean
+}
+
+let markImages = true
+
 function cleanElement(el: Element): void {
   const tag = el.tagName.toLowerCase()
   for (const { name, value } of [...el.attributes]) {
@@ -86,7 +93,7 @@ function cleanElement(el: Element): void {
     if (!keep) el.removeAttribute(name)
   }
   if (tag === 'img') {
-    el.classList.add('rich-img')
+    if (markImages) el.classList.add('rich-img')
     const style = el.getAttribute('style')?.trim() ?? ''
     const sep = style && !style.endsWith(';') ? ';' : ''
     el.setAttribute('style', `${style}${sep}max-width:100%;height:auto;`)
@@ -141,11 +148,16 @@ function purify(): ReturnType<typeof DOMPurify> | null {
 }
 
 /** The server's HTML made safe to show; anything that is not text gives ''. */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' && typeof html !== 'number') return ''
   let source = String(html)
   if (!source.trim()) return ''
   const dompurify = purify()
   if (dompurify) source = dompurify.sanitize(source, { FORBID_TAGS: [...DROP], ALLOW_DATA_ATTR: false })
-  return allowListPass(source)
+  markImages = options.markImages ?? true
+  try {
+    return allowListPass(source)
+  } finally {
+    markImages = true
+  }
 }

@@ -1,9 +1,16 @@
 import { defineCapability } from './capability'
 
+/** How a save to the album ended: saved, refused for want of the album permission, or failed. */
+export type SaveOutcome = 'saved' | 'refused' | 'failed'
+
 /** The phone's photo album. */
 export interface Album {
   /** Saves the picture at `url`; resolves false when it could not be saved. */
   saveImage(url: string): Promise<boolean>
+  /** Saves the picture at `url` and tells why it was not saved (the permission refused, or another fault). */
+  save(url: string): Promise<SaveOutcome>
+  /** Opens the app's permission settings; resolves true when the album permission is granted afterwards. */
+  openSettings(): Promise<boolean>
 }
 
 /**
@@ -45,7 +52,14 @@ function download(href: string, name: string): void {
  * is handed to the download link.
  */
 export function browserAlbum(): Album {
-  return {
+  const album: Album = {
+    async save(url) {
+      // A browser asks for no album permission: a save is a download, never refused.
+      return (await album.saveImage(url)) ? 'saved' : 'failed'
+    },
+    async openSettings() {
+      return true
+    },
     async saveImage(url) {
       if (!url || !isSavableImage(url)) return false
       try {
@@ -67,15 +81,31 @@ export function browserAlbum(): Album {
       }
     },
   }
+  return album
 }
 
-/** Records the pictures saved; `result` is what the next saves report. */
+/**
+ * Records the pictures saved; `result` is what the next saves report. `refuse` makes the next
+ * saves refused for want of the permission until the settings grant it (`grantInSettings`).
+ */
 export class FakeAlbum implements Album {
   saved: string[] = []
   result = true
+  refuse = false
+  grantInSettings = true
+  settingsOpened = 0
   saveImage(url: string): Promise<boolean> {
     this.saved.push(url)
     return Promise.resolve(this.result && !!url)
+  }
+  async save(url: string): Promise<SaveOutcome> {
+    if (this.refuse) return 'refused'
+    return (await this.saveImage(url)) ? 'saved' : 'failed'
+  }
+  openSettings(): Promise<boolean> {
+    this.settingsOpened++
+    if (this.grantInSettings) this.refuse = false
+    return Promise.resolve(this.grantInSettings)
   }
 }
 

@@ -1,0 +1,60 @@
+import { endpoint, fail, num, ok } from '../endpoint'
+import { memberOf } from '../state'
+import { TEACHERS, courseById } from '../data/catalog'
+import { materialById } from '../data/materials'
+
+// The invitation poster: the item the posters advertise and three generated backgrounds. Kinds:
+// 0–2 a course, 3 a column, 4 a material, 5 a sign-up event, 6 a live class (the reply names the
+// live page, the class-course page having the same kind).
+
+const expired = () => ({ code: 401, msg: '登录已过期，请重新登录', data: null })
+
+const BACKGROUNDS = [1, 2, 3].map((n) => ({ thumb: `/static/demo/poster-bg${n}.svg` }))
+
+function subject(kind: number, id: unknown) {
+  if (kind >= 0 && kind <= 3) {
+    const course = courseById(id)
+    if (!course || (kind === 3) !== (course.type === 3)) return null
+    const teacher = TEACHERS.find((t) => t.id === course.teacher_id) ?? TEACHERS[0]
+    return {
+      thumb: course.thumb,
+      title: course.title,
+      price: course.price,
+      virtual_stock: course.virtual_stock,
+      teacher_name: teacher.name,
+    }
+  }
+  if (kind === 4) {
+    const material = materialById(id)
+    if (!material) return null
+    return {
+      thumb: material.thumb,
+      title: material.title,
+      price: material.price === '免费' ? '0.00' : material.price,
+      virtual_stock: material.download_num,
+      teacher_name: '资料小助手',
+    }
+  }
+  if (kind === 5 || kind === 6) {
+    const n = num(id)
+    return {
+      thumb: `/static/demo/hm-${kind === 5 ? 'event' : 'live'}${1 + (n % 3)}.svg`,
+      title: kind === 5 ? `线下分享会 #${n}` : `直播公开课 #${n}`,
+      price: kind === 5 ? '29.90' : '0.00',
+      virtual_stock: 120 + (n % 80),
+      teacher_name: TEACHERS[n % TEACHERS.length].name,
+    }
+  }
+  return null
+}
+
+export const handlers = [
+  endpoint('/v2/share/posterInfo', ({ body, token }) => {
+    const member = memberOf(token)
+    if (member === null) return expired()
+    const kind = num(body.course_type, NaN)
+    const info = subject(kind, body.id)
+    if (!info) return fail('该商品不存在或已下架')
+    return ok({ info, bg_list: BACKGROUNDS, ...(kind === 6 ? { page: 'pages/zhibo/zhiboing' } : {}) })
+  }),
+]

@@ -1,0 +1,10 @@
+import type { PosterReply } from '@/model/poster'
+import { request } from './request'
+
+// The invitation poster's call: the item the posters advertise and the poster backgrounds.
+
+export const POSTER_URL = '/v2/share/posterInfo'
+
+export function posterInfo(id: string, courseType: string) {
+  return request<PosterReply>({ url: POSTER_URL, data: { id, course_type: courseType } })
+}

@@ -1,0 +1,185 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { definePage } from '@/host/pageRegistry'
+import { ui } from '@/platform/ui'
+import { courseState } from '../../../demo/data/course'
+
+// The page chunks load once, before the first test's clock starts.
+beforeAll(async () => {
+  await import('./comment.vue')
+  await import('./commentlist.vue')
+  await import('./replay.vue')
+})
+
+const WRITE = '/vb/Sunburn/addSunburn'
+const THREAD = '/vb/Sunburn/sunburnDetail'
+const REPLY = '/vb/Sunburn/addReply'
+const LIKE = '/v1/Sunburn/clickGive'
+const OPENER = 'pages/index/courseDetail'
+
+beforeEach(() => {
+  definePage(OPENER, defineComponent({ render: () => h('div', 'course') }))
+})
+
+/** Opens `url` over a stand-in opener, so going back has somewhere to go. */
+async function openOver(url: string): Promise<MountedApp> {
+  const app = await mountApp(`/${OPENER}?id=101`, { storage: signedIn() })
+  const { navigateTo } = await import('@/host/navigation')
+  navigateTo(url)
+  await app.settle()
+  return app
+}
+
+const area = (app: MountedApp) => app.page().find<HTMLTextAreaElement>('[data-test="remark"]')
+async function type(app: MountedApp, text: string) {
+  await area(app).setValue(text)
+  await app.settle()
+}
+async function submit(app: MountedApp) {
+  await app.page().find('[data-test="submit"]').trigger('click')
+  await app.settle()
+}
+
+describe('writing a review', () => {
+  it.each([
+    ['3', '在此输入你对商品的评论'],
+    ['0', '在此输入你对课程的评价'],
+    ['2', '在此输入你对课程的评价'],
+    ['4', '在此输入你对课程的评价'],
+    ['', '在此输入你对课程的评价'],
+  ])('target type "%s" reads "%s"', async (courseType, placeholder) => {
+    const app = await openOver(`/pages/course/comment?id=101&course_type=${courseType}&order_id=0`)
+    expect(area(app).attributes('placeholder')).toBe(placeholder)
+    expect(app.page().find('[data-test="submit"]').text()).toBe('发布')
+    expect(app.page().find('[data-test="hearder-title"]').text()).toBe('评价')
+  })
+
+  it('keeps only the first 150 characters of a longer text, in the field and in what is sent', async () => {
+    const app = await openOver('/pages/course/comment?id=101&course_type=0&order_id=0')
+    await type(app, '好'.repeat(149) + '课程真棒')
+    expect(area(app).element.value).toBe('好'.repeat(149) + '课')
+    await submit(app)
+    expect(onlyRequest(WRITE).body).toEqual({
+      id: '101',
+      course_type: '0',
+      order_id: '0',
+      remark: '好'.repeat(149) + '课',
+    })
+  })
+
+  it('refuses a blank text without sending it', async () => {
+    const app = await openOver('/pages/course/comment?id=101&course_type=0&order_id=0')
+    await submit(app)
+    await type(app, '   \n ')
+    await submit(app)
+    expect(requestsTo(WRITE)).toHaveLength(0)
+    expect(ui.fake().toasts).toEqual(['请输入评论内容', '请输入评论内容'])
+    expect(app.top()?.route).toBe('pages/course/comment')
+  })
+
+  it('sends once for a double tap, tells the server’s text and goes back; the review is in the list', async () => {
+    const app = await openOver('/pages/course/comment?id=101&course_type=0&order_id=0')
+    await type(app, '老师讲得很透彻')
+    const button = app.page().find('[data-test="submit"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await app.settle()
+    expect(requestsTo(WRITE)).toHaveLength(1)
+    expect(ui.fake().toasts).toEqual(['评论成功'])
+    expect(app.top()?.route).toBe(OPENER)
+    expect(courseState.comments.find((c) => c.course_id === 101)?.remark).toBe('老师讲得很透彻')
+  })
+
+  it('a refusal stays on the page with the text kept', async () => {
+    server.use(http.post(`*${WRITE}`, () => HttpResponse.json({ code: 0, msg: '您已评价过', data: null })))
+    const app = await openOver('/pages/course/comment?id=101&course_type=0&order_id=0')
+    await type(app, '再来一条')
+    await submit(app)
+    expect(ui.fake().toasts).toEqual(['您已评价过'])
+    expect(app.top()?.route).toBe('pages/course/comment')
+    expect(area(app).element.value).toBe('再来一条')
+  })
+})
+
+describe('the reply page', () => {
+  it('has no limit, its own placeholder and button, and sends the reply to the review', async () => {
+    const app = await openOver('/pages/course/replay?id=10101')
+    expect(area(app).attributes('placeholder')).toBe('请输入评论内容.....')
+    expect(area(app).attributes('maxlength')).toBeUndefined()
+    const long = '很'.repeat(200)
+    await type(app, long)
+    await submit(app)
+    expect(onlyRequest(REPLY).body).toEqual({ id: '10101', remark: long })
+    expect(ui.fake().toasts).toEqual(['回复成功'])
+    expect(app.top()?.route).toBe(OPENER)
+  })
+})
+
+describe('the thread of a review', () => {
+  const thread = (data: unknown) => http.post(`*${THREAD}`, () => HttpResponse.json({ code: 200, msg: 'ok', data }))
+
+  it('shows an empty thread with the count 0 and "暂无其他回复~"', async () => {
+    server.use(
+      thread({
+        main_sunburn: { id: 5, sunburn_name: '小林', remark: '好课', is_zan: 0, zan_number: 3, create_time: '2026-12-01' },
+        reply_sunburn_number: 0,
+        new_reply_sunburn_list: [],
+      }),
+    )
+    const app = await openOver('/pages/course/commentlist?id=5')
+    expect(app.page().find('[data-test="hearder-title"]').text()).toBe('更多回复')
+    expect(app.page().find('[data-test="replies-head"]').text()).toBe('全部回复(0)')
+    expect(app.page().find('[data-test="no-replies"]').text()).toBe('暂无其他回复~')
+    expect(app.page().find('[data-test="like-icon"]').attributes('data-image')).toBe('zan1')
+  })
+
+  it('shows the server’s count even with fewer replies, and the replies in order', async () => {
+    server.use(
+      thread({
+        main_sunburn: { id: 5, sunburn_name: '小林', remark: '好课', is_zan: '1', zan_number: 4 },
+        reply_sunburn_number: 9,
+        new_reply_sunburn_list: [
+          { id: 1, sunburn_name: '阿杰', remark: '同感', create_time: '12-01' },
+          { id: 2, sunburn_name: '思思', remark: '<b>谢谢</b>', create_time: '12-02' },
+        ],
+      }),
+    )
+    const app = await openOver('/pages/course/commentlist?id=5')
+    expect(app.page().find('[data-test="replies-head"]').text()).toBe('全部回复(9)')
+    expect(app.page().findAll('[data-test="reply"]').map((r) => r.find('.remark').text())).toEqual([
+      '同感',
+      '<b>谢谢</b>',
+    ])
+    expect(app.page().find('[data-test="no-replies"]').exists()).toBe(false)
+    expect(app.page().find('[data-test="like-icon"]').attributes('data-image')).toBe('xi_on')
+  })
+
+  it('a like posts the review id and shows the server’s new state; the bar opens the reply page', async () => {
+    const app = await openOver('/pages/course/commentlist?id=10101')
+    const before = Number(app.page().find('[data-test="like-count"]').text())
+    await app.page().find('[data-test="like"]').trigger('click')
+    await app.settle()
+    expect(onlyRequest(LIKE).body).toEqual({ id: 10101 })
+    expect(ui.fake().toasts).toEqual(['点赞成功'])
+    expect(app.page().find('[data-test="like-count"]').text()).toBe(String(before + 1))
+    expect(app.page().find('[data-test="like-icon"]').attributes('data-image')).toBe('xi_on')
+    await app.page().find('[data-test="reply-bar"]').trigger('click')
+    await app.settle()
+    expect(app.top()).toEqual({ route: 'pages/course/replay', query: { id: '10101' } })
+  })
+
+  it('a reply written from the thread shows in it on return', async () => {
+    const app = await openOver('/pages/course/commentlist?id=10101')
+    const count = app.page().findAll('[data-test="reply"]').length
+    await app.page().find('[data-test="reply-bar"]').trigger('click')
+    await app.settle()
+    await type(app, '我也这么觉得')
+    await submit(app)
+    expect(app.top()?.route).toBe('pages/course/commentlist')
+    expect(app.page().findAll('[data-test="reply"]')).toHaveLength(count + 1)
+    expect(app.text()).toContain('我也这么觉得')
+    expect(app.page().find('[data-test="replies-head"]').text()).toBe(`全部回复(${count + 1})`)
+  })
+})
