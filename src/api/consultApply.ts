@@ -15,6 +15,7 @@ import {
 } from '@/model/consultApply'
 import { asRecord, asRecords, asText, isRecord } from '@/model/read'
 import { storage } from '@/platform/storage'
+import { $tip } from '@/platform/ui'
 import { isOk, type ApiReply } from './reply'
 import { request } from './request'
 import { memberId } from './session'
@@ -47,10 +48,20 @@ export function readWholeDraft(): Draft {
   return Object.fromEntries(DRAFT_KEYS.map((key) => [key, readDraft(key)])) as Draft
 }
 
-/** Writes one answer at once, with the type it has. */
-export function writeDraft<K extends DraftKey>(key: K, value: DraftValues[K]): void {
+/**
+ * Writes one answer at once, with the type it has. Resolves to false, saying so, when the phone's
+ * storage is full (a large photo): the answer then stays on the page only.
+ */
+export function writeDraft<K extends DraftKey>(key: K, value: DraftValues[K]): boolean {
   claimDraft()
-  storage.set(key, value)
+  try {
+    storage.set(key, value)
+    return true
+  } catch (error) {
+    console.warn('[consultApply] the draft could not be written', error)
+    $tip('手机存储空间不足，请换一张较小的图片')
+    return false
+  }
 }
 
 /** Removes every answer (after a successful submission). */

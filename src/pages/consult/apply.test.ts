@@ -391,3 +391,18 @@ describe('the review pages', () => {
     expect(toasts()).toEqual([])
   })
 })
+
+describe('a full phone storage', () => {
+  it('says so and keeps the picture on the page when the draft cannot take it', async () => {
+    const app = await mountApp('/pages/consult/identifys', { storage: signedIn() })
+    const store = fakeStorage()
+    const set = store.set.bind(store)
+    store.set = (key, value) => {
+      if (key === 'idcard') throw new DOMException('quota', 'QuotaExceededError')
+      set(key, value)
+    }
+    await tap(app, '[data-test="tile-idcard"] .icon')
+    expect(toasts()).toEqual(['手机存储空间不足，请换一张较小的图片'])
+    expect(app.page().find('[data-test="tile-idcard"] .photo').exists()).toBe(true)
+  })
+})
