@@ -13,6 +13,7 @@ export const QUERIES: Record<string, string> = {
   'pages/course/comment': 'id=101&course_type=0&order_id=0',
   'pages/course/commentlist': 'id=10101',
   'pages/course/replay': 'id=10101',
+  'pages/edu/liveEdu': 'id=1201',
   'pages/index/catalogDetail': 'id=101',
   'pages/index/courseDetail': 'id=101',
   'pages/index/data_detail': 'id=702',
@@ -23,6 +24,13 @@ export const QUERIES: Record<string, string> = {
   'pages/login/forpwdNext': 'phone=13800138000&ticket=t',
   'pages/login/userserver': 'll=1',
   'pages/news/newsInfo': 'id=3',
+  'pages/teacher/kaibo': 'id=410',
+  'pages/zhibo/Invitation': 'id=402',
+  'pages/zhibo/Reward': 'id=402',
+  'pages/zhibo/Verticalzhibo': 'id=405',
+  'pages/zhibo/manage': 'id=401',
+  'pages/zhibo/zhibodet': 'id=402',
+  'pages/zhibo/zhiboing': 'id=402',
 }
 
 /** Every route of the page table whose page is built. */

@@ -71,11 +71,15 @@ export const TOP_NAV = [
   { icon_name: '全部分类', app_link: '/pages/category/category', jion: '' },
 ]
 
-/** Banners: an app page, an offer zone and the web edition in the in-app browser. */
+/**
+ * Banners: an app page, an offer zone, the web edition in the in-app browser, and (until the
+ * teacher home is built) the demo teacher's live list.
+ */
 export const BANNERS = [
   { thumb: icon('banner-vip'), app_link: '/pages/index/viplist?type=1' },
   { thumb: icon('banner-python'), app_link: '/pages/index/courseDetail?id=101' },
   { thumb: icon('banner-web'), app_link: 'https://demo.tenvaro.app/h5.html' },
+  { thumb: icon('banner-teacher-live'), app_link: '/pages/teacher/teacherzhibo' },
 ]
 
 /** The icon grid: two rows of five, among them every page reached only through server links. */

@@ -108,6 +108,15 @@ export function nowText(date = new Date()): string {
   )
 }
 
+/** What an order of a kind is for: its title, picture and price, when an area knows its items. */
+export type ItemLookup = (id: number) => { title: string; thumb: string; price: string } | undefined
+const itemLookups: Record<number, ItemLookup> = {}
+
+/** Lets an area of the demo describe the items of an order kind (live classes, class courses …). */
+export function describeOrderItems(orderType: number, lookup: ItemLookup): void {
+  itemLookups[orderType] = lookup
+}
+
 /** Makes an order for any item: courses from the catalogue, other kinds with a generic title and price. */
 export function createDemoOrder(
   member: number,
@@ -132,6 +141,11 @@ export function createDemoOrder(
     title = material.title
     thumb = material.thumb
     itemPrice = material.price
+  } else if (itemLookups[orderType]?.(id)) {
+    const item = itemLookups[orderType](id)!
+    title = item.title
+    thumb = item.thumb
+    itemPrice = price ?? item.price
   } else {
     title = `${KIND_TITLES[orderType] ?? '商品'} #${id}`
     thumb = `/static/demo/c${1 + (id % 24)}.svg`

@@ -22,10 +22,20 @@ export interface RequestOptions<T> {
  * the login state. "phoneios" describes the device and stays.
  */
 export function signOut(): void {
+  signOutRemoving([TOKEN, USER, 'valuefenxiang'])
+}
+
+/**
+ * The sign-out of the live and class-course detail pages: only the login state ("TOKEN", "USER")
+ * goes; "valuefenxiang" stays.
+ */
+export function signOutLoginOnly(): void {
+  signOutRemoving([TOKEN, USER])
+}
+
+function signOutRemoving(keys: string[]): void {
   if (topPage()?.location.route !== LOGIN_ROUTE && callStoppedForSession()) navigateTo('/' + LOGIN_ROUTE)
-  storage.remove(TOKEN)
-  storage.remove(USER)
-  storage.remove('valuefenxiang')
+  for (const key of keys) storage.remove(key)
 }
 
 /**
@@ -35,6 +45,13 @@ export function signOut(): void {
 export function sessionExpired(reply: unknown): boolean {
   if (!hasCode(reply, CODE.SESSION_EXPIRED)) return false
   signOut()
+  return true
+}
+
+/** The same rule for the live and class-course detail loads, whose 401 keeps "valuefenxiang". */
+export function sessionExpiredLoginOnly(reply: unknown): boolean {
+  if (!hasCode(reply, CODE.SESSION_EXPIRED)) return false
+  signOutLoginOnly()
   return true
 }
 

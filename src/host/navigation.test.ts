@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, settle } from '@test/harness'
+import { mountApp, settle, signedIn } from '@test/harness'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './navigation'
 import { onHide, onLoad, onReady, onShow, onUnload, useCurrentRoute } from './pageHooks'
 import { definePage } from './pageRegistry'
@@ -113,12 +113,13 @@ describe('navigation and page hooks', () => {
   })
 
   it('opens native pages by route and shows a plain screen for a page not built', async () => {
-    const app = await mountApp('/pages/zhibo/Verticalzhibo?id=3')
+    const app = await mountApp('/pages/zhibo/Verticalzhibo?id=3', { storage: signedIn() })
     expect(app.top()).toEqual({ route: 'pages/zhibo/Verticalzhibo', query: { id: '3' } })
     expect(app.page().attributes('data-native')).toBe('true')
-    // Its top bar and one line, in Chinese only.
-    expect(app.page().find('[data-test="hearder-title"]').text()).toBe('直播间')
+    // A page not built yet: its top bar and one line, in Chinese only.
+    navigateTo('/pages/clock/clockjie?id=1')
+    await app.settle()
+    expect(app.page().find('[data-test="hearder-title"]').text()).toBe('打卡介绍')
     expect(app.page().find('.hint').text()).toBe('此页面暂未开放')
-    expect(app.text()).toBe('直播间此页面暂未开放')
   })
 })

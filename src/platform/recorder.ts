@@ -1,148 +1,134 @@
 import { defineCapability } from './capability'
 
-// The microphone: one voice take at a time, handed over as an MP3 file when it ends. A take ends
-// when it is stopped, or by itself at its longest. A browser without a microphone, or a user who
-// refuses it, gets no take and the reason.
+// Records a voice clip from the microphone and hands it over as MP3: getUserMedia and
+// MediaRecorder capture the sound, the browser decodes it, and lamejs (loaded on first use)
+// encodes it. Without a microphone or its permission the recorder says so.
+
+export const NO_MICROPHONE = '无法使用麦克风 (not available on this device)'
 
 export interface VoiceClip {
-  blob: Blob
-  /** Whole seconds. */
+  /** The clip as an MP3 data URL ("data:audio/mpeg;base64,…"). */
+  dataUrl: string
+  /** Length in whole seconds, at least 1. */
   duration: number
 }
 
-export interface Take {
-  /** Ends the take; resolves to its clip, or null when nothing was recorded (or it had ended). */
+export type RecordingStart = { ok: true } | { ok: false; reason: string }
+
+export interface Recorder {
+  /** Starts recording; refuses when there is no microphone or no permission. */
+  start(): Promise<RecordingStart>
+  /** Ends the recording; null when nothing was recorded. */
   stop(): Promise<VoiceClip | null>
-  /** Ends the take and drops it. */
+  /** Drops a recording under way and frees the microphone. */
   cancel(): void
 }
 
-export interface TakeOptions {
-  /** The longest take in seconds (60 unless told). */
-  maxSeconds?: number
-  /** The take reached its longest and ended by itself. */
-  onMaxReached?: (clip: VoiceClip | null) => void
+function toDataUrl(bytes: Uint8Array[], type: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsDataURL(new Blob(bytes as BlobPart[], { type }))
+  })
 }
 
-export type TakeStart = { ok: true; take: Take } | { ok: false; reason: 'unavailable' | 'denied' }
-
-export interface Recorder {
-  start(options?: TakeOptions): Promise<TakeStart>
-}
-
-export const MAX_TAKE_SECONDS = 60
-
-/** Mono samples to MP3, with the encoder fetched on first use. */
-async function toMp3(chunks: Float32Array[], sampleRate: number): Promise<Blob> {
-  const { Mp3Encoder } = await import('@breezystack/lamejs')
-  const encoder = new Mp3Encoder(1, sampleRate, 128)
-  const out: BlobPart[] = []
-  for (const chunk of chunks) {
-    const pcm = Int16Array.from(chunk, (s) => Math.max(-1, Math.min(1, s)) * 0x7fff)
-    const frame = encoder.encodeBuffer(pcm)
-    if (frame.length) out.push(new Uint8Array(frame))
+async function encodeMp3(recorded: Blob): Promise<{ dataUrl: string; seconds: number }> {
+  const context = new AudioContext()
+  try {
+    const audio = await context.decodeAudioData(await recorded.arrayBuffer())
+    const { Mp3Encoder } = await import('@breezystack/lamejs')
+    const samples = audio.getChannelData(0)
+    const pcm = new Int16Array(samples.length)
+    for (let i = 0; i < samples.length; i++) pcm[i] = Math.max(-1, Math.min(1, samples[i])) * 0x7fff
+    const encoder = new Mp3Encoder(1, audio.sampleRate, 64)
+    const parts: Uint8Array[] = []
+    for (let i = 0; i < pcm.length; i += 1152) {
+      const chunk = encoder.encodeBuffer(pcm.subarray(i, i + 1152))
+      if (chunk.length) parts.push(new Uint8Array(chunk))
+    }
+    const tail = encoder.flush()
+    if (tail.length) parts.push(new Uint8Array(tail))
+    return { dataUrl: await toDataUrl(parts, 'audio/mpeg'), seconds: audio.duration }
+  } finally {
+    void context.close()
   }
-  const tail = encoder.flush()
-  if (tail.length) out.push(new Uint8Array(tail))
-  return new Blob(out, { type: 'audio/mpeg' })
 }
 
-function microphone(): Recorder {
+function browserRecorder(): Recorder {
+  let stream: MediaStream | null = null
+  let recorder: MediaRecorder | null = null
+  let chunks: Blob[] = []
+  const release = () => {
+    stream?.getTracks().forEach((t) => t.stop())
+    stream = null
+    recorder = null
+  }
   return {
-    async start(options = {}) {
-      const devices = globalThis.navigator?.mediaDevices
-      if (!devices?.getUserMedia || !globalThis.AudioContext) return { ok: false, reason: 'unavailable' }
-      let stream: MediaStream
+    async start() {
+      if (recorder) return { ok: true }
+      if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') {
+        return { ok: false, reason: NO_MICROPHONE }
+      }
       try {
-        stream = await devices.getUserMedia({ audio: true })
-      } catch (error) {
-        const name = (error as { name?: string })?.name
-        return {
-          ok: false,
-          reason: name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable',
-        }
+        stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+      } catch {
+        return { ok: false, reason: NO_MICROPHONE }
       }
-      const context = new AudioContext()
-      const source = context.createMediaStreamSource(stream)
-      const node = context.createScriptProcessor(4096, 1, 1)
-      const chunks: Float32Array[] = []
-      node.onaudioprocess = (event) => chunks.push(new Float32Array(event.inputBuffer.getChannelData(0)))
-      source.connect(node)
-      node.connect(context.destination)
-      let open = true
-      const close = () => {
-        open = false
-        clearTimeout(limit)
-        node.disconnect()
-        source.disconnect()
-        stream.getTracks().forEach((track) => track.stop())
-        void context.close().catch(() => undefined)
-      }
-      const stop = async (): Promise<VoiceClip | null> => {
-        if (!open) return null
-        close()
-        const samples = chunks.reduce((n, c) => n + c.length, 0)
-        if (!samples) return null
-        return {
-          blob: await toMp3(chunks, context.sampleRate),
-          duration: Math.round(samples / context.sampleRate),
-        }
-      }
-      const limit = setTimeout(
-        () => void stop().then((clip) => options.onMaxReached?.(clip)),
-        (options.maxSeconds ?? MAX_TAKE_SECONDS) * 1000,
-      )
-      return { ok: true, take: { stop, cancel: () => open && close() } }
+      chunks = []
+      recorder = new MediaRecorder(stream)
+      recorder.addEventListener('dataavailable', (event) => chunks.push(event.data))
+      recorder.start()
+      return { ok: true }
+    },
+    stop() {
+      const current = recorder
+      if (!current) return Promise.resolve(null)
+      return new Promise((resolve) => {
+        current.addEventListener(
+          'stop',
+          () => {
+            release()
+            const recorded = new Blob(chunks, { type: current.mimeType })
+            encodeMp3(recorded)
+              .then(({ dataUrl, seconds }) => resolve({ dataUrl, duration: Math.max(1, Math.round(seconds)) }))
+              .catch((error: unknown) => {
+                console.warn('[recorder] the clip could not be encoded', error)
+                resolve(null)
+              })
+          },
+          { once: true },
+        )
+        current.stop()
+      })
+    },
+    cancel() {
+      if (recorder && recorder.state !== 'inactive') recorder.stop()
+      release()
     },
   }
 }
 
-/** A take the test ends by hand, or lets run to its longest (`reachMax`). */
-export class FakeTake implements Take {
-  stopped = false
-  cancelled = false
-  constructor(
-    readonly options: TakeOptions,
-    public clip: VoiceClip | null,
-  ) {}
+/** Hands over `next` when stopped; `available` false acts as a phone without a microphone. */
+export class FakeRecorder implements Recorder {
+  available = true
+  recording = false
+  starts = 0
+  next: VoiceClip | null = { dataUrl: 'data:audio/mpeg;base64,SUQz', duration: 3 }
+  start(): Promise<RecordingStart> {
+    this.starts++
+    if (!this.available) return Promise.resolve({ ok: false, reason: NO_MICROPHONE })
+    this.recording = true
+    return Promise.resolve({ ok: true })
+  }
   stop(): Promise<VoiceClip | null> {
-    if (this.stopped || this.cancelled) return Promise.resolve(null)
-    this.stopped = true
-    return Promise.resolve(this.clip)
+    const was = this.recording
+    this.recording = false
+    return Promise.resolve(was ? this.next : null)
   }
   cancel(): void {
-    this.cancelled = true
-  }
-  reachMax(): void {
-    if (this.stopped || this.cancelled) return
-    this.stopped = true
-    this.options.onMaxReached?.(this.clip)
+    this.recording = false
   }
 }
 
-export class FakeRecorder implements Recorder {
-  availability: 'ok' | 'unavailable' | 'denied' = 'ok'
-  /** The length of the clips the next takes give. */
-  seconds = 5
-  takes: FakeTake[] = []
-  start(options: TakeOptions = {}): Promise<TakeStart> {
-    if (this.availability !== 'ok') return Promise.resolve({ ok: false, reason: this.availability })
-    const take = new FakeTake(options, {
-      blob: new Blob(['ID3'], { type: 'audio/mpeg' }),
-      duration: this.seconds,
-    })
-    this.takes.push(take)
-    return Promise.resolve({ ok: true, take })
-  }
-  take(): FakeTake {
-    const last = this.takes[this.takes.length - 1]
-    if (!last) throw new Error('no take was started')
-    return last
-  }
-}
-
-export const recorder = defineCapability<Recorder, FakeRecorder>(
-  'recorder',
-  microphone,
-  () => new FakeRecorder(),
-)
+export const recorder = defineCapability('recorder', browserRecorder, () => new FakeRecorder())

@@ -11,7 +11,7 @@ import {
   type MountedApp,
 } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
-import { recorder } from '@/platform/recorder'
+import { NO_MICROPHONE, recorder } from '@/platform/recorder'
 import { ui } from '@/platform/ui'
 import { DRAFT_OWNER_KEY } from '@/model/consultApply'
 
@@ -60,7 +60,7 @@ describe('the voice recorder', () => {
     expect(requestsTo(UPLOAD)[0].headers.token).toBeUndefined()
     expect(toasts()).toEqual(['音频上传中,请耐心等候~', '上传成功'])
     await tap(app, 'save')
-    expect(fakeStorage().get('voice_autograph')).toMatch(/^data:audio\/mpeg;base64,/)
+    expect(fakeStorage().get('voice_autograph')).toBe('data:audio/mpeg;base64,SUQz')
     expect(fakeStorage().get('voice_duration')).toBe(12)
     expect(app.top()?.route).toBe('pages/consult/baseinfo')
   })
@@ -69,8 +69,7 @@ describe('the voice recorder', () => {
     const app = await open()
     await tap(app, 'start')
     await seconds(app, 60)
-    recorder.fake().take().reachMax()
-    await app.settle()
+    expect(recorder.fake().recording).toBe(false)
     expect(shows(app)).toEqual({ time: "60''", ring: 100, control: 'stop' })
     await seconds(app, 1)
     expect(shows(app).control).toBe('ended')
@@ -108,8 +107,9 @@ describe('the voice recorder', () => {
     const app = await open()
     await tap(app, 'start')
     await seconds(app, 4)
+    expect(recorder.fake().recording).toBe(true)
     await tap(app, 'reload')
-    expect(recorder.fake().take().cancelled).toBe(true)
+    expect(recorder.fake().recording).toBe(false)
     await seconds(app, 5)
     expect(shows(app)).toEqual({ time: "0''", ring: 0, control: 'start' })
 
@@ -144,17 +144,18 @@ describe('the voice recorder', () => {
   })
 
   it('without a microphone says so and stays idle; leaving during a take ends it', async () => {
-    recorder.fake().availability = 'denied'
+    recorder.fake().available = false
     const app = await open()
     await tap(app, 'start')
-    expect(toasts()).toEqual(['请允许使用麦克风后再录音'])
+    expect(toasts()).toEqual([NO_MICROPHONE])
     expect(shows(app).control).toBe('start')
-    recorder.fake().availability = 'ok'
+    recorder.fake().available = true
     await tap(app, 'start')
+    expect(recorder.fake().recording).toBe(true)
     const { navigateBack } = await import('@/host/navigation')
     navigateBack()
     await app.settle()
-    expect(recorder.fake().take().cancelled).toBe(true)
+    expect(recorder.fake().recording).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -27,9 +27,13 @@ const HomeStandIn = defineComponent({
 
 const headingOf = (key: string) => (MODULE_SORT as Record<string, unknown>)[key] as string
 
+const OPENED = ['pages/zhibo/zhiboing', 'pages/zhibo/house', 'pages/edu/liveEdu', 'pages/edu/edumore']
+
 async function showModule(key: string, data: unknown, title = headingOf(key)): Promise<MountedApp> {
   shown.value = { key, data, title }
   definePage('pages/index/index', HomeStandIn)
+  // The pages the modules open stand in blank: this test is about where they lead.
+  for (const route of OPENED) definePage(route, defineComponent({ render: () => h('div', route) }))
   return mountApp('/pages/index/index')
 }
 

@@ -1,0 +1,75 @@
+import type {
+  ClassCourseCard,
+  ClassCourseDetail,
+  LiveDetail,
+  LiveListCard,
+  Recommendation,
+  TeacherLive,
+} from '@/model/live'
+import { request } from './request'
+
+// Server calls of the live classes and class courses.
+
+export interface LiveDetailReply {
+  info: LiveDetail
+  recommended_list: Recommendation[]
+}
+
+/** The live detail record and its recommendations. */
+export function liveDetail(id: string) {
+  return request<LiveDetailReply>({ url: '/v5/bro/goin_broadcast', data: { id } })
+}
+
+/** Checks a live's (or a class course's) room password; 200 lets the member in. */
+export function checkRoomPassword(id: string, password: string) {
+  return request({ url: '/v5/bro/pass', data: { id, password } })
+}
+
+export const LIVE_LIST_URL = '/v5/bro/broadcast_list'
+
+/** The platform's lives, or with `teacherId` the lives of that teacher. */
+export function liveList(teacherId?: string) {
+  return request<LiveListCard[]>({
+    url: LIVE_LIST_URL,
+    data: teacherId === undefined ? {} : { teacher_id: teacherId },
+  })
+}
+
+/** The class course record. */
+export function classCourseDetail(id: string) {
+  return request<ClassCourseDetail>({ url: '/vd/Live/getDetails', data: { live_id: id } })
+}
+
+/** Every class course, in one list. */
+export function classCourseList() {
+  return request<ClassCourseCard[]>({ url: '/vd/Index/getEduLists', data: {} })
+}
+
+// ---- The teacher's side ------------------------------------------------------------------------
+
+/** The signed-in teacher's own lives, with their review states. */
+export function teacherLives() {
+  return request<TeacherLive[]>({ url: '/v5/bro/teacher_lives', data: {} })
+}
+
+/** Applies for a broadcast; the reply's `msg` is shown. */
+export function openzhibo(body: Record<string, unknown>) {
+  return request({ url: '/v5/bro/openzhibo', data: body })
+}
+
+export interface PushInfo {
+  push_url: string
+  broadcast_name: string
+  broadcast_status: number | string
+  mode_type: number | string
+}
+
+/** Where the teacher's live is pushed to, with its title and state. */
+export function pushAddress(id: string) {
+  return request<PushInfo>({ url: '/v5/bro/push_url', data: { id } })
+}
+
+/** Tells the server a broadcast began (1) or ended (0). */
+export function broadcastState(id: string, state: 0 | 1) {
+  return request<{ broadcast_status?: unknown }>({ url: '/v5/bro/push_state', data: { id, state } })
+}

@@ -1,0 +1,85 @@
+import type { ChatRecord, SendResult } from '@/platform/liveChat'
+import type { Lecturer, LikeState, RoomRecord } from '@/model/liveRoom'
+import type { Recommendation } from '@/model/live'
+import { asNumber, asRecords, replyRecord } from '@/model/read'
+import { CODE, directRequest, hasCode, isOk, request } from './request'
+
+// Server calls of the live rooms: the room, its discussion, likes, rewards, rankings and the
+// lecturers' moderation.
+
+export interface RoomReply {
+  datainfo: RoomRecord
+  shopList: Recommendation[]
+  MemberList: Lecturer[]
+  moneynum: Array<{ num: number | string }>
+  zandata: LikeState
+  /** The notice line. */
+  msg?: string
+}
+
+export function roomInfo(id: string) {
+  return request<RoomReply>({ url: '/v5/bro/room_info', data: { id } })
+}
+
+/** Likes the room (a second like takes it back); the reply is the new like state. */
+export function likeRoom(id: string) {
+  return request<LikeState>({ url: '/v5/bro/room_like', data: { id } })
+}
+
+/** The discussion after the sequence number `after`. */
+export async function chatAfter(id: string, after: number): Promise<{ messages: ChatRecord[]; last: number } | null> {
+  const reply = await request<{ list?: unknown; last?: unknown }>({ url: '/v5/bro/chat_list', data: { id, after } })
+  if (!isOk(reply)) return null
+  const data = replyRecord<{ list?: unknown; last?: unknown }>(reply)
+  return { messages: asRecords(data?.list), last: asNumber(data?.last, after) }
+}
+
+/** Sends one message; the server refuses it (with its text) while the sender is muted. */
+export async function chatSend(id: string, message: ChatRecord): Promise<SendResult> {
+  const reply = await request({ url: '/v5/bro/chat_send', data: { id, ...message } })
+  if (isOk(reply)) return { ok: true }
+  return { ok: false, msg: typeof reply?.msg === 'string' ? reply.msg : '' }
+}
+
+export const VOICE_UPLOAD_URL = '/v1/header/upload_audio'
+
+/** Stores a voice clip (MP3 data URL in `audio`), straight to the server; success is code 1. */
+export async function uploadVoice(dataUrl: string): Promise<{ ok: true; url: string } | { ok: false; msg: string }> {
+  const reply = await directRequest<{ audio_url?: unknown }>(VOICE_UPLOAD_URL, { audio: dataUrl })
+  const url = replyRecord<{ audio_url?: unknown }>(reply)?.audio_url
+  if (hasCode(reply, CODE.OK_LEGACY) && typeof url === 'string' && url !== '') return { ok: true, url }
+  return { ok: false, msg: typeof reply?.msg === 'string' ? reply.msg : '上传失败' }
+}
+
+/** Makes the order of a reward to a lecturer; its id, or null when refused. */
+export function rewardOrder(id: string, memberId: unknown, money: string) {
+  return request<{ order_id?: unknown }>({ url: '/v5/bro/reward', data: { id, member_id: memberId, money } })
+}
+
+export function invitationRanking(id: string) {
+  return request({ url: '/v5/bro/invite_rank', data: { id } })
+}
+
+export function rewardRanking(id: string) {
+  return request({ url: '/v5/bro/reward_rank', data: { id } })
+}
+
+export interface MembersPage {
+  chooseflag: number
+  list: Array<{ id?: unknown; headimg?: string; nickname?: string; disabled?: unknown }>
+  num_page: number
+}
+
+export function roomMembers(id: string, page: number) {
+  return request<MembersPage>({ url: '/v5/bro/room_members', data: { id, page } })
+}
+
+/** Mutes the whole room (1) or opens it (2); the reply carries the new `chooseflag`. */
+export function muteRoom(id: string, chooseflag: 1 | 2) {
+  return request<{ chooseflag?: unknown }>({ url: '/v5/bro/mute_all', data: { id, chooseflag } })
+}
+
+/** Mutes a member or lifts the mute; the reply carries the member's new `disabled`. */
+export function muteMember(id: string, memberId: unknown) {
+  return request<{ disabled?: unknown }>({ url: '/v5/bro/mute_member', data: { id, member_id: memberId } })
+}

@@ -1,0 +1,242 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { fakeStorage, mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { navigateBack } from '@/host/navigation'
+import { definePage } from '@/host/pageRegistry'
+import { broadcastFormRefusal, reviewBadge, teacherLivePrice, type BroadcastForm } from '@/model/live'
+import { livePusher } from '@/platform/livePusher'
+import { picturePicker } from '@/platform/picturePicker'
+import { ui } from '@/platform/ui'
+import teacherzhibo from './teacherzhibo.vue'
+import shenqingkaibo from './shenqingkaibo.vue'
+import kaibo from './kaibo.vue'
+
+beforeEach(() => {
+  definePage('pages/teacher/teacherzhibo', teacherzhibo)
+  definePage('pages/teacher/shenqingkaibo', shenqingkaibo)
+  definePage('pages/teacher/kaibo', kaibo)
+  for (const route of ['pages/zhibo/zhibodet', 'pages/zhibo/Verticalzhibo', 'pages/login/login'])
+    definePage(route, defineComponent({ render: () => h('div', route) }))
+})
+
+const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
+async function tapText(app: MountedApp, text: string) {
+  const el = app.page().findAll('button').find((b) => b.text() === text)
+  if (!el) throw new Error(`no button ${text}`)
+  await el.trigger('click')
+  await app.settle()
+}
+
+describe('review badges and price labels', () => {
+  it.each([
+    [1, '审核成功', '#FE6D03'],
+    ['0', '审核中', '#8564F0'],
+    [-1, '审核失败', '#202C52'],
+    [2, null, null],
+    [undefined, null, null],
+  ])('teacher_status %j', (status, text, from) => {
+    const badge = reviewBadge(status)
+    expect(badge?.text ?? null).toBe(text)
+    expect(badge?.from ?? null).toBe(from)
+  })
+
+  it.each([
+    [{ is_admission: 0, broadcast_price: 12 }, '密码'],
+    [{ is_admission: 1, broadcast_price: '0.00' }, '免费'],
+    [{ is_admission: 1, broadcast_price: '免费' }, '免费'],
+    [{ is_admission: 1, broadcast_price: '9.90' }, '￥9.90'],
+    [{ broadcast_price: '9.90' }, ''],
+  ])('%j reads "%s"', (item, label) => {
+    expect(teacherLivePrice(item)).toBe(label)
+  })
+})
+
+describe("the teacher's live list", () => {
+  it('shows each live with badge, viewers and price; rows lead by review state; the button opens the form', async () => {
+    const app = await mountApp('/pages/teacher/teacherzhibo', { storage: signedIn() })
+    const rows = app.page().findAll('[data-test="teacher-live"]')
+    expect(rows.map((r) => r.find('[data-test="review-badge"]').text())).toEqual([
+      '审核成功',
+      '审核失败',
+      '审核中',
+      '审核成功',
+      '审核成功',
+    ])
+    expect(rows[0].find('.count').text()).toBe('0人观看')
+    expect(rows[0].find('.price').text()).toBe('免费')
+    await rows[2].trigger('click')
+    await rows[1].trigger('click')
+    expect(ui.fake().toasts).toEqual(['直播审核中', '直播审核未通过'])
+    await rows[0].trigger('click')
+    await app.settle()
+    expect(app.top()).toEqual({ route: 'pages/teacher/kaibo', query: { id: '410' } })
+    navigateBack()
+    await app.settle()
+    await find(app, 'start-broadcast').trigger('click')
+    await app.settle()
+    expect(app.top()).toEqual({ route: 'pages/teacher/shenqingkaibo', query: {} })
+  })
+
+  it('an empty list shows the placeholder and keeps the button', async () => {
+    server.use(http.post('*/v5/bro/teacher_lives', () => HttpResponse.json({ code: 200, data: [] })))
+    const app = await mountApp('/pages/teacher/teacherzhibo', { storage: signedIn() })
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
+    expect(find(app, 'start-broadcast').exists()).toBe(true)
+  })
+})
+
+describe('the broadcast form', () => {
+  const filled: BroadcastForm = {
+    zhibotype: 2,
+    broadcast_name: '标题',
+    broadcast_content: '',
+    headerimg: 'a',
+    headerimgs: 'b',
+    timedate: 2,
+    broadcast_desc: '',
+    broadcast_price: '9.90',
+    line_price: '19',
+    lineflag1: 2,
+    lineflag2: 0,
+  }
+  it.each([
+    [{}, null],
+    [{ broadcast_name: ' ' }, '请输入直播标题'],
+    [{ broadcast_name: '字'.repeat(31) }, '直播标题不能超过30个字'],
+    [{ broadcast_name: '字'.repeat(30) }, null],
+    [{ broadcast_content: '字'.repeat(101) }, '直播描述不能超过100个字'],
+    [{ headerimgs: '' }, '请上传竖屏封面'],
+    [{ timedate: '' }, '请选择直播时间'],
+    [{ broadcast_price: 'abc' }, '请输入正确的支付价格（最多两位小数）'],
+    [{ broadcast_price: '-1' }, '请输入正确的支付价格（最多两位小数）'],
+    [{ broadcast_price: '9.999' }, '请输入正确的支付价格（最多两位小数）'],
+    [{ broadcast_price: '0' }, null],
+    [{ line_price: '' }, '请输入正确的划线价格（最多两位小数）'],
+  ])('%j → %s', (change, refusal) => {
+    expect(broadcastFormRefusal({ ...filled, ...change } as BroadcastForm)).toBe(refusal)
+  })
+
+  it('marks mode and switches, keeps "取消" from changing the hours, and sends the form by its record names', async () => {
+    const list = await mountApp('/pages/teacher/teacherzhibo', { storage: signedIn() })
+    await find(list, 'start-broadcast').trigger('click')
+    await list.settle()
+    const app = list
+    expect(find(app, 'mode-1').classes()).toContain('on')
+    expect(find(app, 'hours').text()).toBe('直播时间小时›')
+    await find(app, 'mode-2').trigger('click')
+    expect(find(app, 'mode-2').classes()).toContain('on')
+    expect(find(app, 'mode-1').classes()).not.toContain('on')
+    await find(app, 'vip-2').trigger('click')
+    await find(app, 'svip-0').trigger('click')
+    expect(find(app, 'vip-2').classes()).toContain('on')
+    expect(find(app, 'svip-0').classes()).toContain('on')
+
+    await find(app, 'hours').trigger('click')
+    expect(find(app, 'hours-sheet').exists()).toBe(true)
+    await tapText(app, '取消')
+    expect(find(app, 'hours-sheet').exists()).toBe(false)
+    expect(find(app, 'hours').text()).toBe('直播时间小时›')
+    await find(app, 'hours').trigger('click')
+    await tapText(app, '确定')
+    expect(find(app, 'hours').text()).toBe('直播时间1小时›')
+
+    // Typing past the limit is possible; sending is refused.
+    await find(app, 'title').setValue('字'.repeat(31))
+    expect((find(app, 'title').element as HTMLTextAreaElement).value).toHaveLength(31)
+    await tapText(app, '提交')
+    expect(ui.fake().toasts).toEqual(['直播标题不能超过30个字'])
+    await find(app, 'title').setValue('周末答疑直播')
+    await find(app, 'content').setValue('课程答疑')
+    await find(app, 'desc').setValue('带着问题来')
+    await find(app, 'cover-landscape').trigger('click')
+    await app.settle()
+    expect(find(app, 'cover-portrait').find('img').exists()).toBe(false)
+    await find(app, 'cover-portrait').trigger('click')
+    await app.settle()
+    expect(picturePicker.fake().picks).toEqual(['album', 'album'])
+    expect(requestsTo('/v1/header/upload')).toHaveLength(2)
+    await find(app, 'price').setValue('9.90')
+    await find(app, 'line-price').setValue('19.90')
+    await tapText(app, '提交')
+    const body = onlyRequest('/v5/bro/openzhibo').body
+    expect(body).toMatchObject({
+      mode_type: 2,
+      broadcast_name: '周末答疑直播',
+      broadcast_content: '课程答疑',
+      broadcast_desc: '带着问题来',
+      broadcast_hours: 1,
+      broadcast_price: '9.90',
+      line_price: '19.90',
+      is_vip: 2,
+      is_svip: 0,
+    })
+    expect(String(body.broadcast_img)).toMatch(/^data:image\//)
+    expect(ui.fake().toasts.at(-1)).toBe('提交成功，请等待审核')
+    // Back on the list, read again: the new live is under review.
+    expect(app.top()?.route).toBe('pages/teacher/teacherzhibo')
+    expect(app.page().findAll('[data-test="teacher-live"]')[0].text()).toContain('周末答疑直播')
+    expect(app.page().findAll('[data-test="teacher-live"]')[0].text()).toContain('审核中')
+  })
+
+  it('a refused submission keeps the form as typed', async () => {
+    server.use(http.post('*/v5/bro/openzhibo', () => HttpResponse.json({ code: 0, msg: '今日申请次数已用完' })))
+    const app = await mountApp('/pages/teacher/shenqingkaibo', { storage: signedIn() })
+    await find(app, 'title').setValue('标题')
+    await find(app, 'cover-landscape').trigger('click')
+    await find(app, 'cover-portrait').trigger('click')
+    await app.settle()
+    await find(app, 'hours').trigger('click')
+    await tapText(app, '确定')
+    await find(app, 'price').setValue('0')
+    await find(app, 'line-price').setValue('0')
+    await tapText(app, '提交')
+    expect(ui.fake().toasts).toEqual(['今日申请次数已用完'])
+    expect(app.top()?.route).toBe('pages/teacher/shenqingkaibo')
+    expect((find(app, 'title').element as HTMLTextAreaElement).value).toBe('标题')
+  })
+})
+
+describe('the start-broadcast page', () => {
+  it('reads the push address with the token header alone, previews, starts, stops, and stops everything on unload', async () => {
+    const app = await mountApp('/pages/teacher/kaibo?id=410', { storage: signedIn() })
+    const call = onlyRequest('/v5/bro/push_url')
+    expect(call.body).toEqual({ id: '410' })
+    expect(call.headers.token).toBe('demo-token')
+    expect(Object.keys(call.headers).filter((k) => !['content-type', 'accept'].includes(k))).toEqual(['token'])
+    expect(livePusher.fake().previewing).toBe(true)
+    expect(find(app, 'push-state').text()).toBe('未开播')
+    await tapText(app, '开始直播')
+    expect(livePusher.fake().pushing).toBe('rtmp://push.demo.tenvaro.app/live/room410?auth=demo')
+    expect(onlyRequest('/v5/bro/push_state').body).toEqual({ id: '410', state: 1 })
+    expect(find(app, 'push-state').text()).toBe('直播中')
+    await tapText(app, '切换摄像头')
+    expect(livePusher.fake().switches).toBe(1)
+    await tapText(app, '结束直播')
+    expect(livePusher.fake().pushing).toBeNull()
+    expect(find(app, 'push-state').text()).toBe('已结束（可回放）')
+    navigateBack()
+    await app.settle()
+    expect(livePusher.fake().released).toBe(true)
+  })
+
+  it('where the device cannot push it says so, tells the server nothing, and the page stays usable', async () => {
+    livePusher.fake().canPush = false
+    livePusher.fake().camera = false
+    const app = await mountApp('/pages/teacher/kaibo?id=410', { storage: signedIn() })
+    expect(find(app, 'preview-note').text()).toContain('not available on this device')
+    await tapText(app, '开始直播')
+    expect(ui.fake().toasts[0]).toContain('not available on this device')
+    expect(requestsTo('/v5/bro/push_state')).toEqual([])
+    await tapText(app, '直播间')
+    expect(app.top()).toEqual({ route: 'pages/zhibo/zhibodet', query: { id: '410' } })
+  })
+
+  it('without a session: the sign-in page, nothing sent, "phoneios" kept', async () => {
+    fakeStorage().preset({ phoneios: 1, valuefenxiang: 'v' })
+    const app = await mountApp('/pages/teacher/kaibo?id=410')
+    expect(requestsTo('/v5/bro/push_url')).toEqual([])
+    expect(app.top()?.route).toBe('pages/login/login')
+    expect(fakeStorage().snapshot()).toEqual({ phoneios: 1 })
+  })
+})

@@ -1,0 +1,318 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { navigateBack } from '@/host/navigation'
+import { definePage } from '@/host/pageRegistry'
+import { liveChat } from '@/platform/liveChat'
+import { mediaPlayers } from '@/platform/mediaPlayer'
+import { livePlayer } from '@/platform/livePlayer'
+import { payment } from '@/platform/payment'
+import { picturePicker } from '@/platform/picturePicker'
+import { recorder } from '@/platform/recorder'
+import { ui } from '@/platform/ui'
+import zhibodet from './zhibodet.vue'
+import Verticalzhibo from './Verticalzhibo.vue'
+import Invitation from './Invitation.vue'
+import Reward from './Reward.vue'
+import manage from './manage.vue'
+
+const ROOM = '/v5/bro/room_info'
+
+beforeEach(() => {
+  definePage('pages/zhibo/zhibodet', zhibodet)
+  definePage('pages/zhibo/Verticalzhibo', Verticalzhibo)
+  definePage('pages/zhibo/Invitation', Invitation)
+  definePage('pages/zhibo/Reward', Reward)
+  definePage('pages/zhibo/manage', manage)
+  for (const route of ['pages/zhibo/house', 'pages/common/success', 'pages/common/error', 'pages/index/inviteShare'])
+    definePage(route, defineComponent({ render: () => h('div', route) }))
+})
+
+const open = (route: string, id: number | string) => mountApp(`/pages/zhibo/${route}?id=${id}`, { storage: signedIn() })
+const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
+async function tap(app: MountedApp, test: string) {
+  await find(app, test).trigger('click')
+  await app.settle()
+}
+async function tapText(app: MountedApp, text: string) {
+  const el = app.page().findAll('button').find((b) => b.text() === text)
+  if (!el) throw new Error(`no button ${text}`)
+  await el.trigger('click')
+  await app.settle()
+}
+
+function roomReplies(datainfo: Record<string, unknown>, extra: Record<string, unknown> = {}) {
+  server.use(
+    http.post(`*${ROOM}`, () =>
+      HttpResponse.json({
+        code: 200,
+        data: { datainfo, shopList: [], MemberList: [], moneynum: [], zandata: { status: 0, number: 1000 }, ...extra },
+      }),
+    ),
+  )
+}
+
+describe('landscape room: player and status', () => {
+  it('a started live: play overlay, "直播中", then the live player on the pull address', async () => {
+    const app = await open('zhibodet', 401)
+    expect(onlyRequest(ROOM).body).toEqual({ id: '401' })
+    expect(find(app, 'dot').classes()).toContain('zhiboshan')
+    expect(app.page().find('.status').text()).toContain('直播中')
+    expect(app.page().find('.status').text()).toContain('1288人次')
+    expect(find(app, 'not-started').exists()).toBe(false)
+    await tap(app, 'play-overlay')
+    expect(app.page().find('video#video').attributes('data-player')).toBe('live')
+    expect(livePlayer.fake().playbacks.map((p) => p.url)).toEqual(['/static/demo/media/lesson-v1.webm'])
+  })
+
+  it('a live not started yet: the waiting overlay with its start and "返回大厅" to the live list', async () => {
+    const app = await open('zhibodet', 407)
+    expect(find(app, 'not-started').text()).toMatch(/^直播暂未开始~开始时间\s+\d{4}-\d\d-\d\d \d\d:\d\d返回大厅$/)
+    expect(find(app, 'play-overlay').exists()).toBe(false)
+    expect(app.page().find('.status').text()).toContain('未开始')
+    await tapText(app, '返回大厅')
+    expect(app.top()).toEqual({ route: 'pages/zhibo/house', query: {} })
+  })
+
+  it('an RTMP-only stream says plainly that it cannot play here', async () => {
+    roomReplies({ broadcast_status: 1, start_time: 100, now_time: 100, live_url_rtmp: 'rtmp://x/live/1' })
+    const app = await open('zhibodet', 9)
+    await tap(app, 'play-overlay')
+    expect(find(app, 'player-note').text()).toContain('RTMP')
+  })
+
+  it('"讨论区" hides the player area and moves the icons; again brings them back', async () => {
+    const app = await open('zhibodet', 402)
+    await tap(app, 'discuss')
+    expect(find(app, 'player-area').exists()).toBe(false)
+    expect(find(app, 'floats').classes()).toContain('flxeds')
+    await tap(app, 'discuss')
+    expect(find(app, 'player-area').exists()).toBe(true)
+  })
+
+  it('leaving the room stops the player and the chat', async () => {
+    const app = await open('zhibodet', 402)
+    await tap(app, 'play-overlay')
+    expect(livePlayer.fake().running()).toHaveLength(1)
+    navigateBack()
+    await app.settle()
+    expect(livePlayer.fake().running()).toHaveLength(0)
+    expect(liveChat.fake().last().left).toBe(true)
+  })
+})
+
+describe('landscape room: discussion', () => {
+  it('draws each kind of message, texts as text; unknown kinds take no room', async () => {
+    const app = await open('zhibodet', 402)
+    liveChat.fake().last().deliver([
+      { type: 'login', nickname: '阿杰' },
+      { type: 'say', from_nickname: '苏苏', identity_name: '0', content: '<b>hi</b><script>x()</script>' },
+      { type: 'say', from_nickname: '王老师', identity_name: '讲师', content: '好' },
+      { type: 'exceptional', nickname: '苏苏', to_nickname: '王老师', money: '5.00' },
+      { type: 'mystery', content: '看不见' },
+    ])
+    await app.settle()
+    const chat = find(app, 'chat')
+    expect(chat.text()).toContain('阿杰已加入')
+    expect(chat.text()).toContain('<b>hi</b><script>x()</script>')
+    expect(chat.find('script').exists()).toBe(false)
+    expect(chat.findAll('.badge').map((b) => b.text())).toEqual(['讲师'])
+    expect(chat.text()).toContain('苏苏\u00a0\u00a0赞赏了\u00a0\u00a0王老师5.00元红包')
+    expect(chat.text()).not.toContain('看不见')
+  })
+
+  it('one voice clip plays at a time; its end clears the playing mark', async () => {
+    const app = await open('zhibodet', 402)
+    const clips = () => app.page().findAll('[data-test="voice"]')
+    liveChat.fake().last().deliver([
+      { type: 'groupSayAudioMp3', from_nickname: '王老师', identity_name: '讲师', content: '/a.mp3', Duration: 10 },
+      { type: 'groupSayAudioMp3', from_nickname: '王老师', identity_name: '讲师', content: '/b.mp3', Duration: 4 },
+    ])
+    await app.settle()
+    expect(clips()[0].attributes('style')).toContain('calc(130 * var(--rpx))')
+    await clips()[0].trigger('click')
+    await clips()[1].trigger('click')
+    const players = mediaPlayers.fake().audios
+    expect(players.map((p) => [p.plays, p.destroyed])).toEqual([
+      [['/a.mp3'], true],
+      [['/b.mp3'], false],
+    ])
+    expect(clips().map((c) => c.attributes('data-playing'))).toEqual(['0', '1'])
+    players[1].emit('ended')
+    await app.settle()
+    expect(clips().map((c) => c.attributes('data-playing'))).toEqual(['0', '0'])
+  })
+
+  it('sends the typed text and clears the field; a refused send shows msg and keeps it', async () => {
+    const app = await open('zhibodet', 402)
+    expect(app.page().findAll('button').some((b) => b.text() === '发送')).toBe(false)
+    await find(app, 'chat-input').trigger('focus')
+    await find(app, 'chat-input').setValue('你好')
+    await tapText(app, '发送')
+    expect(liveChat.fake().last().sent).toEqual([{ type: 'say', content: '你好' }])
+    expect((find(app, 'chat-input').element as HTMLInputElement).value).toBe('')
+    liveChat.fake().refuse = '您已被禁言'
+    await find(app, 'chat-input').trigger('focus')
+    await find(app, 'chat-input').setValue('再说一句')
+    await tapText(app, '发送')
+    expect(ui.fake().toasts).toEqual(['您已被禁言'])
+    expect((find(app, 'chat-input').element as HTMLInputElement).value).toBe('再说一句')
+  })
+
+  it('a picture is picked, uploaded and sent as a picture message', async () => {
+    const app = await open('zhibodet', 402)
+    await tap(app, 'more')
+    await tapText(app, '图片')
+    expect(picturePicker.fake().picks).toEqual(['album'])
+    expect(requestsTo('/v1/header/upload')).toHaveLength(1)
+    expect(liveChat.fake().last().sent[0]).toMatchObject({ type: 'groupSayAudio' })
+  })
+
+  it('a member’s panel has no "管理" and no voice; a lecturer’s has both, and records a clip', async () => {
+    const member = await open('zhibodet', 402)
+    await tap(member, 'more')
+    expect(find(member, 'panel').findAll('button').map((b) => b.text())).toEqual(['图片', '首页', '邀约榜', '打赏榜'])
+    expect(find(member, 'voice-toggle').exists()).toBe(false)
+
+    const lecturer = await open('zhibodet', 401)
+    await tap(lecturer, 'more')
+    expect(find(lecturer, 'panel').findAll('button').map((b) => b.text())).toEqual(['图片', '首页', '管理', '邀约榜', '打赏榜'])
+    await tap(lecturer, 'voice-toggle')
+    await find(lecturer, 'talk').trigger('mousedown')
+    await lecturer.settle()
+    expect(find(lecturer, 'talk').text()).toBe('松开 结束')
+    await find(lecturer, 'talk').trigger('mouseup')
+    await lecturer.settle()
+    expect(onlyRequest('/v1/header/upload_audio').headers.token).toBeUndefined()
+    expect(liveChat.fake().last().sent[0]).toMatchObject({ type: 'groupSayAudioMp3', Duration: 3 })
+  })
+
+  it('without a microphone the lecturer is told so', async () => {
+    recorder.fake().available = false
+    const app = await open('zhibodet', 401)
+    await tap(app, 'voice-toggle')
+    await find(app, 'talk').trigger('mousedown')
+    await app.settle()
+    expect(ui.fake().toasts[0]).toContain('not available on this device')
+  })
+})
+
+describe('landscape room: likes, goods, rewards', () => {
+  it('the like count reads "999+" above 999 and follows the like reply', async () => {
+    const app = await open('zhibodet', 402)
+    const before = find(app, 'like-count').text()
+    await tap(app, 'like')
+    expect(requestsTo('/v5/bro/room_like')).toHaveLength(1)
+    expect(find(app, 'like-count').text()).toBe(String(Number(before) + 1))
+    roomReplies({ broadcast_status: 3 })
+    const other = await open('zhibodet', 9)
+    expect(find(other, 'like-count').text()).toBe('999+')
+  })
+
+  it('no lecturer chosen, or a bad amount: a toast and no call', async () => {
+    const app = await open('zhibodet', 402)
+    await tap(app, 'reward-open')
+    await tapText(app, '￥5')
+    expect(ui.fake().toasts).toEqual(['请选择要打赏的讲师'])
+    await app.page().findAll('[data-test="lecturer"]')[1].trigger('click')
+    await tapText(app, '其他金额')
+    await app.page().find('.typed').setValue('1.234')
+    await tapText(app, '确定')
+    expect(ui.fake().toasts[1]).toBe('请输入正确的金额（大于0，最多两位小数）')
+    expect(requestsTo('/v5/bro/reward')).toEqual([])
+  })
+
+  it('a fixed amount orders the reward for the chosen lecturer and pays it by WeChat Pay', async () => {
+    const app = await open('zhibodet', 402)
+    await tap(app, 'reward-open')
+    await app.page().findAll('[data-test="lecturer"]')[2].trigger('click')
+    await tapText(app, '￥10')
+    expect(onlyRequest('/v5/bro/reward').body).toEqual({ id: '402', member_id: 3003, money: '10' })
+    expect(payment.fake().requests[0].provider).toBe('wxpay')
+    expect(app.top()?.route).toBe('pages/common/success')
+  })
+})
+
+describe('portrait room', () => {
+  it('plays the stream, shows the title and the like count, which follows the socket', async () => {
+    const app = await open('Verticalzhibo', 405)
+    expect(app.text()).toContain('正念冥想：十分钟放松练习')
+    expect(livePlayer.fake().playbacks.map((p) => p.url)).toEqual(['/static/demo/media/lesson-v1.webm'])
+    const { socket } = await import('@/platform/socket')
+    const task = socket.fake().last()!
+    task.accept()
+    task.receive('{"type":"like","room_like_num":1200}')
+    await app.settle()
+    expect(find(app, 'like-total').text()).toBe('999+')
+    navigateBack()
+    await app.settle()
+    expect(task.closed).toBe(true)
+    expect(livePlayer.fake().running()).toHaveLength(0)
+  })
+})
+
+describe('rankings', () => {
+  it('places 1–3 wear medals, 4 on numbers; values with their unit, 0 too', async () => {
+    const app = await open('Invitation', 402)
+    expect(app.page().find('[data-test="hearder-title"]').text()).toBe('邀约榜')
+    const rows = app.page().findAll('[data-test="rank-row"]')
+    expect(rows.map((r) => (r.find('.medal').exists() ? r.find('.medal').attributes('data-medal') : r.find('.place').text()))).toEqual([
+      'gold',
+      'silver',
+      'bronze',
+      '4',
+      '5',
+    ])
+    expect(rows[4].find('.value').text()).toBe('0人')
+  })
+
+  it('an empty ranking shows the banner and the placeholder', async () => {
+    server.use(http.post('*/v5/bro/reward_rank', () => HttpResponse.json({ code: 200, data: [] })))
+    const app = await open('Reward', 402)
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
+    expect(app.page().findAll('[data-test="rank-row"]')).toHaveLength(0)
+  })
+})
+
+describe('moderation', () => {
+  it('mutes the room and a member, pages with toasts at either end; a refusal changes nothing', async () => {
+    const app = await open('manage', 401)
+    expect(find(app, 'mute-all').find('img').attributes('data-box')).toBe('off')
+    expect(app.page().findAll('[data-test="member"]').map((m) => m.find('.mute').text())).toEqual([
+      '禁言',
+      '禁言',
+      '禁言',
+      '解除',
+      '禁言',
+      '禁言',
+    ])
+    await tap(app, 'mute-all')
+    expect(onlyRequest('/v5/bro/mute_all').body).toEqual({ id: '401', chooseflag: 1 })
+    expect(find(app, 'mute-all').find('img').attributes('data-box')).toBe('on')
+    await app.page().findAll('[data-test="member"]')[0].find('.mute').trigger('click')
+    await app.settle()
+    expect(app.page().findAll('[data-test="member"]')[0].find('.mute').text()).toBe('解除')
+    await tapText(app, '上一页')
+    expect(ui.fake().toasts).toContain('已经是第一页了')
+    await tapText(app, '下一页')
+    await tapText(app, '下一页')
+    await tapText(app, '下一页')
+    expect(ui.fake().toasts).toContain('已经是最后一页了')
+    server.use(http.post('*/v5/bro/mute_member', () => HttpResponse.json({ code: 0, msg: '操作失败' })))
+    const before = app.page().findAll('[data-test="member"]').map((m) => m.text())
+    await app.page().findAll('[data-test="member"]')[0].find('.mute').trigger('click')
+    await app.settle()
+    expect(app.page().findAll('[data-test="member"]').map((m) => m.text())).toEqual(before)
+  })
+
+  it('before the room’s mute is known there is no box; one page hides the pager', async () => {
+    server.use(
+      http.post('*/v5/bro/room_members', () => HttpResponse.json({ code: 200, data: { chooseflag: 0, list: [], num_page: 1 } })),
+    )
+    const app = await open('manage', 401)
+    expect(find(app, 'mute-all').exists()).toBe(false)
+    expect(app.text()).toContain('全部禁言')
+    expect(find(app, 'pager').exists()).toBe(false)
+  })
+})
