@@ -70,6 +70,8 @@ describe('the consultant application from step 2, and the profile behind "其他
     await page.evaluate(() => (location.hash = '#/pages/consult/others'))
     await frame(page, 'others').getByText('个人简介').click()
     const intro = frame(page, 'setself')
+    // The stored introduction arrives first.
+    await expect.poll(() => intro.locator('textarea').inputValue()).toContain('国家二级心理咨询师')
     await intro.locator('textarea').fill('十年高校心理咨询经验，擅长职场压力与情绪管理。')
     await intro.getByRole('button', { name: '提交' }).click()
     await page.getByText('保存成功').waitFor()
