@@ -100,7 +100,15 @@ export const TEACHERS = [
 ] as const
 
 /** One page of a list, in the demo's paging form. */
-export function pageOf<T>(items: readonly T[], page: unknown, size = 8): { list: T[]; pages: number; total: number } {
+export function pageOf<T>(
+  items: readonly T[],
+  page: unknown,
+  size = 8,
+): { list: T[]; pages: number; total: number } {
   const p = Math.max(1, Math.floor(Number(page) || 1))
-  return { list: items.slice((p - 1) * size, p * size), pages: Math.max(1, Math.ceil(items.length / size)), total: items.length }
+  return {
+    list: items.slice((p - 1) * size, p * size),
+    pages: Math.max(1, Math.ceil(items.length / size)),
+    total: items.length,
+  }
 }

@@ -95,7 +95,12 @@ export const ICONS = [
   { icon_name: '课程分类', icon_thumb: icon('category'), app_link: '/pages/category/category', jion: '' },
   { icon_name: '官网', icon_thumb: icon('web'), app_link: 'https://demo.tenvaro.app/h5.html', jion: '' },
   { icon_name: '资料下载', icon_thumb: icon('download'), app_link: '/pages/index/database', jion: '' },
-  { icon_name: '精选目录', icon_thumb: icon('catalog'), app_link: '/pages/index/catalogDetail', jion: 'id=101' },
+  {
+    icon_name: '精选目录',
+    icon_thumb: icon('catalog'),
+    app_link: '/pages/index/catalogDetail',
+    jion: 'id=101',
+  },
 ]
 
 /** The picture tiles, three a row. */

@@ -37,7 +37,22 @@ export const CROWD_LINES = [
 
 /** Room members the lecturers moderate: the crowd and some more, six to a page. */
 function seedMembers() {
-  const names = ['春风十里', '学而时习之', '小鹿同学', '夜读人', '晨跑的猫', '一颗柠檬', '阿杰', '苏苏', '海边的风', '木子李', '周末读书会', '向日葵', '老张', '李同学']
+  const names = [
+    '春风十里',
+    '学而时习之',
+    '小鹿同学',
+    '夜读人',
+    '晨跑的猫',
+    '一颗柠檬',
+    '阿杰',
+    '苏苏',
+    '海边的风',
+    '木子李',
+    '周末读书会',
+    '向日葵',
+    '老张',
+    '李同学',
+  ]
   return names.map((nickname, i) => ({
     id: 5001 + i,
     headimg: `/static/demo/avatar${1 + (i % 8)}.svg`,
@@ -122,7 +137,11 @@ export function likesOf(room: number): number {
 }
 
 /** The demo member speaks in the chat under this name. */
-export const DEMO_SPEAKER = { nickname: '学员2087', headimg: '/static/demo/avatar1.svg', member: DEMO_MEMBER_ID }
+export const DEMO_SPEAKER = {
+  nickname: '学员2087',
+  headimg: '/static/demo/avatar1.svg',
+  member: DEMO_MEMBER_ID,
+}
 
 export const INVITATIONS = [
   { id: 1, headimg: '/static/demo/avatar5.svg', nickname: '春风十里', number: 18 },

@@ -117,6 +117,13 @@ export function describeOrderItems(orderType: number, lookup: ItemLookup): void 
   itemLookups[orderType] = lookup
 }
 
+const paidHooks = new Map<number, (order: DemoOrder) => void>()
+
+/** Lets an area of the demo act when an order of its kind is paid (a membership sets its validity). */
+export function onOrderPaid(orderType: number, paid: (order: DemoOrder) => void): void {
+  paidHooks.set(orderType, paid)
+}
+
 /** Makes an order for any item: courses from the catalogue, other kinds with a generic title and price. */
 export function createDemoOrder(
   member: number,
@@ -131,7 +138,8 @@ export function createDemoOrder(
   let itemPrice: string
   if (orderType === 1 || orderType === 2) {
     const course = courseById(id)
-    if (!course || (orderType === 2) !== (course.type === 3)) return orderType === 2 ? '专栏不存在' : '课程不存在'
+    if (!course || (orderType === 2) !== (course.type === 3))
+      return orderType === 2 ? '专栏不存在' : '课程不存在'
     title = course.title
     thumb = course.thumb
     itemPrice = course.price
@@ -201,6 +209,7 @@ export function markPaid(order: DemoOrder): void {
   order.pay_time = nowText()
   if (order.coupon_id !== null) orders.usedCoupons.push(order.coupon_id)
   grant(order.member, order.order_type, order.item_id)
+  paidHooks.get(order.order_type)?.(order)
 }
 
 /** The simulated payment sheet reports a payment made for this reference. */

@@ -29,10 +29,19 @@ export interface DemoReply {
   remark: string
 }
 
-const REPLY_TEXTS = ['同感，受益匪浅！', '谢谢分享，我也准备试试。', '说得对，第二讲确实最实用。', '请问适合零基础吗？']
+const REPLY_TEXTS = [
+  '同感，受益匪浅！',
+  '谢谢分享，我也准备试试。',
+  '说得对，第二讲确实最实用。',
+  '请问适合零基础吗？',
+]
 const REPLY_NAMES = ['晓雨', '老周', '木子', '安安']
 
-const MATERIAL_REMARKS = ['资料很全，排版也清楚，省了不少时间。', '下载后直接能用，推荐！', '内容比预想的实用。']
+const MATERIAL_REMARKS = [
+  '资料很全，排版也清楚，省了不少时间。',
+  '下载后直接能用，推荐！',
+  '内容比预想的实用。',
+]
 
 /** Two seeded reviews on every other material, filed in the shared review list. */
 function seedMaterialReviews(): void {

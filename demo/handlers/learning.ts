@@ -36,7 +36,8 @@ function ownedItems(member: number): DemoCourse[] {
     .filter((c): c is DemoCourse => !!c)
 }
 
-const teacherOf = (course: DemoCourse) => (TEACHERS.find((t) => t.id === course.teacher_id) ?? TEACHERS[0]).name
+const teacherOf = (course: DemoCourse) =>
+  (TEACHERS.find((t) => t.id === course.teacher_id) ?? TEACHERS[0]).name
 
 export const handlers = [
   endpoint('/v7/learning/myCourse', ({ token }) => {
@@ -64,7 +65,12 @@ export const handlers = [
     const r_list = [...new Set(studied)]
       .map((id) => courseById(id))
       .filter((c): c is DemoCourse => !!c)
-      .map((course) => ({ id: course.id, course_type: course.type, thumb: course.thumb, title: course.title }))
+      .map((course) => ({
+        id: course.id,
+        course_type: course.type,
+        thumb: course.thumb,
+        title: course.title,
+      }))
     const total = minutes.reduce((a, b) => a + b, 0)
     return ok({
       num: Math.round((total / 60) * 10) / 10,

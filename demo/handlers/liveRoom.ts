@@ -29,7 +29,11 @@ import { DEMO_LIVE_SOCKET_URL } from '@/app/settings'
 const expired = () => ({ code: 401, msg: '登录已过期，请重新登录', data: null })
 const now = () => Math.floor(Date.now() / 1000)
 
-describeOrderItems(REWARD_ORDER, () => ({ title: '直播间打赏', thumb: '/static/demo/hm-live1.svg', price: '0.00' }))
+describeOrderItems(REWARD_ORDER, () => ({
+  title: '直播间打赏',
+  thumb: '/static/demo/hm-live1.svg',
+  price: '0.00',
+}))
 
 /** The room of a live, or of a class course taught in the same rooms. */
 function roomOf(id: unknown) {
@@ -61,7 +65,12 @@ function tellRewards(): void {
     const reward = rooms.rewards[order.order_id]
     if (!order.paid || !reward || reward.told) continue
     reward.told = true
-    addMessage(reward.room, { type: 'exceptional', nickname: DEMO_SPEAKER.nickname, to_nickname: reward.to, money: reward.money })
+    addMessage(reward.room, {
+      type: 'exceptional',
+      nickname: DEMO_SPEAKER.nickname,
+      to_nickname: reward.to,
+      money: reward.money,
+    })
   }
 }
 
@@ -187,7 +196,13 @@ export const handlers = [
     if (!/^\d+(\.\d{1,2})?$/.test(money) || Number(money) <= 0) return fail('打赏金额不正确')
     const order = createDemoOrder(member, REWARD_ORDER, room.id, Number(money).toFixed(2))
     if (typeof order === 'string') return fail(order)
-    rooms.rewards[order.order_id] = { room: room.id, member, to: lecturer.nickname, money: order.price, told: false }
+    rooms.rewards[order.order_id] = {
+      room: room.id,
+      member,
+      to: lecturer.nickname,
+      money: order.price,
+      told: false,
+    }
     return ok({ order_id: order.order_id }, '下单成功')
   }),
 
@@ -212,7 +227,8 @@ export const handlers = [
       .map(([nickname, amount], i) => ({
         id: i + 1,
         nickname,
-        headimg: nickname === DEMO_SPEAKER.nickname ? DEMO_SPEAKER.headimg : `/static/demo/avatar${5 + (i % 4)}.svg`,
+        headimg:
+          nickname === DEMO_SPEAKER.nickname ? DEMO_SPEAKER.headimg : `/static/demo/avatar${5 + (i % 4)}.svg`,
         pay_amount: amount.toFixed(2),
       }))
     return ok(rows)

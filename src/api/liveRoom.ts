@@ -27,8 +27,14 @@ export function likeRoom(id: string) {
 }
 
 /** The discussion after the sequence number `after`. */
-export async function chatAfter(id: string, after: number): Promise<{ messages: ChatRecord[]; last: number } | null> {
-  const reply = await request<{ list?: unknown; last?: unknown }>({ url: '/v5/bro/chat_list', data: { id, after } })
+export async function chatAfter(
+  id: string,
+  after: number,
+): Promise<{ messages: ChatRecord[]; last: number } | null> {
+  const reply = await request<{ list?: unknown; last?: unknown }>({
+    url: '/v5/bro/chat_list',
+    data: { id, after },
+  })
   if (!isOk(reply)) return null
   const data = replyRecord<{ list?: unknown; last?: unknown }>(reply)
   return { messages: asRecords(data?.list), last: asNumber(data?.last, after) }
@@ -44,7 +50,9 @@ export async function chatSend(id: string, message: ChatRecord): Promise<SendRes
 export const VOICE_UPLOAD_URL = '/v1/header/upload_audio'
 
 /** Stores a voice clip (MP3 data URL in `audio`), straight to the server; success is code 1. */
-export async function uploadVoice(dataUrl: string): Promise<{ ok: true; url: string } | { ok: false; msg: string }> {
+export async function uploadVoice(
+  dataUrl: string,
+): Promise<{ ok: true; url: string } | { ok: false; msg: string }> {
   const reply = await directRequest<{ audio_url?: unknown }>(VOICE_UPLOAD_URL, { audio: dataUrl })
   const url = replyRecord<{ audio_url?: unknown }>(reply)?.audio_url
   if (hasCode(reply, CODE.OK_LEGACY) && typeof url === 'string' && url !== '') return { ok: true, url }
