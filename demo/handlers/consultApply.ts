@@ -1,6 +1,7 @@
 import { endpoint, fail, num, ok } from '../endpoint'
 import { demoState, memberOf } from '../state'
 import { AGREEMENTS, REFUSAL_REASON, REGIONS } from '../data/consultApply'
+import { rolesInForce } from '../data/personal'
 import { adoptApplication } from './consultProfile'
 
 // The consultant application: agreement texts, regions, applications and their review. A new
@@ -32,7 +33,11 @@ export const applications = demoState(() => ({
 export function consultantStatus(member: number, now = Date.now()): { status: number; option: string } {
   if (applications.approved[member]) return { status: 1, option: '' }
   const application = applications.byMember[member]
-  if (!application) return { status: -2, option: '' }
+  // Without an application here, the state the personal tab's demo settings give (-2 by default).
+  if (!application) {
+    const status = Number(rolesInForce().consultant)
+    return { status: Number.isFinite(status) ? status : -2, option: status === -1 ? REFUSAL_REASON : '' }
+  }
   if (!application.decision && now - application.at >= REVIEW_MS) {
     application.decision = application.round === 1 ? -1 : 1
     if (application.decision === 1) {
