@@ -1,4 +1,6 @@
 import { setupWorker } from 'msw/browser'
+import { useImplementation } from '@/platform/capability'
+import { http, type HttpClient } from '@/platform/http'
 import { handlers } from './handlers'
 
 // Each file in simulations/ puts the demo's stand-in for one phone capability in force.
@@ -9,12 +11,25 @@ const simulations = import.meta.glob<{ install: () => void }>(
   },
 )
 
-/** Starts the embedded demo platform: the fake server in a service worker, and the simulations. */
-export async function startDemo(): Promise<void> {
+/**
+ * Starts the embedded demo platform: the simulations at once, and the fake server (a service worker
+ * that hands each call to the handlers). The app comes up while the worker starts; its server
+ * calls wait until the fake server answers.
+ */
+export function startDemo(): void {
   for (const simulation of Object.values(simulations)) simulation.install()
-  await setupWorker(...handlers).start({
+  const ready = setupWorker(...handlers).start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}demoWorker.js` },
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
+  ready.catch((error: unknown) => console.warn('[demo] the fake server did not start', error))
+  const send = http.send
+  const waiting: HttpClient = {
+    async send(request) {
+      await ready
+      return send(request)
+    },
+  }
+  useImplementation(http, waiting)
 }

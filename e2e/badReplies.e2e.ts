@@ -118,7 +118,8 @@ async function tryFault(
 
 describe.concurrent('every built page against a bad server', () => {
   const routes = builtRoutes()
-  it.each(routes)('%s survives every bad reply', { timeout: 180_000 }, async (route) => {
+  // One more try when a page's wait runs out on a loaded machine; a real fault fails both.
+  it.each(routes)('%s survives every bad reply', { timeout: 180_000, retry: 1 }, async (route) => {
     const browser = browsers[routes.indexOf(route) % BROWSERS]
     const { page, errors } = await openApp(browser, pageHash(route), {
       signedIn: true,

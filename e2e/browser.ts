@@ -2,10 +2,12 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { chromiumPath } from './chromium.mjs'
 import { inject } from 'vitest'
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium for the browser tests; `args` adds switches of the caller's own. */
+export async function launchBrowser(args: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
+      ...args,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -28,6 +30,8 @@ export interface OpenOptions {
    * while there is no token, so a sign-out inside the test survives a reload.
    */
   signedIn?: boolean
+  /** The address of the build to open; the build in dist/ when not given. */
+  baseUrl?: string
   /**
    * Has the demo answer every server call with the fault named in the session storage entry
    * "demoFault" (see demo/endpoint.ts), read each time the app starts.
@@ -68,7 +72,7 @@ export async function openApp(browser: Browser, hash = '', options: OpenOptions 
     if (msg.type() === 'error') errors.push(`${msg.text()} ${msg.location().url}`)
   })
   page.on('pageerror', (err) => errors.push(String(err)))
-  await page.goto(inject('baseUrl') + hash)
+  await page.goto((options.baseUrl ?? inject('baseUrl')) + hash)
   return { page, errors }
 }
 

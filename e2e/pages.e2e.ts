@@ -11,7 +11,7 @@ afterAll(async () => {
   await browser?.close()
 })
 
-describe('every built page', () => {
+describe.concurrent('every built page', () => {
   it.each(builtRoutes())('%s opens for the demo member without a console error', async (route) => {
     const { page, errors } = await openApp(browser, pageHash(route), { signedIn: true })
     await page.waitForSelector(`section.page-frame[data-route="${route}"]:visible`)

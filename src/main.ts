@@ -11,11 +11,11 @@ import './styles/base.css'
 
 async function boot() {
   // Without a configured server the embedded demo platform answers every call. The launch tab's
-  // chunk downloads meanwhile, so it is at hand once the demo is up.
+  // chunk downloads meanwhile, and the demo's fake server starts beside the first page.
   if (settings.demo) {
     preloadPage(LAUNCH_ROUTE)
     const { startDemo } = await import('../demo/start')
-    await startDemo()
+    startDemo()
   }
   imHandle()
   const app = createApp(App)

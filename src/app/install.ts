@@ -3,7 +3,6 @@ import { request } from '@/api/request'
 import { $tip } from '@/platform/ui'
 import { setMissingPage } from '@/host/pageRegistry'
 // The app names the two shared screens it puts everywhere; pages never import each other.
-import NotAvailable from '@/pages/common/notAvailable.vue'
 import Videomusic from '@/pages/common/videomusic.vue'
 import { $Url } from './settings'
 
@@ -14,7 +13,8 @@ export function installGlobals(app: App): void {
   app.config.globalProperties.$tip = $tip
   // The mini player sits on most pages; they use it as `videomusic` without importing it.
   app.component('Videomusic', Videomusic)
-  setMissingPage(NotAvailable)
+  // Rarely seen, and it brings the top bar and the page titles: kept out of the launch download.
+  setMissingPage(() => import('@/pages/common/notAvailable.vue'))
 }
 
 declare module 'vue' {

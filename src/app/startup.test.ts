@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { fakeStorage, mountApp, onlyRequest, requestsTo, sent, server, settle, signedIn } from '@test/harness'
 import { blankLaunchTab } from '@test/harness'
@@ -117,7 +117,7 @@ describe('IM login', () => {
   })
 })
 
-describe('splash screen', () => {
+describe('splash screen and the IM library', () => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
 
   it('stays while the first page is still arriving and goes a frame after it has', async () => {
@@ -128,5 +128,19 @@ describe('splash screen', () => {
     loading = false
     for (let i = 0; i < 3; i++) await frame()
     expect(system.fake().splashHidden).toBe(1)
+  })
+
+  it('the IM library waits until the first page has painted and the browser is idle', async () => {
+    let loaded = false
+    void (imHandle() as FakeImClient).loadAfter?.then(() => (loaded = true))
+    let loading = true
+    hideSplashWhenRendered(() => loading)
+    for (let i = 0; i < 3; i++) await frame()
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    expect(loaded).toBe(false)
+    loading = false
+    for (let i = 0; i < 3; i++) await frame()
+    expect(system.fake().splashHidden).toBe(1)
+    await vi.waitFor(() => expect(loaded).toBe(true))
   })
 })

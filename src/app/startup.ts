@@ -1,6 +1,7 @@
 import { directRequest, isOk, request } from '@/api/request'
 import { memberId } from '@/api/session'
 import { pageLoadsInFlight } from '@/host/pageRegistry'
+import { callsInFlight } from '@/platform/http'
 import { im, type ImClient, type ImReceivedEvent } from '@/platform/im'
 import { position } from '@/platform/position'
 import { storage } from '@/platform/storage'
@@ -13,16 +14,52 @@ export function imUserId(member: number): string {
   return `zxwd_00${member}`
 }
 
-let imClient: ImClient | null = null
+/**
+ * The longest the IM library waits, once the first page has painted, for the launch calls to be
+ * answered and the browser to be idle, in ms.
+ */
+const IM_IDLE_LIMIT = 3000
 
-/** The app's one IM client, created on first use with the configured application id. */
-export function imHandle(): ImClient {
-  return (imClient ??= im.create(settings.imAppId))
+let firstPageShown: () => void = () => {}
+/** Settles once the splash screen has gone: the first page has painted. */
+let firstPagePainted = new Promise<void>((resolve) => (firstPageShown = resolve))
+
+/** Runs `then` when the browser is next idle, at most `limit` ms later (a short pause where idle is not reported). */
+function whenIdle(then: () => void, limit: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: Math.max(limit, 1) })
+  else setTimeout(then, Math.min(limit, 300))
 }
 
-/** Forgets the IM client (between tests). */
+/** Resolves once no server call is in flight and the browser is idle, or after `limit` ms. */
+function launchSettled(limit: number): Promise<void> {
+  const until = Date.now() + limit
+  return new Promise((resolve) => {
+    const check = () => {
+      if (callsInFlight() === 0 || Date.now() >= until) resolve()
+      else setTimeout(() => whenIdle(check, until - Date.now()), 50)
+    }
+    whenIdle(check, limit)
+  })
+}
+
+let imClient: ImClient | null = null
+
+/**
+ * The app's one IM client, created on first use with the configured application id. Its library
+ * is heavy: it loads once the first page has painted, the launch calls are answered and the
+ * browser is idle, so the launch screen comes first.
+ */
+export function imHandle(): ImClient {
+  return (imClient ??= im.create(
+    settings.imAppId,
+    firstPagePainted.then(() => launchSettled(IM_IDLE_LIMIT)),
+  ))
+}
+
+/** Forgets the IM client and that the first page has painted (between tests). */
 export function resetImHandle(): void {
   imClient = null
+  firstPagePainted = new Promise<void>((resolve) => (firstPageShown = resolve))
 }
 
 interface LaunchSettings {
@@ -87,7 +124,11 @@ export function hideSplashWhenRendered(loading: () => boolean = () => pageLoadsI
   const started = Date.now()
   const check = () => {
     if (loading() && Date.now() - started < 10_000) requestAnimationFrame(check)
-    else requestAnimationFrame(() => system.hideSplash())
+    else
+      requestAnimationFrame(() => {
+        system.hideSplash()
+        firstPageShown()
+      })
   }
   requestAnimationFrame(check)
 }

@@ -15,9 +15,12 @@ let missingPage: Component = defineComponent({
   render: () => h('p', { class: 'not-available', 'data-test': 'not-available' }, '此页面暂未开放'),
 })
 
-/** The screen shown for a route whose page is not built (the app gives one with its top bar). */
-export function setMissingPage(component: Component): void {
-  missingPage = component
+/**
+ * The screen shown for a route whose page is not built (the app gives one with its top bar),
+ * fetched like a page the first time it shows.
+ */
+export function setMissingPage(loader: () => Promise<{ default: Component }>): void {
+  missingPage = defineAsyncComponent(counted(loader))
 }
 let loading = 0
 

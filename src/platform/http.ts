@@ -48,9 +48,27 @@ export const fetchClient: HttpClient = {
   },
 }
 
+let inFlight = 0
+
+/** Server calls sent through the platform's client and not answered yet. */
+export function callsInFlight(): number {
+  return inFlight
+}
+
+const countingClient: HttpClient = {
+  async send(request) {
+    inFlight++
+    try {
+      return await fetchClient.send(request)
+    } finally {
+      inFlight--
+    }
+  },
+}
+
 export const http = defineCapability(
   'http',
-  () => fetchClient,
+  () => countingClient,
   () => fetchClient,
 )
 
@@ -63,8 +81,15 @@ export async function postFile(
 ): Promise<HttpResponse> {
   const form = new FormData()
   form.append(field, file, fileName)
-  const response = await fetch(url, { method: 'POST', body: form })
-  const text = await response.text()
+  inFlight++
+  let response: Response
+  let text: string
+  try {
+    response = await fetch(url, { method: 'POST', body: form })
+    text = await response.text()
+  } finally {
+    inFlight--
+  }
   let body: unknown = text
   try {
     body = text === '' ? '' : JSON.parse(text)

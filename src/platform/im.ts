@@ -26,24 +26,33 @@ export interface ImClient {
 }
 
 export interface ImService {
-  /** Creates the client for an application id (log level 0, upload plug-in registered). */
-  create(appId: number): ImClient
+  /**
+   * Creates the client for an application id (log level 0, upload plug-in registered). A client
+   * library is fetched only once `loadAfter` has settled (the launch screen is drawn by then).
+   */
+  create(appId: number, loadAfter?: Promise<unknown>): ImClient
 }
 
-/** The client library is loaded only when an application id is configured, and only then. */
+/**
+ * The client library is loaded only when an application id is configured, and only then; it is
+ * heavy, so it waits for `loadAfter`. Logins and subscriptions made meanwhile wait for it.
+ */
 function chatLibraryService(): ImService {
   return {
-    create(appId) {
+    create(appId, loadAfter = Promise.resolve()) {
       const ready = appId
-        ? Promise.all([import('@tencentcloud/chat'), import('tim-upload-plugin')]).then(
-            ([{ default: TencentCloudChat }, { default: TIMUploadPlugin }]) => {
+        ? loadAfter
+            .catch(() => undefined)
+            .then(() => Promise.all([import('@tencentcloud/chat'), import('tim-upload-plugin')]))
+            .then(([{ default: TencentCloudChat }, { default: TIMUploadPlugin }]) => {
               const chat = TencentCloudChat.create({ SDKAppID: appId })
               chat.setLogLevel(0)
               chat.registerPlugin({ 'cos-wx-sdk': TIMUploadPlugin })
               return { chat, TencentCloudChat }
-            },
-          )
+            })
         : null
+      // A library that failed to load is reported by the login; without one it is no error.
+      ready?.catch(() => undefined)
       return {
         async login(user) {
           if (!ready) throw new Error('no IM application id configured')
@@ -78,7 +87,11 @@ export class FakeImClient implements ImClient {
   /** When set, logins fail with this error. */
   loginError: Error | null = null
 
-  constructor(readonly appId: number) {}
+  constructor(
+    readonly appId: number,
+    /** What the real client's library would wait for before loading. */
+    readonly loadAfter?: Promise<unknown>,
+  ) {}
 
   login(user: ImLogin): Promise<void> {
     this.logins.push(user)
@@ -96,8 +109,8 @@ export class FakeImClient implements ImClient {
 
 export class FakeIm implements ImService {
   clients: FakeImClient[] = []
-  create(appId: number): FakeImClient {
-    const client = new FakeImClient(appId)
+  create(appId: number, loadAfter?: Promise<unknown>): FakeImClient {
+    const client = new FakeImClient(appId, loadAfter)
     this.clients.push(client)
     return client
   }

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import type { Manifest } from 'vite'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { isHeavyChunk, LAUNCH_PAGE } from '../buildChunks'
+import { buildApp, launchChunks, readManifest, serveBuild, type Served } from '../bench/builds'
+import { startLoopbackServer, type LoopbackServer } from '../bench/loopbackServer'
+import { launchBrowser, openApp } from './browser'
+
+// The build users install (a server address and an IM application id set) keeps every heavy
+// library off the launch path: none is imported statically by the start-up code or the home tab,
+// and none is fetched before the home tab's first module has painted.
+
+let outDir: string
+let manifest: Manifest
+let api: LoopbackServer
+let app: Served
+let browser: Browser
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'tenvaro-production-'))
+  api = await startLoopbackServer()
+  await buildApp(outDir, { serverUrl: api.url, imAppId: '1400000001' })
+  manifest = readManifest(outDir)
+  app = await serveBuild(outDir)
+  // The IM library of a signed-in member would reach for its service: no host but ours resolves.
+  browser = await launchBrowser(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'])
+}, 120_000)
+
+afterAll(async () => {
+  await browser?.close()
+  await app?.close()
+  await api?.close()
+  if (outDir) rmSync(outDir, { recursive: true, force: true })
+})
+
+describe('the launch path of the production build', () => {
+  it('the start-up code and the home tab import no heavy library statically', () => {
+    const chunks = launchChunks(manifest, LAUNCH_PAGE)
+    expect(chunks).toContain(manifest['index.html'].file)
+    expect(chunks.some((file) => file.includes('page-index-index-'))).toBe(true)
+    expect(chunks.filter(isHeavyChunk)).toEqual([])
+    // The libraries are in the build, each in a chunk of its own that a later page fetches.
+    expect(Object.values(manifest).some((chunk) => isHeavyChunk(chunk.file))).toBe(true)
+  })
+
+  it.each([
+    ['a visitor', false],
+    ['a signed-in member', true],
+  ])(
+    'for %s, no heavy library is fetched before the home tab has painted; the IM library comes after',
+    async (_, signedIn) => {
+      const { page, errors } = await openApp(browser, '', { baseUrl: app.url, signedIn })
+      try {
+        await page.waitForFunction(() => performance.getEntriesByName('home-first-module').length > 0)
+        const fetched = await page.evaluate(() => {
+          const paintAt = performance.getEntriesByName('home-first-module')[0].startTime
+          return performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime <= paintAt)
+            .map((entry) => new URL(entry.name).pathname)
+        })
+        expect(fetched.some((path) => path.includes('page-index-index-'))).toBe(true)
+        expect(fetched.filter(isHeavyChunk)).toEqual([])
+        expect(errors).toEqual([])
+        await page.waitForFunction(() =>
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => entry.name.includes('/lib-tencentcloud-chat-')),
+        )
+      } finally {
+        await page.context().close()
+      }
+    },
+  )
+})
