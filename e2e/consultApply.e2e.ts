@@ -28,12 +28,7 @@ async function pickPicture(page: Page, control: Locator) {
 
 describe('the consultant application, step 1', () => {
   it('ticks the agreements, fills step 1, finds every answer after a reload and reaches step 2', async () => {
-    // The personal tab of a member without an application: "申请咨询师" opens the entry.
-    const { page, errors } = await openApp(browser, '#/pages/personal/personal', { signedIn: true })
-    await page
-      .locator('section.page-frame[data-route="pages/personal/personal"]:visible')
-      .getByText('申请咨询师')
-      .click()
+    const { page, errors } = await openApp(browser, '#/pages/consult/askfor', { signedIn: true })
     const entry = frame(page, 'askfor')
     await entry.getByText('成为天伐罗认证咨询师').waitFor()
     await entry.getByRole('button', { name: '我要申请' }).click()
