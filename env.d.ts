@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_LIVE_SOCKET_URL?: string
   readonly VITE_IM_APP_ID?: string
   readonly VITE_PC_SITE_URL?: string
+  /** Map tiles: a "{z}/{x}/{y}" address of the map provider; unset, maps say they are not available. */
+  readonly VITE_MAP_TILE_URL?: string
 }
 
 interface ImportMeta {

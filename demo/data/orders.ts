@@ -108,8 +108,11 @@ export function nowText(date = new Date()): string {
   )
 }
 
-/** What an order of a kind is for: its title, picture and price, when an area knows its items. */
-export type ItemLookup = (id: number) => { title: string; thumb: string; price: string } | undefined
+/**
+ * What an order of a kind is for: its title, picture and price, when an area knows its items; a
+ * text is the refusal to answer with (a seckill offer that ended, say).
+ */
+export type ItemLookup = (id: number) => { title: string; thumb: string; price: string } | string | undefined
 const itemLookups: Record<number, ItemLookup> = {}
 
 /** Lets an area of the demo describe the items of an order kind (live classes, class courses …). */
@@ -151,6 +154,7 @@ export function createDemoOrder(
     itemPrice = material.price
   } else if (itemLookups[orderType]?.(id)) {
     const item = itemLookups[orderType](id)!
+    if (typeof item === 'string') return item
     title = item.title
     thumb = item.thumb
     itemPrice = price ?? item.price

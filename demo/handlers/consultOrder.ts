@@ -10,6 +10,7 @@ import {
 } from '../data/consultOrders'
 import { demoMember } from '../data/members'
 import { createDemoOrder, money, totalOf } from '../data/orders'
+import { organOrderInfo } from './organOrder'
 import { PASS, endpoint, fail, num, ok } from '../endpoint'
 import { serviceOptions, sessionMember } from './consultChat'
 
@@ -121,11 +122,13 @@ export const handlers = [
     return ok(null, '修改成功')
   }),
 
-  endpoint('/vf/organization/orderInfo', ({ body, token }) => {
+  // One order record endpoint for consultation and institution orders.
+  endpoint('/vf/organization/orderInfo', (call) => {
+    const { body, token } = call
     const member = sessionMember(token)
     if (member === null) return expired()
     const found = mine(member, body.order_id)
-    if (!found) return fail('订单不存在')
+    if (!found) return organOrderInfo(call)
     return ok({
       data: {
         time: Math.floor(Date.now() / 1000),

@@ -1,15 +1,32 @@
+import { http, HttpResponse } from 'msw'
 import { endpoint, fail } from '../endpoint'
-import { memberOf } from '../state'
+import { demoState, memberOf } from '../state'
 
-// Pictures put on the server. The demo keeps no files: it answers with the picture itself (its
-// data URL) as the stored address, so the app shows what was picked.
+// Pictures put on the server. The demo keeps each picture in memory and answers with an address
+// it serves ("/demo-uploads/<n>.<ext>"), as a server would: an address holds no comma, so several
+// can be sent joined by commas (review photos).
+const uploads = demoState(() => ({ pictures: [] as Array<{ type: string; base64: string }> }))
+
+export function uploadedPicture(path: string): { type: string; base64: string } | undefined {
+  const match = /\/demo-uploads\/(\d+)\./.exec(path)
+  return match ? uploads.pictures[Number(match[1]) - 1] : undefined
+}
+
 export const handlers = [
   endpoint('/v1/header/upload', ({ body, token }) => {
     if (memberOf(token) === null) return { code: 401, msg: '登录已过期' }
     const img = body.img
-    if (typeof img !== 'string' || !/^data:image\/[a-z0-9.+-]+;base64,/i.test(img)) {
-      return fail('请上传图片', 0)
-    }
-    return { code: 1, msg: '上传成功', data: { img_url: img } }
+    const match = typeof img === 'string' ? /^data:(image\/[a-z0-9.+-]+);base64,(.*)$/is.exec(img) : null
+    if (!match) return fail('请上传图片', 0)
+    uploads.pictures.push({ type: match[1], base64: match[2] })
+    const ext = (match[1].split('/')[1] ?? 'png').replace('+xml', '').replace('jpeg', 'jpg')
+    return { code: 1, msg: '上传成功', data: { img_url: `/demo-uploads/${uploads.pictures.length}.${ext}` } }
+  }),
+
+  http.get('*/demo-uploads/:file', ({ request }) => {
+    const picture = uploadedPicture(new URL(request.url).pathname)
+    if (!picture) return new HttpResponse(null, { status: 404 })
+    const bytes = Uint8Array.from(atob(picture.base64), (c) => c.charCodeAt(0))
+    return new HttpResponse(bytes, { headers: { 'Content-Type': picture.type } })
   }),
 ]

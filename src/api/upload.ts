@@ -24,15 +24,29 @@ export async function uploadPicture(dataUrl: string): Promise<UploadResult | nul
 
 export const VOICE_UPLOAD_URL = '/v1/upload/uploadWeChatMp3'
 
+/** The file a data URL holds, or null when it is none. */
+function dataUrlFile(dataUrl: string): Blob | null {
+  const match = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(dataUrl)
+  if (!match) return null
+  try {
+    const text = match[2] ? atob(match[3]) : decodeURIComponent(match[3])
+    return new Blob([Uint8Array.from(text, (c) => c.charCodeAt(0))], { type: match[1] || 'audio/mpeg' })
+  } catch {
+    return null
+  }
+}
+
 /**
- * Sends one voice clip (MP3) straight to the server, without the session token: the file alone,
- * under the form name "file". Code 200 means it is stored, with its address in `data`; any other
- * code stores nothing. Resolves to null when no answer came.
+ * Sends one voice clip (MP3, as a file or its data URL) straight to the server, without the
+ * session: the file alone, under "file". Code 200 means stored, with its address in `data`.
+ * Resolves to null when nothing could be sent or no answer came.
  */
-export async function uploadVoice(clip: Blob): Promise<UploadResult | null> {
+export async function uploadVoice(clip: Blob | string): Promise<UploadResult | null> {
+  const file = typeof clip === 'string' ? dataUrlFile(clip) : clip
+  if (!file) return null
   let reply: unknown
   try {
-    reply = (await postFile($Url + VOICE_UPLOAD_URL, 'file', clip, 'voice.mp3')).data
+    reply = (await postFile($Url + VOICE_UPLOAD_URL, 'file', file, 'voice.mp3')).data
   } catch (error) {
     console.warn(`[upload] ${VOICE_UPLOAD_URL} failed`, error)
     return null

@@ -16,7 +16,8 @@ describe('picture upload', () => {
     const url = await pickAndUploadPicture()
     expect(picturePicker.fake().picks).toEqual(['album'])
     expect(uploads().map((r) => r.body)).toEqual([{ img: FAKE_PICTURE }])
-    expect(url).toBe(FAKE_PICTURE)
+    // The demo keeps the picture and answers with an address it serves.
+    expect(url).toBe('/demo-uploads/1.png')
   })
 
   it('does nothing and says nothing when the pick is cancelled', async () => {

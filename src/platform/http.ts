@@ -51,7 +51,7 @@ export const fetchClient: HttpClient = {
   },
 }
 
-/** One file in a multipart form, posted to `url` with no further fields (the voice upload). */
+/** One file in a multipart form, posted to `url` with no further fields and no session (the voice upload). */
 export async function postFile(
   url: string,
   field: string,
@@ -60,8 +60,13 @@ export async function postFile(
 ): Promise<HttpResponse> {
   const form = new FormData()
   form.append(field, file, fileName)
-  const response = await fetch(url, { method: 'POST', body: form })
-  return { status: response.status, data: parseBody(await response.text()) }
+  inFlight++
+  try {
+    const response = await fetch(url, { method: 'POST', body: form })
+    return { status: response.status, data: parseBody(await response.text()) }
+  } finally {
+    inFlight--
+  }
 }
 
 let inFlight = 0

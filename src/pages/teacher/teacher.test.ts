@@ -171,7 +171,8 @@ describe('the broadcast form', () => {
       is_vip: 2,
       is_svip: 0,
     })
-    expect(String(body.broadcast_img)).toMatch(/^data:image\//)
+    // The cover is the address the upload answered (the demo serves what it keeps).
+    expect(String(body.broadcast_img)).toMatch(/^\/demo-uploads\/\d+\.png$/)
     expect(ui.fake().toasts.at(-1)).toBe('提交成功，请等待审核')
     // Back on the list, read again: the new live is under review.
     expect(app.top()?.route).toBe('pages/teacher/teacherzhibo')

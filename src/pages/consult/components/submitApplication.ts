@@ -1,0 +1,24 @@
+import { removeDraft, sendApplication } from '@/api/consultApply'
+import { isOk } from '@/api/request'
+import { switchTab } from '@/host/navigation'
+import { $tip } from '@/platform/ui'
+
+export const PERSONAL_TAB = '/pages/personal/personal'
+
+/**
+ * "提交申请": sends the whole draft. Accepted, the personal tab shows (and asks the status afresh)
+ * and the draft is removed; refused, its `msg` shows and every answer stays for another try.
+ * Resolves to true when the application was accepted.
+ */
+export async function submitApplication(): Promise<boolean> {
+  const reply = await sendApplication()
+  if (!reply) return false
+  if (!isOk(reply)) {
+    $tip(reply.msg)
+    return false
+  }
+  $tip('提交成功')
+  switchTab(PERSONAL_TAB)
+  removeDraft()
+  return true
+}

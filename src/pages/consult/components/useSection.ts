@@ -1,0 +1,40 @@
+import { ref } from 'vue'
+import { isOk, type ApiReply } from '@/api/request'
+import { $tip } from '@/platform/ui'
+
+/**
+ * One profile section on an editing page: its reading, and whether it has been read. A page saves
+ * only what it has read, so a failed reading never overwrites the stored profile with blanks; the
+ * page says the reading failed and offers it again.
+ */
+export function useSection(
+  read: () => Promise<ApiReply | null>,
+  /** Takes a successful reply into the page; false when its data could not be read. */
+  apply: (reply: ApiReply) => boolean,
+  options: { toastRefusal?: boolean } = {},
+) {
+  const loaded = ref(false)
+  const failed = ref(false)
+
+  async function load(): Promise<void> {
+    const reply = await read()
+    if (isOk(reply) && apply(reply)) {
+      loaded.value = true
+      failed.value = false
+      return
+    }
+    if (options.toastRefusal && reply && !isOk(reply)) $tip(reply.msg)
+    // A reading after a save that fails leaves what the page shows.
+    if (!loaded.value) failed.value = true
+  }
+
+  /** True when the section has been read; otherwise says so and reads it again. */
+  function ready(): boolean {
+    if (loaded.value) return true
+    $tip('资料读取失败，请稍后重试')
+    void load()
+    return false
+  }
+
+  return { loaded, failed, load, ready }
+}
