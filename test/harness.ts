@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw'
 import { flushPromises, mount, type VueWrapper, type DOMWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import PageHost from '@/host/PageHost.vue'
@@ -8,9 +9,22 @@ import { resolveUrl } from '@/model/url'
 import { definePage, isPageReady, pageLoadsInFlight } from '@/host/pageRegistry'
 import { storage, type FakeStorage } from '@/platform/storage'
 import { system, type PlatformName } from '@/platform/system'
-import { requestsInFlight, sent, type SentRequest } from './server'
+import { requestsInFlight, sent, server, type SentRequest } from './server'
 
 export { sent, server } from './server'
+
+/**
+ * Has the fake server answer a picture upload with the picture itself as its address, so a test
+ * can tell which picture a field ends with (the demo answers an address of its own).
+ */
+export function answerUploadsWithThePicture(): void {
+  server.use(
+    http.post('*/v1/header/upload', async ({ request }) => {
+      const { img } = (await request.json()) as { img?: string }
+      return HttpResponse.json({ code: 1, msg: '上传成功', data: { img_url: img } })
+    }),
+  )
+}
 
 const mounted: VueWrapper[] = []
 

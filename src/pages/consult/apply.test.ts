@@ -9,6 +9,7 @@ import {
   server,
   signedIn,
   type MountedApp,
+  answerUploadsWithThePicture,
 } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { picturePicker } from '@/platform/picturePicker'
@@ -25,18 +26,9 @@ const WITHDRAW = '/vg/consultant/giveUPConsultant'
 beforeAll(async () => {
   await Promise.all([import('./askfor.vue'), import('./baseinfo.vue'), import('./identifys.vue')])
 })
-// The server here answers an upload with the picture itself as its address, so a test can tell
-// which picture a field ends with.
-const echoUpload = () =>
-  server.use(
-    http.post('*/v1/header/upload', async ({ request }) => {
-      const { img } = (await request.json()) as { img?: string }
-      return HttpResponse.json({ code: 1, msg: '上传成功', data: { img_url: img } })
-    }),
-  )
 
 beforeEach(() => {
-  echoUpload()
+  answerUploadsWithThePicture()
   for (const route of ['pages/consult/experience', 'pages/personal/personal'])
     definePage(route, defineComponent({ render: () => h('div', route) }))
 })

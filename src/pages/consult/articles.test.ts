@@ -1,6 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import {
+  answerUploadsWithThePicture,
+  mountApp,
+  requestsTo,
+  server,
+  signedIn,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { FAKE_PICTURE, picturePicker } from '@/platform/picturePicker'
 import { ui } from '@/platform/ui'
@@ -12,14 +19,25 @@ const SAVE = '/vg/consultant/addArticle'
 const DELETE = '/vg/consultant/delArticle'
 const UPLOAD = '/v1/header/upload'
 
+beforeEach(answerUploadsWithThePicture)
+
 beforeAll(async () => {
   await Promise.all([import('./myartical.vue'), import('./publish.vue'), import('./editpublish.vue')])
 }, 60_000)
 
-const reply = (path: string, body: Record<string, unknown>) => http.post(`*${path}`, () => HttpResponse.json(body))
-const titles = (app: MountedApp) => app.page().findAll('[data-test="article"] .title').map((t) => t.text())
+const reply = (path: string, body: Record<string, unknown>) =>
+  http.post(`*${path}`, () => HttpResponse.json(body))
+const titles = (app: MountedApp) =>
+  app
+    .page()
+    .findAll('[data-test="article"] .title')
+    .map((t) => t.text())
 const button = (app: MountedApp, text: string, row = 0) =>
-  app.page().findAll('[data-test="article"]')[row].findAll('button').find((b) => b.text() === text)!
+  app
+    .page()
+    .findAll('[data-test="article"]')
+    [row].findAll('button')
+    .find((b) => b.text() === text)!
 const openList = () => mountApp('/pages/consult/myartical?id=301', { storage: signedIn() })
 const fill = async (app: MountedApp, title: string, content: string) => {
   await app.page().find('input.title').setValue(title)
@@ -82,7 +100,12 @@ describe('publishing', () => {
     await publishButton(app).trigger('click')
     await app.settle()
     expect(requestsTo(SAVE).map((r) => r.body)).toEqual([
-      { title: '如何与父母聊职业选择', thumb: FAKE_PICTURE, content: '先倾听，再表达。', consultant_id: '301' },
+      {
+        title: '如何与父母聊职业选择',
+        thumb: FAKE_PICTURE,
+        content: '先倾听，再表达。',
+        consultant_id: '301',
+      },
     ])
     expect(ui.fake().toasts).toEqual(['发布成功'])
     expect(app.top()).toEqual({ route: 'pages/consult/myartical', query: { id: '301' } })
@@ -96,7 +119,9 @@ describe('publishing', () => {
     const app = await open()
     await publishButton(app).trigger('click')
     await app.settle()
-    expect(requestsTo(SAVE).map((r) => r.body)).toEqual([{ title: '', thumb: '', content: '', consultant_id: '301' }])
+    expect(requestsTo(SAVE).map((r) => r.body)).toEqual([
+      { title: '', thumb: '', content: '', consultant_id: '301' },
+    ])
     expect(ui.fake().toasts).toEqual(['请输入标题'])
     expect(app.top()?.route).toBe('pages/consult/publish')
   })
@@ -129,17 +154,27 @@ describe('editing', () => {
     const app = await open()
     expect(app.page().find('[data-test="hearder-title"]').text()).toBe('发布文章')
     expect(requestsTo(DETAIL).map((r) => r.body)).toEqual([{ id: '6102' }])
-    expect((app.page().find('input.title').element as HTMLInputElement).value).toBe('转行前先问自己的五个问题')
+    expect((app.page().find('input.title').element as HTMLInputElement).value).toBe(
+      '转行前先问自己的五个问题',
+    )
     expect(app.page().find('[data-test="cover"]').attributes('src')).toBe('/static/demo/article2.svg')
     await fill(app, '  转行前，先问自己五个问题  ', '新的正文')
     await publishButton(app).trigger('click')
     await app.settle()
     expect(requestsTo(SAVE).map((r) => r.body)).toEqual([
-      { title: '  转行前，先问自己五个问题  ', thumb: '/static/demo/article2.svg', content: '新的正文', consultant_id: 301, id: '6102' },
+      {
+        title: '  转行前，先问自己五个问题  ',
+        thumb: '/static/demo/article2.svg',
+        content: '新的正文',
+        consultant_id: 301,
+        id: '6102',
+      },
     ])
     expect(ui.fake().toasts).toEqual(['修改成功'])
     expect(requestsTo(DETAIL)).toHaveLength(2)
-    expect((app.page().find('input.title').element as HTMLInputElement).value).toBe('转行前，先问自己五个问题')
+    expect((app.page().find('input.title').element as HTMLInputElement).value).toBe(
+      '转行前，先问自己五个问题',
+    )
   })
 
   it('a failed detail shows its reason and leaves the form empty', async () => {

@@ -1,6 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import {
+  answerUploadsWithThePicture,
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  type MountedApp,
+} from '@test/harness'
 import { picturePicker } from '@/platform/picturePicker'
 import { ui } from '@/platform/ui'
 import { profiles, profileOf } from '../../../demo/handlers/consultProfile'
@@ -20,17 +28,7 @@ beforeAll(async () => {
   ])
 })
 
-// The server here answers an upload with the picture itself as its address, so a test can tell
-// which picture a field ends with.
-const echoUpload = () =>
-  server.use(
-    http.post('*/v1/header/upload', async ({ request }) => {
-      const { img } = (await request.json()) as { img?: string }
-      return HttpResponse.json({ code: 1, msg: '上传成功', data: { img_url: img } })
-    }),
-  )
-
-beforeEach(echoUpload)
+beforeEach(answerUploadsWithThePicture)
 
 const open = (page: string) => mountApp(`/pages/consult/${page}`, { storage: signedIn() })
 const tap = async (app: MountedApp, selector: string, index = 0) => {
