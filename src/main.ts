@@ -6,7 +6,7 @@ import { settings } from './app/settings'
 import { hideSplashWhenRendered, imHandle, launch } from './app/startup'
 import { openInitialPages, startAddressBar } from './host/addressBar'
 import { preloadPage } from './host/pageRegistry'
-import { LAUNCH_ROUTE } from './host/routes'
+import { LAUNCH_ROUTE } from './model/routes'
 import './styles/base.css'
 
 async function boot() {

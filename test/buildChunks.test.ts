@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { LAUNCH_ROUTE } from '@/host/routes'
+import { LAUNCH_ROUTE } from '@/model/routes'
 import { chunkFileName, isHeavyChunk, isPageChunk, LAUNCH_PAGE } from '../buildChunks'
 
 const root = '/home/dev/tenvaro'
