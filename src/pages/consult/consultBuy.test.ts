@@ -273,12 +273,15 @@ describe('order confirmation', () => {
     expect(app.top()).toEqual({ route: 'pages/consult/conrule', query: { type: '1' } })
     navigateBack()
     await app.settle()
+    // Opening the texts ticks nothing; the tick and the word 同意 both turn it.
     const tick = app.page().find('[role="checkbox"]')
-    await tick.trigger('click')
-    await tick.trigger('click')
+    expect(tick.attributes('aria-checked')).toBe('false')
+    await tick.find('img').trigger('click')
+    await tick.find('img').trigger('click')
     await app.page().find('button.pay').trigger('click')
     expect(ui.fake().toasts).toHaveLength(2)
-    await tick.trigger('click')
+    await tick.find('.agree').trigger('click')
+    expect(tick.attributes('aria-checked')).toBe('true')
     await app.page().find('button.pay').trigger('click')
     await app.settle()
     expect(app.top()).toEqual({ route: 'pages/consult/consultpay', query: { id } })
@@ -313,8 +316,11 @@ describe('payment', () => {
     data: { time, pay_endTime: end, total_amount: '28.00' },
     title: '文字咨询',
   })
+  // The user taps the method's words: the whole row chooses it.
   const choose = async (app: MountedApp, label: '微信支付' | '余额支付') => {
-    await app.page().find(`img[alt="${label}"]`).trigger('click')
+    const words = app.page().findAll('.method span').find((span) => span.text() === label)
+    expect(words).toBeDefined()
+    await words?.trigger('click')
   }
   const pay = async (app: MountedApp) => {
     await app.page().find('[data-test="pay"]').trigger('click')
