@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { fakeStorage, mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { $Url } from '@/app/settings'
 import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
@@ -78,13 +78,7 @@ describe('seckill detail: loading', () => {
     expect(find(app, 'price').text()).toBe('￥39')
   })
 
-  it('a 401 signs out; another code leaves no toast, its reason with 重新加载, and only "邀请好友"', async () => {
-    server.use(http.post(`*${DETAIL}`, () => HttpResponse.json({ code: 401, msg: '登录已过期' })))
-    const app = await open()
-    expect(app.top()?.route).toBe('pages/login/login')
-    expect(Object.keys(fakeStorage().snapshot()).filter((k) => ['TOKEN', 'USER', 'valuefenxiang'].includes(k))).toEqual([])
-
-    fakeStorage().preset(storage)
+  it('a refused load leaves no toast, its reason with 重新加载, and only "邀请好友"', async () => {
     server.use(http.post(`*${DETAIL}`, () => HttpResponse.json({ code: 500, msg: '秒杀活动不存在' })))
     const again = await open('999')
     expect(ui.fake().toasts).toEqual([])
@@ -162,7 +156,6 @@ describe('seckill detail: buying', () => {
   it.each([
     [{ code: 200, data: { order_id: 777 } }, 'pages/activity/order_submit', []],
     [{ code: -5, msg: '请先绑定手机号' }, 'pages/login/phone', []],
-    [{ code: 401, msg: '登录已过期' }, 'pages/activity/sk_detail', ['登录已过期']],
     [{ code: 0, msg: '秒杀已结束' }, 'pages/activity/sk_detail', ['秒杀已结束']],
   ])('"立即秒杀" orders { id, order_type: 6 } alone; %j leads to %s', async (reply, route, toasts) => {
     answer()

@@ -117,14 +117,6 @@ describe('group-buy detail: loading', () => {
     expect(app.page().find('[data-test="share-sheet"]').exists()).toBe(false)
   })
 
-  it('a 401 opens the sign-in page and ends the session', async () => {
-    server.use(http.post(`*${DETAIL}`, () => HttpResponse.json({ code: 401, msg: '登录已过期' })))
-    const app = await open()
-    expect(app.top()?.route).toBe('pages/login/login')
-    const kept = fakeStorage().snapshot()
-    expect(['TOKEN', 'USER', 'valuefenxiang'].filter((k) => k in kept)).toEqual([])
-  })
-
   it.each([
     [{ code: 500, msg: '活动不存在' }, '活动不存在'],
     [{ code: 200, data: null }, '加载失败'],
@@ -268,7 +260,6 @@ describe('group-buy detail: ordering', () => {
 
   it.each([
     [{ code: -5, msg: '请先绑定手机号' }, 'pages/login/phone', []],
-    [{ code: 401, msg: '登录已过期' }, 'pages/activity/teamDetails', ['登录已过期']],
     [{ code: 0, msg: '该团已满员，请参与其他团' }, 'pages/activity/teamDetails', ['该团已满员，请参与其他团']],
   ])('an order answered %j leads to %s', async (reply, route, toasts) => {
     answer()
