@@ -8,7 +8,7 @@ beforeAll(async () => {
   await Promise.all([import('./assemble.vue'), import('./amountdetail.vue'), import('./oldout.vue'), import('./xiaofeidetail.vue')])
 })
 
-const answer = (path: string, body: unknown) => http.post(`*${path}`, () => HttpResponse.json(body))
+const answer = (path: string, body: Record<string, unknown>) => http.post(`*${path}`, () => HttpResponse.json(body))
 const open = (route: string, storage: Record<string, unknown> = {}) =>
   mountApp(route, { storage: { ...signedIn(), ...storage } })
 const texts = (app: MountedApp, selector: string) => app.page().findAll(selector).map((n) => n.text())

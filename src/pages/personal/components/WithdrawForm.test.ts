@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { delay, http } from 'msw'
 import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { ui } from '@/platform/ui'
 import checkedOn from '@/static/images/checked_on.svg'
