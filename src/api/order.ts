@@ -18,6 +18,7 @@ import {
   type TutorFollowUp,
   type WxPayParams,
 } from '@/model/order'
+import { formatLocation, resolveUrl } from '@/model/url'
 import { isOk, needsPhone, request, type ApiReply } from './request'
 import { reloadWhenBack } from '@/host/reloadOnReturn'
 import {
@@ -156,6 +157,11 @@ export interface PayRoutes {
   failure?: string
   successBy?: Opening
   failureBy?: Opening
+  /**
+   * A refused settlement adds the server's text to a failure route of the caller's own as the
+   * query `msg`, so its failure page can say why (the common failure page's route always has it).
+   */
+  failureWithMsg?: boolean
 }
 
 /** How a step ended: the phone's outcome, or 'refused' when the server gave no parameters. */
@@ -224,6 +230,11 @@ export async function payByAlipay(orderId: string | number, routes: PayRoutes = 
   return outcome
 }
 
+function withMsg(url: string, msg: string): string {
+  const location = resolveUrl(url)
+  return '/' + formatLocation({ route: location.route, query: { ...location.query, msg } })
+}
+
 function finish(run: PaymentRun, outcome: PaymentOutcome, routes: PayRoutes, failure: string): void {
   if (outcome === 'success') {
     run.succeeded(() => open(routes.success ?? successUrl(run.orderId), routes.successBy ?? 'push'))
@@ -258,7 +269,12 @@ export async function settle(
     run.succeeded(() => open(routes.success ?? successUrl(orderId), routes.successBy ?? 'replace'))
     return true
   }
-  run.failed(() => open(routes.failure ?? errorUrl(reply.msg), routes.failureBy ?? 'replace'), reply.msg)
+  const failure = routes.failure
+    ? routes.failureWithMsg && reply.msg
+      ? withMsg(routes.failure, reply.msg)
+      : routes.failure
+    : errorUrl(reply.msg)
+  run.failed(() => open(failure, routes.failureBy ?? 'replace'), reply.msg)
   return false
 }
 

@@ -306,3 +306,22 @@ describe('the page an order was bought from', () => {
     expect(requestsTo('/vd/Live/getDetails')).toHaveLength(loads + 1)
   })
 })
+
+describe('the method pictures', () => {
+  it.each(['/pages/consult/consultpay?id=80001', '/pages/organ/organpay?id=91000'])(
+    '%s: 微信支付 shows the WeChat picture, 余额支付 the wallet',
+    async (url) => {
+      const { default: wechat } = await import('@/static/images/j32.svg')
+      const { default: wallet } = await import('@/static/images/j31.svg')
+      const app = await mountApp(url, { storage: signedIn() })
+      const rows = app.page().findAll('.method')
+      const pictureOf = (name: string) =>
+        rows
+          .find((row) => row.text().includes(name))!
+          .find('img')
+          .attributes('src')
+      expect(pictureOf('微信支付')).toBe(wechat)
+      expect(pictureOf('余额支付')).toBe(wallet)
+    },
+  )
+})
