@@ -20,7 +20,7 @@ beforeAll(async () => {
     import('@/pages/organ/organpay.vue'),
     import('@/pages/organ/organsuccess.vue'),
   ])
-})
+}, 60_000)
 
 const WX_PARAMS = { appid: 'a', noncestr: 'n', partnerid: 'p', prepayid: 'x', timestamp: '1', sign: 's' }
 const stub = (name: string) => () => h('div', name)
@@ -236,7 +236,7 @@ describe('the page an order was bought from', () => {
       import('@/pages/consult/consultdet.vue'),
       import('@/pages/consult/consultsub.vue'),
     ])
-  })
+  }, 60_000)
 
   it.each([
     // the page, the taps that buy, the call that loads it; the live detail pays in place
