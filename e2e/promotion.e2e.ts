@@ -38,8 +38,12 @@ describe('group buys', () => {
     await success.getByText('支付完成!').waitFor()
     await expect(success.locator('[data-test="title"]').innerText()).resolves.toBe('职场沟通表达课')
 
-    // Back to the home tab, then 个人 → 活动: the joined group buy, its team now full.
+    // Back on the team the order was made from, it loads again: the member is in it.
     await success.getByRole('button', { name: '返回', exact: true }).last().click()
+    await team.locator('[data-test="joined"]').waitFor()
+    await expect(team.locator('[data-test="team-state"]').innerText()).resolves.toBe('拼团成功')
+
+    // Back to the home tab, then 个人 → 活动: the joined group buy, its team now full.
     for (const route of ['pages/activity/pinDet', 'pages/activity/teamDetails']) {
       await page.locator(frame(route)).locator('[data-test="hearder-back"]').click()
     }
