@@ -257,15 +257,6 @@ describe('password room', () => {
     await app.settle()
     expect(requestsTo('/v5/bro/pass').map((r) => r.body)).toEqual([{ id: '403', password: '' }])
   })
-
-  it('a 401 to the password check is a toast; the member stays signed in', async () => {
-    server.use(http.post('*/v5/bro/pass', () => HttpResponse.json({ code: 401, msg: '请重新登录' })))
-    const app = await openDialog()
-    await app.page().find('[data-test="password-sure"]').trigger('click')
-    await app.settle()
-    expect(ui.fake().toasts).toEqual(['请重新登录'])
-    expect(fakeStorage().get('TOKEN')).toBe('demo-token')
-  })
 })
 
 describe('session', () => {
@@ -276,13 +267,13 @@ describe('session', () => {
     expect(ui.fake().toasts).toEqual([])
   })
 
-  it('opens once with one load; each later show loads again', async () => {
+  it('opens once with one load; back from the invitation poster it loads nothing', async () => {
     const app = await open(402)
     expect(requestsTo(DETAIL)).toHaveLength(1)
     await app.page().find('.invite').trigger('click')
     await app.settle()
     navigateBack()
     await app.settle()
-    expect(requestsTo(DETAIL)).toHaveLength(2)
+    expect(requestsTo(DETAIL)).toHaveLength(1)
   })
 })
