@@ -524,7 +524,7 @@ describe('two-way call', () => {
 
 describe('client’s order list', () => {
   const rows = (app: MountedApp) => app.page().findAll('[data-test="order"]')
-  it('loads 进行中 with user_type 1; 已结束 shows 去评价 or 删除订单 by is_sunburn and the picture for an empty status', async () => {
+  it('loads 进行中 with user_type 1; 已结束 shows 删除订单 or nothing by is_sunburn and the picture for an empty status', async () => {
     const app = await mountApp('/pages/consult/orders', { storage: signedIn() })
     expect(requestsTo(LIST).map((r) => r.body)).toEqual([
       { page: 1, type: 1, user_type: 1, user_member_id: 2087 },
@@ -532,7 +532,9 @@ describe('client’s order list', () => {
     expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
     await tapText(app, '.tab', '已结束')
     expect(requestsTo(LIST)[1].body).toMatchObject({ type: 2 })
-    expect(rows(app).map((r) => r.find('.action').text())).toEqual(['去评价', '删除订单'])
+    // A review is not written in the app: the row that waits for one offers no button.
+    const actions = () => rows(app).map((r) => (r.find('.action').exists() ? r.find('.action').text() : null))
+    expect(actions()).toEqual([null, '删除订单'])
     expect(rows(app).map((r) => r.find('[data-test="status-picture"]').exists())).toEqual([false, true])
     expect(rows(app)[0].find('[data-test="price-tag"]').text()).toBe('￥28.00')
     await rows(app)[1].find('.action').trigger('click')
@@ -540,8 +542,7 @@ describe('client’s order list', () => {
     expect(requestsTo('/vg/consultant/delOrder').map((r) => r.body)).toEqual([{ order_id: 80002 }])
     expect(ui.fake().toasts).toEqual(['删除成功'])
     expect(rows(app)).toHaveLength(1)
-    await rows(app)[0].find('.action').trigger('click')
-    await app.settle()
+    expect(actions()).toEqual([null])
     expect(requestsTo('/vg/consultant/delOrder')).toHaveLength(1)
   })
 
