@@ -110,9 +110,13 @@ export function nowText(date = new Date()): string {
 
 /**
  * What an order of a kind is for: its title, picture and price, when an area knows its items; a
- * text is the refusal to answer with (a seckill offer that ended, say).
+ * text is the refusal to answer with (a seckill offer that ended, say, or one the member may no
+ * longer order).
  */
-export type ItemLookup = (id: number) => { title: string; thumb: string; price: string } | string | undefined
+export type ItemLookup = (
+  id: number,
+  member: number,
+) => { title: string; thumb: string; price: string } | string | undefined
 const itemLookups: Record<number, ItemLookup> = {}
 
 /** Lets an area of the demo describe the items of an order kind (live classes, class courses …). */
@@ -152,8 +156,8 @@ export function createDemoOrder(
     title = material.title
     thumb = material.thumb
     itemPrice = material.price
-  } else if (itemLookups[orderType]?.(id)) {
-    const item = itemLookups[orderType](id)!
+  } else if (itemLookups[orderType]?.(id, member)) {
+    const item = itemLookups[orderType](id, member)!
     if (typeof item === 'string') return item
     title = item.title
     thumb = item.thumb
