@@ -27,7 +27,14 @@ const HomeStandIn = defineComponent({
 
 const headingOf = (key: string) => (MODULE_SORT as Record<string, unknown>)[key] as string
 
-const OPENED = ['pages/zhibo/zhiboing', 'pages/zhibo/house', 'pages/edu/liveEdu', 'pages/edu/edumore']
+const OPENED = [
+  'pages/zhibo/zhiboing',
+  'pages/zhibo/house',
+  'pages/edu/liveEdu',
+  'pages/edu/edumore',
+  'pages/index/online_detail',
+  'pages/index/Online',
+]
 
 async function showModule(key: string, data: unknown, title = headingOf(key)): Promise<MountedApp> {
   shown.value = { key, data, title }
