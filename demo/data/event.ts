@@ -356,7 +356,7 @@ export function signUp(member: number, event: DemoEvent, orderId: number, detail
     },
     ...participantsOf(event.id),
   ]
-  const code = `HX${nowText().slice(0, 10).replace(/-/g, '')}${String(orderId).slice(-4)}`
+  const code = `HX${nowText().slice(0, 10).replace(/-/g, '')}${orderId}`
   signUps.list.unshift({
     order_id: orderId,
     member,

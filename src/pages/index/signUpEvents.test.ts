@@ -430,7 +430,18 @@ describe('the sign-up form', () => {
     expect(all(app, 'participant')[0].text()).toBe('学员2087')
     // The sign-up is the member's, with a write-off code.
     expect(signUps.list[0]).toMatchObject({ id: 301, member: 2087, title: '春季亲子阅读分享会' })
-    expect(signUps.list[0].code).toMatch(/^HX\d{8}\d{4}$/)
+    expect(signUps.list[0].code).toMatch(/^HX\d{8}7\d{6}$/)
+    // 我的报名 lists it first, with its write-off code.
+    navigateTo('/pages/personal/myOnline')
+    await app.settle()
+    expect(app.page().find('.entry .title').text()).toBe('春季亲子阅读分享会')
+    await app.page().find('.entry .pill').trigger('click')
+    await app.settle()
+    expect(app.top()).toEqual({
+      route: 'pages/personal/writecode',
+      query: { order_id: String(signUps.list[0].order_id) },
+    })
+    expect(app.text()).toContain('春季亲子阅读分享会')
   })
 
   it('a paid sign-up sends the details with the order and goes on to pay, announcing nothing', async () => {
