@@ -142,13 +142,13 @@ describe('the event detail', () => {
   it('a refused first load shows the server text with 重新加载, which asks again', async () => {
     server.use(http.post('*/v2/activity/details', () => reply(null, 0, '活动不存在或已下架')))
     const app = await openDetail()
-    expect(find(app, 'refused').text()).toContain('活动不存在或已下架')
-    expect(find(app, 'refused').text()).toContain('重新加载')
+    expect(find(app, 'load-refused').text()).toContain('活动不存在或已下架')
+    expect(find(app, 'load-refused').text()).toContain('重新加载')
     server.resetHandlers()
-    await find(app, 'refused').find('button').trigger('click')
+    await find(app, 'load-refused').find('button').trigger('click')
     await app.settle()
     expect(requestsTo('/v2/activity/details')).toHaveLength(2)
-    expect(find(app, 'refused').exists()).toBe(false)
+    expect(find(app, 'load-refused').exists()).toBe(false)
     expect(find(app, 'title').text()).toBe('职场表达力线下工作坊')
   })
 
@@ -160,7 +160,7 @@ describe('the event detail', () => {
     navigateBack()
     await app.settle()
     expect(find(app, 'title').text()).toBe('职场表达力线下工作坊')
-    expect(find(app, 'refused').exists()).toBe(false)
+    expect(find(app, 'load-refused').exists()).toBe(false)
   })
 
   it('401 on the detail signs out to the login page', async () => {
@@ -169,6 +169,16 @@ describe('the event detail', () => {
     expect(app.top()?.route).toBe('pages/login/login')
     expect(fakeStorage().get('TOKEN')).toBeUndefined()
     expect(fakeStorage().get('USER')).toBeUndefined()
+  })
+
+  it('signed out, asks nothing and offers 登录后查看 with 去登录', async () => {
+    const app = await mountApp('/pages/index/online_detail?id=302')
+    expect(requestsTo('/v2/activity/details')).toEqual([])
+    navigateBack()
+    await app.settle()
+    expect(find(app, 'load-signed-out').text()).toContain('登录后查看')
+    expect(find(app, 'load-signed-out').text()).toContain('去登录')
+    expect(find(app, 'join').exists()).toBe(false)
   })
 
   it('shows the description sanitised, its pictures as they came', async () => {
@@ -352,7 +362,7 @@ describe('the participants page', () => {
   it('a refusal shows its text with 重新加载', async () => {
     server.use(http.post('*/v2/activity/joinList', () => reply(null, 0, '活动不存在或已下架')))
     const app = await mountApp('/pages/index/online_move?id=9', { storage: signedIn() })
-    expect(find(app, 'refused').text()).toContain('活动不存在或已下架')
+    expect(find(app, 'load-refused').text()).toContain('活动不存在或已下架')
     expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
   })
 })
