@@ -42,12 +42,15 @@ describe('a paid sign-up event from the home tab', () => {
     await checkout.getByRole('button', { name: '确定支付' }).click()
     const success = page.locator(frame('pages/common/success'))
     await success.getByText('支付完成!').waitFor()
-    await expect(success.locator('[data-test="title"]').innerText()).resolves.toBe('职场表达力线下工作坊')
+    await success.locator('[data-test="title"]', { hasText: '职场表达力线下工作坊' }).waitFor()
 
-    // Back home, the event again: signed up, one more, and the member listed with a time.
+    // Back home (which loads again), the event again from the module's full list: signed up, one
+    // more, and the member listed with a time.
     await success.locator('button.back').click()
     await home.waitFor()
-    await module.getByText('职场表达力线下工作坊').click()
+    await module.locator('.more').click()
+    const list = page.locator(frame('pages/index/Online'))
+    await list.locator('[data-test="event-card"]', { hasText: '职场表达力线下工作坊' }).click()
     await detail.locator('[data-test="counts"]').getByText('已报名43人/限制50人').waitFor()
     expect(await detail.locator('[data-test="join"]').count()).toBe(0)
     await detail.getByRole('button', { name: '查看更多>' }).click()
