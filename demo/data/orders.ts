@@ -26,6 +26,8 @@ export interface DemoOrder {
   pay_time: string
   /** The payment reference handed to the simulated payment sheet (prepay id or trade number). */
   pay_ref: string
+  /** The order body as the app sent it (a group buy's `type` and `p_id`, say). */
+  body?: Record<string, unknown>
 }
 
 export interface DemoCoupon {
@@ -115,6 +117,7 @@ export function nowText(date = new Date()): string {
  */
 export type ItemLookup = (
   id: number,
+  body: Record<string, unknown>,
   member: number,
 ) => { title: string; thumb: string; price: string } | string | undefined
 const itemLookups: Record<number, ItemLookup> = {}
@@ -147,6 +150,7 @@ export function createDemoOrder(
   orderType: number,
   itemId: unknown,
   price?: string,
+  body: Record<string, unknown> = {},
 ): DemoOrder | string {
   const id = Number(itemId)
   if (!Number.isFinite(id)) return '参数错误'
@@ -168,8 +172,8 @@ export function createDemoOrder(
     title = material.title
     thumb = material.thumb
     itemPrice = material.price
-  } else if (itemLookups[orderType]?.(id, member)) {
-    const item = itemLookups[orderType](id, member)!
+  } else if (itemLookups[orderType]?.(id, body, member)) {
+    const item = itemLookups[orderType](id, body, member)!
     if (typeof item === 'string') return item
     title = item.title
     thumb = item.thumb
@@ -195,6 +199,7 @@ export function createDemoOrder(
     create_time: nowText(),
     pay_time: '',
     pay_ref: '',
+    body,
   }
   orders.list.push(order)
   return order

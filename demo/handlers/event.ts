@@ -25,7 +25,7 @@ const DETAIL_PARTICIPANTS = 10
 
 // The order of a paid event carries its title, picture and price to the checkout; an ended or
 // full event, or one the member has signed up for, takes no order.
-describeOrderItems(EVENT_ORDER, (id, member) => {
+describeOrderItems(EVENT_ORDER, (id, _body, member) => {
   const event = eventById(id)
   if (!event) return '活动不存在'
   if (event.price === '免费') return '免费活动无需下单，请直接报名'
