@@ -16,6 +16,29 @@ export const REFUSE_CAUSE = '营业执照照片不清晰，请上传清晰完整
 /** How long the demo takes to review an application. */
 export const REVIEW_MS = 30_000
 
+export const REVIEW_SETTING_KEY = 'demo.organApply'
+
+/**
+ * How the demo reviews, as a tester may set it under localStorage "demo.organApply" (JSON):
+ * `reviewSeconds` (30 by default) and `decision` (1 approve, 2 refuse; by default the first
+ * application of a member is refused and a later one approved).
+ */
+export function reviewSetting(): { ms: number; decision?: 1 | 2 } {
+  let stored: { reviewSeconds?: unknown; decision?: unknown } = {}
+  try {
+    const text = globalThis.localStorage?.getItem(REVIEW_SETTING_KEY)
+    if (text) stored = JSON.parse(text) as typeof stored
+  } catch {
+    stored = {}
+  }
+  const seconds = Number(stored.reviewSeconds)
+  const decision = Number(stored.decision)
+  return {
+    ms: stored.reviewSeconds !== undefined && Number.isFinite(seconds) && seconds >= 0 ? seconds * 1000 : REVIEW_MS,
+    decision: decision === 1 || decision === 2 ? decision : undefined,
+  }
+}
+
 export interface DemoApplication {
   body: Record<string, unknown>
   at: number

@@ -6,7 +6,7 @@ import {
   BUSINESS_TYPES,
   RECORDS_PER_PAGE,
   REFUSE_CAUSE,
-  REVIEW_MS,
+  reviewSetting,
   organApplications,
   organDoor,
   type DemoSoldOrder,
@@ -16,7 +16,8 @@ import {
 // institution. A new application is under review (0) and reviewed about 30 s after it arrived: a
 // member's first one is refused with a reason (2), a later one approved (1). A withdrawal leaves
 // no application. Without an application here, the state is the personal tab's demo setting
-// (`institution` of "demo.personal", none by default), so a tester can start from any state.
+// (`institution` of "demo.personal", none by default), so a tester can start from any state;
+// "demo.organApply" sets the review's delay and decision (data/organApply.ts).
 
 const expired = () => ({ code: 401, msg: '登录已过期' })
 
@@ -29,8 +30,9 @@ export function applicationOf(member: number, now = Date.now()): { status: numbe
     const status = Number(setting)
     return { status, refuse_cause: status === 2 ? REFUSE_CAUSE : '' }
   }
-  if (!application.decision && now - application.at >= REVIEW_MS) {
-    application.decision = application.round === 1 ? 2 : 1
+  const review = reviewSetting()
+  if (!application.decision && now - application.at >= review.ms) {
+    application.decision = review.decision ?? (application.round === 1 ? 2 : 1)
   }
   const status = application.decision ?? 0
   return { status, refuse_cause: status === 2 ? REFUSE_CAUSE : '' }
