@@ -54,7 +54,7 @@ async function pick(app: MountedApp, name: string) {
 }
 const address = (app: MountedApp) => app.page().find('[data-test="address"]').text()
 const bannerUrls = (app: MountedApp) =>
-  app.page().findAll('[data-test="banner"] .tile-picture').map((img) => img.attributes('src'))
+  app.page().findAll('[data-test="banner"] img.server-picture-img').map((img) => img.attributes('src'))
 const picture = (n: number) => `data:image/png;base64,UElDJ${n}`
 const nextPicture = (n: number | null) => {
   picturePicker.fake().next = n === null ? null : { dataUrl: picture(n) }
@@ -290,8 +290,8 @@ describe('banners, logo and licence', () => {
     expect(app.page().find('[data-test="licence-picture"]').exists()).toBe(false)
     nextPicture(3)
     await tap(app, '[data-test="licence"]')
-    expect(app.page().find('[data-test="logo"]').attributes('src')).toBe(picture(2))
-    expect(app.page().find('[data-test="licence-picture"]').attributes('src')).toBe(picture(3))
+    expect(app.page().find('[data-test="logo"] img.server-picture-img').attributes('src')).toBe(picture(2))
+    expect(app.page().find('[data-test="licence-picture"] img.server-picture-img').attributes('src')).toBe(picture(3))
     await submit(app)
     expect(onlyRequest(SUBMIT).body).toMatchObject({ organization_logo: picture(2), license: picture(3) })
   })
