@@ -66,11 +66,22 @@ describe('refused', () => {
     expect(app.text()).toContain('资料审核失败')
   })
 
-  it('a refused reading shows its msg and the reason box stays bare', async () => {
-    server.use(http.post(`*${STATUS}`, () => HttpResponse.json({ code: 0, msg: '您还未申请入驻机构' })))
+  it('a refused reading shows its msg with 重新加载 and offers neither button until it loads', async () => {
+    let refuse = true
+    server.use(
+      http.post(`*${STATUS}`, () =>
+        refuse ? HttpResponse.json({ code: 0, msg: '您还未申请入驻机构' }) : undefined,
+      ),
+    )
     const app = await open('applyerror')
     expect(ui.fake().toasts).toEqual(['您还未申请入驻机构'])
-    expect(reason(app)).toBe('原因：')
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain('您还未申请入驻机构')
+    expect(app.page().findAll('.card button').map((b) => b.text())).toEqual(['重新加载'])
+    refuse = false
+    await app.page().find('.load-button').trigger('click')
+    await app.settle()
+    expect(reason(app)).toBe('原因：执照模糊')
+    expect(requestsTo(ABANDON)).toHaveLength(0)
   })
 
   it('"放弃申请" withdraws and switches to the personal tab', async () => {

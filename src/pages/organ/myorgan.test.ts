@@ -91,6 +91,20 @@ describe('the records', () => {
     expect(app.page().find('.more-button').exists()).toBe(false)
   })
 
+  it('a refused first page shows its msg with 重新加载, which asks again', async () => {
+    let refuse = true
+    server.use(
+      http.post(`*${RECORDS}`, () => (refuse ? HttpResponse.json({ code: 0, msg: '服务繁忙' }) : undefined)),
+    )
+    const app = await open()
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain('服务繁忙')
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
+    refuse = false
+    await tap(app, '.load-button')
+    expect(pagesAsked()).toEqual([1, 1])
+    expect(titles(app)).toHaveLength(5)
+  })
+
   it('without a stored user record nothing is sent', async () => {
     const app = await open({ TOKEN: 'demo-token' })
     expect(requestsTo(RECORDS)).toHaveLength(0)
