@@ -62,14 +62,38 @@ describe('institution course', () => {
     expect(ui.fake().toasts).toEqual(toasts)
   })
 
-  it('orders with the session alone, before the course has arrived, once per double tap', async () => {
-    server.use(http.post('*/vf/organization/courseInfo', () => new Promise<never>(() => {})))
+  it('offers 立即购买 only once the course has come, and a double tap orders once', async () => {
+    let arrive!: () => void
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    server.use(
+      http.post('*/vf/organization/courseInfo', async () => {
+        await arrived
+        return HttpResponse.json({ code: 200, data: { id: 5003, title: '少儿编程', price: '1280.00' } })
+      }),
+    )
     const app = await mountApp('/pages/organ/organcourse?id=5003', { storage })
+    expect(app.page().find('.buy').exists()).toBe(false)
+    arrive()
+    await app.settle()
     await app.page().find('.buy').trigger('click')
     await app.page().find('.buy').trigger('click')
     await app.settle()
     expect(requestsTo('/v1/createOrder')).toHaveLength(1)
     expect(app.top()?.route).toBe('pages/organ/organsub')
+  })
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '课程已下架' }), '课程已下架'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('a course %s says why with 重新加载, and offers nothing to buy', async (_name, answer, shown) => {
+    server.use(http.post('*/vf/organization/courseInfo', answer, { once: true }))
+    const app = await mountApp('/pages/organ/organcourse?id=5001', { storage })
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
+    expect(app.page().find('.buy').exists()).toBe(false)
+    expect(app.page().find('.cover').exists()).toBe(false)
+    await tap(app, '.load-button')
+    expect(app.page().find('.buy').exists()).toBe(true)
+    expect(requestsTo('/v1/createOrder')).toHaveLength(0)
   })
 })
 
@@ -297,14 +321,13 @@ describe('seckill list and detail', () => {
     expect(right.exists() ? (right.classes().includes('long') ? 'long' : 'short') : '').toBe(style)
   })
 
-  it('a refused offer shows no strip and no recommendations; the button still orders the query id', async () => {
+  it('a refused offer shows its message with 重新加载, no strip, no recommendations and nothing to buy', async () => {
     server.use(http.post('*/vf/organization/seckillInfo', () => HttpResponse.json({ code: 0, msg: '活动不存在' })))
     const app = await mountApp('/pages/organ/limitdet?id=6004', { storage })
     expect(app.page().find('[data-test="strip"]').exists()).toBe(false)
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe('活动不存在重新加载')
     expect(requestsTo('/vf/organization/courseRecommend')).toHaveLength(0)
     expect(ui.fake().toasts).toEqual([])
-    await tap(app, '.buy')
-    expect(requestsTo('/v1/createOrder').map((r) => r.body)).toEqual([{ id: '6004', order_type: 25 }])
-    expect(ui.fake().toasts).toEqual(['秒杀活动已结束'])
+    expect(app.page().find('.buy').exists()).toBe(false)
   })
 })
