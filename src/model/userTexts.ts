@@ -15,6 +15,9 @@ export const LATIN_ALLOWED: readonly string[] = [
   'QQ',
   'Ta',
   'Tenvaro',
+  // The platform's own labels of the institution application ("上传BANNER", "机构LOGO").
+  'BANNER',
+  'LOGO',
 ]
 
 const allowed = new Set(LATIN_ALLOWED.map((word) => word.toLowerCase()))
