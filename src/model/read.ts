@@ -41,6 +41,15 @@ export function asNumber(value: unknown, fallback = 0): number {
   return fallback
 }
 
+/**
+ * A count followed by its unit word ("3条消息"), or '' while there is no count: a unit word never
+ * shows without its number.
+ */
+export function counted(value: unknown, unit: string): string {
+  const text = asText(value).trim()
+  return text !== '' && Number.isFinite(Number(text)) ? `${text}${unit}` : ''
+}
+
 /** The `data` of a reply as a record, or null (a reply that is null, has no data, or a list). */
 export function replyRecord<T extends object = Record<string, unknown>>(reply: unknown): T | null {
   return isRecord(reply) ? asRecord<T>(reply.data) : null
