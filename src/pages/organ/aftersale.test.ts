@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, type MountedApp, requestsTo, server, signedIn, tap } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { navigateBack } from '@/host/navigation'
 import { phone } from '@/platform/phone'
@@ -20,11 +20,6 @@ beforeEach(() => {
 })
 
 const storage = signedIn()
-const tap = async (app: MountedApp, selector: string, text?: string) => {
-  const all = app.page().findAll(selector)
-  await (text === undefined ? all[0] : all.find((f) => f.text() === text))!.trigger('click')
-  await app.settle()
-}
 const card = (app: MountedApp, orderId: number) => app.page().find(`[data-order="${orderId}"]`)
 const orderRecord = (status: unknown, extra: { organization?: object; organization_order?: object } = {}) =>
   server.use(
@@ -44,7 +39,7 @@ describe('order list', () => {
   it('opens on "全部" with every order, their labels and the list buttons', async () => {
     const app = await mountApp('/pages/organ/organorder', { storage })
     expect(requestsTo('/vf/organization/userOrder').map((r) => r.body)).toEqual([{ type: 1 }])
-    expect(app.page().find('.tab.on').text()).toBe('全部')
+    expect(app.page().find('.tab.active').text()).toBe('全部')
     expect(card(app, 91001).find('.state').text()).toBe('待使用')
     expect(card(app, 91001).findAll('.action').map((b) => b.text())).toEqual(['核销码'])
     expect(card(app, 91000).findAll('.action').map((b) => b.text())).toEqual(['取消', '去支付'])
@@ -100,7 +95,7 @@ describe('order list', () => {
     server.use(http.post('*/vf/organization/userOrder', () => HttpResponse.json({ code: 0, msg: '服务繁忙' })))
     await tap(app, '.tab', '待评价')
     expect(ui.fake().toasts).toEqual(['服务繁忙'])
-    expect(app.page().find('.tab.on').text()).toBe('全部')
+    expect(app.page().find('.tab.active').text()).toBe('全部')
     expect(card(app, 91001).exists()).toBe(true)
   })
 
@@ -120,7 +115,7 @@ describe('order list', () => {
     release()
     await app.settle()
     expect(app.page().findAll('.card .name').map((n) => n.text())).toEqual(['tab3'])
-    expect(app.page().find('.tab.on').text()).toBe('待使用')
+    expect(app.page().find('.tab.active').text()).toBe('待使用')
   })
 })
 
