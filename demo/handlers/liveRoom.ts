@@ -21,7 +21,7 @@ import {
 } from '../data/liveRoom'
 import { createDemoOrder, describeOrderItems, orders } from '../data/orders'
 import { recommendations } from '../data/live'
-import { DEMO_LIVE_SOCKET_URL } from '@/app/settings'
+import { DEMO_LIVE_SOCKET_URL } from '@/config/settings'
 
 // The live rooms: the room record, the discussion (polled), likes, rewards paid by the demo
 // WeChat Pay sheet, the rankings, the moderation, the voice upload and the like socket.

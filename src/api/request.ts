@@ -1,4 +1,4 @@
-import { $Url } from '@/app/settings'
+import { $Url } from '@/config/settings'
 import { navigateTo, topPage } from '@/host/navigation'
 import { http } from '@/platform/http'
 import { storage } from '@/platform/storage'
@@ -105,6 +105,11 @@ export function request<T = unknown>(options: RequestOptions<T>): Promise<ApiRep
     return Promise.resolve(null)
   }
   return send(options, token === undefined ? {} : { token })
+}
+
+/** The app's usual call: `data` posted to the server path `url`, over `request`. */
+export function post<T = unknown>(url: string, data?: Record<string, unknown>): Promise<ApiReply<T> | null> {
+  return request<T>({ url, method: 'POST', data })
 }
 
 /** A call that works without a session: POST straight to the server, no `token` header. */
