@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mountApp, type MountedApp, requestsTo, server, signedIn, tap } from '@test/harness'
@@ -7,7 +7,7 @@ import { navigateBack } from '@/host/navigation'
 import { phone } from '@/platform/phone'
 import { picturePicker } from '@/platform/picturePicker'
 import { ui } from '@/platform/ui'
-import { voucherQr } from './components/voucherQr'
+import { canvas } from '@/platform/canvas'
 
 beforeAll(async () => {
   for (const page of ['./organorder.vue', './organorderdet.vue', './organcomment.vue', './applyreturn.vue', './returned.vue'])
@@ -16,7 +16,6 @@ beforeAll(async () => {
 beforeEach(() => {
   for (const route of ['pages/index/index', 'pages/organ/organpay', 'pages/organ/organcourse', 'pages/organ/map'])
     definePage(route, defineComponent({ render: () => h('div', route) }))
-  vi.spyOn(voucherQr, 'draw').mockResolvedValue(undefined)
 })
 
 const storage = signedIn()
@@ -123,8 +122,8 @@ describe('order detail', () => {
   it('state 1: the QR of the code, 150 by 150 with padding 6 at level L, the code text and the refund row', async () => {
     const app = await mountApp('/pages/organ/organorderdet?id=91001', { storage })
     expect(requestsTo('/vf/organization/orderInfo').map((r) => r.body)).toEqual([{ order_id: '91001' }])
-    expect(vi.mocked(voucherQr.draw).mock.calls.map((c) => c[1])).toEqual([
-      { text: '8910010316', width: 150, height: 150, padding: 6, level: 'L' },
+    expect(canvas.fake().qrCodes).toEqual([
+      { text: '8910010316', options: { size: 150, margin: 0, padding: 6, level: 'L' } },
     ])
     expect(app.page().find('[data-test="qr"]').isVisible()).toBe(true)
     expect(app.page().find('[data-test="code"]').text()).toBe('券码： 8910010316')
@@ -181,7 +180,7 @@ describe('order detail', () => {
   it('a record without a position still draws the code', async () => {
     orderRecord(1, { organization: { address_latlng: undefined } })
     const app = await mountApp('/pages/organ/organorderdet?id=7', { storage })
-    expect(vi.mocked(voucherQr.draw).mock.calls[0][1].text).toBe('CODE123')
+    expect(canvas.fake().qrCodes[0].text).toBe('CODE123')
     expect(app.page().find('[data-test="code"]').text()).toBe('券码： CODE123')
     await tap(app, '[data-test="address"]')
     expect(app.top()).toEqual({ route: 'pages/organ/map', query: { lng: '', lat: '' } })
@@ -203,7 +202,7 @@ describe('order detail', () => {
     expect(app.page().find('[data-test="code"]').exists()).toBe(false)
     await tap(app, '.bar .action', '取消退款')
     expect(requestsTo('/vf/organization/orderInfo')).toHaveLength(2)
-    expect(voucherQr.draw).toHaveBeenCalledTimes(2)
+    expect(canvas.fake().qrCodes).toHaveLength(2)
     expect(app.page().find('[data-test="code"]').text()).toBe('券码： 8910050316')
   })
 })
