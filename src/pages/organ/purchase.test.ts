@@ -47,7 +47,6 @@ describe('institution course', () => {
   it.each([
     [{ code: 200, data: { order_id: 777 } }, 'pages/organ/organsub', { id: '777' }, []],
     [{ code: -5, msg: '请先绑定手机号' }, 'pages/login/phone', {}, []],
-    [{ code: 401, msg: '登录已过期' }, 'pages/organ/organcourse', { id: '5001' }, ['登录已过期']],
     [{ code: 0, msg: '课程已下架' }, 'pages/organ/organcourse', { id: '5001' }, ['课程已下架']],
   ])('"立即购买" with the reply %j opens %s', async (reply, route, query, toasts) => {
     createReply(reply)
@@ -58,14 +57,38 @@ describe('institution course', () => {
     expect(ui.fake().toasts).toEqual(toasts)
   })
 
-  it('orders with the session alone, before the course has arrived, once per double tap', async () => {
-    server.use(http.post('*/vf/organization/courseInfo', () => new Promise<never>(() => {})))
+  it('offers 立即购买 only once the course has come, and a double tap orders once', async () => {
+    let arrive!: () => void
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    server.use(
+      http.post('*/vf/organization/courseInfo', async () => {
+        await arrived
+        return HttpResponse.json({ code: 200, data: { id: 5003, title: '少儿编程', price: '1280.00' } })
+      }),
+    )
     const app = await mountApp('/pages/organ/organcourse?id=5003', { storage })
+    expect(app.page().find('.buy').exists()).toBe(false)
+    arrive()
+    await app.settle()
     await app.page().find('.buy').trigger('click')
     await app.page().find('.buy').trigger('click')
     await app.settle()
     expect(requestsTo('/v1/createOrder')).toHaveLength(1)
     expect(app.top()?.route).toBe('pages/organ/organsub')
+  })
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '课程已下架' }), '课程已下架'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('a course %s says why with 重新加载, and offers nothing to buy', async (_name, answer, shown) => {
+    server.use(http.post('*/vf/organization/courseInfo', answer, { once: true }))
+    const app = await mountApp('/pages/organ/organcourse?id=5001', { storage })
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
+    expect(app.page().find('.buy').exists()).toBe(false)
+    expect(app.page().find('.cover').exists()).toBe(false)
+    await tap(app, '.load-button')
+    expect(app.page().find('.buy').exists()).toBe(true)
+    expect(requestsTo('/v1/createOrder')).toHaveLength(0)
   })
 })
 
@@ -293,14 +316,13 @@ describe('seckill list and detail', () => {
     expect(right.exists() ? (right.classes().includes('long') ? 'long' : 'short') : '').toBe(style)
   })
 
-  it('a refused offer shows no strip and no recommendations; the button still orders the query id', async () => {
+  it('a refused offer shows its message with 重新加载, no strip, no recommendations and nothing to buy', async () => {
     server.use(http.post('*/vf/organization/seckillInfo', () => HttpResponse.json({ code: 0, msg: '活动不存在' })))
     const app = await mountApp('/pages/organ/limitdet?id=6004', { storage })
     expect(app.page().find('[data-test="strip"]').exists()).toBe(false)
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe('活动不存在重新加载')
     expect(requestsTo('/vf/organization/courseRecommend')).toHaveLength(0)
     expect(ui.fake().toasts).toEqual([])
-    await tap(app, '.buy')
-    expect(requestsTo('/v1/createOrder').map((r) => r.body)).toEqual([{ id: '6004', order_type: 25 }])
-    expect(ui.fake().toasts).toEqual(['秒杀活动已结束'])
+    expect(app.page().find('.buy').exists()).toBe(false)
   })
 })
