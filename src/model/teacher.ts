@@ -400,7 +400,8 @@ export function framedRegion(
   const s = clampScale(picture, scale)
   const x = clampOffset(offsetX, picture.width * s, COVER_FRAME.width)
   const y = clampOffset(offsetY, picture.height * s, COVER_FRAME.height)
-  return { x: -x / s, y: -y / s, width: COVER_FRAME.width / s, height: COVER_FRAME.height / s }
+  // Adding 0 turns -0 into 0.
+  return { x: -x / s + 0, y: -y / s + 0, width: COVER_FRAME.width / s, height: COVER_FRAME.height / s }
 }
 
 /**
@@ -415,5 +416,5 @@ export function framedDrawing(
 ): { x: number; y: number; w: number; h: number } {
   const region = framedRegion(picture, scale, offsetX, offsetY)
   const k = COVER_FRAME.width / region.width
-  return { x: -region.x * k, y: -region.y * k, w: picture.width * k, h: picture.height * k }
+  return { x: -region.x * k + 0, y: -region.y * k + 0, w: picture.width * k, h: picture.height * k }
 }
