@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
 import { fakeStorage, mountApp } from '@test/harness'
 import { navigateBack, navigateTo } from '@/host/navigation'
@@ -7,13 +7,19 @@ import { useMiniPlayer } from '@/pages/common/useMiniPlayer'
 import { backgroundAudio } from '@/platform/audio'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
+import ActionBar from '@/components/ActionBar.vue'
 
 /** A page that carries the mini player as the app's pages do: by its app-wide name. */
-function playerPage(label: string) {
+function playerPage(label: string, withBar = false) {
   return defineComponent({
     setup() {
       const Videourl = useMiniPlayer()
-      return () => h('div', [h('p', label), h(resolveComponent('videomusic'), { Videourl: Videourl.value })])
+      return () =>
+        h('div', [
+          h('p', label),
+          withBar ? h(ActionBar, () => h('button', '确定支付')) : null,
+          h(resolveComponent('videomusic'), { Videourl: Videourl.value }),
+        ])
     },
   })
 }
@@ -167,5 +173,49 @@ describe('mini player', () => {
     navigateBack()
     await app.settle()
     expect(card().text()).toContain('手机摄影')
+  })
+})
+
+describe('room at the foot of a page', () => {
+  const room = (app: Awaited<ReturnType<typeof openPages>>['app']) => app.page().find('[data-test="foot-room"]')
+
+  it('a page keeps room for the card while it shows, and gives it back when the card closes', async () => {
+    const { app, card, tap } = await openPages({ Videourl: JSON.stringify(audioCourse) })
+    expect(room(app).classes()).toContain('with-player')
+    // The room comes after everything the page shows, so its last row scrolls clear of the card.
+    expect(app.page().element.lastElementChild).toBe(room(app).element)
+    expect(card().classes()).not.toContain('over-bar')
+    await tap('videomusic-close')
+    expect(room(app).exists()).toBe(false)
+  })
+
+  it('a page without a card or a bar keeps no room', async () => {
+    const { app } = await openPages()
+    expect(room(app).exists()).toBe(false)
+  })
+
+  it('a page with a bottom bar keeps room for the bar, and for the card set on the bar', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(56)
+    definePage('pages/activity/order_submit', playerPage('checkout', true))
+    const { app, card } = await openPages({ Videourl: JSON.stringify(audioCourse) })
+    navigateTo('/pages/activity/order_submit?order_id=1')
+    await app.settle()
+    expect(app.page().attributes('style')).toContain('--action-bar-height: 56px')
+    expect(room(app).classes()).toEqual(expect.arrayContaining(['with-bar', 'with-player']))
+    expect(card().classes()).toContain('over-bar')
+
+    storage.remove('Videourl')
+    navigateBack()
+    navigateTo('/pages/activity/order_submit?order_id=2')
+    await app.settle()
+    expect(room(app).classes()).toContain('with-bar')
+    expect(room(app).classes()).not.toContain('with-player')
+  })
+
+  it('on a tab the card stays clear of the tab bar', async () => {
+    definePage('pages/message/message', playerPage('messages'))
+    const app = await mountApp('/pages/message/message', { storage: { Videourl: JSON.stringify(audioCourse) } })
+    expect(app.page().find('[data-test="videomusic"]').classes()).toContain('over-tabbar')
+    expect(app.page().find('[data-test="foot-room"]').classes()).toContain('with-player')
   })
 })
