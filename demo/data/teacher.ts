@@ -42,13 +42,14 @@ export interface ShelfGoods {
 
 export interface Sale {
   id: number
-  order_sn: string
   thumb: string
   title: string
   order_type: number
   total_amount: string
   amount: string
-  create_time: string
+  /** Days before today and the time of day the order was paid: the sales stay recent. */
+  days_ago: number
+  time: string
 }
 
 /** A catalogue course of the teacher's, with the teacher's own figures. */
@@ -169,17 +170,18 @@ const seedGoods = (): ShelfGoods[] => [
   },
 ]
 
-const SALES: Sale[] = [
-  [1, 113, '0.00', '0.00', '2026-12-26 09:12:40'],
-  [1, 101, '99.00', '69.30', '2026-12-26 08:03:11'],
-  [2, 119, '299.00', '209.30', '2026-12-25 21:40:02'],
-  [8, 1101, '29.90', '20.93', '2026-12-24 15:26:37'],
-  [14, 401, '19.90', '13.93', '2026-12-20 20:00:15'],
-  [22, 0, '680.00', '340.00', '2026-12-12 10:30:00'],
-  [1, 107, '128.00', '89.60', '2026-11-30 18:45:21'],
-  [8, 1102, '39.00', '27.30', '2026-11-18 11:08:09'],
-].map(([type, item, total, earned, time], i) => {
-  const id = 70001 + i
+const SALES: Sale[] = (
+  [
+    [1, 113, '0.00', '0.00', 0, '09:12:40'],
+    [1, 101, '99.00', '69.30', 0, '08:03:11'],
+    [2, 119, '299.00', '209.30', 1, '21:40:02'],
+    [8, 1101, '29.90', '20.93', 2, '15:26:37'],
+    [14, 401, '19.90', '13.93', 6, '20:00:15'],
+    [22, 0, '680.00', '340.00', 14, '10:30:00'],
+    [1, 107, '128.00', '89.60', 26, '18:45:21'],
+    [8, 1102, '39.00', '27.30', 38, '11:08:09'],
+  ] as const
+).map(([type, item, total, earned, days_ago, time], i) => {
   const course = courseById(item)
   const goods = GOODS.find((g) => g.id === item)
   const what: Record<number, { title: string; thumb: string }> = {
@@ -189,17 +191,37 @@ const SALES: Sale[] = [
     14: { title: 'Python入门直播：从变量到函数', thumb: '/static/demo/hm-live1.svg' },
     22: { title: '周末Python线下实战班', thumb: '/static/demo/hm-class1.svg' },
   }
-  const date = String(time).slice(0, 10).replaceAll('-', '')
   return {
-    id,
-    order_sn: `TS${date}${String(id).slice(-4)}`,
-    ...what[Number(type)],
-    order_type: Number(type),
-    total_amount: String(total),
-    amount: String(earned),
-    create_time: String(time),
+    id: 70001 + i,
+    ...what[type],
+    order_type: type,
+    total_amount: total,
+    amount: earned,
+    days_ago,
+    time,
   }
 })
+
+/** The day a sale was paid, "YYYY-MM-DD" in local time, counted back from `now`. */
+export function saleDay(sale: Sale, now = new Date()): string {
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - sale.days_ago)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`
+}
+
+/** A sale as the list sends it, its number made of its day and id. */
+export function saleRow(sale: Sale, now = new Date()) {
+  const day = saleDay(sale, now)
+  return {
+    id: sale.id,
+    order_sn: `TS${day.replaceAll('-', '')}${String(sale.id).slice(-4)}`,
+    thumb: sale.thumb,
+    title: sale.title,
+    order_type: sale.order_type,
+    total_amount: sale.total_amount,
+    amount: sale.amount,
+  }
+}
 
 const NOTICES = [
   {

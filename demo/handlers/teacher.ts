@@ -1,7 +1,15 @@
 import { endpoint, fail, ok } from '../endpoint'
 import { memberOf } from '../state'
 import { personal, rolesInForce } from '../data/personal'
-import { ranking, teacherStore, type ShelfColumn, type ShelfCourse, type ShelfGoods } from '../data/teacher'
+import {
+  ranking,
+  saleDay,
+  saleRow,
+  teacherStore,
+  type ShelfColumn,
+  type ShelfCourse,
+  type ShelfGoods,
+} from '../data/teacher'
 
 // The teacher's side: the teacher record and its ranking, money and notices, the shelves (a change
 // shows in every list of the teacher's and in the ranking), the sales with their filter, the
@@ -79,11 +87,12 @@ export const handlers = [
     const start = text(body.start_time)
     const end = text(body.end_time)
     if (start && end && start > end) return fail('开始时间不能晚于结束时间')
+    const now = new Date()
     const sales = teacherStore.sales.filter((s) => {
-      const day = s.create_time.slice(0, 10)
+      const day = saleDay(s, now)
       return (!kind || s.order_type === Number(kind)) && (!start || day >= start) && (!end || day <= end)
     })
-    return ok(sales.map(({ create_time: _t, ...s }) => s))
+    return ok(sales.map((s) => saleRow(s, now)))
   }),
 
   endpoint('/v7/teacher/apply', ({ body, token }) => {

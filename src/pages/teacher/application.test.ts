@@ -37,6 +37,12 @@ beforeEach(() => {
 
 const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
 const picture = (n: number) => `data:image/png;base64,UElD${n}`
+/** The picture a server picture shows: the server's, or else its own placeholder. */
+function shown(app: MountedApp, test: string): string | undefined {
+  const box = find(app, test)
+  const server = box.find('img.server-picture-img')
+  return server.exists() ? server.attributes('src') : box.find('img.server-picture-own').attributes('src')
+}
 
 async function tap(app: MountedApp, test: string) {
   await find(app, test).trigger('click')
@@ -125,7 +131,7 @@ describe('the teacher application', () => {
     picturePicker.fake().next = { dataUrl: picture(5) }
     await tap(app, 'add-certificate')
     expect(onlyRequest('/v1/header/upload').body).toEqual({ img: picture(5) })
-    expect(find(app, 'certificate').find('img').attributes('src')).toBe(picture(5))
+    expect(shown(app, 'certificate')).toBe(picture(5))
     expect(find(app, 'add-certificate').exists()).toBe(false)
     await tap(app, 'remove-certificate')
     expect(find(app, 'certificate').exists()).toBe(false)
@@ -140,14 +146,14 @@ describe('the teacher application', () => {
     await tap(app, 'add-certificate')
     await tap(app, 'id-front')
     expect(find(app, 'certificate').exists()).toBe(false)
-    expect(find(app, 'id-front').find('img').attributes('src')).toBe(card1)
+    expect(shown(app, 'id-front')).toBe(card1)
     expect(ui.fake().toasts).toEqual(['图片过大', '图片过大'])
   })
 
   it('shows the sample cards until each side is chosen, one side at a time', async () => {
     const app = await mountApp('/pages/teacher/biaodan', { storage: signedIn() })
-    const front = () => find(app, 'id-front').find('img').attributes('src')
-    const back = () => find(app, 'id-back').find('img').attributes('src')
+    const front = () => shown(app, 'id-front')
+    const back = () => shown(app, 'id-back')
     expect(front()).toBe(card1)
     expect(back()).toBe(card2)
     picturePicker.fake().next = { dataUrl: picture(6) }
@@ -164,7 +170,7 @@ describe('the teacher application', () => {
     expect(find(app, 'cover-preview').exists()).toBe(false)
     await cropCover(app, picture(7))
     expect(onlyRequest('/v1/header/upload').body).toEqual({ img: picture(7) })
-    expect(find(app, 'cover-preview').attributes('src')).toBe(picture(7))
+    expect(shown(app, 'cover-preview')).toBe(picture(7))
     expect((find(app, 'nickname').element as HTMLInputElement).value).toBe('王小明')
     // A cancelled pick opens no cropper.
     picturePicker.fake().next = null
@@ -297,7 +303,7 @@ describe('the teacher settings', () => {
     const app = await mountApp('/pages/teacher/teacher', { storage: signedIn() })
     await tapButton(app, '设置')
     expect((find(app, 'title').element as HTMLInputElement).value).toBe('高级软件工程师')
-    expect(find(app, 'cover-preview').find('img').attributes('src')).toBe('/static/demo/avatar1.svg')
+    expect(shown(app, 'cover-preview')).toBe('/static/demo/avatar1.svg')
     expect(find(app, 'title').attributes('placeholder')).toBe('请输入导师职称')
     expect(find(app, 'content').attributes('placeholder')).toBe('导师简介')
     await cropCover(app, picture(8))
@@ -318,7 +324,7 @@ describe('the teacher settings', () => {
     expect(app.top()?.route).toBe('pages/teacher/teacher')
     expect(find(app, 'teacher-title').text()).toBe('职称：首席数据科学家（十年以上经验）')
     expect(find(app, 'intro-text').text()).toBe('新的简介')
-    expect(find(app, 'head-img').attributes('src')).toBe(picture(8))
+    expect(shown(app, 'head-img')).toBe(picture(8))
   })
 
   it('saves nothing before the current values are in; a failed read says so and can be retried', async () => {
@@ -333,7 +339,7 @@ describe('the teacher settings', () => {
     )
     const app = await mountApp('/pages/teacher/teacherset', { storage: signedIn() })
     expect(find(app, 'load-state').text()).toContain('网络繁忙')
-    expect(find(app, 'cover-preview').find('img').exists()).toBe(false)
+    expect(find(app, 'cover-preview').find('img.server-picture-img').exists()).toBe(false)
     await tapButton(app, '保存')
     expect(requestsTo('/v7/teacher/saveTeacherInfo')).toHaveLength(0)
     expect(ui.fake().lastToast()).toBe('请等待资料加载完成')

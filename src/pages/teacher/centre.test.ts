@@ -37,7 +37,9 @@ describe('the teacher home', () => {
     const app = await mountApp('/pages/teacher/teacher', { storage: signedIn() })
     expect(one(app, 'teach-name').text()).toBe('王老师')
     expect(one(app, 'teacher-title').text()).toBe('职称：高级软件工程师')
-    expect(one(app, 'head-img').attributes('src')).toBe('/static/demo/avatar1.svg')
+    expect(one(app, 'head-img').find('img.server-picture-img').attributes('src')).toBe(
+      '/static/demo/avatar1.svg',
+    )
     const intro = () => one(app, 'intro-text')
     expect(intro().classes()).toContain('allsty')
     expect(one(app, 'intro-arrow').attributes('name')).toBeUndefined()
