@@ -339,7 +339,9 @@ describe('the teacher settings', () => {
     )
     const app = await mountApp('/pages/teacher/teacherset', { storage: signedIn() })
     expect(find(app, 'load-state').text()).toContain('网络繁忙')
-    expect(find(app, 'cover-preview').find('img.server-picture-img').exists()).toBe(false)
+    // With no cover the row shows its title and arrow, and an empty preview.
+    expect(find(app, 'cover-row').text()).toBe('导师封面')
+    expect(find(app, 'cover-preview').find('img').exists()).toBe(false)
     await tapButton(app, '保存')
     expect(requestsTo('/v7/teacher/saveTeacherInfo')).toHaveLength(0)
     expect(ui.fake().lastToast()).toBe('请等待资料加载完成')
