@@ -17,7 +17,7 @@ export interface LiveDetailReply {
 
 /** The live detail record and its recommendations. */
 export function liveDetail(id: string) {
-  return request<LiveDetailReply>({ url: '/v5/bro/goin_broadcast', data: { id } })
+  return request<LiveDetailReply>({ url: '/v5/bro/goin_broadcast', data: { id }, signOut: 'loginOnly' })
 }
 
 /** Checks a live's (or a class course's) room password; 200 lets the member in. */
@@ -37,12 +37,12 @@ export function liveList(teacherId?: string) {
 
 /** The class course record. */
 export function classCourseDetail(id: string) {
-  return request<ClassCourseDetail>({ url: '/vd/Live/getDetails', data: { live_id: id } })
+  return request<ClassCourseDetail>({ url: '/vd/Live/getDetails', data: { live_id: id }, signOut: 'loginOnly' })
 }
 
 /** Every class course, in one list. */
 export function classCourseList() {
-  return request<ClassCourseCard[]>({ url: '/vd/Index/getEduLists', data: {} })
+  return request<ClassCourseCard[]>({ url: '/vd/Index/getEduLists', data: {}, signOut: 'loginOnly' })
 }
 
 // ---- The teacher's side ------------------------------------------------------------------------

@@ -218,7 +218,7 @@ export function payOrderInfo(orderId: string | number) {
 
 /** Stores the buyer's contact phone on a class-course order. */
 export function updateOrderPhone(orderId: string | number, phone: string) {
-  return request({ url: '/vd/Live/updateOrderInfo', data: { phone, order_id: orderId } })
+  return request({ url: '/vd/Live/updateOrderInfo', data: { phone, order_id: orderId }, signOut: 'loginOnly' })
 }
 
 /** The member's coupons that apply to an order. */

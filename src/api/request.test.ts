@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { fakeStorage, mountApp, onlyRequest, requestsTo, sent, server, signedIn } from '@test/harness'
 import { blankLaunchTab } from '@test/harness'
 import { ui } from '@/platform/ui'
-import { directRequest, isOk, needsPhone, request, sessionExpired } from './request'
+import { navigateBack } from '@/host/navigation'
+import { directRequest, isOk, needsPhone, request } from './request'
 import { getUser, memberId } from './session'
 
 const reply = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>)
@@ -93,29 +94,98 @@ describe('request helper', () => {
   })
 })
 
-describe('session expiry and phone gate', () => {
-  it('on 401 signs out once even when the sign-in page is already on top', async () => {
+describe('code 401: the session ends once, whichever call met it', () => {
+  const expired = reply({ code: 401, msg: '登录已过期，请重新登录' })
+
+  it('a load answered 401 signs out, opens the sign-in page, and loads again once signed in', async () => {
+    server.use(http.post('*/v1/coupon/centre', expired, { once: true }))
+    const app = await mountApp('/pages/index/yhj', {
+      storage: { ...signedIn(), valuefenxiang: 'v', phoneios: 1 },
+    })
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/index/yhj', 'pages/login/login'])
+    expect(fakeStorage().snapshot()).toEqual({ phoneios: 1 })
+    expect(ui.fake().toasts).toEqual([])
+
+    fakeStorage().preset(signedIn())
+    navigateBack()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/index/yhj'])
+    expect(requestsTo('/v1/coupon/centre')).toHaveLength(2)
+    expect(app.text()).toContain('新人专享券')
+  })
+
+  it('a tap answered 401 hands its handler nothing and opens the sign-in page', async () => {
+    const app = await mountApp('/pages/index/index', { storage: signedIn() })
+    server.use(http.post('*/v1/member/collect', expired))
+    let handled = false
+    const result = await request({ url: '/v1/member/collect', success: () => (handled = true) })
+    await app.settle()
+    expect(result).toBeNull()
+    expect(handled).toBe(false)
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(fakeStorage().get('TOKEN')).toBeUndefined()
+  })
+
+  it.each([2, 3])('%i calls answered 401 together open one sign-in page', async (count) => {
     const app = await mountApp('/pages/index/index', {
       storage: { ...signedIn(), valuefenxiang: 'v', phoneios: 1 },
     })
-    server.use(http.post('*/v1/videoDetails', reply({ code: 401, msg: '登录已过期' })))
-    // Three calls of one page in flight together, each answered 401.
-    const replies = await Promise.all([1, 2, 3].map(() => request({ url: '/v1/videoDetails' })))
-    expect(replies.map(sessionExpired)).toEqual([true, true, true])
+    server.use(http.post('*/v1/videoDetails', expired))
+    const replies = await Promise.all(
+      Array.from({ length: count }, () => request({ url: '/v1/videoDetails' })),
+    )
     await app.settle()
+    expect(replies).toEqual(Array(count).fill(null))
+    expect(requestsTo('/v1/videoDetails')).toHaveLength(count)
     expect(app.routes()).toEqual(['pages/index/index', 'pages/login/login'])
     expect(fakeStorage().snapshot()).toEqual({ phoneios: 1 })
   })
 
   it.each([
-    [{ code: 400, msg: 'x' }, false],
-    [{ code: '401', msg: 'x' }, true],
-  ])('sessionExpired(%o) is %s', async (body, expired) => {
-    await mountApp('/pages/index/index', { storage: signedIn() })
-    expect(sessionExpired(body)).toBe(expired)
-    expect(fakeStorage().get('TOKEN') === undefined).toBe(expired)
+    ['the usual sign-out', {}, { phoneios: 1 }],
+    ['the login-only sign-out', { signOut: 'loginOnly' as const }, { phoneios: 1, valuefenxiang: 'v' }],
+  ])('%s removes its own keys', async (_name, option, left) => {
+    const app = await mountApp('/pages/index/index', {
+      storage: { ...signedIn(), valuefenxiang: 'v', phoneios: 1 },
+    })
+    server.use(http.post('*/vd/Live/getDetails', expired))
+    await request({ url: '/vd/Live/getDetails', ...option })
+    await app.settle()
+    expect(fakeStorage().snapshot()).toEqual(left)
+    expect(app.top()?.route).toBe('pages/login/login')
   })
 
+  it('a 401 that comes back after a new sign-in leaves the new session alone', async () => {
+    const app = await mountApp('/pages/index/index', { storage: signedIn() })
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.post('*/v1/member/collect', async () => {
+        await answered
+        return HttpResponse.json({ code: 401, msg: '登录已过期' })
+      }),
+    )
+    const pending = request({ url: '/v1/member/collect' })
+    await vi.waitFor(() => expect(requestsTo('/v1/member/collect')).toHaveLength(1))
+    fakeStorage().preset({ TOKEN: 'fresh-token' })
+    answer()
+    expect(await pending).toBeNull()
+    await app.settle()
+    expect(fakeStorage().get('TOKEN')).toBe('fresh-token')
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('a direct request hands its 401 to the caller: it carried no session to end', async () => {
+    const app = await mountApp('/pages/index/index', { storage: signedIn() })
+    server.use(http.post('*/v1/index/logo', reply({ code: 401, msg: '请先登录' })))
+    expect((await directRequest('/v1/index/logo'))?.msg).toBe('请先登录')
+    await app.settle()
+    expect(fakeStorage().get('TOKEN')).toBe('demo-token')
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('phone gate', () => {
   it('-5 opens the phone-binding page', async () => {
     const app = await mountApp()
     expect(needsPhone({ code: -5, msg: '请绑定手机号' })).toBe(true)
@@ -136,14 +206,5 @@ describe('login state', () => {
     if (stored !== undefined) fakeStorage().preset({ USER: stored })
     expect(memberId()).toBe(id)
     if (id === null) expect(getUser()).toBeNull()
-  })
-
-  it('a 401 from a call outside the expiry rule leaves the session', async () => {
-    await mountApp('/pages/index/index', { storage: signedIn() })
-    server.use(http.post('*/v1/member/collect', reply({ code: 401, msg: '请先登录' })))
-    const r = await request({ url: '/v1/member/collect' })
-    expect(r?.msg).toBe('请先登录')
-    expect(fakeStorage().get('TOKEN')).toBe('demo-token')
-    expect(requestsTo('/v1/member/collect')).toHaveLength(1)
   })
 })

@@ -1,10 +1,10 @@
 import { $Url } from '@/app/settings'
-import { navigateTo, topPage } from '@/host/navigation'
+import { navigateTo, topPage, type PageEntry } from '@/host/navigation'
 import { http } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { CODE, hasCode, type ApiReply } from './reply'
 import { TOKEN, USER } from './session'
-import { callStoppedForSession } from './signInReturn'
+import { callStoppedForSession, signInToLoad } from './signInReturn'
 
 export const LOGIN_ROUTE = 'pages/login/login'
 
@@ -13,16 +13,24 @@ export interface RequestOptions<T> {
   url: string
   method?: 'POST' | 'GET'
   data?: Record<string, unknown>
-  /** Called with the response; its `data` is the parsed reply body. */
+  /** Called with the response; its `data` is the parsed reply body. Never called on code 401. */
   success?: (response: { data: ApiReply<T>; statusCode: number }) => void
+  /**
+   * The keys a code 401 removes: by default the login state and "valuefenxiang"; 'loginOnly' keeps
+   * "valuefenxiang" (the live and class-course detail loads).
+   */
+  signOut?: 'loginOnly'
 }
+
+const SIGN_OUT_KEYS = [TOKEN, USER, 'valuefenxiang']
+const LOGIN_ONLY_KEYS = [TOKEN, USER]
 
 /**
  * Ends the session on this phone: opens the sign-in page (unless it is already on top) and removes
  * the login state. "phoneios" describes the device and stays.
  */
 export function signOut(): void {
-  signOutRemoving([TOKEN, USER, 'valuefenxiang'])
+  signOutRemoving(SIGN_OUT_KEYS)
 }
 
 /**
@@ -30,17 +38,28 @@ export function signOut(): void {
  * goes; "valuefenxiang" stays.
  */
 export function signOutLoginOnly(): void {
-  signOutRemoving([TOKEN, USER])
+  signOutRemoving(LOGIN_ONLY_KEYS)
 }
 
-function signOutRemoving(keys: string[]): void {
-  if (topPage()?.location.route !== LOGIN_ROUTE && callStoppedForSession()) navigateTo('/' + LOGIN_ROUTE)
+function signOutRemoving(keys: string[], caller?: Caller): void {
+  if (topPage()?.location.route !== LOGIN_ROUTE && callStoppedForSession(caller?.entry, caller?.inLoad))
+    navigateTo('/' + LOGIN_ROUTE)
   for (const key of keys) storage.remove(key)
 }
 
 /**
- * The session-expiry rule of the handlers that watch for it: on code 401 the session ends and the
- * handler stops. Returns true when the reply was a 401.
+ * Opens the sign-in page for the page on top, whose load could not run signed out; once the user
+ * comes back signed in, that page loads again.
+ */
+export function signInToView(): void {
+  if (topPage()?.location.route === LOGIN_ROUTE) return
+  signInToLoad()
+  navigateTo('/' + LOGIN_ROUTE)
+}
+
+/**
+ * @deprecated The request helper handles code 401 for every call (the caller receives null), so a
+ * reply handed to a page is never a 401; kept only until no page calls it.
  */
 export function sessionExpired(reply: unknown): boolean {
   if (!hasCode(reply, CODE.SESSION_EXPIRED)) return false
@@ -48,11 +67,17 @@ export function sessionExpired(reply: unknown): boolean {
   return true
 }
 
-/** The same rule for the live and class-course detail loads, whose 401 keeps "valuefenxiang". */
+/** @deprecated As `sessionExpired`; pass `signOut: 'loginOnly'` to the call instead. */
 export function sessionExpiredLoginOnly(reply: unknown): boolean {
   if (!hasCode(reply, CODE.SESSION_EXPIRED)) return false
   signOutLoginOnly()
   return true
+}
+
+/** The page a call was made from, and whether it was made while that page's load handlers ran. */
+interface Caller {
+  entry: PageEntry | undefined
+  inLoad: boolean
 }
 
 function readToken(): string | undefined {
@@ -68,6 +93,7 @@ function readToken(): string | undefined {
 async function send<T>(
   options: RequestOptions<T>,
   headers: Record<string, string>,
+  session?: { token: string | undefined; caller: Caller },
 ): Promise<ApiReply<T> | null> {
   let response
   try {
@@ -83,6 +109,10 @@ async function send<T>(
     return null
   }
   const reply = response.data as ApiReply<T>
+  if (session && hasCode(reply, CODE.SESSION_EXPIRED)) {
+    expire(session.token, session.caller, options.signOut === 'loginOnly' ? LOGIN_ONLY_KEYS : SIGN_OUT_KEYS)
+    return null
+  }
   try {
     options.success?.({ data: reply, statusCode: response.status })
   } catch (error) {
@@ -104,7 +134,23 @@ export function request<T = unknown>(options: RequestOptions<T>): Promise<ApiRep
     signOut()
     return Promise.resolve(null)
   }
-  return send(options, token === undefined ? {} : { token })
+  const top = topPage()
+  const caller = { entry: top, inLoad: Boolean(top?.ctx.loading) }
+  return send(options, token === undefined ? {} : { token }, { token, caller })
+}
+
+/**
+ * Code 401: the server no longer accepts the token the call carried. The session ends once: when
+ * several calls come back 401 together, the first signs out and opens the sign-in page, the others
+ * find the token gone (or a new one from a sign-in since) and do nothing.
+ */
+function expire(sentToken: string | undefined, caller: Caller, keys: string[]): void {
+  if (readToken() !== sentToken) return
+  try {
+    signOutRemoving(keys, caller)
+  } catch (error) {
+    console.warn('[request] signing out after code 401 failed', error)
+  }
 }
 
 /** A call that works without a session: POST straight to the server, no `token` header. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, switchTab } from '@/host/navigation'
 import { fakeStorage, mountApp, requestsTo, signedIn, type MountedApp } from '@test/harness'
 
@@ -87,5 +87,24 @@ describe('coming back signed in', () => {
     await signInAndReturn(app)
     expect(app.routes()).toEqual([CATEGORY])
     expect(requestsTo('/v1/category/getCategory')).toHaveLength(1)
+  })
+})
+
+describe('a page left unsigned once, then signed in from one of its taps', () => {
+  it('the institution page loads its detail after 预约试听 leads to the sign-in', async () => {
+    const app = await mountApp('/pages/organ/organdet?id=3001')
+    // The first opening of this page in the run waits for its code.
+    await vi.waitFor(() => expect(app.top()?.route).toBe(LOGIN), { timeout: 10_000 })
+    await back(app)
+    expect(app.top()?.route).toBe('pages/organ/organdet')
+    expect(requestsTo('/vf/organization/info')).toHaveLength(0)
+
+    await app.page().find('button.book').trigger('click')
+    await app.settle()
+    expect(app.top()?.route).toBe(LOGIN)
+    await signInAndReturn(app)
+    expect(app.top()?.route).toBe('pages/organ/organdet')
+    expect(requestsTo('/vf/organization/info')).toHaveLength(1)
+    expect(app.text()).toContain('启航少儿英语（西湖校区）')
   })
 })

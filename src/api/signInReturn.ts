@@ -7,14 +7,11 @@ import { getToken } from './session'
 // - signed in: a page whose load was stopped loads again (a page that loads on show does so anyway);
 // - not signed in: the page shows as it was, and the calls of that same show do not open the
 //   sign-in page again (the user has just left it); the next call that needs a session does.
+// A stopped load is remembered until its page is shown signed in: a user who backs out of the
+// sign-in page and signs in later, from a tap on the same page, comes back to a loaded page.
 
-interface Stop {
-  entry: PageEntry
-  /** The stopped call came from the page's load handlers. */
-  inLoad: boolean
-}
-
-let stopped: Stop | null = null
+/** Pages whose calls were stopped for want of a session: true when a stopped call was of their load. */
+let stopped = new WeakMap<PageEntry, boolean>()
 /** While set, calls without a session are dropped quietly: the show of a page the user came back to. */
 let quietFor: PageEntry | null = null
 
@@ -29,36 +26,69 @@ function endQuietSoon(entry: PageEntry, turns = QUIET_TURNS): void {
   void Promise.resolve().then(() => endQuietSoon(entry, turns - 1))
 }
 
+/** The page on top before the latest move: at a return, the page the user has just left. */
+let shownBefore: PageEntry | undefined
+
+function cameFromSignIn(): boolean {
+  return shownBefore !== undefined && SIGN_IN_ROUTES.includes(shownBefore.location.route)
+}
+
 listenStack({
   returning(entry) {
-    if (!stopped || stopped.entry !== entry) return
-    const { inLoad } = stopped
-    stopped = null
-    if (getToken()) {
-      if (inLoad) reloadPage(entry.ctx)
-    } else {
-      quietFor = entry
+    if (stopped.has(entry)) {
+      if (getToken()) {
+        const inLoad = stopped.get(entry)
+        stopped.delete(entry)
+        if (inLoad) reloadPage(entry.ctx)
+      } else if (cameFromSignIn()) {
+        quietFor = entry
+      }
     }
+    shownBefore = entry
   },
   returned(entry) {
     if (quietFor === entry) endQuietSoon(entry)
+    shownBefore = topPage()
+  },
+  // The top as it is once the move is told: a show handler may have opened another page meanwhile.
+  pushed() {
+    shownBefore = topPage()
+  },
+  replaced() {
+    shownBefore = topPage()
+  },
+  reset() {
+    shownBefore = topPage()
+  },
+  poppedTo() {
+    shownBefore = topPage()
   },
   cleared() {
-    stopped = null
+    stopped = new WeakMap()
     quietFor = null
+    shownBefore = undefined
   },
 })
 
+function noteStop(entry: PageEntry, inLoad: boolean): void {
+  stopped.set(entry, Boolean(stopped.get(entry)) || inLoad)
+}
+
 /**
- * A call needs a session and none is stored. Returns false when the sign-in page should not open:
- * the call belongs to the show of a page the user came back to from the sign-in page.
- * Otherwise notes the calling page (the top one) so it can be loaded again after the sign-in.
+ * A call needs a session and none is stored (or the server refused the one it carried). Returns
+ * false when the sign-in page should not open: the call belongs to the show of a page the user came
+ * back to from the sign-in page. Otherwise notes the calling page (by default the top one, and
+ * whether its load handlers are running) so it can be loaded again after the sign-in.
  */
-export function callStoppedForSession(): boolean {
+export function callStoppedForSession(caller = topPage(), inLoad = caller?.ctx.loading ?? false): boolean {
   const top = topPage()
   if (quietFor && quietFor === top) return false
-  if (!top || SIGN_IN_ROUTES.includes(top.location.route)) return true
-  if (stopped?.entry === top) stopped.inLoad ||= top.ctx.loading
-  else stopped = { entry: top, inLoad: top.ctx.loading }
+  if (caller && !SIGN_IN_ROUTES.includes(caller.location.route)) noteStop(caller, inLoad)
   return true
+}
+
+/** The user asks to sign in to see the page on top, whose load did not run: it loads on return. */
+export function signInToLoad(): void {
+  const top = topPage()
+  if (top && !SIGN_IN_ROUTES.includes(top.location.route)) noteStop(top, true)
 }

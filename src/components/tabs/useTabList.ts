@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { isOk, sessionExpired, type ApiReply } from '@/api/request'
+import { isOk, type ApiReply } from '@/api/request'
 import { asRecords } from '@/model/read'
 import { $tip } from '@/platform/ui'
 
@@ -35,7 +35,7 @@ export function useTabList<T extends object>(
     const ticket = ++latest
     const reply = await fetch(value)
     if (ticket !== latest) return
-    if (!reply || sessionExpired(reply)) return
+    if (!reply) return
     if (!isOk(reply)) return $tip(reply.msg)
     product.value = asRecords<T>(reply.data)
     loaded.value = true

@@ -82,7 +82,6 @@ describe('consultation home: loading', () => {
   })
 
   it.each([
-    ['401', { code: 401, msg: '登录已过期' }],
     ['-5', { code: -5, msg: '请绑定手机号' }],
     ['a reply without code', { data: {} }],
   ])(

@@ -554,9 +554,9 @@ describe('client’s order list', () => {
       { order_id: 7, type: 1, user_member_id: 2087, used_time: '' },
     ])
     expect(requestsTo(LIST)).toHaveLength(2)
-    server.use(reply(LIST, { code: 401, msg: '登录已过期' }))
+    server.use(reply(LIST, { code: 0, msg: '稍后再试' }))
     await tapText(app, '.tab', '已结束')
-    expect(ui.fake().toasts).toEqual(['已确认完成', '登录已过期'])
+    expect(ui.fake().toasts).toEqual(['已确认完成', '稍后再试'])
     expect(rows(app)).toHaveLength(1)
     expect(rows(app)[0].find('.action').text()).toBe('删除订单')
     expect(app.top()?.route).toBe('pages/consult/orders')

@@ -81,11 +81,11 @@ describe('consultant homepage: loading and follow', () => {
   })
 
   it('a refused follow shows its message and reloads nothing', async () => {
-    server.use(reply(FOLLOW, { code: 401, msg: '登录已过期' }))
+    server.use(reply(FOLLOW, { code: 0, msg: '操作太频繁' }))
     const app = await open()
     await app.page().find('button.follow').trigger('click')
     await app.settle()
-    expect(ui.fake().toasts).toEqual(['登录已过期'])
+    expect(ui.fake().toasts).toEqual(['操作太频繁'])
     expect(requestsTo(HOME)).toHaveLength(1)
     expect(app.top()?.route).toBe('pages/consult/consultant')
   })

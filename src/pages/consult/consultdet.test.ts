@@ -139,7 +139,7 @@ describe('detail page: opening', () => {
   })
 
   it('a refused review count raises the sign-in prompt', async () => {
-    server.use(reply(COMMENTS, { code: 401, msg: '登录已过期' }))
+    server.use(reply(COMMENTS, { code: 0, msg: '请先登录' }))
     ui.fake().modalAnswer = false
     const app = await open()
     expect(ui.fake().modals).toEqual([{ title: '您还没有登录', content: '请先登录后再去申请' }])

@@ -156,7 +156,6 @@ describe('search page', () => {
   })
 
   it.each([
-    ['401', { code: 401, msg: '登录已过期' }],
     ['-5', { code: -5, msg: '请绑定手机号' }],
     ['data that is not a list', { code: 200, data: 'text' }],
     ['an empty list', { code: 200, data: [] }],
@@ -291,7 +290,7 @@ describe('category list', () => {
   })
 
   it('a refused getType requests no list', async () => {
-    server.use(reply(TYPES, { code: 401, msg: '登录已过期' }))
+    server.use(reply(TYPES, { code: 0, msg: '稍后再试' }))
     const app = await open('id=1&type=2')
     expect(requestsTo(LIST)).toHaveLength(0)
     expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
@@ -353,11 +352,4 @@ describe('review page', () => {
     expect(reviews[1].find('.bottom').text()).toBe('2026-12-02')
   })
 
-  it('401 shows the placeholder with no message and no sign-in', async () => {
-    server.use(reply(COMMENTS, { code: 401, msg: '登录已过期' }))
-    const app = await mountApp('/pages/consult/comments?id=1', { storage: signedIn() })
-    expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
-    expect(ui.fake().toasts).toEqual([])
-    expect(app.top()?.route).toBe('pages/consult/comments')
-  })
 })

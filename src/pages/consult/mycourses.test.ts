@@ -69,7 +69,7 @@ describe('consultant’s courses', () => {
 
   it.each([
     ['an empty list', courses([])],
-    ['a refusal', http.post(`*${LIST}`, () => HttpResponse.json({ code: 401, msg: '登录已过期' }))],
+    ['a refusal', http.post(`*${LIST}`, () => HttpResponse.json({ code: 0, msg: '稍后再试' }))],
   ])('%s shows the placeholder and the notice', async (_, handler) => {
     server.use(handler)
     const app = await open()

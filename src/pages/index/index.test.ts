@@ -676,7 +676,7 @@ describe('signed-out visitor', () => {
     expect(block(app, 'module_1').find('[data-test="unread-dot"]').exists()).toBe(true)
   })
 
-  it('a session the server refuses still shows the tab, as to a visitor, and keeps the login state', async () => {
+  it('a session the server refuses ends, and the tab beneath the sign-in page shows as to a visitor', async () => {
     let calls = 0
     server.use(
       http.post('*/v1/index/home', ({ request }) => {
@@ -687,9 +687,11 @@ describe('signed-out visitor', () => {
     )
     const app = await mountApp('/pages/index/index', { storage: signedIn() })
     expect(calls).toBe(2)
-    expect(app.routes()).toEqual(['pages/index/index'])
-    expect(app.text()).toContain('未登录')
-    expect(app.text()).toContain('好课一')
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(fakeStorage().get('TOKEN')).toBeUndefined()
+    const home = app.wrapper.find('[data-route="pages/index/index"]')
+    expect(home.text()).toContain('未登录')
+    expect(home.text()).toContain('好课一')
   })
 
   it('a home call that is refused shows its message and is asked again at the next show', async () => {

@@ -123,12 +123,11 @@ describe.each([
   })
 
   it('a refused first page shows the reply as a toast', async () => {
-    server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 401, msg: '请先登录' })))
+    server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 0, msg: '暂无课程权限' })))
     const app = await open()
-    expect(ui.fake().toasts).toEqual(['请先登录'])
+    expect(ui.fake().toasts).toEqual(['暂无课程权限'])
     expect(cards(app)).toHaveLength(0)
     expect(app.page().find('img[data-image="noimg"]').exists()).toBe(false)
-    // A 401 here is a refusal like any other: the page stays.
     expect(app.top()?.route).toBe(route.slice(1))
   })
 

@@ -82,9 +82,9 @@ describe('appointment list', () => {
     server.resetHandlers()
     const empty = await mountApp('/pages/organ/myappointment', { storage })
     expect(empty.page().find('[data-image="noimg"]').exists()).toBe(true)
-    server.use(http.post('*/vf/organization/userPact', () => HttpResponse.json({ code: 401, msg: '请先登录' })))
+    server.use(http.post('*/vf/organization/userPact', () => HttpResponse.json({ code: 0, msg: '稍后再试' })))
     await mountApp('/pages/organ/myappointment', { storage })
-    expect(ui.fake().toasts).toContain('请先登录')
+    expect(ui.fake().toasts).toContain('稍后再试')
   })
 })
 

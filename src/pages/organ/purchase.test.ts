@@ -52,7 +52,6 @@ describe('institution course', () => {
   it.each([
     [{ code: 200, data: { order_id: 777 } }, 'pages/organ/organsub', { id: '777' }, []],
     [{ code: -5, msg: '请先绑定手机号' }, 'pages/login/phone', {}, []],
-    [{ code: 401, msg: '登录已过期' }, 'pages/organ/organcourse', { id: '5001' }, ['登录已过期']],
     [{ code: 0, msg: '课程已下架' }, 'pages/organ/organcourse', { id: '5001' }, ['课程已下架']],
   ])('"立即购买" with the reply %j opens %s', async (reply, route, query, toasts) => {
     createReply(reply)

@@ -2,7 +2,6 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { navigateTo } from '@/host/navigation'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 
 const drawn = vi.hoisted(() => [] as [string, number][])
@@ -81,18 +80,21 @@ describe('help', () => {
     expect(app.page().findAll('.question')).toHaveLength(0)
   })
 
-  it("an article refused shows the reply's text and no article; a 401 signs out", async () => {
+  it("an article refused shows the reply's text with 重新加载, which loads it again", async () => {
     server.use(
       reply('/v1/Article/articleDetails', { code: 0, msg: '文章不存在', data: { content: '<p>错误</p>' } }),
     )
     const app = await open('/pages/personal/helpDetail?id=9')
     expect(ui.fake().toasts).toEqual(['文章不存在'])
-    expect(app.page().find('.article').text()).toBe('')
-    server.use(reply('/v1/Article/articleDetails', { code: 401, msg: '登录已过期' }))
-    navigateTo('/pages/personal/helpDetail?id=9')
+    expect(app.page().find('.article').exists()).toBe(false)
+    expect(app.text()).toContain('文章不存在重新加载')
+
+    server.use(reply('/v1/Article/articleDetails', { code: 200, data: { content: '<p>如何退款</p>' } }))
+    await app.page().find('.load-button').trigger('click')
     await app.settle()
-    expect(app.top()?.route).toBe('pages/login/login')
-    expect(storage.get('TOKEN')).toBeUndefined()
+    expect(requestsTo('/v1/Article/articleDetails')).toHaveLength(2)
+    expect(app.page().find('.article').text()).toBe('如何退款')
+    expect(app.text()).not.toContain('重新加载')
   })
 })
 

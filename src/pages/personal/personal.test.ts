@@ -262,7 +262,6 @@ describe('personal tab: tiles and where they lead', () => {
 
   it.each([
     [206, ['您的导师账号已被冻结']],
-    [401, []],
     [0, []],
   ])('teacher state %s opens nothing and shows %j', async (code, toasts) => {
     server.use(reply(TEACHER, { code, msg: '您的导师账号已被冻结' }))

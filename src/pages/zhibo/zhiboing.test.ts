@@ -257,15 +257,6 @@ describe('password room', () => {
     await app.settle()
     expect(requestsTo('/v5/bro/pass').map((r) => r.body)).toEqual([{ id: '403', password: '' }])
   })
-
-  it('a 401 to the password check is a toast; the member stays signed in', async () => {
-    server.use(http.post('*/v5/bro/pass', () => HttpResponse.json({ code: 401, msg: '请重新登录' })))
-    const app = await openDialog()
-    await app.page().find('[data-test="password-sure"]').trigger('click')
-    await app.settle()
-    expect(ui.fake().toasts).toEqual(['请重新登录'])
-    expect(fakeStorage().get('TOKEN')).toBe('demo-token')
-  })
 })
 
 describe('session', () => {
