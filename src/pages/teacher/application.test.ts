@@ -338,7 +338,7 @@ describe('the teacher settings', () => {
       ),
     )
     const app = await mountApp('/pages/teacher/teacherset', { storage: signedIn() })
-    expect(find(app, 'load-state').text()).toContain('网络繁忙')
+    expect(find(app, 'load-refused').text()).toContain('网络繁忙')
     // With no cover the row shows its title and arrow, and an empty preview.
     expect(find(app, 'cover-row').text()).toBe('导师封面')
     expect(find(app, 'cover-preview').find('img').exists()).toBe(false)
@@ -346,7 +346,7 @@ describe('the teacher settings', () => {
     expect(requestsTo('/v7/teacher/saveTeacherInfo')).toHaveLength(0)
     expect(ui.fake().lastToast()).toBe('请等待资料加载完成')
     await tapButton(app, '重新加载')
-    expect(find(app, 'load-state').exists()).toBe(false)
+    expect(find(app, 'load-refused').exists()).toBe(false)
     expect((find(app, 'title').element as HTMLInputElement).value).toBe('高级软件工程师')
     await tapButton(app, '保存')
     expect(onlyRequest('/v7/teacher/saveTeacherInfo').body).toMatchObject({ teacher_title: '高级软件工程师' })

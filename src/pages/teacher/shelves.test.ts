@@ -133,7 +133,7 @@ describe('the course shelf', () => {
   it('a refused load shows its message with 重新加载', async () => {
     server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 0, msg: '导师账号已冻结', data: null })))
     const app = await mountApp('/pages/teacher/teachercourse?course=1', { storage: signedIn() })
-    expect(app.page().find('[data-test="load-state"]').text()).toContain('导师账号已冻结')
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain('导师账号已冻结')
     expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
   })
 })
