@@ -1,6 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { http, HttpResponse } from 'msw'
 import { navigateBack, navigateTo, switchTab } from '@/host/navigation'
-import { fakeStorage, mountApp, requestsTo, signedIn, type MountedApp } from '@test/harness'
+import { fakeStorage, mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { onLoad } from '@/host/pageHooks'
+import { definePage } from '@/host/pageRegistry'
+import { request } from './request'
 
 // A page whose call needs a session opens the sign-in page. Leaving it without signing in shows the
 // page as it was, with no second sign-in page; signing in loads a page whose load was stopped.
@@ -91,20 +96,41 @@ describe('coming back signed in', () => {
 })
 
 describe('a page left unsigned once, then signed in from one of its taps', () => {
-  it('the institution page loads its detail after 预约试听 leads to the sign-in', async () => {
-    const app = await mountApp('/pages/organ/organdet?id=3001')
-    // The first opening of this page in the run waits for its code.
-    await vi.waitFor(() => expect(app.top()?.route).toBe(LOGIN), { timeout: 10_000 })
+  // A stand-in page: it loads a record when opened and sends a call from a button.
+  const ROUTE = 'pages/market/goodsDetail'
+  const Page = defineComponent({
+    setup() {
+      const title = ref('')
+      onLoad(() => {
+        void request<{ title?: string }>({ url: '/v9/test/record' }).then((reply) => {
+          if (reply?.data) title.value = String(reply.data.title)
+        })
+      })
+      return () =>
+        h('div', [
+          h('p', { class: 'title' }, title.value),
+          h('button', { class: 'book', onClick: () => void request({ url: '/v9/test/book' }) }, '预约'),
+        ])
+    },
+  })
+
+  it('loads what its load was stopped from once the user signs in from the tap', async () => {
+    definePage(ROUTE, Page)
+    server.use(
+      http.post('*/v9/test/record', () => HttpResponse.json({ code: 200, data: { title: '少儿英语' } })),
+      http.post('*/v9/test/book', () => HttpResponse.json({ code: 200 })),
+    )
+    const app = await mountApp('/' + ROUTE)
+    expect(app.top()?.route).toBe(LOGIN)
     await back(app)
-    expect(app.top()?.route).toBe('pages/organ/organdet')
-    expect(requestsTo('/vf/organization/info')).toHaveLength(0)
+    expect(app.top()?.route).toBe(ROUTE)
 
     await app.page().find('button.book').trigger('click')
     await app.settle()
     expect(app.top()?.route).toBe(LOGIN)
     await signInAndReturn(app)
-    expect(app.top()?.route).toBe('pages/organ/organdet')
-    expect(requestsTo('/vf/organization/info')).toHaveLength(1)
-    expect(app.text()).toContain('启航少儿英语（西湖校区）')
+    expect(app.top()?.route).toBe(ROUTE)
+    expect(requestsTo('/v9/test/record')).toHaveLength(1)
+    expect(app.page().find('.title').text()).toBe('少儿英语')
   })
 })

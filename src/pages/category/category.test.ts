@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { fakeStorage, mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { navigateBack, switchTab } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
@@ -86,6 +86,7 @@ describe('category tab', () => {
     const app = await open()
     expect(ui.fake().toasts).toEqual(['分类加载失败'])
     expect(app.page().findAll('.group')).toHaveLength(0)
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe('分类加载失败重新加载')
 
     switchTab('/pages/index/index')
     await app.settle()
@@ -97,5 +98,21 @@ describe('category tab', () => {
     navigateBack()
     await app.settle()
     expect(requestsTo(TREE)).toHaveLength(2)
+  })
+
+  it('a visitor back from the sign-in page sees 登录后查看, and the tree once signed in', async () => {
+    const app = await mountApp('/pages/category/category')
+    expect(app.top()?.route).toBe('pages/login/login')
+    navigateBack()
+    await app.settle()
+    expect(app.page().find('[data-test="load-signed-out"]').text()).toBe('登录后查看去登录')
+    await app.page().find('.load-button').trigger('click')
+    await app.settle()
+    expect(app.top()?.route).toBe('pages/login/login')
+    fakeStorage().preset(signedIn())
+    navigateBack()
+    await app.settle()
+    expect(app.page().findAll('.group')).toHaveLength(3)
+    expect(requestsTo(TREE)).toHaveLength(1)
   })
 })

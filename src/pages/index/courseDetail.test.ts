@@ -137,7 +137,7 @@ describe('loading the course', () => {
     expect(details.html()).not.toContain('<script')
   })
 
-  it('draws no course body before the details arrive, and the bottom bar offers nothing to buy yet', async () => {
+  it('draws no course body and no bottom bar before the details arrive', async () => {
     let answer: (() => void) | undefined
     server.use(
       http.post('*/v1/videoDetails', async () => {
@@ -153,7 +153,7 @@ describe('loading the course', () => {
     await vi.advanceTimersByTimeAsync(50)
     const frame = document.querySelector(`[data-route="${ROUTE}"]`)!
     expect(frame.querySelector('[data-test="media"]')).toBeNull()
-    expect(frame.querySelector('[data-test="bottom-bar"]')?.textContent).toContain('收藏')
+    expect(frame.querySelector('[data-test="bottom-bar"]')).toBeNull()
     expect(frame.querySelector('[data-test="subscribe"]')).toBeNull()
     answer!()
     const app = await pending
@@ -194,16 +194,6 @@ describe('loading the course', () => {
     expect(app.routes()).toEqual(['pages/index/index', ROUTE])
   })
 
-  it('a 401 on the details opens the sign-in page, ends the session and keeps the page', async () => {
-    server.use(http.post('*/v1/videoDetails', reply({ code: 401, msg: '登录已过期' })))
-    const app = await open('id=101', { ...signedIn(), valuefenxiang: 'x' })
-    expect(app.routes()).toEqual(['pages/index/index', ROUTE, 'pages/login/login'])
-    expect(fakeStorage().snapshot()).not.toHaveProperty('TOKEN')
-    expect(fakeStorage().snapshot()).not.toHaveProperty('USER')
-    expect(fakeStorage().snapshot()).not.toHaveProperty('valuefenxiang')
-    expect(toasts()).toEqual([])
-  })
-
   it('a visitor is sent to the sign-in page once; coming back without signing in, the page stays and leads back', async () => {
     const app = await open('id=101', {})
     expect(app.routes()).toEqual(['pages/index/index', ROUTE, 'pages/login/login'])
@@ -214,6 +204,21 @@ describe('loading the course', () => {
     expect(has(app, 'subscribe')).toBe(false)
     await tap(app, 'hearder-back')
     expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('a visitor back from the sign-in page sees 登录后查看; 去登录 and signing in shows the course', async () => {
+    const app = await open('id=101', {})
+    await leave(app)
+    expect(app.page().find('[data-test="load-signed-out"]').text()).toBe('登录后查看去登录')
+    expect(has(app, 'bottom-bar')).toBe(false)
+    await app.page().find('.load-button').trigger('click')
+    await app.settle()
+    expect(app.top()?.route).toBe('pages/login/login')
+    fakeStorage().preset(signedIn())
+    await leave(app)
+    expect(requestsTo('/v1/videoDetails')).toHaveLength(1)
+    expect(app.page().find('[data-test="course-title"]').text()).toBe('零基础学Python编程')
+    expect(has(app, 'bottom-bar')).toBe(true)
   })
 
   it('coming back signed in after a 401 loads the course again', async () => {

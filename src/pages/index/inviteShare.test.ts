@@ -157,6 +157,19 @@ describe('the invitation poster page', () => {
     expect(ui.fake().toasts).toEqual(['暂无海报可保存'])
   })
 
+  it('a refused poster load says why in place of the cards, with no 保存图片, and 重新加载 brings them', async () => {
+    server.use(
+      http.post('*/v2/share/posterInfo', () => HttpResponse.json({ code: 0, msg: '课程已下架' }), { once: true }),
+    )
+    const app = await open()
+    expect(find(app, 'load-refused').text()).toBe('课程已下架重新加载')
+    expect(find(app, 'save').exists()).toBe(false)
+    await app.page().find('.load-button').trigger('click')
+    await app.settle()
+    expect(cards(app)).toHaveLength(3)
+    expect(find(app, 'save').exists()).toBe(true)
+  })
+
   it.each([
     ['drawing', () => (drawing.fail = true)],
     ['export', () => (drawing.failExport = true)],

@@ -84,16 +84,27 @@ describe('institution detail: loads', () => {
     expect(fourth.page().findAll('.banner-img')).toHaveLength(1)
   })
 
-  it('a refused record shows its text; replies without lists leave their blocks hidden', async () => {
+  it('a refused record says why with 重新加载 and offers no booking; 重新加载 brings the page', async () => {
+    server.use(http.post('*/vf/organization/info', () => HttpResponse.json({ code: 0, msg: '机构已下架' }), { once: true }))
+    const app = await open()
+    expect(ui.fake().toasts).toEqual(['机构已下架'])
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe('机构已下架重新加载')
+    expect(app.page().find('.name').exists()).toBe(false)
+    expect(app.page().find('.book').exists()).toBe(false)
+    await app.page().find('.load-button').trigger('click')
+    await app.settle()
+    expect(app.page().find('.name').text()).toBe('启航少儿英语（西湖校区）')
+    expect(app.page().find('.book').exists()).toBe(true)
+  })
+
+  it('replies without lists leave their blocks hidden', async () => {
     server.use(
-      http.post('*/vf/organization/info', () => HttpResponse.json({ code: 0, msg: '机构已下架' })),
       http.post('*/vf/organization/teacherList', () => HttpResponse.json({ code: 200, data: 'x' })),
       http.post('*/vf/organization/commentList', () => HttpResponse.json({ code: 200, data: {} })),
       http.post('*/vf/organization/courseList', () => HttpResponse.json({ code: 200, data: null })),
     )
     const app = await open()
-    expect(ui.fake().toasts).toEqual(['机构已下架'])
-    expect(app.page().find('.name').text()).toBe('')
+    expect(app.page().find('.name').text()).toBe('启航少儿英语（西湖校区）')
     expect(app.page().find('[data-test="teachers"]').exists()).toBe(false)
     expect(app.page().find('[data-test="comments"]').exists()).toBe(false)
     expect(app.page().findAll('.course-tile')).toHaveLength(0)

@@ -62,14 +62,38 @@ describe('institution course', () => {
     expect(ui.fake().toasts).toEqual(toasts)
   })
 
-  it('orders with the session alone, before the course has arrived, once per double tap', async () => {
-    server.use(http.post('*/vf/organization/courseInfo', () => new Promise<never>(() => {})))
+  it('offers 立即购买 only once the course has come, and a double tap orders once', async () => {
+    let arrive!: () => void
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    server.use(
+      http.post('*/vf/organization/courseInfo', async () => {
+        await arrived
+        return HttpResponse.json({ code: 200, data: { id: 5003, title: '少儿编程', price: '1280.00' } })
+      }),
+    )
     const app = await mountApp('/pages/organ/organcourse?id=5003', { storage })
+    expect(app.page().find('.buy').exists()).toBe(false)
+    arrive()
+    await app.settle()
     await app.page().find('.buy').trigger('click')
     await app.page().find('.buy').trigger('click')
     await app.settle()
     expect(requestsTo('/v1/createOrder')).toHaveLength(1)
     expect(app.top()?.route).toBe('pages/organ/organsub')
+  })
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '课程已下架' }), '课程已下架'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('a course %s says why with 重新加载, and offers nothing to buy', async (_name, answer, shown) => {
+    server.use(http.post('*/vf/organization/courseInfo', answer, { once: true }))
+    const app = await mountApp('/pages/organ/organcourse?id=5001', { storage })
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
+    expect(app.page().find('.buy').exists()).toBe(false)
+    expect(app.page().find('.cover').exists()).toBe(false)
+    await tap(app, '.load-button')
+    expect(app.page().find('.buy').exists()).toBe(true)
+    expect(requestsTo('/v1/createOrder')).toHaveLength(0)
   })
 })
 
@@ -154,15 +178,25 @@ describe('payment', () => {
     expect(app.page().find('[data-test="amount"]').text()).toBe('￥9.90')
   })
 
-  it('a refused balance payment replaces the payment with the failure page, without its text', async () => {
-    server.use(http.post('*/v1/apppay', () => HttpResponse.json({ code: 0, msg: '余额不足' })))
+  it('a refused balance payment replaces the payment with the failure page, which says why', async () => {
+    server.use(http.post('*/v1/apppay', () => HttpResponse.json({ code: 0, msg: '余额不足，请先充值' })))
     const app = await openPayment()
     await tap(app, '[data-test="pick-balance"]')
     await tap(app, '.pay')
     expect(app.routes().slice(-2)).toEqual(['pages/organ/organsub', 'pages/organ/organerror'])
-    expect(app.top()?.query).toEqual({ id: '91000' })
+    expect(app.top()?.query).toEqual({ id: '91000', msg: '余额不足，请先充值' })
     expect(ui.fake().toasts).toEqual([])
     expect(app.text()).toContain('订单支付失败')
+    expect(app.page().find('[data-test="msg"]').text()).toBe('余额不足，请先充值')
+  })
+
+  it('a failed WeChat payment opens the failure page with no reason line', async () => {
+    payment.fake().outcome = 'cancel'
+    const app = await openPayment()
+    await tap(app, '[data-test="pick-wechat"]')
+    await tap(app, '.pay')
+    expect(app.top()).toEqual({ route: 'pages/organ/organerror', query: { id: '91000' } })
+    expect(app.page().find('[data-test="msg"]').exists()).toBe(false)
   })
 
   it.each([
@@ -297,14 +331,13 @@ describe('seckill list and detail', () => {
     expect(right.exists() ? (right.classes().includes('long') ? 'long' : 'short') : '').toBe(style)
   })
 
-  it('a refused offer shows no strip and no recommendations; the button still orders the query id', async () => {
+  it('a refused offer shows its message with 重新加载, no strip, no recommendations and nothing to buy', async () => {
     server.use(http.post('*/vf/organization/seckillInfo', () => HttpResponse.json({ code: 0, msg: '活动不存在' })))
     const app = await mountApp('/pages/organ/limitdet?id=6004', { storage })
     expect(app.page().find('[data-test="strip"]').exists()).toBe(false)
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe('活动不存在重新加载')
     expect(requestsTo('/vf/organization/courseRecommend')).toHaveLength(0)
     expect(ui.fake().toasts).toEqual([])
-    await tap(app, '.buy')
-    expect(requestsTo('/v1/createOrder').map((r) => r.body)).toEqual([{ id: '6004', order_type: 25 }])
-    expect(ui.fake().toasts).toEqual(['秒杀活动已结束'])
+    expect(app.page().find('.buy').exists()).toBe(false)
   })
 })
