@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PLAIN_GROUND, drawPoster } from './drawPoster'
 
-vi.mock('@/components/qr', () => ({ qrDataUrl: () => Promise.resolve('data:image/png;base64,UVI=') }))
 
 /** Pictures that load unless their address says "gone". */
 class FakeImage {
@@ -65,7 +64,8 @@ describe('poster drawing', () => {
     await drawPoster(canvas, { ...content, background: 'https://cdn.example/gone.png' })
     expect(steps.find((s) => s.op === 'fillRect')).toEqual({ op: 'fillRect', fill: PLAIN_GROUND, args: [0, 0, 600, 880] })
     const pictures = steps.filter((s) => s.op === 'drawImage').map((s) => (s.args[0] as FakeImage).src)
-    expect(pictures).toEqual(['https://cdn.example/course.png', 'data:image/png;base64,UVI='])
+    // The course picture, then the QR code.
+    expect(pictures).toEqual(['https://cdn.example/course.png', expect.stringMatching(/^data:image\/png/)])
     const texts = steps.filter((s) => s.op === 'fillText').map((s) => s.args[0])
     expect(texts).toEqual(expect.arrayContaining(['高效时间管理21讲', '￥19.90', '讲师：李老师']))
   })
