@@ -234,9 +234,10 @@ describe('consultation buying', () => {
     await row.waitFor()
     await expect(row.locator('.action').innerText()).resolves.toBe('确认完成')
     await expect(row.locator('[data-test="price-tag"]').innerText()).resolves.toBe('￥28.00')
-    // The tabs lie over the top bar's upper part, at the screen's top edge.
+    // The tabs sit right under the whole top bar (88rpx), which keeps its back arrow and title.
     const tabs = (await orders.locator('[data-test="order-tabs"]').boundingBox())!
-    expect(Math.round(tabs.y)).toBe(0)
+    expect(Math.round(tabs.y)).toBe(44)
+    await orders.locator('[data-test="hearder-back"]').click({ trial: true })
     expect(errors).toEqual([])
   })
 })
