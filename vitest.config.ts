@@ -12,6 +12,9 @@ export default mergeConfig(
       setupFiles: ['test/setup.ts'],
       restoreMocks: true,
       testTimeout: 30000,
+      // A page file imported in a beforeAll compiles its whole import tree first, which takes
+      // longer than the 10 s default on a loaded machine.
+      hookTimeout: 60000,
       // The toolkit's components import their style sheets; let Vite handle them in tests too.
       server: { deps: { inline: ['vant'] } },
     },

@@ -37,6 +37,8 @@ export interface OpenOptions {
    * "demoFault" (see demo/endpoint.ts), read each time the app starts.
    */
   faultFromSession?: boolean
+  /** Opens the app as an iPhone's browser would (the app then keeps "phoneios" 1). */
+  iPhone?: boolean
 }
 
 /** A fresh phone-sized page with empty storage, opened at the app's address plus `hash`. */
@@ -46,8 +48,9 @@ export async function openApp(browser: Browser, hash = '', options: OpenOptions 
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+    userAgent: options.iPhone
+      ? 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1'
+      : 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
     locale: 'zh-CN',
   })
   if (options.signedIn) {

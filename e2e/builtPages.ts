@@ -67,6 +67,7 @@ export const QUERIES: Record<string, string> = {
   'pages/organ/yysuccess': 'id=8001',
   'pages/personal/evaluate': 'order_id=5103&id=503',
   'pages/personal/helpDetail': 'id=41',
+  'pages/personal/nextman': 'id=3101&nickname=%E5%B0%8F%E6%9E%97%E5%90%8C%E5%AD%A6',
   'pages/personal/writecode': 'order_id=5101',
   'pages/teacher/kaibo': 'id=410',
   'pages/zhibo/Invitation': 'id=402',

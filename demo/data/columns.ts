@@ -1,6 +1,6 @@
 import { COURSES, TEACHERS, courseById, type DemoCourse } from './catalog'
 import { courseState, pair } from './course'
-import { owns } from './purchases'
+import { includedIn, owns } from './purchases'
 
 // The demo's columns (catalogue items of kind 3: 108 paid, 114 free, 119 paid for members) and the
 // courses each bundles.
@@ -10,6 +10,15 @@ const BUNDLES: Record<number, number[]> = {
   114: [103, 105, 111],
   119: [101, 112, 123, 116, 109],
 }
+
+// A paid column unlocks every course it bundles.
+includedIn((orderType, itemId) =>
+  orderType === 1
+    ? Object.entries(BUNDLES)
+        .filter(([, courses]) => courses.includes(itemId))
+        .map(([column]) => [2, Number(column)])
+    : [],
+)
 
 export function columnById(id: unknown): DemoCourse | undefined {
   const column = courseById(id)

@@ -127,6 +127,16 @@ export function onOrderPaid(orderType: number, paid: (order: DemoOrder) => void)
   paidHooks.set(orderType, paid)
 }
 
+const refusals = new Map<number, (member: number, itemId: number) => string | undefined>()
+
+/** Lets an area of the demo refuse orders of its kind, saying why (a membership level already held). */
+export function refuseOrders(
+  orderType: number,
+  why: (member: number, itemId: number) => string | undefined,
+): void {
+  refusals.set(orderType, why)
+}
+
 /** Makes an order for any item: courses from the catalogue, other kinds with a generic title and price. */
 export function createDemoOrder(
   member: number,
@@ -136,6 +146,8 @@ export function createDemoOrder(
 ): DemoOrder | string {
   const id = Number(itemId)
   if (!Number.isFinite(id)) return '参数错误'
+  const refused = refusals.get(orderType)?.(member, id)
+  if (refused) return refused
   let title: string
   let thumb: string
   let itemPrice: string

@@ -1,6 +1,6 @@
 import { DEMO_MEMBER_ID, demoState } from '../state'
 import { demoMember } from './members'
-import { describeOrderItems, onOrderPaid, type DemoOrder } from './orders'
+import { describeOrderItems, onOrderPaid, refuseOrders, type DemoOrder } from './orders'
 
 // The personal centre of the demo member: counters, hotline, feature switches, role states, the
 // membership tiers with what the member holds, and the write-off codes staff redeem.
@@ -137,6 +137,13 @@ function extend(from: string, days: number, now = new Date()): string {
   const start = from && new Date(from) > now ? new Date(from) : now
   return day(new Date(start.getTime() + days * 86_400_000))
 }
+
+// A package of a level below the one held is refused; the same level renews.
+refuseOrders(4, (member, id) => {
+  if (member !== DEMO_MEMBER_ID) return undefined
+  const found = packageById(id)
+  return found && found.tier.level < levelNow() ? '您已开通更高等级的会员，无需购买' : undefined
+})
 
 /** The membership level of the member record: 2 with SVIP, 1 with VIP, else 0. */
 export function levelNow(): number {

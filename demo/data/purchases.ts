@@ -12,6 +12,19 @@ export function grant(member: number, orderType: number, itemId: unknown): void 
   if (!purchases.owned.includes(k)) purchases.owned.push(k)
 }
 
+/** The items that also give an item: the columns that bundle a course, for example. */
+type Givers = (orderType: number, itemId: number) => Array<[orderType: number, itemId: number]>
+const givers: Givers[] = []
+
+/** Lets an area say which owned items include an item of another kind (a column its courses). */
+export function includedIn(find: Givers): void {
+  givers.push(find)
+}
+
 export function owns(member: number | null, orderType: number, itemId: unknown): boolean {
-  return member !== null && purchases.owned.includes(key(member, orderType, itemId))
+  if (member === null) return false
+  if (purchases.owned.includes(key(member, orderType, itemId))) return true
+  return givers.some((find) =>
+    find(orderType, Number(itemId)).some(([type, id]) => purchases.owned.includes(key(member, type, id))),
+  )
 }

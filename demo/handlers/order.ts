@@ -48,6 +48,8 @@ export const handlers = [
     if (orderType === 1 && owns(member, 1, body.id)) return fail('您已购买该课程')
     if (orderType === 2 && owns(member, 2, body.id)) return fail('您已订阅该专栏')
     if (orderType === 9 && owns(member, 9, body.id)) return fail('您已购买该资料')
+    if (orderType === 14 && owns(member, 14, body.id)) return fail('您已购买该直播')
+    if (orderType === 23 && owns(member, 23, body.id)) return fail('您已购买该班课')
     const order = createDemoOrder(member, orderType, body.id)
     return typeof order === 'string' ? fail(order) : ok({ order_id: order.order_id }, '下单成功')
   }),

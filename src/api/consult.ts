@@ -1,3 +1,5 @@
+import { topPage } from '@/host/navigation'
+import { noteBoughtFrom } from './paidOrders'
 import { request, isOk, type ApiReply } from './request'
 
 // Server calls of the consultation pages. Each resolves to the reply (or null when nothing was
@@ -101,8 +103,14 @@ export const getBrowseList = (consultantId: unknown) =>
 export const getBrowseDetail = (id: unknown) => post(CONSULT.browseDetail, { id })
 export const getMemberHeaders = (memberIds: unknown[]) => post(CONSULT.headers, { member_id: memberIds })
 
-export const buyOrder = (body: Record<string, unknown>) =>
-  post<{ order_id?: unknown }>(CONSULT.buyOrder, body)
+/** Makes a consultation order; the page it was made on loads again once the order is paid. */
+export async function buyOrder(body: Record<string, unknown>) {
+  const from = topPage()
+  const reply = await post<{ order_id?: unknown }>(CONSULT.buyOrder, body)
+  const orderId = isOk(reply) ? reply.data?.order_id : undefined
+  if (orderId !== undefined && orderId !== null && orderId !== '') noteBoughtFrom(orderId, from)
+  return reply
+}
 export const getOrderDetail = (orderId: unknown) => post(CONSULT.orderDetail, { order_id: orderId })
 export const changeOrderCount = (orderId: unknown, num: number) =>
   post(CONSULT.addReduce, { order_id: orderId, num })

@@ -1,4 +1,4 @@
-import { navigateTo, redirectTo } from '@/host/navigation'
+import { navigateTo, redirectTo, topPage, type PageEntry } from '@/host/navigation'
 import { payment, type PaymentOutcome } from '@/platform/payment'
 import { $tip } from '@/platform/ui'
 import {
@@ -18,9 +18,21 @@ import {
   type TutorFollowUp,
   type WxPayParams,
 } from '@/model/order'
+import { formatLocation, resolveUrl } from '@/model/url'
 import { isOk, needsPhone, request, type ApiReply } from './request'
+import { reloadWhenBack } from '@/host/reloadOnReturn'
+import {
+  ALREADY_BOUGHT,
+  beginPayment,
+  boughtInThisRun,
+  noteBoughtFrom,
+  noteOrderedItem,
+  stillOnTop,
+  type PaymentRun,
+} from './paidOrders'
 
 export { checkoutUrl, ORDER_TYPE, SETTLEMENT } from '@/model/order'
+export { isPaid, noteBoughtFrom, ORDER_PAID, stepsBackFromResult } from './paidOrders'
 
 export interface OrderBody {
   id: unknown
@@ -37,9 +49,18 @@ export function createOrder(
   body: OrderBody,
   options: { silent?: boolean } = {},
 ): Promise<string | number | null> {
+  const from = topPage()
+  if (boughtInThisRun(body.order_type, body.id)) {
+    // Paid a moment ago: the page reads its record again in place of making a second order.
+    $tip(ALREADY_BOUGHT)
+    if (from) reloadWhenBack(from)
+    return Promise.resolve(null)
+  }
   return once(`order:${body.order_type}:${String(body.id)}`, async () => {
     const reply = await request<CreatedOrder>({ url: '/v1/createOrder', data: body })
     if (isOk(reply) && reply.data && reply.data.order_id !== undefined && reply.data.order_id !== null) {
+      noteBoughtFrom(reply.data.order_id, from)
+      noteOrderedItem(reply.data.order_id, body.order_type, body.id)
       return reply.data.order_id
     }
     refused(reply, options.silent)
@@ -50,18 +71,21 @@ export function createOrder(
 /**
  * The buy button of an item page: makes the order and goes on as its kind requires (the checkout,
  * the kind's own page, or WeChat Pay at once for a live class, whose result pages are pushed).
- * A second tap while this is under way does nothing. Resolves the new order id, null when none.
+ * A second tap while this is under way does nothing; a user who has left the item's page meanwhile
+ * is not taken anywhere. Resolves the new order id, null when none.
  */
 export function buy(
   body: OrderBody,
   item: OrderedItem = {},
   options: { silent?: boolean } = {},
 ): Promise<string | number | null> {
+  const from = topPage()
   return once(`buy:${body.order_type}:${String(body.id)}`, async () => {
     const orderId = await createOrder(body, options)
     if (orderId === null) return null
+    if (!stillOnTop(from)) return orderId
     const next = orderNextStep(body.order_type, orderId, { id: body.id as OrderedItem['id'], ...item })
-    if (next && 'payNow' in next) await payByWechat(orderId, '', { failureBy: 'push' })
+    if (next && 'payNow' in next) await wechatStep(orderId, '', { failureBy: 'push' }, from)
     else if (next) open(next.open, next.by)
     return orderId
   })
@@ -133,6 +157,11 @@ export interface PayRoutes {
   failure?: string
   successBy?: Opening
   failureBy?: Opening
+  /**
+   * A refused settlement adds the server's text to a failure route of the caller's own as the
+   * query `msg`, so its failure page can say why (the common failure page's route always has it).
+   */
+  failureWithMsg?: boolean
 }
 
 /** How a step ended: the phone's outcome, or 'refused' when the server gave no parameters. */
@@ -149,46 +178,76 @@ function open(url: string, by: Opening): void {
  * payment opens the failure page without the parameters reply's text (that text told of the
  * parameters, not of the payment).
  * Defaults: success pushed, failure replaces the caller (the checkout's row).
+ *
+ * Every payment step follows one rule: its result opens a page only while the page that started
+ * it is still on top (else a toast says how it ended); an order paid in this run is never charged
+ * again (a toast says "订单已支付" and nothing is sent), nor charged twice at once; a failure that
+ * comes after the order was paid changes nothing; and the page the order was bought from loads
+ * again when the user comes back to it.
  */
-export async function payByWechat(
+export function payByWechat(
   orderId: string | number,
   addressId: string | number = '',
   routes: PayRoutes = {},
 ): Promise<StepOutcome> {
+  return wechatStep(orderId, addressId, routes, topPage())
+}
+
+async function wechatStep(
+  orderId: string | number,
+  addressId: string | number,
+  routes: PayRoutes,
+  payer: PageEntry | undefined,
+): Promise<StepOutcome> {
+  const run = beginPayment(orderId, payer)
+  if (!run) return 'refused'
   const reply = await request<WxPayParams>({
     url: '/pay/Wxpay/orderStr',
     data: { order_id: orderId, address_id: addressId },
   })
   if (!isOk(reply) || !reply.data) {
+    run.ended()
     if (reply) $tip(reply.msg)
     return 'refused'
   }
   const outcome = await payment.request({ provider: 'wxpay', orderInfo: wxOrderInfo(reply.data) })
-  finish(outcome, orderId, { successBy: 'push', failureBy: 'replace', ...routes }, errorUrl())
+  finish(run, outcome, { successBy: 'push', failureBy: 'replace', ...routes }, errorUrl())
   return outcome
 }
 
 /** Alipay: the server's order string to the phone's payment. Success and failure are pushed. */
 export async function payByAlipay(orderId: string | number, routes: PayRoutes = {}): Promise<StepOutcome> {
+  const run = beginPayment(orderId)
+  if (!run) return 'refused'
   const reply = await request<string>({ url: '/pay/Alipay/APPPay', data: { order_id: orderId } })
   if (!isOk(reply) || reply.data === undefined || reply.data === null) {
+    run.ended()
     if (reply) $tip(reply.msg)
     return 'refused'
   }
   const outcome = await payment.request({ provider: 'alipay', orderInfo: reply.data })
-  finish(outcome, orderId, { successBy: 'push', failureBy: 'push', ...routes }, errorUrl())
+  finish(run, outcome, { successBy: 'push', failureBy: 'push', ...routes }, errorUrl())
   return outcome
 }
 
-function finish(outcome: PaymentOutcome, orderId: string | number, routes: PayRoutes, failure: string): void {
-  if (outcome === 'success') open(routes.success ?? successUrl(orderId), routes.successBy ?? 'push')
-  else open(routes.failure ?? failure, routes.failureBy ?? 'replace')
+function withMsg(url: string, msg: string): string {
+  const location = resolveUrl(url)
+  return '/' + formatLocation({ route: location.route, query: { ...location.query, msg } })
+}
+
+function finish(run: PaymentRun, outcome: PaymentOutcome, routes: PayRoutes, failure: string): void {
+  if (outcome === 'success') {
+    run.succeeded(() => open(routes.success ?? successUrl(run.orderId), routes.successBy ?? 'push'))
+  } else {
+    run.failed(() => open(routes.failure ?? failure, routes.failureBy ?? 'replace'))
+  }
 }
 
 /**
  * Settlement inside the app ("/v1/apppay"): kind 3 from the balance, 5 with points. Success and
  * failure replace the caller by default (the checkout's row); the failure page shows the server's
- * text. Resolves true when the server settled the order; no answer at all changes nothing.
+ * text. Resolves true when the server settled the order; no answer at all changes nothing, and an
+ * order already paid in this run is not sent again (false).
  */
 export async function settle(
   orderId: string | number,
@@ -196,16 +255,26 @@ export async function settle(
   addressId: string | number = '',
   routes: PayRoutes = {},
 ): Promise<boolean> {
+  const run = beginPayment(orderId)
+  if (!run) return false
   const reply = await request({
     url: '/v1/apppay',
     data: { order_id: orderId, order_type: kind, address_id: addressId },
   })
-  if (!reply) return false
+  if (!reply) {
+    run.ended()
+    return false
+  }
   if (isOk(reply)) {
-    open(routes.success ?? successUrl(orderId), routes.successBy ?? 'replace')
+    run.succeeded(() => open(routes.success ?? successUrl(orderId), routes.successBy ?? 'replace'))
     return true
   }
-  open(routes.failure ?? errorUrl(reply.msg), routes.failureBy ?? 'replace')
+  const failure = routes.failure
+    ? routes.failureWithMsg && reply.msg
+      ? withMsg(routes.failure, reply.msg)
+      : routes.failure
+    : errorUrl(reply.msg)
+  run.failed(() => open(failure, routes.failureBy ?? 'replace'), reply.msg)
   return false
 }
 

@@ -22,6 +22,22 @@ export const ORDER_TYPE = {
 
 export type OrderType = (typeof ORDER_TYPE)[keyof typeof ORDER_TYPE]
 
+/**
+ * The kinds a member owns for good once bought (a membership is renewed, a consultation topped up:
+ * those are bought again). A second order of one of these, once paid, buys nothing.
+ */
+const OWNED_ONCE: ReadonlySet<number> = new Set([
+  ORDER_TYPE.COURSE,
+  ORDER_TYPE.COLUMN,
+  ORDER_TYPE.MATERIAL,
+  ORDER_TYPE.LIVE,
+  ORDER_TYPE.CLASS_COURSE,
+])
+
+export function ownedOnceBought(orderType: unknown): boolean {
+  return OWNED_ONCE.has(Number(orderType))
+}
+
 /** The settlement kinds of "/v1/apppay" (its own values in the field `order_type`). */
 export const SETTLEMENT = { BALANCE: 3, POINTS: 5 } as const
 export type SettlementKind = (typeof SETTLEMENT)[keyof typeof SETTLEMENT]

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { ui } from '@/platform/ui'
@@ -14,7 +14,11 @@ const open = () => mountApp('/pages/consult/myorders', { storage: signedIn() })
 const cards = (app: MountedApp) => app.page().findAll('[data-test="sold-order"]')
 const selected = (app: MountedApp) => app.page().find('.tab.active').text()
 const tab = async (app: MountedApp, label: string) => {
-  await app.page().findAll('.tab').find((t) => t.text() === label)!.trigger('click')
+  await app
+    .page()
+    .findAll('.tab')
+    .find((t) => t.text() === label)!
+    .trigger('click')
   await app.settle()
 }
 const rows = (data: unknown) => http.post(`*${LIST}`, () => HttpResponse.json({ code: 200, msg: 'ok', data }))
@@ -23,7 +27,9 @@ describe('sold orders', () => {
   it('opens on "服务中" with the consultant’s first page, each row with "申请完成"', async () => {
     const app = await open()
     expect(app.page().find('[data-test="hearder-title"]').text()).toBe('我的订单')
-    expect(requestsTo(LIST).map((r) => r.body)).toEqual([{ page: 1, type: 1, user_type: 2, user_member_id: 2087 }])
+    expect(requestsTo(LIST).map((r) => r.body)).toEqual([
+      { page: 1, type: 1, user_type: 2, user_member_id: 2087 },
+    ])
     expect(selected(app)).toBe('服务中')
     expect(cards(app)).toHaveLength(3)
     const first = cards(app)[0]
@@ -64,8 +70,28 @@ describe('sold orders', () => {
     expect(cards(app).map((c) => c.find('.nickname').text())).toContain('周明轩')
   })
 
+  it('a tap while the list reloads after a completion completes nothing more', async () => {
+    const app = await open()
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.post(`*${LIST}`, async () => {
+        await gate
+        return HttpResponse.json({ code: 200, msg: 'ok', data: [] })
+      }),
+    )
+    await cards(app)[0].find('.finish').trigger('click')
+    await vi.waitFor(() => expect(requestsTo(LIST)).toHaveLength(2))
+    await cards(app)[1].find('.finish').trigger('click')
+    release()
+    await app.settle()
+    expect(requestsTo(FINISH)).toHaveLength(1)
+  })
+
   it('a refused completion shows its reason and changes nothing', async () => {
-    server.use(http.post(`*${FINISH}`, () => HttpResponse.json({ code: 0, msg: '服务时长未满，暂不能申请完成' })))
+    server.use(
+      http.post(`*${FINISH}`, () => HttpResponse.json({ code: 0, msg: '服务时长未满，暂不能申请完成' })),
+    )
     const app = await open()
     await cards(app)[0].find('.finish').trigger('click')
     await app.settle()

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { fakeStorage, mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
+import { payByWechat } from '@/api/order'
 import { ui } from '@/platform/ui'
 import { grant } from '../../../demo/data/purchases'
 import liveEdu from './liveEdu.vue'
@@ -17,6 +18,7 @@ beforeEach(() => {
   definePage('pages/edu/edumore', edumore)
   for (const route of [
     'pages/activity/order_submit',
+    'pages/common/success',
     'pages/zhibo/zhibodet',
     'pages/zhibo/Verticalzhibo',
     'pages/index/inviteShare',
@@ -60,9 +62,13 @@ describe('class course detail', () => {
     const app = await open(1201)
     await purchaseBar(app).trigger('click')
     await app.settle()
-    grant(2087, 23, 1201)
-    navigateBack()
+    // The checkout (a stand-in here) pays by WeChat Pay and the server books it.
+    await expect(payByWechat(app.top()!.query.order_id)).resolves.toBe('success')
     await app.settle()
+    grant(2087, 23, 1201)
+    navigateBack(2)
+    await app.settle()
+    expect(app.top()?.route).toBe('pages/edu/liveEdu')
     expect(requestsTo(DETAIL)).toHaveLength(2)
     expect(purchaseBar(app).exists()).toBe(false)
     expect(tipBar(app).text()).toBe('获取上课地址')

@@ -330,3 +330,48 @@ describe('refund application and progress', () => {
     expect(app.top()?.route).toBe('pages/organ/organorder')
   })
 })
+
+describe('one tap, one call', () => {
+  it.each([
+    // page, button, its text, the call it sends
+    ['/pages/organ/applyreturn?id=91001', '.submit', '提交', '/vf/organization/refund'],
+    ['/pages/organ/organcomment?id=91002', '.submit', '提交评价', '/vf/organization/orderComment'],
+    ['/pages/organ/organorderdet?id=91005', '.bar .action', '取消退款', '/vf/organization/cancelSchedule'],
+  ])('%s: two quick taps on %s (%s) send one %s', async (url, selector, text, path) => {
+    const app = await mountApp(url, { storage })
+    const button = app
+      .page()
+      .findAll(selector)
+      .find((b) => b.text() === text)!
+    await button.trigger('click')
+    await button.trigger('click')
+    await app.settle()
+    expect(requestsTo(path)).toHaveLength(1)
+  })
+
+  it('a second tap while the list reloads after a cancel sends nothing, on whatever row it lands', async () => {
+    const app = await mountApp('/pages/organ/organorder', { storage })
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const list = requestsTo('/vf/organization/userOrder').length
+    server.use(
+      http.post('*/vf/organization/userOrder', async () => {
+        await gate
+        return HttpResponse.json({ code: 200, data: [] })
+      }),
+    )
+    await card(app, 91000)
+      .findAll('.action')
+      .find((b) => b.text() === '取消')!
+      .trigger('click')
+    await vi.waitFor(() => expect(requestsTo('/vf/organization/userOrder')).toHaveLength(list + 1))
+    // The rows are still the old ones: the next order's button sits where the finger is.
+    await card(app, 91006)
+      .findAll('.action')
+      .find((b) => b.text() === '删除订单')!
+      .trigger('click')
+    release()
+    await app.settle()
+    expect(requestsTo('/vf/organization/cancelOrder').map((r) => r.body)).toEqual([{ order_id: 91000 }])
+  })
+})

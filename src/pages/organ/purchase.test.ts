@@ -178,15 +178,25 @@ describe('payment', () => {
     expect(app.page().find('[data-test="amount"]').text()).toBe('￥9.90')
   })
 
-  it('a refused balance payment replaces the payment with the failure page, without its text', async () => {
-    server.use(http.post('*/v1/apppay', () => HttpResponse.json({ code: 0, msg: '余额不足' })))
+  it('a refused balance payment replaces the payment with the failure page, which says why', async () => {
+    server.use(http.post('*/v1/apppay', () => HttpResponse.json({ code: 0, msg: '余额不足，请先充值' })))
     const app = await openPayment()
     await tap(app, '[data-test="pick-balance"]')
     await tap(app, '.pay')
     expect(app.routes().slice(-2)).toEqual(['pages/organ/organsub', 'pages/organ/organerror'])
-    expect(app.top()?.query).toEqual({ id: '91000' })
+    expect(app.top()?.query).toEqual({ id: '91000', msg: '余额不足，请先充值' })
     expect(ui.fake().toasts).toEqual([])
     expect(app.text()).toContain('订单支付失败')
+    expect(app.page().find('[data-test="msg"]').text()).toBe('余额不足，请先充值')
+  })
+
+  it('a failed WeChat payment opens the failure page with no reason line', async () => {
+    payment.fake().outcome = 'cancel'
+    const app = await openPayment()
+    await tap(app, '[data-test="pick-wechat"]')
+    await tap(app, '.pay')
+    expect(app.top()).toEqual({ route: 'pages/organ/organerror', query: { id: '91000' } })
+    expect(app.page().find('[data-test="msg"]').exists()).toBe(false)
   })
 
   it.each([

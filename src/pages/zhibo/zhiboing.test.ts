@@ -267,13 +267,13 @@ describe('session', () => {
     expect(ui.fake().toasts).toEqual([])
   })
 
-  it('opens once with one load; each later show loads again', async () => {
+  it('opens once with one load; back from the invitation poster it loads nothing', async () => {
     const app = await open(402)
     expect(requestsTo(DETAIL)).toHaveLength(1)
     await app.page().find('.invite').trigger('click')
     await app.settle()
     navigateBack()
     await app.settle()
-    expect(requestsTo(DETAIL)).toHaveLength(2)
+    expect(requestsTo(DETAIL)).toHaveLength(1)
   })
 })

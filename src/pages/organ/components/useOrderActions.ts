@@ -6,23 +6,23 @@ import { $tip } from '@/platform/ui'
 
 /**
  * The state actions of an order as the list and the detail run them: cancel, delete and withdraw
- * send their call and, when accepted, hand over to `done`; the others open their page.
+ * send their call and, when accepted, hand over to `done`; the others open their page. Resolves
+ * once the call and what `done` started (a reload of the list) are over, so that a caller's
+ * one-tap guard holds until the rows are the new ones.
  */
-export function runOrderAction(
+export async function runOrderAction(
   action: OrderAction,
   orderId: Id,
   courseId: Id,
-  done: { cancelled: () => void; withdrawn: () => void },
-): void {
+  done: { cancelled: () => unknown; withdrawn: () => unknown },
+): Promise<void> {
   if (action === 'cancel' || action === 'delete' || action === 'withdraw') {
     const call = action === 'withdraw' ? withdrawRefund : cancelOrder
-    void call(orderId).then((reply) => {
-      if (!reply) return
-      $tip(reply.msg)
-      if (!isOk(reply)) return
-      if (action === 'withdraw') done.withdrawn()
-      else done.cancelled()
-    })
+    const reply = await call(orderId)
+    if (!reply) return
+    $tip(reply.msg)
+    if (!isOk(reply)) return
+    await (action === 'withdraw' ? done.withdrawn() : done.cancelled())
     return
   }
   const route = actionRoute(action, orderId, courseId)

@@ -1,0 +1,73 @@
+import type {
+  Classmate,
+  MoneyRecord,
+  PartnerState,
+  PartnerTier,
+  QuotaUse,
+  TopUpRecord,
+  WalletRecord,
+  WithdrawalRecord,
+} from '@/model/wallet'
+import { request } from './request'
+
+// The wallet's, the promotion pages' and the partner pages' server calls.
+
+/** A paged list reply. */
+export interface Paged<T> {
+  list?: T[]
+  pages?: number
+}
+
+/** The wallet: the member's balance and income, and the withdrawal rules (HTML). */
+export const wallet = () => request<{ member?: WalletRecord; rule?: string }>({ url: '/v9/wallet/index' })
+
+/** The income, withdrawal and spending records, newest first, page by page. */
+export const incomeRecords = (page: number) =>
+  request<Paged<MoneyRecord>>({ url: '/v9/wallet/income', data: { page } })
+export const withdrawalRecords = (page: number) =>
+  request<Paged<WithdrawalRecord>>({ url: '/v9/wallet/withdrawals', data: { page } })
+export const spendingRecords = (page: number) =>
+  request<Paged<MoneyRecord>>({ url: '/v9/wallet/spending', data: { page } })
+
+/** Applies for a payout: `type` (wx, aplay, card) and the form's fields as typed. */
+export const applyWithdrawal = (body: Record<string, string>) =>
+  request({ url: '/v9/wallet/withdraw', data: body })
+
+/** The top-up page: the balance, the packages and the instructions (HTML). */
+export const topUpInfo = () => request<TopUpRecord>({ url: '/v9/wallet/topUpInfo' })
+
+/** Makes a top-up order for a package; the store purchase follows with its `product_id`. */
+export const createTopUp = (id: unknown) =>
+  request<{ order_id?: number | string; product_id?: string }>({ url: '/v9/wallet/topUp', data: { id } })
+
+/** Hands the store's receipt of a top-up to the server, which credits the balance. */
+export const confirmTopUp = (orderId: unknown, receipt: string) =>
+  request<{ member_price?: string }>({ url: '/v9/wallet/topUpReceipt', data: { order_id: orderId, receipt } })
+
+/** The promotion posters: picture addresses in carousel order. */
+export const promotionPosters = () => request<{ bg_list?: string[] }>({ url: '/v9/member/posters' })
+
+/** The member's partner state, the two tiers and their rights. */
+export const partnerInfo = () =>
+  request<{
+    friend?: PartnerState
+    data1?: PartnerTier
+    data2?: PartnerTier
+    quanyi1?: { content?: string }
+    quanyi2?: { content?: string }
+  }>({ url: '/v9/agent/index' })
+
+/** Opens or renews a partner tier: the server makes the order, the shared checkout pays it. */
+export const createPartnerOrder = (id: unknown) =>
+  request<{ order_id?: number | string }>({ url: '/v9/agent/createOrder', data: { id } })
+
+/** The places left and who used them. */
+export const partnerPlaces = () =>
+  request<{ number?: number | string; data?: QuotaUse[] }>({ url: '/v9/agent/places' })
+
+/** The members who joined under the member. */
+export const classmates = () => request<Classmate[]>({ url: '/v9/member/classmates' })
+
+/** The members who joined under one classmate. */
+export const downline = (memberId: string) =>
+  request<Classmate[]>({ url: '/v9/member/downline', data: { member_id: memberId } })

@@ -1,0 +1,44 @@
+import { defineCapability } from './capability'
+import { ui } from './ui'
+
+// The app store's own purchase, which the store requires for digital goods bought in the app (the
+// iOS balance top-up). The server credits the balance once it has checked the store's receipt.
+
+export type StorePurchaseResult =
+  | { outcome: 'success'; receipt: string }
+  | { outcome: 'fail' | 'cancel' }
+
+export interface StorePurchaseService {
+  /** Buys one store product; resolves to the store's receipt, or how it ended without one. */
+  buy(productId: string): Promise<StorePurchaseResult>
+}
+
+export const STORE_NOT_AVAILABLE = '此设备不支持应用内购买'
+
+/** A browser has no app store to buy from: it says so and the purchase fails. */
+export function browserStorePurchase(): StorePurchaseService {
+  return {
+    buy() {
+      ui.toast(STORE_NOT_AVAILABLE)
+      return Promise.resolve({ outcome: 'fail' })
+    },
+  }
+}
+
+export class FakeStorePurchase implements StorePurchaseService {
+  /** The products bought, in order. */
+  bought: string[] = []
+  /** How the next purchases end. */
+  result: StorePurchaseResult = { outcome: 'success', receipt: 'fake-receipt' }
+
+  buy(productId: string): Promise<StorePurchaseResult> {
+    this.bought.push(productId)
+    return Promise.resolve(this.result)
+  }
+}
+
+export const storePurchase = defineCapability<StorePurchaseService, FakeStorePurchase>(
+  'storePurchase',
+  browserStorePurchase,
+  () => new FakeStorePurchase(),
+)
