@@ -38,8 +38,10 @@ async function openExpired(hash: string) {
     localStorage.setItem('TOKEN', JSON.stringify('token-the-server-let-expire'))
     localStorage.setItem('USER', JSON.stringify(JSON.stringify({ info: { member_id: 2087, phone: '13800138000' } })))
   })
+  // A fresh start of the app at the page's address, with that session stored.
   await opened.page.goto(opened.page.url().replace(/#.*$/, '') + hash)
   await opened.page.reload()
+  await opened.page.waitForLoadState('networkidle')
   return opened
 }
 
@@ -77,17 +79,21 @@ describe('a member whose session has expired', () => {
   })
 
   it('a review typed before the session ended stays in its box after signing in', async () => {
-    const { page, errors } = await openExpired('#/pages/course/comment?id=101&course_type=0&order_id=0')
+    const { page, errors } = await openApp(browser, '#/pages/course/comment?id=101&course_type=0&order_id=0', {
+      signedIn: true,
+    })
     const form = frame(page, 'pages/course/comment')
-    await form.locator('textarea').fill('讲得很清楚，例子实用')
-    await form.getByRole('button', { name: '发布' }).click()
+    await form.locator('[data-test="remark"]').fill('讲得很清楚，例子实用')
+    // While the member types, the server lets the session expire.
+    await page.evaluate(() => localStorage.setItem('TOKEN', JSON.stringify('token-the-server-let-expire')))
+    await form.locator('[data-test="submit"]').click()
     await frame(page, LOGIN).getByText('手机号码登陆').waitFor()
     expect(await loginPages(page)).toBe(1)
     expect(await storedToken(page)).toBeNull()
 
     await signInByPhone(page)
-    await form.locator('textarea').waitFor()
-    expect(await form.locator('textarea').inputValue()).toBe('讲得很清楚，例子实用')
+    await form.locator('[data-test="remark"]').waitFor()
+    expect(await form.locator('[data-test="remark"]').inputValue()).toBe('讲得很清楚，例子实用')
     expect(errors).toEqual([])
   })
 })
