@@ -77,6 +77,8 @@ export const QUERIES: Record<string, string> = {
   'pages/personal/nextman': 'id=3101&nickname=%E5%B0%8F%E6%9E%97%E5%90%8C%E5%AD%A6',
   'pages/personal/writecode': 'order_id=5101',
   'pages/teacher/kaibo': 'id=410',
+  'pages/teacher/review': 'success=2',
+  'pages/teacher/teachercourse': 'course=1',
   'pages/zhibo/Invitation': 'id=402',
   'pages/zhibo/Reward': 'id=402',
   'pages/zhibo/Verticalzhibo': 'id=405',
