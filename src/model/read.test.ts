@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asList, asNumber, asRecord, asRecords, asText, counted, replyList, replyRecord } from './read'
+import { asList, asNumber, asRecord, asRecords, asText, counted, figureText, replyList, replyRecord } from './read'
 
 describe('reading server records', () => {
   it.each([
@@ -67,5 +67,17 @@ describe('reading server records', () => {
     ['很多', ''],
   ])('a count %j reads %j', (value, text) => {
     expect(counted(value, '条消息')).toBe(text)
+  })
+
+  it.each([
+    [98, '%', '98%'],
+    ['0', '', '0'],
+    [0, '', '0'],
+    ['', '%', '--'],
+    [undefined, '', '--'],
+    [null, '', '--'],
+    [{}, '', '--'],
+  ])('figureText(%j, %j) is %j', (value, unit, shown) => {
+    expect(figureText(value, unit)).toBe(shown)
   })
 })
