@@ -13,9 +13,22 @@ export function readSection(type: number, extra: Record<string, unknown> = {}): 
   return request({ url: DETAIL_URL, data: { type, ...extra } })
 }
 
-/** Writes one section back; the body holds every field of the section. */
-export function reviseSection(body: Record<string, unknown>): Promise<ApiReply | null> {
-  return request({ url: REVISE_URL, data: body })
+/** Sections being written: a second save of one of them meanwhile (a double tap) sends nothing. */
+const saving = new Set<string>()
+
+/**
+ * Writes one section back; the body holds every field of the section. Null, with nothing sent,
+ * while a save of the same section is on its way.
+ */
+export async function reviseSection(body: Record<string, unknown>): Promise<ApiReply | null> {
+  const key = String(body.type)
+  if (saving.has(key)) return null
+  saving.add(key)
+  try {
+    return await request({ url: REVISE_URL, data: body })
+  } finally {
+    saving.delete(key)
+  }
 }
 
 export function addVoice(voice_autograph: string, voice_duration: number): Promise<ApiReply | null> {
