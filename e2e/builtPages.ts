@@ -5,6 +5,10 @@ import { PAGE_ROUTES } from '../src/model/routes'
 export const QUERIES: Record<string, string> = {
   'pages/activity/couponDetailPay': 'order_id=90001',
   'pages/activity/order_submit': 'order_id=90001',
+  'pages/activity/pinDet': 'order_id=88001&id=1001',
+  'pages/activity/sk_detail': 'id=901',
+  'pages/activity/teamDetails': 'id=1001',
+  'pages/activity/teammore': 'id=1001',
   'pages/category/categoryList': 'id=1',
   'pages/common/error': 'msg=%E6%94%AF%E4%BB%98%E5%A4%B1%E8%B4%A5',
   'pages/common/success': 'order_id=90001',

@@ -26,6 +26,8 @@ export interface DemoOrder {
   pay_time: string
   /** The payment reference handed to the simulated payment sheet (prepay id or trade number). */
   pay_ref: string
+  /** The order body as the app sent it (a group buy's `type` and `p_id`, say). */
+  body?: Record<string, unknown>
 }
 
 export interface DemoCoupon {
@@ -112,7 +114,11 @@ export function nowText(date = new Date()): string {
  * What an order of a kind is for: its title, picture and price, when an area knows its items; a
  * text is the refusal to answer with (a seckill offer that ended, say).
  */
-export type ItemLookup = (id: number) => { title: string; thumb: string; price: string } | string | undefined
+export type ItemLookup = (
+  id: number,
+  body: Record<string, unknown>,
+  member: number,
+) => { title: string; thumb: string; price: string } | string | undefined
 const itemLookups: Record<number, ItemLookup> = {}
 
 /** Lets an area of the demo describe the items of an order kind (live classes, class courses …). */
@@ -143,6 +149,7 @@ export function createDemoOrder(
   orderType: number,
   itemId: unknown,
   price?: string,
+  body: Record<string, unknown> = {},
 ): DemoOrder | string {
   const id = Number(itemId)
   if (!Number.isFinite(id)) return '参数错误'
@@ -164,8 +171,8 @@ export function createDemoOrder(
     title = material.title
     thumb = material.thumb
     itemPrice = material.price
-  } else if (itemLookups[orderType]?.(id)) {
-    const item = itemLookups[orderType](id)!
+  } else if (itemLookups[orderType]?.(id, body, member)) {
+    const item = itemLookups[orderType](id, body, member)!
     if (typeof item === 'string') return item
     title = item.title
     thumb = item.thumb
@@ -191,6 +198,7 @@ export function createDemoOrder(
     create_time: nowText(),
     pay_time: '',
     pay_ref: '',
+    body,
   }
   orders.list.push(order)
   return order

@@ -50,7 +50,7 @@ export const handlers = [
     if (orderType === 9 && owns(member, 9, body.id)) return fail('您已购买该资料')
     if (orderType === 14 && owns(member, 14, body.id)) return fail('您已购买该直播')
     if (orderType === 23 && owns(member, 23, body.id)) return fail('您已购买该班课')
-    const order = createDemoOrder(member, orderType, body.id)
+    const order = createDemoOrder(member, orderType, body.id, undefined, body)
     return typeof order === 'string' ? fail(order) : ok({ order_id: order.order_id }, '下单成功')
   }),
 

@@ -114,8 +114,9 @@ describe('what each buying page does with its new order', () => {
   ])('order type %s with %o goes on to %j', async (order_type, extra, item, stack, query) => {
     for (const route of pages) definePage(route, stub(route))
     const app = await signedInApp()
-    // A course, a column and a material of the demo catalogue; any id for the other kinds.
-    const itemId = ({ 1: 104, 2: 108, 9: 702 } as Record<number, number>)[order_type] ?? 501
+    // A course, a column, a material, a running group buy and a running seckill of the demo; any
+    // id for the other kinds.
+    const itemId = ({ 1: 104, 2: 108, 5: 1001, 6: 901, 9: 702 } as Record<number, number>)[order_type] ?? 501
     const id = await buy({ id: itemId, order_type, ...extra }, item)
     await app.settle()
     expect(onlyRequest('/v1/createOrder').body).toEqual({

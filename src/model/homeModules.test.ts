@@ -3,8 +3,6 @@ import {
   GATES_B,
   classBadge,
   classPrice,
-  countdownStage,
-  countdownText,
   eventJoinText,
   eventPrice,
   groupBuyRunning,
@@ -15,8 +13,8 @@ import {
   soldTextInside,
   soldWidth,
   testPrice,
-  timeParts,
 } from './homeModules'
+import { countdownStage, countdownText, timeParts } from './countdown'
 
 const HOUR = 3600
 const DAY = 86400

@@ -3,6 +3,7 @@
 // and its own part of the home reply: the list or record it shows, under the server's field names.
 
 import { isEmptyRecord, isFlag, isZeroPrice, sameValue } from './compare'
+import { countdownSettings, runsUntil, type CountdownSettings } from './countdown'
 
 type Num = number | string
 
@@ -302,109 +303,14 @@ export function classPrice(course: Pick<ClassCourse, 'is_admission' | 'course_pr
 
 // ---- Group-buy countdown -----------------------------------------------------------------------
 
-function seconds(value: unknown): number | undefined {
-  if (value === null || value === undefined || value === '') return undefined
-  const n = Number(value)
-  return Number.isFinite(n) ? n : undefined
-}
-
 /** True while the group buy runs, by the two times of the record as loaded. */
 export function groupBuyRunning(group: Pick<GroupBuy, 'now_time' | 'activity_end_time'>): boolean {
-  const now = seconds(group.now_time)
-  const end = seconds(group.activity_end_time)
-  return now !== undefined && end !== undefined && end - now > 0
-}
-
-/** What the countdown is given: times in Unix seconds, the server's current time included. */
-export interface CountdownSettings {
-  currentTime: Num
-  startTime: Num
-  endTime: Num
-  dayTxt: string
-  hourTxt: string
-  minutesTxt: string
-  secondsTxt: string
-  /** Shown before the start. */
-  tipText: string
-  /** Shown while it counts down to the end. */
-  tipTextEnd: string
-  /** Shown once the end is reached. */
-  endText: string
+  return runsUntil(group.now_time, group.activity_end_time)
 }
 
 /** The settings of the group-buy card's countdown. */
 export function groupCountdownSettings(
   group: Pick<GroupBuy, 'now_time' | 'activity_end_time'>,
 ): CountdownSettings {
-  return {
-    currentTime: group.now_time,
-    startTime: group.now_time,
-    endTime: group.activity_end_time,
-    dayTxt: '天',
-    hourTxt: '时',
-    minutesTxt: '分',
-    secondsTxt: '秒',
-    tipText: '据结束',
-    tipTextEnd: '距离结束',
-    endText: '活动已结束',
-  }
-}
-
-export type CountdownPhase = 'before' | 'running' | 'ended'
-
-export interface CountdownStage {
-  phase: CountdownPhase
-  /** Milliseconds to the next moment (the start before it, the end while running, 0 once ended). */
-  left: number
-}
-
-/**
- * Where the countdown stands at `elapsed` milliseconds after the server's current time: before the
- * start, running to the end, or ended. Times that are missing or unreadable count as ended.
- */
-export function countdownStage(
-  settings: Pick<CountdownSettings, 'currentTime' | 'startTime' | 'endTime'>,
-  elapsed = 0,
-): CountdownStage {
-  const now = seconds(settings.currentTime)
-  const end = seconds(settings.endTime)
-  if (now === undefined || end === undefined) return { phase: 'ended', left: 0 }
-  const start = seconds(settings.startTime) ?? now
-  const at = now * 1000 + elapsed
-  if (at < start * 1000) return { phase: 'before', left: start * 1000 - at }
-  if (at < end * 1000) return { phase: 'running', left: end * 1000 - at }
-  return { phase: 'ended', left: 0 }
-}
-
-export interface TimeParts {
-  days: number
-  hours: number
-  minutes: number
-  seconds: number
-}
-
-/** Whole days, hours, minutes and seconds in a span of milliseconds. */
-export function timeParts(ms: number): TimeParts {
-  const total = Math.max(0, Math.floor(ms / 1000))
-  return {
-    days: Math.floor(total / 86400),
-    hours: Math.floor((total % 86400) / 3600),
-    minutes: Math.floor((total % 3600) / 60),
-    seconds: total % 60,
-  }
-}
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** The time left, each number followed by its unit; the days only while there is at least one. */
-export function countdownTime(parts: TimeParts, settings: CountdownSettings): string {
-  const days = parts.days > 0 ? `${parts.days}${settings.dayTxt}` : ''
-  return `${days}${two(parts.hours)}${settings.hourTxt}${two(parts.minutes)}${settings.minutesTxt}${two(parts.seconds)}${settings.secondsTxt}`
-}
-
-/** The whole countdown line for a phase and the time left in it. */
-export function countdownText(phase: CountdownPhase, parts: TimeParts, settings: CountdownSettings): string {
-  if (phase === 'ended') return settings.endText
-  const tip = phase === 'before' ? settings.tipText : settings.tipTextEnd
-  return `${tip}${countdownTime(parts, settings)}`
+  return countdownSettings(group.now_time, group.activity_end_time, 'words')
 }

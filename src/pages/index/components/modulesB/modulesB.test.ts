@@ -8,7 +8,7 @@ import { EXCHANGE } from '@/model/homeModules'
 import { ui } from '@/platform/ui'
 import { MODULE_SORT } from '@demo/data/home'
 import { EVENTS, HOME_MODULES_B, LIVES } from '@demo/data/homeModulesB'
-import GroupCountdown from './GroupCountdown.vue'
+import ServerCountdown from '@/components/ServerCountdown.vue'
 import { MODULES_B } from './index'
 
 // The toolkit's style sheets mean nothing to the test DOM.
@@ -27,7 +27,16 @@ const HomeStandIn = defineComponent({
 
 const headingOf = (key: string) => (MODULE_SORT as Record<string, unknown>)[key] as string
 
-const OPENED = ['pages/zhibo/zhiboing', 'pages/zhibo/house', 'pages/edu/liveEdu', 'pages/edu/edumore']
+const OPENED = [
+  'pages/zhibo/zhiboing',
+  'pages/zhibo/house',
+  'pages/edu/liveEdu',
+  'pages/edu/edumore',
+  'pages/activity/sk_detail',
+  'pages/activity/activity',
+  'pages/activity/teamDetails',
+  'pages/activity/mainteam',
+]
 
 async function showModule(key: string, data: unknown, title = headingOf(key)): Promise<MountedApp> {
   shown.value = { key, data, title }
@@ -442,7 +451,7 @@ describe('the group-buy countdown', () => {
   it('before its start counts to the start, then to the end', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2020-01-01T00:00:00Z'))
-    const wrapper = mount(GroupCountdown, {
+    const wrapper = mount(ServerCountdown, {
       props: {
         currentTime: NOW,
         startTime: NOW + 1,
