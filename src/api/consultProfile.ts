@@ -1,6 +1,7 @@
 // The consultant profile on the server: one section read or revised at a time, and the voice
 // signatures. The consultant is the member whose session the request carries.
 
+import { oneAtATime } from './oneAtATime'
 import { request, type ApiReply } from './request'
 
 export const DETAIL_URL = '/vg/consultant/consultantDetail'
@@ -13,22 +14,12 @@ export function readSection(type: number, extra: Record<string, unknown> = {}): 
   return request({ url: DETAIL_URL, data: { type, ...extra } })
 }
 
-/** Sections being written: a second save of one of them meanwhile (a double tap) sends nothing. */
-const saving = new Set<string>()
-
 /**
  * Writes one section back; the body holds every field of the section. Null, with nothing sent,
  * while a save of the same section is on its way.
  */
-export async function reviseSection(body: Record<string, unknown>): Promise<ApiReply | null> {
-  const key = String(body.type)
-  if (saving.has(key)) return null
-  saving.add(key)
-  try {
-    return await request({ url: REVISE_URL, data: body })
-  } finally {
-    saving.delete(key)
-  }
+export function reviseSection(body: Record<string, unknown>): Promise<ApiReply | null> {
+  return oneAtATime(`${REVISE_URL}:${String(body.type)}`, () => request({ url: REVISE_URL, data: body }))
 }
 
 export function addVoice(voice_autograph: string, voice_duration: number): Promise<ApiReply | null> {
