@@ -11,6 +11,8 @@ import type {
   TestRecord,
 } from '@/model/homeModules'
 
+import { participantsOf } from './event'
+
 // Sample data of the home tab's event, live, clock-in, Q&A, community, test, seckill, group-buy,
 // mall and class-course modules. The "换一换" calls page through the same lists.
 
@@ -47,6 +49,12 @@ export const EVENTS: SignUpEvent[] = [
     join_num: 30,
   },
 ]
+
+/** An event card with the sign-ups made so far (the event pages' own participants). */
+export const withSignUps = (event: SignUpEvent): SignUpEvent => ({
+  ...event,
+  buy_join_number: participantsOf(Number(event.id)).length,
+})
 
 /** Live broadcasts, four to a batch. */
 export const LIVES: LiveCard[] = [
@@ -330,7 +338,9 @@ export function batchOf<T>(
  * made (spreading or serialising this record reads it), so it carries the server's time then.
  */
 export const HOME_MODULES_B: Record<string, unknown> = {
-  module_11: { active_listshow: true, active_list: EVENTS[0] },
+  get module_11() {
+    return { active_listshow: true, active_list: withSignUps(EVENTS[0]) }
+  },
   module_12: { zhibolist: batchOf(LIVES, 1, BATCH.live).list },
   module_13: { list: CAMPS },
   module_14: { answer: ANSWER_ZONES },

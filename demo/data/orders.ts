@@ -112,7 +112,8 @@ export function nowText(date = new Date()): string {
 
 /**
  * What an order of a kind is for: its title, picture and price, when an area knows its items; a
- * text is the refusal to answer with (a seckill offer that ended, say).
+ * text is the refusal to answer with (a seckill offer that ended, say, or one the member may no
+ * longer order).
  */
 export type ItemLookup = (
   id: number,

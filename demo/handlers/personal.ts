@@ -87,12 +87,6 @@ export const handlers = [
     memberOf(token) === null ? expired() : ok({ service_url: personal.service_url }),
   ),
 
-  endpoint('/vf/organization/isApply', ({ token }) => {
-    if (memberOf(token) === null) return expired()
-    const state = rolesInForce().institution
-    return state === null ? fail('您还未申请入驻机构', 0) : ok({ status: state })
-  }),
-
   endpoint('/vg/consultant/isConsultant', ({ token }) =>
     memberOf(token) === null ? expired() : ok({ status: rolesInForce().consultant }),
   ),

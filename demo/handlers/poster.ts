@@ -2,6 +2,7 @@ import { endpoint, fail, num, ok } from '../endpoint'
 import { memberOf } from '../state'
 import { TEACHERS, courseById } from '../data/catalog'
 import { materialById } from '../data/materials'
+import { eventById, participantsOf } from '../data/event'
 
 // The invitation poster: the item the posters advertise and three generated backgrounds. Kinds:
 // 0–2 a course, 3 a column, 4 a material, 5 a sign-up event, 6 a live class (the reply names the
@@ -35,12 +36,23 @@ function subject(kind: number, id: unknown) {
       teacher_name: '资料小助手',
     }
   }
-  if (kind === 5 || kind === 6) {
+  if (kind === 5) {
+    const event = eventById(id)
+    if (!event) return null
+    return {
+      thumb: event.thumb,
+      title: event.title,
+      price: event.price === '免费' ? '0.00' : event.price,
+      virtual_stock: participantsOf(event.id).length,
+      teacher_name: '活动主办方',
+    }
+  }
+  if (kind === 6) {
     const n = num(id)
     return {
-      thumb: `/static/demo/hm-${kind === 5 ? 'event' : 'live'}${1 + (n % 3)}.svg`,
-      title: kind === 5 ? `线下分享会 #${n}` : `直播公开课 #${n}`,
-      price: kind === 5 ? '29.90' : '0.00',
+      thumb: `/static/demo/hm-live${1 + (n % 3)}.svg`,
+      title: `直播公开课 #${n}`,
+      price: '0.00',
       virtual_stock: 120 + (n % 80),
       teacher_name: TEACHERS[n % TEACHERS.length].name,
     }

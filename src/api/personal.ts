@@ -13,8 +13,7 @@ export const moduleStart = () => request<ModuleStart>({ url: '/v1/help/getModule
 export const serviceLink = () => request<{ service_url?: string }>({ url: '/v4/Index/wxServe' })
 
 /** The institution application state. */
-export const institutionApplication = () =>
-  request<{ status?: number | string }>({ url: '/vf/organization/isApply' })
+export { fetchApplicationStatus as institutionApplication } from './organApply'
 
 /** The consultant application state of a member. */
 export const consultantState = (memberId: number) =>

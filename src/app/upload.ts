@@ -12,7 +12,15 @@ import { $tip } from '@/platform/ui'
 export async function pickAndUploadPicture(source: PictureSource = 'album'): Promise<string | null> {
   const picked = await picturePicker.pick({ source })
   if (!picked) return null
-  const result = await uploadPicture(picked.dataUrl)
+  return sendPicture(picked.dataUrl)
+}
+
+/**
+ * Sends a picture the app already holds (a data URL, such as a cropped cover). Resolves to the
+ * stored picture's address, or null when the server refused (its `msg` shown) or did not answer.
+ */
+export async function sendPicture(dataUrl: string): Promise<string | null> {
+  const result = await uploadPicture(dataUrl)
   if (!result) return null
   if (!result.ok) {
     if (result.msg) $tip(result.msg)

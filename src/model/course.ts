@@ -222,6 +222,7 @@ export const CARD_VARIANTS: Record<CardVariant, VariantParams> = {
   }),
   teacherClass: row({
     fields: COURSE_SET,
+    zeroTest: 'numericOrEmpty',
     passwordRule: false,
     memberRule: false,
     count: { field: 'sales', suffix: '销量' },

@@ -1,4 +1,5 @@
 import { isFlag, sameValue } from './compare'
+import { institutionRoute } from './organApply'
 import { asRecord, asText } from './read'
 
 // The personal tab: the member record, the feature switches, the tiles they show and where each
@@ -239,12 +240,8 @@ export function consultantStep(conflag: unknown): RoleStep {
 
 /** "申请机构" by the institution state; the unknown state ('') leads nowhere. */
 export function institutionStep(organflag: unknown): RoleStep {
-  return byValue(organflag, [
-    [1, '/pages/organ/myorgan'],
-    [0, '/pages/organ/applyed'],
-    [2, '/pages/organ/applyerror'],
-    [3, '/pages/organ/applyorgan'],
-  ])
+  const open = institutionRoute(organflag)
+  return open ? { open } : null
 }
 
 /** "问答" by `is_master`. */
@@ -255,13 +252,7 @@ export function answererStep(isMaster: unknown): RoleStep {
   ])
 }
 
-/** The institution state a reply gives: its `status` on code 200, else 3 (not applied). */
-export function institutionState(reply: { code?: unknown; data?: unknown } | null): unknown {
-  if (!reply) return undefined
-  if (!sameValue(reply.code, 200)) return 3
-  const status = asRecord<{ status?: unknown }>(reply.data)?.status
-  return status === undefined || status === null ? undefined : status
-}
+export { institutionState } from './organApply'
 
 // ---- Links -----------------------------------------------------------------------------------
 

@@ -29,8 +29,11 @@ export interface QrOptions {
 export interface Canvas {
   /** Draws the steps on the canvas, `width` × `height` px, after loading their pictures. */
   draw(canvas: HTMLCanvasElement | null, width: number, height: number, steps: DrawStep[]): Promise<void>
-  /** Exports the canvas as a picture file and resolves to its address; null when it cannot. */
-  exportPicture(canvas: HTMLCanvasElement | null): Promise<string | null>
+  /**
+   * Exports the canvas as a picture file and resolves to its address (`form` 'data': the picture
+   * itself as a JPEG data URL, ready to be sent); null when it cannot.
+   */
+  exportPicture(canvas: HTMLCanvasElement | null, form?: 'file' | 'data'): Promise<string | null>
   /** Draws `text` as a QR code (on `canvas` when given) and resolves to the picture's data address. */
   qrCode(text: string, options: QrOptions, canvas?: HTMLCanvasElement | null): Promise<string | null>
 }
@@ -84,10 +87,11 @@ function browserCanvas(): Canvas {
         }
       })
     },
-    exportPicture(canvas) {
+    exportPicture(canvas, form = 'file') {
       return new Promise((resolve) => {
         if (!canvas) return resolve(null)
         try {
+          if (form === 'data') return resolve(canvas.toDataURL('image/jpeg', 0.92))
           canvas.toBlob((blob) => resolve(blob ? URL.createObjectURL(blob) : null), 'image/png')
         } catch {
           // A canvas tainted by a picture from a server without CORS cannot be exported.
@@ -119,9 +123,12 @@ export class FakeCanvas implements Canvas {
     this.drawings.push({ width, height, steps })
     return Promise.resolve()
   }
-  exportPicture(): Promise<string | null> {
+  exportPicture(_canvas?: HTMLCanvasElement | null, form: 'file' | 'data' = 'file'): Promise<string | null> {
     if (!this.exportWorks) return Promise.resolve(null)
-    const path = `blob:poster-${this.exports.length + 1}`
+    const path =
+      form === 'data'
+        ? `data:image/jpeg;base64,ZXhwb3J0${this.exports.length + 1}`
+        : `blob:poster-${this.exports.length + 1}`
     this.exports.push(path)
     return Promise.resolve(path)
   }

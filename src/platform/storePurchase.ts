@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core'
 import { defineCapability } from './capability'
 import { ui } from './ui'
 
@@ -25,6 +26,38 @@ export function browserStorePurchase(): StorePurchaseService {
   }
 }
 
+/**
+ * The store purchase in the phone shell, through the in-app purchase plugin (StoreKit on iOS): the
+ * package is a consumable product whose receipt the server checks before it credits the balance.
+ */
+export function shellStorePurchase(): StorePurchaseService {
+  return {
+    async buy(productId) {
+      try {
+        const { NativePurchases, PURCHASE_TYPE } = await import('@capgo/native-purchases')
+        const { isBillingSupported } = await NativePurchases.isBillingSupported()
+        if (!isBillingSupported) {
+          ui.toast(STORE_NOT_AVAILABLE)
+          return { outcome: 'fail' }
+        }
+        const transaction = await NativePurchases.purchaseProduct({
+          productIdentifier: productId,
+          productType: PURCHASE_TYPE.INAPP,
+          quantity: 1,
+          isConsumable: true,
+        })
+        const receipt = transaction.receipt || transaction.purchaseToken || transaction.transactionId
+        return receipt ? { outcome: 'success', receipt } : { outcome: 'fail' }
+      } catch (error) {
+        // The store reports a purchase the user closed as an error of its own.
+        if (/cancel/i.test(String((error as { message?: unknown })?.message ?? error))) return { outcome: 'cancel' }
+        console.warn('[storePurchase] the purchase failed', error)
+        return { outcome: 'fail' }
+      }
+    },
+  }
+}
+
 export class FakeStorePurchase implements StorePurchaseService {
   /** The products bought, in order. */
   bought: string[] = []
@@ -39,6 +72,6 @@ export class FakeStorePurchase implements StorePurchaseService {
 
 export const storePurchase = defineCapability<StorePurchaseService, FakeStorePurchase>(
   'storePurchase',
-  browserStorePurchase,
+  () => (Capacitor.isNativePlatform() ? shellStorePurchase() : browserStorePurchase()),
   () => new FakeStorePurchase(),
 )

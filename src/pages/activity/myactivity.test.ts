@@ -95,6 +95,18 @@ describe('my activities', () => {
     expect(app.top()).toEqual({ route: 'pages/activity/activity', query: {} })
   })
 
+  it('a refused first load says why with 重新加载, which loads the tab again', async () => {
+    server.use(http.post(`*${MINE}`, () => HttpResponse.json({ code: 0, msg: '服务繁忙' })))
+    const app = await open()
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe('服务繁忙重新加载')
+    expect(app.page().find('[data-test="empty"]').exists()).toBe(false)
+    answer([{ id: 1, thumb: '/t.svg', title: '拼团课', status: 0 }], [])
+    await app.page().find('[data-test="load-refused"] button').trigger('click')
+    await app.settle()
+    expect(requestsTo(MINE).map((r) => r.body)).toEqual([{ order_type: 5 }, { order_type: 5 }])
+    expect(app.page().findAll('[data-test="group-row"]').map((r) => r.text())).toEqual(['拼团课拼团中'])
+  })
+
   it('drops the late reply of a tab left meanwhile', async () => {
     let release: (() => void) | undefined
     server.use(

@@ -32,6 +32,8 @@ const OPENED = [
   'pages/zhibo/house',
   'pages/edu/liveEdu',
   'pages/edu/edumore',
+  'pages/index/online_detail',
+  'pages/index/Online',
   'pages/activity/sk_detail',
   'pages/activity/activity',
   'pages/activity/teamDetails',

@@ -1,0 +1,133 @@
+import { endpoint, fail, ok } from '../endpoint'
+import { memberOf } from '../state'
+import { personal, rolesInForce } from '../data/personal'
+import {
+  ranking,
+  saleDay,
+  saleRow,
+  teacherStore,
+  type ShelfColumn,
+  type ShelfCourse,
+  type ShelfGoods,
+} from '../data/teacher'
+
+// The teacher's side: the teacher record and its ranking, money and notices, the shelves (a change
+// shows in every list of the teacher's and in the ranking), the sales with their filter, the
+// application (sent, it is under review) with its refusal reason, and the settings.
+
+const expired = () => ({ code: 401, msg: '登录已过期，请重新登录', data: null })
+
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+
+/** The state a shelf call asks for, or null when it asks for neither 0 nor 1. */
+function wantedState(value: unknown): 0 | 1 | null {
+  const n = Number(value)
+  return value !== '' && (n === 0 || n === 1) ? n : null
+}
+
+function shelve<T extends { id: number }>(
+  items: T[],
+  body: Record<string, unknown>,
+  field: 'disabled' | 'is_shelf',
+): unknown {
+  const item = items.find((i) => i.id === Number(body.id))
+  if (!item) return fail('该内容不存在')
+  const state = wantedState(body[field])
+  if (state === null) return fail('参数错误')
+  const record = item as unknown as Record<string, number>
+  if (record[field] !== 0 && record[field] !== 1) return fail('该内容正在审核中，暂不能上下架')
+  record[field] = state
+  return ok(null, state === 1 ? '上架成功' : '下架成功')
+}
+
+const IMAGE = /^(\/|https?:\/\/|data:image\/)/
+
+export const handlers = [
+  endpoint('/v7/teacher/getTeacherInfo', ({ token }) => {
+    if (memberOf(token) === null) return expired()
+    return ok({ ...teacherStore.record, class_list: ranking() })
+  }),
+
+  endpoint('/v7/teacher/getModuleInfo', ({ token }) => {
+    if (memberOf(token) === null) return expired()
+    return ok({ info: { ...teacherStore.money }, list: teacherStore.notices })
+  }),
+
+  endpoint('/v7/teacher/getCourseList', ({ body, token }) => {
+    if (memberOf(token) === null) return expired()
+    const course = Number(body.course)
+    if (course === 3) return ok(teacherStore.columns.map(({ sales: _s, ...c }: ShelfColumn) => c))
+    if (![0, 1, 2, 5].includes(course)) return ok([])
+    return ok(
+      teacherStore.courses
+        .filter((c) => course === 5 || c.course_type === course)
+        .map(({ sales: _s, course_type: _k, ...c }: ShelfCourse) => c),
+    )
+  }),
+
+  endpoint('/v7/teacher/getGoodsList', ({ token }) => {
+    if (memberOf(token) === null) return expired()
+    return ok(teacherStore.goods.map((g: ShelfGoods) => ({ ...g })))
+  }),
+
+  endpoint('/v7/teacher/setCourseShelf', ({ body, token }) =>
+    memberOf(token) === null ? expired() : shelve(teacherStore.courses, body, 'disabled'),
+  ),
+  endpoint('/v7/teacher/setColumnShelf', ({ body, token }) =>
+    memberOf(token) === null ? expired() : shelve(teacherStore.columns, body, 'is_shelf'),
+  ),
+  endpoint('/v7/teacher/setGoodsShelf', ({ body, token }) =>
+    memberOf(token) === null ? expired() : shelve(teacherStore.goods, body, 'disabled'),
+  ),
+
+  endpoint('/v7/teacher/getOrderList', ({ body, token }) => {
+    if (memberOf(token) === null) return expired()
+    const kind = text(body.order_type)
+    const start = text(body.start_time)
+    const end = text(body.end_time)
+    if (start && end && start > end) return fail('开始时间不能晚于结束时间')
+    const now = new Date()
+    const sales = teacherStore.sales.filter((s) => {
+      const day = saleDay(s, now)
+      return (!kind || s.order_type === Number(kind)) && (!start || day >= start) && (!end || day <= end)
+    })
+    return ok(sales.map((s) => saleRow(s, now)))
+  }),
+
+  endpoint('/v7/teacher/apply', ({ body, token }) => {
+    if (memberOf(token) === null) return expired()
+    const fields = ['img_url', 'nickname', 'phone', 'job_title', 'content', 'remark', 'idcard_number']
+    if (fields.some((f) => !text(body[f]).trim())) return fail('请完整填写申请信息')
+    if (!/^\d{11}$/.test(text(body.phone))) return fail('手机号格式不正确')
+    if (!/^\d{17}[\dX]$/.test(text(body.idcard_number))) return fail('身份证号码格式不正确')
+    const pictures = [
+      body.img_url,
+      body.headerimg,
+      body.headerimgs,
+      ...(Array.isArray(body.thumbs) ? body.thumbs : []),
+    ]
+    if (!Array.isArray(body.thumbs) || !body.thumbs.length || pictures.some((p) => !IMAGE.test(text(p))))
+      return fail('请上传完整的图片资料')
+    if (rolesInForce().teacherCode === 200) return fail('您的申请正在审核中，请勿重复提交')
+    teacherStore.applications.push({ ...body })
+    // Under review until a tester changes the role (see demo/README.md, "Teacher centre").
+    personal.roles.teacherCode = 200
+    return ok(null, '提交成功，请耐心等待审核')
+  }),
+
+  endpoint('/v7/teacher/getApplyReason', ({ token }) => {
+    if (memberOf(token) === null) return expired()
+    return ok({ reason: teacherStore.refusal })
+  }),
+
+  endpoint('/v7/teacher/saveTeacherInfo', ({ body, token }) => {
+    if (memberOf(token) === null) return expired()
+    const cover = text(body.img_url)
+    if (cover && !IMAGE.test(cover)) return fail('封面地址无效')
+    teacherStore.record.headImg = cover
+    teacherStore.record.teacher_title = text(body.teacher_title)
+    teacherStore.record.teacher_content = text(body.teacher_content)
+    return ok(null, '保存成功')
+  }),
+]

@@ -1,0 +1,366 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { http, HttpResponse } from 'msw'
+import {
+  answerUploadsWithThePicture,
+  fakeStorage,
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  type MountedApp,
+} from '@test/harness'
+import { navigateBack, navigateTo } from '@/host/navigation'
+import { definePage } from '@/host/pageRegistry'
+import { picturePicker } from '@/platform/picturePicker'
+import { ui } from '@/platform/ui'
+import biaodan from './biaodan.vue'
+import review from './review.vue'
+import teacherset from './teacherset.vue'
+import teacher from './teacher.vue'
+import { cropperSource, finishCrop } from './components/coverHandOver'
+import card1 from '@/static/images/card1.svg'
+import card2 from '@/static/images/card2.svg'
+
+const CROPPER = 'pages/teacher/fengmian'
+
+beforeEach(() => {
+  definePage('pages/teacher/biaodan', biaodan)
+  definePage('pages/teacher/review', review)
+  definePage('pages/teacher/teacherset', teacherset)
+  definePage('pages/teacher/teacher', teacher)
+  // The cropper itself runs in the browser tests; here it stands by while the test plays its part.
+  definePage(CROPPER, defineComponent({ render: () => h('div', 'cropper') }))
+  answerUploadsWithThePicture()
+})
+
+const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
+const picture = (n: number) => `data:image/png;base64,UElD${n}`
+/** The picture a server picture shows: the server's, or else its own placeholder. */
+function shown(app: MountedApp, test: string): string | undefined {
+  const box = find(app, test)
+  const server = box.find('img.server-picture-img')
+  return server.exists() ? server.attributes('src') : box.find('img.server-picture-own').attributes('src')
+}
+
+async function tap(app: MountedApp, test: string) {
+  await find(app, test).trigger('click')
+  await app.settle()
+}
+
+async function tapButton(app: MountedApp, text: string) {
+  const button = app
+    .page()
+    .findAll('button')
+    .find((b) => b.text() === text)
+  if (!button) throw new Error(`no button ${text}`)
+  await button.trigger('click')
+  await app.settle()
+}
+
+async function type(app: MountedApp, test: string, value: string) {
+  await find(app, test).setValue(value)
+}
+
+/** The cover row's whole road: pick, crop (or cancel) in the cropper, back on the form. */
+async function cropCover(app: MountedApp, cropped: string | null, picked = picture(9)) {
+  picturePicker.fake().next = { dataUrl: picked }
+  await tap(app, 'cover-row')
+  expect(app.top()?.route).toBe(CROPPER)
+  expect(cropperSource()).toBe(picked)
+  finishCrop(cropped)
+  navigateBack()
+  await app.settle()
+}
+
+async function fillForm(app: MountedApp) {
+  await cropCover(app, picture(1))
+  await type(app, 'nickname', ' 王小明 ')
+  await type(app, 'phone', '13800138000')
+  await type(app, 'job-title', '高级讲师')
+  picturePicker.fake().next = { dataUrl: picture(2) }
+  await tap(app, 'add-certificate')
+  await type(app, 'content', '十年教学经验')
+  await type(app, 'remark', '曾任职于多家培训机构')
+  await type(app, 'idcard', '11010519491231002x')
+  picturePicker.fake().next = { dataUrl: picture(3) }
+  await tap(app, 'id-front')
+  picturePicker.fake().next = { dataUrl: picture(4) }
+  await tap(app, 'id-back')
+}
+
+describe('the teacher application', () => {
+  it('draws every row with its placeholder', async () => {
+    const app = await mountApp('/pages/teacher/biaodan', { storage: signedIn() })
+    expect(app.text()).toContain('填写表单')
+    expect(find(app, 'cover-row').text()).toBe('导师封面上传导师封面照')
+    const labels = app
+      .page()
+      .findAll('.label')
+      .map((l) => l.text())
+    expect(labels).toEqual([
+      '导师封面',
+      '真实姓名',
+      '手\u00a0\u00a0机\u00a0\u00a0号',
+      '职' + '\u00a0'.repeat(8) + '称',
+      '资格证书',
+      '导师简介',
+      '详细从业介绍',
+      '身份证号码',
+    ])
+    const placeholders = app
+      .page()
+      .findAll('input, textarea')
+      .map((i) => i.attributes('placeholder'))
+    expect(placeholders).toEqual([
+      '填写真实姓名',
+      '填写手机号',
+      '填写职称(10字以内)',
+      '请输入简介（100字以内）',
+      '输入内容',
+      '填写身份证号码',
+    ])
+    expect(app.page().find('.hearder-title').text()).toBe('申请入驻')
+    expect(app.text()).toContain('上传身份证正面')
+    expect(app.text()).toContain('上传身份证反面')
+  })
+
+  it('keeps one certificate picture after its upload; its "X" brings the add tile back', async () => {
+    const app = await mountApp('/pages/teacher/biaodan', { storage: signedIn() })
+    picturePicker.fake().next = { dataUrl: picture(5) }
+    await tap(app, 'add-certificate')
+    expect(onlyRequest('/v1/header/upload').body).toEqual({ img: picture(5) })
+    expect(shown(app, 'certificate')).toBe(picture(5))
+    expect(find(app, 'add-certificate').exists()).toBe(false)
+    await tap(app, 'remove-certificate')
+    expect(find(app, 'certificate').exists()).toBe(false)
+    expect(find(app, 'add-certificate').exists()).toBe(true)
+  })
+
+  it('a refused upload keeps nothing and shows why', async () => {
+    server.use(
+      http.post('*/v1/header/upload', () => HttpResponse.json({ code: 0, msg: '图片过大', data: null })),
+    )
+    const app = await mountApp('/pages/teacher/biaodan', { storage: signedIn() })
+    await tap(app, 'add-certificate')
+    await tap(app, 'id-front')
+    expect(find(app, 'certificate').exists()).toBe(false)
+    expect(shown(app, 'id-front')).toBe(card1)
+    expect(ui.fake().toasts).toEqual(['图片过大', '图片过大'])
+  })
+
+  it('shows the sample cards until each side is chosen, one side at a time', async () => {
+    const app = await mountApp('/pages/teacher/biaodan', { storage: signedIn() })
+    const front = () => shown(app, 'id-front')
+    const back = () => shown(app, 'id-back')
+    expect(front()).toBe(card1)
+    expect(back()).toBe(card2)
+    picturePicker.fake().next = { dataUrl: picture(6) }
+    await tap(app, 'id-front')
+    expect(front()).toBe(picture(6))
+    expect(back()).toBe(card2)
+  })
+
+  it('sets the cover through the cropper and keeps what was typed; "取消" changes nothing', async () => {
+    const app = await mountApp('/pages/teacher/biaodan', { storage: signedIn() })
+    await type(app, 'nickname', '王小明')
+    await cropCover(app, null)
+    expect(requestsTo('/v1/header/upload')).toHaveLength(0)
+    expect(find(app, 'cover-preview').exists()).toBe(false)
+    await cropCover(app, picture(7))
+    expect(onlyRequest('/v1/header/upload').body).toEqual({ img: picture(7) })
+    expect(shown(app, 'cover-preview')).toBe(picture(7))
+    expect((find(app, 'nickname').element as HTMLInputElement).value).toBe('王小明')
+    // A cancelled pick opens no cropper.
+    picturePicker.fake().next = null
+    await tap(app, 'cover-row')
+    expect(app.top()?.route).toBe('pages/teacher/biaodan')
+  })
+
+  it('sends the whole application once per tap, then shows the review in place of the form', async () => {
+    let calls = 0
+    server.use(
+      http.post('*/v7/teacher/apply', async () => {
+        calls++
+        await new Promise((resolve) => setTimeout(resolve, 20))
+        return HttpResponse.json({ code: 200, msg: '提交成功，请耐心等待审核', data: null })
+      }),
+    )
+    const app = await mountApp('/pages/teacher/biaodan', { storage: signedIn() })
+    await fillForm(app)
+    const submit = app
+      .page()
+      .findAll('button')
+      .find((b) => b.text() === '提交申请')
+    await submit?.trigger('click')
+    await submit?.trigger('click')
+    await app.settle()
+    expect(calls).toBe(1)
+    expect(onlyRequest('/v7/teacher/apply').body).toEqual({
+      img_url: picture(1),
+      nickname: '王小明',
+      phone: '13800138000',
+      job_title: '高级讲师',
+      thumbs: [picture(2)],
+      content: '十年教学经验',
+      remark: '曾任职于多家培训机构',
+      idcard_number: '11010519491231002X',
+      headerimg: picture(3),
+      headerimgs: picture(4),
+    })
+    expect(app.top()).toEqual({ route: 'pages/teacher/review', query: { success: '1' } })
+    expect(app.routes()).not.toContain('pages/teacher/biaodan')
+    expect(app.text()).toContain('您的信息已提交')
+    // The identity data went to the server alone.
+    expect(JSON.stringify(fakeStorage().snapshot())).not.toContain('11010519491231002')
+  })
+
+  it.each([
+    ['phone', '1380013800', '请填写11位手机号'],
+    ['job-title', '一二三四五六七八九十一', '职称不能超过10个字'],
+    ['content', '字'.repeat(101), '导师简介不能超过100个字'],
+    ['idcard', '1101051949123100', '请填写18位身份证号码'],
+  ])('typing past the limits is possible; %s "%s" is refused with %s', async (field, value, problem) => {
+    const app = await mountApp('/pages/teacher/biaodan', { storage: signedIn() })
+    await fillForm(app)
+    await type(app, field, value)
+    expect((find(app, field).element as HTMLInputElement).value).toBe(value)
+    await tapButton(app, '提交申请')
+    expect(ui.fake().lastToast()).toBe(problem)
+    expect(requestsTo('/v7/teacher/apply')).toHaveLength(0)
+  })
+
+  it('an empty form asks for the cover first; a refusal of the server stays on the form', async () => {
+    const app = await mountApp('/pages/teacher/biaodan', { storage: signedIn() })
+    await tapButton(app, '提交申请')
+    expect(ui.fake().lastToast()).toBe('请上传导师封面')
+    server.use(
+      http.post('*/v7/teacher/apply', () =>
+        HttpResponse.json({ code: 0, msg: '您已提交过申请', data: null }),
+      ),
+    )
+    await fillForm(app)
+    await tapButton(app, '提交申请')
+    expect(ui.fake().lastToast()).toBe('您已提交过申请')
+    expect(app.top()?.route).toBe('pages/teacher/biaodan')
+  })
+})
+
+describe('the review result', () => {
+  it.each([
+    ['1', 'state-1', '您的信息已提交请耐心等待返回'],
+    [
+      '2',
+      'state-2',
+      '抱歉，审核失败原因反馈资格证书照片不清晰，无法核实证书编号，请重新上传清晰的证书照片后再次申请。重新申请',
+    ],
+    ['3&id=3071', 'state-3', '恭喜您系统审核成功开启导师之路'],
+  ])('success=%s shows its block alone', async (query, block, text) => {
+    const app = await mountApp(`/pages/teacher/review?success=${query}`, { storage: signedIn() })
+    const blocks = app.page().findAll('[data-test^="state-"]')
+    expect(blocks.map((b) => b.attributes('data-test'))).toEqual([block])
+    expect(blocks[0].text()).toBe(text)
+    expect(requestsTo('/v7/teacher/getApplyReason')).toHaveLength(block === 'state-2' ? 1 : 0)
+  })
+
+  it.each(['0', '4', ''])('success=%j shows the top bar alone', async (success) => {
+    const app = await mountApp(`/pages/teacher/review?success=${success}`, { storage: signedIn() })
+    expect(app.page().findAll('[data-test^="state-"]')).toHaveLength(0)
+    expect(app.text()).toBe('审核')
+  })
+
+  it('an empty reason still shows the box with its heading', async () => {
+    server.use(
+      http.post('*/v7/teacher/getApplyReason', () => HttpResponse.json({ code: 200, data: { reason: '' } })),
+    )
+    const app = await mountApp('/pages/teacher/review?success=2', { storage: signedIn() })
+    expect(find(app, 'state-2').text()).toContain('原因反馈')
+    expect(find(app, 'reason').text()).toBe('')
+  })
+
+  it('"返回" goes back, "重新申请" replaces it with the form, "开启导师之路" with the teacher home', async () => {
+    const app = await mountApp('/pages/teacher/review?success=1', { storage: signedIn() })
+    await tapButton(app, '返回')
+    expect(app.routes()).not.toContain('pages/teacher/review')
+
+    navigateTo('/pages/teacher/review?success=2')
+    await app.settle()
+    await tapButton(app, '重新申请')
+    expect(app.top()?.route).toBe('pages/teacher/biaodan')
+    expect(app.routes()).not.toContain('pages/teacher/review')
+
+    navigateTo('/pages/teacher/review?success=3&id=3071')
+    await app.settle()
+    await tapButton(app, '开启导师之路')
+    expect(app.top()?.route).toBe('pages/teacher/teacher')
+    expect(app.routes()).not.toContain('pages/teacher/review')
+  })
+})
+
+describe('the teacher settings', () => {
+  it('starts from the teacher record and saves once per tap, then the home shows the new values', async () => {
+    const app = await mountApp('/pages/teacher/teacher', { storage: signedIn() })
+    await tapButton(app, '设置')
+    expect((find(app, 'title').element as HTMLInputElement).value).toBe('高级软件工程师')
+    expect(shown(app, 'cover-preview')).toBe('/static/demo/avatar1.svg')
+    expect(find(app, 'title').attributes('placeholder')).toBe('请输入导师职称')
+    expect(find(app, 'content').attributes('placeholder')).toBe('导师简介')
+    await cropCover(app, picture(8))
+    await type(app, 'title', '首席数据科学家（十年以上经验）')
+    await type(app, 'content', '新的简介')
+    const save = app
+      .page()
+      .findAll('button')
+      .find((b) => b.text() === '保存')
+    await save?.trigger('click')
+    await save?.trigger('click')
+    await app.settle()
+    expect(onlyRequest('/v7/teacher/saveTeacherInfo').body).toEqual({
+      img_url: picture(8),
+      teacher_title: '首席数据科学家（十年以上经验）',
+      teacher_content: '新的简介',
+    })
+    expect(app.top()?.route).toBe('pages/teacher/teacher')
+    expect(find(app, 'teacher-title').text()).toBe('职称：首席数据科学家（十年以上经验）')
+    expect(find(app, 'intro-text').text()).toBe('新的简介')
+    expect(shown(app, 'head-img')).toBe(picture(8))
+  })
+
+  it('saves nothing before the current values are in; a failed read says so and can be retried', async () => {
+    server.use(
+      http.post(
+        '*/v7/teacher/getTeacherInfo',
+        () => HttpResponse.json({ code: 0, msg: '网络繁忙', data: null }),
+        {
+          once: true,
+        },
+      ),
+    )
+    const app = await mountApp('/pages/teacher/teacherset', { storage: signedIn() })
+    expect(find(app, 'load-refused').text()).toContain('网络繁忙')
+    // With no cover the row shows its title and arrow, and an empty preview.
+    expect(find(app, 'cover-row').text()).toBe('导师封面')
+    expect(find(app, 'cover-preview').find('img').exists()).toBe(false)
+    await tapButton(app, '保存')
+    expect(requestsTo('/v7/teacher/saveTeacherInfo')).toHaveLength(0)
+    expect(ui.fake().lastToast()).toBe('请等待资料加载完成')
+    await tapButton(app, '重新加载')
+    expect(find(app, 'load-refused').exists()).toBe(false)
+    expect((find(app, 'title').element as HTMLInputElement).value).toBe('高级软件工程师')
+    await tapButton(app, '保存')
+    expect(onlyRequest('/v7/teacher/saveTeacherInfo').body).toMatchObject({ teacher_title: '高级软件工程师' })
+  })
+
+  it('a refused save stays with its message', async () => {
+    server.use(
+      http.post('*/v7/teacher/saveTeacherInfo', () =>
+        HttpResponse.json({ code: 0, msg: '简介含有敏感词', data: null }),
+      ),
+    )
+    const app = await mountApp('/pages/teacher/teacherset', { storage: signedIn() })
+    await tapButton(app, '保存')
+    expect(ui.fake().lastToast()).toBe('简介含有敏感词')
+    expect(app.top()?.route).toBe('pages/teacher/teacherset')
+  })
+})
