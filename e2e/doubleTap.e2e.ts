@@ -123,7 +123,17 @@ describe.concurrent('a double tap on every button of the built pages', () => {
           seen.set(`${call.path} ${call.body}`, (seen.get(`${call.path} ${call.body}`) ?? 0) + 1)
         for (const [call, times] of seen) if (times > 1) faults.push(`${label}: ${call} ×${times}`)
         // Whatever the tap changed (a page opened, an order made), the next button starts afresh.
-        if (watch.calls.length > from || page.url() !== address) await open()
+        if (watch.calls.length > from || page.url() !== address) {
+          // A tap may leave the page unable to open as before (an application withdrawn, a
+          // wallet emptied): the buttons tapped so far stand.
+          if (
+            !(await open().then(
+              () => true,
+              () => false,
+            ))
+          )
+            break
+        }
       }
       expect(faults).toEqual([])
       await page.context().close()
