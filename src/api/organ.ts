@@ -2,7 +2,7 @@
 
 import { storage } from '@/platform/storage'
 import { oneAtATime } from './oneAtATime'
-import { request } from './request'
+import { post } from './request'
 
 export const ORGAN_URL = {
   allType: '/vf/organization/allType',
@@ -34,7 +34,6 @@ export function saveCity(name: string): void {
   storage.set('city', name)
 }
 
-const post = (url: string, data?: Record<string, unknown>) => request<unknown>({ url, data })
 
 export const fetchCategories = () => post(ORGAN_URL.allType)
 export const fetchBanners = () => post(ORGAN_URL.lunbo)
