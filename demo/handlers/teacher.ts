@@ -1,5 +1,8 @@
 import { endpoint, fail, ok } from '../endpoint'
 import { memberOf } from '../state'
+import { COURSES, TEACHERS } from '../data/catalog'
+import { courseState, pair } from '../data/course'
+import { TEACHER_CARDS } from '../data/home'
 import { personal, rolesInForce } from '../data/personal'
 import {
   ranking,
@@ -43,7 +46,63 @@ function shelve<T extends { id: number }>(
 
 const IMAGE = /^(\/|https?:\/\/|data:image\/)/
 
+// ---- Teachers as learners see them: one follow state per member, the one the course page switches.
+
+const following = (member: number, teacherId: number) => courseState.follows.includes(pair(member, teacherId))
+
+/** A teacher as a card of the lists, with the member's follow and the teacher's latest course. */
+function teacherCard(member: number, teacherId: number) {
+  const card = TEACHER_CARDS.find((c) => c.id === teacherId) ?? TEACHER_CARDS[0]
+  const courses = COURSES.filter((c) => c.teacher_id === teacherId)
+  const latest = [...courses].sort((a, b) => b.create_time.localeCompare(a.create_time))[0]
+  return {
+    ...card,
+    teacher_content: `${card.teacher_content}。${INTRO_MORE[teacherId % INTRO_MORE.length]}`,
+    is_focus: following(member, teacherId) ? 1 : 0,
+    course_number: courses.length,
+    course_name: latest ? `最新课程：${latest.title}` : '暂无课程',
+  }
+}
+
+const INTRO_MORE = [
+  '授课风格轻松幽默，擅长把复杂的问题讲得简单易懂，累计服务学员超过两万人，深受好评。',
+  '多年一线实战经验，课程注重方法与练习结合，帮助学员在短时间内看到切实的进步。',
+  '主讲系列课程多次获得平台年度好课，坚持每周直播答疑，陪伴学员持续成长。',
+]
+
+/** The full introduction of a teacher as the server keeps it: HTML with pictures. */
+function introductionHtml(teacherId: number): string | null {
+  const teacher = TEACHERS.find((t) => t.id === teacherId)
+  if (!teacher) return null
+  const titles = COURSES.filter((c) => c.teacher_id === teacherId).slice(0, 3)
+  return (
+    `<h3>${teacher.name}</h3><p>${teacher.intro}。${INTRO_MORE[teacherId % INTRO_MORE.length]}</p>` +
+    `<IMG src="${teacher.avatar}" alt="">` +
+    `<p><strong>主讲课程</strong></p><ul>${titles.map((c) => `<li>${c.title}</li>`).join('')}</ul>` +
+    (titles[0] ? `<p><img src="${titles[0].thumb}" alt=""></p>` : '') +
+    '<p>欢迎关注，第一时间获取新课与直播通知。</p>'
+  )
+}
+
 export const handlers = [
+  endpoint('/v5/teacher/getTeacherList', ({ token }) => {
+    const member = memberOf(token)
+    if (member === null) return expired()
+    return ok(TEACHERS.map((t) => teacherCard(member, t.id)))
+  }),
+
+  endpoint('/v5/teacher/getFocusList', ({ token }) => {
+    const member = memberOf(token)
+    if (member === null) return expired()
+    return ok(TEACHERS.filter((t) => following(member, t.id)).map((t) => teacherCard(member, t.id)))
+  }),
+
+  endpoint('/v9/Member/getTeacherContentInfo', ({ body, token }) => {
+    if (memberOf(token) === null) return expired()
+    const html = introductionHtml(Number(body.teacher_id))
+    return html === null ? fail('导师不存在') : ok(html)
+  }),
+
   endpoint('/v7/teacher/getTeacherInfo', ({ token }) => {
     if (memberOf(token) === null) return expired()
     return ok({ ...teacherStore.record, class_list: ranking() })

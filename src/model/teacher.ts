@@ -4,6 +4,7 @@
 
 import { sameValue, isZeroPrice } from './compare'
 import { asText } from './read'
+import { withQuery } from './url'
 import type { Loose } from './course'
 
 // ---- Records ---------------------------------------------------------------------------------
@@ -418,3 +419,39 @@ export function framedDrawing(
   const k = COVER_FRAME.width / region.width
   return { x: -region.x * k + 0, y: -region.y * k + 0, w: picture.width * k, h: picture.height * k }
 }
+
+// ---- Teachers as learners see them --------------------------------------------------------------
+
+/** One teacher in the teacher list or the followed-teacher list. */
+export interface TeacherCard {
+  id: number | string
+  teacher_thumb?: string
+  teacher_title?: string
+  teacher_name?: string
+  teacher_content?: string
+  is_focus?: unknown
+  course_number?: unknown
+  course_name?: string
+}
+
+/** Whether a follow control shows the teacher as followed: anything but 0 (or "0") does. */
+export function showsFollowed(isFocus: unknown): boolean {
+  return !sameValue(isFocus, 0)
+}
+
+/**
+ * The `type` of the follow request for a control as it shows: 1 (end the follow) under a followed
+ * look, 0 (follow) otherwise. A missing or odd `is_focus` is shown as followed, so it ends the follow.
+ */
+export function followType(isFocus: unknown): 0 | 1 {
+  return showsFollowed(isFocus) ? 1 : 0
+}
+
+/** The follow state after the server accepted a follow request of that `type`. */
+export function focusAfter(type: 0 | 1): 0 | 1 {
+  return type === 0 ? 1 : 0
+}
+
+/** The routes a teacher card opens: the profile (the card's overlay) and the introduction. */
+export const profileRoute = (id: unknown) => withQuery('specialTeacher', { id: asText(id) })
+export const introductionRoute = (id: unknown) => withQuery('tearderdetail', { teacher_id: asText(id) })
