@@ -1,6 +1,7 @@
 import { endpoint, fail, ok } from '../endpoint'
 import { memberOf } from '../state'
-import { COURSES, TEACHERS } from '../data/catalog'
+import { COURSES, TEACHERS, type DemoCourse } from '../data/catalog'
+import { GOODS } from '../data/homeModulesB'
 import { courseState, pair } from '../data/course'
 import { TEACHER_CARDS } from '../data/home'
 import { personal, rolesInForce } from '../data/personal'
@@ -84,7 +85,105 @@ function introductionHtml(teacherId: number): string | null {
   )
 }
 
+/** A teacher's record for the profile; odd teachers carry banners, even ones none. */
+function profileRecord(teacherId: number) {
+  const card = TEACHER_CARDS.find((c) => c.id === teacherId) ?? TEACHER_CARDS[0]
+  const courses = COURSES.filter((c) => c.teacher_id === teacherId)
+  return {
+    headImg: card.teacher_thumb,
+    teacher_name: card.teacher_name,
+    teacher_title: card.teacher_title,
+    teacher_content: `${card.teacher_content}。${INTRO_MORE[teacherId % INTRO_MORE.length]}`,
+    banner_list: teacherId % 2 ? courses.slice(0, 3).map((c) => ({ thumb: c.thumb })) : [],
+  }
+}
+
+const rankRow = (c: DemoCourse, n: number) => ({
+  id: c.id,
+  type: c.type,
+  is_promote: c.is_promote,
+  course_thumb: c.thumb,
+  course_type: c.type,
+  course_name: c.title,
+  course_price: c.price,
+  stock_num: 40 + ((c.id * 37 + n) % 900),
+  is_vip: c.is_vip,
+  is_svip: c.is_svip,
+})
+
+/** The course sales ranking of a teacher: courses and columns, and a goods item (kind 4). */
+function profileRanking(teacherId: number) {
+  const rows = COURSES.filter((c) => c.teacher_id === teacherId).map(rankRow)
+  const goods = GOODS[teacherId % GOODS.length]
+  if (!goods) return rows
+  return [
+    ...rows,
+    {
+      id: goods.id,
+      type: 4,
+      is_promote: 0,
+      course_thumb: goods.cover_picture,
+      course_type: 4,
+      course_name: goods.title,
+      course_price: goods.price,
+      stock_num: goods.virtual_num,
+      is_vip: 0,
+      is_svip: 0,
+    },
+  ].sort((a, b) => Number(b.stock_num) - Number(a.stock_num))
+}
+
+/** A teacher's items of one kind, in the course form (kinds 0–2) or the column form (3). */
+function teacherItems(teacherId: number, kind: number) {
+  const items = COURSES.filter((c) => c.teacher_id === teacherId && c.type === kind)
+  if (kind === 3)
+    return items.map((c) => ({
+      id: c.id,
+      type: 3,
+      column_thumb: c.thumb,
+      column_name: c.title,
+      is_vip: c.is_vip,
+      is_svip: c.is_svip,
+      is_admission: c.is_admission,
+      // A free column comes as "0", as the server keeps columns.
+      column_price: Number(c.price) === 0 ? '0' : c.price,
+      virtual_sell_stock: c.virtual_stock,
+    }))
+  return items.map((c, n) => ({
+    id: c.id,
+    type: c.type,
+    thumb: c.thumb,
+    title: c.title,
+    is_vip: c.is_vip,
+    is_svip: c.is_svip,
+    is_admission: c.is_admission,
+    // Every other free course comes as "0", which shows as a price of 0 (not as 免费).
+    price: Number(c.price) === 0 && n % 2 ? '0' : c.price,
+    virtual_stock: c.virtual_stock,
+  }))
+}
+
 export const handlers = [
+  endpoint('/v5/teacher/getTeacherDetail', ({ body, token }) => {
+    const member = memberOf(token)
+    if (member === null) return expired()
+    const teacherId = Number(body.teacher_id)
+    if (!TEACHERS.some((t) => t.id === teacherId)) return fail('导师不存在')
+    return ok({
+      datainfo: profileRecord(teacherId),
+      is_focus: following(member, teacherId) ? 1 : 0,
+      catelist: profileRanking(teacherId),
+    })
+  }),
+
+  endpoint('/v5/teacher/getTeacherCourse', ({ body, token }) => {
+    if (memberOf(token) === null) return expired()
+    const teacherId = Number(body.teacher_id)
+    if (!TEACHERS.some((t) => t.id === teacherId)) return fail('导师不存在')
+    const kind = Number(body.product_type)
+    return ok([0, 1, 2, 3].includes(kind) ? teacherItems(teacherId, kind) : [])
+  }),
+
   endpoint('/v5/teacher/getTeacherList', ({ token }) => {
     const member = memberOf(token)
     if (member === null) return expired()

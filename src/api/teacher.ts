@@ -7,6 +7,7 @@ import type {
   ShelfKind,
   ShelfState,
   TeacherCard,
+  TeacherProfile,
   TeacherRecord,
 } from '@/model/teacher'
 import { shelfField } from '@/model/teacher'
@@ -86,4 +87,20 @@ export function followTeacher(teacherId: unknown, type: 0 | 1) {
 /** A teacher's full introduction, as HTML. */
 export function teacherIntroduction(teacherId: string) {
   return request<string>({ url: '/v9/Member/getTeacherContentInfo', data: { teacher_id: teacherId } })
+}
+
+/** A teacher's profile: the record, the member's follow and the course sales ranking. */
+export function teacherProfile(teacherId: string) {
+  return request<{ datainfo?: TeacherProfile; is_focus?: unknown; catelist?: unknown[] }>({
+    url: '/v5/teacher/getTeacherDetail',
+    data: { teacher_id: teacherId },
+  })
+}
+
+/** A teacher's items of one kind (0 video, 1 audio, 2 picture-text, 3 columns), whole. */
+export function teacherItems(teacherId: string, productType: string) {
+  return request<unknown[]>({
+    url: '/v5/teacher/getTeacherCourse',
+    data: { teacher_id: teacherId, product_type: productType },
+  })
 }

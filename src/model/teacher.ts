@@ -455,3 +455,30 @@ export function focusAfter(type: 0 | 1): 0 | 1 {
 /** The routes a teacher card opens: the profile (the card's overlay) and the introduction. */
 export const profileRoute = (id: unknown) => withQuery('specialTeacher', { id: asText(id) })
 export const introductionRoute = (id: unknown) => withQuery('tearderdetail', { teacher_id: asText(id) })
+
+/** The teacher record of a learner's teacher profile. */
+export interface TeacherProfile {
+  headImg?: string
+  teacher_name?: string
+  teacher_title?: string
+  teacher_content?: string
+  banner_list?: Array<{ thumb?: string }>
+}
+
+/** The content tiles of a teacher's profile, each with the teacher's id; audio first. */
+export function profileTiles(id: string): Tile[] {
+  const own = (kind: number) => withQuery('usercurse', { product_type: kind, id })
+  return [
+    { label: '音频', route: own(1), icon: 'tc-audio' },
+    { label: '视频', route: own(0), icon: 'tc-video' },
+    { label: '直播', route: withQuery('/pages/zhibo/house', { userf: 1, id }), icon: 'tc-live' },
+    { label: '产品', route: withQuery('/pages/market/goodsAll', { userf: 1, id }), icon: 'tc-goods' },
+    { label: '图文', route: own(2), icon: 'tc-article' },
+    { label: '专栏', route: own(3), icon: 'tc-column' },
+  ]
+}
+
+/** The card variant of a teacher's course list: the column form for kind 3 (or "3"). */
+export function teacherListVariant(productType: unknown): 'usercurseColumn' | 'usercurseCourse' {
+  return sameValue(productType, 3) ? 'usercurseColumn' : 'usercurseCourse'
+}
