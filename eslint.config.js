@@ -42,8 +42,18 @@ export default tseslint.config(
         {
           zones: [
             {
+              target: './src/config',
+              from: ['./src/api', './src/app', './src/host', './src/platform', './src/model', './src/pages', './src/components'],
+              message: 'src/config holds the build settings, the ground floor: it imports nothing of the app.',
+            },
+            {
+              target: './src/api',
+              from: ['./src/app', './src/pages', './src/components'],
+              message: 'src/api sits below the app object: take the settings from src/config.',
+            },
+            {
               target: './src/model',
-              from: ['./src/api', './src/app', './src/host', './src/platform', './src/pages', './src/components'],
+              from: ['./src/api', './src/app', './src/config', './src/host', './src/platform', './src/pages', './src/components'],
               message: 'src/model holds pure rules: pass values in instead of calling, opening or reading.',
             },
             {

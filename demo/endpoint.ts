@@ -1,4 +1,5 @@
 import { http, HttpResponse, type HttpHandler } from 'msw'
+import { memberOf } from './state'
 
 // Small helpers the demo's handlers share: one reply envelope, one way to read a call.
 
@@ -17,12 +18,36 @@ export function fail(msg: string, code: number | string = 0, data: unknown = nul
   return { code, msg, data }
 }
 
+type Answer = unknown | Promise<unknown>
+
+/** What the server says to a call without a valid sign-in. */
+export const EXPIRED_MSG = '登录已过期，请重新登录'
+
+/** The 401 answer to a call without a valid sign-in. */
+export function expired(msg = EXPIRED_MSG) {
+  return fail(msg, 401, null)
+}
+
+/** A call of a signed-in member: the member the token belongs to. */
+export interface MemberCall extends Call {
+  member: number
+}
+
+/**
+ * An answer for signed-in members only: a call without a valid token is answered 401 (with `msg`),
+ * any other is passed on with its member.
+ */
+export function signedIn(answer: (call: MemberCall) => Answer, msg = EXPIRED_MSG): (call: Call) => Answer {
+  return (call) => {
+    const member = memberOf(call.token)
+    return member === null ? expired(msg) : answer({ ...call, member })
+  }
+}
+
 /** An answer whose body is plain text (the IM signature). */
 export class TextBody {
   constructor(readonly text: string) {}
 }
-
-type Answer = unknown | Promise<unknown>
 
 /** Answer of a handler that leaves the call to the next handler of the same path. */
 export const PASS = Symbol('pass')

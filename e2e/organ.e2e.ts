@@ -176,7 +176,7 @@ describe('institution orders after sale', () => {
     await page.goBack()
     await page.waitForSelector(onRoute('pages/organ/organorder'))
     frame = topFrame(page)
-    await frame.getByRole('button', { name: '全部' }).click()
+    await frame.getByRole('tab', { name: '全部' }).click()
     await expect.poll(() => frame.locator('[data-order="91001"] .state').innerText()).toBe('退款中')
     await frame.locator('[data-order="91001"]').getByRole('button', { name: '取消退款' }).click()
     await expect.poll(() => frame.locator('[data-order="91001"] .state').innerText()).toBe('待使用')

@@ -132,6 +132,77 @@ export async function mountApp(url = '/' + LAUNCH_ROUTE, options: MountOptions =
   }
 }
 
+/**
+ * Taps an element of the top page, then waits for what it set going: the first one `selector`
+ * finds, the `which`-th, or the one whose text is `which` (else the first whose text holds it).
+ * Fails when there is no such element.
+ */
+export async function tap(app: MountedApp, selector: string, which: string | number = 0): Promise<void> {
+  const found = app.page().findAll(selector)
+  const target =
+    typeof which === 'number'
+      ? found[which]
+      : (found.find((el) => el.text().trim() === which) ?? found.find((el) => el.text().includes(which)))
+  if (!target) throw new Error(`nothing to tap: ${selector} ${which}`)
+  await target.trigger('click')
+  await app.settle()
+}
+
+/** The texts of the top page's elements that `selector` finds, trimmed, in order. */
+export function texts(app: MountedApp, selector: string): string[] {
+  return app
+    .page()
+    .findAll(selector)
+    .map((el) => el.text().trim())
+}
+
+/** Text that would run, were a page to put it into the document unsanitised. */
+export const SCRIPT = '<img src=x onerror="window.__xss=1"><script>window.__xss=1</script>'
+
+/** True when script from a reply ran or was put into the document. */
+export function scriptGotIn(): boolean {
+  return (
+    (window as { __xss?: unknown }).__xss !== undefined ||
+    document.querySelector('script, img[onerror]') !== null
+  )
+}
+
+/**
+ * The bad replies a real server sometimes gives, for tests that answer every call with each: a
+ * gateway's HTML page, an empty 500, the envelope without or with empty data, text in place of
+ * numbers and records, and script in every text (the fields the app's records read).
+ */
+export const BAD_REPLIES: readonly [name: string, answer: () => Response][] = [
+  ['HTTP 502', () => new HttpResponse('<html><body><h1>502 Bad Gateway</h1></body></html>', { status: 502 })],
+  ['HTTP 500', () => new HttpResponse(null, { status: 500 })],
+  ['data null', () => HttpResponse.json({ code: 200, data: null })],
+  ['no data', () => HttpResponse.json({ code: 200 })],
+  ['empty record', () => HttpResponse.json({ code: 200, data: {} })],
+  ['empty list', () => HttpResponse.json({ code: 200, data: [] })],
+  ['text data', () => HttpResponse.json({ code: '200', data: 'text' })],
+  [
+    'script texts',
+    () =>
+      HttpResponse.json({
+        code: 200,
+        msg: SCRIPT,
+        data: {
+          title: SCRIPT,
+          content: SCRIPT,
+          link_url: SCRIPT,
+          member_info: { nickname: SCRIPT },
+          column_info: { title: SCRIPT, content: SCRIPT, price: SCRIPT, is_permission: 0 },
+          course_info: { title: SCRIPT, content: SCRIPT, course_type: 0, is_permission: 0 },
+          data_info: { title: SCRIPT, content: SCRIPT, is_auth: 0, price: SCRIPT },
+          main_sunburn: { remark: SCRIPT },
+          list: [{ id: 1, title: SCRIPT, file_title: SCRIPT }],
+          info: { title: SCRIPT },
+          bg_list: [{ thumb: SCRIPT }],
+        },
+      }),
+  ],
+]
+
 /** The requests sent to a path, in order. */
 export function requestsTo(path: string): SentRequest[] {
   return sent.filter((r) => r.path === path)

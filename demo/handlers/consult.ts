@@ -14,7 +14,7 @@ import {
   dynamicsOf,
   type DemoConsultant,
 } from '../data/consult'
-import { PASS, endpoint, fail, num, ok } from '../endpoint'
+import { endpoint, fail, num, ok, PASS, signedIn } from '../endpoint'
 import { demoState, memberOf } from '../state'
 
 // Consultation discovery: the consultation home, search, category lists, consultant homepages
@@ -99,19 +99,20 @@ function listOf(kind: number, key: string, order: string): DemoConsultant[] {
 }
 
 export const handlers = [
-  endpoint('/vg/consultindex/index', ({ token }) => {
-    const member = memberOf(token)
-    if (member === null) return fail('请先登录', 401)
-    const pages: (typeof CONSULT_TYPES)[] = []
-    for (let i = 0; i < CONSULT_TYPES.length; i += 10) pages.push(CONSULT_TYPES.slice(i, i + 10))
-    return ok({
-      bannerList: CONSULT_BANNERS,
-      typeList: pages,
-      shareList: SHARE_FEED,
-      commentList: homeReviews(member),
-      HotSearchList: HOT_SEARCH,
-    })
-  }),
+  endpoint(
+    '/vg/consultindex/index',
+    signedIn(({ member }) => {
+      const pages: (typeof CONSULT_TYPES)[] = []
+      for (let i = 0; i < CONSULT_TYPES.length; i += 10) pages.push(CONSULT_TYPES.slice(i, i + 10))
+      return ok({
+        bannerList: CONSULT_BANNERS,
+        typeList: pages,
+        shareList: SHARE_FEED,
+        commentList: homeReviews(member),
+        HotSearchList: HOT_SEARCH,
+      })
+    }, '请先登录'),
+  ),
   endpoint('/vg/consultindex/recommendList', () =>
     ok(
       RECOMMEND_TABS.map((tab) => ({
@@ -121,20 +122,21 @@ export const handlers = [
     ),
   ),
   endpoint('/vg/consultIndex/halfPriceDiscount', () => ok(HALF_PRICE_OFFERS, '请求成功', { nums: 12 })),
-  endpoint('/vg/consultindex/isLike', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return fail('请先登录', 401)
-    const review = CONSULT_REVIEWS.find((r) => r.comment_id === num(body.comment_id))
-    if (!review) return fail('评论不存在')
-    const key = `${member}:${review.comment_id}`
-    if (num(body.type) === 1) {
-      if (consult.likes.includes(key)) return fail('您已点过赞了')
-      consult.likes.push(key)
-      return ok(null, '点赞成功')
-    }
-    consult.likes = consult.likes.filter((l) => l !== key)
-    return ok(null, '已取消点赞')
-  }),
+  endpoint(
+    '/vg/consultindex/isLike',
+    signedIn(({ body, member }) => {
+      const review = CONSULT_REVIEWS.find((r) => r.comment_id === num(body.comment_id))
+      if (!review) return fail('评论不存在')
+      const key = `${member}:${review.comment_id}`
+      if (num(body.type) === 1) {
+        if (consult.likes.includes(key)) return fail('您已点过赞了')
+        consult.likes.push(key)
+        return ok(null, '点赞成功')
+      }
+      consult.likes = consult.likes.filter((l) => l !== key)
+      return ok(null, '已取消点赞')
+    }, '请先登录'),
+  ),
   endpoint('/vg/consultindex/searchKeys', ({ body }) => {
     const words = String(body.keys ?? '').trim()
     if (!words) return ok(cards(CONSULTANTS))
@@ -178,13 +180,15 @@ export const handlers = [
   }),
   // Consultants other than these (the workspace's own) are answered by handlers/workspace.ts.
   endpoint('/vg/consultant/getArticleList', ({ body }) =>
-    !consultantById(body.consultant_id) ? PASS : ok(
-      CONSULT_ARTICLES.filter((a) => String(a.consultant_id) === String(body.consultant_id)).map((a) => ({
-        id: a.id,
-        thumb: a.thumb,
-        title: a.title,
-      })),
-    ),
+    !consultantById(body.consultant_id)
+      ? PASS
+      : ok(
+          CONSULT_ARTICLES.filter((a) => String(a.consultant_id) === String(body.consultant_id)).map((a) => ({
+            id: a.id,
+            thumb: a.thumb,
+            title: a.title,
+          })),
+        ),
   ),
   endpoint('/vg/consultant/getCourseList', ({ body }) => {
     const c = CONSULTANTS.find((x) => String(x.teacher_id) === String(body.teacher_id))
@@ -211,30 +215,32 @@ export const handlers = [
       })),
     ),
   ),
-  endpoint('/vg/consultant/isFollow', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return fail('请先登录', 401)
-    const c = consultantById(body.consultant_id)
-    if (!c) return fail('咨询师不存在')
-    if (c.member_id === member) return fail('不能关注自己')
-    const key = `${member}:${c.consultant_id}`
-    if (num(body.type) === 0) {
-      if (!consult.follows.includes(key)) consult.follows.push(key)
-      return ok(null, '关注成功')
-    }
-    consult.follows = consult.follows.filter((f) => f !== key)
-    return ok(null, '已取消关注')
-  }),
+  endpoint(
+    '/vg/consultant/isFollow',
+    signedIn(({ body, member }) => {
+      const c = consultantById(body.consultant_id)
+      if (!c) return fail('咨询师不存在')
+      if (c.member_id === member) return fail('不能关注自己')
+      const key = `${member}:${c.consultant_id}`
+      if (num(body.type) === 0) {
+        if (!consult.follows.includes(key)) consult.follows.push(key)
+        return ok(null, '关注成功')
+      }
+      consult.follows = consult.follows.filter((f) => f !== key)
+      return ok(null, '已取消关注')
+    }, '请先登录'),
+  ),
   endpoint('/v2/Share/createWXAQRCode', () => ok({ url: '/static/demo/icons/wx-qr.svg' })),
-  endpoint('/vg/consults/isShare', ({ token }) => {
-    const member = memberOf(token)
-    if (member === null) return fail('请先登录', 401)
-    return ok({
-      fans: 26,
-      follow: consult.follows.filter((f) => f.startsWith(`${member}:`)).length,
-      score: '98%',
-    })
-  }),
+  endpoint(
+    '/vg/consults/isShare',
+    signedIn(({ member }) => {
+      return ok({
+        fans: 26,
+        follow: consult.follows.filter((f) => f.startsWith(`${member}:`)).length,
+        score: '98%',
+      })
+    }, '请先登录'),
+  ),
   endpoint('/vg/consultant/articleDetail', ({ body, token }) => {
     const article = CONSULT_ARTICLES.find((a) => String(a.id) === String(body.id))
     if (!article) return PASS

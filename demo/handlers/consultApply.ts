@@ -1,4 +1,4 @@
-import { endpoint, fail, num, ok } from '../endpoint'
+import { endpoint, expired, fail, num, ok, signedIn } from '../endpoint'
 import { demoState, memberOf } from '../state'
 import { AGREEMENTS, REFUSAL_REASON, REGIONS } from '../data/consultApply'
 import { rolesInForce } from '../data/personal'
@@ -63,42 +63,45 @@ const REQUIRED = [
 
 export const handlers = [
   endpoint('/vg/consults/xieyi', ({ token }) => {
-    if (memberOf(token) === null) return { code: 401, msg: '登录已过期' }
+    if (memberOf(token) === null) return expired('登录已过期')
     return ok(AGREEMENTS)
   }),
 
   endpoint('/vg/consultindex/regionList', ({ token }) => {
-    if (memberOf(token) === null) return { code: 401, msg: '登录已过期' }
+    if (memberOf(token) === null) return expired('登录已过期')
     return ok(REGIONS)
   }),
 
-  endpoint('/vg/consultant/isConsultant', ({ token }) => {
-    const member = memberOf(token)
-    if (member === null) return { code: 401, msg: '登录已过期' }
-    return ok(consultantStatus(member))
-  }),
+  endpoint(
+    '/vg/consultant/isConsultant',
+    signedIn(({ member }) => {
+      return ok(consultantStatus(member))
+    }, '登录已过期'),
+  ),
 
-  endpoint('/vg/consultant/applyConsultant', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return { code: 401, msg: '登录已过期' }
-    if (num(body.member_id, NaN) !== member) return fail('申请人信息有误')
-    const { status } = consultantStatus(member)
-    if (status === 1) return fail('您已经是咨询师了')
-    if (status === 0) return fail('您的申请正在审核中，请勿重复提交')
-    if (REQUIRED.some((key) => body[key] === undefined || body[key] === '')) return fail('申请资料不完整')
-    if (!Array.isArray(body.industry) || !body.industry.length) return fail('请添加从业经验')
-    if (!Array.isArray(body.topic_tag) || !Array.isArray(body.appeal)) return fail('标签格式有误')
-    const round = (applications.rounds[member] ?? 0) + 1
-    applications.rounds[member] = round
-    applications.byMember[member] = { body, at: Date.now(), round }
-    return ok(null, '提交成功')
-  }),
+  endpoint(
+    '/vg/consultant/applyConsultant',
+    signedIn(({ body, member }) => {
+      if (num(body.member_id, NaN) !== member) return fail('申请人信息有误')
+      const { status } = consultantStatus(member)
+      if (status === 1) return fail('您已经是咨询师了')
+      if (status === 0) return fail('您的申请正在审核中，请勿重复提交')
+      if (REQUIRED.some((key) => body[key] === undefined || body[key] === '')) return fail('申请资料不完整')
+      if (!Array.isArray(body.industry) || !body.industry.length) return fail('请添加从业经验')
+      if (!Array.isArray(body.topic_tag) || !Array.isArray(body.appeal)) return fail('标签格式有误')
+      const round = (applications.rounds[member] ?? 0) + 1
+      applications.rounds[member] = round
+      applications.byMember[member] = { body, at: Date.now(), round }
+      return ok(null, '提交成功')
+    }, '登录已过期'),
+  ),
 
-  endpoint('/vg/consultant/giveUPConsultant', ({ token }) => {
-    const member = memberOf(token)
-    if (member === null) return { code: 401, msg: '登录已过期' }
-    if (!applications.byMember[member] || applications.approved[member]) return fail('没有可放弃的申请')
-    delete applications.byMember[member]
-    return ok(null, '已放弃申请')
-  }),
+  endpoint(
+    '/vg/consultant/giveUPConsultant',
+    signedIn(({ member }) => {
+      if (!applications.byMember[member] || applications.approved[member]) return fail('没有可放弃的申请')
+      delete applications.byMember[member]
+      return ok(null, '已放弃申请')
+    }, '登录已过期'),
+  ),
 ]

@@ -3,7 +3,7 @@ import { CONSULTANTS, consultantById } from '../data/consult'
 import { deliver, imId, messagesBetween } from '../data/im'
 import { demoMember } from '../data/members'
 import { relationFor } from '../data/consultOrders'
-import { endpoint, fail, num, ok } from '../endpoint'
+import { endpoint, expired, fail, num, ok } from '../endpoint'
 import { follows } from './consult'
 import { demoState, memberOf } from '../state'
 
@@ -78,7 +78,7 @@ export const handlers = [
   }),
   endpoint('/vg/consults/index', ({ body, token }) => {
     const member = sessionMember(token)
-    if (member === null) return fail('登录已过期', 401)
+    if (member === null) return expired('登录已过期')
     const c = consultantById(body.consultant_id)
     if (!c) return fail('咨询师不存在')
     const relation = relationFor(member, c.consultant_id)
@@ -129,14 +129,14 @@ export const handlers = [
   }),
   endpoint('/vg/consults/chatNum', ({ body, token }) => {
     const member = sessionMember(token)
-    if (member === null) return fail('登录已过期', 401)
+    if (member === null) return expired('登录已过期')
     const key = `${member}:${num(body.consultant_id)}`
     consultChat.used[key] = (consultChat.used[key] ?? 0) + 1
     return ok(null, '记录成功')
   }),
   endpoint('/vg/consults/toMsg', ({ body, token }) => {
     const member = sessionMember(token)
-    if (member === null) return fail('登录已过期', 401)
+    if (member === null) return expired('登录已过期')
     const soundUrl = String(body.soundUrl ?? '')
     if (!soundUrl) return fail('请先录制语音')
     const to = num(body.member_id, NaN)

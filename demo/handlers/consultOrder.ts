@@ -11,14 +11,12 @@ import {
 import { demoMember } from '../data/members'
 import { createDemoOrder, money, totalOf } from '../data/orders'
 import { organOrderInfo } from './organOrder'
-import { PASS, endpoint, fail, num, ok } from '../endpoint'
+import { endpoint, expired, fail, num, ok, PASS } from '../endpoint'
 import { serviceOptions, sessionMember } from './consultChat'
 
 // Buying a consultation: the order from the purchase sheet (priced by the demo from the service
 // and the minutes; the phone's amounts are not trusted), the confirmation and its count, the
 // payment page's order record, the two-way call with its binding check, and the client's orders.
-
-const expired = () => fail('登录已过期，请重新登录', 401)
 
 function mine(member: number, orderId: unknown) {
   return consultOrdersOf(member).find(

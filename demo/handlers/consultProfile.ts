@@ -1,5 +1,5 @@
-import { endpoint, fail, num, ok } from '../endpoint'
-import { demoState, memberOf } from '../state'
+import { endpoint, fail, num, ok, signedIn } from '../endpoint'
+import { demoState } from '../state'
 import {
   APPEAL_HINT,
   APPEALS,
@@ -168,44 +168,48 @@ const REGION_NAMES: Record<string, string> = {
 }
 
 export const handlers = [
-  endpoint('/vg/consultant/consultantDetail', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return { code: 401, msg: '登录已过期' }
-    return section(profileOf(member), num(body.type), body)
-  }),
+  endpoint(
+    '/vg/consultant/consultantDetail',
+    signedIn(({ body, member }) => {
+      return section(profileOf(member), num(body.type), body)
+    }, '登录已过期'),
+  ),
 
-  endpoint('/vg/consultant/reviseConsultant', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return { code: 401, msg: '登录已过期' }
-    return revise(profileOf(member), num(body.type), body)
-  }),
+  endpoint(
+    '/vg/consultant/reviseConsultant',
+    signedIn(({ body, member }) => {
+      return revise(profileOf(member), num(body.type), body)
+    }, '登录已过期'),
+  ),
 
-  endpoint('/vg/consultant/addVoice', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return { code: 401, msg: '登录已过期' }
-    const address = text(body.voice_autograph)
-    if (!address) return fail('请先录制语音')
-    const p = profileOf(member)
-    const now = new Date()
-    const pad = (n: number) => String(n).padStart(2, '0')
-    p.voices.push({
-      id: p.nextVoiceId++,
-      thumb: p.basic.avatarurl,
-      nickname: p.basic.nickname,
-      create_time: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`,
-      voice_duration: Math.max(0, Math.min(60, Math.round(num(body.voice_duration)))),
-    })
-    return ok(null, '添加成功')
-  }),
+  endpoint(
+    '/vg/consultant/addVoice',
+    signedIn(({ body, member }) => {
+      const address = text(body.voice_autograph)
+      if (!address) return fail('请先录制语音')
+      const p = profileOf(member)
+      const now = new Date()
+      const pad = (n: number) => String(n).padStart(2, '0')
+      p.voices.push({
+        id: p.nextVoiceId++,
+        thumb: p.basic.avatarurl,
+        nickname: p.basic.nickname,
+        create_time: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`,
+        voice_duration: Math.max(0, Math.min(60, Math.round(num(body.voice_duration)))),
+      })
+      return ok(null, '添加成功')
+    }, '登录已过期'),
+  ),
 
-  endpoint('/vg/consultant/delVoice', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return { code: 401, msg: '登录已过期' }
-    const p = profileOf(member)
-    const before = p.voices.length
-    p.voices = p.voices.filter((v) => String(v.id) !== String(body.id))
-    return p.voices.length < before ? ok(null, '删除成功') : fail('该语音不存在')
-  }),
+  endpoint(
+    '/vg/consultant/delVoice',
+    signedIn(({ body, member }) => {
+      const p = profileOf(member)
+      const before = p.voices.length
+      p.voices = p.voices.filter((v) => String(v.id) !== String(body.id))
+      return p.voices.length < before ? ok(null, '删除成功') : fail('该语音不存在')
+    }, '登录已过期'),
+  ),
 ]
 
 /** An approved application becomes the consultant's profile. */

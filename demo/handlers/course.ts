@@ -1,5 +1,4 @@
-import { endpoint, fail, num, ok } from '../endpoint'
-import { memberOf } from '../state'
+import { endpoint, fail, num, ok, signedIn } from '../endpoint'
 import { courseById } from '../data/catalog'
 import {
   chapterById,
@@ -17,79 +16,83 @@ import {
 // media, study mark, password, study report and play log. Ownership comes from the orders'
 // purchases (a paid order or a free subscription) or from a password given on the page.
 
-const expired = () => ({ code: 401, msg: '登录已过期，请重新登录', data: null })
-
 /** A number from a body field, or null when the field is absent. */
 function optional(value: unknown): number | null {
   return value === undefined || value === null || value === '' ? null : num(value)
 }
 
 export const handlers = [
-  endpoint('/v1/videoDetails', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const course = detailCourse(body.id)
-    if (!course) return fail('课程不存在')
-    return ok({
-      course_info: courseInfo(course, member),
-      video_list: chapterList(course.id),
-      sunburn_list: commentList(course.id, member),
-    })
-  }),
+  endpoint(
+    '/v1/videoDetails',
+    signedIn(({ body, member }) => {
+      const course = detailCourse(body.id)
+      if (!course) return fail('课程不存在')
+      return ok({
+        course_info: courseInfo(course, member),
+        video_list: chapterList(course.id),
+        sunburn_list: commentList(course.id, member),
+      })
+    }),
+  ),
 
-  endpoint('/v1/video/getVideoPlayTime', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const saved = courseState.positions[pair(member, body.id)]
-    if (!saved) return ok(null, '暂无播放记录')
-    return { code: 202, msg: '有播放记录', data: { index_id: saved.index_id, play_time: saved.play_time } }
-  }),
+  endpoint(
+    '/v1/video/getVideoPlayTime',
+    signedIn(({ body, member }) => {
+      const saved = courseState.positions[pair(member, body.id)]
+      if (!saved) return ok(null, '暂无播放记录')
+      return { code: 202, msg: '有播放记录', data: { index_id: saved.index_id, play_time: saved.play_time } }
+    }),
+  ),
 
   endpoint('/vb/NewIndex/sunburnAuth', () => ok({ switch_type: 1 })),
 
-  endpoint('/v5/teacher/te_follow', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const key = pair(member, body.teacher_id)
-    const following = courseState.follows.includes(key)
-    if (num(body.type) === 0) {
-      if (!following) courseState.follows.push(key)
-      return ok(null, '关注成功')
-    }
-    if (following) toggle(courseState.follows, key)
-    return ok(null, '已取消关注')
-  }),
+  endpoint(
+    '/v5/teacher/te_follow',
+    signedIn(({ body, member }) => {
+      const key = pair(member, body.teacher_id)
+      const following = courseState.follows.includes(key)
+      if (num(body.type) === 0) {
+        if (!following) courseState.follows.push(key)
+        return ok(null, '关注成功')
+      }
+      if (following) toggle(courseState.follows, key)
+      return ok(null, '已取消关注')
+    }),
+  ),
 
-  endpoint('/v1/Sunburn/clickGive', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    if (!courseState.comments.some((c) => c.id === num(body.id))) return fail('评论不存在')
-    return ok(null, toggle(courseState.likes, pair(member, body.id)) ? '点赞成功' : '已取消点赞')
-  }),
+  endpoint(
+    '/v1/Sunburn/clickGive',
+    signedIn(({ body, member }) => {
+      if (!courseState.comments.some((c) => c.id === num(body.id))) return fail('评论不存在')
+      return ok(null, toggle(courseState.likes, pair(member, body.id)) ? '点赞成功' : '已取消点赞')
+    }),
+  ),
 
-  endpoint('/v1/video/collection', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    if (!courseById(body.id)) return fail('课程不存在')
-    const now = toggle(courseState.collections, pair(member, body.id))
-    return ok({ is_collection: now ? 1 : 0 }, now ? '收藏成功' : '已取消收藏')
-  }),
+  endpoint(
+    '/v1/video/collection',
+    signedIn(({ body, member }) => {
+      if (!courseById(body.id)) return fail('课程不存在')
+      const now = toggle(courseState.collections, pair(member, body.id))
+      return ok({ is_collection: now ? 1 : 0 }, now ? '收藏成功' : '已取消收藏')
+    }),
+  ),
 
-  endpoint('/v1/getVideo', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const chapter = chapterById(body.id)
-    const course = chapter && courseById(chapter.course_id)
-    if (!chapter || !course) return fail('章节不存在', -3)
-    const allowed = mayUse(member, course.id)
-    if (course.type === 2) {
-      // Picture-text: the content comes with the member's right to read it.
-      const open = allowed || course.is_admission === 1
-      return ok({ link_url: open ? chapter.link_url : '', is_permission: open ? 1 : 0 })
-    }
-    if (!allowed && chapter.try_time === 0) return fail('请先购买该课程', -3)
-    return ok({ link_url: chapter.link_url, is_permission: allowed ? 1 : 0 })
-  }),
+  endpoint(
+    '/v1/getVideo',
+    signedIn(({ body, member }) => {
+      const chapter = chapterById(body.id)
+      const course = chapter && courseById(chapter.course_id)
+      if (!chapter || !course) return fail('章节不存在', -3)
+      const allowed = mayUse(member, course.id)
+      if (course.type === 2) {
+        // Picture-text: the content comes with the member's right to read it.
+        const open = allowed || course.is_admission === 1
+        return ok({ link_url: open ? chapter.link_url : '', is_permission: open ? 1 : 0 })
+      }
+      if (!allowed && chapter.try_time === 0) return fail('请先购买该课程', -3)
+      return ok({ link_url: chapter.link_url, is_permission: allowed ? 1 : 0 })
+    }),
+  ),
 
   endpoint('/v1/video/insertVideo', ({ body }) => {
     const id = num(body.video_id)
@@ -97,39 +100,42 @@ export const handlers = [
     return ok(null)
   }),
 
-  endpoint('/v1/video/setPassword', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const course = courseById(body.id)
-    if (!course || course.is_admission !== 0) return fail('该课程无需密码')
-    if (String(body.password ?? '') !== course.password) return fail('密码错误，请重新输入')
-    if (!courseState.unlocked.includes(pair(member, course.id)))
-      courseState.unlocked.push(pair(member, course.id))
-    return ok(null, '密码正确')
-  }),
+  endpoint(
+    '/v1/video/setPassword',
+    signedIn(({ body, member }) => {
+      const course = courseById(body.id)
+      if (!course || course.is_admission !== 0) return fail('该课程无需密码')
+      if (String(body.password ?? '') !== course.password) return fail('密码错误，请重新输入')
+      if (!courseState.unlocked.includes(pair(member, course.id)))
+        courseState.unlocked.push(pair(member, course.id))
+      return ok(null, '密码正确')
+    }),
+  ),
 
-  endpoint('/v7/learning/start_study', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    courseState.studyReports.push({
-      member,
-      course_id: num(body.course_id),
-      study_time: optional(body.study_time),
-    })
-    return ok(null)
-  }),
+  endpoint(
+    '/v7/learning/start_study',
+    signedIn(({ body, member }) => {
+      courseState.studyReports.push({
+        member,
+        course_id: num(body.course_id),
+        study_time: optional(body.study_time),
+      })
+      return ok(null)
+    }),
+  ),
 
-  endpoint('/v1/video/setPlayLog', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const playTime = optional(body.play_time)
-    if (playTime !== null && playTime > 0) {
-      courseState.positions[pair(member, body.id)] = {
-        index_id: num(body.index_id),
-        play_time: playTime,
-        chapter_id: optional(body.chapter_id),
+  endpoint(
+    '/v1/video/setPlayLog',
+    signedIn(({ body, member }) => {
+      const playTime = optional(body.play_time)
+      if (playTime !== null && playTime > 0) {
+        courseState.positions[pair(member, body.id)] = {
+          index_id: num(body.index_id),
+          play_time: playTime,
+          chapter_id: optional(body.chapter_id),
+        }
       }
-    }
-    return ok(null)
-  }),
+      return ok(null)
+    }),
+  ),
 ]

@@ -16,7 +16,7 @@ import {
   vipCourses,
 } from '../data/discovery'
 import type { DemoCoupon } from '../data/orders'
-import { endpoint, fail, num, ok } from '../endpoint'
+import { endpoint, fail, num, ok, signedIn } from '../endpoint'
 import { demoState, memberOf } from '../state'
 
 // Discovery: search, the course lists behind the home tab, the limited-time free offer, the
@@ -90,13 +90,14 @@ export const handlers = [
     const slot = FREE_SLOTS.find((s) => s.id === num(body.id))
     return slot ? ok(slotCourses(slot)) : fail('该时段不存在')
   }),
-  endpoint('/v1/index/freeAppointment', ({ token }) => {
-    const member = memberOf(token)
-    if (member === null) return fail('请先登录', 401)
-    if (discovery.booked.includes(member)) return fail('您已经预约过了')
-    discovery.booked.push(member)
-    return ok(null, '预约成功')
-  }),
+  endpoint(
+    '/v1/index/freeAppointment',
+    signedIn(({ member }) => {
+      if (discovery.booked.includes(member)) return fail('您已经预约过了')
+      discovery.booked.push(member)
+      return ok(null, '预约成功')
+    }, '请先登录'),
+  ),
 
   endpoint('/v1/category/getCategory', () => ok(CATEGORY_TREE)),
   endpoint('/v1/category/getCategoryCourse', ({ body }) =>
@@ -109,17 +110,18 @@ export const handlers = [
       COUPONS.map((c) => ({ ...c, is_receive: discovery.claimed.includes(`${member}:${c.id}`) ? 1 : 0 })),
     )
   }),
-  endpoint('/v1/coupon/receive', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return fail('请先登录', 401)
-    const coupon = COUPONS.find((c) => c.id === num(body.id))
-    if (!coupon) return fail('优惠券不存在')
-    if (coupon.id === SOLD_OUT_COUPON) return fail('优惠券已被领完')
-    const key = `${member}:${coupon.id}`
-    if (discovery.claimed.includes(key)) return fail('您已领取过该优惠券')
-    discovery.claimed.push(key)
-    return ok(null, '领取成功')
-  }),
+  endpoint(
+    '/v1/coupon/receive',
+    signedIn(({ body, member }) => {
+      const coupon = COUPONS.find((c) => c.id === num(body.id))
+      if (!coupon) return fail('优惠券不存在')
+      if (coupon.id === SOLD_OUT_COUPON) return fail('优惠券已被领完')
+      const key = `${member}:${coupon.id}`
+      if (discovery.claimed.includes(key)) return fail('您已领取过该优惠券')
+      discovery.claimed.push(key)
+      return ok(null, '领取成功')
+    }, '请先登录'),
+  ),
 
   endpoint('/v1/news/getNewsList', () => ok(NEWS.map(({ id, title, details }) => ({ id, title, details })))),
   endpoint('/v1/news/getNewsDetails', ({ body }) => {

@@ -1,4 +1,4 @@
-import { endpoint, fail, num, ok } from '../endpoint'
+import { endpoint, expired, fail, num, ok, signedIn } from '../endpoint'
 import { memberOf } from '../state'
 import { describeOrderItems, onOrderPaid, orderOf } from '../data/orders'
 import {
@@ -17,7 +17,6 @@ import {
 // is an order of type 7 (made by "/v1/createOrder", paid at the checkout); the member is signed up
 // once that order is paid. A free event signs up at the form.
 
-const expired = () => ({ code: 401, msg: '登录已过期，请重新登录', data: null })
 const EVENT_ORDER = 7
 const PAGE_SIZE = 4
 /** The detail shows the latest sign-ups, two rows of five. */
@@ -42,36 +41,38 @@ onOrderPaid(EVENT_ORDER, (order) => {
 const field = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
 export const handlers = [
-  endpoint('/v2/activity/details', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const event = eventById(body.id)
-    if (!event) return fail('活动不存在或已下架')
-    return ok({
-      details: eventView(event, member),
-      join_list: participantsOf(event.id)
-        .slice(0, DETAIL_PARTICIPANTS)
-        .map(({ id, headimg, nickname }) => ({ id, headimg, nickname })),
-      sunburn_list: eventReviews(event.id, member),
-    })
-  }),
+  endpoint(
+    '/v2/activity/details',
+    signedIn(({ body, member }) => {
+      const event = eventById(body.id)
+      if (!event) return fail('活动不存在或已下架')
+      return ok({
+        details: eventView(event, member),
+        join_list: participantsOf(event.id)
+          .slice(0, DETAIL_PARTICIPANTS)
+          .map(({ id, headimg, nickname }) => ({ id, headimg, nickname })),
+        sunburn_list: eventReviews(event.id, member),
+      })
+    }),
+  ),
 
-  endpoint('/v2/activity/activityList', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const type = num(body.type)
-    if (type !== 1 && type !== 2) return fail('参数错误')
-    const page = Math.max(1, num(body.page, 1))
-    const shown = events.list.filter((e) => (type === 2 ? e.status === 0 : e.status !== 0))
-    return ok({
-      list: shown.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((e) => {
-        const { content: _content, is_buy: _isBuy, ...card } = eventView(e, member)
-        return card
-      }),
-      page,
-      pages: Math.max(1, Math.ceil(shown.length / PAGE_SIZE)),
-    })
-  }),
+  endpoint(
+    '/v2/activity/activityList',
+    signedIn(({ body, member }) => {
+      const type = num(body.type)
+      if (type !== 1 && type !== 2) return fail('参数错误')
+      const page = Math.max(1, num(body.page, 1))
+      const shown = events.list.filter((e) => (type === 2 ? e.status === 0 : e.status !== 0))
+      return ok({
+        list: shown.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((e) => {
+          const { content: _content, is_buy: _isBuy, ...card } = eventView(e, member)
+          return card
+        }),
+        page,
+        pages: Math.max(1, Math.ceil(shown.length / PAGE_SIZE)),
+      })
+    }),
+  ),
 
   endpoint('/v2/activity/joinList', ({ body, token }) => {
     if (memberOf(token) === null) return expired()
@@ -87,30 +88,31 @@ export const handlers = [
     )
   }),
 
-  endpoint('/v2/activity/signUp', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const event = eventById(body.id)
-    if (!event) return fail('活动不存在或已下架')
-    const details: SignUpDetails = {
-      nickname: field(body.nickname),
-      phone: field(body.phone),
-      types: field(body.types),
-      company: field(body.company),
-    }
-    if (!details.nickname) return fail('请输入真实姓名')
-    if (!/^1\d{10}$/.test(details.phone)) return fail('请输入正确的11位手机号')
-    const refusal = signUpRefusal(member, event)
-    if (refusal) return fail(refusal)
-    if (event.price === '免费') {
-      signUp(member, event, newFreeOrderId(), details)
-      return ok(null, '报名成功')
-    }
-    // A paid event: the details wait on its unpaid order.
-    const order = body.order_id === undefined ? undefined : orderOf(member, body.order_id)
-    if (!order || order.order_type !== EVENT_ORDER || order.item_id !== event.id) return fail('请先下单')
-    if (order.paid) return fail('该订单已支付')
-    events.waiting[order.order_id] = details
-    return ok(null, '资料已提交，请完成支付')
-  }),
+  endpoint(
+    '/v2/activity/signUp',
+    signedIn(({ body, member }) => {
+      const event = eventById(body.id)
+      if (!event) return fail('活动不存在或已下架')
+      const details: SignUpDetails = {
+        nickname: field(body.nickname),
+        phone: field(body.phone),
+        types: field(body.types),
+        company: field(body.company),
+      }
+      if (!details.nickname) return fail('请输入真实姓名')
+      if (!/^1\d{10}$/.test(details.phone)) return fail('请输入正确的11位手机号')
+      const refusal = signUpRefusal(member, event)
+      if (refusal) return fail(refusal)
+      if (event.price === '免费') {
+        signUp(member, event, newFreeOrderId(), details)
+        return ok(null, '报名成功')
+      }
+      // A paid event: the details wait on its unpaid order.
+      const order = body.order_id === undefined ? undefined : orderOf(member, body.order_id)
+      if (!order || order.order_type !== EVENT_ORDER || order.item_id !== event.id) return fail('请先下单')
+      if (order.paid) return fail('该订单已支付')
+      events.waiting[order.order_id] = details
+      return ok(null, '资料已提交，请完成支付')
+    }),
+  ),
 ]

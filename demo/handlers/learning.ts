@@ -1,5 +1,4 @@
-import { endpoint, ok } from '../endpoint'
-import { memberOf } from '../state'
+import { endpoint, ok, signedIn } from '../endpoint'
 import { TEACHERS, courseById, type DemoCourse } from '../data/catalog'
 import { courseState } from '../data/course'
 import { purchases } from '../data/purchases'
@@ -8,8 +7,6 @@ import { purchases } from '../data/purchases'
 // and free subscriptions alike), and the study record built from the study reports the course
 // page sends when it closes. The six days before today carry a seeded history; today counts what
 // was reported in this run.
-
-const expired = () => ({ code: 401, msg: '登录已过期，请重新登录', data: null })
 
 /** Minutes studied on the six days before today, oldest first. */
 const HISTORY = [18, 32, 0, 45, 26, 12]
@@ -40,43 +37,45 @@ const teacherOf = (course: DemoCourse) =>
   (TEACHERS.find((t) => t.id === course.teacher_id) ?? TEACHERS[0]).name
 
 export const handlers = [
-  endpoint('/v7/learning/myCourse', ({ token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    return ok(
-      ownedItems(member).map((course) => ({
-        id: course.id,
-        course_type: course.type,
-        thumb: course.thumb,
-        title: course.title,
-        teacher_name: teacherOf(course),
-        virtual_stock: course.virtual_stock,
-      })),
-    )
-  }),
+  endpoint(
+    '/v7/learning/myCourse',
+    signedIn(({ member }) => {
+      return ok(
+        ownedItems(member).map((course) => ({
+          id: course.id,
+          course_type: course.type,
+          thumb: course.thumb,
+          title: course.title,
+          teacher_name: teacherOf(course),
+          virtual_stock: course.virtual_stock,
+        })),
+      )
+    }),
+  ),
 
-  endpoint('/v7/learning/studyRecord', ({ token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const reports = courseState.studyReports.filter((r) => r.member === member)
-    const todaySeconds = reports.reduce((sum, r) => sum + Math.max(0, r.study_time ?? 0), 0)
-    const minutes = [...HISTORY, 8 + Math.round(todaySeconds / 60)]
-    const studied = [...reports.map((r) => r.course_id).reverse(), ...STUDIED_BEFORE]
-    const r_list = [...new Set(studied)]
-      .map((id) => courseById(id))
-      .filter((c): c is DemoCourse => !!c)
-      .map((course) => ({
-        id: course.id,
-        course_type: course.type,
-        thumb: course.thumb,
-        title: course.title,
-      }))
-    const total = minutes.reduce((a, b) => a + b, 0)
-    return ok({
-      num: Math.round((total / 60) * 10) / 10,
-      opinionData: dayLabels(),
-      minute_list: minutes,
-      r_list,
-    })
-  }),
+  endpoint(
+    '/v7/learning/studyRecord',
+    signedIn(({ member }) => {
+      const reports = courseState.studyReports.filter((r) => r.member === member)
+      const todaySeconds = reports.reduce((sum, r) => sum + Math.max(0, r.study_time ?? 0), 0)
+      const minutes = [...HISTORY, 8 + Math.round(todaySeconds / 60)]
+      const studied = [...reports.map((r) => r.course_id).reverse(), ...STUDIED_BEFORE]
+      const r_list = [...new Set(studied)]
+        .map((id) => courseById(id))
+        .filter((c): c is DemoCourse => !!c)
+        .map((course) => ({
+          id: course.id,
+          course_type: course.type,
+          thumb: course.thumb,
+          title: course.title,
+        }))
+      const total = minutes.reduce((a, b) => a + b, 0)
+      return ok({
+        num: Math.round((total / 60) * 10) / 10,
+        opinionData: dayLabels(),
+        minute_list: minutes,
+        r_list,
+      })
+    }),
+  ),
 ]

@@ -1,4 +1,4 @@
-import { endpoint, fail, num, ok } from '../endpoint'
+import { endpoint, expired, fail, num, ok, signedIn } from '../endpoint'
 import { memberOf } from '../state'
 import {
   classCourseById,
@@ -18,8 +18,6 @@ import { grant, owns } from '../data/purchases'
 
 const LIVE = 14
 const CLASS_COURSE = 23
-
-const expired = () => ({ code: 401, msg: '登录已过期，请重新登录', data: null })
 
 describeOrderItems(LIVE, (id) => {
   const live = liveById(id)
@@ -71,34 +69,36 @@ export function liveCard(live: DemoLive) {
 }
 
 export const handlers = [
-  endpoint('/v5/bro/goin_broadcast', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    review()
-    const live = liveById(body.id)
-    if (!live || live.teacher_status !== 1) return fail('直播不存在')
-    const texts = startTexts(live.start_time)
-    const { password: _password, teacher_status: _status, ...open } = live
-    return ok({
-      info: {
-        ...open,
-        start_time_text: texts.cover,
-        start_date_time: texts.line,
-        is_author: owns(member, LIVE, live.id) ? 1 : 0,
-      },
-      recommended_list: recommendations(),
-    })
-  }),
+  endpoint(
+    '/v5/bro/goin_broadcast',
+    signedIn(({ body, member }) => {
+      review()
+      const live = liveById(body.id)
+      if (!live || live.teacher_status !== 1) return fail('直播不存在')
+      const texts = startTexts(live.start_time)
+      const { password: _password, teacher_status: _status, ...open } = live
+      return ok({
+        info: {
+          ...open,
+          start_time_text: texts.cover,
+          start_date_time: texts.line,
+          is_author: owns(member, LIVE, live.id) ? 1 : 0,
+        },
+        recommended_list: recommendations(),
+      })
+    }),
+  ),
 
-  endpoint('/v5/bro/pass', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const item = liveById(body.id) ?? classCourseById(body.id)
-    if (!item || !item.password) return fail('该直播无需密码')
-    if (String(body.password ?? '') !== item.password) return fail('密码错误，请重新输入')
-    grant(member, 'broadcast_name' in item ? LIVE : CLASS_COURSE, item.id)
-    return ok(null, '密码正确')
-  }),
+  endpoint(
+    '/v5/bro/pass',
+    signedIn(({ body, member }) => {
+      const item = liveById(body.id) ?? classCourseById(body.id)
+      if (!item || !item.password) return fail('该直播无需密码')
+      if (String(body.password ?? '') !== item.password) return fail('密码错误，请重新输入')
+      grant(member, 'broadcast_name' in item ? LIVE : CLASS_COURSE, item.id)
+      return ok(null, '密码正确')
+    }),
+  ),
 
   endpoint('/v5/bro/broadcast_list', ({ body }) => {
     const teacher = body.teacher_id === undefined ? null : num(body.teacher_id, NaN)
@@ -106,23 +106,24 @@ export const handlers = [
     return ok(lives.map(liveCard))
   }),
 
-  endpoint('/vd/Live/getDetails', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const course = classCourseById(body.live_id)
-    if (!course) return fail('班课不存在')
-    const { password: _password, ...open } = course
-    return ok({
-      ...open,
-      broadcast_name: course.live_title,
-      broadcast_content:
-        `<p>【课程介绍】${course.live_title}</p><p>${course.live_type}，在云课堂直播上课，` +
-        '支持举手发言与课后回看。</p><p>【上课方式】购买后在“消息-系统消息”中获取云课堂登录地址。</p>',
-      is_author: owns(member, CLASS_COURSE, course.id) ? 1 : 0,
-      guide_text: '',
-      guide_img: '',
-    })
-  }),
+  endpoint(
+    '/vd/Live/getDetails',
+    signedIn(({ body, member }) => {
+      const course = classCourseById(body.live_id)
+      if (!course) return fail('班课不存在')
+      const { password: _password, ...open } = course
+      return ok({
+        ...open,
+        broadcast_name: course.live_title,
+        broadcast_content:
+          `<p>【课程介绍】${course.live_title}</p><p>${course.live_type}，在云课堂直播上课，` +
+          '支持举手发言与课后回看。</p><p>【上课方式】购买后在“消息-系统消息”中获取云课堂登录地址。</p>',
+        is_author: owns(member, CLASS_COURSE, course.id) ? 1 : 0,
+        guide_text: '',
+        guide_img: '',
+      })
+    }),
+  ),
 
   endpoint('/vd/Index/getEduLists', () =>
     ok(

@@ -1,5 +1,5 @@
 import { ws } from 'msw'
-import { endpoint, fail, num, ok } from '../endpoint'
+import { endpoint, expired, fail, num, ok, signedIn } from '../endpoint'
 import { memberOf } from '../state'
 import { classCourseById, liveById, startTexts } from '../data/live'
 import {
@@ -21,12 +21,11 @@ import {
 } from '../data/liveRoom'
 import { createDemoOrder, describeOrderItems, orders } from '../data/orders'
 import { recommendations } from '../data/live'
-import { DEMO_LIVE_SOCKET_URL } from '@/app/settings'
+import { DEMO_LIVE_SOCKET_URL } from '@/config/settings'
 
 // The live rooms: the room record, the discussion (polled), likes, rewards paid by the demo
 // WeChat Pay sheet, the rankings, the moderation, the voice upload and the like socket.
 
-const expired = () => ({ code: 401, msg: '登录已过期，请重新登录', data: null })
 const now = () => Math.floor(Date.now() / 1000)
 
 describeOrderItems(REWARD_ORDER, () => ({
@@ -95,54 +94,56 @@ function likeState(room: number, member: number) {
 }
 
 export const handlers = [
-  endpoint('/v5/bro/room_info', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const room = roomOf(body.id)
-    if (!room) return fail('直播不存在')
-    const clipped = room.broadcast_status === 1 && room.start_time <= now()
-    return ok({
-      datainfo: {
-        broadcast_img: room.broadcast_img,
-        broadcast_name: room.broadcast_name,
-        broadcast_status: room.broadcast_status,
-        start_time: room.start_time,
-        now_time: now(),
-        start_time_date: startTexts(room.start_time).line,
-        live_url_rtmp: `rtmp://live.demo.tenvaro.app/live/room${room.id}`,
-        // The demo's stream is a generated clip, served where an HLS address would be.
-        live_url_hls: clipped ? ROOM_CLIP : '',
-        live_url_flv: '',
-        rewind_url: room.broadcast_status === 3 ? REPLAY_CLIP : '',
-        munber: room.munber,
-        live_auth: lecturesIn(room) ? 1 : 0,
-        guide_text: room.guide_text,
-        guide_img: room.guide_img,
-      },
-      shopList: recommendations(),
-      MemberList: LECTURERS,
-      moneynum: [{ num: 1 }, { num: 5 }, { num: 10 }, { num: 20 }, { num: 50 }, { num: 100 }],
-      zandata: likeState(room.id, member),
-      msg: '欢迎来到直播间，请文明发言',
-    })
-  }),
+  endpoint(
+    '/v5/bro/room_info',
+    signedIn(({ body, member }) => {
+      const room = roomOf(body.id)
+      if (!room) return fail('直播不存在')
+      const clipped = room.broadcast_status === 1 && room.start_time <= now()
+      return ok({
+        datainfo: {
+          broadcast_img: room.broadcast_img,
+          broadcast_name: room.broadcast_name,
+          broadcast_status: room.broadcast_status,
+          start_time: room.start_time,
+          now_time: now(),
+          start_time_date: startTexts(room.start_time).line,
+          live_url_rtmp: `rtmp://live.demo.tenvaro.app/live/room${room.id}`,
+          // The demo's stream is a generated clip, served where an HLS address would be.
+          live_url_hls: clipped ? ROOM_CLIP : '',
+          live_url_flv: '',
+          rewind_url: room.broadcast_status === 3 ? REPLAY_CLIP : '',
+          munber: room.munber,
+          live_auth: lecturesIn(room) ? 1 : 0,
+          guide_text: room.guide_text,
+          guide_img: room.guide_img,
+        },
+        shopList: recommendations(),
+        MemberList: LECTURERS,
+        moneynum: [{ num: 1 }, { num: 5 }, { num: 10 }, { num: 20 }, { num: 50 }, { num: 100 }],
+        zandata: likeState(room.id, member),
+        msg: '欢迎来到直播间，请文明发言',
+      })
+    }),
+  ),
 
-  endpoint('/v5/bro/room_like', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const room = roomOf(body.id)
-    if (!room) return fail('直播不存在')
-    const liked = (rooms.likedBy[room.id] ??= [])
-    const at = liked.indexOf(member)
-    if (at >= 0) {
-      liked.splice(at, 1)
-      rooms.likes[room.id] = likesOf(room.id) - 1
-    } else {
-      liked.push(member)
-      rooms.likes[room.id] = likesOf(room.id) + 1
-    }
-    return ok(likeState(room.id, member), at >= 0 ? '已取消点赞' : '点赞成功')
-  }),
+  endpoint(
+    '/v5/bro/room_like',
+    signedIn(({ body, member }) => {
+      const room = roomOf(body.id)
+      if (!room) return fail('直播不存在')
+      const liked = (rooms.likedBy[room.id] ??= [])
+      const at = liked.indexOf(member)
+      if (at >= 0) {
+        liked.splice(at, 1)
+        rooms.likes[room.id] = likesOf(room.id) - 1
+      } else {
+        liked.push(member)
+        rooms.likes[room.id] = likesOf(room.id) + 1
+      }
+      return ok(likeState(room.id, member), at >= 0 ? '已取消点赞' : '点赞成功')
+    }),
+  ),
 
   endpoint('/v5/bro/chat_list', ({ body, token }) => {
     if (memberOf(token) === null) return expired()
@@ -156,28 +157,29 @@ export const handlers = [
     return ok({ list, last: Math.max(after, ...chatOf(room.id).map((m) => m.seq)) })
   }),
 
-  endpoint('/v5/bro/chat_send', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const room = roomOf(body.id)
-    if (!room) return fail('直播不存在')
-    const lecturer = lecturesIn(room)
-    if (!lecturer && isMuted(room.id, member)) return fail('您已被禁言')
-    const type = String(body.type ?? '')
-    if (!['say', 'groupSayAudio', 'groupSayAudioMp3'].includes(type)) return fail('消息类型错误')
-    if (type === 'groupSayAudioMp3' && !lecturer) return fail('仅讲师可发送语音')
-    const content = String(body.content ?? '').slice(0, 500)
-    if (!content.trim()) return fail('请输入内容')
-    addMessage(room.id, {
-      type,
-      from_headImg: DEMO_SPEAKER.headimg,
-      from_nickname: DEMO_SPEAKER.nickname,
-      identity_name: lecturer ? '讲师' : 0,
-      content,
-      ...(type === 'groupSayAudioMp3' ? { Duration: num(body.Duration, 1) } : {}),
-    })
-    return ok(null, '发送成功')
-  }),
+  endpoint(
+    '/v5/bro/chat_send',
+    signedIn(({ body, member }) => {
+      const room = roomOf(body.id)
+      if (!room) return fail('直播不存在')
+      const lecturer = lecturesIn(room)
+      if (!lecturer && isMuted(room.id, member)) return fail('您已被禁言')
+      const type = String(body.type ?? '')
+      if (!['say', 'groupSayAudio', 'groupSayAudioMp3'].includes(type)) return fail('消息类型错误')
+      if (type === 'groupSayAudioMp3' && !lecturer) return fail('仅讲师可发送语音')
+      const content = String(body.content ?? '').slice(0, 500)
+      if (!content.trim()) return fail('请输入内容')
+      addMessage(room.id, {
+        type,
+        from_headImg: DEMO_SPEAKER.headimg,
+        from_nickname: DEMO_SPEAKER.nickname,
+        identity_name: lecturer ? '讲师' : 0,
+        content,
+        ...(type === 'groupSayAudioMp3' ? { Duration: num(body.Duration, 1) } : {}),
+      })
+      return ok(null, '发送成功')
+    }),
+  ),
 
   endpoint('/v1/header/upload_audio', ({ body }) => {
     const audio = String(body.audio ?? '')
@@ -185,26 +187,27 @@ export const handlers = [
     return { code: 1, msg: '上传成功', data: { audio_url: audio } }
   }),
 
-  endpoint('/v5/bro/reward', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const room = roomOf(body.id)
-    if (!room) return fail('直播不存在')
-    const lecturer = LECTURERS.find((l) => l.member_id === num(body.member_id, NaN))
-    if (!lecturer) return fail('请选择要打赏的讲师')
-    const money = String(body.money ?? '').trim()
-    if (!/^\d+(\.\d{1,2})?$/.test(money) || Number(money) <= 0) return fail('打赏金额不正确')
-    const order = createDemoOrder(member, REWARD_ORDER, room.id, Number(money).toFixed(2))
-    if (typeof order === 'string') return fail(order)
-    rooms.rewards[order.order_id] = {
-      room: room.id,
-      member,
-      to: lecturer.nickname,
-      money: order.price,
-      told: false,
-    }
-    return ok({ order_id: order.order_id }, '下单成功')
-  }),
+  endpoint(
+    '/v5/bro/reward',
+    signedIn(({ body, member }) => {
+      const room = roomOf(body.id)
+      if (!room) return fail('直播不存在')
+      const lecturer = LECTURERS.find((l) => l.member_id === num(body.member_id, NaN))
+      if (!lecturer) return fail('请选择要打赏的讲师')
+      const money = String(body.money ?? '').trim()
+      if (!/^\d+(\.\d{1,2})?$/.test(money) || Number(money) <= 0) return fail('打赏金额不正确')
+      const order = createDemoOrder(member, REWARD_ORDER, room.id, Number(money).toFixed(2))
+      if (typeof order === 'string') return fail(order)
+      rooms.rewards[order.order_id] = {
+        room: room.id,
+        member,
+        to: lecturer.nickname,
+        money: order.price,
+        told: false,
+      }
+      return ok({ order_id: order.order_id }, '下单成功')
+    }),
+  ),
 
   endpoint('/v5/bro/invite_rank', ({ body }) => (roomOf(body.id) ? ok(INVITATIONS) : fail('直播不存在'))),
 
@@ -234,22 +237,23 @@ export const handlers = [
     return ok(rows)
   }),
 
-  endpoint('/v5/bro/room_members', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const room = roomOf(body.id)
-    if (!room) return fail('直播不存在')
-    if (!lecturesIn(room)) return fail('仅讲师可以管理直播间')
-    const list = membersOf(room.id)
-    const pages = Math.max(1, Math.ceil(list.length / PAGE_SIZE))
-    const page = Math.min(pages, Math.max(1, num(body.page, 1)))
-    return ok({
-      chooseflag: rooms.roomMute[room.id] ?? 2,
-      list: list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
-      num_page: pages,
-      page,
-    })
-  }),
+  endpoint(
+    '/v5/bro/room_members',
+    signedIn(({ body }) => {
+      const room = roomOf(body.id)
+      if (!room) return fail('直播不存在')
+      if (!lecturesIn(room)) return fail('仅讲师可以管理直播间')
+      const list = membersOf(room.id)
+      const pages = Math.max(1, Math.ceil(list.length / PAGE_SIZE))
+      const page = Math.min(pages, Math.max(1, num(body.page, 1)))
+      return ok({
+        chooseflag: rooms.roomMute[room.id] ?? 2,
+        list: list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+        num_page: pages,
+        page,
+      })
+    }),
+  ),
 
   endpoint('/v5/bro/mute_all', ({ body, token }) => {
     const room = roomOf(body.id)

@@ -1,4 +1,4 @@
-import { endpoint, fail, ok } from '../endpoint'
+import { endpoint, expired, fail, ok } from '../endpoint'
 import { DEMO_MEMBER_ID, demoState, memberOf } from '../state'
 import { demoMember } from '../data/members'
 
@@ -66,8 +66,7 @@ export const handlers = [
     const type = Number(body.type)
     if (!validPhone(phone)) return fail('手机号格式不正确')
     if (!PURPOSES.includes(type)) return fail('参数错误')
-    if (type === 2 && memberOf(token) === null)
-      return { code: 401, msg: '登录已过期，请重新登录', data: null }
+    if (type === 2 && memberOf(token) === null) return expired()
     const code = newCode()
     login.codes[`${type}:${phone}`] = code
     return ok(null, `验证码已发送（演示：${code}）`)
@@ -86,7 +85,7 @@ export const handlers = [
 
   endpoint('/v1/login/bindPhone', ({ body, token }) => {
     const member = demoMember(memberOf(token))
-    if (!member) return { code: 401, msg: '登录已过期，请重新登录', data: null }
+    if (!member) return expired()
     const phone = text(body.phone)
     if (!validPhone(phone)) return fail('手机号格式不正确')
     const refused = takeCode(2, phone, text(body.code))

@@ -1,4 +1,4 @@
-import { endpoint, fail, num, ok } from '../endpoint'
+import { endpoint, expired, fail, num, ok, signedIn } from '../endpoint'
 import { memberOf } from '../state'
 import { courseById } from '../data/catalog'
 import { demoMember } from '../data/members'
@@ -22,8 +22,6 @@ import {
 // The buying chain: order creation, free subscription, the checkout summary, coupons, payment
 // parameters, settlement from the balance and the payment result.
 
-const expired = () => ({ code: 401, msg: '登录已过期，请重新登录', data: null })
-
 type Found = { member: number; order: DemoOrder } | { refusal: unknown }
 
 /** The caller's own unpaid order, or the refusal to answer with. */
@@ -40,43 +38,45 @@ const followUp = (order: Pick<DemoOrder, 'order_type' | 'item_id'>) =>
   hasTutor(order) ? { is_openwx: 1, ...TUTOR_FOLLOW_UP } : { is_openwx: 0, teacherwx_code: '', wx_text: '' }
 
 export const handlers = [
-  endpoint('/v1/createOrder', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const orderType = num(body.order_type, NaN)
-    if (!Number.isInteger(orderType)) return fail('参数错误')
-    if (orderType === 1 && owns(member, 1, body.id)) return fail('您已购买该课程')
-    if (orderType === 2 && owns(member, 2, body.id)) return fail('您已订阅该专栏')
-    if (orderType === 9 && owns(member, 9, body.id)) return fail('您已购买该资料')
-    if (orderType === 14 && owns(member, 14, body.id)) return fail('您已购买该直播')
-    if (orderType === 23 && owns(member, 23, body.id)) return fail('您已购买该班课')
-    const order = createDemoOrder(member, orderType, body.id, undefined, body)
-    return typeof order === 'string' ? fail(order) : ok({ order_id: order.order_id }, '下单成功')
-  }),
+  endpoint(
+    '/v1/createOrder',
+    signedIn(({ body, member }) => {
+      const orderType = num(body.order_type, NaN)
+      if (!Number.isInteger(orderType)) return fail('参数错误')
+      if (orderType === 1 && owns(member, 1, body.id)) return fail('您已购买该课程')
+      if (orderType === 2 && owns(member, 2, body.id)) return fail('您已订阅该专栏')
+      if (orderType === 9 && owns(member, 9, body.id)) return fail('您已购买该资料')
+      if (orderType === 14 && owns(member, 14, body.id)) return fail('您已购买该直播')
+      if (orderType === 23 && owns(member, 23, body.id)) return fail('您已购买该班课')
+      const order = createDemoOrder(member, orderType, body.id, undefined, body)
+      return typeof order === 'string' ? fail(order) : ok({ order_id: order.order_id }, '下单成功')
+    }),
+  ),
 
-  endpoint('/v1/Order/subscription', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const orderType = num(body.order_type)
-    const id = num(body.id, NaN)
-    if (orderType === 1) {
-      const course = courseById(id)
-      if (!course) return fail('课程不存在')
-      if (Number(course.price) !== 0) return fail('该课程为付费课程，请购买后学习')
-    } else if (orderType === 2) {
-      const column = courseById(id)
-      if (!column || column.type !== 3) return fail('专栏不存在')
-      if (Number(column.price) !== 0) return fail('该专栏为付费专栏，请购买后学习')
-    } else if (orderType === 9) {
-      const material = materialById(id)
-      if (!material) return fail('资料不存在')
-      if (material.price !== '免费') return fail('该资料为付费资料，请购买后下载')
-    } else if (orderType !== 14 || !Number.isFinite(id)) {
-      return fail('参数错误')
-    }
-    grant(member, orderType, id)
-    return ok(followUp({ order_type: orderType, item_id: id }), '订阅成功')
-  }),
+  endpoint(
+    '/v1/Order/subscription',
+    signedIn(({ body, member }) => {
+      const orderType = num(body.order_type)
+      const id = num(body.id, NaN)
+      if (orderType === 1) {
+        const course = courseById(id)
+        if (!course) return fail('课程不存在')
+        if (Number(course.price) !== 0) return fail('该课程为付费课程，请购买后学习')
+      } else if (orderType === 2) {
+        const column = courseById(id)
+        if (!column || column.type !== 3) return fail('专栏不存在')
+        if (Number(column.price) !== 0) return fail('该专栏为付费专栏，请购买后学习')
+      } else if (orderType === 9) {
+        const material = materialById(id)
+        if (!material) return fail('资料不存在')
+        if (material.price !== '免费') return fail('该资料为付费资料，请购买后下载')
+      } else if (orderType !== 14 || !Number.isFinite(id)) {
+        return fail('参数错误')
+      }
+      grant(member, orderType, id)
+      return ok(followUp({ order_type: orderType, item_id: id }), '订阅成功')
+    }),
+  ),
 
   endpoint('/v1/payOrderInfo', ({ body, token }) => {
     const found = unpaidOrder(token, body.order_id)
@@ -168,15 +168,16 @@ export const handlers = [
     return ok(null, '支付成功')
   }),
 
-  endpoint('/v1/Order/payResult', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const order = orderOf(member, body.order_id)
-    if (!order) return fail('订单不存在')
-    if (!order.paid) return fail('订单尚未支付成功')
-    return ok({
-      public_iunfo: { title: order.title, order_sn: order.order_sn, pay_time: order.pay_time },
-      ...followUp(order),
-    })
-  }),
+  endpoint(
+    '/v1/Order/payResult',
+    signedIn(({ body, member }) => {
+      const order = orderOf(member, body.order_id)
+      if (!order) return fail('订单不存在')
+      if (!order.paid) return fail('订单尚未支付成功')
+      return ok({
+        public_iunfo: { title: order.title, order_sn: order.order_sn, pay_time: order.pay_time },
+        ...followUp(order),
+      })
+    }),
+  ),
 ]

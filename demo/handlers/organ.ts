@@ -18,7 +18,8 @@ import {
 
 // The institution directory: home lists, search, categories with distance and sort.
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 /** Kilometres between two positions. */
 function kmBetween(lng1: number, lat1: number, lng2: number, lat2: number): number {
@@ -85,7 +86,13 @@ export const findInstitution = (id: unknown) => INSTITUTIONS.find((i) => i.membe
 const byPopularity = (a: DemoInstitution, b: DemoInstitution) => subscribeCount(b) - subscribeCount(a)
 
 function courseCard(c: (typeof ORGAN_COURSES)[number]) {
-  return { id: c.id, surface_plot: c.surface_plot, title: c.title, type_name: courseTypeName(c), price: c.price }
+  return {
+    id: c.id,
+    surface_plot: c.surface_plot,
+    title: c.title,
+    type_name: courseTypeName(c),
+    price: c.price,
+  }
 }
 
 function institutionRecord(inst: DemoInstitution, body: Record<string, unknown>) {
@@ -176,7 +183,10 @@ export const handlers = [
   endpoint('/vf/organization/courseList', ({ body }) => {
     const own = ORGAN_COURSES.filter((c) => c.organization_id === num(body.organization_id, NaN))
     const typeId = num(body.type_id, NaN)
-    const found = num(body.type) === 2 ? own.filter((c) => c.one === typeId || c.two === typeId) : own.filter((c) => c.featured)
+    const found =
+      num(body.type) === 2
+        ? own.filter((c) => c.one === typeId || c.two === typeId)
+        : own.filter((c) => c.featured)
     return ok({ course: found.map(courseCard), total: found.length })
   }),
 

@@ -1,4 +1,4 @@
-import { endpoint, fail, ok } from '../endpoint'
+import { endpoint, expired, fail, ok, signedIn } from '../endpoint'
 import { memberOf } from '../state'
 import { rolesInForce } from '../data/personal'
 import { organOrders } from '../data/organOrder'
@@ -19,10 +19,11 @@ import {
 // (`institution` of "demo.personal", none by default), so a tester can start from any state;
 // "demo.organApply" sets the review's delay and decision (data/organApply.ts).
 
-const expired = () => ({ code: 401, msg: '登录已过期' })
-
 /** The member's application: its status and reason, or null when none is on file. */
-export function applicationOf(member: number, now = Date.now()): { status: number; refuse_cause: string } | null {
+export function applicationOf(
+  member: number,
+  now = Date.now(),
+): { status: number; refuse_cause: string } | null {
   const application = organApplications.byMember[member]
   if (!application) {
     const setting = rolesInForce().institution
@@ -45,10 +46,13 @@ const REQUIRED: [string, string][] = [
   ['type_id', '请选择经营类型'],
 ]
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 /** The order a voucher code belongs to, with the institution that sold it. */
-function voucherOf(number: string): { sold?: DemoSoldOrder; organization_id?: number; status?: number } | null {
+function voucherOf(
+  number: string,
+): { sold?: DemoSoldOrder; organization_id?: number; status?: number } | null {
   const sold = organDoor.sold.find((o) => o.number === number)
   if (sold) return { sold, organization_id: sold.organization_id, status: sold.status }
   const bought = organOrders.list.find((o) => o.number !== '' && o.number === number)
@@ -64,7 +68,7 @@ function nowText(): string {
 /** The console's institution: the session's member, refused unless approved and named alike. */
 function doorOf(token: string, body: Record<string, unknown>): { member: number } | { refusal: unknown } {
   const member = memberOf(token)
-  if (member === null) return { refusal: expired() }
+  if (member === null) return { refusal: expired('登录已过期') }
   if (applicationOf(member)?.status !== 1) return { refusal: fail('您还不是入驻机构，无法核销') }
   if (Number(body.organization_id) !== member) return { refusal: fail('无权查看其他机构的核销信息') }
   return { member }
@@ -72,42 +76,45 @@ function doorOf(token: string, body: Record<string, unknown>): { member: number 
 
 export const handlers = [
   endpoint('/vf/organization/getOrganizationType', ({ token }) =>
-    memberOf(token) === null ? expired() : ok(BUSINESS_TYPES),
+    memberOf(token) === null ? expired('登录已过期') : ok(BUSINESS_TYPES),
   ),
 
-  endpoint('/vf/organization/isApply', ({ token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const application = applicationOf(member)
-    return application ? ok(application) : fail('您还未申请入驻机构', 0)
-  }),
+  endpoint(
+    '/vf/organization/isApply',
+    signedIn(({ member }) => {
+      const application = applicationOf(member)
+      return application ? ok(application) : fail('您还未申请入驻机构', 0)
+    }, '登录已过期'),
+  ),
 
-  endpoint('/vf/organization/submitApply', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const current = applicationOf(member)
-    if (current?.status === 0) return fail('您的申请正在审核中，请勿重复提交')
-    if (current?.status === 1) return fail('您已是入驻机构')
-    for (const [field, message] of REQUIRED) if (text(body[field]).trim() === '') return fail(message)
-    if (text(body.address) === '' || text(body.address) === '请选择(省市区)') return fail('请选择机构地址')
-    if (!BUSINESS_TYPES.some((t) => String(t.id) === text(body.type_id))) return fail('请选择经营类型')
-    const round = (organApplications.rounds[member] ?? 0) + 1
-    organApplications.rounds[member] = round
-    organApplications.byMember[member] = { body: { ...body }, at: Date.now(), round }
-    delete organApplications.withdrawn[member]
-    return ok(null, '提交成功，请等待审核')
-  }),
+  endpoint(
+    '/vf/organization/submitApply',
+    signedIn(({ body, member }) => {
+      const current = applicationOf(member)
+      if (current?.status === 0) return fail('您的申请正在审核中，请勿重复提交')
+      if (current?.status === 1) return fail('您已是入驻机构')
+      for (const [field, message] of REQUIRED) if (text(body[field]).trim() === '') return fail(message)
+      if (text(body.address) === '' || text(body.address) === '请选择(省市区)') return fail('请选择机构地址')
+      if (!BUSINESS_TYPES.some((t) => String(t.id) === text(body.type_id))) return fail('请选择经营类型')
+      const round = (organApplications.rounds[member] ?? 0) + 1
+      organApplications.rounds[member] = round
+      organApplications.byMember[member] = { body: { ...body }, at: Date.now(), round }
+      delete organApplications.withdrawn[member]
+      return ok(null, '提交成功，请等待审核')
+    }, '登录已过期'),
+  ),
 
-  endpoint('/vf/organization/abandonApply', ({ token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const current = applicationOf(member)
-    if (!current) return fail('没有可放弃的申请')
-    if (current.status === 1) return fail('您的机构已入驻，无法放弃')
-    delete organApplications.byMember[member]
-    organApplications.withdrawn[member] = true
-    return ok(null, '已放弃申请')
-  }),
+  endpoint(
+    '/vf/organization/abandonApply',
+    signedIn(({ member }) => {
+      const current = applicationOf(member)
+      if (!current) return fail('没有可放弃的申请')
+      if (current.status === 1) return fail('您的机构已入驻，无法放弃')
+      delete organApplications.byMember[member]
+      organApplications.withdrawn[member] = true
+      return ok(null, '已放弃申请')
+    }, '登录已过期'),
+  ),
 
   endpoint('/vf/organization/auditRecord', ({ body, token }) => {
     const door = doorOf(token, body)
@@ -145,7 +152,11 @@ export const handlers = [
     if (order.surplus_amount <= 0) return fail('该券码已全部核销')
     order.surplus_amount--
     if (order.surplus_amount === 0) order.status = 2
-    organDoor.writeoffs.unshift({ order_id: order.order_id, type: Number(body.type) === 1 ? 1 : 2, create_time: nowText() })
+    organDoor.writeoffs.unshift({
+      order_id: order.order_id,
+      type: Number(body.type) === 1 ? 1 : 2,
+      create_time: nowText(),
+    })
     return ok(null, '核销成功')
   }),
 ]

@@ -1,4 +1,4 @@
-import { endpoint, fail, num, ok, type Call } from '../endpoint'
+import { endpoint, expired, fail, num, ok, signedIn, type Call } from '../endpoint'
 import { memberOf } from '../state'
 import { demoMember } from '../data/members'
 import { courseTypeName, ORGAN_COURSES, organComments } from '../data/organ'
@@ -21,7 +21,6 @@ import {
 
 // Institution courses, seckill offers and the institution orders of the member.
 
-const expired = () => ({ code: 401, msg: '登录已过期，请重新登录', data: null })
 const courseCard = (c: (typeof ORGAN_COURSES)[number]) => ({
   id: c.id,
   surface_plot: c.surface_plot,
@@ -156,13 +155,18 @@ export const handlers = [
 
   // "/vf/organization/orderInfo" is answered in consultOrder.ts, which hands institution orders here.
 
-  endpoint('/vf/organization/userOrder', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const states = TAB_STATES[num(body.type, 1)]
-    if (states === undefined) return fail('订单类型有误')
-    return ok(organOrdersOf(member).filter((o) => !states || states.includes(o.status)).map(listItem))
-  }),
+  endpoint(
+    '/vf/organization/userOrder',
+    signedIn(({ body, member }) => {
+      const states = TAB_STATES[num(body.type, 1)]
+      if (states === undefined) return fail('订单类型有误')
+      return ok(
+        organOrdersOf(member)
+          .filter((o) => !states || states.includes(o.status))
+          .map(listItem),
+      )
+    }),
+  ),
 
   endpoint('/vf/organization/cancelOrder', ({ body, token }) => {
     const found = mine(token, body.order_id)
@@ -216,7 +220,8 @@ export const handlers = [
     const score = num(body.score, 0)
     if (score < 1 || score > 5) return fail('请选择评分')
     const member = demoMember(order.member)
-    const images = typeof body.comment_image === 'string' && body.comment_image ? body.comment_image.split(',') : []
+    const images =
+      typeof body.comment_image === 'string' && body.comment_image ? body.comment_image.split(',') : []
     organComments.list.unshift({
       id: 7100 + organComments.list.length,
       organization_id: order.organization_id,

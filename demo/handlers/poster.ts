@@ -1,5 +1,4 @@
-import { endpoint, fail, num, ok } from '../endpoint'
-import { memberOf } from '../state'
+import { endpoint, fail, num, ok, signedIn } from '../endpoint'
 import { TEACHERS, courseById } from '../data/catalog'
 import { materialById } from '../data/materials'
 import { eventById, participantsOf } from '../data/event'
@@ -7,8 +6,6 @@ import { eventById, participantsOf } from '../data/event'
 // The invitation poster: the item the posters advertise and three generated backgrounds. Kinds:
 // 0–2 a course, 3 a column, 4 a material, 5 a sign-up event, 6 a live class (the reply names the
 // live page, the class-course page having the same kind).
-
-const expired = () => ({ code: 401, msg: '登录已过期，请重新登录', data: null })
 
 const BACKGROUNDS = [1, 2, 3].map((n) => ({ thumb: `/static/demo/poster-bg${n}.svg` }))
 
@@ -61,12 +58,13 @@ function subject(kind: number, id: unknown) {
 }
 
 export const handlers = [
-  endpoint('/v2/share/posterInfo', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const kind = num(body.course_type, NaN)
-    const info = subject(kind, body.id)
-    if (!info) return fail('该商品不存在或已下架')
-    return ok({ info, bg_list: BACKGROUNDS, ...(kind === 6 ? { page: 'pages/zhibo/zhiboing' } : {}) })
-  }),
+  endpoint(
+    '/v2/share/posterInfo',
+    signedIn(({ body }) => {
+      const kind = num(body.course_type, NaN)
+      const info = subject(kind, body.id)
+      if (!info) return fail('该商品不存在或已下架')
+      return ok({ info, bg_list: BACKGROUNDS, ...(kind === 6 ? { page: 'pages/zhibo/zhiboing' } : {}) })
+    }),
+  ),
 ]

@@ -21,14 +21,13 @@ import {
 } from '../data/promotion'
 import { grant } from '../data/purchases'
 import { memberOf } from '../state'
-import { endpoint, fail, num, ok } from '../endpoint'
+import { endpoint, expired, fail, num, ok, signedIn } from '../endpoint'
 
 // Group buys, their teams, seckills by time slot and the member's own. Orders of kind 5 (group
 // buy: `type` 1 group price, 2 original price; `p_id` the team to join, 0 for none) and 6
 // (seckill, only inside its window) are made by "/v1/createOrder"; paying one grants the course
 // or column, and a group-price order joins its team or opens a new one.
 
-const expired = () => ({ code: 401, msg: '登录已过期，请重新登录', data: null })
 const HOUR = 3600
 
 const alreadyIn = (member: number, teamId: number) =>
@@ -119,60 +118,62 @@ onOrderPaid(6, (order) => {
 const groupIsPay = (member: number, group: DemoGroupBuy) => (ownsProduct(member, group.product) ? 1 : 3)
 
 export const handlers = [
-  endpoint('/v2/team/getteamDetails', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const group = groupBuyById(body.id)
-    const course = group && courseById(group.product)
-    if (!group || !course) return fail('拼团活动不存在')
-    const now = nowSeconds()
-    const teams = listedTeams(group.id)
-    return ok({
-      course_info: {
-        title: `${course.title} · ${group.size}人成团立享优惠`,
-        link_thumb: course.thumb,
-        group_price: group.group_price,
-        price: course.price,
-        join_num: group.sold,
-        group_people_num: group.size,
-        team_count: teams.filter((t) => teamStatus(t, now) === 0).length,
-        content: group.content,
-        course_type: course.type,
-        is_pay: groupIsPay(member, group),
-        activity_end_time: group.end,
-        new_time: now,
-        product_id: course.id,
-        k_type: course.type,
-      },
-      team_list: teams.map((t) => teamRecord(t, now)),
-      video_list: catalogueOf(course),
-    })
-  }),
+  endpoint(
+    '/v2/team/getteamDetails',
+    signedIn(({ body, member }) => {
+      const group = groupBuyById(body.id)
+      const course = group && courseById(group.product)
+      if (!group || !course) return fail('拼团活动不存在')
+      const now = nowSeconds()
+      const teams = listedTeams(group.id)
+      return ok({
+        course_info: {
+          title: `${course.title} · ${group.size}人成团立享优惠`,
+          link_thumb: course.thumb,
+          group_price: group.group_price,
+          price: course.price,
+          join_num: group.sold,
+          group_people_num: group.size,
+          team_count: teams.filter((t) => teamStatus(t, now) === 0).length,
+          content: group.content,
+          course_type: course.type,
+          is_pay: groupIsPay(member, group),
+          activity_end_time: group.end,
+          new_time: now,
+          product_id: course.id,
+          k_type: course.type,
+        },
+        team_list: teams.map((t) => teamRecord(t, now)),
+        video_list: catalogueOf(course),
+      })
+    }),
+  ),
 
-  endpoint('/v2/team/getteamInfo', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const team = teamById(body.order_id)
-    const group = team && groupBuyById(team.group_buy)
-    const course = group && courseById(group.product)
-    if (!team || !group || !course || group.id !== num(body.id)) return fail('该团不存在')
-    const now = nowSeconds()
-    return ok({
-      new_group_info: {
-        now_time: now,
-        countdown: team.end,
-        status: teamStatus(team, now),
-        thumb: course.thumb,
-        title: course.title,
-        group_price: group.group_price,
-        y_price: course.price,
-        group_people_num: team.size,
-        poor_number: Math.max(0, team.size - team.members.length),
-        is_join: alreadyIn(member, team.order_id) ? 1 : 0,
-      },
-      join_list: team.members,
-    })
-  }),
+  endpoint(
+    '/v2/team/getteamInfo',
+    signedIn(({ body, member }) => {
+      const team = teamById(body.order_id)
+      const group = team && groupBuyById(team.group_buy)
+      const course = group && courseById(group.product)
+      if (!team || !group || !course || group.id !== num(body.id)) return fail('该团不存在')
+      const now = nowSeconds()
+      return ok({
+        new_group_info: {
+          now_time: now,
+          countdown: team.end,
+          status: teamStatus(team, now),
+          thumb: course.thumb,
+          title: course.title,
+          group_price: group.group_price,
+          y_price: course.price,
+          group_people_num: team.size,
+          poor_number: Math.max(0, team.size - team.members.length),
+          is_join: alreadyIn(member, team.order_id) ? 1 : 0,
+        },
+        join_list: team.members,
+      })
+    }),
+  ),
 
   endpoint('/v2/team/getteamList', ({ token }) => {
     if (memberOf(token) === null) return expired()
@@ -196,35 +197,36 @@ export const handlers = [
     )
   }),
 
-  endpoint('/v2/team/getspikeDetails', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const seckill = seckillById(body.id)
-    const course = seckill && courseById(seckill.product)
-    const slot = seckill && slotOf(seckill)
-    if (!seckill || !course || !slot) return fail('秒杀活动不存在')
-    const card = seckillCard(seckill)
-    return ok({
-      course_info: {
-        link_thumb: card.thumb,
-        title: card.spike_title,
-        spike_price: seckill.spike_price,
-        price: seckill.price,
-        virtual_stock: seckill.sold,
-        new_time: nowSeconds(),
-        start_time: slot.start,
-        end_time: slot.end,
-        is_pay: ownsProduct(member, seckill.product) ? 2 : 1,
-        content:
-          `<p><strong>${course.title}</strong>限时秒杀，${clockText(slot.start)}准时开抢，抢到即可永久学习。</p>` +
-          '<p>每人限购一份，秒杀价仅在活动时段内有效。</p><img src="/static/demo/banner3.svg" alt="">',
-        course_type: course.type,
-        product_id: course.id,
-        k_type: course.type,
-      },
-      video_list: catalogueOf(course, true),
-    })
-  }),
+  endpoint(
+    '/v2/team/getspikeDetails',
+    signedIn(({ body, member }) => {
+      const seckill = seckillById(body.id)
+      const course = seckill && courseById(seckill.product)
+      const slot = seckill && slotOf(seckill)
+      if (!seckill || !course || !slot) return fail('秒杀活动不存在')
+      const card = seckillCard(seckill)
+      return ok({
+        course_info: {
+          link_thumb: card.thumb,
+          title: card.spike_title,
+          spike_price: seckill.spike_price,
+          price: seckill.price,
+          virtual_stock: seckill.sold,
+          new_time: nowSeconds(),
+          start_time: slot.start,
+          end_time: slot.end,
+          is_pay: ownsProduct(member, seckill.product) ? 2 : 1,
+          content:
+            `<p><strong>${course.title}</strong>限时秒杀，${clockText(slot.start)}准时开抢，抢到即可永久学习。</p>` +
+            '<p>每人限购一份，秒杀价仅在活动时段内有效。</p><img src="/static/demo/banner3.svg" alt="">',
+          course_type: course.type,
+          product_id: course.id,
+          k_type: course.type,
+        },
+        video_list: catalogueOf(course, true),
+      })
+    }),
+  ),
 
   endpoint('/v2/team/getspikeTime', ({ token }) => {
     if (memberOf(token) === null) return expired()
@@ -250,42 +252,43 @@ export const handlers = [
     )
   }),
 
-  endpoint('/v2/team/myActivity', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const kind = num(body.order_type)
-    if (kind !== 5 && kind !== 6) return fail('参数错误')
-    const now = nowSeconds()
-    const mine = promotions.mine.filter((m) => m.member === member && m.kind === kind).reverse()
-    const seen = new Set<number>()
-    const rows = mine.filter((m) => !seen.has(m.id) && seen.add(m.id))
-    if (kind === 5) {
+  endpoint(
+    '/v2/team/myActivity',
+    signedIn(({ body, member }) => {
+      const kind = num(body.order_type)
+      if (kind !== 5 && kind !== 6) return fail('参数错误')
+      const now = nowSeconds()
+      const mine = promotions.mine.filter((m) => m.member === member && m.kind === kind).reverse()
+      const seen = new Set<number>()
+      const rows = mine.filter((m) => !seen.has(m.id) && seen.add(m.id))
+      if (kind === 5) {
+        return ok(
+          rows.map((m) => {
+            const group = groupBuyById(m.id)!
+            const course = courseById(group.product)!
+            const team = m.team === undefined ? undefined : teamById(m.team)
+            // Bought at the original price: nothing to wait for.
+            const status = team ? teamStatus(team, now) : 1
+            return { id: group.id, thumb: course.thumb, title: course.title, status }
+          }),
+        )
+      }
       return ok(
         rows.map((m) => {
-          const group = groupBuyById(m.id)!
-          const course = courseById(group.product)!
-          const team = m.team === undefined ? undefined : teamById(m.team)
-          // Bought at the original price: nothing to wait for.
-          const status = team ? teamStatus(team, now) : 1
-          return { id: group.id, thumb: course.thumb, title: course.title, status }
+          const seckill = seckillById(m.id)!
+          const slot = slotOf(seckill)!
+          const card = seckillCard(seckill)
+          return {
+            id: seckill.id,
+            thumb: card.thumb,
+            title: card.spike_title,
+            now_time: now,
+            end_time: slot.end,
+            price: seckill.spike_price,
+            y_price: seckill.price,
+          }
         }),
       )
-    }
-    return ok(
-      rows.map((m) => {
-        const seckill = seckillById(m.id)!
-        const slot = slotOf(seckill)!
-        const card = seckillCard(seckill)
-        return {
-          id: seckill.id,
-          thumb: card.thumb,
-          title: card.spike_title,
-          now_time: now,
-          end_time: slot.end,
-          price: seckill.spike_price,
-          y_price: seckill.price,
-        }
-      }),
-    )
-  }),
+    }),
+  ),
 ]

@@ -1,4 +1,4 @@
-import { endpoint, ok, TextBody } from '../endpoint'
+import { endpoint, expired, ok, TextBody } from '../endpoint'
 import { memberOf } from '../state'
 
 // Start-up: launch settings, the city of a position, the IM user signature.
@@ -15,6 +15,6 @@ export const handlers = [
     return ok({ city })
   }),
   endpoint('/vg/genUserSig', ({ body, token }) =>
-    memberOf(token) === null ? { code: 401, msg: '登录已过期' } : new TextBody(`demo-sig-${String(body.id)}`),
+    memberOf(token) === null ? expired('登录已过期') : new TextBody(`demo-sig-${String(body.id)}`),
   ),
 ]

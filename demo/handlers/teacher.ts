@@ -1,4 +1,4 @@
-import { endpoint, fail, ok } from '../endpoint'
+import { endpoint, expired, fail, ok } from '../endpoint'
 import { memberOf } from '../state'
 import { COURSES, TEACHERS, type DemoCourse } from '../data/catalog'
 import { GOODS } from '../data/homeModulesB'
@@ -18,8 +18,6 @@ import {
 // The teacher's side: the teacher record and its ranking, money and notices, the shelves (a change
 // shows in every list of the teacher's and in the ranking), the sales with their filter, the
 // application (sent, it is under review) with its refusal reason, and the settings.
-
-const expired = () => ({ code: 401, msg: '登录已过期，请重新登录', data: null })
 
 const text = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''

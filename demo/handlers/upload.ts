@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { endpoint, fail } from '../endpoint'
+import { endpoint, expired, fail } from '../endpoint'
 import { demoState, memberOf } from '../state'
 
 // Pictures put on the server. The demo keeps each picture in memory and answers with an address
@@ -14,7 +14,7 @@ export function uploadedPicture(path: string): { type: string; base64: string } 
 
 export const handlers = [
   endpoint('/v1/header/upload', ({ body, token }) => {
-    if (memberOf(token) === null) return { code: 401, msg: '登录已过期' }
+    if (memberOf(token) === null) return expired('登录已过期')
     const img = body.img
     const match = typeof img === 'string' ? /^data:(image\/[a-z0-9.+-]+);base64,(.*)$/is.exec(img) : null
     if (!match) return fail('请上传图片', 0)

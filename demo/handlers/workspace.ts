@@ -1,11 +1,17 @@
-import { PASS, endpoint, fail, ok } from '../endpoint'
+import { endpoint, expired, fail, ok, PASS, signedIn } from '../endpoint'
 import { memberOf, DEMO_MEMBER_ID } from '../state'
 import { COURSES } from '../data/catalog'
-import { SERVICE_NOTICE, STATISTICS, WORKSPACE_COURSE_TEACHER, WORKSPACE_TEACHER_ID, taxPrice, workspace } from '../data/workspace'
+import {
+  SERVICE_NOTICE,
+  STATISTICS,
+  WORKSPACE_COURSE_TEACHER,
+  WORKSPACE_TEACHER_ID,
+  taxPrice,
+  workspace,
+} from '../data/workspace'
 
 // The consultant's workspace of the demo member: the record, accepting orders, the rest period.
 
-const expired = () => ({ code: 401, msg: '登录已过期，请重新登录', data: null })
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 const ownRecord = (consultantId: unknown) => Number(consultantId) === workspace.record.consultant_id
 
@@ -63,7 +69,10 @@ export const handlers = [
     return ok(
       list.map((r) => ({ ...r })),
       '请求成功',
-      { xieyi: { content: SERVICE_NOTICE[type] ?? '' }, service_img: type === 3 ? '/static/demo/service-package.svg' : '' },
+      {
+        xieyi: { content: SERVICE_NOTICE[type] ?? '' },
+        service_img: type === 3 ? '/static/demo/service-package.svg' : '',
+      },
     )
   }),
 
@@ -113,26 +122,28 @@ export const handlers = [
     return ok(null, '订单已完成，等待用户评价')
   }),
 
-  endpoint('/vg/consultant/fansFollow', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    if (Number(body.page) !== 1) return ok([])
-    if (Number(body.type) === 2) {
-      if (Number(body.user_member_id) !== member) return fail('用户信息有误')
-      return ok(member === DEMO_MEMBER_ID ? workspace.followed.map((f) => ({ ...f })) : [])
-    }
-    return ok(ownRecord(body.consultant_id) ? workspace.fans.map((f) => ({ ...f })) : [])
-  }),
+  endpoint(
+    '/vg/consultant/fansFollow',
+    signedIn(({ body, member }) => {
+      if (Number(body.page) !== 1) return ok([])
+      if (Number(body.type) === 2) {
+        if (Number(body.user_member_id) !== member) return fail('用户信息有误')
+        return ok(member === DEMO_MEMBER_ID ? workspace.followed.map((f) => ({ ...f })) : [])
+      }
+      return ok(ownRecord(body.consultant_id) ? workspace.fans.map((f) => ({ ...f })) : [])
+    }),
+  ),
 
-  endpoint('/vg/consultant/cancelFollow', ({ body, token }) => {
-    const member = memberOf(token)
-    if (member === null) return expired()
-    const at = workspace.followed.findIndex((f) => f.consultant_id === Number(body.consultant_id))
-    if (member !== DEMO_MEMBER_ID || at < 0) return fail('您未关注该咨询师')
-    workspace.followed.splice(at, 1)
-    workspace.record.follow = workspace.followed.length
-    return ok(null, '已取消关注')
-  }),
+  endpoint(
+    '/vg/consultant/cancelFollow',
+    signedIn(({ body, member }) => {
+      const at = workspace.followed.findIndex((f) => f.consultant_id === Number(body.consultant_id))
+      if (member !== DEMO_MEMBER_ID || at < 0) return fail('您未关注该咨询师')
+      workspace.followed.splice(at, 1)
+      workspace.record.follow = workspace.followed.length
+      return ok(null, '已取消关注')
+    }),
+  ),
 
   endpoint('/vg/consultant/serviceRuality', ({ body, token }) => {
     const refusal = consultant(token, body)
@@ -145,7 +156,12 @@ export const handlers = [
     if (memberOf(token) === null) return expired()
     if (!ownRecord(body.consultant_id) || Number(body.page) !== 1) return ok([])
     return ok(
-      workspace.articles.map((a) => ({ id: a.id, thumb: a.article_img, title: a.title, create_time: a.create_time })),
+      workspace.articles.map((a) => ({
+        id: a.id,
+        thumb: a.article_img,
+        title: a.title,
+        create_time: a.create_time,
+      })),
     )
   }),
 

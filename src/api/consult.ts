@@ -1,6 +1,6 @@
 import { topPage } from '@/host/navigation'
 import { noteBoughtFrom } from './paidOrders'
-import { request, isOk, type ApiReply } from './request'
+import { isOk, post, request } from './request'
 
 // Server calls of the consultation pages. Each resolves to the reply (or null when nothing was
 // sent or no answer came); the pages act on code 200 alone and treat every other code alike.
@@ -48,8 +48,6 @@ export const CONSULT = {
   delOrder: '/vg/consultant/delOrder',
 } as const
 
-const post = <T = unknown>(url: string, data?: Record<string, unknown>): Promise<ApiReply<T> | null> =>
-  request<T>({ url, method: 'POST', data })
 
 export const getConsultIndex = (memberId: unknown) => post(CONSULT.index, { member_id: memberId })
 export const getRecommendList = () => post(CONSULT.recommend)

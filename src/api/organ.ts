@@ -1,7 +1,7 @@
 // Server calls of the institution directory (home, search, categories, detail, booking).
 
 import { storage } from '@/platform/storage'
-import { request } from './request'
+import { post } from './request'
 
 export const ORGAN_URL = {
   allType: '/vf/organization/allType',
@@ -33,7 +33,6 @@ export function saveCity(name: string): void {
   storage.set('city', name)
 }
 
-const post = (url: string, data?: Record<string, unknown>) => request<unknown>({ url, data })
 
 export const fetchCategories = () => post(ORGAN_URL.allType)
 export const fetchBanners = () => post(ORGAN_URL.lunbo)

@@ -1,6 +1,6 @@
 // Server calls of institution courses, seckill offers and institution orders.
 
-import { request } from './request'
+import { post } from './request'
 
 export const ORGAN_ORDER_URL = {
   courseInfo: '/vf/organization/courseInfo',
@@ -17,7 +17,6 @@ export const ORGAN_ORDER_URL = {
   refundSchedule: '/vf/organization/refundSchedule',
 } as const
 
-const post = (url: string, data?: Record<string, unknown>) => request<unknown>({ url, data })
 
 export const fetchCourse = (courseId: unknown) => post(ORGAN_ORDER_URL.courseInfo, { course_id: courseId })
 

@@ -1,4 +1,4 @@
-import { $Url } from '@/app/settings'
+import { $Url } from '@/config/settings'
 import { navigateTo, topPage, type PageEntry } from '@/host/navigation'
 import { http } from '@/platform/http'
 import { storage } from '@/platform/storage'
@@ -151,6 +151,11 @@ function expire(sentToken: string | undefined, caller: Caller, keys: string[]): 
   } catch (error) {
     console.warn('[request] signing out after code 401 failed', error)
   }
+}
+
+/** The app's usual call: `data` posted to the server path `url`, over `request`. */
+export function post<T = unknown>(url: string, data?: Record<string, unknown>): Promise<ApiReply<T> | null> {
+  return request<T>({ url, method: 'POST', data })
 }
 
 /** A call that works without a session: POST straight to the server, no `token` header. */

@@ -1,6 +1,6 @@
 // Files the app puts on the server: pictures (avatars, covers, certificates, review photos).
 
-import { $Url } from '@/app/settings'
+import { $Url } from '@/config/settings'
 import { postFile } from '@/platform/http'
 import { CODE, hasCode } from './reply'
 import { request } from './request'

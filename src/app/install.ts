@@ -4,7 +4,7 @@ import { $tip } from '@/platform/ui'
 import { setMissingPage } from '@/host/pageRegistry'
 // The app names the two shared screens it puts everywhere; pages never import each other.
 import Videomusic from '@/pages/common/videomusic.vue'
-import { $Url } from './settings'
+import { $Url } from '@/config/settings'
 
 /** The helpers every page and component can reach by name. */
 export function installGlobals(app: App): void {

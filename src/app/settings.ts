@@ -1,27 +1,3 @@
-// Settings of the app, fixed at build time. With no server address the app runs on the embedded
-// demo platform (demo/), which answers every call the pages make.
-
-const env = import.meta.env
-
-/** The address the demo platform answers on; never a real host. */
-export const DEMO_SERVER_URL = 'https://demo.tenvaro.app'
-
-/** The like socket host the demo platform answers on. */
-export const DEMO_LIVE_SOCKET_URL = 'wss://live.demo.tenvaro.app'
-
-const configuredServer = (env.VITE_SERVER_URL ?? '').trim().replace(/\/+$/, '')
-
-export const settings = {
-  /** True when no server is configured and the demo platform answers instead. */
-  demo: configuredServer === '',
-  /** `$Url`: the server base address, scheme and host, no trailing slash. */
-  serverUrl: configuredServer || DEMO_SERVER_URL,
-  /** The live like-counter socket (`wss://<host>`); on the demo platform the demo's own. */
-  liveSocketUrl: (env.VITE_LIVE_SOCKET_URL ?? '').trim() || (configuredServer === '' ? DEMO_LIVE_SOCKET_URL : ''),
-  /** The instant-messaging application id; 0 when none is configured. */
-  imAppId: Number(env.VITE_IM_APP_ID ?? 0) || 0,
-  /** The platform's site for computers, where teachers publish courses. */
-  pcSiteUrl: (env.VITE_PC_SITE_URL ?? '').trim() || 'https://www.tenvaro.com',
-}
-
-export const $Url = settings.serverUrl
+// The settings live on the ground floor, in src/config/settings.ts: import them from there. This
+// name stays for code written before the move.
+export { DEMO_LIVE_SOCKET_URL, DEMO_SERVER_URL, settings, $Url } from '@/config/settings'

@@ -7,7 +7,7 @@ import { position } from '@/platform/position'
 import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { $tip } from '@/platform/ui'
-import { settings } from './settings'
+import { settings } from '@/config/settings'
 
 /** The IM account of a member: "zxwd_00" followed by the member id. */
 export function imUserId(member: number): string {

@@ -1,6 +1,8 @@
 // The course page's records and the rules it applies to them: who may use a chapter, the price
 // label, the labels of the chapter lists. Flags, kinds and prices come from the server as numbers
 // or texts and are compared by value; a missing field equals no value at all.
+import { isFlag } from './compare'
+import { asNumberOrNull } from './read'
 
 /** The course as the details reply describes it (`course_info`). */
 export interface CourseRecord {
@@ -88,18 +90,6 @@ export interface CommentPermission {
   switch_type?: number | string
 }
 
-/** Numeric value of a field, or null when it holds nothing ("", null, missing, not a number). */
-export function valueOf(field: unknown): number | null {
-  if (field === undefined || field === null || field === '' || typeof field === 'boolean') return null
-  const n = Number(field)
-  return Number.isFinite(n) ? n : null
-}
-
-/** True when the field holds the number n (by value: "1" is 1, "0.00" is 0, missing is neither). */
-export function is(field: unknown, n: number): boolean {
-  return valueOf(field) === n
-}
-
 /** True once a details reply filled the record. */
 export function isLoaded(course: CourseRecord): boolean {
   return Object.keys(course).length > 0
@@ -107,15 +97,15 @@ export function isLoaded(course: CourseRecord): boolean {
 
 /** The member owns the course only when the server says 1; a missing or empty flag is no ownership. */
 export function isOwned(course: CourseRecord): boolean {
-  return is(course.is_permission, 1)
+  return isFlag(course.is_permission, 1)
 }
 
 export function isPasswordCourse(course: CourseRecord): boolean {
-  return is(course.is_admission, 0)
+  return isFlag(course.is_admission, 0)
 }
 
 export function isFreePrice(price: unknown): boolean {
-  return is(price, 0)
+  return isFlag(price, 0)
 }
 
 export type ChapterAccess = 'owned' | 'trial' | 'password' | 'purchase'
@@ -123,7 +113,7 @@ export type ChapterAccess = 'owned' | 'trial' | 'password' | 'purchase'
 /** What the member may do with a chapter, tested in this order: owned, trial, password, purchase. */
 export function chapterAccess(course: CourseRecord, chapter: ChapterRecord | undefined): ChapterAccess {
   if (isOwned(course)) return 'owned'
-  const trial = valueOf(chapter?.try_time)
+  const trial = asNumberOrNull(chapter?.try_time)
   if (trial !== null && trial !== 0) return 'trial'
   return isPasswordCourse(course) ? 'password' : 'purchase'
 }
@@ -142,29 +132,29 @@ export function accessLabel(access: ChapterAccess): AccessLabel {
 export function priceLabel(course: CourseRecord): string {
   if (isPasswordCourse(course)) return '密码'
   if (isFreePrice(course.price)) return '免费'
-  if (valueOf(course.price) === null) return ''
+  if (asNumberOrNull(course.price) === null) return ''
   return '￥' + String(course.price)
 }
 
 /** The text of the invitation tab. */
 export function inviteLabel(course: CourseRecord): string {
-  return is(course.is_recommend, 1) ? '分销赚:' + String(course.recommend_price ?? '') : '邀请卡'
+  return isFlag(course.is_recommend, 1) ? '分销赚:' + String(course.recommend_price ?? '') : '邀请卡'
 }
 
 /** Whether "我要评论" shows: everybody may write (1), or only owners (2) and the member owns it. */
 export function mayComment(switchType: unknown, course: CourseRecord): boolean {
-  return is(switchType, 1) || (is(switchType, 2) && isOwned(course))
+  return isFlag(switchType, 1) || (isFlag(switchType, 2) && isOwned(course))
 }
 
 /** `type` of the collect request: 1 for video and audio courses, else the content kind itself. */
 export function collectType(kind: unknown): number {
-  const n = valueOf(kind) ?? 0
+  const n = asNumberOrNull(kind) ?? 0
   return n === 0 || n === 1 ? 1 : n
 }
 
 /** `course_type` of the chapter media request: the content kind plus one (1 video, 2 audio, 3 picture-text). */
 export function mediaKindCode(kind: unknown): number {
-  return (valueOf(kind) ?? 0) + 1
+  return (asNumberOrNull(kind) ?? 0) + 1
 }
 
 export const HOME_TAB = '/pages/index/index'

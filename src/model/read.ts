@@ -41,6 +41,12 @@ export function asNumber(value: unknown, fallback = 0): number {
   return fallback
 }
 
+/** The value as a finite number, or null when it holds none ("", null, missing, not a number). */
+export function asNumberOrNull(value: unknown): number | null {
+  const n = asNumber(value, Number.NaN)
+  return Number.isNaN(n) ? null : n
+}
+
 /** The `data` of a reply as a record, or null (a reply that is null, has no data, or a list). */
 export function replyRecord<T extends object = Record<string, unknown>>(reply: unknown): T | null {
   return isRecord(reply) ? asRecord<T>(reply.data) : null

@@ -1,4 +1,5 @@
 // The consultant's workspace: the workspace record, its state texts and the rest-period rules.
+import { isFlag } from './compare'
 
 /** The signed-in consultant's own summary and switches ("/vg/consultant/index"). */
 export interface WorkspaceRecord {
@@ -19,12 +20,9 @@ export interface WorkspaceRecord {
   is_halfprice?: number | string
 }
 
-const is = (value: unknown, n: number) =>
-  value !== undefined && value !== null && value !== '' && Number(value) === n
-
 /** True while the consultant accepts orders. */
 export function isAccepting(record: WorkspaceRecord | null): boolean {
-  return is(record?.connect_order, 1)
+  return isFlag(record?.connect_order, 1)
 }
 
 /** The state text of the row "接单状态". */
@@ -34,17 +32,17 @@ export function acceptingLabel(record: WorkspaceRecord | null): string {
 
 /** The row "休息时间" shows only while the consultant rests. */
 export function showsRestRow(record: WorkspaceRecord | null): boolean {
-  return is(record?.connect_order, 0)
+  return isFlag(record?.connect_order, 0)
 }
 
 /** The rest-time switch is on when the record's rest period is on. */
 export function restPeriodOn(record: WorkspaceRecord | null): boolean {
-  return is(record?.is_rest, 0)
+  return isFlag(record?.is_rest, 0)
 }
 
 /** True when half price is on. */
 export function halfPriceOn(record: WorkspaceRecord | null): boolean {
-  return is(record?.is_halfprice, 1)
+  return isFlag(record?.is_halfprice, 1)
 }
 
 /** The values of both time wheels: 00:00 to 24:45 by quarter hours (100 values). */
@@ -92,7 +90,7 @@ export interface ServicePriceRecord {
 
 /** True when the service is offered to clients. */
 export function serviceOn(record: ServicePriceRecord | null | undefined): boolean {
-  return is(record?.is_disabled, 1)
+  return isFlag(record?.is_disabled, 1)
 }
 
 /** What changes a service's price or state on the server ("/vg/consultant/servicePrice"). */

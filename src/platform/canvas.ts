@@ -24,6 +24,11 @@ export interface QrOptions {
   /** Width of the blank border, in modules. */
   margin: number
   level: 'L' | 'M' | 'Q' | 'H'
+  /** On a canvas: white space around the code, in px, inside `size` (a voucher's code). */
+  padding?: number
+  /** Dark and light colours, as "#rrggbb" (black on white unless told). */
+  dark?: string
+  light?: string
 }
 
 export interface Canvas {
@@ -34,7 +39,11 @@ export interface Canvas {
    * itself as a JPEG data URL, ready to be sent); null when it cannot.
    */
   exportPicture(canvas: HTMLCanvasElement | null, form?: 'file' | 'data'): Promise<string | null>
-  /** Draws `text` as a QR code (on `canvas` when given) and resolves to the picture's data address. */
+  /**
+   * Draws `text` as a QR code (on `canvas` when given) and resolves to the picture's data address;
+   * null for an empty text or when it cannot be drawn. The app's one QR drawer: its encoder loads
+   * the first time a code is drawn.
+   */
   qrCode(text: string, options: QrOptions, canvas?: HTMLCanvasElement | null): Promise<string | null>
 }
 
@@ -100,10 +109,28 @@ function browserCanvas(): Canvas {
       })
     },
     async qrCode(text, options, canvas) {
+      if (!text) return null
       try {
         const QRCode = await import('qrcode')
-        const settings = { width: options.size, margin: options.margin, errorCorrectionLevel: options.level }
-        if (canvas) await QRCode.toCanvas(canvas, text, settings)
+        const padding = options.padding ?? 0
+        const settings = {
+          width: Math.max(1, Math.round(options.size - 2 * padding)),
+          margin: options.margin,
+          errorCorrectionLevel: options.level,
+          color: { dark: options.dark ?? '#000000', light: options.light ?? '#ffffff' },
+        }
+        if (canvas && padding > 0) {
+          // The code on a white square of its own size, `padding` px in from each edge.
+          const ctx = canvas.getContext('2d')
+          if (!ctx) return null
+          canvas.width = options.size
+          canvas.height = options.size
+          ctx.fillStyle = settings.color.light
+          ctx.fillRect(0, 0, options.size, options.size)
+          const code = document.createElement('canvas')
+          await QRCode.toCanvas(code, text, settings)
+          ctx.drawImage(code, padding, padding, settings.width, settings.width)
+        } else if (canvas) await QRCode.toCanvas(canvas, text, settings)
         return await QRCode.toDataURL(text, settings)
       } catch (error) {
         console.warn('[canvas] the QR code could not be drawn', error)
@@ -133,6 +160,7 @@ export class FakeCanvas implements Canvas {
     return Promise.resolve(path)
   }
   qrCode(text: string, options: QrOptions): Promise<string | null> {
+    if (!text) return Promise.resolve(null)
     this.qrCodes.push({ text, options })
     return Promise.resolve(`data:image/png;qr,${this.qrCodes.length}`)
   }

@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { latestOnly } from '@/app/latest'
 
 /** One page as a list page reads it from its reply; null when the server refused or did not answer. */
 export type PageResult<T> = { list: T[]; pages: number } | null
@@ -35,14 +36,15 @@ export function usePagedList<T>(load: (page: number) => Promise<PageResult<T>>):
   const answered = ref(false)
   /** The last page came back empty: nothing further to ask for, whatever the count says. */
   const exhausted = ref(false)
-  // Each first-page load starts a new generation; answers of an older one are dropped.
-  let generation = 0
+  // Each first-page load starts a new round; answers of an older one are dropped.
+  const round = latestOnly()
+  let inRound = round.begin()
 
   const finished = computed(() => answered.value && (exhausted.value || page.value >= pages.value))
   const empty = computed(() => answered.value && items.value.length === 0)
 
   async function fetchPage(target: number): Promise<{ result: PageResult<T>; current: boolean }> {
-    const mine = generation
+    const mine = inRound
     loading.value = true
     let result: PageResult<T> = null
     try {
@@ -51,7 +53,7 @@ export function usePagedList<T>(load: (page: number) => Promise<PageResult<T>>):
       console.debug('[list] loading page', target, 'failed', error)
       result = null
     }
-    const current = mine === generation
+    const current = mine()
     if (current) loading.value = false
     return { result, current }
   }
@@ -67,7 +69,7 @@ export function usePagedList<T>(load: (page: number) => Promise<PageResult<T>>):
   }
 
   async function loadFirst(): Promise<void> {
-    generation++
+    inRound = round.begin()
     const { result, current } = await fetchPage(1)
     if (current && result) take(result, 1, false)
   }

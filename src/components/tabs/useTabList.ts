@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { isOk, type ApiReply } from '@/api/request'
 import { asRecords } from '@/model/read'
 import { $tip } from '@/platform/ui'
+import { latestOnly } from '@/app/latest'
 
 export interface TabList<T> {
   showTab: Ref<number>
@@ -24,7 +25,7 @@ export function useTabList<T extends object>(
   const showTab = ref(first)
   const product = ref<T[]>([]) as Ref<T[]>
   const loaded = ref(false)
-  let latest = 0
+  const latest = latestOnly()
 
   async function tab(value: number) {
     if (value !== showTab.value) {
@@ -32,9 +33,9 @@ export function useTabList<T extends object>(
       loaded.value = false
     }
     showTab.value = value
-    const ticket = ++latest
+    const ticket = latest.begin()
     const reply = await fetch(value)
-    if (ticket !== latest) return
+    if (!ticket()) return
     if (!reply) return
     if (!isOk(reply)) return $tip(reply.msg)
     product.value = asRecords<T>(reply.data)

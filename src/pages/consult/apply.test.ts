@@ -1,16 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import {
-  fakeStorage,
-  mountApp,
-  onlyRequest,
-  requestsTo,
-  server,
-  signedIn,
-  type MountedApp,
-  answerUploadsWithThePicture,
-} from '@test/harness'
+import { answerUploadsWithThePicture, fakeStorage, mountApp, onlyRequest, requestsTo, server, signedIn, tap } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { picturePicker } from '@/platform/picturePicker'
 import { ui } from '@/platform/ui'
@@ -33,10 +24,6 @@ beforeEach(() => {
     definePage(route, defineComponent({ render: () => h('div', route) }))
 })
 
-const tap = async (app: MountedApp, selector: string) => {
-  await app.page().find(selector).trigger('click')
-  await app.settle()
-}
 const toasts = () => ui.fake().toasts
 const stored = (key: string) => fakeStorage().get(key)
 /** A draft of member 2087 with every answer of step 1. */

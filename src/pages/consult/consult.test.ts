@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, type MountedApp, requestsTo, server, signedIn, tap } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { navigateBack } from '@/host/navigation'
 import { mediaPlayers } from '@/platform/mediaPlayer'
@@ -35,14 +35,6 @@ const open = (storage: Record<string, unknown> = signedIn()) =>
 const reply = (path: string, body: unknown) =>
   http.post(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>))
 const cards = (app: MountedApp) => app.page().findAll('.consultant-card')
-const tapText = async (app: MountedApp, selector: string, text: string) => {
-  await app
-    .page()
-    .findAll(selector)
-    .find((e) => e.text().includes(text))!
-    .trigger('click')
-  await app.settle()
-}
 
 describe('consultation home: loading', () => {
   it('sends the index call with the member id, then the recommendations, and the half-price call', async () => {
@@ -189,7 +181,7 @@ describe('consultation home: actions', () => {
     const app = await open()
     await cards(app)[0].find('.voice').trigger('click')
     await app.settle()
-    await tapText(app, '.tab', '职场成长')
+    await tap(app, '.tab', '职场成长')
     expect(mediaPlayers.fake().audio().destroyed).toBe(true)
     expect(requestsTo(RECOMMEND).map((r) => r.body)).toEqual([{}, {}])
     expect(cards(app).map((c) => c.find('.nickname').text())).toEqual(['周明远', '赵承泽'])
@@ -223,13 +215,13 @@ describe('consultation home: actions', () => {
     ['新手指南', { route: 'pages/personal/help', query: {} }],
   ])('the tile %s opens %j', async (title, target) => {
     const app = await open()
-    await tapText(app, '.tile', title)
+    await tap(app, '.tile', title)
     expect(app.top()).toEqual(target)
   })
 
   it('a category opens its list of kind 1; a review’s picture the homepage, its text the detail page', async () => {
     const app = await open()
-    await tapText(app, '.category', '亲子教育')
+    await tap(app, '.category', '亲子教育')
     expect(app.top()).toEqual({ route: 'pages/consult/consultcate', query: { id: '2', type: '1' } })
     navigateBack()
     await app.settle()

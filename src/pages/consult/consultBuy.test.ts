@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, type MountedApp, requestsTo, server, signedIn, tap } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { navigateBack } from '@/host/navigation'
 import { payment } from '@/platform/payment'
@@ -36,14 +36,6 @@ beforeEach(() => {
 
 const reply = (path: string, body: unknown) =>
   http.post(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>))
-const tapText = async (app: MountedApp, selector: string, text: string) => {
-  await app
-    .page()
-    .findAll(selector)
-    .find((e) => e.text() === text)!
-    .trigger('click')
-  await app.settle()
-}
 const openSheet = async () => {
   const app = await mountApp('/pages/consult/consultdet?id=1', { storage: signedIn() })
   await app.page().find('button.order').trigger('click')
@@ -117,7 +109,7 @@ describe('purchase sheet', () => {
     ],
   ])('the %s tab orders with its body and opens the confirmation', async (tab, body) => {
     const app = await openSheet()
-    await tapText(app, '.buy-sheet .tab', tab)
+    await tap(app, '.buy-sheet .tab', tab)
     await settleButton(app).trigger('click')
     await app.settle()
     expect(requestsTo(BUY).map((r) => r.body)).toEqual([{ ...body, ...common }])
@@ -164,7 +156,7 @@ describe('purchase sheet', () => {
 
   it('text options: plus from the last and minus from the first say so; the guarantee opens its text', async () => {
     const app = await openSheet()
-    await tapText(app, '.buy-sheet .tab', '文字')
+    await tap(app, '.buy-sheet .tab', '文字')
     await step(app, '减少')
     await step(app, '增加', 3)
     expect(minutes(app)).toBe('30')
@@ -177,7 +169,7 @@ describe('purchase sheet', () => {
 
   it('packages: two a row, a badge only where discounted; the chosen card is marked', async () => {
     const app = await openSheet()
-    await tapText(app, '.buy-sheet .tab', '套餐')
+    await tap(app, '.buy-sheet .tab', '套餐')
     const meals = sheet(app).findAll('.meal')
     expect(meals.map((m) => (m.find('.discount').exists() ? m.find('.discount').text() : null))).toEqual([
       '8折',
@@ -207,7 +199,7 @@ describe('purchase sheet', () => {
 
   it('the choices survive closing the sheet; the dimmed area closes it', async () => {
     const app = await openSheet()
-    await tapText(app, '.buy-sheet .tab', '文字')
+    await tap(app, '.buy-sheet .tab', '文字')
     await step(app, '增加')
     await app.page().find('[data-test="buy-close"]').trigger('click')
     expect(sheet(app).isVisible()).toBe(false)
@@ -220,7 +212,7 @@ describe('purchase sheet', () => {
 describe('order confirmation', () => {
   const buyText = async () => {
     const app = await openSheet()
-    await tapText(app, '.buy-sheet .tab', '文字')
+    await tap(app, '.buy-sheet .tab', '文字')
     await settleButton(app).trigger('click')
     await app.settle()
     return app
@@ -265,11 +257,11 @@ describe('order confirmation', () => {
     const id = app.top()!.query.id
     await app.page().find('button.pay').trigger('click')
     expect(ui.fake().toasts).toEqual(['请选择同意咨询协议和知情协议~'])
-    await tapText(app, '.link', '《咨询协议》')
+    await tap(app, '.link', '《咨询协议》')
     expect(app.top()).toEqual({ route: 'pages/consult/conrule', query: { type: '2' } })
     navigateBack()
     await app.settle()
-    await tapText(app, '.link', '《知情协议》')
+    await tap(app, '.link', '《知情协议》')
     expect(app.top()).toEqual({ route: 'pages/consult/conrule', query: { type: '1' } })
     navigateBack()
     await app.settle()
@@ -350,7 +342,7 @@ describe('payment', () => {
 
   async function unpaidTextOrder() {
     const app = await openSheet()
-    await tapText(app, '.buy-sheet .tab', '文字')
+    await tap(app, '.buy-sheet .tab', '文字')
     await settleButton(app).trigger('click')
     await app.settle()
     return app.top()!.query.id
@@ -374,7 +366,7 @@ describe('payment', () => {
   it('a refused balance payment replaces the page by the failure page; back lands on the confirmation', async () => {
     members.byId[2087].balance = 1
     const app = await openSheet()
-    await tapText(app, '.buy-sheet .tab', '文字')
+    await tap(app, '.buy-sheet .tab', '文字')
     await settleButton(app).trigger('click')
     await app.settle()
     await app.page().find('[role="checkbox"]').trigger('click')
@@ -493,10 +485,10 @@ describe('two-way call', () => {
     await callButton(app)
     expect(app.page().find('[data-test="call-dialog"]').text()).toContain('播放语音咨询将使用专线拨打')
     server.use(reply(CALL, { code: 0, msg: '线路繁忙' }))
-    await tapText(app, '.dialog-buttons button', '确定')
+    await tap(app, '.dialog-buttons button', '确定')
     expect(app.page().find('[data-test="call-dialog"]').exists()).toBe(true)
     server.use(reply(CALL, { code: 1, msg: '正在为您接通' }))
-    await tapText(app, '.dialog-buttons button', '确定')
+    await tap(app, '.dialog-buttons button', '确定')
     expect(app.page().find('[data-test="call-dialog"]').exists()).toBe(false)
     expect(requestsTo(CALL).map((r) => r.body)).toEqual([
       { from_phone: '13800138000', to_phone: '13900003001', order_id: 555 },
@@ -510,7 +502,7 @@ describe('two-way call', () => {
     server.use(detail({}))
     const app = await openPhone()
     await callButton(app)
-    await tapText(app, '.dialog-buttons button', '取消')
+    await tap(app, '.dialog-buttons button', '取消')
     expect(app.page().find('[data-test="call-dialog"]').exists()).toBe(false)
     expect(requestsTo(CALL)).toHaveLength(0)
   })
@@ -524,7 +516,7 @@ describe('client’s order list', () => {
       { page: 1, type: 1, user_type: 1, user_member_id: 2087 },
     ])
     expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
-    await tapText(app, '.tab', '已结束')
+    await tap(app, '.tab', '已结束')
     expect(requestsTo(LIST)[1].body).toMatchObject({ type: 2 })
     expect(rows(app).map((r) => r.find('.action').text())).toEqual(['去评价', '删除订单'])
     expect(rows(app).map((r) => r.find('[data-test="status-picture"]').exists())).toEqual([false, true])
@@ -555,7 +547,7 @@ describe('client’s order list', () => {
     ])
     expect(requestsTo(LIST)).toHaveLength(2)
     server.use(reply(LIST, { code: 0, msg: '稍后再试' }))
-    await tapText(app, '.tab', '已结束')
+    await tap(app, '.tab', '已结束')
     expect(ui.fake().toasts).toEqual(['已确认完成', '稍后再试'])
     expect(rows(app)).toHaveLength(1)
     expect(rows(app)[0].find('.action').text()).toBe('删除订单')

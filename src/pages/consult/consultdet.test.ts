@@ -101,7 +101,7 @@ describe('detail page: opening', () => {
     expect(app.top()).toEqual({ route: 'pages/consult/comments', query: { id: '1' } })
     navigateBack()
     await app.settle()
-    await app.page().find('.avatar').trigger('click')
+    await app.page().find('.identity .picture').trigger('click')
     await app.settle()
     expect(app.top()).toEqual({ route: 'pages/consult/consultant', query: { id: '1' } })
   })

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, type MountedApp, requestsTo, server, signedIn, tap } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { navigateBack } from '@/host/navigation'
 import { mediaPlayers } from '@/platform/mediaPlayer'
@@ -192,10 +192,6 @@ describe('search page', () => {
 describe('category list', () => {
   const open = (query: string) => mountApp(`/pages/consult/consultcate?${query}`, { storage: signedIn() })
   const bodies = () => requestsTo(LIST).map((r) => r.body)
-  const tap = async (app: MountedApp, selector: string, index = 0) => {
-    await app.page().findAll(selector)[index].trigger('click')
-    await app.settle()
-  }
   const button = async (app: MountedApp, text: '重置' | '完成') => {
     await app
       .page()

@@ -1,14 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import {
-  answerUploadsWithThePicture,
-  mountApp,
-  onlyRequest,
-  requestsTo,
-  server,
-  signedIn,
-  type MountedApp,
-} from '@test/harness'
+import { answerUploadsWithThePicture, mountApp, type MountedApp, onlyRequest, requestsTo, server, signedIn, tap } from '@test/harness'
 import { picturePicker } from '@/platform/picturePicker'
 import { ui } from '@/platform/ui'
 import { profiles, profileOf } from '../../../demo/handlers/consultProfile'
@@ -31,10 +23,6 @@ beforeAll(async () => {
 beforeEach(answerUploadsWithThePicture)
 
 const open = (page: string) => mountApp(`/pages/consult/${page}`, { storage: signedIn() })
-const tap = async (app: MountedApp, selector: string, index = 0) => {
-  await app.page().findAll(selector)[index].trigger('click')
-  await app.settle()
-}
 const toasts = () => ui.fake().toasts
 const save = (app: MountedApp) => tap(app, 'button.save, button.next, button.submit')
 const readingRefused = () => http.post(`*${DETAIL}`, () => HttpResponse.json({ code: 500, msg: '服务繁忙' }))

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, type MountedApp, requestsTo, server, signedIn, tap } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 import { workspace } from '../../../demo/data/workspace'
@@ -22,12 +22,6 @@ const open = () => mountApp('/pages/consult/myconsult', { storage: signedIn() })
 const record = (data: Record<string, unknown>) =>
   http.post(`*${INDEX}`, () => HttpResponse.json({ code: 200, msg: 'ok', data: { consultant_id: 301, ...data } }))
 const refuse = (path: string) => http.post(`*${path}`, () => HttpResponse.json({ code: 0, msg: '操作失败' }))
-const tap = async (app: MountedApp, selector: string, text?: string) => {
-  const found = app.page().findAll(selector).filter((el) => text === undefined || el.text().includes(text))
-  if (!found.length) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`)
-  await found[0].trigger('click')
-  await app.settle()
-}
 const switchTo = async (app: MountedApp, on: boolean) => {
   app.page().findComponent({ name: 'van-switch' }).vm.$emit('update:modelValue', on)
   await app.settle()

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 
 const LIST = '/vg/consultant/getCourseList'
 

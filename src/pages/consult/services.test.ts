@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, type MountedApp, requestsTo, server, signedIn, tap } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 import { workspace } from '../../../demo/data/workspace'
@@ -22,12 +22,6 @@ const switches = (app: MountedApp) => app.page().findAllComponents({ name: 'van-
 const isOn = (app: MountedApp) => app.page().findAll('.van-switch').map((s) => s.classes().includes('van-switch--on'))
 const flip = async (app: MountedApp, index: number, on: boolean) => {
   switches(app)[index].vm.$emit('update:modelValue', on)
-  await app.settle()
-}
-const tap = async (app: MountedApp, selector: string, text?: string) => {
-  const found = app.page().findAll(selector).filter((el) => text === undefined || el.text().includes(text))
-  if (!found.length) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`)
-  await found[0].trigger('click')
   await app.settle()
 }
 const type = async (app: MountedApp, text: string) => {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, onlyRequest, requestsTo, server, signedIn, tap } from '@test/harness'
 import { ui } from '@/platform/ui'
 import { profileOf } from '../../../demo/handlers/consultProfile'
 
@@ -12,10 +12,6 @@ beforeAll(async () => {
   await import('./mysignup.vue')
 })
 
-const tap = async (app: MountedApp, selector: string, index = 0) => {
-  await app.page().findAll(selector)[index].trigger('click')
-  await app.settle()
-}
 const toasts = () => ui.fake().toasts
 
 describe('the voice signature list', () => {

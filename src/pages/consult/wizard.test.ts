@@ -1,15 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import {
-  fakeStorage,
-  mountApp,
-  onlyRequest,
-  requestsTo,
-  server,
-  signedIn,
-  type MountedApp,
-} from '@test/harness'
+import { fakeStorage, mountApp, type MountedApp, onlyRequest, requestsTo, server, signedIn, tap } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 import { DRAFT_KEYS, DRAFT_OWNER_KEY } from '@/model/consultApply'
@@ -33,10 +25,6 @@ beforeEach(() => {
   definePage('pages/personal/personal', defineComponent({ render: () => h('div', 'personal') }))
 })
 
-const tap = async (app: MountedApp, selector: string, index = 0) => {
-  await app.page().findAll(selector)[index].trigger('click')
-  await app.settle()
-}
 const toasts = () => ui.fake().toasts
 const stored = (key: string) => fakeStorage().get(key)
 const work = (n: number) =>

@@ -1,13 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, type MountedApp, requestsTo, server, signedIn, tap } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { navigateBack } from '@/host/navigation'
 import { phone } from '@/platform/phone'
 import { picturePicker } from '@/platform/picturePicker'
 import { ui } from '@/platform/ui'
-import { voucherQr } from './components/voucherQr'
+import { canvas } from '@/platform/canvas'
 
 beforeAll(async () => {
   for (const page of ['./organorder.vue', './organorderdet.vue', './organcomment.vue', './applyreturn.vue', './returned.vue'])
@@ -16,15 +16,9 @@ beforeAll(async () => {
 beforeEach(() => {
   for (const route of ['pages/index/index', 'pages/organ/organpay', 'pages/organ/organcourse', 'pages/organ/map'])
     definePage(route, defineComponent({ render: () => h('div', route) }))
-  vi.spyOn(voucherQr, 'draw').mockResolvedValue(undefined)
 })
 
 const storage = signedIn()
-const tap = async (app: MountedApp, selector: string, text?: string) => {
-  const all = app.page().findAll(selector)
-  await (text === undefined ? all[0] : all.find((f) => f.text() === text))!.trigger('click')
-  await app.settle()
-}
 const card = (app: MountedApp, orderId: number) => app.page().find(`[data-order="${orderId}"]`)
 const orderRecord = (status: unknown, extra: { organization?: object; organization_order?: object } = {}) =>
   server.use(
@@ -44,7 +38,7 @@ describe('order list', () => {
   it('opens on "全部" with every order, their labels and the list buttons', async () => {
     const app = await mountApp('/pages/organ/organorder', { storage })
     expect(requestsTo('/vf/organization/userOrder').map((r) => r.body)).toEqual([{ type: 1 }])
-    expect(app.page().find('.tab.on').text()).toBe('全部')
+    expect(app.page().find('.tab.active').text()).toBe('全部')
     expect(card(app, 91001).find('.state').text()).toBe('待使用')
     expect(card(app, 91001).findAll('.action').map((b) => b.text())).toEqual(['核销码'])
     expect(card(app, 91000).findAll('.action').map((b) => b.text())).toEqual(['取消', '去支付'])
@@ -100,7 +94,7 @@ describe('order list', () => {
     server.use(http.post('*/vf/organization/userOrder', () => HttpResponse.json({ code: 0, msg: '服务繁忙' })))
     await tap(app, '.tab', '待评价')
     expect(ui.fake().toasts).toEqual(['服务繁忙'])
-    expect(app.page().find('.tab.on').text()).toBe('全部')
+    expect(app.page().find('.tab.active').text()).toBe('全部')
     expect(card(app, 91001).exists()).toBe(true)
   })
 
@@ -120,7 +114,7 @@ describe('order list', () => {
     release()
     await app.settle()
     expect(app.page().findAll('.card .name').map((n) => n.text())).toEqual(['tab3'])
-    expect(app.page().find('.tab.on').text()).toBe('待使用')
+    expect(app.page().find('.tab.active').text()).toBe('待使用')
   })
 })
 
@@ -128,8 +122,8 @@ describe('order detail', () => {
   it('state 1: the QR of the code, 150 by 150 with padding 6 at level L, the code text and the refund row', async () => {
     const app = await mountApp('/pages/organ/organorderdet?id=91001', { storage })
     expect(requestsTo('/vf/organization/orderInfo').map((r) => r.body)).toEqual([{ order_id: '91001' }])
-    expect(vi.mocked(voucherQr.draw).mock.calls.map((c) => c[1])).toEqual([
-      { text: '8910010316', width: 150, height: 150, padding: 6, level: 'L' },
+    expect(canvas.fake().qrCodes).toEqual([
+      { text: '8910010316', options: { size: 150, margin: 0, padding: 6, level: 'L' } },
     ])
     expect(app.page().find('[data-test="qr"]').isVisible()).toBe(true)
     expect(app.page().find('[data-test="code"]').text()).toBe('券码： 8910010316')
@@ -186,7 +180,7 @@ describe('order detail', () => {
   it('a record without a position still draws the code', async () => {
     orderRecord(1, { organization: { address_latlng: undefined } })
     const app = await mountApp('/pages/organ/organorderdet?id=7', { storage })
-    expect(vi.mocked(voucherQr.draw).mock.calls[0][1].text).toBe('CODE123')
+    expect(canvas.fake().qrCodes[0].text).toBe('CODE123')
     expect(app.page().find('[data-test="code"]').text()).toBe('券码： CODE123')
     await tap(app, '[data-test="address"]')
     expect(app.top()).toEqual({ route: 'pages/organ/map', query: { lng: '', lat: '' } })
@@ -208,7 +202,7 @@ describe('order detail', () => {
     expect(app.page().find('[data-test="code"]').exists()).toBe(false)
     await tap(app, '.bar .action', '取消退款')
     expect(requestsTo('/vf/organization/orderInfo')).toHaveLength(2)
-    expect(voucherQr.draw).toHaveBeenCalledTimes(2)
+    expect(canvas.fake().qrCodes).toHaveLength(2)
     expect(app.page().find('[data-test="code"]').text()).toBe('券码： 8910050316')
   })
 })

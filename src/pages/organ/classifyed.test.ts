@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, type MountedApp, requestsTo, server, signedIn, tap } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { classifyedUrl } from '@/model/organ'
 
@@ -24,12 +24,6 @@ const ticked = (app: MountedApp) =>
     .findAll('.option')
     .filter((o) => o.find('.tick').exists())
     .map((o) => o.text())
-const tap = async (app: MountedApp, selector: string, text?: string) => {
-  const found = app.page().findAll(selector)
-  const target = text === undefined ? found[0] : found.find((f) => f.text() === text)
-  await target!.trigger('click')
-  await app.settle()
-}
 
 describe('category overview', () => {
   it('moves the groups up 75 px per place of the selection; a title and a chip open their lists', async () => {

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, requestsTo, server, signedIn, tap } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { navigateBack } from '@/host/navigation'
 import { mapView } from '@/platform/map'
@@ -17,11 +17,6 @@ beforeEach(() => {
 })
 
 const storage = { ...signedIn(), lng: 120.16, lat: 30.27 }
-const tap = async (app: MountedApp, selector: string, text?: string) => {
-  const all = app.page().findAll(selector)
-  await (text === undefined ? all[0] : all.find((f) => f.text() === text))!.trigger('click')
-  await app.settle()
-}
 
 describe('map', () => {
   it('centres on the query position with one 20 by 20 marker, and removes the map when it closes', async () => {

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, fakeStorage, type MountedApp } from '@test/harness'
+import { fakeStorage, mountApp, type MountedApp, requestsTo, server, signedIn, tap } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { navigateBack, navigateTo } from '@/host/navigation'
 
@@ -162,10 +162,6 @@ describe('institution home without a session', () => {
 })
 
 describe('city picker', () => {
-  const tap = async (app: MountedApp, selector: string) => {
-    await app.page().find(selector).trigger('click')
-    await app.settle()
-  }
   const pick = async (app: MountedApp, name: string) => {
     const row = app.page().findAll('.van-picker-column__item').find((r) => r.text() === name)!
     await row.trigger('click')

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, sent, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, requestsTo, sent, server, signedIn, tap } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { navigateBack } from '@/host/navigation'
 import { phone } from '@/platform/phone'
@@ -31,11 +31,6 @@ const place = { lng: 120.16, lat: 30.27, city: '杭州市' }
 const open = (id = 3001, extra: Record<string, unknown> = place) =>
   mountApp(`/pages/organ/organdet?id=${id}`, { storage: { ...signedIn(), ...extra } })
 const bindPhone = () => (demoMember(2087)!.phone = '13800138000')
-const tap = async (app: MountedApp, selector: string, text?: string) => {
-  const all = app.page().findAll(selector)
-  await (text === undefined ? all[0] : all.find((f) => f.text() === text))!.trigger('click')
-  await app.settle()
-}
 
 describe('institution detail: loads', () => {
   it('sends the seven loads in order with their bodies', async () => {

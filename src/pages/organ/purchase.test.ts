@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, sent, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, type MountedApp, requestsTo, sent, server, signedIn, tap } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { navigateTo } from '@/host/navigation'
 import { payment } from '@/platform/payment'
@@ -26,11 +26,6 @@ beforeEach(() => {
 })
 
 const storage = signedIn()
-const tap = async (app: MountedApp, selector: string, text?: string) => {
-  const all = app.page().findAll(selector)
-  await (text === undefined ? all[0] : all.find((f) => f.text() === text))!.trigger('click')
-  await app.settle()
-}
 const createReply = (reply: Record<string, unknown>) =>
   server.use(http.post('*/v1/createOrder', () => HttpResponse.json(reply)))
 
@@ -42,7 +37,7 @@ describe('institution course', () => {
       ['/vf/organization/courseRecommend', { course_id: '5001', organization_id: 3001 }],
     ])
     expect(app.page().find('.title-block .price').text()).toBe('￥1980.00')
-    expect(app.page().find('.title-block .lineation').text()).toBe('￥2680.00')
+    expect(app.page().find('.title-block .struck').text()).toBe('￥2680.00')
     expect(app.page().find('[data-test="introduce"]').text()).toContain('小班授课')
     expect(app.page().findAll('.course-tile')).toHaveLength(4)
     await tap(app, '.course-tile')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { mountApp, server, signedIn } from '@test/harness'
+import { http } from 'msw'
+import { BAD_REPLIES, mountApp, scriptGotIn, server, signedIn } from '@test/harness'
 
 // Every page of the member's area stays usable, without a console error, whatever a reply holds.
 const PAGES = [
@@ -23,33 +23,11 @@ const PAGES = [
   '/pages/message/msgDetail?member_id=1',
 ]
 
-const REPLIES: [string, () => Response][] = [
-  ['HTTP 502', () => new HttpResponse('Bad Gateway', { status: 502 })],
-  ['data null', () => HttpResponse.json({ code: 200, data: null })],
-  ['no data', () => HttpResponse.json({ code: 200 })],
-  ['empty record', () => HttpResponse.json({ code: 200, data: {} })],
-  ['empty list', () => HttpResponse.json({ code: 200, data: [] })],
-  ['text data', () => HttpResponse.json({ code: '200', data: 'text' })],
-  [
-    'script texts',
-    () =>
-      HttpResponse.json({
-        code: 200,
-        msg: '<img src=x onerror=alert(1)>',
-        data: {
-          member_info: { nickname: '<script>alert(1)</script>' },
-          content: '<img src=x onerror=alert(1)>',
-        },
-      }),
-  ],
-]
-
-describe.each(REPLIES)('with every reply %s', (_name, answer) => {
+describe.each(BAD_REPLIES)('with every reply %s', (_name, answer) => {
   it.each(PAGES)('%s opens and stays', async (url) => {
     server.use(http.post('*', answer))
     const app = await mountApp(url, { storage: signedIn() })
     expect(app.top()?.route).toBe(url.slice(1).split('?')[0])
-    expect(document.querySelector('script')).toBeNull()
-    expect(document.querySelector('img[onerror]')).toBeNull()
+    expect(scriptGotIn()).toBe(false)
   })
 })

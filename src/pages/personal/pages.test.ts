@@ -1,18 +1,12 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { navigateTo } from '@/host/navigation'
+import { canvas } from '@/platform/canvas'
 import { ui } from '@/platform/ui'
 
-const drawn = vi.hoisted(() => [] as [string, number][])
-vi.mock('@/components/qr', () => ({
-  qrDataUrl: (text: string, size: number) => {
-    drawn.push([text, size])
-    return text
-      ? Promise.resolve('data:image/png;base64,QR')
-      : Promise.reject(new Error('a QR code needs a text'))
-  },
-}))
+/** The codes drawn, with their size in px. */
+const drawn = () => canvas.fake().qrCodes.map((c) => [c.text, c.options.size])
 
 beforeAll(async () => {
   await Promise.all([
@@ -206,14 +200,13 @@ describe('my downloads', () => {
 
 describe('write-off code', () => {
   it("shows the event with a free price bare and draws the server's code, not an address", async () => {
-    drawn.length = 0
     const app = await open('/pages/personal/writecode?order_id=5101')
     expect(onlyRequest('/v2/Online/writeCode').body).toEqual({ order_id: '5101' })
     expect(app.page().find('[data-test="hearder-title"]').text()).toBe('活动核销')
     expect(app.page().find('.price').text()).toBe('0.00')
     expect(app.page().find('.join').text()).toBe('参与人数：36人')
-    expect(drawn).toEqual([['HX20261226A1', 140]])
-    expect(app.page().find('#myQrcode').attributes('src')).toBe('data:image/png;base64,QR')
+    expect(drawn()).toEqual([['HX20261226A1', 140]])
+    expect(app.page().find('#myQrcode').attributes('src')).toBe('data:image/png;qr,1')
     expect(app.page().text()).toContain('出示本页二维码')
   })
 
@@ -233,7 +226,6 @@ describe('write-off code', () => {
   })
 
   it('a refusal shows its text, the headings and no code', async () => {
-    drawn.length = 0
     server.use(reply('/v2/Online/writeCode', { code: 0, msg: '报名订单不存在' }))
     const app = await open('/pages/personal/writecode?order_id=1')
     expect(ui.fake().toasts).toEqual(['报名订单不存在'])
@@ -244,7 +236,7 @@ describe('write-off code', () => {
         .map((h) => h.text()),
     ).toEqual(['报名活动', '核销码', '如何使用'])
     expect(app.page().find('#myQrcode').exists()).toBe(false)
-    expect(drawn).toEqual([])
+    expect(drawn()).toEqual([])
   })
 })
 

@@ -1,4 +1,4 @@
-import { qrDataUrl } from '@/components/qr'
+import { canvas as drawing } from '@/platform/canvas'
 import { isSavableImage } from '@/platform/album'
 
 // Drawing one poster on its canvas and exporting it as a picture. Pictures load with CORS so that
@@ -61,7 +61,9 @@ export async function drawPoster(canvas: HTMLCanvasElement, content: PosterConte
   const [background, picture, qr] = await Promise.all([
     loadImage(content.background),
     loadImage(content.picture).catch(() => null),
-    qrDataUrl(content.qrText, Math.round(w * 0.2)).then(loadImage),
+    drawing
+      .qrCode(content.qrText, { size: Math.round(w * 0.2), margin: 1, level: 'L' })
+      .then((url) => (url ? loadImage(url) : Promise.reject(new Error('the QR code could not be drawn')))),
   ])
   ctx.clearRect(0, 0, w, h)
   ctx.drawImage(background, 0, 0, w, h)
