@@ -144,5 +144,7 @@ describe('the teacher lists', () => {
     const followed = await mountApp('/pages/teacher/guanzhu', { storage: signedIn() })
     expect(cards(followed).map((c) => c.find('.name').text())).toEqual([name])
     expect(pill(followed, 0).text()).toBe('已关注')
+    const personal = await mountApp('/pages/personal/personal', { storage: signedIn() })
+    expect(personal.page().findAll('.counter')[0].text()).toBe('1关注')
   })
 })
