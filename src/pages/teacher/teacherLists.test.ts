@@ -7,11 +7,13 @@ import { ui } from '@/platform/ui'
 import teacherMore from './teacherMore.vue'
 import guanzhu from './guanzhu.vue'
 import tearderdetail from './tearderdetail.vue'
+import personal from '../personal/personal.vue'
 
 beforeEach(() => {
   definePage('pages/teacher/teacherMore', teacherMore)
   definePage('pages/teacher/guanzhu', guanzhu)
   definePage('pages/teacher/tearderdetail', tearderdetail)
+  definePage('pages/personal/personal', personal)
   for (const route of ['pages/teacher/specialTeacher', 'pages/login/login'])
     definePage(route, defineComponent({ render: () => h('div', route) }))
 })
