@@ -14,7 +14,11 @@ const frame = (route: string) => `section.page-frame[data-route="${route}"]:visi
 
 describe('teachers for learners', () => {
   it('follows a teacher on its card, opens the profile and a course, then finds it among the followed', async () => {
-    const { page, errors } = await openApp(browser, '#/pages/teacher/teacherMore', { signedIn: true })
+    const { page, errors } = await openApp(browser, '#/pages/index/index', { signedIn: true })
+    const home = page.locator(frame('pages/index/index'))
+    const teachers = home.locator('.teachers')
+    await teachers.scrollIntoViewIfNeeded()
+    await teachers.getByRole('button', { name: /更多/ }).click()
     const list = page.locator(frame('pages/teacher/teacherMore'))
     const card = list.locator('[data-test="teacher-card"]').filter({ hasText: '王老师' })
     await card.locator('[data-test="follow"]').getByText('关注', { exact: true }).click()
