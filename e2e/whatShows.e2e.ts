@@ -73,8 +73,17 @@ async function look(page: Page) {
     const width = innerWidth
     const height = innerHeight
     const covered: string[] = []
-    const controls = frame.querySelectorAll<HTMLElement>(
-      'button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"]',
+    // Buttons and links, and every element the app gave a tap handler (Vue keeps its handlers on
+    // the element under a symbol named "_vei"), short of areas of half the screen or more.
+    const tapHandled = (el: Element) =>
+      Object.getOwnPropertySymbols(el).some((key) => {
+        const handlers = (el as unknown as Record<symbol, { onClick?: unknown } | undefined>)[key]
+        return key.description === '_vei' && Boolean(handlers?.onClick)
+      })
+    const controls = [...frame.querySelectorAll<HTMLElement>('*')].filter(
+      (el) =>
+        el.matches('button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"]') ||
+        (tapHandled(el) && el.getBoundingClientRect().height < innerHeight * 0.5),
     )
     for (const el of controls) {
       const box = el.getBoundingClientRect()
