@@ -106,6 +106,9 @@ async function look(page: Page) {
       // A toast or dialog of the toolkit, above the app's column for a moment.
       if (!hit.closest('.app-column')) continue
       const over = fixedAncestor(hit)
+      // A bar's own upper layer over its lower one (a bar that takes the taps of the bar beneath,
+      // in the same fixed bar): laid so on purpose.
+      if (over && over.contains(el)) continue
       if (over) {
         const cover = over.getBoundingClientRect()
         // The top bar that the page scrolls under, or a sheet or mask the page has open: the
