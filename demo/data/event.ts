@@ -95,14 +95,14 @@ function seedEvents(): DemoEvent[] {
     {
       id: 304,
       thumb: '/static/demo/event304.svg',
-      title: 'AI办公效率实战沙龙',
+      title: '智能办公效率实战沙龙',
       price: '99.00',
       x_join_num: 60,
-      Introduction: '用好AI工具，周报、表格、PPT效率翻倍',
+      Introduction: '用好智能工具，周报、表格、演示文稿效率翻倍',
       content: content(
         '深圳市南山区科技园科兴科学园B栋',
         '2027年1月23日 14:00-17:00',
-        ['五款常用AI办公工具现场演示', '带上电脑跟练：自动生成周报与数据表', '交流答疑，领取提示词模板'],
+        ['五款常用智能办公工具现场演示', '带上电脑跟练：自动生成周报与数据表', '交流答疑，领取提示词模板'],
         '/static/demo/event304.svg',
       ),
       status: 1,
