@@ -79,7 +79,8 @@ export interface DocumentPicker {
   pickPdf(): Promise<PickedDocument | null>
 }
 
-const isPdf = (file: File) => file.type === 'application/pdf' || /\.pdf$/i.test(file.name)
+const PDF_EXTENSION = '.pdf'
+const isPdf = (file: File) => file.type === 'application/pdf' || file.name.toLowerCase().endsWith(PDF_EXTENSION)
 
 /**
  * A hidden file input limited to PDF documents: the browser shows its file chooser, and in the
@@ -114,7 +115,7 @@ function inputDocumentPicker(): DocumentPicker {
 
 /** A document whose name is far longer than a row: what a phone's downloads folder often holds. */
 export const FAKE_DOCUMENT_NAME =
-  '二零二六年度第一学期家长会发言稿及学习方法分享资料汇编（修订版第三稿，请勿外传）.pdf'
+  '二零二六年度第一学期家长会发言稿及学习方法分享资料汇编（修订版第三稿，请勿外传）' + PDF_EXTENSION
 
 /** Hands over `next` (a PDF with a very long name by default; null acts as a cancel). */
 export class FakeDocumentPicker implements DocumentPicker {
