@@ -369,3 +369,28 @@ describe('submitting', () => {
     expect(requestsTo(SUBMIT)).toHaveLength(1)
   })
 })
+
+describe('the two sheets together', () => {
+  it('provinces that arrive while the type sheet is open leave its wheel where it was turned', async () => {
+    let release = () => {}
+    let holding = false
+    server.use(
+      http.post(`*${AREA}`, async ({ request }) => {
+        const body = (await request.json()) as { id?: number }
+        if (holding && body.id === undefined) await new Promise<void>((resolve) => (release = resolve))
+        return undefined
+      }),
+    )
+    const app = await open()
+    await tap(app, '[data-test="address-row"]')
+    holding = true
+    await cancel(app)
+    await tap(app, '[data-test="type-row"]')
+    await pick(app, '艺术培训')
+    holding = false
+    release()
+    await app.settle()
+    await confirm(app)
+    expect(app.page().find('[data-test="type-name"]').text()).toBe('艺术培训')
+  })
+})
