@@ -6,7 +6,8 @@ import { launchBrowser, openApp, topFrame } from './browser'
 
 // Every built page, opened for the demo member while the server answers every call badly: an error
 // status, a reply whose data is missing or of another type, or texts that carry script. The page
-// must not throw, must not run the script, and must still let the user leave.
+// must not throw, must not run the script, must still let the user leave, and, when nothing
+// usable came, none of its buy or pay buttons may send an order or a payment.
 
 // Several browsers share the pages, so that no single browser process holds the sweep up.
 const BROWSERS = 4
@@ -47,6 +48,37 @@ async function fillAndSubmit(page: Page) {
     .filter({ hasText: /登录|下一步|确定|提交|绑定|完成/ })
   if ((await submit.count()) > 0) await submit.last().click({ timeout: 2000 })
   await page.waitForTimeout(300)
+}
+
+/** Faults that leave a page without its record: nothing usable arrived. */
+const RECORD_MISSING = new Set<string>(['http502', 'http500', 'dataNull', 'noData', 'textCodeTextData'])
+/** The buttons that would buy, book or pay for the record. */
+const BUY_BUTTON = /购买|抢购|支付|付款|结算|开通|预约|报名|订阅|拼团|兑换/
+/** The calls that make an order or pay for one. */
+const BUY_CALL = /\/v1\/createOrder|\/v1\/Order\/subscription|\/v1\/apppay|\/pay\/|createOrder|CreateOrder/
+
+/** Taps every buy or pay button the page shows; returns the order and payment calls they sent. */
+async function buyCallsFromButtons(page: Page): Promise<string[]> {
+  const calls: string[] = []
+  const listen = (request: { url(): string }) => {
+    const path = new URL(request.url()).pathname
+    if (BUY_CALL.test(path)) calls.push(path)
+  }
+  page.on('request', listen)
+  try {
+    const buttons = topFrame(page)
+      .locator('button:visible, [role="button"]:visible')
+      .filter({ hasText: BUY_BUTTON })
+    for (const button of await buttons.all()) {
+      // A tap that opens another page leaves the rest of the buttons behind: that is enough.
+      await button.click({ timeout: 1000 }).catch(() => {})
+      await page.waitForTimeout(200)
+    }
+    await page.waitForTimeout(300)
+  } finally {
+    page.off('request', listen)
+  }
+  return calls
 }
 
 /** Waits until the app stops moving by itself (a page that returns to the home tab on a refusal). */
@@ -110,6 +142,11 @@ async function tryFault(
   const faults: string[] = []
   if ((await page.evaluate(() => (window as { __xss?: unknown }).__xss)) !== undefined)
     faults.push('script ran')
+  // A page whose record did not come offers nothing to buy or pay for.
+  if (RECORD_MISSING.has(fault) && !FORM_PAGES.has(route)) {
+    const calls = await buyCallsFromButtons(page)
+    if (calls.length) faults.push(`a buy button sent ${calls.join(', ')} with no record loaded`)
+  }
   if (!(await stillResponds(page))) faults.push('the page does not let the user leave')
   await page.waitForTimeout(100)
   faults.push(...appErrors(errors))

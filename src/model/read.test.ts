@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asList, asNumber, asRecord, asRecords, asText, replyList, replyRecord } from './read'
+import { asList, asNumber, asRecord, asRecords, asText, figureText, replyList, replyRecord } from './read'
 
 describe('reading server records', () => {
   it.each([
@@ -55,5 +55,17 @@ describe('reading server records', () => {
     expect(replyRecord(null)).toBeNull()
     expect(replyList({ code: 200, data: 'text' })).toEqual([])
     expect(replyList({ code: 200, data: [{ id: 1 }] })).toEqual([{ id: 1 }])
+  })
+
+  it.each([
+    [98, '%', '98%'],
+    ['0', '', '0'],
+    [0, '', '0'],
+    ['', '%', '--'],
+    [undefined, '', '--'],
+    [null, '', '--'],
+    [{}, '', '--'],
+  ])('figureText(%j, %j) is %j', (value, unit, shown) => {
+    expect(figureText(value, unit)).toBe(shown)
   })
 })

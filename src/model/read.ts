@@ -56,3 +56,9 @@ export function replyRecord<T extends object = Record<string, unknown>>(reply: u
 export function replyList<T = Record<string, unknown>>(reply: unknown): T[] {
   return isRecord(reply) ? asList<T>(reply.data) : []
 }
+
+/** A figure for display: its text with the unit, or "--" when it did not arrive (never a made-up 0). */
+export function figureText(value: unknown, unit = ''): string {
+  const text = asText(value).trim()
+  return text === '' ? '--' : text + unit
+}

@@ -71,12 +71,19 @@ describe('workspace home', () => {
     expect(app.top()).toEqual({ route, query })
   })
 
-  it('a failed load leaves the state "休息中" with no rest row', async () => {
+  it('a refused load says why with 重新加载: no counters as figures, no rows to open', async () => {
     server.use(refuse(INDEX))
     const app = await open()
-    expect(app.page().find('[data-test="accepting"]').text()).toBe('休息中')
-    expect(app.page().find('[data-test="rest-row"]').exists()).toBe(false)
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe('操作失败重新加载')
+    expect(app.page().findAll('.counter')).toHaveLength(0)
+    expect(app.page().findAll('.row')).toHaveLength(0)
     expect(ui.fake().toasts).toEqual([])
+  })
+
+  it('figures missing from the record show --, never 0', async () => {
+    server.use(record({ score: '', fans: null, follow: undefined, visitor: 0 }))
+    const app = await open()
+    expect(app.page().findAll('.counter').map((c) => c.text())).toEqual(['--好评率', '--粉丝', '--关注', '0访客'])
   })
 })
 

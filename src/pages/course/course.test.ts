@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
-import { switchTab } from '@/host/navigation'
+import { navigateBack, switchTab } from '@/host/navigation'
 import { grant } from '../../../demo/data/purchases'
 import { courseState } from '../../../demo/data/course'
 
@@ -173,5 +173,27 @@ describe('the purchased-courses tab', () => {
     expect(find(app, 'hot').text()).toContain('换一换')
     expect(find(app, 'hot').find('.course-card').exists()).toBe(false)
     expect(find(app, 'hot').find('[data-image="noimg"]').exists()).toBe(false)
+  })
+
+  it('a refused shelf says why with 重新加载, which loads it again', async () => {
+    server.use(
+      http.post('*/v7/learning/myCourse', () => HttpResponse.json({ code: 0, msg: '系统繁忙' }), { once: true }),
+    )
+    const app = await open()
+    expect(find(app, 'load-refused').text()).toBe('系统繁忙重新加载')
+    expect(find(app, 'purchases').exists()).toBe(false)
+    await app.page().find('.load-button').trigger('click')
+    await app.settle()
+    expect(find(app, 'purchases').exists()).toBe(true)
+    expect(requestsTo('/v7/learning/myCourse')).toHaveLength(2)
+  })
+
+  it('signed out, back from the sign-in page, the tab shows 登录后查看 with 去登录', async () => {
+    const app = await open({})
+    expect(app.top()?.route).toBe('pages/login/login')
+    navigateBack()
+    await app.settle()
+    expect(find(app, 'load-signed-out').text()).toBe('登录后查看去登录')
+    expect(find(app, 'hot').exists()).toBe(false)
   })
 })

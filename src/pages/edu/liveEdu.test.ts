@@ -110,7 +110,7 @@ describe('class course detail', () => {
     expect(app.top()).toEqual({ route: 'pages/index/inviteShare', query: { id: '1202', course_type: '6' } })
   })
 
-  it('a 401 to the detail removes only TOKEN and USER; another code leaves the page empty and quiet', async () => {
+  it('a 401 to the detail removes only TOKEN and USER; another code says why, with no bar to tap', async () => {
     server.use(http.post(`*${DETAIL}`, () => HttpResponse.json({ code: 401, msg: '登录已过期' })))
     fakeStorage().preset({ valuefenxiang: 'v' })
     await open(1201)
@@ -119,8 +119,9 @@ describe('class course detail', () => {
     const app = await open(1201)
     expect(ui.fake().toasts).toEqual([])
     expect(app.page().find('.state').exists()).toBe(false)
-    await tipBar(app).trigger('click')
-    expect(ui.fake().toasts).toEqual(['消息中心系统消息中获取云课堂登录地址'])
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe('班课不存在重新加载')
+    expect(tipBar(app).exists()).toBe(false)
+    expect(app.page().find('[data-test="purchase-bar"]').exists()).toBe(false)
   })
 })
 

@@ -100,6 +100,15 @@ describe('the material page', () => {
     ),
   ]
 
+  it('a refused material says why with 重新加载 and offers nothing to buy or download', async () => {
+    server.use(http.post('*/v1/material/details', () => HttpResponse.json({ code: 0, msg: '资料已下架' })))
+    const app = await open()
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe('资料已下架重新加载')
+    expect(app.page().find('[data-test="material-card"]').exists()).toBe(false)
+    expect(app.page().find('[data-test="buy"]').exists()).toBe(false)
+    expect(app.page().find('[data-test="download"]').exists()).toBe(false)
+  })
+
   it.each([
     [{ is_auth: 0, price: '9.90', underline_price: '19.80' }, 'buy', '￥9.90元', '￥19.80'],
     [{ is_auth: 0, price: '免费', underline_price: '9.90' }, 'buy', '免费', '￥9.90'],

@@ -52,13 +52,14 @@ describe('the column page', () => {
     expect(find(app, 'price-label').text()).toBe(label)
   })
 
-  it('before the record arrives: no head, no "订阅专栏"; tabs and "收藏" are there', async () => {
+  it('a reply without the record: no head, no bottom bar, 加载失败 with 重新加载; the tabs are there', async () => {
     server.use(http.post(`*${DETAILS}`, () => HttpResponse.json({ code: 200, msg: 'ok', data: null })))
     const app = await open('id=108')
     expect(find(app, 'column-head').exists()).toBe(false)
     expect(find(app, 'cover').exists()).toBe(false)
     expect(find(app, 'subscribe').exists()).toBe(false)
-    expect(find(app, 'collect').text()).toBe('收藏')
+    expect(find(app, 'collect').exists()).toBe(false)
+    expect(find(app, 'load-refused').text()).toBe('加载失败重新加载')
     expect(app.page().findAll('[data-test="tab"]').map((t) => t.text())).toEqual(['详情', '目录'])
   })
 

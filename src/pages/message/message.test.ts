@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw'
 import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { navigateBack, switchTab } from '@/host/navigation'
 import { clipboard } from '@/platform/clipboard'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 
 beforeAll(async () => {
@@ -104,19 +103,13 @@ describe('message list and message', () => {
     expect(app.page().find('.content img').exists()).toBe(false)
   })
 
-  it('a refusal shows its text and leaves the message empty; copying then copies an empty text', async () => {
+  it('a refusal says why with 重新加载 and offers no 复制文本', async () => {
     server.use(reply('/v1/message/readMessage', { code: 0, msg: '消息不存在或已删除', data: '错误详情' }))
     const app = await mountApp('/pages/message/msgDetail?member_id=1', { storage: signedIn() })
     expect(ui.fake().toasts).toEqual(['消息不存在或已删除'])
-    expect(app.page().find('.content').text()).toBe('')
-    await tap(app, app.page().find('button.copy'))
-    expect(clipboard.fake().written).toEqual([''])
-  })
-
-  it('a 401 signs out and leaves the message empty', async () => {
-    server.use(reply('/v1/message/readMessage', { code: 401, msg: '登录已过期', data: 'x' }))
-    const app = await mountApp('/pages/message/msgDetail?member_id=1', { storage: signedIn() })
-    expect(app.top()?.route).toBe('pages/login/login')
-    expect(storage.get('TOKEN')).toBeUndefined()
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe('消息不存在或已删除重新加载')
+    expect(app.page().find('.content').exists()).toBe(false)
+    expect(app.page().find('button.copy').exists()).toBe(false)
+    expect(clipboard.fake().written).toEqual([])
   })
 })

@@ -119,6 +119,14 @@ describe('order list', () => {
 })
 
 describe('order detail', () => {
+  it('an order that did not come says why, with no voucher, no call and no buttons', async () => {
+    server.use(http.post('*/vf/organization/orderInfo', () => HttpResponse.json({ code: 0, msg: '订单不存在' })))
+    const app = await mountApp('/pages/organ/organorderdet?id=1', { storage })
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe('订单不存在重新加载')
+    expect(app.page().find('[data-test="call"]').exists()).toBe(false)
+    expect(app.page().findAll('button.action')).toHaveLength(0)
+  })
+
   it('state 1: the QR of the code, 150 by 150 with padding 6 at level L, the code text and the refund row', async () => {
     const app = await mountApp('/pages/organ/organorderdet?id=91001', { storage })
     expect(requestsTo('/vf/organization/orderInfo').map((r) => r.body)).toEqual([{ order_id: '91001' }])

@@ -84,6 +84,15 @@ describe('appointment list', () => {
 })
 
 describe('appointment detail', () => {
+  it('an appointment that is not found says why, with no call, map or actions', async () => {
+    server.use(http.post('*/vf/organization/pactInfo', () => HttpResponse.json({ code: 0, msg: '预约不存在' })))
+    const app = await mountApp('/pages/organ/myappointdet?id=1', { storage })
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe('预约不存在重新加载')
+    expect(app.page().find('[data-test="call"]').exists()).toBe(false)
+    expect(app.page().find('[data-test="address"]').exists()).toBe(false)
+    expect(app.page().find('.actions').exists()).toBe(false)
+  })
+
   it('a booked appointment: band, call, map with the position as texts, and both actions', async () => {
     organMember.appointments.unshift({ id: 8101, organization_id: 3001, status: 0, create_time: '2026-12-01 10:00' })
     const app = await mountApp('/pages/organ/myappointdet?id=8101', { storage })

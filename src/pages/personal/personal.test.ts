@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
-import { switchTab } from '@/host/navigation'
+import { fakeStorage, mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { navigateBack, switchTab } from '@/host/navigation'
 import { inAppBrowser } from '@/platform/browser'
 import { clipboard } from '@/platform/clipboard'
 import { scanner } from '@/platform/scanner'
@@ -71,6 +71,31 @@ describe('personal tab: loading on every show', () => {
     expect(app.top()?.route).toBe('pages/login/login')
     expect(SHOW_CALLS.flatMap((p) => requestsTo(p))).toEqual([])
     expect(app.routes()).toContain('pages/personal/personal')
+  })
+
+  it('signed out, the head reads 点击登录 and opens the sign-in page; signed in, it shows the member', async () => {
+    const app = await open({})
+    navigateBack()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/personal/personal'])
+    expect(app.page().find('.nickname').text()).toBe('点击登录')
+    expect(app.page().findAll('.counter').map((c) => c.text())).toEqual(['--关注', '--收藏', '--积分'])
+    await app.page().find('[data-test="head"]').trigger('click')
+    await app.settle()
+    expect(app.top()?.route).toBe('pages/login/login')
+    navigateBack()
+    await app.settle()
+    await app.page().find('[data-test="who"]').trigger('click')
+    await app.settle()
+    expect(app.top()?.route).toBe('pages/login/login')
+
+    fakeStorage().preset(signedIn())
+    navigateBack()
+    await app.settle()
+    expect(app.page().find('.nickname').text()).toBe('学员2087')
+    await app.page().find('[data-test="who"]').trigger('click')
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/personal/personal'])
   })
 
   it('shows the member card, the counters and every group of the demo member', async () => {

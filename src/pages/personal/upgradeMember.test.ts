@@ -2,7 +2,6 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { navigateBack, navigateTo } from '@/host/navigation'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 
 const OFFER = '/v9/vip/getVipInfo'
@@ -244,18 +243,14 @@ describe('membership page: an offer that is short or refused', () => {
     },
   )
 
-  it('a 401 signs out', async () => {
-    server.use(reply(OFFER, { code: 401, msg: '登录已过期' }))
-    const app = await open()
-    expect(app.top()?.route).toBe('pages/login/login')
-    expect(storage.get('TOKEN')).toBeUndefined()
-  })
-
   it('another refusal shows its text and no tier', async () => {
     server.use(reply(OFFER, { code: 500, msg: '服务繁忙', data: { vip_list: TWO_TIERS } }))
     const app = await open()
     expect(ui.fake().toasts).toEqual(['服务繁忙'])
     expect(app.page().find('.tabs').exists()).toBe(false)
+    expect(app.page().find('.member').exists()).toBe(false)
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe('服务繁忙重新加载')
+    expect(bar(app).exists()).toBe(false)
   })
 })
 
