@@ -68,7 +68,8 @@ export const handlers = [
           switch_type_agent: roles.switch_type_agent,
         },
         promoters: { is_promoters: roles.is_promoters },
-        fans: personal.fans,
+        // The teachers the member follows (the same follows as the course page and the teacher lists).
+        fans: courseState.follows.filter((f) => f.startsWith(`${member}:`)).length,
         collection: collectedIds(member).length,
         score: record?.score ?? 0,
         hotline_tel: personal.hotline_tel,

@@ -1,4 +1,5 @@
 import { topPage } from '@/host/navigation'
+import { oneAtATime } from './oneAtATime'
 import { noteBoughtFrom } from './paidOrders'
 import { isOk, post, request } from './request'
 
@@ -75,10 +76,11 @@ export const getConsultComments = (id: unknown) => post(CONSULT.comments, { cons
  * The consultant follow toggle: `type` is the state on show (0 asks to follow, 1 to stop). The
  * homepage and the detail page send the viewer's id; the article page sends none.
  */
+/** Follows or unfollows; a second toggle of the same consultant while one is on its way sends nothing. */
 export function toggleFollow(consultantId: unknown, type: 0 | 1, memberId?: unknown) {
   const data: Record<string, unknown> = { consultant_id: consultantId, type }
   if (memberId !== undefined) data.user_member_id = memberId
-  return post(CONSULT.follow, data)
+  return oneAtATime(`${CONSULT.follow}:${String(consultantId)}`, () => post(CONSULT.follow, data))
 }
 
 export const getMemberVip = () => post(CONSULT.vip)

@@ -17,6 +17,7 @@ import { asRecord, asRecords, asText, isRecord } from '@/model/read'
 import { storage } from '@/platform/storage'
 import { $tip } from '@/platform/ui'
 import { isOk, type ApiReply } from './reply'
+import { oneAtATime } from './oneAtATime'
 import { request } from './request'
 import { memberId } from './session'
 
@@ -127,8 +128,9 @@ export async function fetchConsultantStatus(): Promise<{ status: unknown; option
   return { status: data?.status, option: asText(data?.option) }
 }
 
+/** Withdraws the application; a second tap while it is on its way sends nothing. */
 export function withdrawApplication(): Promise<ApiReply | null> {
-  return request({ url: WITHDRAW_URL, data: { member_id: memberId() ?? '' } })
+  return oneAtATime(WITHDRAW_URL, () => request({ url: WITHDRAW_URL, data: { member_id: memberId() ?? '' } }))
 }
 
 /** The draft's work experience list; missing or unreadable text is an empty list. */

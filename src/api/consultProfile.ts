@@ -1,6 +1,7 @@
 // The consultant profile on the server: one section read or revised at a time, and the voice
 // signatures. The consultant is the member whose session the request carries.
 
+import { oneAtATime } from './oneAtATime'
 import { request, type ApiReply } from './request'
 
 export const DETAIL_URL = '/vg/consultant/consultantDetail'
@@ -13,9 +14,12 @@ export function readSection(type: number, extra: Record<string, unknown> = {}): 
   return request({ url: DETAIL_URL, data: { type, ...extra } })
 }
 
-/** Writes one section back; the body holds every field of the section. */
+/**
+ * Writes one section back; the body holds every field of the section. Null, with nothing sent,
+ * while a save of the same section is on its way.
+ */
 export function reviseSection(body: Record<string, unknown>): Promise<ApiReply | null> {
-  return request({ url: REVISE_URL, data: body })
+  return oneAtATime(`${REVISE_URL}:${String(body.type)}`, () => request({ url: REVISE_URL, data: body }))
 }
 
 export function addVoice(voice_autograph: string, voice_duration: number): Promise<ApiReply | null> {

@@ -19,6 +19,7 @@ import {
   type WxPayParams,
 } from '@/model/order'
 import { formatLocation, resolveUrl } from '@/model/url'
+import { oneAtATime } from './oneAtATime'
 import { isOk, needsPhone, request, type ApiReply } from './request'
 import { reloadWhenBack } from '@/host/reloadOnReturn'
 import {
@@ -121,17 +122,7 @@ export function subscribeFree(id: unknown, order_type: FreeKind): Promise<Subscr
 }
 
 /** The same order or subscription asked again while the first is on its way: nothing is sent. */
-const underWay = new Set<string>()
-
-async function once<T>(key: string, action: () => Promise<T | null>): Promise<T | null> {
-  if (underWay.has(key)) return null
-  underWay.add(key)
-  try {
-    return await action()
-  } finally {
-    underWay.delete(key)
-  }
-}
+const once = oneAtATime
 
 function refused(reply: ApiReply | null, silent = false): void {
   if (!reply || needsPhone(reply)) return

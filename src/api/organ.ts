@@ -1,6 +1,7 @@
 // Server calls of the institution directory (home, search, categories, detail, booking).
 
 import { storage } from '@/platform/storage'
+import { oneAtATime } from './oneAtATime'
 import { post } from './request'
 
 export const ORGAN_URL = {
@@ -109,8 +110,11 @@ export function fetchMoreInstitutions(organizationId: unknown) {
 }
 
 /** Adds the institution to the member's favourites or takes it out, as the server decides. */
+/** Collects or drops an institution; a second toggle while one is on its way sends nothing. */
 export const switchFavourite = (organizationId: unknown) =>
-  post(DETAIL_URL.collect, { organization_id: organizationId })
+  oneAtATime(`${DETAIL_URL.collect}:${String(organizationId)}`, () =>
+    post(DETAIL_URL.collect, { organization_id: organizationId }),
+  )
 
 export const fetchMemberRecord = () => post(DETAIL_URL.memberVip)
 

@@ -6,6 +6,8 @@ import type {
   SalesOrder,
   ShelfKind,
   ShelfState,
+  TeacherCard,
+  TeacherProfile,
   TeacherRecord,
 } from '@/model/teacher'
 import { shelfField } from '@/model/teacher'
@@ -63,4 +65,42 @@ export function refusalReason() {
 /** Saves the teacher cover, title and introduction. */
 export function saveTeacherInfo(body: { img_url: string; teacher_title: string; teacher_content: string }) {
   return request({ url: '/v7/teacher/saveTeacherInfo', data: body })
+}
+
+// ---- Teachers as learners see them ----
+
+/** Every teacher, as cards. */
+export function teacherCards() {
+  return request<TeacherCard[]>({ url: '/v5/teacher/getTeacherList', data: {} })
+}
+
+/** The teachers the signed-in member follows, as cards. */
+export function followedTeachers() {
+  return request<TeacherCard[]>({ url: '/v5/teacher/getFocusList', data: {} })
+}
+
+/** Follows (`type` 0) or stops following (`type` 1) a teacher. */
+export function followTeacher(teacherId: unknown, type: 0 | 1) {
+  return request({ url: '/v5/teacher/te_follow', data: { teacher_id: teacherId, type } })
+}
+
+/** A teacher's full introduction, as HTML. */
+export function teacherIntroduction(teacherId: string) {
+  return request<string>({ url: '/v9/Member/getTeacherContentInfo', data: { teacher_id: teacherId } })
+}
+
+/** A teacher's profile: the record, the member's follow and the course sales ranking. */
+export function teacherProfile(teacherId: string) {
+  return request<{ datainfo?: TeacherProfile; is_focus?: unknown; catelist?: unknown[] }>({
+    url: '/v5/teacher/getTeacherDetail',
+    data: { teacher_id: teacherId },
+  })
+}
+
+/** A teacher's items of one kind (0 video, 1 audio, 2 picture-text, 3 columns), whole. */
+export function teacherItems(teacherId: string, productType: string) {
+  return request<unknown[]>({
+    url: '/v5/teacher/getTeacherCourse',
+    data: { teacher_id: teacherId, product_type: productType },
+  })
 }

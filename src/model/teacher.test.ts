@@ -10,6 +10,11 @@ import {
   clampOffset,
   clampScale,
   coverScale,
+  focusAfter,
+  followType,
+  introductionRoute,
+  profileRoute,
+  showsFollowed,
   frameBox,
   framedDrawing,
   framedRegion,
@@ -292,5 +297,30 @@ describe('the cover cropper', () => {
     // The thin picture is drawn at its covering scale, 5 on both axes, never stretched.
     expect(at.w / thin.width).toBeCloseTo(at.h / thin.height)
     expect(at.h).toBeCloseTo(250)
+  })
+})
+
+describe('the follow control of a teacher', () => {
+  it.each([
+    [0, false, 0],
+    ['0', false, 0],
+    [1, true, 1],
+    ['1', true, 1],
+    [2, true, 1],
+    [undefined, true, 1],
+    ['', true, 1],
+  ])('is_focus %j shows followed: %s, and asks for type %i', (isFocus, followed, type) => {
+    expect(showsFollowed(isFocus)).toBe(followed)
+    expect(followType(isFocus)).toBe(type)
+  })
+
+  it('takes the other state once the server accepted', () => {
+    expect(focusAfter(0)).toBe(1)
+    expect(focusAfter(1)).toBe(0)
+  })
+
+  it('opens the profile and the introduction with the card id', () => {
+    expect(profileRoute(12)).toBe('specialTeacher?id=12')
+    expect(introductionRoute('7&x=1')).toBe('tearderdetail?teacher_id=7%26x%3D1')
   })
 })

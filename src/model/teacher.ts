@@ -4,6 +4,7 @@
 
 import { sameValue, isZeroPrice } from './compare'
 import { asText } from './read'
+import { withQuery } from './url'
 import type { Loose } from './course'
 
 // ---- Records ---------------------------------------------------------------------------------
@@ -417,4 +418,67 @@ export function framedDrawing(
   const region = framedRegion(picture, scale, offsetX, offsetY)
   const k = COVER_FRAME.width / region.width
   return { x: -region.x * k + 0, y: -region.y * k + 0, w: picture.width * k, h: picture.height * k }
+}
+
+// ---- Teachers as learners see them --------------------------------------------------------------
+
+/** One teacher in the teacher list or the followed-teacher list. */
+export interface TeacherCard {
+  id: number | string
+  teacher_thumb?: string
+  teacher_title?: string
+  teacher_name?: string
+  teacher_content?: string
+  is_focus?: unknown
+  course_number?: unknown
+  course_name?: string
+}
+
+/** Whether a follow control shows the teacher as followed: anything but 0 (or "0") does. */
+export function showsFollowed(isFocus: unknown): boolean {
+  return !sameValue(isFocus, 0)
+}
+
+/**
+ * The `type` of the follow request for a control as it shows: 1 (end the follow) under a followed
+ * look, 0 (follow) otherwise. A missing or odd `is_focus` is shown as followed, so it ends the follow.
+ */
+export function followType(isFocus: unknown): 0 | 1 {
+  return showsFollowed(isFocus) ? 1 : 0
+}
+
+/** The follow state after the server accepted a follow request of that `type`. */
+export function focusAfter(type: 0 | 1): 0 | 1 {
+  return type === 0 ? 1 : 0
+}
+
+/** The routes a teacher card opens: the profile (the card's overlay) and the introduction. */
+export const profileRoute = (id: unknown) => withQuery('specialTeacher', { id: asText(id) })
+export const introductionRoute = (id: unknown) => withQuery('tearderdetail', { teacher_id: asText(id) })
+
+/** The teacher record of a learner's teacher profile. */
+export interface TeacherProfile {
+  headImg?: string
+  teacher_name?: string
+  teacher_title?: string
+  teacher_content?: string
+  banner_list?: Array<{ thumb?: string }>
+}
+
+/** The content tiles of a teacher's profile, each with the teacher's id; audio first. */
+export function profileTiles(id: string): Tile[] {
+  const own = (kind: number) => withQuery('usercurse', { product_type: kind, id })
+  return [
+    { label: '音频', route: own(1), icon: 'tc-audio' },
+    { label: '视频', route: own(0), icon: 'tc-video' },
+    { label: '直播', route: withQuery('/pages/zhibo/house', { userf: 1, id }), icon: 'tc-live' },
+    { label: '产品', route: withQuery('/pages/market/goodsAll', { userf: 1, id }), icon: 'tc-goods' },
+    { label: '图文', route: own(2), icon: 'tc-article' },
+    { label: '专栏', route: own(3), icon: 'tc-column' },
+  ]
+}
+
+/** The card variant of a teacher's course list: the column form for kind 3 (or "3"). */
+export function teacherListVariant(productType: unknown): 'usercurseColumn' | 'usercurseCourse' {
+  return sameValue(productType, 3) ? 'usercurseColumn' : 'usercurseCourse'
 }

@@ -75,6 +75,21 @@ describe('each editing page reads its section and saves every field of it', () =
   )
 })
 
+describe('one tap, one save', () => {
+  it.each(['myself', 'autoplay', 'mylabel', 'myexperience', 'setself1', 'setself'])(
+    '%s: two quick taps on its save button send one save',
+    async (page) => {
+      const app = await open(page)
+      const button = app.page().find('button.save, button.next, button.submit')
+      await button.trigger('click')
+      await button.trigger('click')
+      await app.settle()
+      expect(requestsTo(REVISE)).toHaveLength(1)
+      expect(toasts()).toEqual(['保存成功'])
+    },
+  )
+})
+
 describe('basic data', () => {
   it.each([
     ['男', 1],

@@ -206,6 +206,16 @@ describe('institution detail: catalogue', () => {
 })
 
 describe('institution detail: favourite', () => {
+  it('two quick taps on collect send one toggle', async () => {
+    const app = await mountApp('/pages/organ/organdet?id=3001', { storage: signedIn() })
+    const button = app.page().find('[data-test="collect"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    await app.settle()
+    expect(requestsTo('/vf/organization/collect')).toHaveLength(1)
+    expect(app.page().find('[data-test="collect"]').text()).toBe('已收藏')
+  })
+
   it('collect shows the reply, reloads the record and follows it; a refusal changes nothing', async () => {
     const app = await open()
     expect(app.page().find('[data-test="collect"]').text()).toBe('收藏')

@@ -107,7 +107,7 @@ describe('personal tab: loading on every show', () => {
         .page()
         .findAll('.counter')
         .map((c) => c.text()),
-    ).toEqual(['12关注', '4收藏', '1200积分'])
+    ).toEqual(['0关注', '4收藏', '1200积分'])
     expect(
       app
         .page()

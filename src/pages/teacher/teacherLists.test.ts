@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { definePage } from '@/host/pageRegistry'
+import { ui } from '@/platform/ui'
+import teacherMore from './teacherMore.vue'
+import guanzhu from './guanzhu.vue'
+import tearderdetail from './tearderdetail.vue'
+import personal from '../personal/personal.vue'
+
+beforeEach(() => {
+  definePage('pages/teacher/teacherMore', teacherMore)
+  definePage('pages/teacher/guanzhu', guanzhu)
+  definePage('pages/teacher/tearderdetail', tearderdetail)
+  definePage('pages/personal/personal', personal)
+  for (const route of ['pages/teacher/specialTeacher', 'pages/login/login'])
+    definePage(route, defineComponent({ render: () => h('div', route) }))
+})
+
+const reply = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>)
+const card = (id: number, is_focus?: unknown) => ({
+  id,
+  teacher_thumb: `/t${id}.png`,
+  teacher_title: '高级讲师',
+  teacher_name: `老师${id}`,
+  teacher_content: '十年教学经验',
+  ...(is_focus === undefined ? {} : { is_focus }),
+  course_number: 3,
+  course_name: '最新课程：入门',
+})
+const cards = (app: MountedApp) => app.page().findAll('[data-test="teacher-card"]')
+const pill = (app: MountedApp, i: number) => cards(app)[i].find('[data-test="follow"]')
+
+function listOf(path: string, data: unknown[]) {
+  server.use(http.post(`*${path}`, reply({ code: 200, msg: 'ok', data })))
+}
+
+describe('the teacher lists', () => {
+  it('shows each card with its follow look by is_focus', async () => {
+    listOf('/v5/teacher/getTeacherList', [card(1, 0), card(2, '0'), card(3, 1), card(4, 2), card(5)])
+    const app = await mountApp('/pages/teacher/teacherMore', { storage: signedIn() })
+    expect(app.text()).toContain('导师课程')
+    expect(cards(app).map((c) => c.find('[data-test="follow"]').text())).toEqual([
+      '关注',
+      '关注',
+      '已关注',
+      '已关注',
+      '已关注',
+    ])
+    expect(pill(app, 0).find('[data-image="add"]').exists()).toBe(true)
+    expect(pill(app, 2).classes()).toContain('attention')
+    expect(cards(app)[0].text()).toContain('共3门课程')
+  })
+
+  it('opens the profile from the overlay', async () => {
+    listOf('/v5/teacher/getTeacherList', [card(8, 0)])
+    const app = await mountApp('/pages/teacher/teacherMore', { storage: signedIn() })
+    await cards(app)[0].find('[data-test="zezhao"]').trigger('click')
+    await app.settle()
+    expect(app.top()).toEqual({ route: 'pages/teacher/specialTeacher', query: { id: '8' } })
+  })
+
+  it('opens the full introduction from 查看更多>>', async () => {
+    listOf('/v5/teacher/getTeacherList', [card(8, 0)])
+    const app = await mountApp('/pages/teacher/teacherMore', { storage: signedIn() })
+    await cards(app)[0].find('[data-test="more"]').trigger('click')
+    await app.settle()
+    expect(app.top()).toEqual({ route: 'pages/teacher/tearderdetail', query: { teacher_id: '8' } })
+  })
+
+  it.each([
+    [0, 0, '已关注'],
+    [1, 1, '关注'],
+    [undefined, 1, '关注'],
+  ])('is_focus %j sends type %i and flips the card to %s', async (isFocus, type, after) => {
+    listOf('/v5/teacher/getTeacherList', [card(1, 0), card(5, isFocus)])
+    server.use(http.post('*/v5/teacher/te_follow', reply({ code: 200, msg: '操作成功', data: null })))
+    const app = await mountApp('/pages/teacher/teacherMore', { storage: signedIn() })
+    await pill(app, 1).trigger('click')
+    await app.settle()
+    expect(requestsTo('/v5/teacher/te_follow').map((r) => r.body)).toEqual([{ teacher_id: 5, type }])
+    expect(pill(app, 1).text()).toBe(after)
+    expect(pill(app, 0).text()).toBe('关注')
+    expect(app.top()?.route).toBe('pages/teacher/teacherMore')
+    expect(ui.fake().toasts).toEqual(['操作成功'])
+  })
+
+  it('leaves the card as it was on a refusal, with its message', async () => {
+    listOf('/v5/teacher/getTeacherList', [card(1, 0)])
+    server.use(http.post('*/v5/teacher/te_follow', reply({ code: 0, msg: '操作太频繁', data: null })))
+    const app = await mountApp('/pages/teacher/teacherMore', { storage: signedIn() })
+    await pill(app, 0).trigger('click')
+    await app.settle()
+    expect(pill(app, 0).text()).toBe('关注')
+    expect(ui.fake().toasts).toEqual(['操作太频繁'])
+  })
+
+  it('sends one request for a double tap', async () => {
+    listOf('/v5/teacher/getTeacherList', [card(1, 0)])
+    const app = await mountApp('/pages/teacher/teacherMore', { storage: signedIn() })
+    await pill(app, 0).trigger('click')
+    await pill(app, 0).trigger('click')
+    await app.settle()
+    expect(requestsTo('/v5/teacher/te_follow')).toHaveLength(1)
+    expect(pill(app, 0).text()).toBe('已关注')
+  })
+
+  it('keeps an unfollowed teacher on the followed list, showing 关注, until the next load', async () => {
+    listOf('/v5/teacher/getFocusList', [card(2, 1), card(3, 1)])
+    const app = await mountApp('/pages/teacher/guanzhu', { storage: signedIn() })
+    await pill(app, 0).trigger('click')
+    await app.settle()
+    expect(requestsTo('/v5/teacher/te_follow').map((r) => r.body)).toEqual([{ teacher_id: 2, type: 1 }])
+    expect(cards(app)).toHaveLength(2)
+    expect(pill(app, 0).text()).toBe('关注')
+    expect(requestsTo('/v5/teacher/getFocusList')).toHaveLength(1)
+  })
+
+  it('shows noimg on an empty followed list and an empty area on the teacher list', async () => {
+    listOf('/v5/teacher/getFocusList', [])
+    listOf('/v5/teacher/getTeacherList', [])
+    const followed = await mountApp('/pages/teacher/guanzhu', { storage: signedIn() })
+    expect(followed.text()).toContain('导师关注')
+    expect(followed.page().find('[data-image="noimg"]').exists()).toBe(true)
+    const all = await mountApp('/pages/teacher/teacherMore', { storage: signedIn() })
+    expect(all.page().find('[data-image="noimg"]').exists()).toBe(false)
+    expect(all.page().find('[data-test="empty-area"]').exists()).toBe(true)
+  })
+
+  it('shows a refused load with 重新加载 and no cards', async () => {
+    server.use(http.post('*/v5/teacher/getFocusList', reply({ code: 0, msg: '服务繁忙', data: null })))
+    const app = await mountApp('/pages/teacher/guanzhu', { storage: signedIn() })
+    expect(app.text()).toContain('服务繁忙')
+    expect(app.text()).toContain('重新加载')
+    expect(cards(app)).toHaveLength(0)
+  })
+
+  it('lists a teacher followed on the demo teacher list among the followed teachers', async () => {
+    const all = await mountApp('/pages/teacher/teacherMore', { storage: signedIn() })
+    expect(cards(all).length).toBeGreaterThan(1)
+    const name = cards(all)[1].find('.name').text()
+    await pill(all, 1).trigger('click')
+    await all.settle()
+    expect(pill(all, 1).text()).toBe('已关注')
+    const followed = await mountApp('/pages/teacher/guanzhu', { storage: signedIn() })
+    expect(cards(followed).map((c) => c.find('.name').text())).toEqual([name])
+    expect(pill(followed, 0).text()).toBe('已关注')
+    const personal = await mountApp('/pages/personal/personal', { storage: signedIn() })
+    expect(personal.page().findAll('.counter')[0].text()).toBe('1关注')
+  })
+})
