@@ -39,7 +39,7 @@ async function fillAndSubmit(page: Page) {
     for (const input of await frame.locator(selector).all())
       if (await input.isVisible()) await input.fill(value)
   }
-  const tick = frame.locator('img.tick')
+  const tick = frame.locator('.consent .choice-mark')
   if ((await tick.count()) > 0) await tick.first().click()
   const codeLink = frame.getByText('获取验证码')
   if ((await codeLink.count()) > 0) await codeLink.first().click()

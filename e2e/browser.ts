@@ -37,6 +37,8 @@ export interface OpenOptions {
    * "demoFault" (see demo/endpoint.ts), read each time the app starts.
    */
   faultFromSession?: boolean
+  /** Local storage entries (their stored JSON texts' values) present when the app starts. */
+  storage?: Record<string, unknown>
   /** Opens the app as an iPhone's browser would (the app then keeps "phoneios" 1). */
   iPhone?: boolean
 }
@@ -62,6 +64,11 @@ export async function openApp(browser: Browser, hash = '', options: OpenOptions 
       localStorage.setItem('TOKEN', JSON.stringify('demo-token'))
       localStorage.setItem('USER', JSON.stringify(userText))
     }, user)
+  }
+  if (options.storage) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+    }, options.storage)
   }
   if (options.faultFromSession) {
     await context.addInitScript(() => {

@@ -21,7 +21,7 @@ describe('the checkout', () => {
     await login.getByText('手机号码登陆').waitFor()
 
     // Ticks the agreements, signs in by phone with the code the demo "sent".
-    await login.locator('img.tick').click()
+    await login.locator('.consent .choice-mark').click()
     await login.getByText('手机号码登陆').click()
     const phoneLogin = page.locator('section.page-frame[data-route="pages/login/phonelogin"]:visible')
     await phoneLogin.getByPlaceholder('请输入手机号').fill('13800138000')

@@ -31,7 +31,7 @@ describe('consent on the phone sign-in page', () => {
 
     // The consent row is on this page too, under its own top bar.
     await expect(phoneLogin.locator('[data-test="hearder-title"]').innerText()).resolves.toBe('手机号登陆')
-    await phoneLogin.locator('img.tick').click()
+    await phoneLogin.locator('.consent .choice-mark').click()
     await phoneLogin.getByRole('button', { name: '登录' }).click()
 
     // Signed in, back on the home tab, which now shows the member.

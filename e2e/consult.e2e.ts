@@ -116,7 +116,7 @@ describe('consultation chat', () => {
     await det.locator('input[placeholder="免费聊4句"]').waitFor()
     await det.locator('[aria-label="表情"]').click()
     await det.locator('.emoji-choice').nth(1).click()
-    await det.locator('.row.right.face img.emoji').waitFor()
+    await det.locator('.row.right.face .emoji img').waitFor()
     // The consultant answers a few seconds later.
     await det.getByText('收到，我看一下你说的情况～').waitFor({ timeout: 8000 })
     await page.goBack()
@@ -212,7 +212,7 @@ describe('consultation buying', () => {
     expect(Math.round(bar.y + bar.height)).toBe(812)
     await sub.getByRole('button', { name: '去支付' }).click()
     await page.getByText('请选择同意咨询协议和知情协议~').waitFor()
-    await sub.locator('[role="checkbox"]').click()
+    await sub.locator('.consent .agree').click()
     await sub.getByRole('button', { name: '去支付' }).click()
 
     const pay = frame(page, 'pages/consult/consultpay')
@@ -221,7 +221,7 @@ describe('consultation buying', () => {
     const button = (await pay.locator('[data-test="pay"]').boundingBox())!
     expect(Math.round(812 - (button.y + button.height))).toBe(30)
     expect(Math.round(button.width)).toBe(345)
-    await pay.locator('img[alt="余额支付"]').click()
+    await pay.locator('[data-test="pick-balance"]').click()
     await pay.locator('[data-test="pay"]').click()
 
     const success = frame(page, 'pages/common/success')
@@ -234,9 +234,10 @@ describe('consultation buying', () => {
     await row.waitFor()
     await expect(row.locator('.action').innerText()).resolves.toBe('确认完成')
     await expect(row.locator('[data-test="price-tag"]').innerText()).resolves.toBe('￥28.00')
-    // The tabs lie over the top bar's upper part, at the screen's top edge.
+    // The tabs sit right under the whole top bar (88rpx), which keeps its back arrow and title.
     const tabs = (await orders.locator('[data-test="order-tabs"]').boundingBox())!
-    expect(Math.round(tabs.y)).toBe(0)
+    expect(Math.round(tabs.y)).toBe(44)
+    await orders.locator('[data-test="hearder-back"]').click({ trial: true })
     expect(errors).toEqual([])
   })
 })

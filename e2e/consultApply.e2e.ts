@@ -41,7 +41,7 @@ describe('the consultant application, step 1', () => {
 
     let base = frame(page, 'baseinfo')
     await pickPicture(page, base.locator('[data-test="row-avatar"]'))
-    await base.locator('[data-test="row-avatar"] img').waitFor()
+    await base.locator('[data-test="row-avatar"] .server-picture-img').waitFor()
     await base.getByPlaceholder('输入您的昵称(15字以内)').fill('林静')
     await base.getByText('女', { exact: true }).click()
     await base.locator('[data-test="row-birthday"]').click()
@@ -76,7 +76,7 @@ describe('the consultant application, step 1', () => {
     await expect(base.locator('[data-test="row-birthday"] .grey').innerText()).resolves.toBe(birthday)
     await expect(base.locator('[data-test="row-address"]').innerText()).resolves.toContain('浙江省')
     await expect(base.locator('[data-test="row-identity"]').innerText()).resolves.toContain('已上传')
-    await expect(base.locator('[data-test="row-avatar"] img').count()).resolves.toBe(1)
+    await expect(base.locator('[data-test="row-avatar"] [data-test="server-picture"]').count()).resolves.toBe(1)
 
     await base.getByRole('button', { name: '下一步' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/consult/experience'))

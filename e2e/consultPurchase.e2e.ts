@@ -30,7 +30,8 @@ describe('buying a text consultation', () => {
 
     // The confirmation: the agreements, then 去支付.
     const confirm = frame(page, 'pages/consult/consultsub')
-    await confirm.getByRole('checkbox', { name: '同意协议' }).click()
+    // The tick itself: the middle of the row holds the agreements' links.
+    await confirm.getByRole('checkbox', { name: '同意协议' }).locator('.choice-mark').click()
     await confirm.getByRole('button', { name: '去支付' }).click()
 
     // The pay page: the balance, 立即支付.

@@ -95,7 +95,7 @@ describe('the teacher’s broadcast', () => {
       const chooser = page.waitForEvent('filechooser')
       await form.locator(`[data-test="${slot}"]`).click()
       await (await chooser).setFiles(new URL('./fixtures/cover.png', import.meta.url).pathname)
-      await form.locator(`[data-test="${slot}"] img`).waitFor()
+      await form.locator(`[data-test="${slot}"] img.server-picture-img`).waitFor()
     }
     await form.locator('[data-test="hours"]').click()
     await form.getByRole('button', { name: '确定' }).click()

@@ -21,7 +21,7 @@ const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('TO
 /** Signs in by phone from the sign-in page on top, with the code the demo "sent". */
 async function signInByPhone(page: Page) {
   const login = frame(page, LOGIN)
-  await login.locator('img.tick').click()
+  await login.locator('.consent .choice-mark').click()
   await login.getByText('手机号码登陆').click()
   const phoneLogin = frame(page, 'pages/login/phonelogin')
   await phoneLogin.getByPlaceholder('请输入手机号').fill('13800138000')

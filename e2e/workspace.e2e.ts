@@ -57,7 +57,7 @@ describe('the consultant workspace', () => {
     const orders = page.locator(frame('pages/consult/myorders'))
     await orders.locator('[data-test="sold-order"]').filter({ hasText: '周明轩' }).getByRole('button', { name: '申请完成' }).click()
     await orders.locator('[data-test="sold-order"]').filter({ hasText: '周明轩' }).waitFor({ state: 'detached' })
-    await orders.getByRole('button', { name: '已完成' }).click()
+    await orders.getByRole('tab', { name: '已完成' }).click()
     await orders.locator('[data-test="sold-order"]').filter({ hasText: '周明轩' }).getByText('等待用户评价').waitFor()
     await page.goBack()
 

@@ -8,6 +8,7 @@ import {
   courseCard,
   freeCourseCard,
 } from './discovery'
+import { demoSiteUrl } from '../site'
 
 // Sample data of the home tab: the module order, the server links of the navigation modules,
 // the banners, the teachers and the batches of the course modules.
@@ -78,7 +79,7 @@ export const TOP_NAV = [
 export const BANNERS = [
   { thumb: icon('banner-vip'), app_link: '/pages/index/viplist?type=1' },
   { thumb: icon('banner-python'), app_link: '/pages/index/courseDetail?id=101' },
-  { thumb: icon('banner-web'), app_link: 'https://demo.tenvaro.app/h5.html' },
+  { thumb: icon('banner-web'), app_link: demoSiteUrl() },
   { thumb: icon('banner-teacher-live'), app_link: '/pages/teacher/teacherzhibo' },
 ]
 
@@ -93,7 +94,7 @@ export const ICONS = [
   { icon_name: '打卡', icon_thumb: icon('clock'), app_link: '/pages/clock/clockIndex', jion: '' },
   { icon_name: '线下课', icon_thumb: icon('offline'), app_link: '/pages/offlineClass/offlinelist', jion: '' },
   { icon_name: '课程分类', icon_thumb: icon('category'), app_link: '/pages/category/category', jion: '' },
-  { icon_name: '官网', icon_thumb: icon('web'), app_link: 'https://demo.tenvaro.app/h5.html', jion: '' },
+  { icon_name: '官网', icon_thumb: icon('web'), app_link: demoSiteUrl('#about'), jion: '' },
   { icon_name: '资料下载', icon_thumb: icon('download'), app_link: '/pages/index/database', jion: '' },
   {
     icon_name: '精选目录',

@@ -72,7 +72,7 @@ export const POSTERS = [1, 2, 3, 4, 5].map((n) => `/static/demo/promo${n}.svg`)
 
 export const CLASSMATES = [
   { member_id: 3101, nickname: '小林同学', headimg: '/static/demo/avatar2.svg', total_amount: '268.00', create_time: '2026-11-02 14:20' },
-  { member_id: 3102, nickname: 'Amy&Tom#学习组', headimg: '/static/demo/avatar3.svg', total_amount: '99.90', create_time: '2026-11-18 09:05' },
+  { member_id: 3102, nickname: '小美&小唐#学习组', headimg: '/static/demo/avatar3.svg', total_amount: '99.90', create_time: '2026-11-18 09:05' },
   { member_id: 3103, nickname: '小林同学', headimg: '/static/demo/avatar4.svg', total_amount: '0.00', create_time: '2026-12-01 20:41' },
 ]
 
@@ -98,7 +98,7 @@ export const wallet = demoState(() => ({
   places: 6,
   placeUses: [
     { id: 1, head_img: '/static/demo/avatar2.svg', nickname: '小林同学', create_time: '2026-11-02 14:22' },
-    { id: 2, head_img: '/static/demo/avatar3.svg', nickname: 'Amy&Tom#学习组', create_time: '2026-11-18 09:10' },
+    { id: 2, head_img: '/static/demo/avatar3.svg', nickname: '小美&小唐#学习组', create_time: '2026-11-18 09:10' },
   ],
   /** Top-up orders waiting for their store receipt: order id → package id. */
   topUps: {} as Record<number, number>,

@@ -5,7 +5,7 @@ import { mountApp, onlyRequest, requestsTo, server, signedIn } from '@test/harne
 import { definePage } from '@/host/pageRegistry'
 import { payment } from '@/platform/payment'
 import { ui } from '@/platform/ui'
-import { browserPayment } from '@/platform/payment'
+import { NOT_AVAILABLE, browserPayment } from '@/platform/payment'
 import { buy, checkoutUrl, createOrder, payByAlipay, payByWechat, settle, subscribeFree } from './order'
 
 // Page chunks load once up front, so a settle after a tap finds them drawn.
@@ -300,6 +300,6 @@ describe('payment steps', () => {
   it('in a browser the payment says it is not available and fails', async () => {
     await mountApp()
     await expect(browserPayment().request({ provider: 'wxpay', orderInfo: {} })).resolves.toBe('fail')
-    expect(ui.fake().toasts).toEqual([expect.stringContaining('not available on this device')])
+    expect(ui.fake().toasts).toEqual([NOT_AVAILABLE])
   })
 })

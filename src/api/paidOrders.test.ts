@@ -184,7 +184,7 @@ describe('the pay page of a paid order', () => {
     ],
     [
       '/pages/consult/consultpay?id=80001',
-      ['img[alt="微信支付"]'],
+      ['[data-test="pick-wechat"]'],
       '[data-test="pay"]',
       '.left',
       'pages/common/success',

@@ -13,7 +13,7 @@ describe('ConsultantIdentity', () => {
 
   it('shows the picture, sex, nickname, the three labels and the topics', () => {
     const wrapper = mount(ConsultantIdentity, { props })
-    expect(wrapper.find('.thumb').attributes('src')).toBe('/a.png')
+    expect(wrapper.find('.thumb img').attributes('src')).toBe('/a.png')
     expect(wrapper.find('.sex').text()).toBe('女')
     expect(wrapper.find('.nickname').text()).toBe('林静怡')
     expect(wrapper.findAll('.tag-line span').map((s) => s.text())).toEqual(['婚姻家庭咨询', '已婚', '硕士'])

@@ -72,6 +72,20 @@ describe('navigation and page hooks', () => {
     expect(app.text()).toBe('page pages/index/index')
   })
 
+  it('opens a page once when one tap asks for it twice at once, and again on a later tap', async () => {
+    definePage('pages/index/index', loggingPage([], 'home'))
+    definePage('pages/index/courseDetail', loggingPage([], 'course'))
+    const app = await mountApp('/pages/index/index')
+    navigateTo('courseDetail?id=7')
+    navigateTo('courseDetail?id=7')
+    navigateTo('courseDetail?id=8')
+    await settle()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/index/courseDetail', 'pages/index/courseDetail'])
+    navigateTo('courseDetail?id=8')
+    await settle()
+    expect(app.routes()).toHaveLength(4)
+  })
+
   it('keeps tab pages alive across tab switches and closes the pages above a tab', async () => {
     const log: string[] = []
     definePage('pages/index/index', loggingPage(log, 'home'))

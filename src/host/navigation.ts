@@ -101,12 +101,23 @@ function unload(entries: PageEntry[]) {
 export function navigateTo(url: string): void {
   const location = resolveUrl(url, openerRoute())
   if (isTabRoute(location.route)) return switchTab(url)
+  const address = formatLocation(location)
+  // One tap that reaches the page twice in the same turn (a double tap dispatched together, two
+  // handlers of one tap) opens its page once. Once the turn is over the old page is hidden, so a
+  // later tap lands on the new page.
+  if (openedThisTurn === address) return
   hideTop()
   const entry = newEntry(location)
   nav.stack.push(entry)
+  openedThisTurn = address
+  queueMicrotask(() => {
+    openedThisTurn = null
+  })
   showTop(true)
   tell((l) => l.pushed?.(entry))
 }
+
+let openedThisTurn: string | null = null
 
 /** Replaces the current page by another; a tab page being replaced stays alive in its tab. */
 export function redirectTo(url: string): void {

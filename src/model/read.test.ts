@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asList, asNumber, asRecord, asRecords, asText, figureText, replyList, replyRecord } from './read'
+import { asList, asNumber, asRecord, asRecords, asText, counted, figureText, replyList, replyRecord } from './read'
 
 describe('reading server records', () => {
   it.each([
@@ -55,6 +55,18 @@ describe('reading server records', () => {
     expect(replyRecord(null)).toBeNull()
     expect(replyList({ code: 200, data: 'text' })).toEqual([])
     expect(replyList({ code: 200, data: [{ id: 1 }] })).toEqual([{ id: 1 }])
+  })
+
+  it.each([
+    [3, '3条消息'],
+    ['12', '12条消息'],
+    [0, '0条消息'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    ['很多', ''],
+  ])('a count %j reads %j', (value, text) => {
+    expect(counted(value, '条消息')).toBe(text)
   })
 
   it.each([

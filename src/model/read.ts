@@ -41,6 +41,15 @@ export function asNumber(value: unknown, fallback = 0): number {
   return fallback
 }
 
+/**
+ * A count followed by its unit word ("3条消息"), or '' while there is no count: a unit word never
+ * shows without its number.
+ */
+export function counted(value: unknown, unit: string): string {
+  const text = asText(value).trim()
+  return text !== '' && Number.isFinite(Number(text)) ? `${text}${unit}` : ''
+}
+
 /** The value as a finite number, or null when it holds none ("", null, missing, not a number). */
 export function asNumberOrNull(value: unknown): number | null {
   const n = asNumber(value, Number.NaN)

@@ -69,6 +69,36 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).not.toMatch(/script:|alert|expression|svg|<!--/i)
   })
 
+  it.each([
+    ['position: fixed; top: 0; left: 0; width: 100%; height: 100%', 'top: 0;left: 0;width: 100%;height: 100%'],
+    ['POSITION:Fixed;color:red', 'color:red'],
+    ['position: absolute; z-index: 9999; color: #333', 'color: #333'],
+    ['position: -webkit-sticky; position: sticky; top: 0', 'top: 0'],
+    ['display: block; position: relative', 'display: block'],
+    ['margin: 0 -20px; padding: 10px', 'padding: 10px'],
+    ['margin-top: -300px; margin-bottom: 20px', 'margin-bottom: 20px'],
+    ['margin-left: calc(0px - 100vw); text-align: center', 'text-align: center'],
+    ['background-attachment: fixed; background-color: #fafafa', 'background-color: #fafafa'],
+    ['posit\\ion: fixed; color: red', 'color: red'],
+    ['position/**/: fixed; color: red', 'color: red'],
+    ['font-family: "a;b"; z-index: 3', 'font-family: "a;b"'],
+    ['color: red; margin: 0 auto 16px; font-size: 14px', 'color: red; margin: 0 auto 16px; font-size: 14px'],
+  ])('keeps an inline style in its place: %j gives %j', (style, kept) => {
+    const p = parse(sanitizeHtml(`<p style='${style}'>正文</p>`)).querySelector('p')
+    expect(p?.getAttribute('style')).toBe(kept)
+  })
+
+  it.each(['position:fixed', 'z-index: 10; position: fixed;'])('drops a style left empty (%j)', (style) => {
+    const p = parse(sanitizeHtml(`<p style="${style}">正文</p>`)).querySelector('p')
+    expect(p?.hasAttribute('style')).toBe(false)
+    expect(p?.textContent).toBe('正文')
+  })
+
+  it('a picture keeps its fit rule when its own style is cleaned', () => {
+    const img = parse(sanitizeHtml('<img src="a.jpg" style="position:fixed;width:50%">')).querySelector('img')
+    expect(img?.getAttribute('style')).toBe('width:50%;max-width:100%;height:auto;')
+  })
+
   it('opens links outside the app', () => {
     const a = parse(sanitizeHtml('<a href="https://example.com/x">阅读原文</a>')).querySelector('a')
     expect(a?.getAttribute('href')).toBe('https://example.com/x')

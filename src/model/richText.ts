@@ -3,7 +3,8 @@ import DOMPurify from 'dompurify'
 // Server HTML (course introductions, articles, notices) is shown only after it has been cleaned:
 // no scripts, no event attributes, no script or data links (data: pictures excepted), no frames,
 // forms or style sheets. Pictures keep their address, gain the class "rich-img" and never overflow
-// the screen; links open outside the app.
+// the screen; links open outside the app. Inline styles keep their looks but cannot lift a block
+// out of the text (no position, stacking order, negative margin, fixed or sticky).
 //
 // Two passes: DOMPurify (where the DOM it runs on passes its self-check: real browsers and the
 // phone's web view), then our own allow-list walk, which also runs alone on DOM emulations
@@ -75,6 +76,53 @@ function safeStyle(style: string): boolean {
   return !/expression\(|javascript:|vbscript:|behavior:|-moz-binding|url\(|@import/.test(plain)
 }
 
+/** The declarations of an inline style, split at the semicolons that stand outside quotes and brackets. */
+function declarations(style: string): string[] {
+  const out: string[] = []
+  let depth = 0
+  let quote = ''
+  let start = 0
+  for (let i = 0; i < style.length; i++) {
+    const c = style[i]
+    if (quote) {
+      if (c === quote) quote = ''
+    } else if (c === '"' || c === "'") quote = c
+    else if (c === '(') depth++
+    else if (c === ')') depth = Math.max(0, depth - 1)
+    else if (c === ';' && depth === 0) {
+      out.push(style.slice(start, i))
+      start = i + 1
+    }
+  }
+  out.push(style.slice(start))
+  return out.map((d) => d.trim()).filter(Boolean)
+}
+
+const MARGIN = /^margin(-(top|right|bottom|left|block|inline)(-(start|end))?)?$/
+
+/**
+ * Whether a declaration could lift the server's HTML out of its place over the app: a position,
+ * a stacking order, a negative margin, or fixed or sticky in any form. A declaration written with
+ * escapes cannot be read safely and goes too.
+ */
+function placesOutside(declaration: string): boolean {
+  const plain = declaration.toLowerCase()
+  if (plain.includes('\\')) return true
+  const colon = plain.indexOf(':')
+  const property = (colon < 0 ? plain : plain.slice(0, colon)).trim()
+  const value = colon < 0 ? '' : plain.slice(colon + 1)
+  if (property === 'position' || property === 'z-index') return true
+  if (/\b(fixed|sticky)\b/.test(value)) return true
+  return MARGIN.test(property) && value.includes('-')
+}
+
+/** The inline style without what could lay the HTML over the app; as written when nothing goes. */
+function placedStyle(style: string): string {
+  const all = declarations(style.replace(/\/\*[\s\S]*?\*\//g, ''))
+  const kept = all.filter((d) => !placesOutside(d))
+  return kept.length === all.length && !style.includes('/*') ? style : kept.join(';')
+}
+
 export interface SanitizeOptions {
   /** Give every picture the class "rich-img" (the default); false leaves the class list as sent. */
   markImages?: boolean
@@ -91,6 +139,11 @@ function cleanElement(el: Element): void {
       (!URL_ATTRS.has(attr) || safeUrl(value, attr, tag)) &&
       (attr !== 'style' || safeStyle(value))
     if (!keep) el.removeAttribute(name)
+    else if (attr === 'style') {
+      const placed = placedStyle(value)
+      if (!placed.trim()) el.removeAttribute(name)
+      else if (placed !== value) el.setAttribute(name, placed)
+    }
   }
   if (tag === 'img') {
     if (markImages) el.classList.add('rich-img')

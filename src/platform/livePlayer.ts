@@ -17,7 +17,7 @@ export function streamKind(url: string): StreamKind {
 }
 
 /** Said in the player area when a stream cannot play on this device. */
-export const RTMP_NOT_PLAYABLE = '此直播流（RTMP）无法在本设备播放 (not available on this device)'
+export const RTMP_NOT_PLAYABLE = '此直播流的格式无法在本设备播放'
 export const STREAM_FAILED = '直播流加载失败，请稍后重试'
 
 export type PlayOutcome = { ok: true } | { ok: false; reason: string }

@@ -5,8 +5,8 @@ import { defineCapability } from './capability'
 // device"; the phone shells say the same until a native pusher is added. Every track stops on
 // release.
 
-export const PUSH_NOT_AVAILABLE = '此设备不支持直播推流 (not available on this device)'
-export const NO_CAMERA = '无法使用摄像头或麦克风，请检查设备和权限 (not available on this device)'
+export const PUSH_NOT_AVAILABLE = '此设备不支持直播推流'
+export const NO_CAMERA = '无法使用摄像头或麦克风，请检查设备和权限'
 
 export type PushOutcome = { ok: true } | { ok: false; reason: string }
 

@@ -17,7 +17,7 @@ export interface PaymentService {
   request(options: PaymentRequest): Promise<PaymentOutcome>
 }
 
-export const NOT_AVAILABLE = '此设备不支持该支付方式 (not available on this device)'
+export const NOT_AVAILABLE = '此设备不支持该支付方式'
 
 /** A browser has no wallet app to hand the order to: it says so and the payment fails. */
 export function browserPayment(): PaymentService {

@@ -6,7 +6,7 @@ import { defineCapability } from './capability'
 // starts and the reason is told. A page either keeps the take it started, or stops and cancels the
 // current take through the recorder itself.
 
-export const NO_MICROPHONE = '无法使用麦克风 (not available on this device)'
+export const NO_MICROPHONE = '无法使用麦克风'
 export const MICROPHONE_DENIED = '请允许使用麦克风后再录音'
 
 export interface VoiceClip {

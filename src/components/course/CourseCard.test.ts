@@ -52,7 +52,7 @@ describe('course list', () => {
     expect(cards[0].find('.count').text()).toBe('120人已看')
     expect(cards[0].findAll('.member')).toHaveLength(1)
     expect(cards[0].find('.kind').text()).toBe('视频')
-    expect(cards[0].find('img.thumb').attributes('src')).toBe('/static/demo/c1.jpg')
+    expect(cards[0].find('.thumb img').attributes('src')).toBe('/static/demo/c1.jpg')
     expect(cards[1].find('.price').text()).toBe('¥ 29.90')
     expect(cards[1].find('.kind').text()).toBe('专栏')
     expect(cards[1].find('.member').exists()).toBe(false)

@@ -177,21 +177,21 @@ describe('mini player', () => {
 })
 
 describe('room at the foot of a page', () => {
-  const room = (app: Awaited<ReturnType<typeof openPages>>['app']) => app.page().find('[data-test="foot-room"]')
+  const room = (app: Awaited<ReturnType<typeof openPages>>['app']) => app.page().attributes('data-foot-room')
 
   it('a page keeps room for the card while it shows, and gives it back when the card closes', async () => {
     const { app, card, tap } = await openPages({ Videourl: JSON.stringify(audioCourse) })
-    expect(room(app).classes()).toContain('with-player')
-    // The room comes after everything the page shows, so its last row scrolls clear of the card.
-    expect(app.page().element.lastElementChild).toBe(room(app).element)
+    expect(room(app)).toBe('player')
+    expect(app.page().classes()).toContain('room-player')
     expect(card().classes()).not.toContain('over-bar')
     await tap('videomusic-close')
-    expect(room(app).exists()).toBe(false)
+    expect(room(app)).toBeUndefined()
+    expect(app.page().classes()).not.toContain('room-player')
   })
 
   it('a page without a card or a bar keeps no room', async () => {
     const { app } = await openPages()
-    expect(room(app).exists()).toBe(false)
+    expect(room(app)).toBeUndefined()
   })
 
   it('a page with a bottom bar keeps room for the bar, and for the card set on the bar', async () => {
@@ -201,21 +201,20 @@ describe('room at the foot of a page', () => {
     navigateTo('/pages/activity/order_submit?order_id=1')
     await app.settle()
     expect(app.page().attributes('style')).toContain('--action-bar-height: 56px')
-    expect(room(app).classes()).toEqual(expect.arrayContaining(['with-bar', 'with-player']))
+    expect(room(app)).toBe('bar player')
     expect(card().classes()).toContain('over-bar')
 
     storage.remove('Videourl')
     navigateBack()
     navigateTo('/pages/activity/order_submit?order_id=2')
     await app.settle()
-    expect(room(app).classes()).toContain('with-bar')
-    expect(room(app).classes()).not.toContain('with-player')
+    expect(room(app)).toBe('bar')
   })
 
   it('on a tab the card stays clear of the tab bar', async () => {
     definePage('pages/message/message', playerPage('messages'))
     const app = await mountApp('/pages/message/message', { storage: { Videourl: JSON.stringify(audioCourse) } })
     expect(app.page().find('[data-test="videomusic"]').classes()).toContain('over-tabbar')
-    expect(app.page().find('[data-test="foot-room"]').classes()).toContain('with-player')
+    expect(app.page().attributes('data-foot-room')).toBe('player')
   })
 })

@@ -94,7 +94,7 @@ describe('publishing', () => {
     await app.settle()
     expect(picturePicker.fake().picks).toEqual(['album'])
     expect(onlyBody(UPLOAD)).toEqual({ img: FAKE_PICTURE })
-    expect(app.page().find('[data-test="cover"]').attributes('src')).toBe(FAKE_PICTURE)
+    expect(app.page().find('[data-test="cover"] img').attributes('src')).toBe(FAKE_PICTURE)
     await fill(app, '如何与父母聊职业选择', '先倾听，再表达。')
     await publishButton(app).trigger('click')
     await publishButton(app).trigger('click')
@@ -157,7 +157,7 @@ describe('editing', () => {
     expect((app.page().find('input.title').element as HTMLInputElement).value).toBe(
       '转行前先问自己的五个问题',
     )
-    expect(app.page().find('[data-test="cover"]').attributes('src')).toBe('/static/demo/article2.svg')
+    expect(app.page().find('[data-test="cover"] img').attributes('src')).toBe('/static/demo/article2.svg')
     await fill(app, '  转行前，先问自己五个问题  ', '新的正文')
     await publishButton(app).trigger('click')
     await app.settle()

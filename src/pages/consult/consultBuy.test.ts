@@ -265,12 +265,15 @@ describe('order confirmation', () => {
     expect(app.top()).toEqual({ route: 'pages/consult/conrule', query: { type: '1' } })
     navigateBack()
     await app.settle()
+    // Opening the texts ticks nothing; the tick and the word 同意 both turn it.
     const tick = app.page().find('[role="checkbox"]')
-    await tick.trigger('click')
-    await tick.trigger('click')
+    expect(tick.attributes('aria-checked')).toBe('false')
+    await tick.find('img').trigger('click')
+    await tick.find('img').trigger('click')
     await app.page().find('button.pay').trigger('click')
     expect(ui.fake().toasts).toHaveLength(2)
-    await tick.trigger('click')
+    await tick.find('.agree').trigger('click')
+    expect(tick.attributes('aria-checked')).toBe('true')
     await app.page().find('button.pay').trigger('click')
     await app.settle()
     expect(app.top()).toEqual({ route: 'pages/consult/consultpay', query: { id } })
@@ -305,8 +308,11 @@ describe('payment', () => {
     data: { time, pay_endTime: end, total_amount: '28.00' },
     title: '文字咨询',
   })
+  // The user taps the method's words: the whole row chooses it.
   const choose = async (app: MountedApp, label: '微信支付' | '余额支付') => {
-    await app.page().find(`img[alt="${label}"]`).trigger('click')
+    const words = app.page().findAll('.method span').find((span) => span.text() === label)
+    expect(words).toBeDefined()
+    await words?.trigger('click')
   }
   const pay = async (app: MountedApp) => {
     await app.page().find('[data-test="pay"]').trigger('click')
@@ -510,7 +516,7 @@ describe('two-way call', () => {
 
 describe('client’s order list', () => {
   const rows = (app: MountedApp) => app.page().findAll('[data-test="order"]')
-  it('loads 进行中 with user_type 1; 已结束 shows 去评价 or 删除订单 by is_sunburn and the picture for an empty status', async () => {
+  it('loads 进行中 with user_type 1; 已结束 shows 删除订单 or nothing by is_sunburn and the picture for an empty status', async () => {
     const app = await mountApp('/pages/consult/orders', { storage: signedIn() })
     expect(requestsTo(LIST).map((r) => r.body)).toEqual([
       { page: 1, type: 1, user_type: 1, user_member_id: 2087 },
@@ -518,7 +524,9 @@ describe('client’s order list', () => {
     expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
     await tap(app, '.tab', '已结束')
     expect(requestsTo(LIST)[1].body).toMatchObject({ type: 2 })
-    expect(rows(app).map((r) => r.find('.action').text())).toEqual(['去评价', '删除订单'])
+    // A review is not written in the app: the row that waits for one offers no button.
+    const actions = () => rows(app).map((r) => (r.find('.action').exists() ? r.find('.action').text() : null))
+    expect(actions()).toEqual([null, '删除订单'])
     expect(rows(app).map((r) => r.find('[data-test="status-picture"]').exists())).toEqual([false, true])
     expect(rows(app)[0].find('[data-test="price-tag"]').text()).toBe('￥28.00')
     await rows(app)[1].find('.action').trigger('click')
@@ -526,8 +534,7 @@ describe('client’s order list', () => {
     expect(requestsTo('/vg/consultant/delOrder').map((r) => r.body)).toEqual([{ order_id: 80002 }])
     expect(ui.fake().toasts).toEqual(['删除成功'])
     expect(rows(app)).toHaveLength(1)
-    await rows(app)[0].find('.action').trigger('click')
-    await app.settle()
+    expect(actions()).toEqual([null])
     expect(requestsTo('/vg/consultant/delOrder')).toHaveLength(1)
   })
 

@@ -55,7 +55,7 @@ describe('consultant homepage: loading and follow', () => {
     expect(app.page().find('.tag-line').text()).toBe('婚姻家庭咨询已婚硕士')
     expect(app.page().find('.numbers').text()).toBe('99%好评率1280粉丝36关注')
     // The header picture is the local copy made after the QR request.
-    expect(app.page().find('.thumb').attributes('src')).toBe(pictureInfo.fake().copies[0])
+    expect(app.page().find('.thumb img').attributes('src')).toBe(pictureInfo.fake().copies[0])
   })
 
   it('follow sends the shown state and reloads: the control and the fans change; unfollow turns back', async () => {
@@ -110,7 +110,7 @@ describe('consultant homepage: loading and follow', () => {
   it('a picture that cannot be copied stays at its server address', async () => {
     pictureInfo.fake().works = false
     const app = await open()
-    expect(app.page().find('.thumb').attributes('src')).toBe('/static/demo/avatar1.svg')
+    expect(app.page().find('.thumb img').attributes('src')).toBe('/static/demo/avatar1.svg')
   })
 
   it('the introduction is sanitised; the timeline has one dashed line fewer than dots', async () => {

@@ -248,10 +248,10 @@ describe('chat', () => {
     ])
     expect(rows(app)[2].text()).toBe("7''")
     // One "/" between the server address and the emoji path.
-    expect(rows(app)[3].find('.emoji').attributes('src')).toBe(
+    expect(rows(app)[3].find('.emoji img').attributes('src')).toBe(
       'https://demo.tenvaro.app/static/demo/emoji/3.svg',
     )
-    expect(rows(app)[1].find('.picture').attributes('src')).toBe('/p.png')
+    expect(rows(app)[1].find('.picture img').attributes('src')).toBe('/p.png')
     expect(app.text()).not.toContain('陌生人')
   })
 

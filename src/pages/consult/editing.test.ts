@@ -111,7 +111,7 @@ describe('basic data', () => {
     server.use(http.post(`*${REVISE}`, () => HttpResponse.json({ code: 0, msg: '昵称含敏感词' })))
     const app = await open('myself')
     await tap(app, '[data-test="row-avatar"]')
-    expect(app.page().find('.avatar').attributes('src')).toBe(picturePicker.fake().next!.dataUrl)
+    expect(app.page().find('.avatar img').attributes('src')).toBe(picturePicker.fake().next!.dataUrl)
     await app.page().find('input.input').setValue('')
     await save(app)
     expect(onlyRequest(REVISE).body).toMatchObject({
@@ -239,7 +239,7 @@ describe('other settings', () => {
     await tap(app, '[data-test="background"]')
     expect(onlyRequest(REVISE).body).toEqual({ type: 8, background_img: 'data:image/png;base64,QUJD' })
     expect(toasts()).toEqual(['设置成功'])
-    expect(app.page().find('.thumb').attributes('src')).toBe('data:image/png;base64,QUJD')
+    expect(app.page().find('.thumb img').attributes('src')).toBe('data:image/png;base64,QUJD')
     expect(profiles.byMember[2087].background_img).toBe('data:image/png;base64,QUJD')
     await tap(app, '.row', 2)
     expect(app.top()?.route).toBe('pages/consult/mylabel')

@@ -221,7 +221,7 @@ describe('call service', () => {
 describe('package service', () => {
   it('shows the picture and the switches of records 1 and 2 from their state', async () => {
     const app = await open('setmeal')
-    expect(app.page().find('img.picture').attributes('src')).toBe('/static/demo/service-package.svg')
+    expect(app.page().find('.picture img').attributes('src')).toBe('/static/demo/service-package.svg')
     expect(isOn(app)).toEqual([true, false])
     expect(app.page().find('.tips').text()).toContain('温馨提示开通套餐后')
   })

@@ -423,7 +423,7 @@ describe('buying and taking a free course', () => {
     await pass(app, 1999)
     expect(has(app, 'teachercode')).toBe(false)
     await pass(app, 1)
-    expect(app.page().find('[data-test="teachercode-picture"]').attributes('src')).toBe('/static/demo/qr.png')
+    expect(app.page().find('[data-test="teachercode-picture"] img').attributes('src')).toBe('/static/demo/qr.png')
     expect(app.page().find('[data-test="teachercode-text"]').text()).toBe('添加导师微信领取资料')
     await app.page().find('[data-test="teachercode-close"]').trigger('click')
     await app.settle()

@@ -283,7 +283,7 @@ describe('gates', () => {
 
   it('the wide picture shows only the first of its pictures', async () => {
     const app = await openHome(reply(['module_23']))
-    const pictures = block(app, 'module_23').findAll('img')
+    const pictures = block(app, 'module_23').findAll('.server-picture-img')
     expect(pictures.map((p) => p.attributes('src'))).toEqual(['/wide1.svg'])
   })
 
@@ -379,7 +379,7 @@ describe('header', () => {
   ])('signed in as %j with %j unread: level %j, dot %s', async (selfinfo, number, level, dot) => {
     const app = await openHome(reply(['module_1'], { selfinfo, number }), signedIn())
     const header = block(app, 'module_1')
-    expect(header.find('[data-test="avatar"]').attributes('src')).toBe('/me.svg')
+    expect(header.find('[data-test="avatar"] img').attributes('src')).toBe('/me.svg')
     expect(header.find('.name').text()).toBe('个人中心')
     expect(header.find('.level').exists() ? header.find('.level').text() : '').toBe(level)
     expect(header.find('[data-test="unread-dot"]').exists()).toBe(dot)

@@ -101,7 +101,7 @@ describe('sign-in page', () => {
 
   it('signs in by WeChat once ticked: stores the login state and returns to the page below', async () => {
     const app = await signInOverCourse()
-    await app.page().find('img.tick').trigger('click')
+    await app.page().find('.consent .choice-mark').trigger('click')
     await tap(app, '微信用户一键登陆')
     expect(onlyRequest('/v1/login/wxLogin').body).toEqual({ code: 'fake-wx-code' })
     const stored = fakeStorage().snapshot()
@@ -113,10 +113,22 @@ describe('sign-in page', () => {
     expect(ui.fake().toasts).toEqual([TEXT.signedIn])
   })
 
+  it('the words 我已同意 tick it as the circle does; opening an agreement ticks nothing', async () => {
+    const app = await signInOverCourse()
+    await tap(app, '《隐私政策》')
+    navigateBack()
+    await app.settle()
+    expect(tickOf(app)).toBe('false')
+    await app.page().find('.consent .agree').trigger('click')
+    expect(tickOf(app)).toBe('true')
+    await tap(app, '微信用户一键登陆')
+    expect(onlyRequest('/v1/login/wxLogin').body).toEqual({ code: 'fake-wx-code' })
+  })
+
   it('sends nothing when WeChat gives no authorisation', async () => {
     const app = await signInOverCourse()
     wechatLogin.fake().answer = null
-    await app.page().find('img.tick').trigger('click')
+    await app.page().find('.consent .choice-mark').trigger('click')
     await tap(app, '微信用户一键登陆')
     expect(wechatLogin.fake().asked).toBe(1)
     expect(sent).toHaveLength(0)
@@ -126,7 +138,7 @@ describe('sign-in page', () => {
   it('shows the refusal of the server and stays', async () => {
     const app = await signInOverCourse()
     server.use(http.post('*/v1/login/wxLogin', () => HttpResponse.json({ code: 0, msg: '微信授权已过期' })))
-    await app.page().find('img.tick').trigger('click')
+    await app.page().find('.consent .choice-mark').trigger('click')
     await tap(app, '微信用户一键登陆')
     expect(ui.fake().toasts).toEqual(['微信授权已过期'])
     expect(fakeStorage().snapshot().TOKEN).toBeUndefined()
@@ -136,7 +148,7 @@ describe('sign-in page', () => {
   it('opened as the only page, lands on the home tab after signing in', async () => {
     const app = await mountApp('/pages/login/login', { overLaunchTab: false })
     expect(app.routes()).toEqual(['pages/login/login'])
-    await app.page().find('img.tick').trigger('click')
+    await app.page().find('.consent .choice-mark').trigger('click')
     await tap(app, '微信用户一键登陆')
     expect(app.routes()).toEqual(['pages/index/index'])
     expect(fakeStorage().snapshot().TOKEN).toBe('demo-token')
@@ -144,19 +156,19 @@ describe('sign-in page', () => {
 
   it('flips the tick and hands the value of the moment to the phone sign-in page', async () => {
     const app = await signInOverCourse()
-    const tick = () => app.page().find('img.tick').attributes('src')
+    const tick = () => app.page().find('.consent .choice-mark').attributes('src')
     const unticked = tick()
-    await app.page().find('img.tick').trigger('click')
+    await app.page().find('.consent .choice-mark').trigger('click')
     const ticked = tick()
     expect(ticked).not.toBe(unticked)
-    await app.page().find('img.tick').trigger('click')
+    await app.page().find('.consent .choice-mark').trigger('click')
     expect(tick()).toBe(unticked)
 
     await tap(app, '手机号码登陆')
     expect(app.top()).toEqual({ route: 'pages/login/phonelogin', query: { chooseflag: 'false' } })
     navigateBack()
     await app.settle()
-    await app.page().find('img.tick').trigger('click')
+    await app.page().find('.consent .choice-mark').trigger('click')
     await tap(app, '手机号码登陆')
     expect(app.top()).toEqual({ route: 'pages/login/phonelogin', query: { chooseflag: 'true' } })
   })
@@ -179,7 +191,7 @@ describe('sign-in page', () => {
   it('in a browser, WeChat sign-in says it is not available and sends nothing', async () => {
     const app = await signInOverCourse()
     useImplementation(wechatLogin, browserWechatLogin())
-    await app.page().find('img.tick').trigger('click')
+    await app.page().find('.consent .choice-mark').trigger('click')
     await tap(app, '微信用户一键登陆')
     expect(ui.fake().toasts).toEqual([WECHAT_NOT_AVAILABLE])
     expect(sent).toHaveLength(0)
@@ -189,13 +201,13 @@ describe('sign-in page', () => {
 
 /** Whether the consent tick of the top page is on, as the page marks it. */
 function tickOf(app: MountedApp): string | undefined {
-  return app.page().find('img.tick').attributes('data-ticked')
+  return app.page().find('.consent').attributes('data-checked')
 }
 
 /** Opens the phone sign-in page from a ticked sign-in page over the course page. */
 async function phoneLoginOverCourse(ticked = true) {
   const app = await signInOverCourse()
-  if (ticked) await app.page().find('img.tick').trigger('click')
+  if (ticked) await app.page().find('.consent .choice-mark').trigger('click')
   await tap(app, '手机号码登陆')
   return app
 }
@@ -255,7 +267,7 @@ describe('phone sign-in page', () => {
     expect(ui.fake().lastToast()).toBe(TEXT.consentNeeded)
     expect(requestsTo('/v1/login/phoneLogin')).toHaveLength(0)
 
-    await app.page().find('img.tick').trigger('click')
+    await app.page().find('.consent .choice-mark').trigger('click')
     expect(tickOf(app)).toBe('true')
     await tap(app, '登录')
     expect(onlyRequest('/v1/login/phoneLogin').body).toMatchObject({ phone: '13912345678' })
@@ -269,7 +281,7 @@ describe('phone sign-in page', () => {
   ])('the tick stays in step with the sign-in page (ticked there: %s)', async (ticked, after) => {
     const app = await phoneLoginOverCourse(ticked)
     expect(tickOf(app)).toBe(String(ticked))
-    await app.page().find('img.tick').trigger('click')
+    await app.page().find('.consent .choice-mark').trigger('click')
     navigateBack()
     await app.settle()
     expect(app.top()?.route).toBe('pages/login/login')

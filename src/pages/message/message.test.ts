@@ -45,6 +45,14 @@ describe('notifications tab', () => {
     )
   })
 
+  it('shows no unit word before the counts are there, nor for a count the reply lacks', async () => {
+    server.use(
+      reply('/v1/message/getMessageNum', { code: 200, data: { system_unread_number: 2, share_unread_number: null } }),
+    )
+    const app = await mountApp('/pages/message/message', { storage: signedIn() })
+    expect(rows(app)).toEqual(['系统消息2条消息', '收益消息', '分享通知'])
+  })
+
   it('asks again on every show; a refusal shows its text and keeps the counts', async () => {
     const app = await mountApp('/pages/message/message', { storage: signedIn() })
     server.use(reply('/v1/message/getMessageNum', { code: 500, msg: '服务繁忙' }))

@@ -173,6 +173,19 @@ describe('payment', () => {
     expect(app.page().find('[data-test="amount"]').text()).toBe('￥9.90')
   })
 
+  it.each([
+    ['微信支付', '/pay/Wxpay/orderStr'],
+    ['余额支付', '/v1/apppay'],
+  ])('a tap on the words %s chooses that method, and paying uses it', async (words, endpoint) => {
+    const app = await openPayment()
+    const label = app.page().findAll('.method-name').find((n) => n.text() === words)
+    await label?.trigger('click')
+    await app.settle()
+    await tap(app, '.pay')
+    expect(requestsTo(endpoint)).toHaveLength(1)
+    expect(ui.fake().toasts).not.toContain('请先选择支付方式')
+  })
+
   it('a refused balance payment replaces the payment with the failure page, which says why', async () => {
     server.use(http.post('*/v1/apppay', () => HttpResponse.json({ code: 0, msg: '余额不足，请先充值' })))
     const app = await openPayment()

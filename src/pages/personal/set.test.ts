@@ -53,7 +53,7 @@ describe('settings rows', () => {
     const upload = onlyRequest('/v1/header/upload').body.img as string
     expect(upload).toMatch(/^data:image\//)
     const saved = onlyRequest('/v1/member/editHead').body.headimg as string
-    expect(app.page().find('.head').attributes('src')).toBe(saved)
+    expect(app.page().find('.head img').attributes('src')).toBe(saved)
     expect(ui.fake().lastToast()).toBe('头像修改成功')
   })
 

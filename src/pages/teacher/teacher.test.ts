@@ -5,7 +5,7 @@ import { fakeStorage, mountApp, onlyRequest, requestsTo, server, signedIn, type 
 import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import { broadcastFormRefusal, reviewBadge, teacherLivePrice, type BroadcastForm } from '@/model/live'
-import { livePusher } from '@/platform/livePusher'
+import { NO_CAMERA, PUSH_NOT_AVAILABLE, livePusher } from '@/platform/livePusher'
 import { picturePicker } from '@/platform/picturePicker'
 import { ui } from '@/platform/ui'
 import teacherzhibo from './teacherzhibo.vue'
@@ -225,9 +225,9 @@ describe('the start-broadcast page', () => {
     livePusher.fake().canPush = false
     livePusher.fake().camera = false
     const app = await mountApp('/pages/teacher/kaibo?id=410', { storage: signedIn() })
-    expect(find(app, 'preview-note').text()).toContain('not available on this device')
+    expect(find(app, 'preview-note').text()).toContain(NO_CAMERA)
     await tapText(app, '开始直播')
-    expect(ui.fake().toasts[0]).toContain('not available on this device')
+    expect(ui.fake().toasts[0]).toBe(PUSH_NOT_AVAILABLE)
     expect(requestsTo('/v5/bro/push_state')).toEqual([])
     await tapText(app, '直播间')
     expect(app.top()).toEqual({ route: 'pages/zhibo/zhibodet', query: { id: '410' } })

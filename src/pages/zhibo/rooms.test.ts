@@ -6,10 +6,10 @@ import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import { liveChat } from '@/platform/liveChat'
 import { mediaPlayers } from '@/platform/mediaPlayer'
-import { livePlayer } from '@/platform/livePlayer'
+import { livePlayer, RTMP_NOT_PLAYABLE } from '@/platform/livePlayer'
 import { payment } from '@/platform/payment'
 import { picturePicker } from '@/platform/picturePicker'
-import { recorder } from '@/platform/recorder'
+import { NO_MICROPHONE, recorder } from '@/platform/recorder'
 import { ui } from '@/platform/ui'
 import zhibodet from './zhibodet.vue'
 import Verticalzhibo from './Verticalzhibo.vue'
@@ -79,7 +79,7 @@ describe('landscape room: player and status', () => {
     roomReplies({ broadcast_status: 1, start_time: 100, now_time: 100, live_url_rtmp: 'rtmp://x/live/1' })
     const app = await open('zhibodet', 9)
     await tap(app, 'play-overlay')
-    expect(find(app, 'player-note').text()).toContain('RTMP')
+    expect(find(app, 'player-note').text()).toBe(RTMP_NOT_PLAYABLE)
   })
 
   it('"讨论区" hides the player area and moves the icons; again brings them back', async () => {
@@ -194,7 +194,7 @@ describe('landscape room: discussion', () => {
     await tap(app, 'voice-toggle')
     await find(app, 'talk').trigger('mousedown')
     await app.settle()
-    expect(ui.fake().toasts[0]).toContain('not available on this device')
+    expect(ui.fake().toasts[0]).toBe(NO_MICROPHONE)
   })
 })
 

@@ -53,20 +53,30 @@ function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: numbe
   ctx.closePath()
 }
 
-/** Draws the poster: the background, the item panel, and the slogan panel with the QR code. */
+/** The ground of a poster whose background picture cannot be had. */
+export const PLAIN_GROUND = '#f2f2f2'
+
+/**
+ * Draws the poster: the background (a plain ground when its picture does not load), the item
+ * panel, and the slogan panel with the QR code.
+ */
 export async function drawPoster(canvas: HTMLCanvasElement, content: PosterContent): Promise<void> {
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('no canvas drawing here')
   const { width: w, height: h } = canvas
   const [background, picture, qr] = await Promise.all([
-    loadImage(content.background),
+    loadImage(content.background).catch(() => null),
     loadImage(content.picture).catch(() => null),
     drawing
       .qrCode(content.qrText, { size: Math.round(w * 0.2), margin: 1, level: 'L' })
       .then((url) => (url ? loadImage(url) : Promise.reject(new Error('the QR code could not be drawn')))),
   ])
   ctx.clearRect(0, 0, w, h)
-  ctx.drawImage(background, 0, 0, w, h)
+  if (background) ctx.drawImage(background, 0, 0, w, h)
+  else {
+    ctx.fillStyle = PLAIN_GROUND
+    ctx.fillRect(0, 0, w, h)
+  }
   const pad = w * 0.05
   const panelW = w - pad * 2
   // The item panel from a quarter of the height down.

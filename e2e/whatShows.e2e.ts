@@ -1,0 +1,152 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { latinWords } from '../src/model/userTexts'
+import { builtRoutes, pageHash } from './builtPages'
+import { launchBrowser, openApp } from './browser'
+
+// Every built page as the demo member meets it with a course in the mini player, scrolled to its
+// foot: every button and link on screen can be tapped (it is the element at its own centre, not
+// the mini player, a bottom bar or anything else above it), no picture shows broken, and no
+// Latin word shows beyond the brand and unit words.
+
+const BROWSERS = 4
+let browsers: Browser[] = []
+beforeAll(async () => {
+  browsers = await Promise.all(Array.from({ length: BROWSERS }, () => launchBrowser()))
+})
+afterAll(async () => {
+  await Promise.all(browsers.map((b) => b.close()))
+})
+
+/** The course the mini player holds, as the course page stores it. */
+const PLAYING = { id: 102, course_type: 1, link_thumb: '/static/demo/c2.svg', title: '高效时间管理21讲' }
+
+/**
+ * Latin words of the demo platform's own content (course and goods names, file kinds): texts the
+ * server sends, which the app shows as they come.
+ */
+const DEMO_CONTENT = new Set(['Python', 'Excel', 'VLOOKUP', 'Pandas', 'Scratch', 'PDF', 'PPT', 'KET', 'EAP', 'CBT'])
+
+/**
+ * The Latin words of a text on screen, each with the text around it; addresses and codes of
+ * letters and digits (a password, an order number) are not words.
+ */
+function shownWords(text: string): string[] {
+  return text
+    .replace(/(https?:\/\/|www\.)[^\s\u3000-\u9fff\uff00-\uffef]*/g, ' ')
+    .replace(/\b(?=[A-Za-z]*\d)(?=\d*[A-Za-z])[A-Za-z\d]+\b/g, ' ')
+    .split('\n')
+    .flatMap((line) =>
+      latinWords(line)
+        .filter((word) => !DEMO_CONTENT.has(word))
+        .map((word) => `${word} in "${line.trim().slice(0, 40)}"`),
+    )
+}
+
+/** What the user cannot tap, the broken pictures and the texts on screen, read in the page. */
+async function look(page: Page) {
+  return page.evaluate(async () => {
+    const frame = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find(
+      (f) => getComputedStyle(f).display !== 'none',
+    )
+    if (!frame) return { covered: ['no page shown'], broken: [], text: '' }
+    // To the foot of the page, and of every list that scrolls inside it.
+    for (const el of [frame, ...frame.querySelectorAll<HTMLElement>('*')]) {
+      const style = getComputedStyle(el)
+      if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1) el.scrollTop = el.scrollHeight
+    }
+    await new Promise((resolve) => setTimeout(resolve, 400))
+
+    const describe = (el: Element) => {
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 20)
+      const test = el.getAttribute('data-test')
+      const cls = typeof el.className === 'string' ? el.className.split(' ')[0] : ''
+      return `${el.tagName.toLowerCase()}${test ? `[${test}]` : cls ? `.${cls}` : ''}${text ? ` "${text}"` : ''}`
+    }
+    const fixedAncestor = (el: Element | null): HTMLElement | null => {
+      for (let e = el as HTMLElement | null; e; e = e.parentElement) {
+        const position = getComputedStyle(e).position
+        if (position === 'fixed' || position === 'sticky') return e
+      }
+      return null
+    }
+    const width = innerWidth
+    const height = innerHeight
+    const covered: string[] = []
+    // Buttons and links, and every element the app gave a tap handler (Vue keeps its handlers on
+    // the element under a symbol named "_vei"), short of areas of half the screen or more.
+    const tapHandled = (el: Element) =>
+      Object.getOwnPropertySymbols(el).some((key) => {
+        const handlers = (el as unknown as Record<symbol, { onClick?: unknown } | undefined>)[key]
+        return key.description === '_vei' && Boolean(handlers?.onClick)
+      })
+    const controls = [...frame.querySelectorAll<HTMLElement>('*')].filter(
+      (el) =>
+        el.matches('button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"]') ||
+        (tapHandled(el) && el.getBoundingClientRect().height < innerHeight * 0.5),
+    )
+    for (const el of controls) {
+      const box = el.getBoundingClientRect()
+      const look = getComputedStyle(el)
+      // Not on screen, or not meant to take taps (a decoration drawn as a link or button).
+      if (box.width < 1 || box.height < 1 || look.visibility === 'hidden' || look.pointerEvents === 'none') continue
+      const x = box.left + box.width / 2
+      const y = box.top + box.height / 2
+      if (x < 0 || y < 0 || x >= width || y >= height) continue
+      // Clipped by a box of its own (a carousel's other slides, a folded list): not on screen.
+      let clipped = false
+      for (let p = el.parentElement; p && !clipped; p = p.parentElement) {
+        if (getComputedStyle(p).overflow === 'visible') continue
+        const clip = p.getBoundingClientRect()
+        clipped = x < clip.left || x >= clip.right || y < clip.top || y >= clip.bottom
+      }
+      if (clipped) continue
+      const hit = document.elementFromPoint(x, y)
+      if (!hit || el === hit || el.contains(hit)) continue
+      // A toast or dialog of the toolkit, above the app's column for a moment.
+      if (!hit.closest('.app-column')) continue
+      const over = fixedAncestor(hit)
+      // A bar's own upper layer over its lower one (a bar that takes the taps of the bar beneath,
+      // in the same fixed bar): laid so on purpose.
+      if (over && over.contains(el)) continue
+      if (over) {
+        const cover = over.getBoundingClientRect()
+        // The top bar that the page scrolls under, or a sheet or mask the page has open: the
+        // control is reached by scrolling back or by closing them.
+        if (cover.bottom <= height * 0.3) continue
+        if (cover.width * cover.height >= width * height * 0.6 && over !== el) continue
+      }
+      covered.push(`${describe(el)} lies under ${describe(over ?? hit)}`)
+    }
+    const broken = [...document.querySelectorAll('img')]
+      .filter((img) => img.complete && img.naturalWidth === 0 && img.getAttribute('src') && img.getClientRects().length > 0)
+      .map((img) => img.getAttribute('src') ?? '')
+    const toasts = [...document.querySelectorAll('.van-toast, .van-dialog')].map((t) => (t as HTMLElement).innerText)
+    return { covered, broken, text: [frame.innerText, ...toasts].join('\n') }
+  })
+}
+
+describe.concurrent('every built page as the user meets it', () => {
+  const routes = builtRoutes()
+  it.each(routes)(
+    '%s: nothing covers a control, no picture is broken, no Latin word shows',
+    { timeout: 120_000, retry: 1 },
+    async (route) => {
+      const browser = browsers[routes.indexOf(route) % BROWSERS]
+      const { page } = await openApp(browser, pageHash(route), {
+        signedIn: true,
+        storage: { Videourl: JSON.stringify(PLAYING) },
+      })
+      try {
+        await page.waitForSelector(`section.page-frame[data-route="${route}"]:visible`)
+        await page.waitForLoadState('networkidle')
+        await page.waitForTimeout(300)
+        const seen = await look(page)
+        const words = [...new Set(shownWords(seen.text))]
+        expect({ covered: seen.covered, broken: seen.broken, words }).toEqual({ covered: [], broken: [], words: [] })
+      } finally {
+        await page.context().close()
+      }
+    },
+  )
+})
