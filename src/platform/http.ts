@@ -63,7 +63,9 @@ export async function postFile(
   headers: Record<string, string> = {},
 ): Promise<HttpResponse> {
   const form = new FormData()
-  form.append(field, file, fileName)
+  // A named file, so every FormData keeps its name (some take the third argument's name only from one).
+  const named = typeof File !== 'undefined' && !(file instanceof File) ? new File([file], fileName, { type: file.type }) : file
+  form.append(field, named, fileName)
   inFlight++
   try {
     const response = await fetch(url, { method: 'POST', body: form, headers })
