@@ -189,7 +189,7 @@ function seedPosts(): DemoPost[] {
       content:
         '分享一下我整理的常见报错合集，遇到缩进错误、编码错误、模块找不到的同学可以先对照看看。文档里还有每种错误的排查步骤和示例代码，从安装环境到第一个爬虫项目都覆盖到了，建议收藏，慢慢看，有问题在群里问。',
       create_time: '2026-12-23 18:05',
-      file_title: 'Python常见报错与排查手册（第二版）.pdf',
+      file_title: 'Python常见报错与排查手册（第二版）',
       file_url: '/static/demo/media/handout.pdf',
       featured: true,
       likes: [DEMO_MEMBER_ID],
