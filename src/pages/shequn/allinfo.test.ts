@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, requestsTo, server, signedIn, tap, texts, type MountedApp } from '@test/harness'
-import { navigateBack } from '@/host/navigation'
 import { ui } from '@/platform/ui'
 
 const POST = '/va/getDynamicDetail'
