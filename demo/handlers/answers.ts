@@ -19,8 +19,8 @@ import {
 // checkout), a question with its answer, onlooking (free, or paid), answering and the two homes.
 
 /** The order kinds of a priced question and of a paid onlook (the server's own). */
-export const QUESTION_ORDER = 31
-export const ONLOOK_ORDER = 32
+export const QUESTION_ORDER = 41
+export const ONLOOK_ORDER = 42
 
 const isFree = (price: string) => Number(price) === 0
 const text = (value: unknown) => (typeof value === 'string' ? value : '')

@@ -54,7 +54,8 @@ export interface Answer {
 /** The most pictures a question or an answer carries. */
 export const MAX_THUMBS = 3
 
-const pictures = (value: unknown) => asList<unknown>(value).map(asText).filter((url) => url !== '')
+const pictures = (value: unknown) =>
+  asList<unknown>(value).filter((url): url is string => typeof url === 'string' && url !== '')
 const first = (a: unknown, b: unknown) => (a === undefined || a === null || a === '' ? b : a)
 
 export function readZones(value: unknown): Zone[] {
