@@ -53,43 +53,43 @@ const CLASSES: DemoOfflineClass[] = [
   {
     id: 7,
     thumb: '/static/demo/hm-class1.svg',
-    title: '少儿硬笔书法启蒙班（周末小班·线下授课）',
+    title: '少儿编程小班课（周末线下·小班授课）',
     price: '680.00',
     join_number: 36,
-    introduction: '从握笔姿势到基本笔画，资深书法老师面对面纠正，每班不超过十二人。',
+    introduction: '用积木编程和小游戏学习循环、条件与调试，老师面对面指导，每班不超过十二人。',
     content:
-      '<h3>课程介绍</h3><p>本课程面向6至12岁的孩子，由从教十五年的书法老师亲自授课，从握笔、坐姿讲起，循序渐进练习基本笔画与常用字。</p>' +
-      '<p><img src="/static/demo/hm-class2.svg"></p><h3>上课安排</h3><ul><li>每周六上午、周日下午各一班</li><li>每节课90分钟，课后布置练习</li></ul>' +
-      '<p>上课地点：朝阳区望京街道阜通东大街6号 二层书法教室。</p>',
+      '<h3>课程介绍</h3><p>本课程面向6至12岁的孩子，由从教十年的编程老师亲自授课，从顺序、循环讲起，循序渐进完成自己的小游戏。</p>' +
+      '<p><img src="/static/demo/c18.svg"></p><h3>上课安排</h3><ul><li>每周六上午、周日下午各一班</li><li>每节课90分钟，课后布置练习</li></ul>' +
+      '<p>上课地点：朝阳区望京街道阜通东大街6号 二层创客教室。</p>',
     packages: [pkg(71, 8, '680.00'), pkg(72, 16, '1280.00'), pkg(73, 24, '1800.00'), pkg(74, 32, '2280.00'), pkg(75, 48, '3200.00')],
   },
   {
     id: 8,
     thumb: '/static/demo/hm-class3.svg',
-    title: '成人零基础油画体验课',
+    title: '声乐一对一体验课',
     price: '0.00',
     join_number: 128,
-    introduction: '周末下午两小时，老师带你完成第一幅油画作品，画材全部提供。',
-    content: '<p>零基础也能画出自己的作品。课堂提供画布、颜料和围裙，画完即可带走。</p>',
+    introduction: '专业声乐老师一对一，听音、发声、气息，四十分钟找到适合你的唱法。',
+    content: '<p>零基础也能来。老师先听你唱一首歌，再从气息和发声位置讲起，课后给出练习建议。</p>',
     packages: [pkg(81, 1, '0.00')],
   },
   {
     id: 9,
     thumb: '/static/demo/hm-class4.svg',
-    title: '青少年编程思维训练营',
+    title: '演讲与口才周末集训',
     price: '1980.00',
     join_number: 54,
-    introduction: '用积木编程和小游戏学习循环、条件与调试，培养解决问题的习惯。',
-    content: '<p>课程分为基础、进阶两个阶段，每个阶段十二课时，结课时完成一个自己的小游戏。</p>',
+    introduction: '从自我介绍到即兴发言，每节课都上台练习，老师逐一点评。',
+    content: '<p>课程分为基础、进阶两个阶段，每个阶段十二课时，结课时完成一次五分钟的公开演讲。</p>',
     packages: [pkg(91, 12, '1980.00'), pkg(92, 24, '3680.00')],
   },
   {
     id: 10,
     thumb: '/static/demo/hm-class5.svg',
-    title: '家庭收纳整理实战课',
+    title: '产品经理成长班（线下研讨）',
     price: '299.00',
     join_number: 19,
-    introduction: '整理师上门式教学：衣橱、厨房、儿童房的收纳方法，一次学会。',
+    introduction: '需求分析、原型设计与项目推进，以真实案例分组研讨。',
     content: '<p>课程名额将在开课前一周公布，敬请期待。</p>',
     packages: [],
   },
@@ -133,18 +133,18 @@ function seedSessions(today = new Date()): DemoSession[] {
       id: 7001 + i,
       student,
       class_id: classId,
-      title: classId === 7 ? '少儿硬笔书法启蒙班（周末小班·线下授课）' : '青少年编程思维训练营',
+      title: classId === 7 ? '少儿编程小班课（周末线下·小班授课）' : '演讲与口才周末集训',
       start: `${when} ${time}`,
       end: `${when} ${time === '09:30' ? '11:00' : '15:30'}`,
       address: classId === 7 ? '北京市朝阳区阜通东大街6号 二层' : '北京市海淀区中关村大街27号 五层',
-      classroom_name: classId === 7 ? '书法教室一' : '创客教室',
+      classroom_name: classId === 7 ? '创客教室一' : '多功能厅',
       class_time: classId === 7 ? 2 : 1,
       status,
-      teacher_name: classId === 7 ? '周墨言' : '林知远',
+      teacher_name: classId === 7 ? '林知远' : '周雅文',
       class_content:
         classId === 7
-          ? '复习横、竖、撇、捺四种基本笔画，练习“永”字八法；讲解坐姿与握笔的常见问题，课后每天练习二十分钟。'
-          : '认识循环与条件：用积木搭出会躲避障碍的小车，并学习如何一步步找出程序里的错误。',
+          ? '认识循环与条件：用积木搭出会躲避障碍的小车，并学习如何一步步找出程序里的错误；课后完成一个小练习。'
+          : '即兴发言训练：抽题后准备一分钟、讲两分钟，练习开场、举例与收尾，老师逐一点评。',
     }
   })
   // A session today, so the timetable opens on a day with a class.
