@@ -169,7 +169,7 @@ export const offline = demoState(() => ({
       sex: '女',
       birthday: '2017-05-12',
       years: '9',
-      weixin: 'xiaomeng_mama',
+      weixin: '13911112222',
       address: '北京市 北京市 朝阳区',
     },
     {
