@@ -113,7 +113,6 @@ export const handlers = [
   endpoint(
     '/vc/shops/InfoCreateOrder',
     signedIn(({ body, member }) => {
-      if (!demoMember(member)?.phone) return fail('请先绑定手机号', -5)
       const line = lineOf(body)
       if ('refusal' in line) return line.refusal
       const order = createMallOrder(member, [line])
