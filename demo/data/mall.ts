@@ -1,6 +1,6 @@
 import { DEMO_MEMBER_ID, demoState } from '../state'
 import { GOODS } from './homeModulesB'
-import { createDemoOrder, type DemoOrder } from './orders'
+import { createDemoOrder, orders, type DemoOrder } from './orders'
 
 // The mall of the demo: cash goods (the home tab's goods module) and points goods, with no, one or
 // two specification groups; comments; the members' cart lines, delivery addresses and mall orders.
@@ -461,6 +461,25 @@ export function createMallOrder(
     status: 0,
   })
   return order
+}
+
+/** The demo member's unpaid mall order that is there from the start: two notebooks, 雾霾蓝 A5. */
+export const SEEDED_MALL_ORDER_ID = 89001
+
+/**
+ * Makes the seeded mall order when it is not there (at first, and after the demo state was reset):
+ * it is made the way the goods page makes one, under its own id.
+ */
+export function ensureSeededMallOrder(): void {
+  if (orders.list.some((o) => o.order_id === SEEDED_MALL_ORDER_ID)) return
+  const goods = goodsById(1101)!
+  const order = createMallOrder(DEMO_MEMBER_ID, [{ goods, chosen: goods.spec_list[0], num: 2 }])
+  if (typeof order === 'string') return
+  mallOrderOf(order.order_id)!.order_id = SEEDED_MALL_ORDER_ID
+  order.order_id = SEEDED_MALL_ORDER_ID
+  order.order_sn = 'TV202612260089'
+  // The number it took is given back: orders made later are numbered as if it had always been there.
+  orders.nextId--
 }
 
 export const mallOrderOf = (orderId: unknown): DemoMallOrder | undefined =>

@@ -6,6 +6,7 @@ import {
   addCartLine,
   addressOf,
   createMallOrder,
+  ensureSeededMallOrder,
   fullAddress,
   goodsById,
   GOODS_COMMENTS,
@@ -123,6 +124,7 @@ export const handlers = [
   endpoint(
     '/vc/shops/orderDetails',
     signedIn(({ body, member }) => {
+      ensureSeededMallOrder()
       const order = orderOf(member, body.order_id)
       const mallOrder = order && mallOrderOf(order.order_id)
       if (!order || !mallOrder) return fail('订单不存在')
