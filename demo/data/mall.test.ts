@@ -38,8 +38,8 @@ describe('demo mall orders', () => {
     await signedInApp()
     const order = await orderOf(await buy(goods, sku, num))
     expect(order.code).toBe(200)
-    expect(order.data.orderInfo).toMatchObject({ total_amount: total, expressPrice: freight })
-    expect(order.data.shop_order[0]).toMatchObject({ num })
+    expect(order.data!.orderInfo).toMatchObject({ total_amount: total, expressPrice: freight })
+    expect(order.data!.shop_order[0]).toMatchObject({ num })
   })
 
   it.each([
@@ -75,7 +75,7 @@ describe('demo mall orders', () => {
     mall.orders.find((o) => o.order_id === id)!.address_id = 602
     const order = await orderOf(id)
     expect(order.code).toBe(-100)
-    expect(order.data.shop_order).toHaveLength(1)
+    expect(order.data!.shop_order).toHaveLength(1)
   })
 
   it('keeps cart lines: the same goods and SKU again raise the quantity', async () => {

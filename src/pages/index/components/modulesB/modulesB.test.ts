@@ -38,6 +38,8 @@ const OPENED = [
   'pages/activity/activity',
   'pages/activity/teamDetails',
   'pages/activity/mainteam',
+  'pages/market/goodsDetail',
+  'pages/market/goodsAll',
 ]
 
 async function showModule(key: string, data: unknown, title = headingOf(key)): Promise<MountedApp> {
@@ -80,6 +82,8 @@ describe('every module opens its pages', () => {
       'pages/activity/teamDetails',
       '1001',
       'pages/activity/mainteam',
+  'pages/market/goodsDetail',
+  'pages/market/goodsAll',
     ],
     ['module_17', '[data-test="goods-tile"]', 'pages/market/goodsDetail', '1101', 'pages/market/goodsAll'],
     ['module_25', '[data-test="class-tile"]', 'pages/edu/liveEdu', '1201', 'pages/edu/edumore'],
