@@ -82,8 +82,6 @@ describe('every module opens its pages', () => {
       'pages/activity/teamDetails',
       '1001',
       'pages/activity/mainteam',
-  'pages/market/goodsDetail',
-  'pages/market/goodsAll',
     ],
     ['module_17', '[data-test="goods-tile"]', 'pages/market/goodsDetail', '1101', 'pages/market/goodsAll'],
     ['module_25', '[data-test="class-tile"]', 'pages/edu/liveEdu', '1201', 'pages/edu/edumore'],
