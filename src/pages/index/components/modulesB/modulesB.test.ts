@@ -40,6 +40,8 @@ const OPENED = [
   'pages/activity/mainteam',
   'pages/market/goodsDetail',
   'pages/market/goodsAll',
+  'pages/shequn/sqdetail',
+  'pages/shequn/list',
 ]
 
 async function showModule(key: string, data: unknown, title = headingOf(key)): Promise<MountedApp> {
