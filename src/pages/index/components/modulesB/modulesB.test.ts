@@ -42,6 +42,8 @@ const OPENED = [
   'pages/market/goodsAll',
   'pages/shequn/sqdetail',
   'pages/shequn/list',
+  'pages/answers/region',
+  'pages/answers/listdetail',
 ]
 
 async function showModule(key: string, data: unknown, title = headingOf(key)): Promise<MountedApp> {
