@@ -51,18 +51,22 @@ export const fetchClient: HttpClient = {
   },
 }
 
-/** One file in a multipart form, posted to `url` with no further fields and no session (the voice upload). */
+/**
+ * One file in a multipart form, posted to `url` with no further fields; no session unless its
+ * header is given (the voice upload goes without).
+ */
 export async function postFile(
   url: string,
   field: string,
   file: Blob,
   fileName: string,
+  headers: Record<string, string> = {},
 ): Promise<HttpResponse> {
   const form = new FormData()
   form.append(field, file, fileName)
   inFlight++
   try {
-    const response = await fetch(url, { method: 'POST', body: form })
+    const response = await fetch(url, { method: 'POST', body: form, headers })
     return { status: response.status, data: parseBody(await response.text()) }
   } finally {
     inFlight--
