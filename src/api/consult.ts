@@ -24,7 +24,6 @@ export const CONSULT_URL = {
   shareCounters: '/vg/consults/isShare',
   article: '/vg/consultant/articleDetail',
   comments: '/vg/consults/commentList',
-  vip: '/v1/member/vip',
   lookup: '/vg/consultindex/getConsultant',
   detail: '/vg/consults/index',
   visitor: '/vg/consults/addVisitor',
@@ -84,7 +83,6 @@ export function toggleFollow(consultantId: unknown, type: 0 | 1, memberId?: unkn
   return oneAtATime(`${CONSULT_URL.follow}:${String(consultantId)}`, () => post(CONSULT_URL.follow, data))
 }
 
-export const getMemberVip = () => post(CONSULT_URL.vip)
 export const lookupConsultant = (memberId: unknown) => post(CONSULT_URL.lookup, { member_id: memberId })
 export const getConsultDetail = (consultantId: unknown, memberId: unknown) =>
   post(CONSULT_URL.detail, { consultant_id: consultantId, user_member_id: memberId })
