@@ -2,13 +2,12 @@ import type { ChatRecord, SendResult } from '@/platform/liveChat'
 import type { Lecturer, LikeState, RoomRecord } from '@/model/liveRoom'
 import type { Recommendation } from '@/model/live'
 import { asNumber, asRecords, replyRecord } from '@/model/read'
-import { CODE, directRequest, hasCode, isOk, request } from './request'
+import { isOk, request } from './request'
 
 // Server calls of the live rooms: the room, its discussion, likes, rewards, rankings and the
 // lecturers' moderation.
 
 export const LIVE_ROOM_URL = {
-  uploadAudio: '/v1/header/upload_audio',
   roomInfo: '/v5/bro/room_info',
   roomLike: '/v5/bro/room_like',
   chatList: '/v5/bro/chat_list',
@@ -59,16 +58,6 @@ export async function chatSend(id: string, message: ChatRecord): Promise<SendRes
   const reply = await request({ url: LIVE_ROOM_URL.chatSend, data: { id, ...message } })
   if (isOk(reply)) return { ok: true }
   return { ok: false, msg: typeof reply?.msg === 'string' ? reply.msg : '' }
-}
-
-/** Stores a voice clip (MP3 data URL in `audio`), straight to the server; success is code 1. */
-export async function uploadVoice(
-  dataUrl: string,
-): Promise<{ ok: true; url: string } | { ok: false; msg: string }> {
-  const reply = await directRequest<{ audio_url?: unknown }>(LIVE_ROOM_URL.uploadAudio, { audio: dataUrl })
-  const url = replyRecord<{ audio_url?: unknown }>(reply)?.audio_url
-  if (hasCode(reply, CODE.OK_LEGACY) && typeof url === 'string' && url !== '') return { ok: true, url }
-  return { ok: false, msg: typeof reply?.msg === 'string' ? reply.msg : '上传失败' }
 }
 
 /** Makes the order of a reward to a lecturer; its id, or null when refused. */

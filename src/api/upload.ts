@@ -1,13 +1,16 @@
-// Files the app puts on the server: pictures (avatars, covers, certificates, review photos).
+// Files the app puts on the server: pictures (avatars, covers, certificates, review photos) and
+// voice clips (chat voice messages and voice signatures as files, the live room's as data URLs).
 
 import { $Url } from '@/config/settings'
 import { postFile } from '@/platform/http'
 import { CODE, hasCode } from './reply'
-import { request } from './request'
+import { directRequest, request } from './request'
+import { replyRecord } from '@/model/read'
 
 export const UPLOAD_URL = {
   picture: '/v1/header/upload',
   voice: '/v1/upload/uploadWeChatMp3',
+  audio: '/v1/header/upload_audio',
 } as const
 
 export type UploadResult = { ok: true; url: string } | { ok: false; msg: string }
@@ -56,4 +59,15 @@ export async function uploadVoice(clip: Blob | string): Promise<UploadResult | n
   if (hasCode(reply, CODE.OK) && typeof record.data === 'string' && record.data !== '')
     return { ok: true, url: record.data }
   return { ok: false, msg: typeof record.msg === 'string' ? record.msg : '' }
+}
+
+/**
+ * Stores a voice clip of the live room's discussion (MP3 data URL in `audio`), straight to the
+ * server; success is code 1 with its address in `data.audio_url`.
+ */
+export async function uploadAudio(dataUrl: string): Promise<UploadResult> {
+  const reply = await directRequest<{ audio_url?: unknown }>(UPLOAD_URL.audio, { audio: dataUrl })
+  const url = replyRecord<{ audio_url?: unknown }>(reply)?.audio_url
+  if (hasCode(reply, CODE.OK_LEGACY) && typeof url === 'string' && url !== '') return { ok: true, url }
+  return { ok: false, msg: typeof reply?.msg === 'string' ? reply.msg : '上传失败' }
 }
