@@ -339,6 +339,22 @@ describe('payment', () => {
     expect(short.page().find('[data-test="pay-deadline"]').text().replace(/\s/g, '')).toMatch(/^01:01:0[01]$/)
   })
 
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '订单不存在' }), '订单不存在'],
+    ['answered without the order', () => HttpResponse.json({ code: 200, data: { title: '文字咨询' } }), '加载失败'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('an order %s says why with 重新加载 and offers no method or 立即支付', async (_, answer, shown) => {
+    server.use(http.post('*/vf/organization/orderInfo', answer, { once: true }))
+    const app = await openPay()
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
+    for (const part of ['[data-test="pay"]', '[data-test="pick-wechat"]', '[data-test="price"]'])
+      expect(app.page().find(part).exists()).toBe(false)
+    await tap(app, '.load-button')
+    expect(app.page().find('[data-test="price"]').text()).toMatch(/^￥\d/)
+    expect(app.page().find('[data-test="pay"]').exists()).toBe(true)
+    expect(requestsTo('/v1/apppay')).toHaveLength(0)
+  })
+
   it('no method chosen: "请先选择支付方式" and nothing sent', async () => {
     const app = await openPay()
     await pay(app)

@@ -149,6 +149,23 @@ describe('payment', () => {
     expect(requestsTo('/pay/Wxpay/orderStr')).toHaveLength(0)
   })
 
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '订单不存在' }), '订单不存在'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('an order %s says why with 重新加载 and offers no 立即支付', async (_, answer, shown) => {
+    const app = await mountApp('/pages/organ/organsub?id=91000', { storage })
+    server.use(http.post('*/vf/organization/orderInfo', answer, { once: true }))
+    navigateTo('/pages/organ/organpay?id=91000&flag=1')
+    await app.settle()
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
+    expect(app.page().find('.pay').exists()).toBe(false)
+    expect(app.page().find('.amount').exists()).toBe(false)
+    await tap(app, '.load-button')
+    expect(app.page().find('.amount').text()).toBe('￥9.90')
+    expect(app.page().find('.pay').exists()).toBe(true)
+    expect(requestsTo('/v1/apppay')).toHaveLength(0)
+  })
+
   it('a deadline already passed shows no countdown', async () => {
     server.use(
       http.post('*/vf/organization/orderInfo', () =>
