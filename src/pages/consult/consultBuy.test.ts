@@ -231,6 +231,21 @@ describe('order confirmation', () => {
     expect(text(app, '.coupon')).toBe('选择优惠券')
   })
 
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '订单已失效' }), '订单已失效'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('an order %s says why with 重新加载: no stepper, no 去支付', async (_, answer, shown) => {
+    server.use(http.post(`*${DETAIL}`, answer, { once: true }))
+    const app = await buyText()
+    expect(text(app, '[data-test="load-refused"]')).toBe(`${shown}重新加载`)
+    expect(app.page().find('.stepper').exists()).toBe(false)
+    expect(app.page().find('button.pay').exists()).toBe(false)
+    await tap(app, '.load-button')
+    expect(text(app, '.total')).toBe('￥12.00')
+    await tap(app, 'button.pay')
+    expect(ui.fake().toasts).toEqual(['请选择同意咨询协议和知情协议~'])
+  })
+
   it('the stepper: at 1 nothing is sent; an accepted count reloads; a refused one turns back', async () => {
     const app = await buyText()
     await stepper(app, '减少')

@@ -115,6 +115,21 @@ describe('order submission', () => {
   })
 
   it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '订单不存在' }), '订单不存在'],
+    ['answered without the course', () => HttpResponse.json({ code: 200, data: { member_info: {} } }), '加载失败'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('an order %s says why with 重新加载 and offers no 立即购买', async (_, answer, shown) => {
+    server.use(http.post('*/v1/payOrderInfo', answer, { once: true }))
+    const app = await openSubmission()
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
+    expect(app.page().find('.buy').exists()).toBe(false)
+    expect(app.page().find('.thumb').exists()).toBe(false)
+    await tap(app, '.load-button')
+    expect(app.page().find('.unit').text()).toBe('¥ 1980.00')
+    expect(app.page().find('.buy').exists()).toBe(true)
+  })
+
+  it.each([
     [0, 0],
     [1, 1],
     [2, 0],
