@@ -38,6 +38,8 @@ const OPENED = [
   'pages/activity/activity',
   'pages/activity/teamDetails',
   'pages/activity/mainteam',
+  'pages/shequn/sqdetail',
+  'pages/shequn/list',
 ]
 
 async function showModule(key: string, data: unknown, title = headingOf(key)): Promise<MountedApp> {
