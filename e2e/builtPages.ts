@@ -49,6 +49,8 @@ export const QUERIES: Record<string, string> = {
   'pages/index/viplist': 'type=1',
   'pages/login/forpwdNext': 'phone=13800138000&ticket=t',
   'pages/login/userserver': 'll=1',
+  'pages/market/checkOrder': 'order_id=89001',
+  'pages/market/goodsDetail': 'id=1101',
   'pages/message/meslist': 'type=1',
   'pages/message/msgDetail': 'member_id=7001',
   'pages/news/newsInfo': 'id=3',
