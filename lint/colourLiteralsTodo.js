@@ -134,8 +134,6 @@ export const COLOUR_LITERALS_TODO = [
   'src/pages/teacher/kaibo.vue',
   'src/pages/teacher/module.vue',
   'src/pages/teacher/shenqingkaibo.vue',
-  'src/pages/teacher/specialTeacher.vue',
-  'src/pages/teacher/teacher.vue',
   'src/pages/teacher/teachercourse.vue',
   'src/pages/teacher/teacherorder.vue',
   'src/pages/teacher/teacherpro.vue',
