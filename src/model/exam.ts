@@ -416,31 +416,42 @@ export interface BragPoster {
   qrcode: string
 }
 
-/** The poster's size: as wide as the window, a little taller than wide. */
+/**
+ * The poster's size in px: drawn at twice the size it is shown at (0.8 of the window's width), so
+ * that the saved picture stays sharp; a little taller than wide.
+ */
 export function bragSize(windowWidth: number): { width: number; height: number } {
-  const width = Math.round(Math.max(280, Math.min(windowWidth, 480)))
+  const shown = Math.max(240, Math.min(windowWidth, 600)) * 0.8
+  const width = Math.round(shown * 2)
   return { width, height: Math.round(width * 1.6) }
+}
+
+/** A text cut into lines of at most `size` characters (a canvas does not wrap). */
+export function chunks(text: string, size: number): string[] {
+  const letters = Array.from(text)
+  const lines: string[] = []
+  for (let i = 0; i < letters.length; i += size) lines.push(letters.slice(i, i + size).join(''))
+  return lines.length ? lines : ['']
 }
 
 /** The drawing of the brag poster, in px (texts centred on x, y their baseline). */
 export function bragSteps(p: BragPoster): DrawStep[] {
   const W = p.width
   const H = p.height
-  const cardX = 0.06 * W
-  const cardW = 0.88 * W
-  const top = 0.1 * H
-  const r = 0.09 * W
   const cx = W / 2
-  const head = top + 0.06 * H
+  const r = 0.1 * W
+  const head = 0.1 * H
   const thumbW = 0.7 * W
   const thumbH = thumbW * 0.5
-  const thumbY = head + r + 0.2 * H
-  const qr = 80
-  const qrY = thumbY + thumbH + 0.04 * H
+  const boast = chunks(p.texts.boast, 20).slice(0, 3)
+  const boastY = head + 2 * r + 0.135 * H
+  const thumbY = boastY + (boast.length - 1) * 0.04 * H + 0.035 * H
+  const qr = 0.24 * W
+  const qrY = thumbY + thumbH + 0.035 * H
   const text = (t: string, y: number, size: number, color: string, bold = false): DrawStep => ({
     op: 'text',
     text: t,
-    font: `${bold ? 'bold ' : ''}${size}px sans-serif`,
+    font: `${bold ? 'bold ' : ''}${Math.round(size * W)}px sans-serif`,
     color,
     x: cx,
     y,
@@ -448,7 +459,7 @@ export function bragSteps(p: BragPoster): DrawStep[] {
   return [
     { op: 'fill', color: '#fff', x: 0, y: 0, w: W, h: H },
     { op: 'image', src: p.background, x: 0, y: 0, w: W, h: H },
-    { op: 'image', src: p.card, x: cardX, y: top, w: cardW, h: H - 2 * top + 0.04 * H },
+    { op: 'image', src: p.card, x: 0.06 * W, y: 0.06 * H, w: 0.88 * W, h: 0.9 * H },
     {
       op: 'image',
       src: p.headimg,
@@ -458,11 +469,11 @@ export function bragSteps(p: BragPoster): DrawStep[] {
       h: 2 * r,
       clipCircle: { x: cx, y: head + r, r },
     },
-    text(p.nickname, head + 2 * r + 0.045 * H, 16, '#333', true),
-    text(p.texts.joined, head + 2 * r + 0.085 * H, 12, '#999'),
-    text(p.texts.boast, head + 2 * r + 0.125 * H, 13, '#333'),
+    text(p.nickname, head + 2 * r + 0.05 * H, 0.05, '#333', true),
+    text(p.texts.joined, head + 2 * r + 0.09 * H, 0.034, '#999'),
+    ...boast.map((line, i) => text(line, boastY + i * 0.04 * H, 0.038, '#333')),
     { op: 'image', src: p.thumb, x: cx - thumbW / 2, y: thumbY, w: thumbW, h: thumbH },
     { op: 'image', src: p.qrcode, x: cx - qr / 2, y: qrY, w: qr, h: qr },
-    text(p.texts.from, qrY + qr + 0.04 * H, 12, '#666'),
+    text(p.texts.from, qrY + qr + 0.045 * H, 0.034, '#666'),
   ]
 }
