@@ -28,7 +28,7 @@ describe('assessments', () => {
     await checkout.getByRole('button', { name: '确定支付' }).click()
     const success = frame(page, 'pages/common/success')
     await success.getByText('支付完成!').waitFor()
-    await success.getByRole('button', { name: '返回' }).click()
+    await success.locator('button.back').click()
 
     // Back on the test, now owned: its papers, and the first one started.
     await detail.getByRole('button', { name: '参加考试' }).click()
