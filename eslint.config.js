@@ -4,6 +4,8 @@ import vue from 'eslint-plugin-vue'
 import importX from 'eslint-plugin-import-x'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import tenvaro from './lint/colourLiterals.js'
+import { COLOUR_LITERALS_TODO } from './lint/colourLiteralsTodo.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-plain/**', 'node_modules/**', 'public/mockServiceWorker.js', 'android/**', 'ios/**'] },
@@ -81,6 +83,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Colours in component styles come from the tokens of src/styles/base.css.
+    files: ['src/**/*.vue'],
+    ignores: COLOUR_LITERALS_TODO,
+    plugins: { tenvaro },
+    rules: { 'tenvaro/no-colour-literals': 'error' },
   },
   {
     // main.ts alone starts the demo platform, lazily, when no server is set.

@@ -49,8 +49,8 @@ describe('the checkout', () => {
     const success = topFrame(page)
     await success.getByText('支付完成!').waitFor()
     await success.locator('[data-test="order-sn"]').getByText('TV202612260001').waitFor()
-    await expect(success.locator('[data-test="title"]').innerText()).resolves.toBe('零基础学Python编程')
-    await expect(success.locator('[data-test="order-sn"]').innerText()).resolves.toBe('TV202612260001')
+    await expect.poll(() => success.locator('[data-test="title"]').innerText()).toBe('零基础学Python编程')
+    await expect.poll(() => success.locator('[data-test="order-sn"]').innerText()).toBe('TV202612260001')
     expect(await success.locator('[data-test="pay-time"]').innerText()).toMatch(
       /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
     )

@@ -64,7 +64,7 @@ const doubleTap = (page: Page, selector: string, index: number) =>
     })
 
 /**
- * A reading call by its name (a list, a record, a poster): a tab or a "more" tapped twice may read
+ * A reading call by its name (a list, a record, a poster, the consultant's service figures): a tab or a "more" tapped twice may read
  * it twice. Anything named for a change is never a reading, whatever it ends with.
  */
 function isReading(path: string): boolean {
@@ -75,7 +75,9 @@ function isReading(path: string): boolean {
     )
   )
     return false
-  return /^(get|list|my)|(list|lists|info|detail|details|course|courses|order|orders|code)$/i.test(name)
+  return /^(get|list|my)|(list|lists|info|detail|details|course|courses|order|orders|code|ruality)$/i.test(
+    name,
+  )
 }
 
 /** The app's own start-up calls (launch settings, the messaging signature) come whenever it starts. */

@@ -21,7 +21,9 @@ describe('group buys', () => {
     // The group buy with its forming teams; the first team's page.
     const detail = page.locator(frame('pages/activity/teamDetails'))
     await detail.getByText('2人正在拼单').waitFor()
-    await expect(detail.locator('[data-test="bottom-bar"]').innerText()).resolves.toMatch(/邀请好友\s*原价购\s*拼团购/)
+    await expect(detail.locator('[data-test="bottom-bar"]').innerText()).resolves.toMatch(
+      /邀请好友\s*原价购\s*拼团购/,
+    )
     await detail.locator('[data-test="team-open"]').first().click()
     const team = page.locator(frame('pages/activity/pinDet'))
     await team.getByText('3人团/还差1人').waitFor()
@@ -36,7 +38,7 @@ describe('group buys', () => {
     await checkout.getByRole('button', { name: '确定支付' }).click()
     const success = page.locator(frame('pages/common/success'))
     await success.getByText('支付完成!').waitFor()
-    await expect(success.locator('[data-test="title"]').innerText()).resolves.toBe('职场沟通表达课')
+    await expect.poll(() => success.locator('[data-test="title"]').innerText()).toBe('职场沟通表达课')
 
     // Back on the team the order was made from, it loads again: the member is in it.
     await success.getByRole('button', { name: '返回', exact: true }).last().click()

@@ -13,8 +13,9 @@ import {
 } from '../data/course'
 
 // The course page: details, saved position, review permission, follow, like, collect, chapter
-// media, study mark, password, study report and play log. Ownership comes from the orders'
-// purchases (a paid order or a free subscription) or from a password given on the page.
+// media, study mark, password, study report, play log, and the article chapter of a picture-text
+// course. Ownership comes from the orders' purchases (a paid order or a free subscription) or from
+// a password given on the page.
 
 /** A number from a body field, or null when the field is absent. */
 function optional(value: unknown): number | null {
@@ -136,6 +137,17 @@ export const handlers = [
         }
       }
       return ok(null)
+    }),
+  ),
+
+  endpoint(
+    '/v1/video/textDetail',
+    signedIn(({ body, member }) => {
+      const chapter = chapterById(body.id)
+      const course = chapter && courseById(chapter.course_id)
+      if (!chapter || !course || chapter.body_type !== 1) return fail('文章不存在')
+      if (!mayUse(member, course.id) && course.is_admission === 0) return fail('请先输入课程密码', -3)
+      return ok({ id: chapter.id, title: chapter.video_name, link_url: chapter.link_url })
     }),
   ),
 ]

@@ -1,11 +1,8 @@
 import { endpoint, fail, ok, signedIn } from '../endpoint'
-import { chapterById } from '../data/course'
-import { courseById } from '../data/catalog'
-import { mayUse } from '../data/course'
 import { addReply, addReview, reviewById, threadOf } from '../data/reviews'
 
-// Reviews: writing one, a review's thread, replying; and the article chapter of a picture-text
-// course. Likes go through the course page's "/v1/Sunburn/clickGive".
+// Reviews: writing one, a review's thread, replying. Likes go through the course page's
+// "/v1/Sunburn/clickGive".
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
@@ -39,17 +36,6 @@ export const handlers = [
       if (!remark.trim()) return fail('请输入评论内容')
       addReply(member, review, remark)
       return ok(null, '回复成功')
-    }),
-  ),
-
-  endpoint(
-    '/v1/video/textDetail',
-    signedIn(({ body, member }) => {
-      const chapter = chapterById(body.id)
-      const course = chapter && courseById(chapter.course_id)
-      if (!chapter || !course || chapter.body_type !== 1) return fail('文章不存在')
-      if (!mayUse(member, course.id) && course.is_admission === 0) return fail('请先输入课程密码', -3)
-      return ok({ id: chapter.id, title: chapter.video_name, link_url: chapter.link_url })
     }),
   ),
 ]

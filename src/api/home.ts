@@ -13,8 +13,6 @@ export const COLUMN_BATCH_URL = '/v1/index/changeColumn'
 export const CATEGORY_PAGE_URL = '/v1/index/changeCategory'
 /** The courses of one limited-time free slot. */
 export const FREE_SLOT_URL = '/v1/index/freeSlotCourse'
-/** Books the limited-time free offer. */
-export const APPOINTMENT_URL = '/v1/index/freeAppointment'
 
 /**
  * A content call of the home tab: with the session when there is one, straight to the server for

@@ -57,23 +57,6 @@ export function signInToView(): void {
   navigateTo('/' + LOGIN_ROUTE)
 }
 
-/**
- * @deprecated The request helper handles code 401 for every call (the caller receives null), so a
- * reply handed to a page is never a 401; kept only until no page calls it.
- */
-export function sessionExpired(reply: unknown): boolean {
-  if (!hasCode(reply, CODE.SESSION_EXPIRED)) return false
-  signOut()
-  return true
-}
-
-/** @deprecated As `sessionExpired`; pass `signOut: 'loginOnly'` to the call instead. */
-export function sessionExpiredLoginOnly(reply: unknown): boolean {
-  if (!hasCode(reply, CODE.SESSION_EXPIRED)) return false
-  signOutLoginOnly()
-  return true
-}
-
 /** The page a call was made from, and whether it was made while that page's load handlers ran. */
 interface Caller {
   entry: PageEntry | undefined

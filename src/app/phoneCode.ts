@@ -1,16 +1,12 @@
 import { onBeforeUnmount, ref } from 'vue'
-import { directRequest, isOk, request, type ApiReply } from '@/api/request'
+import { isOk, type ApiReply } from '@/api/request'
+import { sendCode } from '@/api/login'
 import { onUnload } from '@/host/pageHooks'
-import { CODE_PURPOSE, CODE_WAIT_SECONDS, LOGIN_API, TEXT, phoneError, type CodePurpose } from '@/model/login'
+import { CODE_PURPOSE, CODE_WAIT_SECONDS, TEXT, phoneError, type CodePurpose } from '@/model/login'
 import { $tip } from '@/platform/ui'
 import { useSingleFlight } from './singleFlight'
 
 // The text-message code with its countdown, shared by the sign-in pages and the settings page.
-
-/** Sends a call of the login pages; calls that need the member's session go through `request`. */
-export function loginCall<T>(url: string, data: Record<string, unknown>, withSession = false) {
-  return withSession ? request<T>({ url, data }) : directRequest<T>(url, data)
-}
 
 /** Shows the outcome of a refused or unanswered call; `null` means no answer came. */
 export function showRefusal(reply: ApiReply<unknown> | null, sentDirect = true): void {
@@ -65,11 +61,7 @@ export function useCodeSender(purpose: CodePurpose) {
     }
     const withSession = purpose === CODE_PURPOSE.bind
     await flight.run(async () => {
-      const reply = await loginCall<unknown>(
-        LOGIN_API.sendCode,
-        { phone: phone.trim(), type: purpose },
-        withSession,
-      )
+      const reply = await sendCode(phone.trim(), purpose, withSession)
       if (isOk(reply)) {
         $tip(reply.msg || TEXT.codeSent)
         start()

@@ -22,7 +22,3 @@ export interface Coupon {
   is_receive?: number | string
 }
 
-/** The coupons of the centre, with the member's claim state: no body. */
-export const COUPON_CENTRE_URL = '/v1/coupon/centre'
-/** Claims one coupon of the centre: body `{ id }`. */
-export const COUPON_CLAIM_URL = '/v1/coupon/receive'

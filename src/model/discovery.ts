@@ -9,36 +9,6 @@ export interface PagedReply<T> {
   total?: number | string
 }
 
-// Endpoints (bodies in comments; every list sends `page` from 1).
-export const DISCOVERY_URL = {
-  /** Hot courses of the search page, one batch: `{ page }`. */
-  hotCourses: '/v1/search/hotCourse',
-  /** Courses, columns and picture-text items matching a word: `{ keyword, page }`. */
-  search: '/v1/search/course',
-  /** The quality course list: `{ page }`. */
-  qualityCourses: '/v1/index/courseMore',
-  /** The column list: `{ page }`. */
-  columns: '/v1/index/columnMore',
-  /** The free zone: `{ page }`. */
-  freeCourses: '/v1/index/freeList',
-  /** A membership zone: `{ type, page }` (1 VIP, 2 SVIP). */
-  vipCourses: '/v1/index/vipList',
-  /** The limited-time free offer: slots, the chosen slot and its courses, the booking state. */
-  limitedFree: '/v1/index/limitedFree',
-  /** The courses of one free slot: `{ id }`. */
-  freeSlotCourses: '/v1/index/freeSlotCourse',
-  /** Books the limited-time free offer for the signed-in member. */
-  bookLimitedFree: '/v1/index/freeAppointment',
-  /** The category tree. */
-  categories: '/v1/category/getCategory',
-  /** The courses of a category: `{ id, page }`. */
-  categoryCourses: '/v1/category/getCategoryCourse',
-  /** The news list. */
-  newsList: '/v1/news/getNewsList',
-  /** One article: `{ id }`. */
-  newsDetail: '/v1/news/getNewsDetails',
-} as const
-
 /** A free slot of the limited-time free offer. */
 export interface FreeSlot {
   id: number | string

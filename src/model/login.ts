@@ -1,5 +1,5 @@
-// Sign-in, phone binding, password reset and the agreements: records, endpoints and the rules the
-// login pages share.
+// Sign-in, phone binding, password reset and the agreements: records and the rules the login
+// pages share.
 
 /** The member as the server described it at sign-in; the app reads `info.member_id` and `info.phone`. */
 export interface UserRecord {
@@ -10,23 +10,6 @@ export interface UserRecord {
   }
   [field: string]: unknown
 }
-
-export const LOGIN_API = {
-  /** Sends a text-message code: body { phone, type } (see `CODE_PURPOSE`). */
-  sendCode: '/v1/login/sendCode',
-  /** Signs in (or registers) by phone number and code: body { phone, code }. */
-  phoneLogin: '/v1/login/phoneLogin',
-  /** Signs in with the code of the WeChat authorisation: body { code }. */
-  wxLogin: '/v1/login/wxLogin',
-  /** Binds a phone number to the signed-in member: body { phone, code }. */
-  bindPhone: '/v1/login/bindPhone',
-  /** Checks a password-reset code: body { phone, code }; data { ticket }. */
-  checkForgetCode: '/v1/login/checkForgetCode',
-  /** Sets the new password: body { phone, ticket, password, repassword }. */
-  forgetPwd: '/v1/login/forgetPwd',
-  /** The user service agreement and the privacy policy: data `AgreementRecord`. */
-  agreement: '/v1/login/agreement',
-} as const
 
 /** What a text-message code is for, sent as `type` with the code request. */
 export const CODE_PURPOSE = { login: 1, bind: 2, reset: 3 } as const

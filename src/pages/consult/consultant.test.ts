@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, sent, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, requestsTo, sent, server, signedIn, tap, type MountedApp } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { navigateBack } from '@/host/navigation'
 import { album } from '@/platform/album'
@@ -97,14 +97,31 @@ describe('consultant homepage: loading and follow', () => {
     expect(app.page().find('button.share').exists()).toBe(true)
   })
 
-  it('a refused record leaves the empty header and the tab row; the tabs still ask with the id', async () => {
-    server.use(reply(HOME, { code: 500, msg: '咨询师不存在' }))
-    const app = await open('77')
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 500, msg: '咨询师不存在' }), '咨询师不存在'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+    ['answered without the record', () => HttpResponse.json({ code: 200, data: null }), '加载失败'],
+  ])('a record %s says why with 重新加载 and offers no follow, share or tab', async (_, answer, shown) => {
+    server.use(http.post(`*${HOME}`, answer, { once: true }))
+    const app = await open('1')
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
     expect(ui.fake().toasts).toEqual([])
     expect(requestsTo(DYN)).toHaveLength(0)
+    for (const control of ['button.follow', 'button.share', '.tab', '.numbers'])
+      expect(app.page().find(control).exists()).toBe(false)
+    await tap(app, '.load-button')
+    expect(requestsTo(HOME).map((r) => r.body)).toEqual([
+      { consultant_id: '1', user_member_id: 2087 },
+      { consultant_id: '1', user_member_id: 2087 },
+    ])
+    expect(app.page().find('.nickname').text()).toBe('林静怡')
     expect(app.page().findAll('.tab')).toHaveLength(4)
-    await tab(app, '评价留言')
-    expect(requestsTo(COMMENTS).map((r) => r.body)).toEqual([{ consultant_id: '77' }])
+  })
+
+  it('figures the record does not carry read --, not 0', async () => {
+    server.use(reply(HOME, { code: 200, data: { consultant_id: 77, nickname: '林静怡', score: '98%' } }))
+    const app = await open('77')
+    expect(app.page().find('.numbers').text()).toBe('98%好评率--粉丝--关注')
   })
 
   it('a picture that cannot be copied stays at its server address', async () => {
@@ -389,6 +406,21 @@ describe('article page', () => {
     await app.settle()
     expect(app.page().find('.follow').text()).toBe('关注')
     expect(ui.fake().toasts).toEqual(['关注成功', '已取消关注'])
+  })
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '文章已删除' }), '文章已删除'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('an article %s says why with 重新加载 and offers no follow', async (_, answer, shown) => {
+    server.use(http.post(`*${ARTICLE}`, answer, { once: true }))
+    const app = await mountApp('/pages/consult/artical?id=501', { storage: signedIn() })
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
+    expect(app.page().find('.follow').exists()).toBe(false)
+    expect(app.page().find('.author').exists()).toBe(false)
+    expect(ui.fake().toasts).toEqual([])
+    await tap(app, '.load-button')
+    expect(app.page().find('.title').text()).not.toBe('')
+    expect(app.page().find('.follow').exists()).toBe(true)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, sent, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, requestsTo, sent, server, signedIn, tap, type MountedApp } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { navigateBack } from '@/host/navigation'
 import { im, type FakeImClient, type ImMessage } from '@/platform/im'
@@ -146,12 +146,21 @@ describe('detail page: opening', () => {
     expect(app.top()?.route).toBe('pages/consult/consultdet')
   })
 
-  it('an unknown consultant: the card fails silently, the tab row shows, no history', async () => {
-    server.use(reply(DETAIL, { code: 0, msg: '咨询师不存在' }))
-    const app = await open('id=99')
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '咨询师不存在' }), '咨询师不存在'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('a card %s says why with 重新加载: no tab row, no order, no chat; no history', async (_, answer, shown) => {
+    server.use(http.post(`*${DETAIL}`, answer, { once: true }))
+    const app = await open('id=1')
     expect(ui.fake().toasts).toEqual([])
-    expect(app.page().find('.tab-row').exists()).toBe(true)
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
+    for (const part of ['.tab-row', 'button.order', 'button.follow', '[data-test="input-bar"]'])
+      expect(app.page().find(part).exists()).toBe(false)
     expect(requestsTo(HISTORY)).toHaveLength(0)
+    await tap(app, '.load-button')
+    expect(app.page().find('.nickname').text()).toBe('林静怡')
+    expect(app.page().find('button.order').text()).toBe('立即下单')
+    expect(requestsTo(HISTORY).map((r) => r.body)).toEqual([{ From_Account: LIN, To_Account: ME }])
   })
 })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, onlyRequest, requestsTo, server, signedIn, tap, type MountedApp } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { mediaPlayers } from '@/platform/mediaPlayer'
 import { ui } from '@/platform/ui'
@@ -87,16 +87,26 @@ describe('the catalogue course page', () => {
     expect(app.text()).not.toContain('密码')
   })
 
-  it('an owned course has the collect area alone; an empty record shows only the bars', async () => {
+  it('an owned course has the collect area alone', async () => {
     server.use(...course({ is_permission: 1 }))
     const owned = await open(1)
     expect(find(owned, 'subscribe').exists()).toBe(false)
     expect(owned.text()).not.toContain('已订阅')
-    server.use(http.post('*/v1/videoDetails', () => HttpResponse.json({ code: 200, msg: 'ok', data: {} })))
-    const empty = await open(2)
-    expect(find(empty, 'media').exists()).toBe(false)
-    expect(find(empty, 'collect').text()).toBe('收藏')
-    expect(find(empty, 'subscribe').exists()).toBe(false)
+  })
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '课程已下架' }), '课程已下架'],
+    ['an empty record', () => HttpResponse.json({ code: 200, msg: 'ok', data: {} }), '加载失败'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('a course %s says why with 重新加载 and offers no collect or subscribe', async (_, answer, shown) => {
+    server.use(http.post('*/v1/videoDetails', answer, { once: true }))
+    const app = await open(101)
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
+    expect(ui.fake().toasts).toEqual([])
+    for (const part of ['media', 'bottom-bar', 'collect', 'subscribe']) expect(find(app, part).exists()).toBe(false)
+    await tap(app, '.load-button')
+    expect(find(app, 'subscribe').text()).toBe('订阅课程')
+    expect(requestsTo('/v1/videoDetails')).toHaveLength(2)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { fakeStorage, mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import { documents } from '@/platform/documents'
@@ -26,6 +26,23 @@ const all = (app: MountedApp, test: string) => app.page().findAll(`[data-test="$
 
 describe('the materials list', () => {
   const open = () => mountApp('/pages/index/database', { storage: signedIn() })
+
+  it('signed out, backing out of the sign-in page shows 登录后查看; 去登录, signing in, shows the materials', async () => {
+    const app = await mountApp('/pages/index/database')
+    expect(app.top()?.route).toBe('pages/login/login')
+    navigateBack()
+    await app.settle()
+    expect(find(app, 'load-signed-out').text()).toBe('登录后查看去登录')
+    expect(find(app, 'first-level').exists()).toBe(false)
+    await app.page().find('.load-button').trigger('click')
+    await app.settle()
+    expect(app.top()?.route).toBe('pages/login/login')
+    fakeStorage().preset(signedIn())
+    navigateBack()
+    await app.settle()
+    expect(find(app, 'load-signed-out').exists()).toBe(false)
+    expect(all(app, 'material').length).toBeGreaterThan(0)
+  })
 
   it('shows both category rows with the first of each chosen, and pages the cards with 查看更多', async () => {
     const app = await open()

@@ -538,6 +538,32 @@ describe('the event list', () => {
     expect(all(app, 'event-card')).toHaveLength(6)
   })
 
+  it('signed out, backing out of the sign-in page shows 登录后查看; 去登录, signing in, lists the events', async () => {
+    const app = await mountApp('/pages/index/Online')
+    expect(app.top()?.route).toBe('pages/login/login')
+    navigateBack()
+    await app.settle()
+    expect(find(app, 'load-signed-out').text()).toBe('登录后查看去登录')
+    expect(all(app, 'event-card')).toHaveLength(0)
+    expect(find(app, 'tab-row').exists()).toBe(true)
+    await app.page().find('.load-button').trigger('click')
+    await app.settle()
+    expect(app.top()?.route).toBe('pages/login/login')
+    fakeStorage().preset(signedIn())
+    navigateBack()
+    await app.settle()
+    expect(find(app, 'load-signed-out').exists()).toBe(false)
+    expect(all(app, 'event-card')).toHaveLength(4)
+  })
+
+  it('a refused list keeps the list as it is, with no 重新加载 of a record', async () => {
+    server.use(http.post('*/v2/activity/activityList', () => HttpResponse.json({ code: 0, msg: '系统繁忙' })))
+    const app = await openList()
+    expect(ui.fake().toasts).toEqual(['系统繁忙'])
+    expect(find(app, 'load-refused').exists()).toBe(false)
+    expect(find(app, 'tab-row').exists()).toBe(true)
+  })
+
   it('the badge follows the tab, not the event', async () => {
     server.use(
       http.post('*/v2/activity/activityList', () =>

@@ -10,7 +10,7 @@ import { SIGN_IN_ROUTES, isLoginReply, TEXT, leaveGroup, phoneAndCodeError } fro
 
 // What the login pages share: the consent tick, the code link with its countdown, and leaving the
 // pages when done.
-export { loginCall, showRefusal, useCodeSender } from '@/app/phoneCode'
+export { showRefusal, useCodeSender } from '@/app/phoneCode'
 
 /**
  * The consent tick of the sign-in page and the phone sign-in page: one value, so a tick on either

@@ -102,6 +102,28 @@ describe('landscape room: player and status', () => {
   })
 })
 
+describe('landscape room: a room that cannot be read', () => {
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '直播间不存在' }), '直播间不存在'],
+    ['answered without the room', () => HttpResponse.json({ code: 200, data: { shopList: [] } }), '加载失败'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('%s: says why with 重新加载, offers no chat, like or reward, and leaves the chat', async (_, answer, shown) => {
+    server.use(http.post(`*${ROOM}`, answer, { once: true }))
+    const app = await open('zhibodet', 402)
+    expect(find(app, 'load-refused').text()).toBe(`${shown}重新加载`)
+    expect(ui.fake().toasts).toEqual([])
+    for (const part of ['player-area', 'chat-input', 'reward-open', 'like-count', 'floats'])
+      expect(find(app, part).exists()).toBe(false)
+    expect(liveChat.fake().last().left).toBe(true)
+    await app.page().find('.load-button').trigger('click')
+    await app.settle()
+    expect(requestsTo(ROOM)).toHaveLength(2)
+    expect(app.page().find('.status').text()).toContain('人次')
+    expect(find(app, 'chat-input').exists()).toBe(true)
+    expect(liveChat.fake().sessions.map((s) => s.left)).toEqual([true, false])
+  })
+})
+
 describe('landscape room: discussion', () => {
   it('draws each kind of message, texts as text; unknown kinds take no room', async () => {
     const app = await open('zhibodet', 402)

@@ -193,14 +193,38 @@ describe('entering, subscribing, buying', () => {
     expect(app.top()).toEqual({ route, query: { id: '9' } })
   })
 
-  it('before the record arrives (or when it is refused) a tap does nothing', async () => {
-    server.use(http.post(`*${DETAIL}`, () => HttpResponse.json({ code: 0, msg: '直播不存在' })))
+  it('before the record arrives there is no bar to tap', async () => {
+    let arrive!: () => void
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    server.use(
+      http.post(`*${DETAIL}`, async () => {
+        await arrived
+        return HttpResponse.json({ code: 200, data: { info: { broadcast_price: '9.90' }, recommended_list: [] } })
+      }),
+    )
     const app = await open(9)
-    expect(bar(app).text()).toBe('')
+    expect(bar(app).exists()).toBe(false)
+    arrive()
+    await app.settle()
+    expect(bar(app).exists()).toBe(true)
+  })
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '直播不存在' }), '直播不存在'],
+    ['answered without the live', () => HttpResponse.json({ code: 200, data: { recommended_list: [] } }), '加载失败'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('a live %s says why with 重新加载; no bar, no invitation, nothing sent', async (_, answer, shown) => {
+    server.use(http.post(`*${DETAIL}`, answer, { once: true }))
+    const app = await open(402)
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
     expect(ui.fake().toasts).toEqual([])
-    await tapBar(app)
-    expect(app.top()?.route).toBe(ROUTE)
+    expect(bar(app).exists()).toBe(false)
+    expect(app.page().find('.invite').exists()).toBe(false)
     expect(sentAny()).toBe(false)
+    await app.page().find('.load-button').trigger('click')
+    await app.settle()
+    expect(requestsTo(DETAIL)).toHaveLength(2)
+    expect(bar(app).exists()).toBe(true)
   })
 
   it('an ended live the member owns shows an empty bar whose tap still enters', async () => {

@@ -1,0 +1,52 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountApp, signedIn } from '@test/harness'
+import { definePage } from '@/host/pageRegistry'
+import { navigateBack } from '@/host/navigation'
+import { mapView } from '@/platform/map'
+
+beforeAll(async () => {
+  for (const page of ['./map.vue']) await import(/* @vite-ignore */ page)
+}, 60000)
+beforeEach(() => {
+  definePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+})
+
+const storage = { ...signedIn(), lng: 120.16, lat: 30.27 }
+
+describe('map', () => {
+  it('centres on the query position with one 20 by 20 marker, and removes the map when it closes', async () => {
+    const app = await mountApp('/pages/organ/map?lng=116.40&lat=39.90', { storage })
+    expect(mapView.fake().opened).toEqual([
+      {
+        latitude: 39.9,
+        longitude: 116.4,
+        marker: {
+          latitude: 39.9,
+          longitude: 116.4,
+          iconPath: expect.stringContaining('svg'),
+          width: 20,
+          height: 20,
+        },
+      },
+    ])
+    expect(app.page().find('[data-test="map-plain"]').exists()).toBe(false)
+    navigateBack()
+    await app.settle()
+    expect(mapView.fake().destroyed).toBe(1)
+  })
+
+  it('without tiles, or without a position, it says the map is not available', async () => {
+    mapView.fake().available = false
+    const app = await mountApp('/pages/organ/map?lng=116.40&lat=39.90', { storage })
+    expect(app.page().find('[data-test="map-plain"]').text()).toContain('地图暂不可用')
+    expect(app.page().find('[data-test="map-plain"]').text()).toContain('116.40')
+    expect(mapView.fake().opened).toHaveLength(0)
+  })
+
+  it('without a position it hands the map nothing and says so', async () => {
+    const empty = await mountApp('/pages/organ/map?lng=&lat=', { storage })
+    expect(empty.page().find('[data-test="map-plain"]').exists()).toBe(true)
+    expect(mapView.fake().opened).toHaveLength(0)
+  })
+})

@@ -1,0 +1,58 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { mountApp, onlyRequest, server, signedIn } from '@test/harness'
+import { canvas } from '@/platform/canvas'
+import { ui } from '@/platform/ui'
+
+/** The codes drawn, with their size in px. */
+const drawn = () => canvas.fake().qrCodes.map((c) => [c.text, c.options.size])
+
+beforeAll(async () => {
+  await Promise.all([import('./writecode.vue')])
+})
+
+const reply = (path: string, body: Record<string, unknown>) =>
+  http.post(`*${path}`, () => HttpResponse.json(body))
+const open = (route: string) => mountApp(route, { storage: signedIn() })
+
+describe('write-off code', () => {
+  it("shows the event with a free price bare and draws the server's code, not an address", async () => {
+    const app = await open('/pages/personal/writecode?order_id=5101')
+    expect(onlyRequest('/v2/Online/writeCode').body).toEqual({ order_id: '5101' })
+    expect(app.page().find('[data-test="hearder-title"]').text()).toBe('活动核销')
+    expect(app.page().find('.price').text()).toBe('0.00')
+    expect(app.page().find('.join').text()).toBe('参与人数：36人')
+    expect(drawn()).toEqual([['HX20261226A1', 140]])
+    expect(app.page().find('#myQrcode').attributes('src')).toBe('data:image/png;qr,1')
+    expect(app.page().text()).toContain('出示本页二维码')
+  })
+
+  it.each([
+    [9.9, '¥ 9.9'],
+    ['199.00', '¥ 199.00'],
+    [0, '0'],
+  ])('a price of %j reads %j', async (price, text) => {
+    server.use(
+      reply('/v2/Online/writeCode', {
+        code: 200,
+        data: { active_info: { title: 't', price, join_num: 1 }, code: 'X' },
+      }),
+    )
+    const app = await open('/pages/personal/writecode?order_id=1')
+    expect(app.page().find('.price').text()).toBe(text)
+  })
+
+  it('a refusal shows its text, the headings and no code', async () => {
+    server.use(reply('/v2/Online/writeCode', { code: 0, msg: '报名订单不存在' }))
+    const app = await open('/pages/personal/writecode?order_id=1')
+    expect(ui.fake().toasts).toEqual(['报名订单不存在'])
+    expect(
+      app
+        .page()
+        .findAll('.heading')
+        .map((h) => h.text()),
+    ).toEqual(['报名活动', '核销码', '如何使用'])
+    expect(app.page().find('#myQrcode').exists()).toBe(false)
+    expect(drawn()).toEqual([])
+  })
+})
