@@ -443,7 +443,12 @@ export function bragSteps(p: BragPoster): DrawStep[] {
   const head = 0.1 * H
   const thumbW = 0.7 * W
   const thumbH = thumbW * 0.5
-  const boast = chunks(p.texts.boast, 20).slice(0, 3)
+  // The accuracy keeps a line of its own; a long test name runs over two lines at most.
+  const cut = p.texts.boast.lastIndexOf('获得了')
+  const boast =
+    cut > 0
+      ? [...chunks(p.texts.boast.slice(0, cut), 20).slice(0, 2), p.texts.boast.slice(cut)]
+      : chunks(p.texts.boast, 20).slice(0, 3)
   const boastY = head + 2 * r + 0.135 * H
   const thumbY = boastY + (boast.length - 1) * 0.04 * H + 0.035 * H
   const qr = 0.24 * W
