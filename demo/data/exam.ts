@@ -5,7 +5,7 @@ import { owns } from './purchases'
 // from them. Test 803 is the demo member's from the start, with one attempt of its first paper.
 
 /** The order type the demo's test orders carry (no order type of the app names a test). */
-export const TEST_ORDER = 30
+export const TEST_ORDER = 60
 
 export interface DemoQuestion {
   id: number

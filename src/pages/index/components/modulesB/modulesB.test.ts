@@ -38,6 +38,8 @@ const OPENED = [
   'pages/activity/activity',
   'pages/activity/teamDetails',
   'pages/activity/mainteam',
+  'pages/team/test',
+  'pages/team/teamcourse',
 ]
 
 async function showModule(key: string, data: unknown, title = headingOf(key)): Promise<MountedApp> {
