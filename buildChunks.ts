@@ -116,7 +116,9 @@ export function preloadLaunchPage(route: string) {
         return [
           ...[...styles].map((href) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `./${href}` },
+            // The page puts them in force with a credentialed request: the preload must match it,
+            // or the browser fetches each sheet a second time.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${href}` },
             injectTo: 'head' as const,
           })),
           ...[...scripts].map((href) => ({

@@ -11,10 +11,13 @@ import { launchBrowser, openApp } from './browser'
 
 // The build users install (a server address and an IM application id set) keeps every heavy
 // library off the launch path: none is imported statically by the start-up code or the home tab,
-// and none is fetched before the home tab's first module has painted.
+// and none is fetched before the home tab's first module has painted. Nor is the phone shell's
+// runtime in a browser, and no file is fetched twice on the way.
 
 let outDir: string
 let manifest: Manifest
+/** The built file of the phone shell's runtime library (@capacitor/core). */
+let shellRuntime: string
 let api: LoopbackServer
 let app: Served
 let browser: Browser
@@ -24,6 +27,11 @@ beforeAll(async () => {
   api = await startLoopbackServer()
   await buildApp(outDir, { serverUrl: api.url, imAppId: '1400000001' })
   manifest = readManifest(outDir)
+  shellRuntime =
+    Object.values(manifest)
+      .find((chunk) => chunk.src?.includes('node_modules/@capacitor/core/'))
+      ?.file.split('/')
+      .pop() ?? ''
   app = await serveBuild(outDir)
   // The IM library of a signed-in member would reach for its service: no host but ours resolves.
   browser = await launchBrowser(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'])
@@ -39,6 +47,9 @@ afterAll(async () => {
 describe('the launch path of the production build', () => {
   it('the start-up code and the home tab import no heavy library statically', () => {
     const chunks = launchChunks(manifest, LAUNCH_PAGE)
+    // The phone shell's runtime is a chunk of its own, fetched when a capability first calls it.
+    expect(shellRuntime).toMatch(/\.js$/)
+    expect(chunks.filter((file) => file.endsWith(shellRuntime))).toEqual([])
     expect(chunks).toContain(manifest['index.html'].file)
     expect(chunks.some((file) => file.includes('page-index-index-'))).toBe(true)
     expect(chunks.filter(isHeavyChunk)).toEqual([])
@@ -64,6 +75,10 @@ describe('the launch path of the production build', () => {
         })
         expect(fetched.some((path) => path.includes('page-index-index-'))).toBe(true)
         expect(fetched.filter(isHeavyChunk)).toEqual([])
+        // Each file comes once: a preload the page then cannot use would fetch it again.
+        expect(fetched.filter((path, at) => fetched.indexOf(path) !== at)).toEqual([])
+        // A browser has no phone shell: its runtime library is not fetched at all.
+        expect(fetched.filter((path) => path.endsWith(shellRuntime))).toEqual([])
         expect(errors).toEqual([])
         await page.waitForFunction(() =>
           performance

@@ -3,9 +3,9 @@ import App from './App.vue'
 import { startBackButton } from './app/backButton'
 import { installGlobals } from './app/install'
 import { settings } from './config/settings'
-import { hideSplashWhenRendered, imHandle, launch } from './app/startup'
+import { afterFirstPaint, hideSplashWhenRendered, imHandle, launch } from './app/startup'
 import { openInitialPages, startAddressBar } from './host/addressBar'
-import { preloadPage } from './host/pageRegistry'
+import { preloadPage, preloadPageFiles } from './host/pageRegistry'
 import { LAUNCH_ROUTE } from './model/routes'
 import './styles/base.css'
 
@@ -27,6 +27,8 @@ async function boot() {
   openInitialPages(hash)
   app.mount('#app')
   hideSplashWhenRendered()
+  // The other pages' table waits for the first page (it opens at once when another page does).
+  afterFirstPaint(preloadPageFiles)
 }
 
 void boot()

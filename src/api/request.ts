@@ -1,6 +1,6 @@
 import { $Url } from '@/config/settings'
 import { navigateTo, topPage, type PageEntry } from '@/host/navigation'
-import { http } from '@/platform/http'
+import { http, postFile } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { CODE, hasCode, type ApiReply } from './reply'
 import { TOKEN, USER } from './session'
@@ -134,6 +134,39 @@ function expire(sentToken: string | undefined, caller: Caller, keys: string[]): 
   } catch (error) {
     console.warn('[request] signing out after code 401 failed', error)
   }
+}
+
+/**
+ * Sends one file as a multipart form (the file alone, under `field`) with the session token, as
+ * `request` sends a call: no token, nothing is sent and the sign-in page opens; code 401 signs out
+ * once. Resolves to the reply, or null when nothing was sent or no answer came.
+ */
+export async function requestFile<T = unknown>(
+  url: string,
+  field: string,
+  file: Blob,
+  fileName: string,
+): Promise<ApiReply<T> | null> {
+  const token = readToken()
+  if (token === '') {
+    signOut()
+    return null
+  }
+  const top = topPage()
+  const caller = { entry: top, inLoad: Boolean(top?.ctx.loading) }
+  let reply: ApiReply<T>
+  try {
+    reply = (await postFile($Url + url, field, file, fileName, token === undefined ? {} : { token }))
+      .data as ApiReply<T>
+  } catch (error) {
+    console.warn(`[request] ${url} failed`, error)
+    return null
+  }
+  if (hasCode(reply, CODE.SESSION_EXPIRED)) {
+    expire(token, caller, SIGN_OUT_KEYS)
+    return null
+  }
+  return reply
 }
 
 /** The app's usual call: `data` posted to the server path `url`, over `request`. */

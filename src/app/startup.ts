@@ -42,6 +42,11 @@ function launchSettled(limit: number): Promise<void> {
   })
 }
 
+/** Runs `then` once the first page has painted and the browser is next idle. */
+export function afterFirstPaint(then: () => void): void {
+  void firstPagePainted.then(() => whenIdle(then, IM_IDLE_LIMIT))
+}
+
 let imClient: ImClient | null = null
 
 /**

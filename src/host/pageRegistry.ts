@@ -1,11 +1,43 @@
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 
-// Each page file is its own chunk, fetched the first time the page opens. The shared pieces kept
-// beside the pages in pages/common are components placed inside pages, not pages of their own.
-const files = import.meta.glob<{ default: Component }>([
-  '../pages/*/*.vue',
-  '!../pages/common/{hearder,videomusic,sharewx,teachercode,picker,notAvailable}.vue',
-])
+type PageFile = () => Promise<{ default: Component }>
+
+// The launch tab's file is named here, so the first page opens without the table of all pages
+// (pageFiles.ts), which is fetched beside it only when another page opens, or once it has painted.
+const launchFile = import.meta.glob<{ default: Component }>('../pages/index/index.vue')
+
+let files: Record<string, PageFile> | null = null
+let filesLoad: Promise<Record<string, PageFile>> | null = null
+
+/** The table of page files, fetched once. */
+function pageFiles(): Promise<Record<string, PageFile>> {
+  filesLoad ??= import('./pageFiles').then(
+    (module) => (files = module.PAGE_FILES),
+    (error: unknown) => {
+      // A fetch that failed is tried again at the next page that opens.
+      filesLoad = null
+      throw error
+    },
+  )
+  return filesLoad
+}
+
+/** Fetches the table of page files ahead of the first page that needs it. */
+export function preloadPageFiles(): void {
+  void pageFiles().catch(() => undefined)
+}
+
+/** The file of a route's page, once known: undefined when it is not built, null while the table is not in. */
+function knownFile(route: string): PageFile | undefined | null {
+  const key = `../${route}.vue`
+  if (files) return files[key]
+  return launchFile[key] ?? null
+}
+
+/** The file of a route's page; undefined when it is not built. */
+async function fileOf(route: string): Promise<PageFile | undefined> {
+  return knownFile(route) ?? (await pageFiles())[`../${route}.vue`]
+}
 
 const cache = new Map<string, Component>()
 
@@ -29,7 +61,15 @@ export function pageLoadsInFlight(): number {
   return loading
 }
 
-function counted(loader: () => Promise<{ default: Component }>) {
+/**
+ * A loader that counts as a page load while it runs: for a page's parts fetched as chunks of their
+ * own (the tests wait for them as for the page).
+ */
+export function pagePart<T>(loader: () => Promise<T>): () => Promise<T> {
+  return counted(loader)
+}
+
+function counted<T>(loader: () => Promise<T>) {
   return async () => {
     loading++
     try {
@@ -38,10 +78,6 @@ function counted(loader: () => Promise<{ default: Component }>) {
       loading--
     }
   }
-}
-
-export function hasPage(route: string): boolean {
-  return cache.has(route) || `../${route}.vue` in files
 }
 
 /** Puts a component in place of a route's page (tests use it for pages of their own). */
@@ -64,16 +100,27 @@ export function resetPages(): void {
  * Opening the page later reuses the fetched module.
  */
 export function preloadPage(route: string): void {
-  const loader = files[`../${route}.vue`]
-  if (loader && !cache.has(route)) void loader().catch(() => undefined)
+  if (cache.has(route)) return
+  void fileOf(route)
+    .then((file) => file?.())
+    .catch(() => undefined)
 }
 
 /** The component of a route, or the missing-page screen when its page is not built. */
 export function pageComponent(route: string): Component {
   let component = cache.get(route)
   if (!component) {
-    const loader = files[`../${route}.vue`]
-    component = loader ? defineAsyncComponent(counted(loader)) : missingPage
+    const file = knownFile(route)
+    if (file) component = defineAsyncComponent(counted(file))
+    else if (file === undefined) component = missingPage
+    else
+      component = defineAsyncComponent(
+        counted(async () => {
+          const found = await fileOf(route)
+          // A page module or, for a route not built, the missing-page screen itself.
+          return found ? found() : missingPage
+        }),
+      )
     cache.set(route, component)
   }
   return component

@@ -1,5 +1,5 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { defineCapability } from './capability'
+import { hasShellPlugin, shellPlatform, withShellPlugin, type PluginListenerHandle } from './shell'
 
 /**
  * The phone's own back button (Android). In a browser the browser's back button goes through the
@@ -21,21 +21,16 @@ interface AppPlugin {
 }
 
 function shellBackButton(): BackButton {
-  const native = () => Capacitor.getPlatform() === 'android' && Capacitor.isPluginAvailable('App')
-  const app = () => registerPlugin<AppPlugin>('App')
+  const native = () => shellPlatform() === 'android' && hasShellPlugin('App')
+  const app = <R>(use: (plugin: AppPlugin) => R) => withShellPlugin('App', use)
   return {
     listen(handler) {
       if (!native()) return () => undefined
-      const handle = app()
-        .addListener('backButton', handler)
-        .catch(() => undefined)
+      const handle = app((plugin) => plugin.addListener('backButton', handler)).catch(() => undefined)
       return () => void handle.then((h) => h?.remove())
     },
     leaveApp() {
-      if (native())
-        void app()
-          .minimizeApp()
-          .catch(() => undefined)
+      if (native()) void app((plugin) => plugin.minimizeApp()).catch(() => undefined)
     },
   }
 }

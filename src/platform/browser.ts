@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { inShell } from './shell'
 import { defineCapability } from './capability'
 
 /** Opens web addresses inside the app: the phone's in-app browser, a new tab in a browser. */
@@ -11,7 +11,7 @@ function deviceBrowser(): InAppBrowser {
   return {
     async open(url) {
       try {
-        if (Capacitor.isNativePlatform()) {
+        if (inShell()) {
           const { Browser } = await import('@capacitor/browser')
           await Browser.open({ url })
           return

@@ -51,18 +51,24 @@ export const fetchClient: HttpClient = {
   },
 }
 
-/** One file in a multipart form, posted to `url` with no further fields and no session (the voice upload). */
+/**
+ * One file in a multipart form, posted to `url` with no further fields; no session unless the
+ * caller gives its header (the voice upload goes without one).
+ */
 export async function postFile(
   url: string,
   field: string,
   file: Blob,
   fileName: string,
+  headers: Record<string, string> = {},
 ): Promise<HttpResponse> {
   const form = new FormData()
-  form.append(field, file, fileName)
+  // A named file, so every FormData keeps its name (some take the third argument's name only from one).
+  const named = typeof File !== 'undefined' && !(file instanceof File) ? new File([file], fileName, { type: file.type }) : file
+  form.append(field, named, fileName)
   inFlight++
   try {
-    const response = await fetch(url, { method: 'POST', body: form })
+    const response = await fetch(url, { method: 'POST', body: form, headers })
     return { status: response.status, data: parseBody(await response.text()) }
   } finally {
     inFlight--

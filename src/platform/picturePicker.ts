@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { inShell } from './shell'
 import { defineCapability } from './capability'
 
 /** Where a picture may come from: the album, the camera, or either (the phone asks). */
@@ -56,7 +56,11 @@ async function pickInShell(source: PictureSource): Promise<PickedPicture | null>
   const cameraSource =
     source === 'album' ? CameraSource.Photos : source === 'camera' ? CameraSource.Camera : CameraSource.Prompt
   try {
-    const photo = await Camera.getPhoto({ resultType: CameraResultType.DataUrl, source: cameraSource, quality: 85 })
+    const photo = await Camera.getPhoto({
+      resultType: CameraResultType.DataUrl,
+      source: cameraSource,
+      quality: 85,
+    })
     return photo.dataUrl ? { dataUrl: photo.dataUrl } : null
   } catch {
     // The user closed the picker (or refused the permission): nothing was picked.
@@ -69,7 +73,7 @@ function devicePicker(): PicturePicker {
     async pick(options = {}) {
       const source = options.source ?? 'either'
       try {
-        return Capacitor.isNativePlatform() ? await pickInShell(source) : await pickInBrowser(source)
+        return inShell() ? await pickInShell(source) : await pickInBrowser(source)
       } catch (error) {
         console.warn('[picturePicker] picking a picture failed', error)
         return null

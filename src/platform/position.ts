@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { inShell } from './shell'
 import { defineCapability } from './capability'
 
 export interface Position {
@@ -15,7 +15,7 @@ function devicePosition(): PositionService {
   return {
     async current() {
       try {
-        if (Capacitor.isNativePlatform()) {
+        if (inShell()) {
           const { Geolocation } = await import('@capacitor/geolocation')
           const { coords } = await Geolocation.getCurrentPosition({ timeout: 15000 })
           return { longitude: coords.longitude, latitude: coords.latitude }

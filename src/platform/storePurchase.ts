@@ -1,13 +1,11 @@
-import { Capacitor } from '@capacitor/core'
+import { inShell } from './shell'
 import { defineCapability } from './capability'
 import { ui } from './ui'
 
 // The app store's own purchase, which the store requires for digital goods bought in the app (the
 // iOS balance top-up). The server credits the balance once it has checked the store's receipt.
 
-export type StorePurchaseResult =
-  | { outcome: 'success'; receipt: string }
-  | { outcome: 'fail' | 'cancel' }
+export type StorePurchaseResult = { outcome: 'success'; receipt: string } | { outcome: 'fail' | 'cancel' }
 
 export interface StorePurchaseService {
   /** Buys one store product; resolves to the store's receipt, or how it ended without one. */
@@ -50,7 +48,8 @@ export function shellStorePurchase(): StorePurchaseService {
         return receipt ? { outcome: 'success', receipt } : { outcome: 'fail' }
       } catch (error) {
         // The store reports a purchase the user closed as an error of its own.
-        if (/cancel/i.test(String((error as { message?: unknown })?.message ?? error))) return { outcome: 'cancel' }
+        if (/cancel/i.test(String((error as { message?: unknown })?.message ?? error)))
+          return { outcome: 'cancel' }
         console.warn('[storePurchase] the purchase failed', error)
         return { outcome: 'fail' }
       }
@@ -72,6 +71,6 @@ export class FakeStorePurchase implements StorePurchaseService {
 
 export const storePurchase = defineCapability<StorePurchaseService, FakeStorePurchase>(
   'storePurchase',
-  () => (Capacitor.isNativePlatform() ? shellStorePurchase() : browserStorePurchase()),
+  () => (inShell() ? shellStorePurchase() : browserStorePurchase()),
   () => new FakeStorePurchase(),
 )

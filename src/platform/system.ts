@@ -1,5 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
 import { defineCapability } from './capability'
+import { hasShellPlugin, shellPlatform, withShellPlugin } from './shell'
 
 export type PlatformName = 'ios' | 'android' | 'web'
 
@@ -28,17 +28,15 @@ export function platformFromUserAgent(userAgent: string, touchPoints = 0): Platf
 function deviceSystem(): SystemInfo {
   return {
     platform() {
-      const native = Capacitor.getPlatform()
-      if (native === 'ios' || native === 'android') return native
-      return platformFromUserAgent(navigator.userAgent, navigator.maxTouchPoints)
+      return shellPlatform() ?? platformFromUserAgent(navigator.userAgent, navigator.maxTouchPoints)
     },
     windowWidth: () => window.innerWidth,
     windowHeight: () => window.innerHeight,
     hideSplash() {
-      if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('SplashScreen')) return
-      void registerPlugin<SplashScreenPlugin>('SplashScreen')
-        .hide()
-        .catch(() => undefined)
+      if (!hasShellPlugin('SplashScreen')) return
+      void withShellPlugin<SplashScreenPlugin, Promise<void>>('SplashScreen', (splash) =>
+        splash.hide(),
+      ).catch(() => undefined)
     },
   }
 }

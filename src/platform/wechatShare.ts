@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { inShell } from './shell'
 import { defineCapability } from './capability'
 
 /** A WeChat chat chosen by the user, or the WeChat timeline. */
@@ -31,7 +31,7 @@ function isCancel(error: unknown): boolean {
 async function nativeShare(request: ShareRequest): Promise<ShareOutcome | null> {
   const data = { title: request.title, text: request.title, url: request.href || undefined }
   try {
-    if (Capacitor.isNativePlatform()) {
+    if (inShell()) {
       const { Share } = await import('@capacitor/share')
       if (!(await Share.canShare()).value) return null
       await Share.share({ ...data, dialogTitle: request.title || undefined })
@@ -49,7 +49,7 @@ async function nativeShare(request: ShareRequest): Promise<ShareOutcome | null> 
 async function copyLink(href: string): Promise<boolean> {
   if (!href) return false
   try {
-    if (Capacitor.isNativePlatform()) {
+    if (inShell()) {
       const { Clipboard } = await import('@capacitor/clipboard')
       await Clipboard.write({ string: href })
       return true

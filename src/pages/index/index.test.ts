@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import {
@@ -164,6 +164,12 @@ const TARGETS = [
   'pages/personal/upgradeMember',
   'pages/message/message',
 ]
+
+// The tab fetches its modules below the first screen as chunks of their own once it has painted:
+// they are compiled ahead here, so a slow first compile cannot outlast the wait for the page.
+beforeAll(async () => {
+  await Promise.all([import('./components/belowFirstScreen'), import('./components/modulesB')])
+})
 
 beforeEach(() => {
   definePage('pages/index/index', Home)

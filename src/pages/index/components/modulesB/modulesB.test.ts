@@ -38,6 +38,8 @@ const OPENED = [
   'pages/activity/activity',
   'pages/activity/teamDetails',
   'pages/activity/mainteam',
+  'pages/shequn/sqdetail',
+  'pages/shequn/list',
   'pages/team/test',
   'pages/team/teamcourse',
 ]
