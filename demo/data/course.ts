@@ -126,6 +126,17 @@ export const courseState = demoState(() => ({
   studyReports: [] as Array<{ member: number; course_id: number; study_time: number | null }>,
 }))
 
+const otherComments: Array<(id: number) => boolean> = []
+
+/** Lets another area's comments be liked through "/v1/Sunburn/clickGive" (the mall's goods comments). */
+export function likeableComments(known: (id: number) => boolean): void {
+  otherComments.push(known)
+}
+
+/** True for a comment that can be liked: a course review or another area's comment. */
+export const isLikeable = (id: number): boolean =>
+  courseState.comments.some((c) => c.id === id) || otherComments.some((known) => known(id))
+
 export const pair = (member: number, id: unknown) => `${member}:${Number(id)}`
 
 export function toggle(list: string[], key: string): boolean {

@@ -134,6 +134,20 @@ export function onOrderPaid(orderType: number, paid: (order: DemoOrder) => void)
   paidHooks.set(orderType, paid)
 }
 
+const settlers = new Map<number, (order: DemoOrder) => string | undefined>()
+
+/**
+ * Lets an area settle its orders inside the app with another settlement kind of "/v1/apppay" than
+ * the balance (5: a mall points order from the member's points). `settle` takes what the order
+ * costs and answers undefined, or the refusal to answer with.
+ */
+export function settleWith(kind: number, settle: (order: DemoOrder) => string | undefined): void {
+  settlers.set(kind, settle)
+}
+
+/** The settlement of another kind than the balance, when an area answers it. */
+export const settlerOf = (kind: number) => settlers.get(kind)
+
 const refusals = new Map<number, (member: number, itemId: number) => string | undefined>()
 
 /** Lets an area of the demo refuse orders of its kind, saying why (a membership level already held). */
@@ -251,6 +265,8 @@ export function paidByReference(reference: string): boolean {
  */
 export function couponsFor(order: DemoOrder, claimed: DemoCoupon[] = []): DemoCoupon[] {
   const price = Number(order.price)
+  // Nothing to pay in money: no coupon applies.
+  if (!(price > 0)) return []
   return [...orders.coupons, ...claimed].filter(
     (c) => !orders.usedCoupons.includes(c.id) && price >= Number(c.use_threshold),
   )

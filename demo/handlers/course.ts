@@ -7,6 +7,7 @@ import {
   courseInfo,
   courseState,
   detailCourse,
+  isLikeable,
   mayUse,
   pair,
   toggle,
@@ -64,7 +65,7 @@ export const handlers = [
   endpoint(
     '/v1/Sunburn/clickGive',
     signedIn(({ body, member }) => {
-      if (!courseState.comments.some((c) => c.id === num(body.id))) return fail('评论不存在')
+      if (!isLikeable(num(body.id))) return fail('评论不存在')
       return ok(null, toggle(courseState.likes, pair(member, body.id)) ? '点赞成功' : '已取消点赞')
     }),
   ),

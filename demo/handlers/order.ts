@@ -14,6 +14,7 @@ import {
   money,
   orderOf,
   setBalance,
+  settlerOf,
   totalOf,
   TUTOR_FOLLOW_UP,
   type DemoOrder,
@@ -159,6 +160,13 @@ export const handlers = [
     const found = unpaidOrder(token, body.order_id)
     if ('refusal' in found) return found.refusal
     const { member, order } = found
+    const other = settlerOf(num(body.order_type))
+    if (other) {
+      const refusal = other(order)
+      if (refusal) return fail(refusal)
+      markPaid(order)
+      return ok(null, '支付成功')
+    }
     if (num(body.order_type) !== 3) return fail('该订单不支持积分支付')
     const total = totalOf(order)
     const balance = balanceOf(member)

@@ -101,7 +101,7 @@ describe('what each buying page does with its new order', () => {
     [6, {}, {}, ['caller', 'pages/activity/order_submit'], (id: string) => ({ order_id: id })],
     [9, {}, {}, ['caller', 'pages/activity/order_submit'], (id: string) => ({ order_id: id })],
     [7, {}, {}, ['pages/index/online_ziliao'], (id: string) => ({ id: '302', order_id: id })],
-    [22, { sku_id: 3 }, {}, ['caller', 'pages/offlineClass/orderzhifu'], (id: string) => ({ order_id: id })],
+    [22, { sku_id: 72 }, {}, ['caller', 'pages/offlineClass/orderzhifu'], (id: string) => ({ order_id: id })],
     [
       23,
       {},
@@ -114,10 +114,10 @@ describe('what each buying page does with its new order', () => {
   ])('order type %s with %o goes on to %j', async (order_type, extra, item, stack, query) => {
     for (const route of pages) definePage(route, stub(route))
     const app = await signedInApp()
-    // A course, a column, a material, a running group buy, a running seckill and a paid event of
-    // the demo; any id for the other kinds.
+    // A course, a column, a material, a running group buy, a running seckill, a paid event and an
+    // offline class (with one of its packages) of the demo; any id for the other kinds.
     const itemId =
-      ({ 1: 104, 2: 108, 5: 1001, 6: 901, 7: 302, 9: 702 } as Record<number, number>)[order_type] ?? 501
+      ({ 1: 104, 2: 108, 5: 1001, 6: 901, 7: 302, 9: 702, 22: 7 } as Record<number, number>)[order_type] ?? 501
     const id = await buy({ id: itemId, order_type, ...extra }, item)
     await app.settle()
     expect(onlyRequest('/v1/createOrder').body).toEqual({

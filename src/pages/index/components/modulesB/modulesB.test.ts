@@ -38,6 +38,8 @@ const OPENED = [
   'pages/activity/activity',
   'pages/activity/teamDetails',
   'pages/activity/mainteam',
+  'pages/market/goodsDetail',
+  'pages/market/goodsAll',
   'pages/shequn/sqdetail',
   'pages/shequn/list',
   'pages/team/test',

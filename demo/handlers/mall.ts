@@ -1,0 +1,172 @@
+import { endpoint, fail, num, ok, signedIn } from '../endpoint'
+import { courseState, likeableComments, pair } from '../data/course'
+import { demoMember } from '../data/members'
+import { onOrderPaid, orderOf, settleWith, totalOf, money, type DemoOrder } from '../data/orders'
+import {
+  addCartLine,
+  addressOf,
+  createMallOrder,
+  ensureSeededMallOrder,
+  fullAddress,
+  goodsById,
+  GOODS_COMMENTS,
+  isGoodsComment,
+  MALL_ORDER_TYPE,
+  mallOrderOf,
+  skuOf,
+  specText,
+} from '../data/mall'
+
+// The mall's buying chain: goods and their specifications, the cart, mall orders made from the
+// goods page, and the order record the mall order page pays. Points are taken when a points order
+// is paid (settled from the points, or its freight paid by WeChat Pay).
+
+likeableComments(isGoodsComment)
+
+/** Takes the points of a paid points order, once. */
+function takePoints(order: DemoOrder): string | undefined {
+  const mallOrder = mallOrderOf(order.order_id)
+  if (!mallOrder || mallOrder.shop_type !== 2 || mallOrder.points_taken) return undefined
+  const record = demoMember(order.member)
+  if (!record || record.score < mallOrder.points) return '积分不足'
+  record.score -= mallOrder.points
+  mallOrder.points_taken = true
+  return undefined
+}
+
+// "/v1/apppay" with settlement kind 5: a points order without freight, from the member's points.
+settleWith(5, (order) => {
+  const mallOrder = order.order_type === MALL_ORDER_TYPE ? mallOrderOf(order.order_id) : undefined
+  if (!mallOrder || mallOrder.shop_type !== 2) return '该订单不支持积分支付'
+  if (Number(mallOrder.express_price) > 0) return '该订单需支付运费，请使用微信支付'
+  if (mallOrder.address_id === null) return '请添加收货地址'
+  return takePoints(order)
+})
+
+onOrderPaid(MALL_ORDER_TYPE, (order) => {
+  takePoints(order)
+  const mallOrder = mallOrderOf(order.order_id)
+  if (mallOrder) mallOrder.status = 1
+})
+
+/** The goods and SKU a cart or order request names, or the refusal. */
+function lineOf(body: Record<string, unknown>) {
+  const goods = goodsById(body.shop_id)
+  if (!goods) return { refusal: fail('商品不存在或已下架') }
+  const chosen = skuOf(goods, body.goods_spec_id)
+  if (chosen === undefined) return { refusal: fail('请选择商品规格') }
+  const count = num(body.num, NaN)
+  if (!Number.isInteger(count) || count < 1) return { refusal: fail('购买数量不正确') }
+  return { goods, chosen, num: count }
+}
+
+export const handlers = [
+  endpoint(
+    '/vc/shops/productDetails',
+    signedIn(({ body, member }) => {
+      const goods = goodsById(body.shop_id)
+      if (!goods) return fail('商品不存在或已下架')
+      return ok({
+        product: {
+          id: goods.id,
+          title: goods.title,
+          shop_type: goods.shop_type,
+          price: goods.price,
+          virtual_num: goods.virtual_num,
+          details_thumb: goods.details_thumb,
+          content: goods.content,
+        },
+        sunburn_list: GOODS_COMMENTS.filter((c) => c.goods_id === goods.id).map((c) => {
+          const liked = courseState.likes.includes(pair(member, c.id))
+          return {
+            id: c.id,
+            headImg: c.headImg,
+            sunburn_name: c.sunburn_name,
+            remark: c.remark,
+            create_time: c.create_time,
+            is_zan: liked ? 1 : 0,
+            sunburn_zan_log: c.sunburn_zan_log + (liked ? 1 : 0),
+          }
+        }),
+      })
+    }),
+  ),
+
+  endpoint(
+    '/vc/shops/getDeatilsSku',
+    signedIn(({ body }) => {
+      const goods = goodsById(body.goods_id)
+      if (!goods) return fail('商品不存在或已下架')
+      return ok({ spec_attr: goods.spec_attr, spec_list: goods.spec_list })
+    }),
+  ),
+
+  endpoint(
+    '/vc/shops/addShoppingTrolley',
+    signedIn(({ body, member }) => {
+      const line = lineOf(body)
+      if ('refusal' in line) return line.refusal
+      addCartLine(member, line.goods, line.chosen ? line.chosen.goods_spec_id : 0, line.num)
+      return ok(null, '加入购物车成功')
+    }),
+  ),
+
+  endpoint(
+    '/vc/shops/InfoCreateOrder',
+    signedIn(({ body, member }) => {
+      const line = lineOf(body)
+      if ('refusal' in line) return line.refusal
+      const order = createMallOrder(member, [line])
+      return typeof order === 'string' ? fail(order) : ok(order.order_id, '下单成功')
+    }),
+  ),
+
+  endpoint(
+    '/vc/shops/orderDetails',
+    signedIn(({ body, member }) => {
+      ensureSeededMallOrder()
+      const order = orderOf(member, body.order_id)
+      const mallOrder = order && mallOrderOf(order.order_id)
+      if (!order || !mallOrder) return fail('订单不存在')
+      const address = mallOrder.address_id === null ? undefined : addressOf(member, mallOrder.address_id)
+      const first = mallOrder.lines[0]
+      const record = {
+        address_info: address
+          ? {
+              id: address.id,
+              nickname: address.nickname,
+              phone: address.phone,
+              province: address.province,
+              city: address.city,
+              area: address.area,
+              address: fullAddress(address),
+            }
+          : [],
+        orderInfo: {
+          order_id: order.order_id,
+          order_sn: order.order_sn,
+          price: first.price,
+          coupon_price: order.coupon_price === 0 ? 0 : money(order.coupon_price),
+          expressPrice: mallOrder.express_price === '0.00' ? 0 : mallOrder.express_price,
+          total_amount: mallOrder.shop_type === 2 ? String(mallOrder.points) : money(totalOf(order)),
+          status: mallOrder.status,
+        },
+        shop_order: mallOrder.lines.map((line) => {
+          const goods = goodsById(line.shop_id)!
+          const chosen = skuOf(goods, line.goods_spec_id) ?? null
+          return {
+            id: line.id,
+            type: mallOrder.shop_type,
+            num: line.num,
+            shopInfo: {
+              cover_picture: goods.cover_picture,
+              title: goods.title,
+              goods_attr: specText(goods, chosen),
+            },
+          }
+        }),
+      }
+      return address && !address.deliverable ? fail('该地址不在配送范围', -100, record) : ok(record)
+    }),
+  ),
+]

@@ -1,0 +1,340 @@
+import { asList, asNumberOrNull, asRecord, asRecords, asText } from './read'
+
+// The mall's records and rules: money types and their price marks, goods and their specification
+// choice (chips, SKU match, unit price and total), cart lines and mall orders.
+
+// ---- Money ---------------------------------------------------------------------------------------
+
+/** How goods are paid: 1 cash, 2 points (goods `shop_type`, an order item's `type`, the cart query). */
+export const MONEY_TYPE = { CASH: 1, POINTS: 2 } as const
+export type MoneyType = (typeof MONEY_TYPE)[keyof typeof MONEY_TYPE]
+
+/** The money type a server value names, or null for any other value. */
+export function moneyTypeOf(value: unknown): MoneyType | null {
+  const n = asNumberOrNull(value)
+  return n === MONEY_TYPE.CASH || n === MONEY_TYPE.POINTS ? n : null
+}
+
+/** Where a price shows: each place writes its own mark in front of cash and points. */
+export type PricePlace =
+  | 'goodsDetail'
+  | 'checkOrder'
+  | 'orderList'
+  | 'orderDetail'
+  | 'storefront'
+  | 'goodsList'
+  | 'category'
+  | 'cart'
+  | 'exchange'
+
+/** The mark in front of a price, by place and money type. */
+export const PRICE_MARKS: Record<PricePlace, Record<MoneyType, string>> = {
+  goodsDetail: { 1: '¥', 2: '积分：' },
+  checkOrder: { 1: '¥ ', 2: '积分：' },
+  orderList: { 1: '¥', 2: '积分：' },
+  orderDetail: { 1: '¥', 2: '积分' },
+  storefront: { 1: '￥', 2: '积分：' },
+  goodsList: { 1: '￥', 2: '积分：' },
+  category: { 1: '￥', 2: '积分:' },
+  cart: { 1: '￥', 2: '积分' },
+  exchange: { 1: '￥', 2: '积分' },
+}
+
+/** The mark for a money type at a place; null for a value that is neither cash nor points. */
+export function priceMark(place: PricePlace, moneyType: unknown): string | null {
+  const type = moneyTypeOf(moneyType)
+  return type === null ? null : PRICE_MARKS[place][type]
+}
+
+/** Mark and amount ("¥29.90", "积分：300"); '' when the money type is neither or the amount is missing. */
+export function priceText(place: PricePlace, moneyType: unknown, amount: unknown): string {
+  const mark = priceMark(place, moneyType)
+  const text = asText(amount)
+  return mark === null || text === '' ? '' : mark + text
+}
+
+/**
+ * A price (number or decimal text) in whole cents, or null when it is not a price. Read from the
+ * text, so "19.9" is 1990 cents exactly.
+ */
+export function toCents(value: unknown): number | null {
+  const text =
+    typeof value === 'number' ? (Number.isFinite(value) ? value.toFixed(2) : '') : asText(value).trim()
+  const match = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return null
+  const whole = Number(match[2] || '0')
+  const fraction = (match[3] ?? '').padEnd(3, '0')
+  // Two decimals kept, the third rounds (half up).
+  const cents = whole * 100 + Number(fraction.slice(0, 2)) + (Number(fraction[2]) >= 5 ? 1 : 0)
+  return match[1] === '-' ? -cents : cents
+}
+
+/** Cents as yuan with two decimals: 5970 → "59.70". */
+export function centsText(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const abs = Math.abs(cents)
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/**
+ * Quantity × unit price in the money type: cash with two decimals, points as the number of points
+ * (300, or 2.5 should a points price carry decimals). '' for another money type or no price.
+ */
+export function lineTotal(unitPrice: unknown, quantity: number, moneyType: unknown): string {
+  const type = moneyTypeOf(moneyType)
+  const cents = toCents(unitPrice)
+  if (type === null || cents === null) return ''
+  const total = cents * quantity
+  if (type === MONEY_TYPE.CASH) return centsText(total)
+  return total % 100 === 0 ? String(total / 100) : centsText(total).replace(/0$/, '')
+}
+
+// ---- Goods ---------------------------------------------------------------------------------------
+
+/** A goods record of "/vc/shops/productDetails" (`product`). */
+export interface Goods {
+  id?: number | string
+  details_thumb?: string[]
+  title?: string
+  shop_type?: number | string
+  price?: number | string
+  virtual_num?: number | string
+  content?: string
+}
+
+/** A comment on goods (an entry of `sunburn_list`). */
+export interface GoodsComment {
+  id: number | string
+  headImg?: string
+  sunburn_name?: string
+  remark?: string
+  create_time?: string
+  is_zan?: number | string
+  sunburn_zan_log?: number | string
+}
+
+/** What the goods detail reply carries. */
+export interface GoodsDetail {
+  product: Goods
+  sunburn_list: GoodsComment[]
+}
+
+/** The goods detail reply's record, or null when it holds no goods record. */
+export function readGoodsDetail(data: unknown): GoodsDetail | null {
+  const record = asRecord(data)
+  const product = record && asRecord<Goods>(record.product)
+  if (!record || !product) return null
+  return { product, sunburn_list: asRecords<GoodsComment>(record.sunburn_list) }
+}
+
+/** The goods' pictures; the first is the share picture and the sheet's picture. */
+export const goodsPictures = (goods: Goods): string[] =>
+  asList<unknown>(goods.details_thumb).filter((p): p is string => typeof p === 'string' && p !== '')
+
+// ---- Specifications --------------------------------------------------------------------------------
+
+export interface SpecItem {
+  item_id: number | string
+  spec_value: string
+}
+
+export interface SpecGroup {
+  group_id: number | string
+  group_name: string
+  spec_items: SpecItem[]
+}
+
+/** One SKU: the key of the items it stands for ("12_15"), its id, and its unit price. */
+export interface SpecSku {
+  spec_sku_id: number | string
+  goods_spec_id: number | string
+  form: { goods_price: number | string }
+}
+
+export interface SpecData {
+  spec_attr: SpecGroup[]
+  spec_list: SpecSku[]
+}
+
+/** The specification reply's record (groups and SKUs), or null when it sent none. */
+export function readSpecData(data: unknown): SpecData | null {
+  const record = asRecord(data)
+  if (!record) return null
+  const spec_attr = asRecords<Record<string, unknown>>(record.spec_attr).map((group) => ({
+    group_id: group.group_id as number | string,
+    group_name: asText(group.group_name),
+    spec_items: asRecords<Record<string, unknown>>(group.spec_items).map((item) => ({
+      item_id: item.item_id as number | string,
+      spec_value: asText(item.spec_value),
+    })),
+  }))
+  const spec_list = asRecords<Record<string, unknown>>(record.spec_list).map((sku) => ({
+    spec_sku_id: sku.spec_sku_id as number | string,
+    goods_spec_id: sku.goods_spec_id as number | string,
+    form: { goods_price: (asRecord(sku.form)?.goods_price ?? '') as number | string },
+  }))
+  return { spec_attr, spec_list }
+}
+
+/**
+ * The buyer's choice: `goods_spec`, the chosen item id of every group in group order, and the SKU
+ * that combination stands for (null while it has none).
+ */
+export interface SpecChoice {
+  goods_spec: string[]
+  sku: SpecSku | null
+}
+
+export const NO_CHOICE: SpecChoice = { goods_spec: [], sku: null }
+
+/** The SKU key of a choice: the item ids joined by "_" ("12_15"; one group: the item id). */
+export const skuKey = (goods_spec: readonly string[]): string => goods_spec.join('_')
+
+/** The first SKU whose key is the choice's, compared as text; null when there is none. */
+export function matchSku(spec: SpecData, goods_spec: readonly string[]): SpecSku | null {
+  const key = skuKey(goods_spec)
+  return spec.spec_list.find((sku) => asText(sku.spec_sku_id) === key) ?? null
+}
+
+/**
+ * The choice a page starts with: the first item of every group, and the SKU of that combination.
+ * Goods without groups have nothing to choose. A combination with no SKU has none, so nothing of
+ * another specification is bought in its name.
+ */
+export function defaultChoice(spec: SpecData | null): SpecChoice {
+  if (!spec || spec.spec_attr.length === 0) return NO_CHOICE
+  const goods_spec = spec.spec_attr.map((group) => asText(group.spec_items[0]?.item_id))
+  return { goods_spec, sku: matchSku(spec, goods_spec) }
+}
+
+/** Chooses item `item` of group `group` (a tap on a chip) and matches the SKU again. */
+export function chooseItem(spec: SpecData, choice: SpecChoice, group: number, item: number): SpecChoice {
+  const chosen = spec.spec_attr[group]?.spec_items[item]
+  if (!chosen) return choice
+  const goods_spec = spec.spec_attr.map((g, index) =>
+    index === group ? asText(chosen.item_id) : (choice.goods_spec[index] ?? asText(g.spec_items[0]?.item_id)),
+  )
+  return { goods_spec, sku: matchSku(spec, goods_spec) }
+}
+
+/** True when the chip is the chosen item of its group. */
+export const isChosen = (choice: SpecChoice, group: number, item: SpecItem): boolean =>
+  choice.goods_spec[group] !== undefined && choice.goods_spec[group] === asText(item.item_id)
+
+/** The price of one piece: the chosen SKU's, else the goods record's own. */
+export function unitPrice(goods: Goods, choice: SpecChoice): unknown {
+  return choice.sku ? choice.sku.form.goods_price : goods.price
+}
+
+/**
+ * The SKU id a cart or order request carries: 0 for goods without groups, the chosen SKU's id, or
+ * null when the chosen combination has no SKU (nothing may be sent).
+ */
+export function skuIdToSend(spec: SpecData | null, choice: SpecChoice): number | string | null {
+  if (!spec || spec.spec_attr.length === 0) return 0
+  return choice.sku ? choice.sku.goods_spec_id : null
+}
+
+/** Said when the chosen combination cannot be bought. */
+export const SPEC_UNAVAILABLE = '该规格暂无库存，请选择其他规格'
+
+/** The quantity after minus (never below 1) and after plus. */
+export const fewer = (n: number): number => Math.max(1, n - 1)
+export const more = (n: number): number => n + 1
+
+// ---- Cart ----------------------------------------------------------------------------------------
+
+/** A line of the cart (`shoplist`). */
+export interface CartLine {
+  id: number | string
+  image?: string
+  title?: string
+  goods_attr?: string
+  price?: number | string
+  num?: number | string
+}
+
+// ---- Mall orders ---------------------------------------------------------------------------------
+
+/** The reply code of a mall order whose delivery address lies outside the delivery area. */
+export const OUTSIDE_DELIVERY = -100
+
+/** A delivery address as a mall order carries it. */
+export interface MallAddress {
+  id: number | string
+  nickname?: string
+  phone?: string
+  address?: string
+}
+
+/** The amounts of a mall order (`orderInfo`). */
+export interface MallOrderInfo {
+  price?: number | string
+  coupon_price?: number | string
+  expressPrice?: number | string
+  total_amount?: number | string
+}
+
+/** One goods line of a mall order (`shop_order`). */
+export interface MallOrderItem {
+  id: number | string
+  type?: number | string
+  num?: number | string
+  shopInfo?: { cover_picture?: string; title?: string; goods_attr?: string }
+}
+
+/** The mall order record of "/vc/shops/orderDetails". */
+export interface MallOrder {
+  /** The delivery address; null while the order has none. */
+  address: MallAddress | null
+  orderInfo: MallOrderInfo
+  shop_order: MallOrderItem[]
+  /** The money type of the first item: it decides the total's form and the way of payment. */
+  is_score: MoneyType | null
+}
+
+/** The mall order record of a reply's `data`, or null when it holds none. */
+export function readMallOrder(data: unknown): MallOrder | null {
+  const record = asRecord(data)
+  if (!record) return null
+  const orderInfo = asRecord<MallOrderInfo>(record.orderInfo)
+  const shop_order = asRecords<MallOrderItem>(record.shop_order)
+  if (!orderInfo && shop_order.length === 0) return null
+  const place = asRecord<MallAddress>(record.address_info)
+  const address = place && asText(place.nickname) !== '' ? place : null
+  return { address, orderInfo: orderInfo ?? {}, shop_order, is_score: moneyTypeOf(shop_order[0]?.type) }
+}
+
+/** True when an amount is zero (0, "0", "0.00") or missing. */
+export const isNoAmount = (value: unknown): boolean => (asNumberOrNull(value) ?? 0) === 0
+
+/** The coupon row's right side: "选择优惠券" while no coupon is applied, else its amount. */
+export const couponLabel = (info: MallOrderInfo): string =>
+  isNoAmount(info.coupon_price) ? '选择优惠券' : asText(info.coupon_price)
+
+/** The bar's total after "合计：": the cash total, or the points with "+freight" when there is freight. */
+export function orderTotalText(order: MallOrder): string {
+  const total = asText(order.orderInfo.total_amount)
+  if (order.is_score !== MONEY_TYPE.POINTS || isNoAmount(order.orderInfo.expressPrice)) return total
+  return `${total}+${asText(order.orderInfo.expressPrice)}`
+}
+
+/** How "提交订单" pays a mall order. */
+export type MallPayment = 'noAddress' | 'points' | 'pointsAndFreight' | 'wechat'
+
+export function mallPayment(order: MallOrder): MallPayment {
+  if (!order.address || asText(order.address.id) === '') return 'noAddress'
+  if (order.is_score !== MONEY_TYPE.POINTS) return 'wechat'
+  return isNoAmount(order.orderInfo.expressPrice) ? 'points' : 'pointsAndFreight'
+}
+
+/** The confirmation before points are taken. */
+export const pointsConfirmText = (order: MallOrder): string =>
+  `确认是否支付${asText(order.orderInfo.total_amount)}积分`
+
+/** True when the member's points (number or numeric text) cover the order's total. */
+export function pointsCover(score: unknown, total: unknown): boolean {
+  const have = asNumberOrNull(score)
+  const need = asNumberOrNull(total)
+  return have !== null && need !== null && have >= need
+}
