@@ -94,7 +94,7 @@ describe('the teacher centre', () => {
     await approved.getByRole('button', { name: '开启导师之路' }).click()
 
     const home = page.locator(frame('pages/teacher/teacher'))
-    await home.locator('[data-test="teach-name"]').getByText('王老师').waitFor()
+    await home.locator('[data-test="teacher-name"]').getByText('王老师').waitFor()
     await home.locator('[data-test="tile"]').getByText('视频', { exact: true }).click()
     const shelf = page.locator(frame('pages/teacher/teachercourse'))
     const row = shelf.locator('[data-test="course-row"]').filter({ hasText: '考研英语长难句' })

@@ -181,12 +181,6 @@ export const handlers = [
     }),
   ),
 
-  endpoint('/v1/header/upload_audio', ({ body }) => {
-    const audio = String(body.audio ?? '')
-    if (!/^data:audio\//.test(audio)) return { code: 0, msg: '请上传音频', data: null }
-    return { code: 1, msg: '上传成功', data: { audio_url: audio } }
-  }),
-
   endpoint(
     '/v5/bro/reward',
     signedIn(({ body, member }) => {

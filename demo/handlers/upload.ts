@@ -2,14 +2,22 @@ import { http, HttpResponse } from 'msw'
 import { endpoint, expired, fail } from '../endpoint'
 import { demoState, memberOf } from '../state'
 
-// Pictures put on the server. The demo keeps each picture in memory and answers with an address
-// it serves ("/demo-uploads/<n>.<ext>"), as a server would: an address holds no comma, so several
-// can be sent joined by commas (review photos).
+// Pictures and voice clips put on the server. The demo keeps each picture in memory and answers
+// with an address it serves ("/demo-uploads/<n>.<ext>"), as a server would: an address holds no
+// comma, so several can be sent joined by commas (review photos). Voice clips (chat voice
+// messages, voice signatures, the live room's discussion) are kept as no file: the answer is the
+// clip itself as a data URL, so the app plays what was recorded.
 const uploads = demoState(() => ({ pictures: [] as Array<{ type: string; base64: string }> }))
 
 export function uploadedPicture(path: string): { type: string; base64: string } | undefined {
   const match = /\/demo-uploads\/(\d+)\./.exec(path)
   return match ? uploads.pictures[Number(match[1]) - 1] : undefined
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(text)
 }
 
 export const handlers = [
@@ -28,5 +36,29 @@ export const handlers = [
     if (!picture) return new HttpResponse(null, { status: 404 })
     const bytes = Uint8Array.from(atob(picture.base64), (c) => c.charCodeAt(0))
     return new HttpResponse(bytes, { headers: { 'Content-Type': picture.type } })
+  }),
+
+  http.post('*/v1/upload/uploadWeChatMp3', async ({ request }) => {
+    let file: FormDataEntryValue | null = null
+    try {
+      file = (await request.formData()).get('file')
+    } catch {
+      file = null
+    }
+    if (!file || typeof file === 'string' || file.size === 0) {
+      return HttpResponse.json({ code: 0, msg: '请上传音频文件', data: '' })
+    }
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    return HttpResponse.json({
+      code: 200,
+      msg: '上传成功',
+      data: `data:audio/mpeg;base64,${toBase64(bytes)}`,
+    })
+  }),
+
+  endpoint('/v1/header/upload_audio', ({ body }) => {
+    const audio = String(body.audio ?? '')
+    if (!/^data:audio\//.test(audio)) return { code: 0, msg: '请上传音频', data: null }
+    return { code: 1, msg: '上传成功', data: { audio_url: audio } }
   }),
 ]

@@ -6,7 +6,7 @@ import { isOk, post, request } from './request'
 // Server calls of the consultation pages. Each resolves to the reply (or null when nothing was
 // sent or no answer came); the pages act on code 200 alone and treat every other code alike.
 
-export const CONSULT = {
+export const CONSULT_URL = {
   index: '/vg/consultindex/index',
   recommend: '/vg/consultindex/recommendList',
   halfPrice: '/vg/consultIndex/halfPriceDiscount',
@@ -24,7 +24,6 @@ export const CONSULT = {
   shareCounters: '/vg/consults/isShare',
   article: '/vg/consultant/articleDetail',
   comments: '/vg/consults/commentList',
-  vip: '/v1/member/vip',
   lookup: '/vg/consultindex/getConsultant',
   detail: '/vg/consults/index',
   visitor: '/vg/consults/addVisitor',
@@ -49,28 +48,29 @@ export const CONSULT = {
   delOrder: '/vg/consultant/delOrder',
 } as const
 
-
-export const getConsultIndex = (memberId: unknown) => post(CONSULT.index, { member_id: memberId })
-export const getRecommendList = () => post(CONSULT.recommend)
-export const getHalfPrice = () => post(CONSULT.halfPrice)
+export const getConsultIndex = (memberId: unknown) => post(CONSULT_URL.index, { member_id: memberId })
+export const getRecommendList = () => post(CONSULT_URL.recommend)
+export const getHalfPrice = () => post(CONSULT_URL.halfPrice)
 export const likeReview = (type: 0 | 1, commentId: unknown, memberId: unknown) =>
-  post(CONSULT.like, { type, comment_id: commentId, member_id: memberId })
-export const searchConsultants = (keys: string) => post(CONSULT.search, { keys })
-export const getFilterData = () => post(CONSULT.getType)
+  post(CONSULT_URL.like, { type, comment_id: commentId, member_id: memberId })
+export const searchConsultants = (keys: string) => post(CONSULT_URL.search, { keys })
+export const getFilterData = () => post(CONSULT_URL.getType)
 export const getTypeList = (searchKeys: unknown, searchPrice: string, type: unknown) =>
-  post(CONSULT.typeList, { page: '', searchKeys, searchPrice, type })
+  post(CONSULT_URL.typeList, { page: '', searchKeys, searchPrice, type })
 export const getConsultantHome = (id: unknown, memberId: unknown) =>
-  post(CONSULT.homepage, { consultant_id: id, user_member_id: memberId })
+  post(CONSULT_URL.homepage, { consultant_id: id, user_member_id: memberId })
 export const getDynamics = (id: unknown, teacherId: unknown) =>
-  post(CONSULT.dynamics, { consultant_id: id, teacher_id: teacherId })
-export const getArticles = (id: unknown) => post(CONSULT.articles, { consultant_id: id, page: 1 })
-export const getCourses = (teacherId: unknown) => post(CONSULT.courses, { teacher_id: teacherId, page: 1 })
-export const getHomeComments = (id: unknown) => post(CONSULT.homeComments, { consultant_id: id })
+  post(CONSULT_URL.dynamics, { consultant_id: id, teacher_id: teacherId })
+export const getArticles = (id: unknown) => post(CONSULT_URL.articles, { consultant_id: id, page: 1 })
+export const getCourses = (teacherId: unknown) =>
+  post(CONSULT_URL.courses, { teacher_id: teacherId, page: 1 })
+export const getHomeComments = (id: unknown) => post(CONSULT_URL.homeComments, { consultant_id: id })
 export const createWxQrCode = (id: unknown) =>
-  post(CONSULT.wxQrCode, { id, page: 'pages/consult/consultdet' })
-export const getShareCounters = (memberId: unknown) => post(CONSULT.shareCounters, { member_id: memberId })
-export const getArticle = (id: unknown) => post(CONSULT.article, { id })
-export const getConsultComments = (id: unknown) => post(CONSULT.comments, { consultant_id: id })
+  post(CONSULT_URL.wxQrCode, { id, page: 'pages/consult/consultdet' })
+export const getShareCounters = (memberId: unknown) =>
+  post(CONSULT_URL.shareCounters, { member_id: memberId })
+export const getArticle = (id: unknown) => post(CONSULT_URL.article, { id })
+export const getConsultComments = (id: unknown) => post(CONSULT_URL.comments, { consultant_id: id })
 
 /**
  * The consultant follow toggle: `type` is the state on show (0 asks to follow, 1 to stop). The
@@ -80,50 +80,49 @@ export const getConsultComments = (id: unknown) => post(CONSULT.comments, { cons
 export function toggleFollow(consultantId: unknown, type: 0 | 1, memberId?: unknown) {
   const data: Record<string, unknown> = { consultant_id: consultantId, type }
   if (memberId !== undefined) data.user_member_id = memberId
-  return oneAtATime(`${CONSULT.follow}:${String(consultantId)}`, () => post(CONSULT.follow, data))
+  return oneAtATime(`${CONSULT_URL.follow}:${String(consultantId)}`, () => post(CONSULT_URL.follow, data))
 }
 
-export const getMemberVip = () => post(CONSULT.vip)
-export const lookupConsultant = (memberId: unknown) => post(CONSULT.lookup, { member_id: memberId })
+export const lookupConsultant = (memberId: unknown) => post(CONSULT_URL.lookup, { member_id: memberId })
 export const getConsultDetail = (consultantId: unknown, memberId: unknown) =>
-  post(CONSULT.detail, { consultant_id: consultantId, user_member_id: memberId })
-export const addVisitor = () => post(CONSULT.visitor)
+  post(CONSULT_URL.detail, { consultant_id: consultantId, user_member_id: memberId })
+export const addVisitor = () => post(CONSULT_URL.visitor)
 export const getChatHistory = (other: string, own: string) =>
-  post(CONSULT.history, { From_Account: other, To_Account: own })
-export const getEmoji = (consultantId: unknown) => post(CONSULT.emoji, { consultant_id: consultantId })
+  post(CONSULT_URL.history, { From_Account: other, To_Account: own })
+export const getEmoji = (consultantId: unknown) => post(CONSULT_URL.emoji, { consultant_id: consultantId })
 export const reportChat = (memberId: unknown, consultantId: unknown) =>
-  post(CONSULT.chatNum, { user_member_id: memberId, consultant_id: consultantId })
-export const sendVoiceMessage = (body: Record<string, unknown>) => post(CONSULT.toMsg, body)
+  post(CONSULT_URL.chatNum, { user_member_id: memberId, consultant_id: consultantId })
+export const sendVoiceMessage = (body: Record<string, unknown>) => post(CONSULT_URL.toMsg, body)
 export const getServiceOptions = (consultantId: unknown) =>
-  post(CONSULT.services, { consultant_id: consultantId })
+  post(CONSULT_URL.services, { consultant_id: consultantId })
 /** The IM user signature: the whole reply body is the signature text. */
-export const getUserSig = (imId: string) => request<unknown>({ url: CONSULT.userSig, data: { id: imId } })
+export const getUserSig = (imId: string) => request<unknown>({ url: CONSULT_URL.userSig, data: { id: imId } })
 export const getBrowseList = (consultantId: unknown) =>
-  post(CONSULT.browseList, { page: 1, consultant_id: consultantId })
-export const getBrowseDetail = (id: unknown) => post(CONSULT.browseDetail, { id })
-export const getMemberHeaders = (memberIds: unknown[]) => post(CONSULT.headers, { member_id: memberIds })
+  post(CONSULT_URL.browseList, { page: 1, consultant_id: consultantId })
+export const getBrowseDetail = (id: unknown) => post(CONSULT_URL.browseDetail, { id })
+export const getMemberHeaders = (memberIds: unknown[]) => post(CONSULT_URL.headers, { member_id: memberIds })
 
 /** Makes a consultation order; the page it was made on loads again once the order is paid. */
 export async function buyOrder(body: Record<string, unknown>) {
   const from = topPage()
-  const reply = await post<{ order_id?: unknown }>(CONSULT.buyOrder, body)
+  const reply = await post<{ order_id?: unknown }>(CONSULT_URL.buyOrder, body)
   const orderId = isOk(reply) ? reply.data?.order_id : undefined
   if (orderId !== undefined && orderId !== null && orderId !== '') noteBoughtFrom(orderId, from)
   return reply
 }
-export const getOrderDetail = (orderId: unknown) => post(CONSULT.orderDetail, { order_id: orderId })
+export const getOrderDetail = (orderId: unknown) => post(CONSULT_URL.orderDetail, { order_id: orderId })
 export const changeOrderCount = (orderId: unknown, num: number) =>
-  post(CONSULT.addReduce, { order_id: orderId, num })
-export const isBindPhone = () => post(CONSULT.isBindPhone)
-export const getBoundPhone = () => post(CONSULT.boundPhone)
+  post(CONSULT_URL.addReduce, { order_id: orderId, num })
+export const isBindPhone = () => post(CONSULT_URL.isBindPhone)
+export const getBoundPhone = () => post(CONSULT_URL.boundPhone)
 /** The two-way call: the consultant's number goes only here, as `to_phone`. */
 export const twoWayCall = (fromPhone: string, toPhone: unknown, orderId: unknown) =>
-  post(CONSULT.twoWayCall, { from_phone: fromPhone, to_phone: toPhone, order_id: orderId })
-export const getPayOrderInfo = (orderId: unknown) => post(CONSULT.orderInfo, { order_id: orderId })
+  post(CONSULT_URL.twoWayCall, { from_phone: fromPhone, to_phone: toPhone, order_id: orderId })
+export const getPayOrderInfo = (orderId: unknown) => post(CONSULT_URL.orderInfo, { order_id: orderId })
 export const getClientOrders = (type: 1 | 2, memberId: unknown) =>
-  post(CONSULT.orderList, { page: 1, type, user_type: 1, user_member_id: memberId })
+  post(CONSULT_URL.orderList, { page: 1, type, user_type: 1, user_member_id: memberId })
 export const finishOrder = (orderId: unknown, memberId: unknown) =>
-  post(CONSULT.applyFinish, { order_id: orderId, type: 1, user_member_id: memberId, used_time: '' })
-export const deleteOrder = (orderId: unknown) => post(CONSULT.delOrder, { order_id: orderId })
+  post(CONSULT_URL.applyFinish, { order_id: orderId, type: 1, user_member_id: memberId, used_time: '' })
+export const deleteOrder = (orderId: unknown) => post(CONSULT_URL.delOrder, { order_id: orderId })
 
 export { isOk }

@@ -73,11 +73,13 @@ export function removeDraft(): void {
 
 // ---- server calls ----------------------------------------------------------------------------
 
-export const APPLY_URL = '/vg/consultant/applyConsultant'
-export const AGREEMENT_URL = '/vg/consults/xieyi'
-export const REGION_LIST_URL = '/vg/consultindex/regionList'
-export const STATUS_URL = '/vg/consultant/isConsultant'
-export const WITHDRAW_URL = '/vg/consultant/giveUPConsultant'
+export const CONSULT_APPLY_URL = {
+  apply: '/vg/consultant/applyConsultant',
+  agreement: '/vg/consults/xieyi',
+  regionList: '/vg/consultindex/regionList',
+  status: '/vg/consultant/isConsultant',
+  withdraw: '/vg/consultant/giveUPConsultant',
+} as const
 
 /**
  * Sends the whole draft as the application. Resolves to the reply, or null when nothing was sent
@@ -86,7 +88,7 @@ export const WITHDRAW_URL = '/vg/consultant/giveUPConsultant'
 export function sendApplication(): Promise<ApiReply | null> {
   const body = submissionBody(memberId(), (key) => readDraft(key))
   if (!body) return Promise.resolve(null)
-  return request({ url: APPLY_URL, data: body })
+  return request({ url: CONSULT_APPLY_URL.apply, data: body })
 }
 
 export interface AgreementBlock {
@@ -103,7 +105,7 @@ export function agreementBlock(reply: unknown, type: string): AgreementBlock | n
 }
 
 export function fetchAgreements(): Promise<ApiReply | null> {
-  return request({ url: AGREEMENT_URL })
+  return request({ url: CONSULT_APPLY_URL.agreement })
 }
 
 export interface Region {
@@ -113,7 +115,7 @@ export interface Region {
 
 /** The regions a consultant can name; empty when refused or unanswered. */
 export async function fetchRegionList(): Promise<Region[]> {
-  const reply = await request({ url: REGION_LIST_URL })
+  const reply = await request({ url: CONSULT_APPLY_URL.regionList })
   if (!isOk(reply)) return []
   return asRecords<Record<string, unknown>>(reply.data)
     .filter((r) => typeof r.id === 'number' || typeof r.id === 'string')
@@ -122,7 +124,7 @@ export async function fetchRegionList(): Promise<Region[]> {
 
 /** The member's consultant status record ({ status, option }), or null when refused or unanswered. */
 export async function fetchConsultantStatus(): Promise<{ status: unknown; option: string } | null> {
-  const reply = await request({ url: STATUS_URL, data: { member_id: memberId() ?? '' } })
+  const reply = await request({ url: CONSULT_APPLY_URL.status, data: { member_id: memberId() ?? '' } })
   if (!isOk(reply)) return null
   const data = asRecord<Record<string, unknown>>(reply.data)
   return { status: data?.status, option: asText(data?.option) }
@@ -130,7 +132,9 @@ export async function fetchConsultantStatus(): Promise<{ status: unknown; option
 
 /** Withdraws the application; a second tap while it is on its way sends nothing. */
 export function withdrawApplication(): Promise<ApiReply | null> {
-  return oneAtATime(WITHDRAW_URL, () => request({ url: WITHDRAW_URL, data: { member_id: memberId() ?? '' } }))
+  return oneAtATime(CONSULT_APPLY_URL.withdraw, () =>
+    request({ url: CONSULT_APPLY_URL.withdraw, data: { member_id: memberId() ?? '' } }),
+  )
 }
 
 /** The draft's work experience list; missing or unreadable text is an empty list. */

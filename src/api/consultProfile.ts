@@ -4,14 +4,16 @@
 import { oneAtATime } from './oneAtATime'
 import { request, type ApiReply } from './request'
 
-export const DETAIL_URL = '/vg/consultant/consultantDetail'
-export const REVISE_URL = '/vg/consultant/reviseConsultant'
-export const ADD_VOICE_URL = '/vg/consultant/addVoice'
-export const DELETE_VOICE_URL = '/vg/consultant/delVoice'
+export const CONSULT_PROFILE_URL = {
+  detail: '/vg/consultant/consultantDetail',
+  revise: '/vg/consultant/reviseConsultant',
+  addVoice: '/vg/consultant/addVoice',
+  deleteVoice: '/vg/consultant/delVoice',
+} as const
 
 /** Reads one section (1–8), or one work experience entry (9 with its `id`). */
 export function readSection(type: number, extra: Record<string, unknown> = {}): Promise<ApiReply | null> {
-  return request({ url: DETAIL_URL, data: { type, ...extra } })
+  return request({ url: CONSULT_PROFILE_URL.detail, data: { type, ...extra } })
 }
 
 /**
@@ -19,13 +21,15 @@ export function readSection(type: number, extra: Record<string, unknown> = {}): 
  * while a save of the same section is on its way.
  */
 export function reviseSection(body: Record<string, unknown>): Promise<ApiReply | null> {
-  return oneAtATime(`${REVISE_URL}:${String(body.type)}`, () => request({ url: REVISE_URL, data: body }))
+  return oneAtATime(`${CONSULT_PROFILE_URL.revise}:${String(body.type)}`, () =>
+    request({ url: CONSULT_PROFILE_URL.revise, data: body }),
+  )
 }
 
 export function addVoice(voice_autograph: string, voice_duration: number): Promise<ApiReply | null> {
-  return request({ url: ADD_VOICE_URL, data: { voice_autograph, voice_duration } })
+  return request({ url: CONSULT_PROFILE_URL.addVoice, data: { voice_autograph, voice_duration } })
 }
 
 export function deleteVoice(id: unknown): Promise<ApiReply | null> {
-  return request({ url: DELETE_VOICE_URL, data: { type: 7, id } })
+  return request({ url: CONSULT_PROFILE_URL.deleteVoice, data: { type: 7, id } })
 }

@@ -3,16 +3,18 @@
 import { directRequest, request, type ApiReply } from './request'
 import { getToken } from './session'
 
-/** Everything the first paint needs: the module order, the heading texts and every module's data. */
-export const HOME_URL = '/v1/index/home'
-/** Another batch of quality courses ("换一换" of the quality course module). */
-export const OUTLINE_BATCH_URL = '/v1/index/changeOutline'
-/** Another batch of columns ("换一换" of the column module). */
-export const COLUMN_BATCH_URL = '/v1/index/changeColumn'
-/** Another page of one category block. */
-export const CATEGORY_PAGE_URL = '/v1/index/changeCategory'
-/** The courses of one limited-time free slot. */
-export const FREE_SLOT_URL = '/v1/index/freeSlotCourse'
+export const HOME_URL = {
+  /** Everything the first paint needs: the module order, the heading texts and every module's data. */
+  home: '/v1/index/home',
+  /** Another batch of quality courses ("换一换" of the quality course module). */
+  outlineBatch: '/v1/index/changeOutline',
+  /** Another batch of columns ("换一换" of the column module). */
+  columnBatch: '/v1/index/changeColumn',
+  /** Another page of one category block. */
+  categoryPage: '/v1/index/changeCategory',
+  /** The courses of one limited-time free slot. */
+  freeSlot: '/v1/index/freeSlotCourse',
+} as const
 
 /**
  * A content call of the home tab: with the session when there is one, straight to the server for

@@ -2,10 +2,23 @@ import type { ChatRecord, SendResult } from '@/platform/liveChat'
 import type { Lecturer, LikeState, RoomRecord } from '@/model/liveRoom'
 import type { Recommendation } from '@/model/live'
 import { asNumber, asRecords, replyRecord } from '@/model/read'
-import { CODE, directRequest, hasCode, isOk, request } from './request'
+import { isOk, request } from './request'
 
 // Server calls of the live rooms: the room, its discussion, likes, rewards, rankings and the
 // lecturers' moderation.
+
+export const LIVE_ROOM_URL = {
+  roomInfo: '/v5/bro/room_info',
+  roomLike: '/v5/bro/room_like',
+  chatList: '/v5/bro/chat_list',
+  chatSend: '/v5/bro/chat_send',
+  reward: '/v5/bro/reward',
+  inviteRank: '/v5/bro/invite_rank',
+  rewardRank: '/v5/bro/reward_rank',
+  roomMembers: '/v5/bro/room_members',
+  muteAll: '/v5/bro/mute_all',
+  muteMember: '/v5/bro/mute_member',
+} as const
 
 export interface RoomReply {
   datainfo: RoomRecord
@@ -18,12 +31,12 @@ export interface RoomReply {
 }
 
 export function roomInfo(id: string) {
-  return request<RoomReply>({ url: '/v5/bro/room_info', data: { id } })
+  return request<RoomReply>({ url: LIVE_ROOM_URL.roomInfo, data: { id } })
 }
 
 /** Likes the room (a second like takes it back); the reply is the new like state. */
 export function likeRoom(id: string) {
-  return request<LikeState>({ url: '/v5/bro/room_like', data: { id } })
+  return request<LikeState>({ url: LIVE_ROOM_URL.roomLike, data: { id } })
 }
 
 /** The discussion after the sequence number `after`. */
@@ -32,7 +45,7 @@ export async function chatAfter(
   after: number,
 ): Promise<{ messages: ChatRecord[]; last: number } | null> {
   const reply = await request<{ list?: unknown; last?: unknown }>({
-    url: '/v5/bro/chat_list',
+    url: LIVE_ROOM_URL.chatList,
     data: { id, after },
   })
   if (!isOk(reply)) return null
@@ -42,34 +55,25 @@ export async function chatAfter(
 
 /** Sends one message; the server refuses it (with its text) while the sender is muted. */
 export async function chatSend(id: string, message: ChatRecord): Promise<SendResult> {
-  const reply = await request({ url: '/v5/bro/chat_send', data: { id, ...message } })
+  const reply = await request({ url: LIVE_ROOM_URL.chatSend, data: { id, ...message } })
   if (isOk(reply)) return { ok: true }
   return { ok: false, msg: typeof reply?.msg === 'string' ? reply.msg : '' }
 }
 
-export const VOICE_UPLOAD_URL = '/v1/header/upload_audio'
-
-/** Stores a voice clip (MP3 data URL in `audio`), straight to the server; success is code 1. */
-export async function uploadVoice(
-  dataUrl: string,
-): Promise<{ ok: true; url: string } | { ok: false; msg: string }> {
-  const reply = await directRequest<{ audio_url?: unknown }>(VOICE_UPLOAD_URL, { audio: dataUrl })
-  const url = replyRecord<{ audio_url?: unknown }>(reply)?.audio_url
-  if (hasCode(reply, CODE.OK_LEGACY) && typeof url === 'string' && url !== '') return { ok: true, url }
-  return { ok: false, msg: typeof reply?.msg === 'string' ? reply.msg : '上传失败' }
-}
-
 /** Makes the order of a reward to a lecturer; its id, or null when refused. */
 export function rewardOrder(id: string, memberId: unknown, money: string) {
-  return request<{ order_id?: unknown }>({ url: '/v5/bro/reward', data: { id, member_id: memberId, money } })
+  return request<{ order_id?: unknown }>({
+    url: LIVE_ROOM_URL.reward,
+    data: { id, member_id: memberId, money },
+  })
 }
 
 export function invitationRanking(id: string) {
-  return request({ url: '/v5/bro/invite_rank', data: { id } })
+  return request({ url: LIVE_ROOM_URL.inviteRank, data: { id } })
 }
 
 export function rewardRanking(id: string) {
-  return request({ url: '/v5/bro/reward_rank', data: { id } })
+  return request({ url: LIVE_ROOM_URL.rewardRank, data: { id } })
 }
 
 export interface MembersPage {
@@ -79,15 +83,15 @@ export interface MembersPage {
 }
 
 export function roomMembers(id: string, page: number) {
-  return request<MembersPage>({ url: '/v5/bro/room_members', data: { id, page } })
+  return request<MembersPage>({ url: LIVE_ROOM_URL.roomMembers, data: { id, page } })
 }
 
 /** Mutes the whole room (1) or opens it (2); the reply carries the new `chooseflag`. */
 export function muteRoom(id: string, chooseflag: 1 | 2) {
-  return request<{ chooseflag?: unknown }>({ url: '/v5/bro/mute_all', data: { id, chooseflag } })
+  return request<{ chooseflag?: unknown }>({ url: LIVE_ROOM_URL.muteAll, data: { id, chooseflag } })
 }
 
 /** Mutes a member or lifts the mute; the reply carries the member's new `disabled`. */
 export function muteMember(id: string, memberId: unknown) {
-  return request<{ disabled?: unknown }>({ url: '/v5/bro/mute_member', data: { id, member_id: memberId } })
+  return request<{ disabled?: unknown }>({ url: LIVE_ROOM_URL.muteMember, data: { id, member_id: memberId } })
 }

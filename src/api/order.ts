@@ -32,6 +32,17 @@ import {
   type PaymentRun,
 } from './paidOrders'
 
+export const ORDER_URL = {
+  createOrder: '/v1/createOrder',
+  subscription: '/v1/Order/subscription',
+  apppay: '/v1/apppay',
+  payOrderInfo: '/v1/payOrderInfo',
+  updateOrderInfo: '/vd/Live/updateOrderInfo',
+  couponList: '/v1/Order/couponList',
+  useCoupon: '/v1/Order/useCoupon',
+  payResult: '/v1/Order/payResult',
+} as const
+
 export { checkoutUrl, ORDER_TYPE, SETTLEMENT } from '@/model/order'
 export { isPaid, noteBoughtFrom, ORDER_PAID, stepsBackFromResult } from './paidOrders'
 
@@ -58,7 +69,7 @@ export function createOrder(
     return Promise.resolve(null)
   }
   return once(`order:${body.order_type}:${String(body.id)}`, async () => {
-    const reply = await request<CreatedOrder>({ url: '/v1/createOrder', data: body })
+    const reply = await request<CreatedOrder>({ url: ORDER_URL.createOrder, data: body })
     if (isOk(reply) && reply.data && reply.data.order_id !== undefined && reply.data.order_id !== null) {
       noteBoughtFrom(reply.data.order_id, from)
       noteOrderedItem(reply.data.order_id, body.order_type, body.id)
@@ -103,7 +114,7 @@ export type FreeKind = 1 | 2 | 9 | 14
 export function subscribeFree(id: unknown, order_type: FreeKind): Promise<Subscription | null> {
   return once(`subscription:${order_type}:${String(id)}`, async () => {
     const reply = await request<TutorFollowUp | null>({
-      url: '/v1/Order/subscription',
+      url: ORDER_URL.subscription,
       data: { id, order_type },
     })
     if (!isOk(reply)) {
@@ -249,7 +260,7 @@ export async function settle(
   const run = beginPayment(orderId)
   if (!run) return false
   const reply = await request({
-    url: '/v1/apppay',
+    url: ORDER_URL.apppay,
     data: { order_id: orderId, order_type: kind, address_id: addressId },
   })
   if (!reply) {
@@ -273,25 +284,25 @@ export async function settle(
 
 /** The checkout summary of an order. */
 export function payOrderInfo(orderId: string | number) {
-  return request<CheckoutSummary>({ url: '/v1/payOrderInfo', data: { order_id: orderId } })
+  return request<CheckoutSummary>({ url: ORDER_URL.payOrderInfo, data: { order_id: orderId } })
 }
 
 /** Stores the buyer's contact phone on a class-course order. */
 export function updateOrderPhone(orderId: string | number, phone: string) {
-  return request({ url: '/vd/Live/updateOrderInfo', data: { phone, order_id: orderId }, signOut: 'loginOnly' })
+  return request({ url: ORDER_URL.updateOrderInfo, data: { phone, order_id: orderId }, signOut: 'loginOnly' })
 }
 
 /** The member's coupons that apply to an order. */
 export function couponList(orderId: string | number) {
-  return request<Coupon[]>({ url: '/v1/Order/couponList', data: { order_id: orderId } })
+  return request<Coupon[]>({ url: ORDER_URL.couponList, data: { order_id: orderId } })
 }
 
 /** Applies one coupon to an order; the order's next summary carries its amount. */
 export function applyCoupon(orderId: string | number, couponId: string | number) {
-  return request({ url: '/v1/Order/useCoupon', data: { order_id: orderId, coupon_id: couponId } })
+  return request({ url: ORDER_URL.useCoupon, data: { order_id: orderId, coupon_id: couponId } })
 }
 
 /** What the success page shows for a paid order. */
 export function payResult(orderId: string | number) {
-  return request<PaymentResult>({ url: '/v1/Order/payResult', data: { order_id: orderId } })
+  return request<PaymentResult>({ url: ORDER_URL.payResult, data: { order_id: orderId } })
 }

@@ -34,7 +34,6 @@ export function saveCity(name: string): void {
   storage.set('city', name)
 }
 
-
 export const fetchCategories = () => post(ORGAN_URL.allType)
 export const fetchBanners = () => post(ORGAN_URL.lunbo)
 
@@ -76,7 +75,6 @@ export const DETAIL_URL = {
   commentList: '/vf/organization/commentList',
   more: '/vf/organization/moreOrganization',
   collect: '/vf/organization/collect',
-  memberVip: '/v1/member/vip',
   pact: '/vf/organization/pact',
   userPact: '/vf/organization/userPact',
   pactInfo: '/vf/organization/pactInfo',
@@ -99,7 +97,8 @@ export const fetchCourses = (organizationId: unknown, type: 1 | 2, typeId: unkno
 export const fetchTeachers = (organizationId: unknown) =>
   post(DETAIL_URL.teacherList, { organization_id: organizationId, page: '' })
 
-export const fetchBrand = (organizationId: unknown) => post(DETAIL_URL.brandInfo, { organization_id: organizationId })
+export const fetchBrand = (organizationId: unknown) =>
+  post(DETAIL_URL.brandInfo, { organization_id: organizationId })
 
 export const fetchComments = (organizationId: unknown) =>
   post(DETAIL_URL.commentList, { organization_id: organizationId })
@@ -116,10 +115,9 @@ export const switchFavourite = (organizationId: unknown) =>
     post(DETAIL_URL.collect, { organization_id: organizationId }),
   )
 
-export const fetchMemberRecord = () => post(DETAIL_URL.memberVip)
-
 /** Books a trial lesson; the reply's `data` is the new appointment's id. */
-export const bookTrial = (organizationId: unknown) => post(DETAIL_URL.pact, { organization_id: organizationId })
+export const bookTrial = (organizationId: unknown) =>
+  post(DETAIL_URL.pact, { organization_id: organizationId })
 
 export const fetchAppointments = () => post(DETAIL_URL.userPact)
 export const fetchAppointment = (pactId: unknown) => post(DETAIL_URL.pactInfo, { pact_id: pactId })

@@ -3,100 +3,130 @@ import { request } from './request'
 
 // The personal tab's and the membership pages' server calls.
 
+export const PERSONAL_URL = {
+  vip: '/v1/member/vip',
+  getModuleStart: '/v1/help/getModuleStart',
+  wxServe: '/v4/Index/wxServe',
+  isConsultant: '/vg/consultant/isConsultant',
+  getTeacherStatus: '/v7/getTeacherStatus',
+  addPromoters: '/v9/member/addPromoters',
+  getVipInfo: '/v9/vip/getVipInfo',
+  getVipRule: '/v9/vip/getVipRule',
+  getHelpList: '/v1/Article/getHelpList',
+  articleDetails: '/v1/Article/articleDetails',
+  addFeedback: '/v1/help/addFeedback',
+  myCoupon: '/v1/coupon/myCoupon',
+  explain: '/v1/exchange/explain',
+  redeem: '/v1/exchange/redeem',
+  myExchange: '/v1/exchange/myExchange',
+  myOnline: '/v2/Online/myOnline',
+  writeCode: '/v2/Online/writeCode',
+  evaluate: '/v2/Online/evaluate',
+  myCollection: '/v1/member/myCollection',
+  myDownload: '/v1/material/myDownload',
+  getInfo: '/v1/member/getInfo',
+  editHead: '/v1/member/editHead',
+  editNickname: '/v1/member/editNickname',
+  editPassword: '/v1/member/editPassword',
+  setPassword: '/v1/member/setPassword',
+  signInfo: '/v1/sign/signInfo',
+  signIn: '/v1/sign/signIn',
+} as const
+
 /** The member record. */
-export const memberRecord = () => request<MemberRecord>({ url: '/v1/member/vip' })
+export const memberRecord = () => request<MemberRecord>({ url: PERSONAL_URL.vip })
 
 /** The feature switches. */
-export const moduleStart = () => request<ModuleStart>({ url: '/v1/help/getModuleStart' })
+export const moduleStart = () => request<ModuleStart>({ url: PERSONAL_URL.getModuleStart })
 
 /** The customer-service link. */
-export const serviceLink = () => request<{ service_url?: string }>({ url: '/v4/Index/wxServe' })
+export const serviceLink = () => request<{ service_url?: string }>({ url: PERSONAL_URL.wxServe })
 
 /** The institution application state. */
 export { fetchApplicationStatus as institutionApplication } from './organApply'
 
 /** The consultant application state of a member. */
 export const consultantState = (memberId: number) =>
-  request<{ status?: number | string }>({ url: '/vg/consultant/isConsultant', data: { member_id: memberId } })
+  request<{ status?: number | string }>({ url: PERSONAL_URL.isConsultant, data: { member_id: memberId } })
 
 /** The teacher state: the reply code says where the teacher tiles lead. */
-export const teacherStatus = () => request<{ id?: number | string }>({ url: '/v7/getTeacherStatus' })
+export const teacherStatus = () => request<{ id?: number | string }>({ url: PERSONAL_URL.getTeacherStatus })
 
 /** Applies to become a promoter. */
-export const applyPromoter = () => request({ url: '/v9/member/addPromoters' })
+export const applyPromoter = () => request({ url: PERSONAL_URL.addPromoters })
 
 /** The membership offer: the member's tiers with validity, and the tiers on sale. */
-export const membershipOffer = () => request<MembershipOffer>({ url: '/v9/vip/getVipInfo' })
+export const membershipOffer = () => request<MembershipOffer>({ url: PERSONAL_URL.getVipInfo })
 
 /** The membership rules. */
-export const membershipRules = () => request<{ rule?: string }>({ url: '/v9/vip/getVipRule' })
+export const membershipRules = () => request<{ rule?: string }>({ url: PERSONAL_URL.getVipRule })
 
 // ---- Help ------------------------------------------------------------------------------------
 
 /** The common questions. */
 export const helpList = () =>
-  request<{ id?: number | string; title?: string }[]>({ url: '/v1/Article/getHelpList' })
+  request<{ id?: number | string; title?: string }[]>({ url: PERSONAL_URL.getHelpList })
 
 /** One help article. */
 export const helpArticle = (id: string) =>
-  request<{ content?: string }>({ url: '/v1/Article/articleDetails', data: { id } })
+  request<{ content?: string }>({ url: PERSONAL_URL.articleDetails, data: { id } })
 
 /** The member's suggestion with a way to reach them. */
 export const sendFeedback = (content: string, information: string) =>
-  request({ url: '/v1/help/addFeedback', data: { content, information } })
+  request({ url: PERSONAL_URL.addFeedback, data: { content, information } })
 
 // ---- The member's lists ----------------------------------------------------------------------
 
 /** The member's coupons of one state: 1 not used, 2 used, 3 expired. */
-export const myCoupons = (type: number) => request({ url: '/v1/coupon/myCoupon', data: { type } })
+export const myCoupons = (type: number) => request({ url: PERSONAL_URL.myCoupon, data: { type } })
 
 /** The explanation of redeem codes. */
-export const exchangeExplain = () => request<{ explain?: string }>({ url: '/v1/exchange/explain' })
+export const exchangeExplain = () => request<{ explain?: string }>({ url: PERSONAL_URL.explain })
 
 /** Redeems a code for what it gives (a course). */
-export const redeemExchangeCode = (code: string) => request({ url: '/v1/exchange/redeem', data: { code } })
+export const redeemExchangeCode = (code: string) => request({ url: PERSONAL_URL.redeem, data: { code } })
 
 /** What the member has redeemed. */
-export const myExchanges = () => request({ url: '/v1/exchange/myExchange' })
+export const myExchanges = () => request({ url: PERSONAL_URL.myExchange })
 
 /** The member's sign-ups: 1 all, 2 those taken part in or ended. */
-export const mySignUps = (type: number) => request({ url: '/v2/Online/myOnline', data: { type } })
+export const mySignUps = (type: number) => request({ url: PERSONAL_URL.myOnline, data: { type } })
 
 /** A sign-up's event, its write-off code and how to use it. */
 export const signUpCode = (orderId: string) =>
   request<{ active_info?: Record<string, unknown>; code?: string; code_user?: string }>({
-    url: '/v2/Online/writeCode',
+    url: PERSONAL_URL.writeCode,
     data: { order_id: orderId },
   })
 
 /** The member's review of an attended sign-up. */
 export const reviewSignUp = (orderId: string, id: string, remark: string) =>
-  request({ url: '/v2/Online/evaluate', data: { order_id: orderId, id, remark } })
+  request({ url: PERSONAL_URL.evaluate, data: { order_id: orderId, id, remark } })
 
 /** The member's collected courses and columns. */
-export const myCollections = () => request({ url: '/v1/member/myCollection' })
+export const myCollections = () => request({ url: PERSONAL_URL.myCollection })
 
 /** The member's downloaded materials (the materials pages record them). */
-export const myDownloads = () => request({ url: '/v1/material/myDownload' })
+export const myDownloads = () => request({ url: PERSONAL_URL.myDownload })
 
 // ---- Settings --------------------------------------------------------------------------------
 
 /** The member's profile for the settings: picture, nickname, bound phone, whether a password exists. */
 export const profileInfo = () =>
   request<{ headimg?: string; nickname?: string; phone?: string; res_status?: number | string }>({
-    url: '/v1/member/getInfo',
+    url: PERSONAL_URL.getInfo,
   })
 
-export const saveHeadPicture = (headimg: string) => request({ url: '/v1/member/editHead', data: { headimg } })
+export const saveHeadPicture = (headimg: string) => request({ url: PERSONAL_URL.editHead, data: { headimg } })
 
 export const saveNickname = (nickname: string) =>
-  request({ url: '/v1/member/editNickname', data: { nickname } })
+  request({ url: PERSONAL_URL.editNickname, data: { nickname } })
 
 export const changePassword = (old_password: string, password: string, repassword: string) =>
-  request({ url: '/v1/member/editPassword', data: { old_password, password, repassword } })
+  request({ url: PERSONAL_URL.editPassword, data: { old_password, password, repassword } })
 
 export const setFirstPassword = (password: string) =>
-  request({ url: '/v1/member/setPassword', data: { password } })
+  request({ url: PERSONAL_URL.setPassword, data: { password } })
 
 // ---- Daily sign-in -----------------------------------------------------------------------------
 
@@ -110,7 +140,7 @@ export interface SignInSummary {
 }
 
 /** Today's state, the points, the rules, the signed days and the streak ladder. */
-export const signInSummary = () => request<SignInSummary>({ url: '/v1/sign/signInfo' })
+export const signInSummary = () => request<SignInSummary>({ url: PERSONAL_URL.signInfo })
 
 /** Signs in for today. */
-export const signInToday = () => request<{ score?: number }>({ url: '/v1/sign/signIn' })
+export const signInToday = () => request<{ score?: number }>({ url: PERSONAL_URL.signIn })

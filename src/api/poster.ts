@@ -3,8 +3,10 @@ import { request } from './request'
 
 // The invitation poster's call: the item the posters advertise and the poster backgrounds.
 
-export const POSTER_URL = '/v2/share/posterInfo'
+export const POSTER_URL = {
+  posterInfo: '/v2/share/posterInfo',
+} as const
 
 export function posterInfo(id: string, courseType: string) {
-  return request<PosterReply>({ url: POSTER_URL, data: { id, course_type: courseType } })
+  return request<PosterReply>({ url: POSTER_URL.posterInfo, data: { id, course_type: courseType } })
 }

@@ -1,11 +1,17 @@
-// Files the app puts on the server: pictures (avatars, covers, certificates, review photos).
+// Files the app puts on the server: pictures (avatars, covers, certificates, review photos) and
+// voice clips (chat voice messages and voice signatures as files, the live room's as data URLs).
 
 import { $Url } from '@/config/settings'
 import { postFile } from '@/platform/http'
 import { CODE, hasCode } from './reply'
-import { request } from './request'
+import { directRequest, request } from './request'
+import { replyRecord } from '@/model/read'
 
-export const PICTURE_UPLOAD_URL = '/v1/header/upload'
+export const UPLOAD_URL = {
+  picture: '/v1/header/upload',
+  voice: '/v1/upload/uploadWeChatMp3',
+  audio: '/v1/header/upload_audio',
+} as const
 
 export type UploadResult = { ok: true; url: string } | { ok: false; msg: string }
 
@@ -15,14 +21,12 @@ export type UploadResult = { ok: true; url: string } | { ok: false; msg: string 
  * when nothing was sent (no session: the sign-in page opens) or no answer came.
  */
 export async function uploadPicture(dataUrl: string): Promise<UploadResult | null> {
-  const reply = await request<{ img_url?: unknown }>({ url: PICTURE_UPLOAD_URL, data: { img: dataUrl } })
+  const reply = await request<{ img_url?: unknown }>({ url: UPLOAD_URL.picture, data: { img: dataUrl } })
   if (!reply) return null
   const url = reply.data && typeof reply.data === 'object' ? reply.data.img_url : undefined
   if (hasCode(reply, CODE.OK_LEGACY) && typeof url === 'string' && url !== '') return { ok: true, url }
   return { ok: false, msg: typeof reply.msg === 'string' ? reply.msg : '' }
 }
-
-export const VOICE_UPLOAD_URL = '/v1/upload/uploadWeChatMp3'
 
 /** The file a data URL holds, or null when it is none. */
 function dataUrlFile(dataUrl: string): Blob | null {
@@ -46,13 +50,24 @@ export async function uploadVoice(clip: Blob | string): Promise<UploadResult | n
   if (!file) return null
   let reply: unknown
   try {
-    reply = (await postFile($Url + VOICE_UPLOAD_URL, 'file', file, 'voice.mp3')).data
+    reply = (await postFile($Url + UPLOAD_URL.voice, 'file', file, 'voice.mp3')).data
   } catch (error) {
-    console.warn(`[upload] ${VOICE_UPLOAD_URL} failed`, error)
+    console.warn(`[upload] ${UPLOAD_URL.voice} failed`, error)
     return null
   }
   const record = reply && typeof reply === 'object' ? (reply as { data?: unknown; msg?: unknown }) : {}
   if (hasCode(reply, CODE.OK) && typeof record.data === 'string' && record.data !== '')
     return { ok: true, url: record.data }
   return { ok: false, msg: typeof record.msg === 'string' ? record.msg : '' }
+}
+
+/**
+ * Stores a voice clip of the live room's discussion (MP3 data URL in `audio`), straight to the
+ * server; success is code 1 with its address in `data.audio_url`.
+ */
+export async function uploadAudio(dataUrl: string): Promise<UploadResult> {
+  const reply = await directRequest<{ audio_url?: unknown }>(UPLOAD_URL.audio, { audio: dataUrl })
+  const url = replyRecord<{ audio_url?: unknown }>(reply)?.audio_url
+  if (hasCode(reply, CODE.OK_LEGACY) && typeof url === 'string' && url !== '') return { ok: true, url }
+  return { ok: false, msg: typeof reply?.msg === 'string' ? reply.msg : '上传失败' }
 }

@@ -12,6 +12,23 @@ import { request } from './request'
 
 // The wallet's, the promotion pages' and the partner pages' server calls.
 
+export const WALLET_URL = {
+  index: '/v9/wallet/index',
+  income: '/v9/wallet/income',
+  withdrawals: '/v9/wallet/withdrawals',
+  spending: '/v9/wallet/spending',
+  withdraw: '/v9/wallet/withdraw',
+  topUpInfo: '/v9/wallet/topUpInfo',
+  topUp: '/v9/wallet/topUp',
+  topUpReceipt: '/v9/wallet/topUpReceipt',
+  posters: '/v9/member/posters',
+  agentIndex: '/v9/agent/index',
+  createOrder: '/v9/agent/createOrder',
+  places: '/v9/agent/places',
+  classmates: '/v9/member/classmates',
+  downline: '/v9/member/downline',
+} as const
+
 /** A paged list reply. */
 export interface Paged<T> {
   list?: T[]
@@ -19,33 +36,33 @@ export interface Paged<T> {
 }
 
 /** The wallet: the member's balance and income, and the withdrawal rules (HTML). */
-export const wallet = () => request<{ member?: WalletRecord; rule?: string }>({ url: '/v9/wallet/index' })
+export const wallet = () => request<{ member?: WalletRecord; rule?: string }>({ url: WALLET_URL.index })
 
 /** The income, withdrawal and spending records, newest first, page by page. */
 export const incomeRecords = (page: number) =>
-  request<Paged<MoneyRecord>>({ url: '/v9/wallet/income', data: { page } })
+  request<Paged<MoneyRecord>>({ url: WALLET_URL.income, data: { page } })
 export const withdrawalRecords = (page: number) =>
-  request<Paged<WithdrawalRecord>>({ url: '/v9/wallet/withdrawals', data: { page } })
+  request<Paged<WithdrawalRecord>>({ url: WALLET_URL.withdrawals, data: { page } })
 export const spendingRecords = (page: number) =>
-  request<Paged<MoneyRecord>>({ url: '/v9/wallet/spending', data: { page } })
+  request<Paged<MoneyRecord>>({ url: WALLET_URL.spending, data: { page } })
 
 /** Applies for a payout: `type` (wx, aplay, card) and the form's fields as typed. */
 export const applyWithdrawal = (body: Record<string, string>) =>
-  request({ url: '/v9/wallet/withdraw', data: body })
+  request({ url: WALLET_URL.withdraw, data: body })
 
 /** The top-up page: the balance, the packages and the instructions (HTML). */
-export const topUpInfo = () => request<TopUpRecord>({ url: '/v9/wallet/topUpInfo' })
+export const topUpInfo = () => request<TopUpRecord>({ url: WALLET_URL.topUpInfo })
 
 /** Makes a top-up order for a package; the store purchase follows with its `product_id`. */
 export const createTopUp = (id: unknown) =>
-  request<{ order_id?: number | string; product_id?: string }>({ url: '/v9/wallet/topUp', data: { id } })
+  request<{ order_id?: number | string; product_id?: string }>({ url: WALLET_URL.topUp, data: { id } })
 
 /** Hands the store's receipt of a top-up to the server, which credits the balance. */
 export const confirmTopUp = (orderId: unknown, receipt: string) =>
-  request<{ member_price?: string }>({ url: '/v9/wallet/topUpReceipt', data: { order_id: orderId, receipt } })
+  request<{ member_price?: string }>({ url: WALLET_URL.topUpReceipt, data: { order_id: orderId, receipt } })
 
 /** The promotion posters: picture addresses in carousel order. */
-export const promotionPosters = () => request<{ bg_list?: string[] }>({ url: '/v9/member/posters' })
+export const promotionPosters = () => request<{ bg_list?: string[] }>({ url: WALLET_URL.posters })
 
 /** The member's partner state, the two tiers and their rights. */
 export const partnerInfo = () =>
@@ -55,19 +72,19 @@ export const partnerInfo = () =>
     data2?: PartnerTier
     quanyi1?: { content?: string }
     quanyi2?: { content?: string }
-  }>({ url: '/v9/agent/index' })
+  }>({ url: WALLET_URL.agentIndex })
 
 /** Opens or renews a partner tier: the server makes the order, the shared checkout pays it. */
 export const createPartnerOrder = (id: unknown) =>
-  request<{ order_id?: number | string }>({ url: '/v9/agent/createOrder', data: { id } })
+  request<{ order_id?: number | string }>({ url: WALLET_URL.createOrder, data: { id } })
 
 /** The places left and who used them. */
 export const partnerPlaces = () =>
-  request<{ number?: number | string; data?: QuotaUse[] }>({ url: '/v9/agent/places' })
+  request<{ number?: number | string; data?: QuotaUse[] }>({ url: WALLET_URL.places })
 
 /** The members who joined under the member. */
-export const classmates = () => request<Classmate[]>({ url: '/v9/member/classmates' })
+export const classmates = () => request<Classmate[]>({ url: WALLET_URL.classmates })
 
 /** The members who joined under one classmate. */
 export const downline = (memberId: string) =>
-  request<Classmate[]>({ url: '/v9/member/downline', data: { member_id: memberId } })
+  request<Classmate[]>({ url: WALLET_URL.downline, data: { member_id: memberId } })

@@ -21,6 +21,8 @@ export const WORKSPACE_URL = {
   index: '/vg/consultant/index',
   connectOrder: '/vg/consultant/connectOrder',
   isRest: '/vg/consultant/isRest',
+  /** The course cards of the consultant's teacher account: `{ teacher_id, page }`. */
+  teacherCourses: '/vg/consultant/getCourseList',
 } as const
 
 export function loadWorkspace() {
@@ -67,7 +69,10 @@ export const SOLD_ORDER_URL = {
 
 /** The first page of the orders this member sold as a consultant (`user_type` 2), by tab. */
 export function loadSoldOrders(type: number, user_member_id: number | null) {
-  return request<SoldOrder[]>({ url: SOLD_ORDER_URL.list, data: { page: 1, type, user_type: 2, user_member_id } })
+  return request<SoldOrder[]>({
+    url: SOLD_ORDER_URL.list,
+    data: { page: 1, type, user_type: 2, user_member_id },
+  })
 }
 
 export function applyFinish(order_id: unknown, user_member_id: number | null) {
@@ -125,5 +130,5 @@ export function deleteArticle(id: unknown) {
 
 /** The course cards of the consultant's teacher account. */
 export function loadTeacherCourses(teacher_id: string) {
-  return request<CourseItem[]>({ url: '/vg/consultant/getCourseList', data: { teacher_id, page: 1 } })
+  return request<CourseItem[]>({ url: WORKSPACE_URL.teacherCourses, data: { teacher_id, page: 1 } })
 }

@@ -35,7 +35,7 @@ function answer(path: string, body: Record<string, unknown>) {
 describe('the teacher home', () => {
   it('shows the teacher, the introduction folded until tapped, and the ranking from the server', async () => {
     const app = await mountApp('/pages/teacher/teacher', { storage: signedIn() })
-    expect(one(app, 'teach-name').text()).toBe('王老师')
+    expect(one(app, 'teacher-name').text()).toBe('王老师')
     expect(one(app, 'teacher-title').text()).toBe('职称：高级软件工程师')
     expect(one(app, 'head-img').find('img.server-picture-img').attributes('src')).toBe(
       '/static/demo/avatar1.svg',
@@ -121,13 +121,13 @@ describe('the teacher home', () => {
     answer(INFO, { code: 0, msg: '您还不是导师', data: null })
     const app = await mountApp('/pages/teacher/teacher', { storage: signedIn() })
     expect(one(app, 'load-refused').text()).toContain('您还不是导师')
-    expect(one(app, 'teach-name').exists()).toBe(false)
+    expect(one(app, 'teacher-name').exists()).toBe(false)
     expect(all(app, 'tile')).toHaveLength(6)
     expect(app.text()).toContain('模块管理')
     server.resetHandlers()
     await tapButton(app, '重新加载')
     expect(one(app, 'load-refused').exists()).toBe(false)
-    expect(one(app, 'teach-name').text()).toBe('王老师')
+    expect(one(app, 'teacher-name').text()).toBe('王老师')
   })
 
   it('reads the record again each time it shows, and switches to the messages tab from its icon', async () => {
