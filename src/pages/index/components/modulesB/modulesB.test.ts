@@ -44,6 +44,8 @@ const OPENED = [
   'pages/shequn/list',
   'pages/answers/region',
   'pages/answers/listdetail',
+  'pages/team/test',
+  'pages/team/teamcourse',
 ]
 
 async function showModule(key: string, data: unknown, title = headingOf(key)): Promise<MountedApp> {
