@@ -126,7 +126,7 @@ describe('demo cart settlement and address book', () => {
     )
     expect((await call('/v1/Member/insertaddress', { ...body, Area_id: '' }))?.msg).toBe('请选择省市区')
     expect((await call('/v1/Member/insertaddress', body))?.code).toBe(200)
-    const list = (await call<Array<Record<string, unknown>>>('/v1/Member/addressList'))!.data
+    const list = (await call<Array<Record<string, unknown>>>('/v1/Member/addressList'))!.data!
     const added = list.find((a) => a.nickname === '陈静')!
     expect(added).toMatchObject({ address: '浙江省杭州市西湖区灵隐路 8 号', status: 0 })
     const order = await buy(1103, 0, 1)
@@ -138,7 +138,7 @@ describe('demo cart settlement and address book', () => {
     await signedInApp()
     expect((await call('/v1/Member/defaultAddress', { id: 602 }))?.code).toBe(200)
     const statuses = async () =>
-      (await call<Array<{ id: number; status: number }>>('/v1/Member/addressList'))!.data.map((a) => [
+      (await call<Array<{ id: number; status: number }>>('/v1/Member/addressList'))!.data!.map((a) => [
         a.id,
         a.status,
       ])
