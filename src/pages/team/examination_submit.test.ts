@@ -16,7 +16,7 @@ import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 
 const URL = '/pages/team/examination_submit?id=8031'
-const KEY = 'examSheet:8031'
+const KEY = 'examSheet:2087:8031'
 const HAND_IN = '/v8/exam/handIn'
 
 beforeAll(async () => {
@@ -248,6 +248,20 @@ describe('pausing', () => {
     expect(find(again, 'counter').text()).toBe('3/6')
     expect(find(again, 'clock').text()).toBe('00:00:42')
     expect(marks(again)).toEqual(['true', 'false'])
+  })
+
+  it('another member signed in on the same phone starts the paper afresh; the first still resumes', async () => {
+    const app = await open()
+    await answerThree(app)
+    await click(app, 'pause')
+    await click(app, 'quit')
+
+    const other = await mountApp(URL, { storage: signedIn(3001, '13900139000') })
+    expect(find(other, 'counter').text()).toBe('1/6')
+    expect(marks(other)).toEqual(['false', 'false', 'false', 'false'])
+
+    const again = await open()
+    expect(find(again, 'counter').text()).toBe('3/6')
   })
 
   it.each([
