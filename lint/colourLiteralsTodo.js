@@ -23,7 +23,7 @@ export const COLOUR_LITERALS_TODO = [
   'src/pages/common/sharewx.vue',
   'src/pages/common/success.vue',
   'src/pages/common/teachercode.vue',
-  'src/pages/common/videomusic.vue',
+  'src/pages/common/components/MiniPlayerCard.vue',
   'src/pages/consult/artical.vue',
   'src/pages/consult/askfor.vue',
   'src/pages/consult/autoplay.vue',

@@ -280,6 +280,9 @@ export interface DemoAddress {
   city: string
   area: string
   detail: string
+  province_id: number
+  city_id: number
+  area_id: number
   is_default: 0 | 1
   /** False for an address outside the delivery area. */
   deliverable: boolean
@@ -329,6 +332,9 @@ export const mall = demoState(() => ({
       province: '浙江省',
       city: '杭州市',
       area: '西湖区',
+      province_id: 330000,
+      city_id: 330100,
+      area_id: 330106,
       detail: '文三路 90 号东部软件园 2 号楼 501 室',
       is_default: 1,
       deliverable: true,
@@ -341,6 +347,9 @@ export const mall = demoState(() => ({
       province: '西藏自治区',
       city: '阿里地区',
       area: '改则县',
+      province_id: 540000,
+      city_id: 542500,
+      area_id: 542526,
       detail: '物玛乡 3 组 12 号',
       is_default: 0,
       deliverable: false,
@@ -349,8 +358,10 @@ export const mall = demoState(() => ({
   nextAddressId: 603,
   cart: [
     { id: 701, member: DEMO_MEMBER_ID, shop_id: 1105, goods_spec_id: 0, shop_type: 1, num: 1 },
+    { id: 702, member: DEMO_MEMBER_ID, shop_id: 1101, goods_spec_id: 5015, shop_type: 1, num: 3 },
+    { id: 703, member: DEMO_MEMBER_ID, shop_id: 1151, goods_spec_id: 0, shop_type: 2, num: 1 },
   ] as DemoCartLine[],
-  nextCartId: 702,
+  nextCartId: 704,
   orders: [] as DemoMallOrder[],
   nextLineId: 801,
 }))
@@ -493,3 +504,43 @@ export function setOrderAddress(member: number, orderId: unknown, addressId: unk
   order.address_id = address.id
   return true
 }
+
+// ---- Cart lines and the address book ------------------------------------------------------------
+
+/** The member's cart line of an id. */
+export const cartLineOf = (member: number, id: unknown): DemoCartLine | undefined =>
+  mall.cart.find((l) => l.member === member && l.id === Number(id))
+
+/** Removes the member's cart lines named; how many went. */
+export function removeCartLines(member: number, ids: readonly number[]): number {
+  const before = mall.cart.length
+  mall.cart = mall.cart.filter((l) => l.member !== member || !ids.includes(l.id))
+  return before - mall.cart.length
+}
+
+/** The member's addresses, the default first. */
+export const addressesOf = (member: number): DemoAddress[] =>
+  mall.addresses.filter((a) => a.member === member).sort((a, b) => b.is_default - a.is_default || a.id - b.id)
+
+/** Makes one of the member's addresses the default (the others lose it). */
+export function makeDefault(member: number, id: number): boolean {
+  if (!addressOf(member, id)) return false
+  for (const a of mall.addresses) if (a.member === member) a.is_default = a.id === id ? 1 : 0
+  return true
+}
+
+/** Deletes an address; orders that were to go there wait for another. */
+export function deleteAddress(member: number, id: number): boolean {
+  const address = addressOf(member, id)
+  if (!address) return false
+  mall.addresses = mall.addresses.filter((a) => a !== address)
+  for (const order of mall.orders) if (order.address_id === id) order.address_id = null
+  if (address.is_default === 1) {
+    const next = mall.addresses.find((a) => a.member === member)
+    if (next) next.is_default = 1
+  }
+  return true
+}
+
+/** The demo delivers everywhere but to the Tibet region (province code 54). */
+export const deliverableTo = (provinceId: number): boolean => Math.floor(provinceId / 10000) !== 54

@@ -1,11 +1,21 @@
 import { endpoint, fail, num, ok, signedIn } from '../endpoint'
 import { courseState, likeableComments, pair } from '../data/course'
 import { demoMember } from '../data/members'
+import type { DemoAddress } from '../data/mall'
 import { onOrderPaid, orderOf, settleWith, totalOf, money, type DemoOrder } from '../data/orders'
 import {
   addCartLine,
+  addressesOf,
   addressOf,
+  cartLineOf,
+  cartLinesOf,
   createMallOrder,
+  deleteAddress,
+  deliverableTo,
+  makeDefault,
+  mall,
+  removeCartLines,
+  setOrderAddress,
   ensureSeededMallOrder,
   fullAddress,
   goodsById,
@@ -58,6 +68,54 @@ function lineOf(body: Record<string, unknown>) {
   const count = num(body.num, NaN)
   if (!Number.isInteger(count) || count < 1) return { refusal: fail('购买数量不正确') }
   return { goods, chosen, num: count }
+}
+
+/** The cart line ids a settle or delete names ("12,13"). */
+const idsOf = (value: unknown): number[] =>
+  String(value ?? '')
+    .split(',')
+    .map((id) => Number(id.trim()))
+    .filter((id) => Number.isInteger(id) && id > 0)
+
+/** An address as the address book lists it and the edit form reads it back. */
+const addressRecord = (a: DemoAddress) => ({
+  id: a.id,
+  nickname: a.nickname,
+  phone: a.phone,
+  province: a.province,
+  city: a.city,
+  area: a.area,
+  province_id: a.province_id,
+  city_id: a.city_id,
+  area_id: a.area_id,
+  address: fullAddress(a),
+  detail: a.detail,
+  status: a.is_default,
+})
+
+/** The address a save describes, or the server's refusal. */
+function addressFields(body: Record<string, unknown>) {
+  const text = (key: string) => String(body[key] ?? '').trim()
+  if (text('nickname') === '') return { refusal: '请填写收货人姓名' }
+  if (!/^1\d{10}$/.test(text('phone'))) return { refusal: '请填写正确的手机号码' }
+  const ids = [num(body.province_id, NaN), num(body.city_id, NaN), num(body.Area_id, NaN)]
+  if (ids.some((id) => !Number.isInteger(id) || id <= 0) || text('Area') === '')
+    return { refusal: '请选择省市区' }
+  if (text('address') === '') return { refusal: '请填写详细地址' }
+  return {
+    fields: {
+      nickname: text('nickname'),
+      phone: text('phone'),
+      province: text('province'),
+      city: text('city'),
+      area: text('Area'),
+      detail: text('address'),
+      province_id: ids[0],
+      city_id: ids[1],
+      area_id: ids[2],
+      deliverable: deliverableTo(ids[0]),
+    },
+  }
 }
 
 export const handlers = [
@@ -167,6 +225,113 @@ export const handlers = [
         }),
       }
       return address && !address.deliverable ? fail('该地址不在配送范围', -100, record) : ok(record)
+    }),
+  ),
+
+  // ---- The cart ----------------------------------------------------------------------------------
+
+  endpoint(
+    '/vc/shops/shoppingTrolleyList',
+    signedIn(({ body, member }) => ok(cartLinesOf(member, num(body.shop_type, 1) === 2 ? 2 : 1))),
+  ),
+
+  endpoint(
+    '/vc/shops/editTrolleyNum',
+    signedIn(({ body, member }) => {
+      const line = cartLineOf(member, body.id)
+      if (!line) return fail('购物车中没有该商品')
+      const count = num(body.num, NaN)
+      if (!Number.isInteger(count) || count < 1) return fail('购买数量不正确')
+      line.num = count
+      return ok(null, '修改成功')
+    }),
+  ),
+
+  endpoint(
+    '/vc/shops/delTrolley',
+    signedIn(({ body, member }) => {
+      const ids = idsOf(body.ids)
+      if (ids.length === 0) return fail('请选择要删除的商品')
+      return removeCartLines(member, ids) > 0 ? ok(null, '删除成功') : fail('购物车中没有这些商品')
+    }),
+  ),
+
+  endpoint(
+    '/vc/shops/trolleyCreateOrder',
+    signedIn(({ body, member }) => {
+      const ids = idsOf(body.ids)
+      const lines = ids.map((id) => cartLineOf(member, id))
+      if (ids.length === 0 || lines.some((l) => !l)) return fail('请选择要结算的商品')
+      const goodsLines = lines.map((l) => {
+        const goods = goodsById(l!.shop_id)!
+        return { goods, chosen: skuOf(goods, l!.goods_spec_id) ?? null, num: l!.num }
+      })
+      const order = createMallOrder(member, goodsLines)
+      if (typeof order === 'string') return fail(order)
+      removeCartLines(member, ids)
+      return ok(order.order_id, '下单成功')
+    }),
+  ),
+
+  // ---- The address book ----------------------------------------------------------------------------
+
+  endpoint(
+    '/v1/Member/addressList',
+    signedIn(({ member }) => ok(addressesOf(member).map(addressRecord))),
+  ),
+
+  endpoint(
+    '/v1/Member/defaultAddress',
+    signedIn(({ body, member }) =>
+      makeDefault(member, num(body.id, NaN)) ? ok(null, '设置成功') : fail('地址不存在'),
+    ),
+  ),
+
+  endpoint(
+    '/v1/Member/delAddress',
+    signedIn(({ body, member }) =>
+      deleteAddress(member, num(body.id, NaN)) ? ok(null, '删除成功') : fail('地址不存在'),
+    ),
+  ),
+
+  endpoint(
+    '/vc/shops/orderAddress',
+    signedIn(({ body, member }) =>
+      setOrderAddress(member, body.order_id, body.address_id)
+        ? ok(null, '选择成功')
+        : fail('订单或地址不存在'),
+    ),
+  ),
+
+  endpoint(
+    '/v1/Member/insertaddress',
+    signedIn(({ body, member }) => {
+      const read = addressFields(body)
+      if (!read.fields) return fail(read.refusal ?? '')
+      const first = addressesOf(member).length === 0
+      mall.addresses.push({ id: mall.nextAddressId++, member, ...read.fields, is_default: first ? 1 : 0 })
+      return ok(null, '添加成功')
+    }),
+  ),
+
+  endpoint(
+    '/v1/Member/editAddress',
+    signedIn(({ query, member }) => {
+      const address = addressOf(member, query.get('id'))
+      return address ? ok(addressRecord(address)) : fail('地址不存在')
+    }),
+    'get',
+  ),
+
+  endpoint(
+    '/v1/Member/editAddress',
+    signedIn(({ body, member }) => {
+      const address = addressOf(member, body.id)
+      if (!address) return fail('地址不存在')
+      const read = addressFields(body)
+      if (!read.fields) return fail(read.refusal ?? '')
+      Object.assign(address, read.fields)
+      return ok(null, '修改成功')
     }),
   ),
 ]

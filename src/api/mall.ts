@@ -2,7 +2,7 @@ import { topPage } from '@/host/navigation'
 import type { Goods, GoodsComment } from '@/model/mall'
 import { oneAtATime } from './oneAtATime'
 import { noteBoughtFrom } from './paidOrders'
-import { isOk, post } from './request'
+import { isOk, post, request } from './request'
 
 // The mall's server calls: goods and their specifications, the cart, making a mall order and
 // reading it back.
@@ -58,3 +58,70 @@ export function createMallOrder(line: MallLine) {
 
 /** The mall order record (code 200, or -100 when its address lies outside the delivery area). */
 export const fetchMallOrder = (orderId: unknown) => post(MALL_URL.order, { order_id: orderId })
+
+// ---- Cart and address book ---------------------------------------------------------------------
+
+export const CART_URL = {
+  list: '/vc/shops/shoppingTrolleyList',
+  quantity: '/vc/shops/editTrolleyNum',
+  remove: '/vc/shops/delTrolley',
+  settle: '/vc/shops/trolleyCreateOrder',
+} as const
+
+export const ADDRESS_URL = {
+  list: '/v1/Member/addressList',
+  makeDefault: '/v1/Member/defaultAddress',
+  remove: '/v1/Member/delAddress',
+  add: '/v1/Member/insertaddress',
+  edit: '/v1/Member/editAddress',
+  attach: '/vc/shops/orderAddress',
+} as const
+
+/** The cart lines of a money type. */
+export const fetchCart = (shopType: unknown) => post(CART_URL.list, { shop_type: shopType })
+
+/** Sets a cart line's quantity. */
+export const setCartQuantity = (id: unknown, num: number) => post(CART_URL.quantity, { id, num })
+
+/** Removes cart lines (ids joined by commas). */
+export const removeCartLines = (ids: readonly string[]) => post(CART_URL.remove, { ids: ids.join(',') })
+
+/**
+ * Makes one mall order of the cart lines named (reply `data` = the order id); the cart is noted as
+ * the page bought from.
+ */
+export function settleCart(ids: readonly string[]) {
+  const from = topPage()
+  return oneAtATime('mall:cart:settle', async () => {
+    const reply = await post<number | string>(CART_URL.settle, { ids: ids.join(',') })
+    if (
+      isOk(reply) &&
+      (typeof reply.data === 'number' || (typeof reply.data === 'string' && reply.data !== ''))
+    )
+      noteBoughtFrom(reply.data, from)
+    return reply
+  })
+}
+
+/** The member's delivery addresses. */
+export const fetchAddresses = () => post(ADDRESS_URL.list, {})
+
+/** Makes an address the member's default. */
+export const makeDefaultAddress = (id: unknown) => post(ADDRESS_URL.makeDefault, { id })
+
+/** Deletes an address. */
+export const removeAddress = (id: unknown) => post(ADDRESS_URL.remove, { id })
+
+/** Delivers a mall order to one of the member's addresses. */
+export const attachAddress = (orderId: unknown, addressId: unknown) =>
+  post(ADDRESS_URL.attach, { order_id: orderId, address_id: addressId })
+
+/** The address the edit form changes (the mall's one GET). */
+export const fetchAddress = (id: unknown) => request({ url: ADDRESS_URL.edit, method: 'GET', data: { id } })
+
+/** Saves a new address. */
+export const addAddress = (body: Record<string, string>) => post(ADDRESS_URL.add, body)
+
+/** Saves a changed address. */
+export const saveAddress = (id: unknown, body: Record<string, string>) =>
+  post(ADDRESS_URL.edit, { id, ...body })

@@ -42,9 +42,12 @@ function launchSettled(limit: number): Promise<void> {
   })
 }
 
-/** Runs `then` once the first page has painted and the browser is next idle. */
+/**
+ * Runs `then` once the first page has painted, its launch calls are answered and the browser is
+ * idle (at most IM_IDLE_LIMIT ms after the paint): for what the first screen does not need.
+ */
 export function afterFirstPaint(then: () => void): void {
-  void firstPagePainted.then(() => whenIdle(then, IM_IDLE_LIMIT))
+  void firstPagePainted.then(() => launchSettled(IM_IDLE_LIMIT)).then(then)
 }
 
 let imClient: ImClient | null = null

@@ -338,3 +338,195 @@ export function pointsCover(score: unknown, total: unknown): boolean {
   const need = asNumberOrNull(total)
   return have !== null && need !== null && have >= need
 }
+
+// ---- Cart: selection, quantities and totals --------------------------------------------------------
+
+/** The selected cart lines, by line id: deleting a line never selects another. */
+export type CartSelection = ReadonlySet<string>
+
+export const cartKey = (line: CartLine): string => asText(line.id)
+
+/** A line's quantity as a whole number of at least 1. */
+export function cartQuantity(line: CartLine): number {
+  const n = Math.floor(asNumberOrNull(line.num) ?? 1)
+  return n >= 1 ? n : 1
+}
+
+/** The selection with one line flipped. */
+export function toggleCartLine(selected: CartSelection, id: unknown): Set<string> {
+  const next = new Set(selected)
+  const key = asText(id)
+  if (next.has(key)) next.delete(key)
+  else next.add(key)
+  return next
+}
+
+/** Every line selected (on) or none (off). */
+export const selectAllLines = (lines: readonly CartLine[], on: boolean): Set<string> =>
+  new Set(on ? lines.map(cartKey) : [])
+
+/** The selection kept to the lines still listed. */
+export function keepListed(lines: readonly CartLine[], selected: CartSelection): Set<string> {
+  const listed = new Set(lines.map(cartKey))
+  return new Set([...selected].filter((key) => listed.has(key)))
+}
+
+/** "全选" shows ticked while there are lines and every one is selected. */
+export const allSelected = (lines: readonly CartLine[], selected: CartSelection): boolean =>
+  lines.length > 0 && lines.every((line) => selected.has(cartKey(line)))
+
+/** The selected lines, in the list's order. */
+export const selectedLines = (lines: readonly CartLine[], selected: CartSelection): CartLine[] =>
+  lines.filter((line) => selected.has(cartKey(line)))
+
+/**
+ * The sum of price × quantity over the selected lines, worked in whole cents: cash (and a cart of
+ * no known money type) with two decimals, points as the number of points.
+ */
+export function cartTotal(lines: readonly CartLine[], selected: CartSelection, moneyType: unknown): string {
+  let cents = 0
+  for (const line of selectedLines(lines, selected)) cents += (toCents(line.price) ?? 0) * cartQuantity(line)
+  if (moneyTypeOf(moneyType) !== MONEY_TYPE.POINTS) return centsText(cents)
+  return cents % 100 === 0 ? String(cents / 100) : centsText(cents).replace(/0$/, '')
+}
+
+/** The cart's price text: the mark of its money type (none for another value) and the amount. */
+export const cartPriceText = (moneyType: unknown, amount: unknown): string =>
+  (priceMark('cart', moneyType) ?? '') + asText(amount)
+
+/** Said when "删除" or "结算" is tapped with no line selected. */
+export const NOTHING_SELECTED = { delete: '请选择要删除的商品', settle: '请选择要结算的商品' } as const
+
+// ---- Address book and address forms ------------------------------------------------------------
+
+/** An address as the address book lists it and the edit form reads it back. */
+export interface AddressRecord extends MallAddress {
+  status?: number | string
+  province?: string
+  city?: string
+  area?: string
+  province_id?: number | string
+  city_id?: number | string
+  area_id?: number | string
+}
+
+/** The member's default address: `status` 1, as a number or a text. */
+export const isDefaultAddress = (status: unknown): boolean => asText(status).trim() === '1'
+
+/** What the address forms hold. */
+export interface AddressForm {
+  nickname: string
+  phone: string
+  /** The detailed address typed in (sent as `address`). */
+  addressdel: string
+  /** Province, city and district names. */
+  showadd1: string
+  showadd2: string
+  showadd3: string
+  province_id: string
+  city_id: string
+  region_id: string
+}
+
+export const emptyAddressForm = (): AddressForm => ({
+  nickname: '',
+  phone: '',
+  addressdel: '',
+  showadd1: '',
+  showadd2: '',
+  showadd3: '',
+  province_id: '',
+  city_id: '',
+  region_id: '',
+})
+
+/** The region row's text before a region is chosen. */
+export const NO_REGION = '请选择(省市区)'
+
+/** The region row: the three names run together, or the hint while none is chosen. */
+export function regionText(form: AddressForm): string {
+  const names = form.showadd1 + form.showadd2 + form.showadd3
+  return names === '' ? NO_REGION : names
+}
+
+/** The edit form filled from the address read back (district read as `area`, `area_id`). */
+export function addressFormOf(record: AddressRecord): AddressForm {
+  return {
+    nickname: asText(record.nickname),
+    phone: asText(record.phone),
+    addressdel: asText(record.address),
+    showadd1: asText(record.province),
+    showadd2: asText(record.city),
+    showadd3: asText(record.area),
+    province_id: asText(record.province_id),
+    city_id: asText(record.city_id),
+    region_id: asText(record.area_id),
+  }
+}
+
+/** The nine fields a save sends (the district written as `Area`, `Area_id`); the form checks nothing. */
+export function addressBody(form: AddressForm): Record<string, string> {
+  return {
+    phone: form.phone,
+    nickname: form.nickname,
+    address: form.addressdel,
+    province: form.showadd1,
+    city: form.showadd2,
+    Area: form.showadd3,
+    province_id: form.province_id,
+    city_id: form.city_id,
+    Area_id: form.region_id,
+  }
+}
+
+/** A row of a region sheet: a province, a city or a district. */
+export interface RegionRow {
+  id: number | string
+  name: string
+}
+
+/**
+ * The region being chosen: the sheet open (0 province, 1 city, 2 district) and the rows taken at
+ * each "确定" so far. They are held aside and written into the form together at the district's
+ * "确定"; "取消" drops them, so a save never mixes the province of one choice with the city of
+ * another.
+ */
+export interface RegionChoice {
+  level: 0 | 1 | 2
+  taken: RegionRow[]
+}
+
+export const startRegionChoice = (): RegionChoice => ({ level: 0, taken: [] })
+
+/**
+ * "确定" on the open sheet: the row at the column's index, or null when the column is empty. The
+ * choice moves on only once the next level's rows have come (the page asks for them).
+ */
+export function takeRegionRow(column: readonly RegionRow[], index: number): RegionRow | null {
+  if (column.length === 0) return null
+  return column[Math.min(Math.max(0, Math.floor(index) || 0), column.length - 1)] ?? null
+}
+
+/** The next sheet, with the row taken at this one held aside. */
+export const nextRegionLevel = (choice: RegionChoice, row: RegionRow): RegionChoice => ({
+  level: choice.level === 0 ? 1 : 2,
+  taken: [...choice.taken, row],
+})
+
+/** The form with a whole choice (province, city, district) written at once. */
+export function withRegion(
+  form: AddressForm,
+  province: RegionRow,
+  city: RegionRow,
+  district: RegionRow,
+): AddressForm {
+  return {
+    ...form,
+    showadd1: province.name,
+    showadd2: city.name,
+    showadd3: district.name,
+    province_id: asText(province.id),
+    city_id: asText(city.id),
+    region_id: asText(district.id),
+  }
+}
