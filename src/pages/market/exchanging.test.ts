@@ -138,6 +138,11 @@ describe('exchange request', () => {
     expect(app.routes()).not.toContain('pages/market/exchanging')
     navigateTo('/pages/market/orderDetail?order_id=89004')
     await app.settle()
-    expect(app.page().findAll('[data-test="tag"]').map((t) => t.text())).toEqual(['换货中'])
+    expect(
+      app
+        .page()
+        .findAll('[data-test="tag"]')
+        .map((t) => t.text()),
+    ).toEqual(['换货中'])
   })
 })

@@ -57,7 +57,9 @@ describe('order list: tabs and rows', () => {
       http.post(`*${LIST}`, () =>
         HttpResponse.json({
           code: 200,
-          data: [{ order_id: 7, order_sn: 'S7', create_time: '2026-12-01 10:00', price: '9.90', title: '笔记本' }],
+          data: [
+            { order_id: 7, order_sn: 'S7', create_time: '2026-12-01 10:00', price: '9.90', title: '笔记本' },
+          ],
         }),
       ),
     )
@@ -120,7 +122,11 @@ describe('order list: actions', () => {
     await app.settle()
     expect(requestsTo(RECEIPT).map((r) => r.body)).toEqual([{ order_id: 89004 }])
     expect(ui.fake().toasts).toContain('确认收货成功')
-    expect(requestsTo(LIST).slice(before).map((r) => r.body)).toEqual([{ type: '1', order_status: 2 }])
+    expect(
+      requestsTo(LIST)
+        .slice(before)
+        .map((r) => r.body),
+    ).toEqual([{ type: '1', order_status: 2 }])
     expect(sns(app)).toEqual([])
     await tabTo(app, '已完成')
     expect(sns(app)).toContain('订单编号：TV202612240063')
