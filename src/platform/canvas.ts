@@ -16,7 +16,8 @@ export type DrawStep =
       clipCircle?: { x: number; y: number; r: number }
     }
   | { op: 'circle'; color: string; x: number; y: number; r: number }
-  | { op: 'text'; text: string; font: string; color: string; x: number; y: number }
+  /** A text centred on `x`, or starting at `x` when `align` is 'left'. */
+  | { op: 'text'; text: string; font: string; color: string; x: number; y: number; align?: 'left' | 'center' }
 
 export interface QrOptions {
   /** Width and height in px. */
@@ -81,6 +82,7 @@ function browserCanvas(): Canvas {
         } else if (step.op === 'text') {
           ctx.font = step.font
           ctx.fillStyle = step.color
+          ctx.textAlign = step.align ?? 'center'
           ctx.fillText(step.text, step.x, step.y)
         } else {
           const image = images[i]

@@ -231,6 +231,21 @@ describe('order confirmation', () => {
     expect(text(app, '.coupon')).toBe('选择优惠券')
   })
 
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '订单已失效' }), '订单已失效'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('an order %s says why with 重新加载: no stepper, no 去支付', async (_, answer, shown) => {
+    server.use(http.post(`*${DETAIL}`, answer, { once: true }))
+    const app = await buyText()
+    expect(text(app, '[data-test="load-refused"]')).toBe(`${shown}重新加载`)
+    expect(app.page().find('.stepper').exists()).toBe(false)
+    expect(app.page().find('button.pay').exists()).toBe(false)
+    await tap(app, '.load-button')
+    expect(text(app, '.total')).toBe('￥12.00')
+    await tap(app, 'button.pay')
+    expect(ui.fake().toasts).toEqual(['请选择同意咨询协议和知情协议~'])
+  })
+
   it('the stepper: at 1 nothing is sent; an accepted count reloads; a refused one turns back', async () => {
     const app = await buyText()
     await stepper(app, '减少')
@@ -337,6 +352,22 @@ describe('payment', () => {
     )
     const short = await openPay('80001', order(1000, 1000 + 3661))
     expect(short.page().find('[data-test="pay-deadline"]').text().replace(/\s/g, '')).toMatch(/^01:01:0[01]$/)
+  })
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '订单不存在' }), '订单不存在'],
+    ['answered without the order', () => HttpResponse.json({ code: 200, data: { title: '文字咨询' } }), '加载失败'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('an order %s says why with 重新加载 and offers no method or 立即支付', async (_, answer, shown) => {
+    server.use(http.post('*/vf/organization/orderInfo', answer, { once: true }))
+    const app = await openPay()
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
+    for (const part of ['[data-test="pay"]', '[data-test="pick-wechat"]', '[data-test="price"]'])
+      expect(app.page().find(part).exists()).toBe(false)
+    await tap(app, '.load-button')
+    expect(app.page().find('[data-test="price"]').text()).toMatch(/^￥\d/)
+    expect(app.page().find('[data-test="pay"]').exists()).toBe(true)
+    expect(requestsTo('/v1/apppay')).toHaveLength(0)
   })
 
   it('no method chosen: "请先选择支付方式" and nothing sent', async () => {

@@ -81,11 +81,19 @@ describe('brand page', () => {
     }
   })
 
-  it('a brand without its set leaves the story empty; a refusal leaves blocks empty without a message', async () => {
-    server.use(http.post('*/vf/organization/brandInfo', () => HttpResponse.json({ code: 0, msg: 'x' })))
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '品牌信息不存在' }), '品牌信息不存在'],
+    ['answered without the brand', () => HttpResponse.json({ code: 200, data: null }), '加载失败'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('a brand %s says why with 重新加载 in place of empty blocks', async (_, answer, shown) => {
+    server.use(http.post('*/vf/organization/brandInfo', answer, { once: true }))
     const app = await mountApp('/pages/organ/branddet?id=3001', { storage })
-    expect(app.text()).toContain('获得荣誉(0)')
-    expect(app.page().findAll('.tile')).toHaveLength(0)
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
+    expect(app.text()).not.toContain('获得荣誉')
     expect(ui.fake().toasts).toEqual([])
+    await tap(app, '.load-button')
+    expect(requestsTo('/vf/organization/brandInfo')).toHaveLength(2)
+    expect(app.page().findAll('.tile').length).toBeGreaterThan(0)
+    expect(app.text()).toContain('获得荣誉(')
   })
 })

@@ -115,6 +115,21 @@ describe('order submission', () => {
   })
 
   it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '订单不存在' }), '订单不存在'],
+    ['answered without the course', () => HttpResponse.json({ code: 200, data: { member_info: {} } }), '加载失败'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('an order %s says why with 重新加载 and offers no 立即购买', async (_, answer, shown) => {
+    server.use(http.post('*/v1/payOrderInfo', answer, { once: true }))
+    const app = await openSubmission()
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
+    expect(app.page().find('.buy').exists()).toBe(false)
+    expect(app.page().find('.thumb').exists()).toBe(false)
+    await tap(app, '.load-button')
+    expect(app.page().find('.unit').text()).toBe('¥ 1980.00')
+    expect(app.page().find('.buy').exists()).toBe(true)
+  })
+
+  it.each([
     [0, 0],
     [1, 1],
     [2, 0],
@@ -147,6 +162,23 @@ describe('payment', () => {
     expect(ui.fake().toasts).toEqual(['请先选择支付方式'])
     expect(requestsTo('/v1/apppay')).toHaveLength(0)
     expect(requestsTo('/pay/Wxpay/orderStr')).toHaveLength(0)
+  })
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '订单不存在' }), '订单不存在'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('an order %s says why with 重新加载 and offers no 立即支付', async (_, answer, shown) => {
+    const app = await mountApp('/pages/organ/organsub?id=91000', { storage })
+    server.use(http.post('*/vf/organization/orderInfo', answer, { once: true }))
+    navigateTo('/pages/organ/organpay?id=91000&flag=1')
+    await app.settle()
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
+    expect(app.page().find('.pay').exists()).toBe(false)
+    expect(app.page().find('.amount').exists()).toBe(false)
+    await tap(app, '.load-button')
+    expect(app.page().find('.amount').text()).toBe('￥9.90')
+    expect(app.page().find('.pay').exists()).toBe(true)
+    expect(requestsTo('/v1/apppay')).toHaveLength(0)
   })
 
   it('a deadline already passed shows no countdown', async () => {

@@ -42,17 +42,19 @@ describe('write-off code', () => {
     expect(app.page().find('.price').text()).toBe(text)
   })
 
-  it('a refusal shows its text, the headings and no code', async () => {
-    server.use(reply('/v2/Online/writeCode', { code: 0, msg: '报名订单不存在' }))
-    const app = await open('/pages/personal/writecode?order_id=1')
-    expect(ui.fake().toasts).toEqual(['报名订单不存在'])
-    expect(
-      app
-        .page()
-        .findAll('.heading')
-        .map((h) => h.text()),
-    ).toEqual(['报名活动', '核销码', '如何使用'])
-    expect(app.page().find('#myQrcode').exists()).toBe(false)
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '报名订单不存在' }), '报名订单不存在'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('a code %s says why with 重新加载 in place of the empty headings', async (_, answer, shown) => {
+    server.use(http.post('*/v2/Online/writeCode', answer, { once: true }))
+    const app = await open('/pages/personal/writecode?order_id=5101')
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
+    expect(app.page().findAll('.heading')).toHaveLength(0)
+    expect(ui.fake().toasts).toEqual([])
     expect(drawn()).toEqual([])
+    await app.page().find('.load-button').trigger('click')
+    await app.settle()
+    expect(drawn()).toEqual([['HX20261226A1', 140]])
+    expect(app.page().find('#myQrcode').exists()).toBe(true)
   })
 })

@@ -272,6 +272,21 @@ describe('portrait room', () => {
     expect(task.closed).toBe(true)
     expect(livePlayer.fake().running()).toHaveLength(0)
   })
+
+  it('a room that cannot be read says why with 重新加载: no player, no like button, no socket; back still leaves', async () => {
+    server.use(http.post(`*${ROOM}`, () => HttpResponse.json({ code: 0, msg: '直播间不存在' }), { once: true }))
+    const app = await open('Verticalzhibo', 405)
+    const { socket } = await import('@/platform/socket')
+    expect(find(app, 'load-refused').text()).toBe('直播间不存在重新加载')
+    expect(app.page().find('video').exists()).toBe(false)
+    expect(find(app, 'like-total').exists()).toBe(false)
+    expect(socket.fake().last()).toBeUndefined()
+    await app.page().find('.load-button').trigger('click')
+    await app.settle()
+    expect(app.text()).toContain('正念冥想：十分钟放松练习')
+    expect(socket.fake().last()).toBeDefined()
+    expect(find(app, 'like-total').exists()).toBe(true)
+  })
 })
 
 describe('rankings', () => {

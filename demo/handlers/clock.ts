@@ -1,0 +1,159 @@
+import { http, HttpResponse } from 'msw'
+import { endpoint, fail, ok, signedIn } from '../endpoint'
+import { memberOf } from '../state'
+import {
+  addEntry,
+  authorOf,
+  campById,
+  commentRecord,
+  diaryDetail,
+  diaryRecord,
+  entryById,
+  toggleLike,
+  type DemoClip,
+} from '../data/clock'
+
+// Clock-in camps and diaries ("/v3/clock/…"): a camp, a diary with its comments, likes, posting a
+// diary or a comment, and a diary's video.
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+const list = (value: unknown) => (Array.isArray(value) ? value : [])
+
+function clipsOf(value: unknown): DemoClip[] {
+  return list(value)
+    .filter((c): c is Record<string, unknown> => !!c && typeof c === 'object')
+    .map((c) => ({ link_url: text(c.link_url), link_url_time: Number(c.link_url_time) || 0 }))
+    .filter((c) => c.link_url !== '')
+}
+
+const pictures = (value: unknown) => list(value).filter((p): p is string => typeof p === 'string' && p !== '')
+
+function toBase64(bytes: Uint8Array): string {
+  let out = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) out += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(out)
+}
+
+export const handlers = [
+  endpoint(
+    '/v3/clock/campInfo',
+    signedIn(({ body, member }) => {
+      const camp = campById(body.id)
+      if (!camp) return fail('打卡营不存在')
+      const { joined, ...rest } = camp
+      return ok({
+        ...rest,
+        member_number: Object.keys(joined).length,
+        is_join: member in joined ? 1 : 0,
+        check_number: joined[member] ?? 0,
+        is_check: 0,
+      })
+    }),
+  ),
+
+  endpoint(
+    '/v3/clock/diaryDetail',
+    signedIn(({ body, member }) => {
+      const diary = entryById(body.rj_id)
+      if (!diary || diary.parent !== 0) return fail('日记不存在或已删除')
+      return ok(diaryDetail(diary, member))
+    }),
+  ),
+
+  endpoint(
+    '/v3/clock/zan',
+    signedIn(({ body, member }) => {
+      const diary = entryById(body.rj_id)
+      if (!diary || diary.parent !== 0) return fail('日记不存在或已删除')
+      const liked = toggleLike(diary, member)
+      const record = diaryRecord(diary, member)
+      return ok(
+        { is_zan: record.is_zan, zan_number: record.zan_number, zan_list: record.zan_list },
+        liked ? '点赞成功' : '已取消点赞',
+      )
+    }),
+  ),
+
+  endpoint(
+    '/v3/clock/commentZan',
+    signedIn(({ body, member }) => {
+      const comment = entryById(body.id)
+      if (!comment || comment.parent === 0) return fail('评论不存在或已删除')
+      const liked = toggleLike(comment, member)
+      return ok({ is_zan: commentRecord(comment, member).is_zan }, liked ? '点赞成功' : '已取消点赞')
+    }),
+  ),
+
+  endpoint(
+    '/v3/clock/publish',
+    signedIn(({ body, member }) => {
+      const camp = campById(body.id)
+      if (!camp) return fail('打卡营不存在')
+      if (!(member in camp.joined)) return fail('请先加入打卡营')
+      const content = text(body.content).trim()
+      if (Array.from(content).length > 300) return fail('日记不能超过300字')
+      const thumbs = pictures(body.thumbs)
+      const audio = clipsOf(body.audio_links)
+      const videos = clipsOf(body.video_links)
+      if (!content && !thumbs.length && !audio.length && !videos.length) return fail('请填写日记内容')
+      if (Array.from(content).length < camp.requirements.text_number)
+        return fail(`文字不得少于${camp.requirements.text_number}字`)
+      if (thumbs.length < camp.requirements.thumb_number) return fail(`图片不得少于${camp.requirements.thumb_number}张`)
+      const diary = addEntry({
+        camp: camp.id,
+        diary: 0,
+        parent: 0,
+        author: authorOf(member),
+        content,
+        thumbs: thumbs.slice(0, 9),
+        video_links: videos.slice(0, 1).map((v, i) => ({ id: i + 1, ...v })),
+        audio_links: audio,
+      })
+      diary.diary = diary.id
+      camp.joined[member] = (camp.joined[member] ?? 0) + 1
+      return ok({ id: diary.id }, '打卡成功')
+    }),
+  ),
+
+  endpoint(
+    '/v3/clock/comment',
+    signedIn(({ body, member }) => {
+      const target = entryById(body.rj_id)
+      if (!target) return fail('日记不存在或已删除')
+      const content = text(body.content).trim()
+      const thumbs = pictures(body.thumbs)
+      const audio = clipsOf(body.audio_links)
+      if (!content && !thumbs.length && !audio.length) return fail('请输入评论内容')
+      if (Array.from(content).length > 300) return fail('评论不能超过300字')
+      const comment = addEntry({
+        camp: target.camp,
+        diary: target.diary,
+        parent: target.id,
+        author: authorOf(member),
+        content,
+        thumbs: thumbs.slice(0, 9),
+        video_links: [],
+        audio_links: audio.slice(0, 1),
+      })
+      return ok({ id: comment.id }, '评论成功')
+    }),
+  ),
+
+  http.post('*/v3/clock/uploadVideo', async ({ request }) => {
+    if (memberOf(request.headers.get('token') ?? '') === null) {
+      return HttpResponse.json({ code: 401, msg: '登录已过期，请重新登录', data: null })
+    }
+    let file: FormDataEntryValue | null = null
+    try {
+      file = (await request.formData()).get('file')
+    } catch {
+      file = null
+    }
+    if (!file || typeof file === 'string' || file.size === 0) {
+      return HttpResponse.json({ code: 0, msg: '请上传视频文件', data: null })
+    }
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    const type = file.type || 'video/mp4'
+    return HttpResponse.json({ code: 200, msg: '上传成功', data: { url: `data:${type};base64,${toBase64(bytes)}` } })
+  }),
+]

@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, openApp } from './browser'
+
+// A diary of the demo's camp 5: its clip plays, and a comment with a clip recorded from Chromium's
+// fake microphone and a picture is posted and listed under 全部评论.
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8Dwn4EIwDiqkL4KAcT9GO0U4BxoAAAAAElFTkSuQmCC',
+  'base64',
+)
+const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="pages/clock/${route}"]:visible`)
+
+describe('a clock-in diary', () => {
+  it('plays a clip, takes a comment with a recorded clip and a picture, and lists it', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/clock/rijiDet?rj_id=31&id=5&flag=0&bigtitle=21%E5%A4%A9', {
+      signedIn: true,
+    })
+    await page.context().grantPermissions(['microphone'])
+    const diary = frame(page, 'rijiDet')
+    await diary.getByText('林小满').first().waitFor()
+    await diary.locator('[data-test="clip-toggle"]').first().click()
+    await diary.locator('[data-test="clip-row"][data-selected="true"]').waitFor()
+    await expect.poll(() => diary.locator('[data-test="clip-toggle"]').first().getAttribute('alt')).toBe('暂停')
+
+    await diary.locator('[data-test="to-comment"]').click()
+    const composer = frame(page, 'replayClock')
+    await composer.getByPlaceholder('请输入评论内容...').fill('跟着读了一遍，收获很大')
+    await composer.locator('[data-test="add-voice"]').click()
+    await composer.getByText('点击开始录音').click()
+    await composer.getByText(/录音中，\d+秒后自动保存/).waitFor()
+    await page.waitForTimeout(2200)
+    await composer.locator('[data-test="panel-recording"]').click()
+    await composer.getByText(/\d+秒录音可保存/).waitFor()
+    await composer.getByRole('button', { name: '保存' }).click()
+    await composer.locator('[data-test="clip-row"]').waitFor()
+    expect(await composer.locator('[data-test="clip-total"]').innerText()).toMatch(/^00:00:0[1-9]$/)
+
+    const chooser = page.waitForEvent('filechooser')
+    await composer.locator('[data-test="add-pictures"]').click()
+    await (await chooser).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: PNG })
+    await composer.locator('[data-test="picture-tile"]').waitFor()
+
+    await composer.getByRole('button', { name: '发表评论' }).click()
+    const comment = diary.locator('[data-test="comment"]', { hasText: '跟着读了一遍，收获很大' })
+    await comment.waitFor()
+    await comment.locator('[data-test="voice-chip"]').waitFor()
+    await comment.locator('[data-test="comment-picture"]').waitFor()
+    expect(await diary.getByText('全部评论').isVisible()).toBe(true)
+    expect(errors).toEqual([])
+  })
+})

@@ -1,0 +1,101 @@
+// Clock-in camps and their diaries: a camp, a diary with its comments, likes, posting a diary or a
+// comment, and the video of a diary.
+
+import { $Url } from '@/config/settings'
+import type { ClockClip } from '@/model/clock'
+import { postFile } from '@/platform/http'
+import { oneAtATime } from './oneAtATime'
+import { CODE, hasCode } from './reply'
+import { post, signOut } from './request'
+import { getToken } from './session'
+import type { UploadResult } from './upload'
+
+export const CLOCK_PATHS = {
+  camp: '/v3/clock/campInfo',
+  diary: '/v3/clock/diaryDetail',
+  like: '/v3/clock/zan',
+  commentLike: '/v3/clock/commentZan',
+  publish: '/v3/clock/publish',
+  comment: '/v3/clock/comment',
+  video: '/v3/clock/uploadVideo',
+} as const
+
+/** A camp with its clock-in requirements (`requirements`). */
+export function fetchCamp(id: string) {
+  return post(CLOCK_PATHS.camp, { id })
+}
+
+/** One diary (`info`) with all its comments (`list`). */
+export function fetchDiary(rjId: string) {
+  return post(CLOCK_PATHS.diary, { rj_id: rjId })
+}
+
+/**
+ * Likes the diary, or takes the like back; the reply carries the diary's new `is_zan`,
+ * `zan_number` and `zan_list`. `campId` names the diary's own camp where the page knows it.
+ */
+export function likeDiary(rjId: string, campId = '') {
+  return oneAtATime(`clock-like-${rjId}`, () =>
+    post(CLOCK_PATHS.like, campId ? { rj_id: rjId, check_id: campId } : { rj_id: rjId }),
+  )
+}
+
+/** Likes a comment, or takes the like back; the reply carries its new `is_zan`. */
+export function likeComment(commentId: string) {
+  return oneAtATime(`clock-comment-like-${commentId}`, () => post(CLOCK_PATHS.commentLike, { id: commentId }))
+}
+
+export interface DiaryPost {
+  /** The camp. */
+  id: string
+  content: string
+  audio_links: ClockClip[]
+  thumbs: string[]
+  video_links: ClockClip[]
+}
+
+export function publishDiary(diary: DiaryPost) {
+  return post(CLOCK_PATHS.publish, { ...diary })
+}
+
+export interface CommentPost {
+  /** The camp. */
+  id: string
+  /** The diary or the comment answered (one sequence names both). */
+  rj_id: string
+  content: string
+  audio_links: ClockClip[]
+  thumbs: string[]
+}
+
+export function postComment(comment: CommentPost) {
+  return post(CLOCK_PATHS.comment, { ...comment })
+}
+
+/**
+ * Sends a diary's video as a file (multipart, under "file") with the session. Code 200 means
+ * stored, with its address in `data.url`. Null when nothing was sent (no session: the sign-in page
+ * opens) or no answer came.
+ */
+export async function uploadVideo(file: Blob, fileName = 'video.mp4'): Promise<UploadResult | null> {
+  const token = getToken()
+  if (!token) {
+    signOut()
+    return null
+  }
+  let reply: unknown
+  try {
+    reply = (await postFile($Url + CLOCK_PATHS.video, 'file', file, fileName, { token })).data
+  } catch (error) {
+    console.warn(`[clock] ${CLOCK_PATHS.video} failed`, error)
+    return null
+  }
+  if (hasCode(reply, CODE.SESSION_EXPIRED)) {
+    signOut()
+    return null
+  }
+  const record = reply && typeof reply === 'object' ? (reply as { data?: unknown; msg?: unknown }) : {}
+  const data = record.data && typeof record.data === 'object' ? (record.data as { url?: unknown }) : {}
+  if (hasCode(reply, CODE.OK) && typeof data.url === 'string' && data.url !== '') return { ok: true, url: data.url }
+  return { ok: false, msg: typeof record.msg === 'string' ? record.msg : '' }
+}
