@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { readFileSync } from 'node:fs'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, openApp } from './browser'
+import { decodeQr } from './qrDecode'
 
 let browser: Browser
 beforeAll(async () => {
@@ -12,44 +12,6 @@ afterAll(async () => {
 })
 
 const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]:visible`)
-
-// The QR decoder of the scanner library, run in the page over the poster's QR canvas.
-const decoderSource = readFileSync(
-  new URL('../node_modules/qr-scanner/qr-scanner-worker.min.js', import.meta.url),
-  'utf8',
-)
-
-async function decodeQr(page: Page, selector: string): Promise<string | null> {
-  return page.evaluate(
-    ({ source, selector }) =>
-      new Promise<string | null>((resolve) => {
-        const qr = document.querySelector<HTMLCanvasElement>(selector)
-        if (!qr) return resolve(null)
-        // A white quiet zone around the code, scaled up, as a reader sees it.
-        const scale = 4
-        const pad = 40
-        const sheet = document.createElement('canvas')
-        sheet.width = qr.width * scale + 2 * pad
-        sheet.height = qr.height * scale + 2 * pad
-        const ctx = sheet.getContext('2d')!
-        ctx.fillStyle = '#fff'
-        ctx.fillRect(0, 0, sheet.width, sheet.height)
-        ctx.imageSmoothingEnabled = false
-        ctx.drawImage(qr, pad, pad, qr.width * scale, qr.height * scale)
-        const createWorker = (0, eval)(
-          source.replace(/^export const createWorker=/, '').replace(/;?\s*$/, ''),
-        ) as () => Worker
-        const worker = createWorker()
-        worker.onmessage = (event: MessageEvent<{ type: string; data: string | null }>) => {
-          if (event.data.type !== 'qrResult') return
-          worker.terminate()
-          resolve(event.data.data)
-        }
-        worker.postMessage({ id: 1, type: 'decode', data: ctx.getImageData(0, 0, sheet.width, sheet.height) })
-      }),
-    { source: decoderSource, selector },
-  )
-}
 
 describe('consultation discovery', () => {
   it('plays a voice signature, opens a category and a homepage, follows, and saves the poster', async () => {

@@ -20,6 +20,9 @@ describe('words shown to users', () => {
     ['数量X1', []],
     ['请上传PDF文件', ['PDF']],
     ['加载中…', []],
+    ['A：对 B：错 您的答案ACD', []],
+    ['ABCA BAD DEAD', ['ABCA', 'DEAD']],
+    ['选a或b', ['a', 'b']],
   ])('%j has the words %j that are not allowed', (text, words) => {
     expect(latinWords(text)).toEqual(words)
   })

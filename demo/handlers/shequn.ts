@@ -20,8 +20,11 @@ import {
 // Community groups: the group home and its feeds, lists, the join preview, joining (free, or by an
 // order paid at the checkout), posts, replies, likes, the group nickname and member management.
 
-/** The order kind of a group's join (the server's own; the app never sends it). */
-export const GROUP_ORDER = 30
+/**
+ * The order kind of a group's join (the server's own; the app never sends it). Consultation
+ * orders are 30 and tests 60: each kind has one area.
+ */
+export const GROUP_ORDER = 61
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 const isFree = (group: DemoGroup) => Number(group.price) === 0
@@ -54,7 +57,8 @@ function groupInfo(group: DemoGroup, member: number) {
 
 const postsOf = (group: number) => shequn.posts.filter((p) => p.group === group).sort((a, b) => b.id - a.id)
 const likerNames = (post: DemoPost) => post.likes.map((m) => personOf(m).nickname)
-const authorName = (post: DemoPost) => membershipOf(post.group, post.member)?.group_name ?? personOf(post.member).nickname
+const authorName = (post: DemoPost) =>
+  membershipOf(post.group, post.member)?.group_name ?? personOf(post.member).nickname
 
 function feedItem(post: DemoPost, member: number) {
   return {
@@ -129,7 +133,8 @@ export const handlers = [
       const type = Number(body.type)
       const all = postsOf(group.id)
       const owner = membersOf(group.id).find((x) => x.owner)?.member
-      const list = type === 2 ? all.filter((p) => p.featured) : type === 3 ? all.filter((p) => p.member === owner) : all
+      const list =
+        type === 2 ? all.filter((p) => p.featured) : type === 3 ? all.filter((p) => p.member === owner) : all
       return ok({
         group_info: groupInfo(group, member),
         dynamic_list: list.map((p) => feedItem(p, member)),
@@ -243,7 +248,10 @@ export const handlers = [
       const content = text(body.content).trim()
       if (!content) return fail('请输入评论内容')
       const ids = shequn.posts.flatMap((p) => p.replies.map((x) => x.id))
-      post.replies = [...post.replies, { id: Math.max(9600, ...ids) + 1, member, content, create_time: nowText() }]
+      post.replies = [
+        ...post.replies,
+        { id: Math.max(9600, ...ids) + 1, member, content, create_time: nowText() },
+      ]
       return ok(null, '评论成功')
     }),
   ),
@@ -254,7 +262,9 @@ export const handlers = [
       const group = enteredGroup(body.id, member)
       if ('refusal' in group) return group.refusal
       const content = text(body.content).trim()
-      const thumbs = Array.isArray(body.thumbs) ? body.thumbs.filter((t): t is string => typeof t === 'string') : []
+      const thumbs = Array.isArray(body.thumbs)
+        ? body.thumbs.filter((t): t is string => typeof t === 'string')
+        : []
       const file_title = text(body.file_title)
       if (!content && !thumbs.length && !file_title) return fail('请输入动态内容')
       if (thumbs.length > 3) return fail('最多上传三张图片')
@@ -287,7 +297,11 @@ export const handlers = [
       name = ''
     }
     if (!/\.pdf$/i.test(name)) return HttpResponse.json({ code: 0, msg: '请上传PDF文件', data: null })
-    return HttpResponse.json({ code: 200, msg: '上传成功', data: { file_url: `/static/demo/media/handout.pdf?name=${encodeURIComponent(name)}` } })
+    return HttpResponse.json({
+      code: 200,
+      msg: '上传成功',
+      data: { file_url: `/static/demo/media/handout.pdf?name=${encodeURIComponent(name)}` },
+    })
   }),
 
   endpoint(

@@ -6,14 +6,11 @@ import { request } from './request'
 
 export const COLUMN_URL = {
   details: '/v1/column/columnDetail',
-  collect: '/v1/video/collection',
 } as const
 
 export function columnDetails(id: string) {
   return request<ColumnDetails>({ url: COLUMN_URL.details, data: { id } })
 }
 
-/** Collects an item or takes it out of the collection (the server toggles it). */
-export function toggleCollect(id: unknown, type: number) {
-  return request<{ is_collection?: unknown }>({ url: COLUMN_URL.collect, data: { id, type } })
-}
+/** Collects an item or takes it out of the collection (one call for courses and columns). */
+export { toggleCollect } from './course'

@@ -1,7 +1,7 @@
 import { topPage } from '@/host/navigation'
 import { oneAtATime } from './oneAtATime'
 import { noteBoughtFrom } from './paidOrders'
-import { isOk, post, request } from './request'
+import { isOk, post } from './request'
 
 // Server calls of the consultation pages. Each resolves to the reply (or null when nothing was
 // sent or no answer came); the pages act on code 200 alone and treat every other code alike.
@@ -32,7 +32,6 @@ export const CONSULT_URL = {
   chatNum: '/vg/consults/chatNum',
   toMsg: '/vg/consults/toMsg',
   services: '/vg/consults/order',
-  userSig: '/vg/genUserSig',
   browseList: '/vg/consultindex/browseList',
   browseDetail: '/vg/consultindex/browseDetail',
   headers: '/v1/index/getMemberInfoHeaderList',
@@ -96,7 +95,7 @@ export const sendVoiceMessage = (body: Record<string, unknown>) => post(CONSULT_
 export const getServiceOptions = (consultantId: unknown) =>
   post(CONSULT_URL.services, { consultant_id: consultantId })
 /** The IM user signature: the whole reply body is the signature text. */
-export const getUserSig = (imId: string) => request<unknown>({ url: CONSULT_URL.userSig, data: { id: imId } })
+export { fetchUserSig as getUserSig } from './shell'
 export const getBrowseList = (consultantId: unknown) =>
   post(CONSULT_URL.browseList, { page: 1, consultant_id: consultantId })
 export const getBrowseDetail = (id: unknown) => post(CONSULT_URL.browseDetail, { id })

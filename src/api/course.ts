@@ -1,11 +1,68 @@
-// The course pages' server calls.
+// The course pages' server calls: the course page, the catalogue page and the article chapter.
 
+import type {
+  ChapterMedia,
+  CollectReply,
+  CommentPermission,
+  CourseDetails,
+  SavedPosition,
+} from '@/model/courseDetail'
 import { request } from './request'
 
 export const COURSE_URL = {
+  /** The course with its chapters and reviews: `{ id }`. */
+  details: '/v1/videoDetails',
+  /** Marks a chapter as opened: `{ video_id }`. */
+  insertVideo: '/v1/video/insertVideo',
+  /** Where the member stopped last time (code 202 with the position): `{ id }`. */
+  playTime: '/v1/video/getVideoPlayTime',
+  /** Who may write reviews. */
+  commentPermission: '/vb/NewIndex/sunburnAuth',
+  /** Collects the course or takes it out (the server toggles it): `{ id, type }`. */
+  collect: '/v1/video/collection',
+  /** A chapter's media address: `{ id, course_type }`. */
+  chapterMedia: '/v1/getVideo',
+  /** Opens a password course: `{ id, password }`. */
+  password: '/v1/video/setPassword',
+  /** The study time of a session: `{ study_time, course_id }`. */
+  startStudy: '/v7/learning/start_study',
+  /** Where the member stopped: `{ id, chapter_id, play_time, index_id }`. */
+  playLog: '/v1/video/setPlayLog',
   /** One article chapter of a picture-text course: `{ id, c_id }` (chapter, course). */
   textDetail: '/v1/video/textDetail',
 } as const
+
+export const fetchCourseDetails = (id: string) =>
+  request<CourseDetails>({ url: COURSE_URL.details, data: { id } })
+
+export const markChapterOpened = (chapterId: unknown) =>
+  request({ url: COURSE_URL.insertVideo, data: { video_id: chapterId } })
+
+export const fetchSavedPosition = (id: string) =>
+  request<SavedPosition>({ url: COURSE_URL.playTime, data: { id } })
+
+/** Who may write reviews (the course, material and event pages). */
+export const commentPermission = () => request<CommentPermission>({ url: COURSE_URL.commentPermission })
+
+/** Collects an item or takes it out of the collection (the server toggles it). */
+export const toggleCollect = (id: unknown, type: number) =>
+  request<CollectReply>({ url: COURSE_URL.collect, data: { id, type } })
+
+export const fetchChapterMedia = (chapterId: unknown, courseType: unknown) =>
+  request<ChapterMedia>({ url: COURSE_URL.chapterMedia, data: { id: chapterId, course_type: courseType } })
+
+export const sendCoursePassword = (id: string, password: string) =>
+  request({ url: COURSE_URL.password, data: { id, password } })
+
+export const reportStudyTime = (studyTime: unknown, courseId: unknown) =>
+  request({ url: COURSE_URL.startStudy, data: { study_time: studyTime, course_id: courseId } })
+
+export const savePlayLog = (log: {
+  id: unknown
+  chapter_id?: unknown
+  play_time: unknown
+  index_id: unknown
+}) => request({ url: COURSE_URL.playLog, data: { ...log } })
 
 /** An article chapter: its title and the address of its body. */
 export interface ArticleChapter {

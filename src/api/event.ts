@@ -9,7 +9,6 @@ export const EVENT_URL = {
   list: '/v2/activity/activityList',
   participants: '/v2/activity/joinList',
   signUp: '/v2/activity/signUp',
-  commentPermission: '/vb/NewIndex/sunburnAuth',
 } as const
 
 export function eventDetails(id: string) {
@@ -33,6 +32,5 @@ export function submitSignUp(body: Record<string, string>) {
   return request({ url: EVENT_URL.signUp, data: body })
 }
 
-export function eventCommentPermission() {
-  return request<{ switch_type?: unknown }>({ url: EVENT_URL.commentPermission })
-}
+/** Who may write reviews (one call for every page that shows reviews). */
+export { commentPermission as eventCommentPermission } from './course'

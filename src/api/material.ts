@@ -10,7 +10,6 @@ export const MATERIAL_URL = {
   list: '/v1/material/getList',
   details: '/v1/material/details',
   download: '/v1/material/download',
-  commentPermission: '/vb/NewIndex/sunburnAuth',
 } as const
 
 export function materialCategories() {
@@ -36,6 +35,5 @@ export function materialFile(id: string) {
   return request<MaterialFile>({ url: MATERIAL_URL.download, data: { id } })
 }
 
-export function commentPermission() {
-  return request<{ switch_type?: unknown }>({ url: MATERIAL_URL.commentPermission })
-}
+/** Who may write reviews (one call for every page that shows reviews). */
+export { commentPermission } from './course'

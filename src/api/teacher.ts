@@ -99,8 +99,11 @@ export function followedTeachers() {
   return request<TeacherCard[]>({ url: TEACHER_URL.getFocusList, data: {} })
 }
 
-/** Follows (`type` 0) or stops following (`type` 1) a teacher. */
-export function followTeacher(teacherId: unknown, type: 0 | 1) {
+/**
+ * Follows (`type` 0) or stops following (`type` 1) a teacher; the course page sends the follow
+ * state as the server gave it.
+ */
+export function followTeacher(teacherId: unknown, type: unknown) {
   return request({ url: TEACHER_URL.teFollow, data: { teacher_id: teacherId, type } })
 }
 

@@ -1,4 +1,5 @@
-import { directRequest, isOk, request } from '@/api/request'
+import { isOk } from '@/api/request'
+import { fetchCity, fetchLaunchSettings, fetchUserSig } from '@/api/shell'
 import { memberId } from '@/api/session'
 import { pageLoadsInFlight } from '@/host/pageRegistry'
 import { callsInFlight } from '@/platform/http'
@@ -70,14 +71,9 @@ export function resetImHandle(): void {
   firstPagePainted = new Promise<void>((resolve) => (firstPageShown = resolve))
 }
 
-interface LaunchSettings {
-  value?: unknown
-  vip_text?: string
-}
-
 /** Launch steps: settings, position and city, the iOS flag. Nothing waits for a reply. */
 export function launch(): void {
-  void directRequest<LaunchSettings>('/v1/index/logo').then((reply) => {
+  void fetchLaunchSettings().then((reply) => {
     if (!reply) return
     if (isOk(reply)) storage.set('valuefenxiang', reply.data?.value)
     else $tip(reply.msg)
@@ -87,9 +83,7 @@ export function launch(): void {
     if (!pos) return
     storage.set('lng', pos.longitude)
     storage.set('lat', pos.latitude)
-    void directRequest<{ city?: string }>('/ve/Index/getCity', {
-      location: `${pos.longitude},${pos.latitude}`,
-    }).then((reply) => {
+    void fetchCity(`${pos.longitude},${pos.latitude}`).then((reply) => {
       const city = reply?.data?.city
       if (city !== undefined && city !== null) storage.set('city', city)
     })
@@ -110,7 +104,7 @@ export function loginIm(): void {
   if (member === null) return
   const userID = imUserId(member)
   const client = imHandle()
-  void request({ url: '/vg/genUserSig', data: { id: userID } }).then((body) => {
+  void fetchUserSig(userID).then((body) => {
     if (body === null) return
     if (typeof body !== 'string' || body === '') {
       console.warn('login error:', 'no user signature in the reply', body)

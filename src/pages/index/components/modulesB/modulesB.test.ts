@@ -42,6 +42,8 @@ const OPENED = [
   'pages/market/goodsAll',
   'pages/shequn/sqdetail',
   'pages/shequn/list',
+  'pages/team/test',
+  'pages/team/teamcourse',
 ]
 
 async function showModule(key: string, data: unknown, title = headingOf(key)): Promise<MountedApp> {
