@@ -87,3 +87,66 @@ describe('demo mall orders', () => {
     ])
   })
 })
+
+describe('demo cart settlement and address book', () => {
+  it('settles cart lines into one order priced in cents and takes them out of the cart', async () => {
+    await signedInApp()
+    const reply = await call<number>('/vc/shops/trolleyCreateOrder', { ids: '701,702' })
+    expect(reply?.code).toBe(200)
+    const order = await orderOf(reply!.data)
+    // 58.00 + 3 × 19.90
+    expect(order.data).toMatchObject({ orderInfo: { total_amount: '117.70' } })
+    expect(mall.cart.some((l) => l.id === 701 || l.id === 702)).toBe(false)
+    const mixed = await call('/vc/shops/trolleyCreateOrder', { ids: '703,999' })
+    expect(mixed?.code).not.toBe(200)
+  })
+
+  it('refuses a cash and a points line in one order, keeping both', async () => {
+    await signedInApp()
+    const reply = await call('/vc/shops/trolleyCreateOrder', { ids: '701,703' })
+    expect(reply).toMatchObject({ code: 0, msg: '现金商品与积分商品请分开结算' })
+    expect(mall.cart.filter((l) => l.id === 701 || l.id === 703)).toHaveLength(2)
+  })
+
+  it('saves an address only with what the server needs, and a new address can take an order', async () => {
+    await signedInApp()
+    const body = {
+      nickname: '陈静',
+      phone: '13611112222',
+      address: '灵隐路 8 号',
+      province: '浙江省',
+      city: '杭州市',
+      Area: '西湖区',
+      province_id: '330000',
+      city_id: '330100',
+      Area_id: '330106',
+    }
+    expect((await call('/v1/Member/insertaddress', { ...body, phone: '123' }))?.msg).toBe(
+      '请填写正确的手机号码',
+    )
+    expect((await call('/v1/Member/insertaddress', { ...body, Area_id: '' }))?.msg).toBe('请选择省市区')
+    expect((await call('/v1/Member/insertaddress', body))?.code).toBe(200)
+    const list = (await call<Array<Record<string, unknown>>>('/v1/Member/addressList'))!.data!
+    const added = list.find((a) => a.nickname === '陈静')!
+    expect(added).toMatchObject({ address: '浙江省杭州市西湖区灵隐路 8 号', status: 0 })
+    const order = await buy(1103, 0, 1)
+    expect((await call('/vc/shops/orderAddress', { order_id: order, address_id: added.id }))?.code).toBe(200)
+    expect((await orderOf(order)).data).toMatchObject({ address_info: { nickname: '陈静' } })
+  })
+
+  it('moves the default tick and gives it to another address when the default is deleted', async () => {
+    await signedInApp()
+    expect((await call('/v1/Member/defaultAddress', { id: 602 }))?.code).toBe(200)
+    const statuses = async () =>
+      (await call<Array<{ id: number; status: number }>>('/v1/Member/addressList'))!.data!.map((a) => [
+        a.id,
+        a.status,
+      ])
+    expect(await statuses()).toEqual([
+      [602, 1],
+      [601, 0],
+    ])
+    expect((await call('/v1/Member/delAddress', { id: 602 }))?.code).toBe(200)
+    expect(await statuses()).toEqual([[601, 1]])
+  })
+})

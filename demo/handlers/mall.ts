@@ -89,7 +89,6 @@ const addressRecord = (a: DemoAddress) => ({
   city_id: a.city_id,
   area_id: a.area_id,
   address: fullAddress(a),
-  detail: a.detail,
   status: a.is_default,
 })
 
@@ -318,7 +317,8 @@ export const handlers = [
     '/v1/Member/editAddress',
     signedIn(({ query, member }) => {
       const address = addressOf(member, query.get('id'))
-      return address ? ok(addressRecord(address)) : fail('地址不存在')
+      // The form edits the detailed address alone; the region has its own row.
+      return address ? ok({ ...addressRecord(address), address: address.detail }) : fail('地址不存在')
     }),
     'get',
   ),
