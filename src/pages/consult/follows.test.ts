@@ -162,10 +162,27 @@ describe('service statistics', () => {
     expect(figures(app)[0].find('.value').text()).toBe('period2')
   })
 
-  it('a refused first load shows the titles alone', async () => {
-    server.use(refuse(FIGURES))
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '系统繁忙' }), '系统繁忙'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('a first load %s says why with 重新加载 in place of empty figures', async (_, answer, shown) => {
+    server.use(http.post(`*${FIGURES}`, answer, { once: true }))
     const app = await open()
-    expect(texts(app)).toEqual(['累计收益(元)相比昨日', '下单数量相比昨日', '差评个数相比昨日', '复购数相比昨日'])
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
+    expect(figures(app)).toHaveLength(0)
     expect(selected(app)).toBe('当日')
+    await app.page().find('.load-button').trigger('click')
+    await app.settle()
+    expect(requestsTo(FIGURES).map((r) => r.body)).toEqual([
+      { consultant_id: '301', type: 1 },
+      { consultant_id: '301', type: 1 },
+    ])
+    expect(texts(app)[0]).toBe('累计收益(元)128.50相比昨日12.50')
+  })
+
+  it('a figure the reply does not carry reads --, not 0 or nothing', async () => {
+    server.use(figuresReply({ new_cumulative: '0.00' }))
+    const app = await open()
+    expect(figures(app).map((f) => f.find('.value').text())).toEqual(['0.00', '--', '--', '--'])
   })
 })
