@@ -54,6 +54,7 @@ export const QUERIES: Record<string, string> = {
   'pages/login/userserver': 'll=1',
   'pages/market/checkOrder': 'order_id=89001',
   'pages/market/edit': 'id=601',
+  'pages/market/goodsAllistdetail': 'id=11',
   'pages/market/goodsDetail': 'id=1101',
   'pages/market/shop_address': 'id=89001',
   'pages/market/shopping': 'shop_type=1',
