@@ -12,6 +12,7 @@ export const QUERIES: Record<string, string> = {
   'pages/category/categoryList': 'id=1',
   'pages/common/error': 'msg=%E6%94%AF%E4%BB%98%E5%A4%B1%E8%B4%A5',
   'pages/common/success': 'order_id=90001',
+  'pages/clock/clockIndex': 'id=5',
   'pages/clock/replayClock': 'id=5&rj_id=31',
   'pages/clock/riji': 'id=5',
   'pages/clock/rijiDet': 'rj_id=31&id=5&flag=0&bigtitle=21%E5%A4%A9%E8%8B%B1%E8%AF%AD%E6%99%A8%E8%AF%BB%E6%89%93%E5%8D%A1%E8%90%A5',
