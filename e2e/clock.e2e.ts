@@ -57,3 +57,28 @@ describe('a clock-in diary', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('a clock-in camp’s home', () => {
+  it('plays a clip of its feed, clocks in by a diary, then saves the day’s poster', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/clock/clockIndex?id=5', { signedIn: true })
+    const home = frame(page, 'clockIndex')
+    await home.getByText('21天英语晨读打卡营').first().waitFor()
+    await home.locator('[data-test="clip-toggle"]').first().click()
+    await home.locator('[data-test="clip-row"][data-selected="true"]').waitFor()
+
+    await home.locator('[data-test="daka"]').click()
+    const composer = frame(page, 'riji')
+    await composer.getByPlaceholder('记录今天的学习收获吧...').fill('今天晨读了二十分钟，跟读了三遍课文')
+    await composer.getByRole('button', { name: '发表日记' }).click()
+    await home.locator('[data-test="checked"]').waitFor()
+    await home.getByText('今天晨读了二十分钟，跟读了三遍课文').waitFor()
+
+    await home.locator('[data-test="dianriqian"]').click()
+    const poster = home.locator('[data-test="daily-poster"]')
+    await poster.locator('.content_haibaoh [data-test="poster-canvas"]').waitFor()
+    expect(await poster.locator('#myQrcode').count()).toBe(0)
+    await poster.locator('[data-test="poster-canvas"]').click()
+    await page.getByText('图片保存成功～').waitFor()
+    expect(errors).toEqual([])
+  })
+})

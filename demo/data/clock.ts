@@ -243,3 +243,68 @@ export function toggleLike(entry: DemoEntry, member: number): boolean {
   else entry.likers.splice(at, 1)
   return at === -1
 }
+
+// ---- Camp home ---------------------------------------------------------------------------------
+
+/** A camp's daily window, tutor and notice settings, kept beside the camp. */
+export const campHomes = demoState(() => ({
+  window: { 5: ['06:00', '09:00'], 6: ['19:00', '22:00'] } as Record<number, [string, string]>,
+  tutor: {
+    5: { head_thumb: '/static/demo/avatar5.svg', teacher_wx: '许老师（晨读营班主任）', teacher_wx_number: 'chendu_xu2026' },
+    6: { head_thumb: '/static/demo/avatar5.svg', teacher_wx: '许老师（书法营班主任）', teacher_wx_number: 'shufa_xu2026' },
+  } as Record<number, { head_thumb: string; teacher_wx: string; teacher_wx_number: string }>,
+  /** Members whose notices are on, by camp. */
+  notices: { 5: [2087] } as Record<number, number[]>,
+}))
+
+const MEMBER_NAMES = [
+  '林小满', '周晓雯', '陈一舟', '王可可', '李沐阳', '赵思远', '孙悦然', '钱多多', '吴桐', '郑晨曦',
+  '冯一诺', '褚安然', '卫子谦', '蒋欣怡', '沈星河', '韩梦琪',
+]
+
+/** Everyone in a camp, the member first where joined, then the demo's other learners. */
+export function campMembers(camp: DemoCamp) {
+  const ids = Object.keys(camp.joined).map(Number)
+  const named = ids.map((m, i) => ({ id: m, nickname: authorOf(m).nickname, headimg: authorOf(m).headimg, day: i }))
+  const extra = camp.id === 5 ? MEMBER_NAMES.slice(3).map((nickname, i) => ({ id: 4000 + i, nickname, headimg: `/static/demo/avatar${2 + (i % 4)}.svg`, day: ids.length + i })) : []
+  return [...named, ...extra].map((m) => ({
+    id: m.id,
+    headimg: m.headimg,
+    nickname: m.nickname,
+    create_time: `${camp.start_time.slice(5)} ${String(7 + (m.day % 12)).padStart(2, '0')}:${String((m.day * 7) % 60).padStart(2, '0')}`,
+  }))
+}
+
+const todayText = () => stamp().slice(0, 10)
+
+/** Whether the member posted a diary in the camp today. */
+export function checkedToday(camp: DemoCamp, member: number): boolean {
+  const today = todayText()
+  return clock.entries.some((e) => e.camp === camp.id && e.parent === 0 && e.author.id === member && e.create_time.startsWith(today))
+}
+
+/** The week strip around today, Monday first: weekday names and days of the month. */
+export function weekStrip(): { time: { week: string; date: string }[]; now_day: string } {
+  const now = new Date()
+  const monday = new Date(now)
+  monday.setDate(now.getDate() - ((now.getDay() + 6) % 7))
+  const names = ['一', '二', '三', '四', '五', '六', '日']
+  const time = names.map((week, i) => {
+    const d = new Date(monday)
+    d.setDate(monday.getDate() + i)
+    return { week, date: String(d.getDate()) }
+  })
+  return { time, now_day: String(now.getDate()) }
+}
+
+/** The camps the member joined, the latest joined first (the demo lists them so). */
+export function joinedCamps(member: number): DemoCamp[] {
+  return clock.camps.filter((c) => member in c.joined)
+}
+
+/** The camp's diaries, featured (most liked, then newest) or newest first. */
+export function campDiaries(camp: DemoCamp, order: string): DemoEntry[] {
+  const diaries = clock.entries.filter((e) => e.camp === camp.id && e.parent === 0)
+  const newest = (a: DemoEntry, b: DemoEntry) => b.create_time.localeCompare(a.create_time)
+  return [...diaries].sort(order === 'time' ? newest : (a, b) => b.likers.length - a.likers.length || newest(a, b))
+}

@@ -91,7 +91,7 @@ export const ICONS = [
   { icon_name: '免费专区', icon_thumb: icon('free'), app_link: 'mianfei', jion: '' },
   { icon_name: 'VIP专区', icon_thumb: icon('vip'), app_link: '/pages/index/viplist', jion: 'type=1' },
   { icon_name: '领券中心', icon_thumb: icon('coupon'), app_link: '/pages/index/yhj', jion: '' },
-  { icon_name: '打卡', icon_thumb: icon('clock'), app_link: '/pages/clock/clockIndex', jion: '' },
+  { icon_name: '打卡', icon_thumb: icon('clock'), app_link: '/pages/clock/clockIndex', jion: 'id=5' },
   { icon_name: '线下课', icon_thumb: icon('offline'), app_link: '/pages/offlineClass/offlinelist', jion: '' },
   { icon_name: '课程分类', icon_thumb: icon('category'), app_link: '/pages/category/category', jion: '' },
   { icon_name: '官网', icon_thumb: icon('web'), app_link: demoSiteUrl('#about'), jion: '' },
@@ -108,7 +108,7 @@ export const ICONS = [
 export const TILES = [
   { id: 1, icon_thumb: icon('tile-vip'), app_link: '/pages/index/viplist', jion: 'type=2' },
   { id: 2, icon_thumb: icon('tile-coupon'), app_link: '/pages/index/yhj', jion: '' },
-  { id: 3, icon_thumb: icon('tile-clock'), app_link: '/pages/clock/clockIndex', jion: '' },
+  { id: 3, icon_thumb: icon('tile-clock'), app_link: '/pages/clock/clockIndex', jion: 'id=5' },
 ]
 
 export const WIDE_PICTURES = [{ thumb: icon('wide') }, { thumb: '/static/demo/banner2.svg' }]

@@ -544,3 +544,71 @@ export function deleteAddress(member: number, id: number): boolean {
 
 /** The demo delivers everywhere but to the Tibet region (province code 54). */
 export const deliverableTo = (provinceId: number): boolean => Math.floor(provinceId / 10000) !== 54
+
+// ---- Goods lists: categories, a teacher's goods, hot sales ---------------------------------------
+
+export interface DemoGoodsType {
+  type_id: number
+  title: string
+  child: DemoGoodsType[]
+}
+
+/** Two levels of goods categories; 运动健康 has no sub-categories. */
+export const GOODS_TYPES: readonly DemoGoodsType[] = [
+  {
+    type_id: 10,
+    title: '学习文具',
+    child: [
+      { type_id: 11, title: '笔记本', child: [] },
+      { type_id: 12, title: '书法练习', child: [] },
+      { type_id: 13, title: '绘画颜料', child: [] },
+    ],
+  },
+  { type_id: 20, title: '图书音像', child: [{ type_id: 21, title: '国学经典', child: [] }] },
+  { type_id: 30, title: '运动健康', child: [] },
+]
+
+/** The goods of each category (a parent lists its sub-categories' goods too). */
+const TYPE_GOODS: Record<number, number[]> = {
+  11: [1101],
+  12: [1102],
+  13: [1104],
+  21: [1105],
+  30: [1103, 1106],
+}
+
+export function goodsOfType(typeId: unknown): DemoGoods[] {
+  const id = Number(typeId)
+  const parent = GOODS_TYPES.find((t) => t.type_id === id)
+  const ids =
+    parent && parent.child.length
+      ? parent.child.flatMap((c) => TYPE_GOODS[c.type_id] ?? [])
+      : (TYPE_GOODS[id] ?? [])
+  return ids.map((g) => goodsById(g)).filter((g): g is DemoGoods => g !== undefined)
+}
+
+/** The goods a teacher sells on the teacher's homepage ("产品"). */
+export const TEACHER_GOODS: readonly number[] = [1101, 1102, 1105]
+
+/** The cash goods as a list shows them. */
+export const goodsCard = (g: DemoGoods) => ({
+  id: g.id,
+  cover_picture: g.cover_picture,
+  thumb: g.cover_picture,
+  title: g.title,
+  price: g.price,
+  virtual_num: g.virtual_num,
+})
+
+/** The order in which the cash goods were put on sale (for "时间", newest first). */
+const ON_SALE_ORDER = [1106, 1103, 1101, 1105, 1102, 1104]
+
+/** Hot sales: cash goods whose title holds the keyword, by sales, price (low first) or newest. */
+export function hotSales(keyword: unknown, sort: unknown): DemoGoods[] {
+  const words = String(keyword ?? '').trim()
+  const list = MALL_GOODS.filter((g) => g.shop_type === 1 && (words === '' || g.title.includes(words)))
+  const by = Number(sort)
+  if (by === 2) return [...list].sort((a, b) => Number(a.price) - Number(b.price))
+  if (by === 3) return [...list].sort((a, b) => ON_SALE_ORDER.indexOf(a.id) - ON_SALE_ORDER.indexOf(b.id))
+  return [...list].sort((a, b) => b.virtual_num - a.virtual_num)
+}

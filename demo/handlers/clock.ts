@@ -5,6 +5,12 @@ import {
   addEntry,
   authorOf,
   campById,
+  campDiaries,
+  campHomes,
+  campMembers,
+  checkedToday,
+  joinedCamps,
+  weekStrip,
   commentRecord,
   diaryDetail,
   diaryRecord,
@@ -25,6 +31,8 @@ function clipsOf(value: unknown): DemoClip[] {
     .map((c) => ({ link_url: text(c.link_url), link_url_time: Number(c.link_url_time) || 0 }))
     .filter((c) => c.link_url !== '')
 }
+
+const MEMBERS_PER_PAGE = 10
 
 const pictures = (value: unknown) => list(value).filter((p): p is string => typeof p === 'string' && p !== '')
 
@@ -136,6 +144,89 @@ export const handlers = [
         audio_links: audio.slice(0, 1),
       })
       return ok({ id: comment.id }, '评论成功')
+    }),
+  ),
+
+  endpoint(
+    '/v3/clock/campHome',
+    signedIn(({ body, member }) => {
+      const camp = body.id === undefined || body.id === '' ? joinedCamps(member)[0] : campById(body.id)
+      if (!camp) return body.id === undefined || body.id === '' ? ok({}) : fail('打卡营不存在')
+      if (!(member in camp.joined)) return fail('请先加入打卡营')
+      const [start, end] = campHomes.window[camp.id] ?? ['00:00', '23:59']
+      return ok({
+        clockinfo: {
+          id: camp.id,
+          title: camp.title,
+          view_number: campMembers(camp).length,
+          sign_number: Object.values(camp.joined).reduce((sum, days) => sum + days, 0),
+          is_notice: (campHomes.notices[camp.id] ?? []).includes(member) ? 1 : 0,
+          is_check: checkedToday(camp, member) ? 1 : 0,
+          l_check_card: camp.joined[member] ?? 0,
+          start_time: start,
+          end_time: end,
+          start_day: camp.start_time,
+          end_day: camp.end_time,
+          content: camp.content,
+        },
+        ...weekStrip(),
+        wx: campHomes.tutor[camp.id] ?? null,
+      })
+    }),
+  ),
+
+  endpoint(
+    '/v3/clock/campDiaries',
+    signedIn(({ body, member }) => {
+      const camp = campById(body.id)
+      if (!camp) return fail('打卡营不存在')
+      return ok({ list: campDiaries(camp, text(body.order)).map((d) => diaryRecord(d, member)) })
+    }),
+  ),
+
+  endpoint(
+    '/v3/clock/campMembers',
+    signedIn(({ body }) => {
+      const camp = campById(body.id)
+      if (!camp) return fail('打卡营不存在')
+      const page = Math.max(1, Math.floor(Number(body.page)) || 1)
+      const all = campMembers(camp)
+      const list = all.slice((page - 1) * MEMBERS_PER_PAGE, page * MEMBERS_PER_PAGE)
+      return ok({ list, has_more: page * MEMBERS_PER_PAGE < all.length ? 1 : 0 })
+    }),
+  ),
+
+  endpoint(
+    '/v3/clock/notice',
+    signedIn(({ body, member }) => {
+      const camp = campById(body.id)
+      if (!camp) return fail('打卡营不存在')
+      const on = campHomes.notices[camp.id] ?? []
+      const now = on.includes(member) ? on.filter((m) => m !== member) : [...on, member]
+      campHomes.notices[camp.id] = now
+      const is_notice = now.includes(member) ? 1 : 0
+      return ok({ is_notice }, is_notice ? '已开启通知' : '已关闭通知')
+    }),
+  ),
+
+  endpoint(
+    '/v3/clock/poster',
+    signedIn(({ body, member }) => {
+      const camp = campById(body.id)
+      if (!camp) return fail('打卡营不存在')
+      if (!(member in camp.joined)) return fail('请先加入打卡营')
+      const me = authorOf(member)
+      const days = camp.joined[member] ?? 0
+      const others = Object.entries(camp.joined).filter(([m]) => Number(m) !== member)
+      const behind = others.filter(([, d]) => d < days).length
+      return ok({
+        headimg: me.headimg,
+        nickname: me.nickname,
+        title: camp.title,
+        zong_number: days,
+        x_number: others.length ? `${Math.round((behind / others.length) * 100)}%` : '100%',
+        name: '扫码加入打卡营',
+      })
     }),
   ),
 

@@ -19,6 +19,12 @@ import {
   ensureSeededMallOrder,
   fullAddress,
   goodsById,
+  goodsCard,
+  goodsOfType,
+  GOODS_TYPES,
+  hotSales,
+  MALL_GOODS,
+  TEACHER_GOODS,
   GOODS_COMMENTS,
   isGoodsComment,
   MALL_ORDER_TYPE,
@@ -333,5 +339,30 @@ export const handlers = [
       Object.assign(address, read.fields)
       return ok(null, '修改成功')
     }),
+  ),
+  // ---- Goods lists -------------------------------------------------------------------------------
+
+  endpoint(
+    '/vc/shops/goodsList',
+    signedIn(({ body }) => {
+      const cash = MALL_GOODS.filter((g) => g.shop_type === 1)
+      const list = Number(body.userf) === 1 ? cash.filter((g) => TEACHER_GOODS.includes(g.id)) : cash
+      return ok(list.map(goodsCard))
+    }),
+  ),
+
+  endpoint(
+    '/vc/shops/typeGoodsList',
+    signedIn(({ body }) => ok(goodsOfType(body.id).map(goodsCard))),
+  ),
+
+  endpoint(
+    '/vc/shops/goodsType',
+    signedIn(() => ok(GOODS_TYPES)),
+  ),
+
+  endpoint(
+    '/vc/shops/hotGoods',
+    signedIn(({ body }) => ok(hotSales(body.keyword, body.type).map(goodsCard))),
   ),
 ]

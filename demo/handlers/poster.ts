@@ -2,9 +2,10 @@ import { endpoint, fail, num, ok, signedIn } from '../endpoint'
 import { TEACHERS, courseById } from '../data/catalog'
 import { materialById } from '../data/materials'
 import { eventById, participantsOf } from '../data/event'
+import { campById } from '../data/clock'
 
 // The invitation poster: the item the posters advertise and three generated backgrounds. Kinds:
-// 0–2 a course, 3 a column, 4 a material, 5 a sign-up event, 6 a live class (the reply names the
+// 0–2 a course, 3 a column, 4 a material, 5 a sign-up event, 6 a live class, 7 a clock-in camp (the reply names the
 // live page, the class-course page having the same kind).
 
 const BACKGROUNDS = [1, 2, 3].map((n) => ({ thumb: `/static/demo/poster-bg${n}.svg` }))
@@ -42,6 +43,17 @@ function subject(kind: number, id: unknown) {
       price: event.price === '免费' ? '0.00' : event.price,
       virtual_stock: participantsOf(event.id).length,
       teacher_name: '活动主办方',
+    }
+  }
+  if (kind === 7) {
+    const camp = campById(id)
+    if (!camp) return null
+    return {
+      thumb: camp.thumb,
+      title: camp.title,
+      price: '0.00',
+      virtual_stock: Object.keys(camp.joined).length,
+      teacher_name: '许老师',
     }
   }
   if (kind === 6) {

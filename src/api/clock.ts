@@ -2,7 +2,7 @@
 // comment, and the video of a diary.
 
 import { $Url } from '@/config/settings'
-import type { ClockClip } from '@/model/clock'
+import type { ClockClip, DiaryOrder } from '@/model/clock'
 import { postFile } from '@/platform/http'
 import { oneAtATime } from './oneAtATime'
 import { CODE, hasCode } from './reply'
@@ -18,6 +18,11 @@ export const CLOCK_PATHS = {
   publish: '/v3/clock/publish',
   comment: '/v3/clock/comment',
   video: '/v3/clock/uploadVideo',
+  home: '/v3/clock/campHome',
+  diaries: '/v3/clock/campDiaries',
+  members: '/v3/clock/campMembers',
+  notice: '/v3/clock/notice',
+  poster: '/v3/clock/poster',
 } as const
 
 /** A camp with its clock-in requirements (`requirements`). */
@@ -98,4 +103,32 @@ export async function uploadVideo(file: Blob, fileName = 'video.mp4'): Promise<U
   const data = record.data && typeof record.data === 'object' ? (record.data as { url?: unknown }) : {}
   if (hasCode(reply, CODE.OK) && typeof data.url === 'string' && data.url !== '') return { ok: true, url: data.url }
   return { ok: false, msg: typeof record.msg === 'string' ? record.msg : '' }
+}
+
+/**
+ * A camp's home for the member: `clockinfo`, the week strip `time` with `now_day`, and the tutor
+ * contact `wx`. Without an id the server names the member's latest joined camp (none: no `clockinfo`).
+ */
+export function fetchCampHome(id: string) {
+  return post(CLOCK_PATHS.home, id ? { id } : {})
+}
+
+/** A camp's diaries (`list`) in the order asked for. */
+export function fetchCampDiaries(id: string, order: DiaryOrder) {
+  return post(CLOCK_PATHS.diaries, { id, order })
+}
+
+/** One page of a camp's members (`list`); `has_more` 0 once the last page came. */
+export function fetchCampMembers(id: string, page: number) {
+  return post(CLOCK_PATHS.members, { id, page })
+}
+
+/** Switches the member's notices for the camp; the reply carries the new `is_notice`. */
+export function toggleNotice(id: string) {
+  return oneAtATime(`clock-notice-${id}`, () => post(CLOCK_PATHS.notice, { id }))
+}
+
+/** The member's day poster of a camp (`headimg`, `nickname`, `title`, `zong_number`, `x_number`, `name`). */
+export function fetchPoster(id: string) {
+  return post(CLOCK_PATHS.poster, { id })
 }

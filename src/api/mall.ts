@@ -125,3 +125,25 @@ export const addAddress = (body: Record<string, string>) => post(ADDRESS_URL.add
 /** Saves a changed address. */
 export const saveAddress = (id: unknown, body: Record<string, string>) =>
   post(ADDRESS_URL.edit, { id, ...body })
+
+// ---- Goods lists ------------------------------------------------------------------------------------
+
+export const GOODS_LIST_URL = {
+  all: '/vc/shops/goodsList',
+  ofType: '/vc/shops/typeGoodsList',
+  types: '/vc/shops/goodsType',
+  hot: '/vc/shops/hotGoods',
+} as const
+
+/** The goods of the whole mall, or of one teacher (`userf` 1 with the teacher's id). */
+export const fetchGoodsList = (teacherId?: string) =>
+  post(GOODS_LIST_URL.all, teacherId === undefined ? {} : { userf: 1, id: teacherId })
+
+/** The goods of a category. */
+export const fetchTypeGoods = (typeId: unknown) => post(GOODS_LIST_URL.ofType, { id: typeId })
+
+/** The goods categories with their sub-categories. */
+export const fetchGoodsTypes = () => post(GOODS_LIST_URL.types, {})
+
+/** Hot sales for a keyword in a sort order (1 sales, 2 price, 3 time). */
+export const fetchHotGoods = (keyword: string, type: number) => post(GOODS_LIST_URL.hot, { keyword, type })

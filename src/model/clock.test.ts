@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import {
+  clockState,
+  noticeLabel,
+  readCampHome,
+  readMembers,
+  readTutor,
+  windowLine,
   NOTHING_SELECTED,
   campOfDiary,
   chipSeconds,
@@ -187,5 +193,46 @@ describe('long picture text', () => {
   it('wraps by characters and keeps line breaks', () => {
     expect(wrapLines('一二三四五\n六', 2)).toEqual(['一二', '三四', '五', '六'])
     expect(wrapLines('', 4)).toEqual([''])
+  })
+})
+
+describe('camp home', () => {
+  it.each([
+    [0, '开启通知'],
+    ['0', '开启通知'],
+    [1, '关闭通知'],
+    ['1', '关闭通知'],
+    [2, ''],
+    [null, ''],
+    [Number.NaN, ''],
+  ])('is_notice %s labels the toggle "%s"', (value, label) => {
+    expect(noticeLabel(value)).toBe(label)
+  })
+
+  it.each([
+    [0, 'button'],
+    ['0', 'button'],
+    [1, 'done'],
+    [2, 'none'],
+    [undefined, 'none'],
+  ] as const)('is_check %s shows %s', (value, state) => {
+    expect(clockState(value)).toBe(state)
+  })
+
+  it('puts three spaces after the label of the window and none around "~"', () => {
+    expect(windowLine('06:00', '09:00')).toBe('有效打卡时间   06:00~09:00')
+  })
+
+  it('reads a camp home, keeping a missing notice or check state as neither value', () => {
+    expect(readCampHome({ title: '无编号' })).toBeNull()
+    const home = readCampHome({ id: 5, title: '晨读', view_number: '16', is_notice: '1' })
+    expect(home).toMatchObject({ id: '5', view_number: 16, is_notice: 1, sign_number: 0 })
+    expect(clockState(home?.is_check)).toBe('none')
+    expect(noticeLabel(readCampHome({ id: 5 })?.is_notice)).toBe('')
+  })
+
+  it('reads members and drops those without an id; a missing tutor reads as empty texts', () => {
+    expect(readMembers([{ id: 1, nickname: '林小满' }, { nickname: '无名' }, 'x']).map((m) => m.nickname)).toEqual(['林小满'])
+    expect(readTutor(null)).toEqual({ head_thumb: '', teacher_wx: '', teacher_wx_number: '' })
   })
 })

@@ -416,3 +416,140 @@ export function wrapLines(text: string, perLine: number): string[] {
   }
   return lines
 }
+
+// ---- Camp home ---------------------------------------------------------------------------------
+
+/** A camp as its home shows it to a member who joined it. */
+export interface CampHome {
+  id: string
+  title: string
+  /** Members taking part. */
+  view_number: number
+  /** Check-ins made in the camp. */
+  sign_number: number
+  /** The member's notices for the camp: 0 off, 1 on (any other value picks no label). */
+  is_notice: number
+  /** 0 not clocked in today, 1 clocked in. */
+  is_check: number
+  /** Days the member has kept clocking in. */
+  l_check_card: number
+  /** The daily window in which a check-in counts, as display texts. */
+  start_time: string
+  end_time: string
+  /** The camp's first and last day, as display texts. */
+  start_day: string
+  end_day: string
+  content: string
+}
+
+/** One day of the week strip. */
+export interface DayEntry {
+  week: string
+  date: string
+}
+
+export interface CampMember {
+  id: string
+  headimg: string
+  nickname: string
+  create_time: string
+}
+
+/** The camp tutor's WeChat contact. */
+export interface TutorContact {
+  head_thumb: string
+  teacher_wx: string
+  teacher_wx_number: string
+}
+
+export function readCampHome(value: unknown): CampHome | null {
+  const r = asRecord(value)
+  if (!r || !id(r.id)) return null
+  return {
+    id: id(r.id),
+    title: asText(r.title),
+    view_number: whole(r.view_number),
+    sign_number: whole(r.sign_number),
+    is_notice: asNumber(r.is_notice, NaN),
+    is_check: asNumber(r.is_check, NaN),
+    l_check_card: whole(r.l_check_card),
+    start_time: asText(r.start_time),
+    end_time: asText(r.end_time),
+    start_day: asText(r.start_day),
+    end_day: asText(r.end_day),
+    content: asText(r.content),
+  }
+}
+
+export function readWeek(value: unknown): DayEntry[] {
+  return asRecords(value).map((d) => ({ week: asText(d.week), date: asText(d.date) }))
+}
+
+export function readMembers(value: unknown): CampMember[] {
+  return asRecords(value)
+    .map((m) => ({ id: id(m.id), headimg: asText(m.headimg), nickname: asText(m.nickname), create_time: asText(m.create_time) }))
+    .filter((m) => m.id !== '')
+}
+
+export function readTutor(value: unknown): TutorContact {
+  const r = asRecord(value)
+  return {
+    head_thumb: asText(r?.head_thumb),
+    teacher_wx: asText(r?.teacher_wx),
+    teacher_wx_number: asText(r?.teacher_wx_number),
+  }
+}
+
+/** The notice toggle's label: what a tap does ('' for a value that is neither 0 nor 1). */
+export function noticeLabel(isNotice: unknown): string {
+  if (sameValue(isNotice, 0)) return '开启通知'
+  if (sameValue(isNotice, 1)) return '关闭通知'
+  return ''
+}
+
+/** The member's clock-in state on the camp home: the button, the clocked-in block, or neither. */
+export function clockState(isCheck: unknown): 'button' | 'done' | 'none' {
+  if (sameValue(isCheck, 0)) return 'button'
+  if (sameValue(isCheck, 1)) return 'done'
+  return 'none'
+}
+
+/** The daily window: three spaces after the label, none around "~". */
+export function windowLine(start: string, end: string): string {
+  return `有效打卡时间   ${start}~${end}`
+}
+
+/** How the camp home orders its diaries: featured first (most liked), or newest first. */
+export type DiaryOrder = 'featured' | 'time'
+
+/** The kind under which the invitation poster advertises a camp (its page is the introduction). */
+export const CAMP_KIND = 7
+export const CAMP_INTRO_PAGE = 'pages/clock/clockjie'
+
+// ---- Daily poster ------------------------------------------------------------------------------
+
+/** The day's check-in poster of a member in a camp. */
+export interface DailyPosterRecord {
+  headimg: string
+  nickname: string
+  title: string
+  /** The member's total of check-in days. */
+  zong_number: string
+  /** How many of the camp's members the member outdoes, as the server words it ("80%"). */
+  x_number: string
+  /** The line beside the QR code. */
+  name: string
+}
+
+export function readPoster(value: unknown): DailyPosterRecord | null {
+  const r = asRecord(value)
+  if (!r) return null
+  return {
+    headimg: asText(r.headimg),
+    nickname: asText(r.nickname),
+    title: asText(r.title),
+    zong_number: asText(r.zong_number),
+    x_number: asText(r.x_number),
+    name: asText(r.name),
+  }
+}

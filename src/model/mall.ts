@@ -530,3 +530,68 @@ export function withRegion(
     region_id: asText(district.id),
   }
 }
+
+// ---- Goods lists: cards, categories and hot sales -----------------------------------------------
+
+/** A goods card of a list. */
+export interface GoodsCard {
+  id: number | string
+  cover_picture?: string
+  thumb?: string
+  title?: string
+  price?: number | string
+  /** The price of a hot-sales ranking entry. */
+  goods_price?: number | string
+  virtual_num?: number | string
+}
+
+/** How a list draws its cards: which picture, which price field with which mark, which count. */
+export interface CardVariant {
+  picture: 'cover_picture' | 'thumb'
+  priceField: 'price' | 'goods_price'
+  /** Where the price mark comes from (by the list's money type). */
+  place: PricePlace
+  /** The words after the count, or null for no count. */
+  count: string | null
+}
+
+export const CARD_VARIANTS = {
+  allGoods: { picture: 'cover_picture', priceField: 'price', place: 'goodsList', count: '人已购买' },
+  categoryGoods: { picture: 'thumb', priceField: 'price', place: 'goodsList', count: '人已购买' },
+  hotSales: { picture: 'thumb', priceField: 'price', place: 'goodsList', count: '人已购买' },
+  category: { picture: 'cover_picture', priceField: 'price', place: 'category', count: '人已购买' },
+  newGoods: { picture: 'thumb', priceField: 'price', place: 'storefront', count: '人付款' },
+  hotRanking: { picture: 'thumb', priceField: 'goods_price', place: 'storefront', count: null },
+} as const satisfies Record<string, CardVariant>
+
+export type CardVariantName = keyof typeof CARD_VARIANTS
+
+/** What a card shows: its picture, its price with the mark ('' for no mark) and its count. */
+export function cardView(card: GoodsCard, variant: CardVariantName, moneyType: unknown = MONEY_TYPE.CASH) {
+  const v: CardVariant = CARD_VARIANTS[variant]
+  const amount = asText(card[v.priceField])
+  const mark = priceMark(v.place, moneyType)
+  return {
+    picture: asText(card[v.picture]),
+    price: mark === null ? '' : mark + amount,
+    count: v.count === null ? null : asText(card.virtual_num) + v.count,
+  }
+}
+
+/** A goods category and its sub-categories. */
+export interface GoodsCategory {
+  type_id: number | string
+  title?: string
+  child?: GoodsCategory[]
+}
+
+/** The sub-categories of a category (none when `child` is missing or not a list). */
+export const subCategories = (category: GoodsCategory): GoodsCategory[] =>
+  asRecords<GoodsCategory>(category.child)
+
+/** The hot-sales sort orders. */
+export const HOT_SORTS = [
+  { type: 1, label: '销量' },
+  { type: 2, label: '价格' },
+  { type: 3, label: '时间' },
+] as const

@@ -3,6 +3,7 @@ import {
   addressBody,
   addressFormOf,
   allSelected,
+  cardView,
   cartPriceText,
   cartTotal,
   emptyAddressForm,
@@ -167,5 +168,35 @@ describe('region choice', () => {
       Area: '西湖区',
       Area_id: '3',
     })
+  })
+})
+
+describe('goods cards', () => {
+  const CARD = {
+    id: 1,
+    cover_picture: '/c.png',
+    thumb: '/t.png',
+    title: '笔记本',
+    price: '29.90',
+    goods_price: '19.90',
+    virtual_num: 12,
+  }
+  it.each([
+    ['allGoods', 1, '/c.png', '￥29.90', '12人已购买'],
+    ['categoryGoods', 1, '/t.png', '￥29.90', '12人已购买'],
+    ['hotSales', 1, '/t.png', '￥29.90', '12人已购买'],
+    ['category', 1, '/c.png', '￥29.90', '12人已购买'],
+    ['category', 2, '/c.png', '积分:29.90', '12人已购买'],
+    ['category', 3, '/c.png', '', '12人已购买'],
+    ['newGoods', 1, '/t.png', '￥29.90', '12人付款'],
+    ['newGoods', 2, '/t.png', '积分：29.90', '12人付款'],
+    ['hotRanking', 1, '/t.png', '￥19.90', null],
+  ] as const)('%s with money type %i', (variant, type, picture, price, count) => {
+    expect(cardView(CARD, variant, type)).toEqual({ picture, price, count })
+  })
+
+  it('a card with only the other picture field shows none', () => {
+    expect(cardView({ id: 1, thumb: '/t.png' }, 'allGoods').picture).toBe('')
+    expect(cardView({ id: 1, cover_picture: '/c.png' }, 'hotSales').picture).toBe('')
   })
 })

@@ -1,3 +1,4 @@
+import { CAMP_INTRO_PAGE, CAMP_KIND } from './clock'
 import { sameValue } from './compare'
 
 // Invitation posters: which page a poster's QR code leads to, and stepping through the cards.
@@ -36,6 +37,7 @@ export function posterPage(kind: unknown, replyPage?: unknown): string | null {
   if (sameValue(kind, 3)) return 'pages/index/specialDetail'
   if (sameValue(kind, 4)) return 'pages/index/data_detail'
   if (sameValue(kind, 5)) return 'pages/index/online_detail'
+  if (sameValue(kind, CAMP_KIND)) return CAMP_INTRO_PAGE
   if (sameValue(kind, 6)) {
     const named = typeof replyPage === 'string' ? replyPage.replace(/^\/+/, '') : ''
     return LIVE_PAGES.includes(named) ? named : LIVE_PAGES[0]
