@@ -8,7 +8,8 @@
 //   (c) the time from a tap on a home course card to the course page's first paint,
 //   (d) 20 course pages pushed one over another, then back on the home tab: the JS heap used and
 //       the media elements and timers the pages left alive.
-// It prints the figures, their ratio to the plain page and the targets; it never fails on one.
+// It prints the figures, their ratio to the plain page and, per build, each figure beside its goal
+// with whether it is met; it never fails on one.
 
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -401,6 +402,57 @@ async function measure(
   }
 }
 
+interface Goal {
+  figure: string
+  goal: string
+  value: string
+  met: boolean
+}
+
+/** Each figure of a build beside its goal, and whether it is met. */
+function goals(figures: Figures, plain: Figures, targets: { bytes?: number; paint: number }): Goal[] {
+  const list: Goal[] = []
+  const bytesRatio = ratio(figures.bytes, plain.bytes)
+  if (targets.bytes !== undefined)
+    list.push({
+      figure: 'first download',
+      goal: `≤ ${targets.bytes}× the plain page (≤ ${kb(plain.bytes * targets.bytes)})`,
+      value: `${kb(figures.bytes)}, ${times(bytesRatio)}`,
+      met: bytesRatio <= targets.bytes,
+    })
+  const paintRatio = ratio(figures.paint, plain.paint)
+  list.push({
+    figure: 'first module painted',
+    goal: `≤ ${targets.paint}× the plain page's first paint`,
+    value: `${ms(figures.paint)}, ${times(paintRatio)}`,
+    met: paintRatio <= targets.paint,
+  })
+  list.push({
+    figure: 'tap → course page',
+    goal: '≤ 100 ms',
+    value: ms(figures.tap),
+    met: figures.tap <= 100,
+  })
+  const deep = figures.deep
+  if (deep) {
+    const pageTimers = deep.timersLeft.filter((t) => isPageChunk(t.file, COURSE_ROUTE)).length
+    list.push({
+      figure: '20 pages deep',
+      goal: '≤ 40 MB, no media element or page timer left',
+      value: `${deep.heapMB.toFixed(1)} MB, ${deep.mediaAlive} media, ${pageTimers} timers`,
+      met: deep.heapMB <= 40 && deep.mediaAlive === 0 && deep.mediaInPage === 0 && pageTimers === 0,
+    })
+  }
+  return list
+}
+
+function printGoals(list: Goal[]) {
+  console.log('  goals:')
+  for (const g of list)
+    console.log(`      ${g.met ? 'met    ' : 'not met'}  ${g.figure}: ${g.value}  (goal ${g.goal})`)
+  console.log(`      ${list.filter((g) => g.met).length} of ${list.length} met`)
+}
+
 function report(title: string, figures: Figures, plain: Figures, targets: { bytes?: number; paint: number }) {
   const target = (value: number, limit: number | undefined, unit = '×') =>
     limit === undefined ? '' : `  (target ≤ ${limit}${unit}: ${value <= limit ? 'met' : 'not met'})`
@@ -436,6 +488,7 @@ function report(title: string, figures: Figures, plain: Figures, targets: { byte
     )
     console.log(`      other timers made meanwhile, still pending: ${list(others)}`)
   }
+  printGoals(goals(figures, plain, targets))
 }
 
 export async function runBench(): Promise<void> {

@@ -168,7 +168,11 @@ const TARGETS = [
 // The tab fetches its modules below the first screen as chunks of their own once it has painted:
 // they are compiled ahead here, so a slow first compile cannot outlast the wait for the page.
 beforeAll(async () => {
-  await Promise.all([import('./components/belowFirstScreen'), import('./components/modulesB')])
+  await Promise.all([
+    import('./components/belowFirstScreen'),
+    import('./components/modulesB'),
+    import('./components/BannerCarousel.vue'),
+  ])
 })
 
 beforeEach(() => {

@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { settle } from '@test/harness'
 import BannerSwipe from './BannerSwipe.vue'
+
+// The carousel is a chunk of its own: compiled ahead, so a slow first compile cannot outlast the wait.
+beforeAll(async () => {
+  await import('./BannerCarousel.vue')
+})
 
 const banner = [1, 2, 3].map((n) => ({ thumb: `/b${n}.svg`, app_link: `/pages/index/yhj?n=${n}` }))
 
