@@ -17,6 +17,7 @@ export const QUERIES: Record<string, string> = {
   'pages/category/categoryList': 'id=1',
   'pages/common/error': 'msg=%E6%94%AF%E4%BB%98%E5%A4%B1%E8%B4%A5',
   'pages/common/success': 'order_id=90001',
+  'pages/clock/clock': '',
   'pages/clock/clockIndex': 'id=5',
   'pages/clock/replayClock': 'id=5&rj_id=31',
   'pages/clock/riji': 'id=5',

@@ -88,6 +88,17 @@ export const clock = demoState(() => ({
       requirements: { text_number: 0, thumb_number: 1, video_number: 0, audio_number: 0 },
       joined: { 2087: 20, 3101: 18 },
     },
+    {
+      id: 7,
+      title: '亲子共读绘本打卡营：每晚十五分钟，陪孩子读完一百本好书',
+      thumb: '/static/demo/clock/camp5.svg',
+      start_time: '2027-01-01',
+      end_time: '2027-01-31',
+      day_number: 31,
+      content: '<p>每晚和孩子共读一本绘本，录一段朗读音频。</p>',
+      requirements: { text_number: 0, thumb_number: 0, video_number: 0, audio_number: 1 },
+      joined: { 3101: 3, 3102: 2 },
+    },
   ] as DemoCamp[],
   entries: [
     {

@@ -8,6 +8,7 @@ import {
   campDiaries,
   campHomes,
   campMembers,
+  clock,
   checkedToday,
   joinedCamps,
   weekStrip,
@@ -145,6 +146,22 @@ export const handlers = [
       })
       return ok({ id: comment.id }, '评论成功')
     }),
+  ),
+
+  endpoint(
+    '/v3/clock/campList',
+    signedIn(({ member }) =>
+      ok({
+        list: clock.camps.map((camp) => ({
+          id: camp.id,
+          thumb: camp.thumb,
+          title: camp.title,
+          view_number: campMembers(camp).length,
+          // 1: not joined, 2: joined and not clocked in today, 3: clocked in today.
+          status: !(member in camp.joined) ? 1 : checkedToday(camp, member) ? 3 : 2,
+        })),
+      }),
+    ),
   ),
 
   endpoint(

@@ -23,6 +23,7 @@ export const CLOCK_PATHS = {
   members: '/v3/clock/campMembers',
   notice: '/v3/clock/notice',
   poster: '/v3/clock/poster',
+  list: '/v3/clock/campList',
 } as const
 
 /** A camp with its clock-in requirements (`requirements`). */
@@ -131,4 +132,9 @@ export function toggleNotice(id: string) {
 /** The member's day poster of a camp (`headimg`, `nickname`, `title`, `zong_number`, `x_number`, `name`). */
 export function fetchPoster(id: string) {
   return post(CLOCK_PATHS.poster, { id })
+}
+
+/** The camps on offer, each with the member's state in it (`status`). */
+export function fetchCampList() {
+  return post(CLOCK_PATHS.list, {})
 }

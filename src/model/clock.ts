@@ -553,3 +553,31 @@ export function readPoster(value: unknown): DailyPosterRecord | null {
     name: asText(r.name),
   }
 }
+
+/** A camp on the camp list, with the member's state in it (`status`). */
+export interface CampItem {
+  id: string
+  thumb: string
+  title: string
+  view_number: number
+  status: number
+}
+
+export function readCampItems(value: unknown): CampItem[] {
+  return asRecords(value)
+    .map((c) => ({
+      id: id(c.id),
+      thumb: asText(c.thumb),
+      title: asText(c.title),
+      view_number: whole(c.view_number),
+      status: asNumber(c.status, NaN),
+    }))
+    .filter((c) => c.id !== '')
+}
+
+const CAMP_STATUS: Record<number, string> = { 1: '参加', 2: '打卡', 3: '已打卡' }
+
+/** The badge of a camp on the list: join, clock in or clocked in; none for any other state. */
+export function campStatusLabel(status: number): string {
+  return CAMP_STATUS[status] ?? ''
+}
