@@ -19,6 +19,7 @@ export const QUERIES: Record<string, string> = {
   'pages/common/success': 'order_id=90001',
   'pages/clock/clock': '',
   'pages/clock/clockIndex': 'id=5',
+  'pages/clock/clockjie': 'id=6',
   'pages/clock/replayClock': 'id=5&rj_id=31',
   'pages/clock/riji': 'id=5',
   'pages/clock/rijiDet': 'rj_id=31&id=5&flag=0&bigtitle=21%E5%A4%A9%E8%8B%B1%E8%AF%AD%E6%99%A8%E8%AF%BB%E6%89%93%E5%8D%A1%E8%90%A5',

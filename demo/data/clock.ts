@@ -1,3 +1,4 @@
+import { COURSES } from './catalog'
 import { demoMember } from './members'
 import { demoState } from '../state'
 
@@ -24,6 +25,8 @@ export interface DemoCamp {
   requirements: { text_number: number; thumb_number: number; video_number: number; audio_number: number }
   /** Members who joined, with the days each has clocked in. */
   joined: Record<number, number>
+  /** The course that comes with the camp. */
+  course?: number
 }
 
 export interface DemoAuthor {
@@ -87,6 +90,7 @@ export const clock = demoState(() => ({
       content: '<p>每天临摹一页字帖，拍照上传。</p>',
       requirements: { text_number: 0, thumb_number: 1, video_number: 0, audio_number: 0 },
       joined: { 2087: 20, 3101: 18 },
+      course: COURSES.find((c) => c.title === '书法入门：楷书')?.id,
     },
     {
       id: 7,

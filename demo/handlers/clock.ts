@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { endpoint, fail, ok, signedIn } from '../endpoint'
 import { memberOf } from '../state'
+import { courseById } from '../data/catalog'
 import {
   addEntry,
   authorOf,
@@ -162,6 +163,44 @@ export const handlers = [
         })),
       }),
     ),
+  ),
+
+  endpoint(
+    '/v3/clock/campIntro',
+    signedIn(({ body }) => {
+      const camp = campById(body.id)
+      if (!camp) return fail('打卡营不存在')
+      const members = campMembers(camp)
+      const course = camp.course === undefined ? undefined : courseById(camp.course)
+      return ok({
+        info: {
+          id: camp.id,
+          thumb: camp.thumb,
+          title: camp.title,
+          member_hrad_list: members.slice(0, 6).map((m) => ({ id: m.id, headImg: m.headimg })),
+          view_number: members.length,
+          sign_number: Object.values(camp.joined).reduce((sum, days) => sum + days, 0),
+          start_day: camp.start_time,
+          end_day: camp.end_time,
+          content: camp.content,
+          join_type: course ? 1 : 0,
+          course_id: course?.id ?? 0,
+          course_type: course?.type ?? 0,
+        },
+        class_info: course ? { column_thumb: course.thumb, title: course.title } : null,
+      })
+    }),
+  ),
+
+  endpoint(
+    '/v3/clock/join',
+    signedIn(({ body, member }) => {
+      const camp = campById(body.id)
+      if (!camp) return fail('打卡营不存在')
+      if (member in camp.joined) return ok({ id: camp.id }, '你已加入该打卡营')
+      camp.joined[member] = 0
+      return ok({ id: camp.id }, '加入成功')
+    }),
   ),
 
   endpoint(

@@ -24,6 +24,8 @@ export const CLOCK_PATHS = {
   notice: '/v3/clock/notice',
   poster: '/v3/clock/poster',
   list: '/v3/clock/campList',
+  intro: '/v3/clock/campIntro',
+  join: '/v3/clock/join',
 } as const
 
 /** A camp with its clock-in requirements (`requirements`). */
@@ -137,4 +139,14 @@ export function fetchPoster(id: string) {
 /** The camps on offer, each with the member's state in it (`status`). */
 export function fetchCampList() {
   return post(CLOCK_PATHS.list, {})
+}
+
+/** A camp presented before joining (`info`), with its course (`class_info`) when it has one. */
+export function fetchCampIntro(id: string) {
+  return post(CLOCK_PATHS.intro, { id })
+}
+
+/** Joins the camp; a member who has joined already is answered as joined. */
+export function joinCamp(id: string) {
+  return oneAtATime(`clock-join-${id}`, () => post(CLOCK_PATHS.join, { id }))
 }

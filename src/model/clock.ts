@@ -581,3 +581,42 @@ const CAMP_STATUS: Record<number, string> = { 1: '参加', 2: '打卡', 3: '已�
 export function campStatusLabel(status: number): string {
   return CAMP_STATUS[status] ?? ''
 }
+
+/** A camp as its introduction shows it, before the member joins. */
+export interface CampIntro {
+  id: string
+  thumb: string
+  title: string
+  member_hrad_list: { id: string; headImg: string }[]
+  view_number: number
+  sign_number: number
+  start_day: string
+  end_day: string
+  content: string
+  join_type: number
+  course_id: string
+  course_type: number
+}
+
+export function readCampIntro(value: unknown): CampIntro | null {
+  const r = asRecord(value)
+  if (!r || !id(r.id)) return null
+  const seen = new Set<string>()
+  const heads = asRecords(r.member_hrad_list)
+    .map((m) => ({ id: id(m.id), headImg: asText(m.headImg) }))
+    .filter((m) => m.id !== '' && !seen.has(m.id) && !!seen.add(m.id))
+  return {
+    id: id(r.id),
+    thumb: asText(r.thumb),
+    title: asText(r.title),
+    member_hrad_list: heads,
+    view_number: whole(r.view_number),
+    sign_number: whole(r.sign_number),
+    start_day: asText(r.start_day),
+    end_day: asText(r.end_day),
+    content: asText(r.content),
+    join_type: asNumber(r.join_type, NaN),
+    course_id: id(r.course_id),
+    course_type: asNumber(r.course_type, NaN),
+  }
+}
