@@ -95,7 +95,7 @@ export const clock = demoState(() => ({
     {
       id: 7,
       title: '亲子共读绘本打卡营：每晚十五分钟，陪孩子读完一百本好书',
-      thumb: '/static/demo/clock/camp5.svg',
+      thumb: '/static/demo/clock/camp7.svg',
       start_time: '2027-01-01',
       end_time: '2027-01-31',
       day_number: 31,
