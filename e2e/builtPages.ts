@@ -65,6 +65,7 @@ export const QUERIES: Record<string, string> = {
   'pages/market/exchanging': 'id=890040',
   'pages/market/goodsAllistdetail': 'id=11',
   'pages/market/goodsDetail': 'id=1101',
+  'pages/market/jgdetail': 'id=701',
   'pages/market/orderAll': 'type=1',
   'pages/market/orderDetail': 'order_id=89004',
   'pages/market/shop_address': 'id=89001',

@@ -612,3 +612,49 @@ export function hotSales(keyword: unknown, sort: unknown): DemoGoods[] {
   if (by === 3) return [...list].sort((a, b) => ON_SALE_ORDER.indexOf(a.id) - ON_SALE_ORDER.indexOf(b.id))
   return [...list].sort((a, b) => b.virtual_num - a.virtual_num)
 }
+
+// ---- Storefront ------------------------------------------------------------------------------------
+
+export interface DemoNotice {
+  id: number
+  title: string
+  content: string
+}
+
+export const MALL_NOTICES: readonly DemoNotice[] = [
+  {
+    id: 701,
+    title: '元旦特惠：全场文具满一百元减二十元，活动截至一月三日，数量有限先到先得',
+    content:
+      '<p>元旦期间，商城文具类商品满一百元立减二十元。</p><ul><li>活动时间：十二月三十日至一月三日</li><li>每位用户限用三次</li><li>不与其他优惠同享</li></ul>',
+  },
+  { id: 702, title: '春节期间物流安排', content: '<p>春节期间快递暂停揽收，节后依次发出，敬请谅解。</p>' },
+  { id: 703, title: '积分商城上新啦', content: '<p>积分商城新增多款好礼，快去看看吧。</p>' },
+]
+
+export const noticeById = (id: unknown): DemoNotice | undefined => MALL_NOTICES.find((n) => n.id === Number(id))
+
+/** The cash storefront's blocks. */
+export function storefront() {
+  const cash = MALL_GOODS.filter((g) => g.shop_type === 1)
+  const newest = ON_SALE_ORDER.map((id) => cash.find((g) => g.id === id)).filter((g): g is DemoGoods => !!g)
+  return {
+    banners: [
+      { id: 1, thumb: '/static/demo/banner1.svg', link_url: '/pages/market/goodsDetail?id=1101' },
+      { id: 2, thumb: '/static/demo/banner2.svg', link_url: '/pages/market/search?keyword=%E7%AC%94' },
+      { id: 3, thumb: '/static/demo/banner3.svg', link_url: '/pages/market/goodsList' },
+    ],
+    marqueeList: MALL_NOTICES.map(({ id, title }) => ({ id, title })),
+    toplist: GOODS_TYPES.flatMap((t) => [t, ...t.child]).map((t) => ({
+      type_id: t.type_id,
+      title: t.title,
+      image: '/static/demo/icons/category.svg',
+    })),
+    advertising: [
+      { thumb: '/static/demo/promo1.svg', app_link: '/pages/market/goodsDetail?id=1103' },
+      { thumb: '/static/demo/promo2.svg', app_link: '/pages/market/goodsList' },
+    ],
+    hotlist: hotSales('', 1).map((g) => ({ ...goodsCard(g), goods_price: g.price })),
+    newgoods: newest.slice(0, 4).map(goodsCard),
+  }
+}

@@ -23,6 +23,8 @@ import {
   goodsOfType,
   GOODS_TYPES,
   hotSales,
+  noticeById,
+  storefront,
   MALL_GOODS,
   TEACHER_GOODS,
   GOODS_COMMENTS,
@@ -364,5 +366,19 @@ export const handlers = [
   endpoint(
     '/vc/shops/hotGoods',
     signedIn(({ body }) => ok(hotSales(body.keyword, body.type).map(goodsCard))),
+  ),
+  // ---- Storefront --------------------------------------------------------------------------------
+
+  endpoint(
+    '/vc/shops/storefront',
+    signedIn(() => ok(storefront())),
+  ),
+
+  endpoint(
+    '/vc/shops/noticeDetail',
+    signedIn(({ body }) => {
+      const notice = noticeById(body.id)
+      return notice ? ok(notice) : fail('公告不存在')
+    }),
   ),
 ]

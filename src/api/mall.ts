@@ -147,3 +147,16 @@ export const fetchGoodsTypes = () => post(GOODS_LIST_URL.types, {})
 
 /** Hot sales for a keyword in a sort order (1 sales, 2 price, 3 time). */
 export const fetchHotGoods = (keyword: string, type: number) => post(GOODS_LIST_URL.hot, { keyword, type })
+
+// ---- Storefronts -----------------------------------------------------------------------------------
+
+export const STOREFRONT_URL = {
+  front: '/vc/shops/storefront',
+  notice: '/vc/shops/noticeDetail',
+} as const
+
+/** A storefront's blocks (banners, announcements, icons, pictures, hot sales, new goods) by money type. */
+export const fetchStorefront = (moneyType: number) => post(STOREFRONT_URL.front, { type: moneyType })
+
+/** One mall announcement. */
+export const fetchNotice = (id: unknown) => post(STOREFRONT_URL.notice, { id })

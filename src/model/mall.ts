@@ -595,3 +595,31 @@ export const HOT_SORTS = [
   { type: 2, label: '价格' },
   { type: 3, label: '时间' },
 ] as const
+
+// ---- Storefronts -----------------------------------------------------------------------------------
+
+/** One tile of the hot-sales podium: the item, its badge and whether it takes the middle colour. */
+export interface PodiumTile {
+  card: GoodsCard
+  badge: 'TOP1' | 'TOP2' | 'TOP3'
+  /** The second tile of the row has a colour of its own (the best seller once there are two). */
+  highlight: boolean
+}
+
+/**
+ * The podium of a hot-sales list, left to right: the second best, the best, the third (each only
+ * when it exists), so the best seller stands in the middle whenever there are two or more.
+ */
+export function podiumOf(hotlist: readonly GoodsCard[]): PodiumTile[] {
+  const order = [
+    { at: 1, badge: 'TOP2' },
+    { at: 0, badge: 'TOP1' },
+    { at: 2, badge: 'TOP3' },
+  ] as const
+  return order
+    .filter((o) => o.at < hotlist.length)
+    .map((o, place) => ({ card: hotlist[o.at], badge: o.badge, highlight: place === 1 }))
+}
+
+/** The hot-sales grid: every item after the podium's three, in the order they came. */
+export const hotGridOf = (hotlist: readonly GoodsCard[]): GoodsCard[] => hotlist.slice(3)

@@ -1,0 +1,145 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { mountApp, requestsTo, server, signedIn, tap, texts } from '@test/harness'
+import { definePage } from '@/host/pageRegistry'
+import { hotGridOf, podiumOf, type GoodsCard } from '@/model/mall'
+
+const FRONT = '/vc/shops/storefront'
+const NOTICE = '/vc/shops/noticeDetail'
+
+beforeAll(async () => {
+  await Promise.all([import('./market.vue'), import('./jgdetail.vue')])
+}, 60000)
+beforeEach(() => {
+  for (const route of ['pages/market/goodsDetail', 'pages/market/classify', 'pages/market/search'])
+    definePage(route, defineComponent({ render: () => h('div', route) }))
+})
+
+function answer(path: string, data: unknown, code = 200, msg = '') {
+  server.use(http.post(`*${path}`, () => HttpResponse.json({ code, msg, data })))
+}
+const open = (url: string) => mountApp(url, { storage: signedIn() })
+const goods = (n: number): GoodsCard[] =>
+  Array.from({ length: n }, (_, i) => ({ id: 100 + i, thumb: `/h${i}.png`, title: `热销${i}`, goods_price: `${i}.50` }))
+
+const FRONT_DATA = {
+  banners: [
+    { id: 1, thumb: '/b1.png', link_url: '/pages/market/goodsDetail?id=9' },
+    { id: 2, thumb: '/b2.png', link_url: 'javascript:alert(1)' },
+  ],
+  marqueeList: [{ id: 701, title: '元旦特惠' }],
+  toplist: [
+    { type_id: 10, title: '学习文具', image: '/i1.png' },
+    { type_id: 20, title: '图书音像', image: '/i2.png' },
+  ],
+  advertising: [],
+  hotlist: goods(5),
+  newgoods: [{ id: 1106, thumb: '/n1.png', title: '新品跳绳', price: '39.00', virtual_num: 12 }],
+}
+
+describe('hot-sales podium', () => {
+  it.each([
+    [0, [], [], 0],
+    [1, ['TOP1'], [false], 0],
+    [2, ['TOP2', 'TOP1'], [false, true], 0],
+    [3, ['TOP2', 'TOP1', 'TOP3'], [false, true, false], 0],
+    [4, ['TOP2', 'TOP1', 'TOP3'], [false, true, false], 1],
+  ])('%i items: badges %j, highlight %j, grid of %i', (n, badges, highlight, grid) => {
+    const list = goods(n)
+    const tiles = podiumOf(list)
+    expect(tiles.map((t) => t.badge)).toEqual(badges)
+    expect(tiles.map((t) => t.highlight)).toEqual(highlight)
+    expect(tiles.map((t) => t.card.id)).toEqual([1, 0, 2].filter((i) => i < n).map((i) => 100 + i))
+    expect(hotGridOf(list).map((c) => c.id)).toEqual(list.slice(3).map((c) => c.id))
+    expect(hotGridOf(list)).toHaveLength(grid)
+  })
+})
+
+describe('cash storefront', () => {
+  it('asks for the cash blocks and draws them', async () => {
+    answer(FRONT, FRONT_DATA)
+    const app = await open('/pages/market/market')
+    expect(requestsTo(FRONT).map((r) => r.body)).toEqual([{ type: 1 }])
+    const text = app.page().text()
+    expect(text).toContain('商城')
+    expect(text).toContain('最新')
+    expect(text).toContain('元旦特惠')
+    expect(app.page().findAll('[data-test="dot"]')).toHaveLength(2)
+    expect(app.page().findAll('[data-test="dot"]')[0].classes()).toContain('on')
+    expect(texts(app, '[data-test="badge"]')).toEqual(['TOP2', 'TOP1', 'TOP3'])
+    expect(texts(app, '[data-test="hot-price"]')).toEqual(['￥3.50', '￥4.50'])
+    expect(texts(app, '[data-test="new-card"]')[0]).toContain('￥39.00')
+    expect(texts(app, '[data-test="new-card"]')[0]).toContain('12人付款')
+    // The promotional row stays even with no pictures.
+    expect(app.page().find('[data-test="promos"]').exists()).toBe(true)
+  })
+
+  it('empty lists hide the hot-sales and new-goods blocks with their headings, and draw no dots', async () => {
+    answer(FRONT, { ...FRONT_DATA, banners: [], hotlist: [], newgoods: [], marqueeList: [] })
+    const app = await open('/pages/market/market')
+    const text = app.page().text()
+    expect(text).not.toContain('热销专区')
+    expect(text).not.toContain('新品推荐')
+    expect(text).toContain('最新')
+    expect(app.page().findAll('[data-test="dot"]')).toHaveLength(0)
+  })
+
+  it.each([
+    ['[data-test="notice"]', 0, { route: 'pages/market/jgdetail', query: { id: '701' } }],
+    ['[data-test="category-icon"]', 1, { route: 'pages/market/classify', query: { id: '20', type: '1' } }],
+    ['[data-test="podium-tile"]', 1, { route: 'pages/market/goodsDetail', query: { id: '100' } }],
+    ['[data-test="hot-cell"]', 1, { route: 'pages/market/goodsDetail', query: { id: '104' } }],
+    ['[data-test="new-card"]', 0, { route: 'pages/market/goodsDetail', query: { id: '1106' } }],
+    ['[data-test="banner"]', 0, { route: 'pages/market/goodsDetail', query: { id: '9' } }],
+  ])('a tap on %s %i opens its page', async (selector, index, page) => {
+    answer(FRONT, FRONT_DATA)
+    const app = await open('/pages/market/market')
+    await tap(app, selector, index)
+    expect(app.top()).toEqual(page)
+  })
+
+  it('a banner link with a scheme of its own opens nothing', async () => {
+    answer(FRONT, FRONT_DATA)
+    const app = await open('/pages/market/market')
+    await tap(app, '[data-test="banner"]', 1)
+    expect(app.top()?.route).toBe('pages/market/market')
+  })
+
+  it('the search key opens hot sales with the typed words', async () => {
+    answer(FRONT, FRONT_DATA)
+    const app = await open('/pages/market/market')
+    const input = app.page().find('[data-test="search"]')
+    await input.setValue('笔记 本&a')
+    await input.trigger('keyup.enter')
+    await app.settle()
+    expect(app.top()).toEqual({ route: 'pages/market/search', query: { keyword: '笔记 本&a' } })
+  })
+
+  it('a refused load says why with 重新加载 and draws no blocks', async () => {
+    answer(FRONT, null, 0, '商城维护中')
+    const app = await open('/pages/market/market')
+    expect(app.page().text()).toContain('商城维护中')
+    expect(app.page().text()).toContain('重新加载')
+    expect(app.page().find('[data-test="search"]').exists()).toBe(false)
+  })
+})
+
+describe('announcement', () => {
+  it('asks for the announcement of its id and shows its title and sanitised body', async () => {
+    answer(NOTICE, { id: 701, title: '元旦特惠全场满减', content: '<p>满一百减二十</p><img src="x" onerror="alert(1)">' })
+    const app = await open('/pages/market/jgdetail?id=701')
+    expect(requestsTo(NOTICE).map((r) => r.body)).toEqual([{ id: '701' }])
+    expect(app.page().text()).toContain('公告详情')
+    expect(texts(app, '[data-test="notice-title"]')).toEqual(['元旦特惠全场满减'])
+    expect(app.page().text()).toContain('满一百减二十')
+    expect(app.page().html()).not.toContain('onerror')
+  })
+
+  it('a refused load says why with 重新加载', async () => {
+    answer(NOTICE, null, 0, '公告不存在')
+    const app = await open('/pages/market/jgdetail?id=9')
+    expect(app.page().text()).toContain('公告不存在')
+    expect(app.page().text()).toContain('重新加载')
+  })
+})
