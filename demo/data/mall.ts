@@ -634,8 +634,22 @@ export const MALL_NOTICES: readonly DemoNotice[] = [
 
 export const noticeById = (id: unknown): DemoNotice | undefined => MALL_NOTICES.find((n) => n.id === Number(id))
 
-/** The cash storefront's blocks. */
-export function storefront() {
+/** The points storefront's blocks: no ticker, no hot sales, new goods in points. */
+function pointsStorefront() {
+  return {
+    banners: [
+      { id: 11, thumb: '/static/demo/banner3.svg', link_url: '/pages/market/goodsDetail?id=1151' },
+      { id: 12, thumb: '/static/demo/banner1.svg', link_url: '/pages/market/integral' },
+    ],
+    toplist: GOODS_TYPES.map((t) => ({ type_id: t.type_id, title: t.title, image: '/static/demo/icons/category.svg' })),
+    advertising: [],
+    newgoods: MALL_GOODS.filter((g) => g.shop_type === 2).map(goodsCard),
+  }
+}
+
+/** A storefront's blocks by money type (1 cash, 2 points). */
+export function storefront(moneyType: unknown) {
+  if (Number(moneyType) === 2) return pointsStorefront()
   const cash = MALL_GOODS.filter((g) => g.shop_type === 1)
   const newest = ON_SALE_ORDER.map((id) => cash.find((g) => g.id === id)).filter((g): g is DemoGoods => !!g)
   return {

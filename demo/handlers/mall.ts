@@ -371,7 +371,7 @@ export const handlers = [
 
   endpoint(
     '/vc/shops/storefront',
-    signedIn(() => ok(storefront())),
+    signedIn(({ body }) => ok(storefront(body.type))),
   ),
 
   endpoint(
