@@ -355,7 +355,7 @@ export const handlers = [
 
   endpoint(
     '/vc/shops/typeGoodsList',
-    signedIn(({ body }) => ok(goodsOfType(body.id).map(goodsCard))),
+    signedIn(({ body }) => ok(goodsOfType(body.id, body.type ?? 1).map(goodsCard))),
   ),
 
   endpoint(
