@@ -61,6 +61,8 @@ export const QUERIES: Record<string, string> = {
   'pages/login/forpwdNext': 'phone=13800138000&ticket=t',
   'pages/login/userserver': 'll=1',
   'pages/market/checkOrder': 'order_id=89001',
+  'pages/market/classify': 'id=10&type=1',
+  'pages/market/classifydetail': 'id=11&type=2',
   'pages/market/edit': 'id=601',
   'pages/market/exchanging': 'id=890040',
   'pages/market/goodsAllistdetail': 'id=11',

@@ -550,6 +550,7 @@ export const deliverableTo = (provinceId: number): boolean => Math.floor(provinc
 export interface DemoGoodsType {
   type_id: number
   title: string
+  image?: string
   child: DemoGoodsType[]
 }
 
@@ -559,32 +560,36 @@ export const GOODS_TYPES: readonly DemoGoodsType[] = [
     type_id: 10,
     title: '学习文具',
     child: [
-      { type_id: 11, title: '笔记本', child: [] },
-      { type_id: 12, title: '书法练习', child: [] },
-      { type_id: 13, title: '绘画颜料', child: [] },
+      { type_id: 11, title: '笔记本', image: '/static/demo/icons/category.svg', child: [] },
+      { type_id: 12, title: '书法练习', image: '/static/demo/icons/category.svg', child: [] },
+      { type_id: 13, title: '绘画颜料', image: '/static/demo/icons/category.svg', child: [] },
     ],
   },
-  { type_id: 20, title: '图书音像', child: [{ type_id: 21, title: '国学经典', child: [] }] },
+  { type_id: 20, title: '图书音像', child: [{ type_id: 21, title: '国学经典', image: '/static/demo/icons/category.svg', child: [] }] },
   { type_id: 30, title: '运动健康', child: [] },
 ]
 
 /** The goods of each category (a parent lists its sub-categories' goods too). */
 const TYPE_GOODS: Record<number, number[]> = {
-  11: [1101],
-  12: [1102],
+  11: [1101, 1151],
+  12: [1102, 1152],
   13: [1104],
-  21: [1105],
+  21: [1105, 1153],
   30: [1103, 1106],
 }
 
-export function goodsOfType(typeId: unknown): DemoGoods[] {
+/** The goods of a category, cash unless the money type says points. */
+export function goodsOfType(typeId: unknown, moneyType: unknown = 1): DemoGoods[] {
+  const shopType = Number(moneyType) === 2 ? 2 : 1
   const id = Number(typeId)
   const parent = GOODS_TYPES.find((t) => t.type_id === id)
   const ids =
     parent && parent.child.length
       ? parent.child.flatMap((c) => TYPE_GOODS[c.type_id] ?? [])
       : (TYPE_GOODS[id] ?? [])
-  return ids.map((g) => goodsById(g)).filter((g): g is DemoGoods => g !== undefined)
+  return ids
+    .map((g) => goodsById(g))
+    .filter((g): g is DemoGoods => g !== undefined && g.shop_type === shopType)
 }
 
 /** The goods a teacher sells on the teacher's homepage ("产品"). */
@@ -634,8 +639,22 @@ export const MALL_NOTICES: readonly DemoNotice[] = [
 
 export const noticeById = (id: unknown): DemoNotice | undefined => MALL_NOTICES.find((n) => n.id === Number(id))
 
-/** The cash storefront's blocks. */
-export function storefront() {
+/** The points storefront's blocks: no ticker, no hot sales, new goods in points. */
+function pointsStorefront() {
+  return {
+    banners: [
+      { id: 11, thumb: '/static/demo/banner3.svg', link_url: '/pages/market/goodsDetail?id=1151' },
+      { id: 12, thumb: '/static/demo/banner1.svg', link_url: '/pages/market/integral' },
+    ],
+    toplist: GOODS_TYPES.map((t) => ({ type_id: t.type_id, title: t.title, image: '/static/demo/icons/category.svg' })),
+    advertising: [],
+    newgoods: MALL_GOODS.filter((g) => g.shop_type === 2).map(goodsCard),
+  }
+}
+
+/** A storefront's blocks by money type (1 cash, 2 points). */
+export function storefront(moneyType: unknown) {
+  if (Number(moneyType) === 2) return pointsStorefront()
   const cash = MALL_GOODS.filter((g) => g.shop_type === 1)
   const newest = ON_SALE_ORDER.map((id) => cash.find((g) => g.id === id)).filter((g): g is DemoGoods => !!g)
   return {

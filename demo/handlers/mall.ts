@@ -355,7 +355,7 @@ export const handlers = [
 
   endpoint(
     '/vc/shops/typeGoodsList',
-    signedIn(({ body }) => ok(goodsOfType(body.id).map(goodsCard))),
+    signedIn(({ body }) => ok(goodsOfType(body.id, body.type ?? 1).map(goodsCard))),
   ),
 
   endpoint(
@@ -371,7 +371,7 @@ export const handlers = [
 
   endpoint(
     '/vc/shops/storefront',
-    signedIn(() => ok(storefront())),
+    signedIn(({ body }) => ok(storefront(body.type))),
   ),
 
   endpoint(

@@ -139,8 +139,9 @@ export const GOODS_LIST_URL = {
 export const fetchGoodsList = (teacherId?: string) =>
   post(GOODS_LIST_URL.all, teacherId === undefined ? {} : { userf: 1, id: teacherId })
 
-/** The goods of a category. */
-export const fetchTypeGoods = (typeId: unknown) => post(GOODS_LIST_URL.ofType, { id: typeId })
+/** The goods of a category (of one money type when it is given). */
+export const fetchTypeGoods = (typeId: unknown, moneyType?: unknown) =>
+  post(GOODS_LIST_URL.ofType, moneyType === undefined ? { id: typeId } : { id: typeId, type: moneyType })
 
 /** The goods categories with their sub-categories. */
 export const fetchGoodsTypes = () => post(GOODS_LIST_URL.types, {})

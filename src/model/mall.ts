@@ -582,6 +582,7 @@ export function cardView(card: GoodsCard, variant: CardVariantName, moneyType: u
 export interface GoodsCategory {
   type_id: number | string
   title?: string
+  image?: string
   child?: GoodsCategory[]
 }
 
