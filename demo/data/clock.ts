@@ -1,3 +1,4 @@
+import { COURSES } from './catalog'
 import { demoMember } from './members'
 import { demoState } from '../state'
 
@@ -24,6 +25,8 @@ export interface DemoCamp {
   requirements: { text_number: number; thumb_number: number; video_number: number; audio_number: number }
   /** Members who joined, with the days each has clocked in. */
   joined: Record<number, number>
+  /** The course that comes with the camp. */
+  course?: number
 }
 
 export interface DemoAuthor {
@@ -87,6 +90,18 @@ export const clock = demoState(() => ({
       content: '<p>每天临摹一页字帖，拍照上传。</p>',
       requirements: { text_number: 0, thumb_number: 1, video_number: 0, audio_number: 0 },
       joined: { 2087: 20, 3101: 18 },
+      course: COURSES.find((c) => c.title === '书法入门：楷书')?.id,
+    },
+    {
+      id: 7,
+      title: '亲子共读绘本打卡营：每晚十五分钟，陪孩子读完一百本好书',
+      thumb: '/static/demo/clock/camp7.svg',
+      start_time: '2027-01-01',
+      end_time: '2027-01-31',
+      day_number: 31,
+      content: '<p>每晚和孩子共读一本绘本，录一段朗读音频。</p>',
+      requirements: { text_number: 0, thumb_number: 0, video_number: 0, audio_number: 1 },
+      joined: { 3101: 3, 3102: 2 },
     },
   ] as DemoCamp[],
   entries: [

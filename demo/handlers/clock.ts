@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { endpoint, fail, ok, signedIn } from '../endpoint'
 import { memberOf } from '../state'
+import { courseById } from '../data/catalog'
 import {
   addEntry,
   authorOf,
@@ -8,6 +9,7 @@ import {
   campDiaries,
   campHomes,
   campMembers,
+  clock,
   checkedToday,
   joinedCamps,
   weekStrip,
@@ -144,6 +146,60 @@ export const handlers = [
         audio_links: audio.slice(0, 1),
       })
       return ok({ id: comment.id }, '评论成功')
+    }),
+  ),
+
+  endpoint(
+    '/v3/clock/campList',
+    signedIn(({ member }) =>
+      ok({
+        list: clock.camps.map((camp) => ({
+          id: camp.id,
+          thumb: camp.thumb,
+          title: camp.title,
+          view_number: campMembers(camp).length,
+          // 1: not joined, 2: joined and not clocked in today, 3: clocked in today.
+          status: !(member in camp.joined) ? 1 : checkedToday(camp, member) ? 3 : 2,
+        })),
+      }),
+    ),
+  ),
+
+  endpoint(
+    '/v3/clock/campIntro',
+    signedIn(({ body }) => {
+      const camp = campById(body.id)
+      if (!camp) return fail('打卡营不存在')
+      const members = campMembers(camp)
+      const course = camp.course === undefined ? undefined : courseById(camp.course)
+      return ok({
+        info: {
+          id: camp.id,
+          thumb: camp.thumb,
+          title: camp.title,
+          member_hrad_list: members.slice(0, 6).map((m) => ({ id: m.id, headImg: m.headimg })),
+          view_number: members.length,
+          sign_number: Object.values(camp.joined).reduce((sum, days) => sum + days, 0),
+          start_day: camp.start_time,
+          end_day: camp.end_time,
+          content: camp.content,
+          join_type: course ? 1 : 0,
+          course_id: course?.id ?? 0,
+          course_type: course?.type ?? 0,
+        },
+        class_info: course ? { column_thumb: course.thumb, title: course.title } : null,
+      })
+    }),
+  ),
+
+  endpoint(
+    '/v3/clock/join',
+    signedIn(({ body, member }) => {
+      const camp = campById(body.id)
+      if (!camp) return fail('打卡营不存在')
+      if (member in camp.joined) return ok({ id: camp.id }, '你已加入该打卡营')
+      camp.joined[member] = 0
+      return ok({ id: camp.id }, '加入成功')
     }),
   ),
 

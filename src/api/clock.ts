@@ -23,6 +23,9 @@ export const CLOCK_PATHS = {
   members: '/v3/clock/campMembers',
   notice: '/v3/clock/notice',
   poster: '/v3/clock/poster',
+  list: '/v3/clock/campList',
+  intro: '/v3/clock/campIntro',
+  join: '/v3/clock/join',
 } as const
 
 /** A camp with its clock-in requirements (`requirements`). */
@@ -131,4 +134,19 @@ export function toggleNotice(id: string) {
 /** The member's day poster of a camp (`headimg`, `nickname`, `title`, `zong_number`, `x_number`, `name`). */
 export function fetchPoster(id: string) {
   return post(CLOCK_PATHS.poster, { id })
+}
+
+/** The camps on offer, each with the member's state in it (`status`). */
+export function fetchCampList() {
+  return post(CLOCK_PATHS.list, {})
+}
+
+/** A camp presented before joining (`info`), with its course (`class_info`) when it has one. */
+export function fetchCampIntro(id: string) {
+  return post(CLOCK_PATHS.intro, { id })
+}
+
+/** Joins the camp; a member who has joined already is answered as joined. */
+export function joinCamp(id: string) {
+  return oneAtATime(`clock-join-${id}`, () => post(CLOCK_PATHS.join, { id }))
 }

@@ -131,9 +131,9 @@ describe('navigation and page hooks', () => {
     expect(app.top()).toEqual({ route: 'pages/zhibo/Verticalzhibo', query: { id: '3' } })
     expect(app.page().attributes('data-native')).toBe('true')
     // A page not built yet: its top bar and one line, in Chinese only.
-    navigateTo('/pages/clock/clockjie?id=1')
+    navigateTo('/pages/clock/rili?id=1')
     await app.settle()
-    expect(app.page().find('[data-test="hearder-title"]').text()).toBe('打卡介绍')
+    expect(app.page().find('[data-test="hearder-title"]').text()).toBe('打卡日历')
     expect(app.page().find('.hint').text()).toBe('此页面暂未开放')
   })
 })

@@ -553,3 +553,70 @@ export function readPoster(value: unknown): DailyPosterRecord | null {
     name: asText(r.name),
   }
 }
+
+/** A camp on the camp list, with the member's state in it (`status`). */
+export interface CampItem {
+  id: string
+  thumb: string
+  title: string
+  view_number: number
+  status: number
+}
+
+export function readCampItems(value: unknown): CampItem[] {
+  return asRecords(value)
+    .map((c) => ({
+      id: id(c.id),
+      thumb: asText(c.thumb),
+      title: asText(c.title),
+      view_number: whole(c.view_number),
+      status: asNumber(c.status, NaN),
+    }))
+    .filter((c) => c.id !== '')
+}
+
+const CAMP_STATUS: Record<number, string> = { 1: '参加', 2: '打卡', 3: '已打卡' }
+
+/** The badge of a camp on the list: join, clock in or clocked in; none for any other state. */
+export function campStatusLabel(status: number): string {
+  return CAMP_STATUS[status] ?? ''
+}
+
+/** A camp as its introduction shows it, before the member joins. */
+export interface CampIntro {
+  id: string
+  thumb: string
+  title: string
+  member_hrad_list: { id: string; headImg: string }[]
+  view_number: number
+  sign_number: number
+  start_day: string
+  end_day: string
+  content: string
+  join_type: number
+  course_id: string
+  course_type: number
+}
+
+export function readCampIntro(value: unknown): CampIntro | null {
+  const r = asRecord(value)
+  if (!r || !id(r.id)) return null
+  const seen = new Set<string>()
+  const heads = asRecords(r.member_hrad_list)
+    .map((m) => ({ id: id(m.id), headImg: asText(m.headImg) }))
+    .filter((m) => m.id !== '' && !seen.has(m.id) && !!seen.add(m.id))
+  return {
+    id: id(r.id),
+    thumb: asText(r.thumb),
+    title: asText(r.title),
+    member_hrad_list: heads,
+    view_number: whole(r.view_number),
+    sign_number: whole(r.sign_number),
+    start_day: asText(r.start_day),
+    end_day: asText(r.end_day),
+    content: asText(r.content),
+    join_type: asNumber(r.join_type, NaN),
+    course_id: id(r.course_id),
+    course_type: asNumber(r.course_type, NaN),
+  }
+}

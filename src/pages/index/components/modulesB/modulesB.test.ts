@@ -40,6 +40,8 @@ const OPENED = [
   'pages/activity/mainteam',
   'pages/market/goodsDetail',
   'pages/market/goodsAll',
+  'pages/clock/clockjie',
+  'pages/clock/clock',
   'pages/shequn/sqdetail',
   'pages/shequn/list',
   'pages/answers/region',
