@@ -13,8 +13,10 @@ afterAll(async () => {
 const frame = (route: string) => `section.page-frame[data-route="${route}"]:visible`
 
 describe('the mall cart and the address book', () => {
-  it('adds two combinations to the cart, settles them, adds an address with its region and delivers the order there', async () => {
-    const { page, errors } = await openApp(browser, '#/pages/market/goodsDetail?id=1101', { signedIn: true })
+  it('from the storefront\'s hot sales adds two combinations to the cart, settles them, adds an address with its region and delivers the order there', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/market/market', { signedIn: true })
+    // From the storefront's hot sales to the goods page.
+    await page.locator(frame('pages/market/market')).locator('[data-test="hot"] [data-goods="1101"]').click()
     const detail = page.locator(frame('pages/market/goodsDetail'))
     const cart = page.locator(frame('pages/market/shopping'))
     for (const [colour, size] of [
