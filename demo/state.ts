@@ -14,6 +14,11 @@ export function demoState<T extends object>(seed: () => T): T {
   return state
 }
 
+/** Runs `forget` whenever the demo starts afresh (state kept outside memory forgets it too). */
+export function onDemoReset(forget: () => void): void {
+  resets.push(forget)
+}
+
 export function resetDemoState(): void {
   for (const reset of resets) reset()
 }

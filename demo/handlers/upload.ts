@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { endpoint, expired, fail } from '../endpoint'
-import { demoState, memberOf } from '../state'
+import { demoState, memberOf, onDemoReset } from '../state'
 
 // Pictures and voice clips put on the server. The demo keeps each picture in memory and answers
 // with an address it serves ("/demo-uploads/<n>.<ext>"), as a server would: an address holds no
@@ -9,9 +9,44 @@ import { demoState, memberOf } from '../state'
 // clip itself as a data URL, so the app plays what was recorded.
 const uploads = demoState(() => ({ pictures: [] as Array<{ type: string; base64: string }> }))
 
-export function uploadedPicture(path: string): { type: string; base64: string } | undefined {
+/**
+ * The pictures also outlive a reload of the app (a server keeps its files): they are kept in the
+ * tab's session storage where there is one, as far as it has room.
+ */
+const KEPT = 'demoUploads'
+type Picture = { type: string; base64: string }
+
+function keptPictures(): Picture[] {
+  try {
+    const kept = globalThis.sessionStorage?.getItem(KEPT)
+    const list: unknown = kept ? JSON.parse(kept) : []
+    return Array.isArray(list) ? (list as Picture[]) : []
+  } catch {
+    return []
+  }
+}
+
+onDemoReset(() => {
+  try {
+    globalThis.sessionStorage?.removeItem(KEPT)
+  } catch {
+    // Nothing kept.
+  }
+})
+
+function keep(pictures: Picture[]) {
+  try {
+    globalThis.sessionStorage?.setItem(KEPT, JSON.stringify(pictures))
+  } catch {
+    // No room: the pictures stay in memory only.
+  }
+}
+
+export function uploadedPicture(path: string): Picture | undefined {
   const match = /\/demo-uploads\/(\d+)\./.exec(path)
-  return match ? uploads.pictures[Number(match[1]) - 1] : undefined
+  if (!match) return undefined
+  const index = Number(match[1]) - 1
+  return uploads.pictures[index] ?? keptPictures()[index]
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -26,7 +61,9 @@ export const handlers = [
     const img = body.img
     const match = typeof img === 'string' ? /^data:(image\/[a-z0-9.+-]+);base64,(.*)$/is.exec(img) : null
     if (!match) return fail('请上传图片', 0)
+    if (!uploads.pictures.length) uploads.pictures.push(...keptPictures())
     uploads.pictures.push({ type: match[1], base64: match[2] })
+    keep(uploads.pictures)
     const ext = (match[1].split('/')[1] ?? 'png').replace('+xml', '').replace('jpeg', 'jpg')
     return { code: 1, msg: '上传成功', data: { img_url: `/demo-uploads/${uploads.pictures.length}.${ext}` } }
   }),
