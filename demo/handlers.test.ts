@@ -1,8 +1,11 @@
+import type { HttpHandler } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { handlers } from './handlers/index'
 
 // Every server path the app's api files name is answered by the demo platform, so that the demo
-// never leaves a page waiting on a call nobody answers.
+// never leaves a page waiting on a call nobody answers; and it is answered in the demo file named
+// like the api file that wraps it, which is the one api file naming it, so that a newcomer finds
+// a call and its demo answer by one name.
 
 const API_FILES = import.meta.glob<string>(['/src/api/*.ts', '!/src/api/*.test.ts'], {
   query: '?raw',
@@ -15,9 +18,39 @@ function serverPaths(source: string): string[] {
   return [...source.matchAll(/['"`](\/v[a-z0-9]*\/[A-Za-z0-9_/]+)['"`]/g)].map((m) => m[1])
 }
 
-const answered = new Set(
-  handlers.map((h) => String((h.info as { path?: unknown } | undefined)?.path ?? '').replace(/^\*/, '')),
+const DEMO_FILES = import.meta.glob<{ handlers: HttpHandler[] }>(
+  ['./handlers/*.ts', '!./handlers/index.ts'],
+  {
+    eager: true,
+  },
 )
+
+const pathOf = (h: HttpHandler) =>
+  String((h.info as { path?: unknown } | undefined)?.path ?? '').replace(/^\*/, '')
+
+const answered = new Set(handlers.map(pathOf))
+
+/** The name of an api or demo file: "src/api/consultChat.ts" → "consultChat". */
+const nameOf = (file: string) => file.replace(/^.*\//, '').replace(/\.ts$/, '')
+
+/** The paths each demo file answers, by the file's name. */
+const answeredIn = new Map(
+  Object.entries(DEMO_FILES).map(([file, m]) => [nameOf(file), new Set(m.handlers.map(pathOf))] as const),
+)
+
+/** The api files naming each path. */
+function wrappers(files: Record<string, string>): Map<string, string[]> {
+  const by = new Map<string, string[]>()
+  for (const [file, source] of Object.entries(files))
+    for (const path of new Set(serverPaths(source))) by.set(path, [...(by.get(path) ?? []), nameOf(file)])
+  return by
+}
+
+/**
+ * Paths two api files name on purpose: the home tab asks for a free slot's courses straight to the
+ * server for a visitor, the free-offer page with the session.
+ */
+const TWO_CALL_FORMS = new Set(['/v1/index/freeSlotCourse'])
 
 describe('the demo platform', () => {
   it('finds the server paths of the api files', () => {
@@ -28,11 +61,32 @@ describe('the demo platform', () => {
     expect(Object.keys(API_FILES).length).toBeGreaterThan(10)
   })
 
-  it.each(Object.entries(API_FILES).map(([file, source]) => [file.replace('/src/api/', ''), source] as const))(
-    'answers every path %s names',
-    (_file, source) => {
-      const missing = serverPaths(source).filter((path) => !answered.has(path))
-      expect(missing).toEqual([])
+  it.each(
+    Object.entries(API_FILES).map(([file, source]) => [file.replace('/src/api/', ''), source] as const),
+  )('answers every path %s names', (_file, source) => {
+    const missing = serverPaths(source).filter((path) => !answered.has(path))
+    expect(missing).toEqual([])
+  })
+
+  it.each(Object.entries(API_FILES).map(([file, source]) => [nameOf(file), source] as const))(
+    'answers the paths %s names in the demo file of that name',
+    (name, source) => {
+      const own = answeredIn.get(name) ?? new Set<string>()
+      const elsewhere = serverPaths(source).filter((path) => !own.has(path) && !TWO_CALL_FORMS.has(path))
+      expect(elsewhere).toEqual([])
     },
   )
+
+  it('has each path named by one api file', () => {
+    expect(wrappers({ '/src/api/a.ts': `'/v1/x' '/v1/x' '/v1/y'`, '/src/api/b.ts': `'/v1/y'` })).toEqual(
+      new Map([
+        ['/v1/x', ['a']],
+        ['/v1/y', ['a', 'b']],
+      ]),
+    )
+    const twice = [...wrappers(API_FILES)].filter(
+      ([path, files]) => files.length > 1 && !TWO_CALL_FORMS.has(path),
+    )
+    expect(twice).toEqual([])
+  })
 })

@@ -10,8 +10,7 @@ import {
 } from '../data/consultOrders'
 import { demoMember } from '../data/members'
 import { createDemoOrder, money, totalOf } from '../data/orders'
-import { organOrderInfo } from './organOrder'
-import { endpoint, expired, fail, num, ok, PASS } from '../endpoint'
+import { endpoint, expired, fail, num, ok, PASS, type Call } from '../endpoint'
 import { serviceOptions, sessionMember } from './consultChat'
 
 // Buying a consultation: the order from the purchase sheet (priced by the demo from the service
@@ -48,6 +47,28 @@ function statusOf(c: ConsultOrder, paid: boolean): string {
   if (!paid) return '待支付'
   if (c.reviewed) return ''
   return c.finished ? '已完成' : '服务中'
+}
+
+/**
+ * The payment page's record of a consultation order ("/vf/organization/orderInfo", answered in
+ * `organOrder.ts`: the institution orders share the endpoint); null when the order is none of the
+ * member's consultation orders.
+ */
+export function consultOrderInfo({ body, token }: Call) {
+  const member = sessionMember(token)
+  if (member === null) return expired()
+  const found = mine(member, body.order_id)
+  if (!found) return null
+  return ok({
+    data: {
+      time: Math.floor(Date.now() / 1000),
+      pay_endTime: found.c.created + PAY_MINUTES * 60,
+      total_amount: money(totalOf(found.order)),
+    },
+    title: found.order.title,
+    organization: {},
+    organization_order: {},
+  })
 }
 
 export const handlers = [
@@ -118,25 +139,6 @@ export const handlers = [
     found.c.num = count
     found.order.price = money((found.c.unit_cents * count) / 100)
     return ok(null, '修改成功')
-  }),
-
-  // One order record endpoint for consultation and institution orders.
-  endpoint('/vf/organization/orderInfo', (call) => {
-    const { body, token } = call
-    const member = sessionMember(token)
-    if (member === null) return expired()
-    const found = mine(member, body.order_id)
-    if (!found) return organOrderInfo(call)
-    return ok({
-      data: {
-        time: Math.floor(Date.now() / 1000),
-        pay_endTime: found.c.created + PAY_MINUTES * 60,
-        total_amount: money(totalOf(found.order)),
-      },
-      title: found.order.title,
-      organization: {},
-      organization_order: {},
-    })
   }),
 
   endpoint('/v1/member/isBindPhone', ({ token }) => {

@@ -7,14 +7,12 @@ import {
   courseInfo,
   courseState,
   detailCourse,
-  isLikeable,
   mayUse,
   pair,
   toggle,
 } from '../data/course'
 
-// The course page: details, saved position, review permission, follow, like, collect, chapter
-// media, study mark, password, study report, play log, and the article chapter of a picture-text
+// The course page: details, saved position, review permission, collect, chapter media, study mark, password, study report, play log, and the article chapter of a picture-text
 // course. Ownership comes from the orders' purchases (a paid order or a free subscription) or from
 // a password given on the page.
 
@@ -47,28 +45,6 @@ export const handlers = [
   ),
 
   endpoint('/vb/NewIndex/sunburnAuth', () => ok({ switch_type: 1 })),
-
-  endpoint(
-    '/v5/teacher/te_follow',
-    signedIn(({ body, member }) => {
-      const key = pair(member, body.teacher_id)
-      const following = courseState.follows.includes(key)
-      if (num(body.type) === 0) {
-        if (!following) courseState.follows.push(key)
-        return ok(null, '关注成功')
-      }
-      if (following) toggle(courseState.follows, key)
-      return ok(null, '已取消关注')
-    }),
-  ),
-
-  endpoint(
-    '/v1/Sunburn/clickGive',
-    signedIn(({ body, member }) => {
-      if (!isLikeable(num(body.id))) return fail('评论不存在')
-      return ok(null, toggle(courseState.likes, pair(member, body.id)) ? '点赞成功' : '已取消点赞')
-    }),
-  ),
 
   endpoint(
     '/v1/video/collection',

@@ -1,5 +1,6 @@
 import { endpoint, expired, fail, num, ok, signedIn, type Call } from '../endpoint'
 import { memberOf } from '../state'
+import { consultOrderInfo } from './consultOrder'
 import { demoMember } from '../data/members'
 import { courseTypeName, ORGAN_COURSES, organComments } from '../data/organ'
 import { money, totalOf } from '../data/orders'
@@ -92,13 +93,16 @@ function mine(token: string, orderId: unknown): Found {
   return order ? { order } : { refusal: fail('订单不存在') }
 }
 
-/** The order record of an institution order (the consultation orders share the endpoint). */
-export function organOrderInfo({ body, token }: Call) {
+/** The order record of an institution order. */
+function organOrderInfo({ body, token }: Call) {
   const found = mine(token, body.order_id)
   return 'refusal' in found ? found.refusal : ok(record(found.order))
 }
 
 export const handlers = [
+  // One order record endpoint for institution and consultation orders.
+  endpoint('/vf/organization/orderInfo', (call) => consultOrderInfo(call) ?? organOrderInfo(call)),
+
   endpoint('/vf/organization/courseInfo', ({ body }) => {
     const course = courseOf(body.course_id)
     if (!course) return fail('课程不存在')

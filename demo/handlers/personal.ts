@@ -22,7 +22,6 @@ import {
   levelNow,
   personal,
   profile,
-  redeemCode,
   rolesInForce,
   signIns,
   signUps,
@@ -87,10 +86,6 @@ export const handlers = [
     memberOf(token) === null ? expired() : ok({ service_url: personal.service_url }),
   ),
 
-  endpoint('/vg/consultant/isConsultant', ({ token }) =>
-    memberOf(token) === null ? expired() : ok({ status: rolesInForce().consultant }),
-  ),
-
   endpoint('/v7/getTeacherStatus', ({ token }) => {
     if (memberOf(token) === null) return expired()
     const code = rolesInForce().teacherCode
@@ -144,15 +139,6 @@ export const handlers = [
   endpoint('/v9/vip/getVipRule', ({ token }) =>
     memberOf(token) === null ? expired() : ok({ rule: MEMBERSHIP_RULES }),
   ),
-
-  endpoint('/v2/Online/writeOff', ({ body, token }) => {
-    if (memberOf(token) === null) return expired()
-    if (rolesInForce().is_write !== 1) return fail('您不是核销员，无权核销')
-    const redeemed = redeemCode(String(body.code ?? ''))
-    return typeof redeemed === 'string'
-      ? fail(redeemed)
-      : ok({ title: redeemed.title }, `核销成功：${redeemed.title}`)
-  }),
 
   // ---- Help ----
   endpoint('/v1/Article/getHelpList', ({ token }) =>

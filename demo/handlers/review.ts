@@ -1,12 +1,21 @@
-import { endpoint, fail, ok, signedIn } from '../endpoint'
+import { endpoint, fail, num, ok, signedIn } from '../endpoint'
+import { courseState, isLikeable, pair, toggle } from '../data/course'
 import { addReply, addReview, reviewById, threadOf } from '../data/reviews'
 
-// Reviews: writing one, a review's thread, replying. Likes go through the course page's
-// "/v1/Sunburn/clickGive".
+// Reviews: writing one, a review's thread, replying, liking one (the likes live with the course
+// pages' state, which shows them).
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 export const handlers = [
+  endpoint(
+    '/v1/Sunburn/clickGive',
+    signedIn(({ body, member }) => {
+      if (!isLikeable(num(body.id))) return fail('评论不存在')
+      return ok(null, toggle(courseState.likes, pair(member, body.id)) ? '点赞成功' : '已取消点赞')
+    }),
+  ),
+
   endpoint(
     '/vb/Sunburn/addSunburn',
     signedIn(({ body, member }) => {

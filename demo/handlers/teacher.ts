@@ -1,8 +1,8 @@
-import { endpoint, expired, fail, ok } from '../endpoint'
+import { endpoint, expired, fail, num, ok, signedIn } from '../endpoint'
 import { memberOf } from '../state'
 import { COURSES, TEACHERS, type DemoCourse } from '../data/catalog'
 import { GOODS } from '../data/homeModulesB'
-import { courseState, pair } from '../data/course'
+import { courseState, pair, toggle } from '../data/course'
 import { TEACHER_CARDS } from '../data/home'
 import { personal, rolesInForce } from '../data/personal'
 import {
@@ -162,6 +162,20 @@ function teacherItems(teacherId: number, kind: number) {
 }
 
 export const handlers = [
+  endpoint(
+    '/v5/teacher/te_follow',
+    signedIn(({ body, member }) => {
+      const key = pair(member, body.teacher_id)
+      const following = courseState.follows.includes(key)
+      if (num(body.type) === 0) {
+        if (!following) courseState.follows.push(key)
+        return ok(null, '关注成功')
+      }
+      if (following) toggle(courseState.follows, key)
+      return ok(null, '已取消关注')
+    }),
+  ),
+
   endpoint('/v5/teacher/getTeacherDetail', ({ body, token }) => {
     const member = memberOf(token)
     if (member === null) return expired()

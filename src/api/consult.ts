@@ -14,13 +14,10 @@ export const CONSULT_URL = {
   typeList: '/vg/consultindex/getTypeList',
   homepage: '/vg/consultant/consultant',
   dynamics: '/vg/consultant/dynamicList',
-  articles: '/vg/consultant/getArticleList',
-  courses: '/vg/consultant/getCourseList',
   homeComments: '/vg/consultant/commentList',
   follow: '/vg/consultant/isFollow',
   wxQrCode: '/v2/Share/createWXAQRCode',
   shareCounters: '/vg/consults/isShare',
-  article: '/vg/consultant/articleDetail',
   comments: '/vg/consults/commentList',
 } as const
 
@@ -37,15 +34,17 @@ export const getConsultantHome = (id: unknown, memberId: unknown) =>
   post(CONSULT_URL.homepage, { consultant_id: id, user_member_id: memberId })
 export const getDynamics = (id: unknown, teacherId: unknown) =>
   post(CONSULT_URL.dynamics, { consultant_id: id, teacher_id: teacherId })
-export const getArticles = (id: unknown) => post(CONSULT_URL.articles, { consultant_id: id, page: 1 })
-export const getCourses = (teacherId: unknown) =>
-  post(CONSULT_URL.courses, { teacher_id: teacherId, page: 1 })
+/** A consultant's articles and the courses of its teacher account: the workspace's own calls. */
+export {
+  loadArticles as getArticles,
+  loadArticle as getArticle,
+  loadTeacherCourses as getCourses,
+} from './workspace'
 export const getHomeComments = (id: unknown) => post(CONSULT_URL.homeComments, { consultant_id: id })
 export const createWxQrCode = (id: unknown) =>
   post(CONSULT_URL.wxQrCode, { id, page: 'pages/consult/consultdet' })
 export const getShareCounters = (memberId: unknown) =>
   post(CONSULT_URL.shareCounters, { member_id: memberId })
-export const getArticle = (id: unknown) => post(CONSULT_URL.article, { id })
 export const getConsultComments = (id: unknown) => post(CONSULT_URL.comments, { consultant_id: id })
 
 /**

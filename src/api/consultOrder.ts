@@ -1,6 +1,7 @@
 import { topPage } from '@/host/navigation'
 import { noteBoughtFrom } from './paidOrders'
 import { isOk, post } from './request'
+import { loadOrderList } from './workspace'
 
 // Server calls of buying a consultation: the order, its count, the two-way call and the client's
 // order list. Each resolves to the reply (or null when nothing was sent or no answer came).
@@ -12,9 +13,6 @@ export const CONSULT_ORDER_URL = {
   isBindPhone: '/v1/member/isBindPhone',
   boundPhone: '/v1/member/getBuildPhone',
   twoWayCall: '/vg/callx/twoWayCall',
-  orderInfo: '/vf/organization/orderInfo',
-  orderList: '/vg/consultant/orderList',
-  applyFinish: '/vg/consultant/applyFinish',
   delOrder: '/vg/consultant/delOrder',
 } as const
 
@@ -34,11 +32,12 @@ export const getBoundPhone = () => post(CONSULT_ORDER_URL.boundPhone)
 /** The two-way call: the consultant's number goes only here, as `to_phone`. */
 export const twoWayCall = (fromPhone: string, toPhone: unknown, orderId: unknown) =>
   post(CONSULT_ORDER_URL.twoWayCall, { from_phone: fromPhone, to_phone: toPhone, order_id: orderId })
-export const getPayOrderInfo = (orderId: unknown) => post(CONSULT_ORDER_URL.orderInfo, { order_id: orderId })
-export const getClientOrders = (type: 1 | 2, memberId: unknown) =>
-  post(CONSULT_ORDER_URL.orderList, { page: 1, type, user_type: 1, user_member_id: memberId })
-export const finishOrder = (orderId: unknown, memberId: unknown) =>
-  post(CONSULT_ORDER_URL.applyFinish, { order_id: orderId, type: 1, user_member_id: memberId, used_time: '' })
+/** The payment page's order record: consultation and institution orders share one endpoint. */
+export { fetchOrder as getPayOrderInfo } from './organOrder'
+/** The client's own consultation orders (`user_type` 1) of one tab: 1 in service, 2 ended. */
+export const getClientOrders = (type: 1 | 2, memberId: unknown) => loadOrderList(type, 1, memberId)
+/** The client confirms a consultation finished; the consultant's workspace sends the same call. */
+export { applyFinish as finishOrder } from './workspace'
 export const deleteOrder = (orderId: unknown) => post(CONSULT_ORDER_URL.delOrder, { order_id: orderId })
 
 export { isOk }

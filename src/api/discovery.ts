@@ -49,7 +49,8 @@ export const searchCourses = (keyword: string) =>
   request<unknown>({ url: DISCOVERY_URL.search, data: { keyword, page: 1 } })
 
 /** One batch of the search page's hot courses. */
-export const fetchHotCourses = (page: number) => request<unknown>({ url: DISCOVERY_URL.hotCourses, data: { page } })
+export const fetchHotCourses = (page: number) =>
+  request<{ list?: CourseItem[]; pages?: number }>({ url: DISCOVERY_URL.hotCourses, data: { page } })
 
 export const fetchLimitedFree = () => request<LimitedFreeOffer>({ url: DISCOVERY_URL.limitedFree })
 

@@ -1,4 +1,3 @@
-import type { CourseItem } from '@/model/course'
 import type { PurchasedItem, StudyRecordReply } from '@/model/learning'
 import { request } from './request'
 
@@ -7,7 +6,6 @@ import { request } from './request'
 export const LEARNING_URL = {
   purchases: '/v7/learning/myCourse',
   record: '/v7/learning/studyRecord',
-  hot: '/v1/search/hotCourse',
 } as const
 
 export function latestPurchases() {
@@ -18,6 +16,5 @@ export function studyRecord() {
   return request<StudyRecordReply>({ url: LEARNING_URL.record })
 }
 
-export function hotCourses(page: number) {
-  return request<{ list?: CourseItem[]; pages?: number }>({ url: LEARNING_URL.hot, data: { page } })
-}
+/** The hot courses under the empty purchases list: the search page's list. */
+export { fetchHotCourses as hotCourses } from './discovery'

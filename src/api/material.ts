@@ -10,6 +10,7 @@ export const MATERIAL_URL = {
   list: '/v1/material/getList',
   details: '/v1/material/details',
   download: '/v1/material/download',
+  myDownloads: '/v1/material/myDownload',
 } as const
 
 export function materialCategories() {
@@ -34,6 +35,9 @@ export function materialDetails(id: string) {
 export function materialFile(id: string) {
   return request<MaterialFile>({ url: MATERIAL_URL.download, data: { id } })
 }
+
+/** The member's downloaded materials (the download above records them). */
+export const myDownloads = () => request({ url: MATERIAL_URL.myDownloads })
 
 /** Who may write reviews (one call for every page that shows reviews). */
 export { commentPermission } from './course'

@@ -7,7 +7,6 @@ export const PERSONAL_URL = {
   vip: '/v1/member/vip',
   getModuleStart: '/v1/help/getModuleStart',
   wxServe: '/v4/Index/wxServe',
-  isConsultant: '/vg/consultant/isConsultant',
   getTeacherStatus: '/v7/getTeacherStatus',
   addPromoters: '/v9/member/addPromoters',
   getVipInfo: '/v9/vip/getVipInfo',
@@ -23,7 +22,6 @@ export const PERSONAL_URL = {
   writeCode: '/v2/Online/writeCode',
   evaluate: '/v2/Online/evaluate',
   myCollection: '/v1/member/myCollection',
-  myDownload: '/v1/material/myDownload',
   getInfo: '/v1/member/getInfo',
   editHead: '/v1/member/editHead',
   editNickname: '/v1/member/editNickname',
@@ -45,9 +43,8 @@ export const serviceLink = () => request<{ service_url?: string }>({ url: PERSON
 /** The institution application state. */
 export { fetchApplicationStatus as institutionApplication } from './organApply'
 
-/** The consultant application state of a member. */
-export const consultantState = (memberId: number) =>
-  request<{ status?: number | string }>({ url: PERSONAL_URL.isConsultant, data: { member_id: memberId } })
+/** The consultant application state of the member signed in. */
+export { fetchConsultantStatus as consultantState } from './consultApply'
 
 /** The teacher state: the reply code says where the teacher tiles lead. */
 export const teacherStatus = () => request<{ id?: number | string }>({ url: PERSONAL_URL.getTeacherStatus })
@@ -105,9 +102,6 @@ export const reviewSignUp = (orderId: string, id: string, remark: string) =>
 
 /** The member's collected courses and columns. */
 export const myCollections = () => request({ url: PERSONAL_URL.myCollection })
-
-/** The member's downloaded materials (the materials pages record them). */
-export const myDownloads = () => request({ url: PERSONAL_URL.myDownload })
 
 // ---- Settings --------------------------------------------------------------------------------
 

@@ -67,15 +67,19 @@ export const SOLD_ORDER_URL = {
   finish: '/vg/consultant/applyFinish',
 } as const
 
-/** The first page of the orders this member sold as a consultant (`user_type` 2), by tab. */
-export function loadSoldOrders(type: number, user_member_id: number | null) {
+/** The first page of a member's consultation orders of one tab, as client (`user_type` 1) or consultant (2). */
+export function loadOrderList(type: number, user_type: 1 | 2, user_member_id: unknown) {
   return request<SoldOrder[]>({
     url: SOLD_ORDER_URL.list,
-    data: { page: 1, type, user_type: 2, user_member_id },
+    data: { page: 1, type, user_type, user_member_id },
   })
 }
 
-export function applyFinish(order_id: unknown, user_member_id: number | null) {
+/** The first page of the orders this member sold as a consultant, by tab. */
+export const loadSoldOrders = (type: number, user_member_id: number | null) =>
+  loadOrderList(type, 2, user_member_id)
+
+export function applyFinish(order_id: unknown, user_member_id: unknown) {
   return request({ url: SOLD_ORDER_URL.finish, data: { order_id, type: 1, used_time: '', user_member_id } })
 }
 
@@ -111,11 +115,11 @@ export const ARTICLE_URL = {
   remove: '/vg/consultant/delArticle',
 } as const
 
-export function loadArticles(consultant_id: string) {
+export function loadArticles(consultant_id: unknown) {
   return request<ArticleRow[]>({ url: ARTICLE_URL.list, data: { consultant_id, page: 1 } })
 }
 
-export function loadArticle(id: string) {
+export function loadArticle(id: unknown) {
   return request<ArticleDetail>({ url: ARTICLE_URL.detail, data: { id } })
 }
 
@@ -129,6 +133,6 @@ export function deleteArticle(id: unknown) {
 }
 
 /** The course cards of the consultant's teacher account. */
-export function loadTeacherCourses(teacher_id: string) {
+export function loadTeacherCourses(teacher_id: unknown) {
   return request<CourseItem[]>({ url: WORKSPACE_URL.teacherCourses, data: { teacher_id, page: 1 } })
 }
