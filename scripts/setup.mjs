@@ -123,7 +123,12 @@ export function bundledNode(machine) {
   if (olderVersion(pkg.version, TOOL_NODE)) {
     return { ready: false, why: `the node package in node_modules is Node ${pkg.version}` }
   }
-  const program = join(machine.root, 'node_modules', '.bin', machine.platform === 'win32' ? 'node.cmd' : 'node')
+  const program = join(
+    machine.root,
+    'node_modules',
+    '.bin',
+    machine.platform === 'win32' ? 'node.cmd' : 'node',
+  )
   if (!machine.isExecutable(program)) {
     return { ready: false, why: `the node package's program is missing (its install step did not run)` }
   }

@@ -175,7 +175,7 @@ describe('dependencies before the app starts', () => {
       'node_modules holds no node package',
     ],
     [
-      "Node 20 with the package but not its program (its install step did not run)",
+      'Node 20 with the package but not its program (its install step did not run)',
       '20.20.2',
       { '/app/node_modules/.bin/node': {} },
       "the node package's program is missing",
