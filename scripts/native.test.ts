@@ -173,7 +173,7 @@ function vendorWritten(
   vendor: VendorSettings,
   texts: Record<string, string | undefined> = { [PLIST]: PLIST_TEXT },
 ) {
-  return { ...texts, ...writeVendor(vendor, texts) }
+  return { ...texts, ...writeVendor(vendor, texts) } as Record<string, string>
 }
 
 describe('payment and WeChat settings in the native projects', () => {
