@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string
   readonly VITE_ALIPAY_SCHEME?: string
+  /** The tile provider's attribution, shown on the map as text. */
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string
+  /** The datum the tiles are drawn in: "wgs84" (default) or "gcj02". */
+  readonly VITE_MAP_TILE_COORDS?: string
 }
 
 interface ImportMeta {
