@@ -5,7 +5,8 @@ import { defineCapability } from './capability'
 // code. Pictures are drawn from their addresses; one that cannot be loaded leaves its place empty.
 
 export type DrawStep =
-  | { op: 'fill'; color: string; x: number; y: number; w: number; h: number }
+  /** A rectangle, with rounded corners of radius `r` when given. */
+  | { op: 'fill'; color: string; x: number; y: number; w: number; h: number; r?: number }
   | {
       op: 'image'
       src: string
@@ -16,8 +17,22 @@ export type DrawStep =
       clipCircle?: { x: number; y: number; r: number }
     }
   | { op: 'circle'; color: string; x: number; y: number; r: number }
-  /** A text centred on `x`, or starting at `x` when `align` is 'left'. */
-  | { op: 'text'; text: string; font: string; color: string; x: number; y: number; align?: 'left' | 'center' }
+  /**
+   * A text centred on `x`, starting at `x` ('left') or ending there ('right'); `y` is its baseline,
+   * or its top with `baseline` 'top'. With `wrap` the text breaks into lines of at most `width` px,
+   * `lineHeight` apart, at most `lines` of them, the last cut with "…".
+   */
+  | {
+      op: 'text'
+      text: string
+      font: string
+      color: string
+      x: number
+      y: number
+      align?: 'left' | 'center' | 'right'
+      baseline?: 'top' | 'alphabetic'
+      wrap?: { width: number; lines: number; lineHeight: number }
+    }
 
 export interface QrOptions {
   /** Width and height in px. */
@@ -61,6 +76,44 @@ function loadImage(src: string): Promise<HTMLImageElement | null> {
   })
 }
 
+/** Lines of `text` that fit `width`, at most `max` of them, the last cut with "…". */
+export function wrapLines(
+  measure: (text: string) => number,
+  text: string,
+  width: number,
+  max: number,
+): string[] {
+  const out: string[] = []
+  let line = ''
+  for (const symbol of Array.from(text)) {
+    if (measure(line + symbol) > width && line) {
+      out.push(line)
+      line = symbol
+      if (out.length === max) break
+    } else line += symbol
+  }
+  if (out.length < max && line) out.push(line)
+  else if (out.length === max && line) out[max - 1] = out[max - 1].slice(0, -1) + '…'
+  return out.slice(0, max)
+}
+
+function roundRect(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+): void {
+  ctx.beginPath()
+  ctx.moveTo(x + r, y)
+  ctx.arcTo(x + w, y, x + w, y + h, r)
+  ctx.arcTo(x + w, y + h, x, y + h, r)
+  ctx.arcTo(x, y + h, x, y, r)
+  ctx.arcTo(x, y, x + w, y, r)
+  ctx.closePath()
+}
+
 function browserCanvas(): Canvas {
   return {
     async draw(canvas, width, height, steps) {
@@ -73,7 +126,10 @@ function browserCanvas(): Canvas {
       steps.forEach((step, i) => {
         if (step.op === 'fill') {
           ctx.fillStyle = step.color
-          ctx.fillRect(step.x, step.y, step.w, step.h)
+          if (step.r) {
+            roundRect(ctx, step.x, step.y, step.w, step.h, step.r)
+            ctx.fill()
+          } else ctx.fillRect(step.x, step.y, step.w, step.h)
         } else if (step.op === 'circle') {
           ctx.beginPath()
           ctx.strokeStyle = step.color
@@ -83,7 +139,13 @@ function browserCanvas(): Canvas {
           ctx.font = step.font
           ctx.fillStyle = step.color
           ctx.textAlign = step.align ?? 'center'
-          ctx.fillText(step.text, step.x, step.y)
+          ctx.textBaseline = step.baseline ?? 'alphabetic'
+          const { wrap } = step
+          if (!wrap) ctx.fillText(step.text, step.x, step.y)
+          else
+            wrapLines((t) => ctx.measureText(t).width, step.text, wrap.width, wrap.lines).forEach((line, n) =>
+              ctx.fillText(line, step.x, step.y + n * wrap.lineHeight),
+            )
         } else {
           const image = images[i]
           if (!image) return
