@@ -4,19 +4,22 @@ import {
   couponLabel,
   defaultChoice,
   fewer,
+  type GoodsCard,
+  hotGridOf,
   isChosen,
   lineTotal,
   mallPayment,
   more,
   orderTotalText,
+  podiumOf,
   pointsCover,
   priceText,
   readMallOrder,
   readSpecData,
   skuIdToSend,
+  type SpecData,
   toCents,
   unitPrice,
-  type SpecData,
 } from './mall'
 
 const group = (group_id: number, items: number[]) => ({
@@ -230,5 +233,31 @@ describe('the mall order', () => {
     ['很多', '1', false],
   ])('points %j cover a total of %j: %s', (score, total, covered) => {
     expect(pointsCover(score, total)).toBe(covered)
+  })
+})
+
+const goods = (n: number): GoodsCard[] =>
+  Array.from({ length: n }, (_, i) => ({
+    id: 100 + i,
+    thumb: `/h${i}.png`,
+    title: `热销${i}`,
+    goods_price: `${i}.50`,
+  }))
+
+describe('hot-sales podium', () => {
+  it.each([
+    [0, [], [], 0],
+    [1, ['TOP1'], [false], 0],
+    [2, ['TOP2', 'TOP1'], [false, true], 0],
+    [3, ['TOP2', 'TOP1', 'TOP3'], [false, true, false], 0],
+    [4, ['TOP2', 'TOP1', 'TOP3'], [false, true, false], 1],
+  ])('%i items: badges %j, highlight %j, grid of %i', (n, badges, highlight, grid) => {
+    const list = goods(n)
+    const tiles = podiumOf(list)
+    expect(tiles.map((t) => t.badge)).toEqual(badges)
+    expect(tiles.map((t) => t.highlight)).toEqual(highlight)
+    expect(tiles.map((t) => t.card.id)).toEqual([1, 0, 2].filter((i) => i < n).map((i) => 100 + i))
+    expect(hotGridOf(list).map((c) => c.id)).toEqual(list.slice(3).map((c) => c.id))
+    expect(hotGridOf(list)).toHaveLength(grid)
   })
 })

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { classifyedUrl, hasMoreCourses, readCards, shownCourses, starCount } from './organ'
+import {
+  appointmentState,
+  classifyedUrl,
+  hasMoreCourses,
+  readCards,
+  shownCourses,
+  splitLatLng,
+  starCount,
+} from './organ'
 import { parseQuery } from './url'
 
 describe('the fixed-score star row', () => {
@@ -51,9 +59,36 @@ describe('institution cards', () => {
 })
 
 describe('the category list address', () => {
-  it.each(['英语 & 日语', 'A#B', 'a=b', '100%', '钢琴?'])('carries the name %j whole, with its positions', (name) => {
-    const url = classifyedUrl({ twoid: 24, name, nowone: 1, nowtwo: 3 })
-    const query = parseQuery(url.slice(url.indexOf('?') + 1))
-    expect(query).toEqual({ twoid: '24', name, nowone: '1', nowtwo: '3' })
+  it.each(['英语 & 日语', 'A#B', 'a=b', '100%', '钢琴?'])(
+    'carries the name %j whole, with its positions',
+    (name) => {
+      const url = classifyedUrl({ twoid: 24, name, nowone: 1, nowtwo: 3 })
+      const query = parseQuery(url.slice(url.indexOf('?') + 1))
+      expect(query).toEqual({ twoid: '24', name, nowone: '1', nowtwo: '3' })
+    },
+  )
+})
+
+describe('appointment states', () => {
+  it.each([
+    [0, '已预约', '订单状态：已预约'],
+    ['0', '已预约', '订单状态：已预约'],
+    [1, '已到店', '订单状态：已到店'],
+    ['1', '已到店', '订单状态：已到店'],
+    [2, '已取消', '订单状态：已取消'],
+    ['2', '已取消', '订单状态：已取消'],
+  ])('status %j reads %s', (status, text, band) => {
+    expect(appointmentState(status)).toMatchObject({ text, band })
+  })
+  it.each([5, '5', -1, '', null, undefined, '1.0', ' 1', 1.5])('status %j has no state', (status) => {
+    expect(appointmentState(status)).toBeNull()
+  })
+  it.each([
+    ['116.40,39.91', { lng: '116.40', lat: '39.91' }],
+    ['120.1552,30.2741', { lng: '120.1552', lat: '30.2741' }],
+    ['', { lng: '', lat: '' }],
+    [undefined, { lng: '', lat: '' }],
+  ])('address_latlng %j is cut into texts', (value, expected) => {
+    expect(splitLatLng(value)).toEqual(expected)
   })
 })

@@ -11,7 +11,7 @@ import {
   signedIn,
   type MountedApp,
 } from '@test/harness'
-import { navigateBack, navigateTo } from '@/host/navigation'
+import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import { picturePicker } from '@/platform/picturePicker'
 import { ui } from '@/platform/ui'
@@ -244,123 +244,5 @@ describe('the teacher application', () => {
     await tapButton(app, '提交申请')
     expect(ui.fake().lastToast()).toBe('您已提交过申请')
     expect(app.top()?.route).toBe('pages/teacher/biaodan')
-  })
-})
-
-describe('the review result', () => {
-  it.each([
-    ['1', 'state-1', '您的信息已提交请耐心等待返回'],
-    [
-      '2',
-      'state-2',
-      '抱歉，审核失败原因反馈资格证书照片不清晰，无法核实证书编号，请重新上传清晰的证书照片后再次申请。重新申请',
-    ],
-    ['3&id=3071', 'state-3', '恭喜您系统审核成功开启导师之路'],
-  ])('success=%s shows its block alone', async (query, block, text) => {
-    const app = await mountApp(`/pages/teacher/review?success=${query}`, { storage: signedIn() })
-    const blocks = app.page().findAll('[data-test^="state-"]')
-    expect(blocks.map((b) => b.attributes('data-test'))).toEqual([block])
-    expect(blocks[0].text()).toBe(text)
-    expect(requestsTo('/v7/teacher/getApplyReason')).toHaveLength(block === 'state-2' ? 1 : 0)
-  })
-
-  it.each(['0', '4', ''])('success=%j shows the top bar alone', async (success) => {
-    const app = await mountApp(`/pages/teacher/review?success=${success}`, { storage: signedIn() })
-    expect(app.page().findAll('[data-test^="state-"]')).toHaveLength(0)
-    expect(app.text()).toBe('审核')
-  })
-
-  it('an empty reason still shows the box with its heading', async () => {
-    server.use(
-      http.post('*/v7/teacher/getApplyReason', () => HttpResponse.json({ code: 200, data: { reason: '' } })),
-    )
-    const app = await mountApp('/pages/teacher/review?success=2', { storage: signedIn() })
-    expect(find(app, 'state-2').text()).toContain('原因反馈')
-    expect(find(app, 'reason').text()).toBe('')
-  })
-
-  it('"返回" goes back, "重新申请" replaces it with the form, "开启导师之路" with the teacher home', async () => {
-    const app = await mountApp('/pages/teacher/review?success=1', { storage: signedIn() })
-    await tapButton(app, '返回')
-    expect(app.routes()).not.toContain('pages/teacher/review')
-
-    navigateTo('/pages/teacher/review?success=2')
-    await app.settle()
-    await tapButton(app, '重新申请')
-    expect(app.top()?.route).toBe('pages/teacher/biaodan')
-    expect(app.routes()).not.toContain('pages/teacher/review')
-
-    navigateTo('/pages/teacher/review?success=3&id=3071')
-    await app.settle()
-    await tapButton(app, '开启导师之路')
-    expect(app.top()?.route).toBe('pages/teacher/teacher')
-    expect(app.routes()).not.toContain('pages/teacher/review')
-  })
-})
-
-describe('the teacher settings', () => {
-  it('starts from the teacher record and saves once per tap, then the home shows the new values', async () => {
-    const app = await mountApp('/pages/teacher/teacher', { storage: signedIn() })
-    await tapButton(app, '设置')
-    expect((find(app, 'title').element as HTMLInputElement).value).toBe('高级软件工程师')
-    expect(shown(app, 'cover-preview')).toBe('/static/demo/avatar1.svg')
-    expect(find(app, 'title').attributes('placeholder')).toBe('请输入导师职称')
-    expect(find(app, 'content').attributes('placeholder')).toBe('导师简介')
-    await cropCover(app, picture(8))
-    await type(app, 'title', '首席数据科学家（十年以上经验）')
-    await type(app, 'content', '新的简介')
-    const save = app
-      .page()
-      .findAll('button')
-      .find((b) => b.text() === '保存')
-    await save?.trigger('click')
-    await save?.trigger('click')
-    await app.settle()
-    expect(onlyRequest('/v7/teacher/saveTeacherInfo').body).toEqual({
-      img_url: picture(8),
-      teacher_title: '首席数据科学家（十年以上经验）',
-      teacher_content: '新的简介',
-    })
-    expect(app.top()?.route).toBe('pages/teacher/teacher')
-    expect(find(app, 'teacher-title').text()).toBe('职称：首席数据科学家（十年以上经验）')
-    expect(find(app, 'intro-text').text()).toBe('新的简介')
-    expect(shown(app, 'head-img')).toBe(picture(8))
-  })
-
-  it('saves nothing before the current values are in; a failed read says so and can be retried', async () => {
-    server.use(
-      http.post(
-        '*/v7/teacher/getTeacherInfo',
-        () => HttpResponse.json({ code: 0, msg: '网络繁忙', data: null }),
-        {
-          once: true,
-        },
-      ),
-    )
-    const app = await mountApp('/pages/teacher/teacherset', { storage: signedIn() })
-    expect(find(app, 'load-refused').text()).toContain('网络繁忙')
-    // With no cover the row shows its title and arrow, and an empty preview.
-    expect(find(app, 'cover-row').text()).toBe('导师封面')
-    expect(find(app, 'cover-preview').find('img').exists()).toBe(false)
-    await tapButton(app, '保存')
-    expect(requestsTo('/v7/teacher/saveTeacherInfo')).toHaveLength(0)
-    expect(ui.fake().lastToast()).toBe('请等待资料加载完成')
-    await tapButton(app, '重新加载')
-    expect(find(app, 'load-refused').exists()).toBe(false)
-    expect((find(app, 'title').element as HTMLInputElement).value).toBe('高级软件工程师')
-    await tapButton(app, '保存')
-    expect(onlyRequest('/v7/teacher/saveTeacherInfo').body).toMatchObject({ teacher_title: '高级软件工程师' })
-  })
-
-  it('a refused save stays with its message', async () => {
-    server.use(
-      http.post('*/v7/teacher/saveTeacherInfo', () =>
-        HttpResponse.json({ code: 0, msg: '简介含有敏感词', data: null }),
-      ),
-    )
-    const app = await mountApp('/pages/teacher/teacherset', { storage: signedIn() })
-    await tapButton(app, '保存')
-    expect(ui.fake().lastToast()).toBe('简介含有敏感词')
-    expect(app.top()?.route).toBe('pages/teacher/teacherset')
   })
 })

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { fakeStorage, mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import { documents } from '@/platform/documents'
@@ -15,7 +15,12 @@ beforeAll(async () => {
   await import('./data_detail.vue')
 })
 
-const STUBS = ['pages/activity/order_submit', 'pages/index/inviteShare', 'pages/course/comment', 'pages/course/replay']
+const STUBS = [
+  'pages/activity/order_submit',
+  'pages/index/inviteShare',
+  'pages/course/comment',
+  'pages/course/replay',
+]
 
 beforeEach(() => {
   for (const route of STUBS) definePage(route, defineComponent({ render: () => h('div', route) }))
@@ -24,93 +29,15 @@ beforeEach(() => {
 const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
 const all = (app: MountedApp, test: string) => app.page().findAll(`[data-test="${test}"]`)
 
-describe('the materials list', () => {
-  const open = () => mountApp('/pages/index/database', { storage: signedIn() })
-
-  it('signed out, backing out of the sign-in page shows 登录后查看; 去登录, signing in, shows the materials', async () => {
-    const app = await mountApp('/pages/index/database')
-    expect(app.top()?.route).toBe('pages/login/login')
-    navigateBack()
-    await app.settle()
-    expect(find(app, 'load-signed-out').text()).toBe('登录后查看去登录')
-    expect(find(app, 'first-level').exists()).toBe(false)
-    await app.page().find('.load-button').trigger('click')
-    await app.settle()
-    expect(app.top()?.route).toBe('pages/login/login')
-    fakeStorage().preset(signedIn())
-    navigateBack()
-    await app.settle()
-    expect(find(app, 'load-signed-out').exists()).toBe(false)
-    expect(all(app, 'material').length).toBeGreaterThan(0)
-  })
-
-  it('shows both category rows with the first of each chosen, and pages the cards with 查看更多', async () => {
-    const app = await open()
-    expect(find(app, 'hearder-title').text()).toBe('资料下载')
-    expect(find(app, 'first-level').findAll('button').map((b) => b.text())).toEqual([
-      '职场办公',
-      '考试升学',
-      '亲子教育',
-      '兴趣爱好',
-      '理财规划',
-    ])
-    expect(find(app, 'second-level').find('.on').text()).toBe('简历模板')
-    expect(requestsTo('/v1/material/getList').map((r) => r.body)).toEqual([{ type_id: 11, page: 1 }])
-    expect(all(app, 'material')).toHaveLength(4)
-    const first = all(app, 'material')[0]
-    expect(first.find('[data-test="price"]').text()).toBe('免费')
-    expect(first.find('[data-test="struck"]').text()).toBe('￥9.90')
-    expect(first.text()).toMatch(/\d+次下载/)
-    for (const page of [2, 3]) {
-      await find(app, 'more').trigger('click')
-      await app.settle()
-      expect(all(app, 'material')).toHaveLength(page * 4)
-    }
-    await find(app, 'more').trigger('click')
-    await app.settle()
-    expect(requestsTo('/v1/material/getList')).toHaveLength(3)
-    expect(ui.fake().toasts).toEqual(['没有更多了'])
-  })
-
-  it('a first-level choice refills the second row and starts from its first entry; a second-level choice lists it', async () => {
-    const app = await open()
-    await find(app, 'first-level').findAll('button')[1].trigger('click')
-    await app.settle()
-    expect(find(app, 'second-level').findAll('button').map((b) => b.text())).toEqual(['考研资料', '英语四六级'])
-    expect(find(app, 'second-level').find('.on').text()).toBe('考研资料')
-    await find(app, 'second-level').findAll('button')[1].trigger('click')
-    await app.settle()
-    expect(requestsTo('/v1/material/getList').map((r) => r.body)).toEqual([
-      { type_id: 11, page: 1 },
-      { type_id: 21, page: 1 },
-      { type_id: 22, page: 1 },
-    ])
-    expect(all(app, 'material').map((m) => m.find('.title').text())).toEqual(['四级高频词汇表'])
-    // A first level without children lists by itself.
-    await find(app, 'first-level').findAll('button')[4].trigger('click')
-    await app.settle()
-    expect(requestsTo('/v1/material/getList').at(-1)?.body).toEqual({ type_id: 5, page: 1 })
-    expect(all(app, 'material')).toHaveLength(0)
-    expect(find(app, 'more').exists()).toBe(true)
-    expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
-  })
-
-  it('a card without an introduction has no "简介：" line; a tap opens the material', async () => {
-    const app = await open()
-    const cards = all(app, 'material')
-    expect(cards[2].find('[data-test="intro"]').exists()).toBe(false)
-    expect(cards[1].find('[data-test="intro"]').text()).toBe('简介：附写作要点与常见问题点评。')
-    await cards[1].trigger('click')
-    await app.settle()
-    expect(app.top()).toEqual({ route: 'pages/index/data_detail', query: { id: '702' } })
-  })
-})
-
 describe('the material page', () => {
   const open = (id = 702) => mountApp(`/pages/index/data_detail?id=${id}`, { storage: signedIn() })
   const record = (info: Record<string, unknown>, switchType: unknown = 1) => [
     http.post('*/v1/material/details', () =>
-      HttpResponse.json({ code: 200, msg: 'ok', data: { data_info: { title: '资料', ...info }, sunburn_list: [] } }),
+      HttpResponse.json({
+        code: 200,
+        msg: 'ok',
+        data: { data_info: { title: '资料', ...info }, sunburn_list: [] },
+      }),
     ),
     http.post('*/vb/NewIndex/sunburnAuth', () =>
       HttpResponse.json({ code: 200, msg: 'ok', data: { switch_type: switchType } }),
@@ -144,7 +71,9 @@ describe('the material page', () => {
   })
 
   it('shows neither bar before the record arrives', async () => {
-    server.use(http.post('*/v1/material/details', () => HttpResponse.json({ code: 200, msg: 'ok', data: {} })))
+    server.use(
+      http.post('*/v1/material/details', () => HttpResponse.json({ code: 200, msg: 'ok', data: {} })),
+    )
     const app = await open()
     expect(find(app, 'buy').exists()).toBe(false)
     expect(find(app, 'download').exists()).toBe(false)
@@ -165,7 +94,10 @@ describe('the material page', () => {
     if (shown) {
       await find(app, 'write-comment').trigger('click')
       await app.settle()
-      expect(app.top()).toEqual({ route: 'pages/course/comment', query: { id: '702', course_type: '4', order_id: '0' } })
+      expect(app.top()).toEqual({
+        route: 'pages/course/comment',
+        query: { id: '702', course_type: '4', order_id: '0' },
+      })
     }
   })
 

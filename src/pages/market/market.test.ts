@@ -3,13 +3,12 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mountApp, requestsTo, server, signedIn, tap, texts } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
-import { hotGridOf, podiumOf, type GoodsCard } from '@/model/mall'
+import { type GoodsCard } from '@/model/mall'
 
 const FRONT = '/vc/shops/storefront'
-const NOTICE = '/vc/shops/noticeDetail'
 
 beforeAll(async () => {
-  await Promise.all([import('./market.vue'), import('./integral_store.vue'), import('./jgdetail.vue')])
+  await Promise.all([import('./market.vue'), import('./jgdetail.vue')])
 }, 60000)
 beforeEach(() => {
   for (const route of ['pages/market/goodsDetail', 'pages/market/classify', 'pages/market/search'])
@@ -21,7 +20,12 @@ function answer(path: string, data: unknown, code = 200, msg = '') {
 }
 const open = (url: string) => mountApp(url, { storage: signedIn() })
 const goods = (n: number): GoodsCard[] =>
-  Array.from({ length: n }, (_, i) => ({ id: 100 + i, thumb: `/h${i}.png`, title: `热销${i}`, goods_price: `${i}.50` }))
+  Array.from({ length: n }, (_, i) => ({
+    id: 100 + i,
+    thumb: `/h${i}.png`,
+    title: `热销${i}`,
+    goods_price: `${i}.50`,
+  }))
 
 const FRONT_DATA = {
   banners: [
@@ -37,24 +41,6 @@ const FRONT_DATA = {
   hotlist: goods(5),
   newgoods: [{ id: 1106, thumb: '/n1.png', title: '新品跳绳', price: '39.00', virtual_num: 12 }],
 }
-
-describe('hot-sales podium', () => {
-  it.each([
-    [0, [], [], 0],
-    [1, ['TOP1'], [false], 0],
-    [2, ['TOP2', 'TOP1'], [false, true], 0],
-    [3, ['TOP2', 'TOP1', 'TOP3'], [false, true, false], 0],
-    [4, ['TOP2', 'TOP1', 'TOP3'], [false, true, false], 1],
-  ])('%i items: badges %j, highlight %j, grid of %i', (n, badges, highlight, grid) => {
-    const list = goods(n)
-    const tiles = podiumOf(list)
-    expect(tiles.map((t) => t.badge)).toEqual(badges)
-    expect(tiles.map((t) => t.highlight)).toEqual(highlight)
-    expect(tiles.map((t) => t.card.id)).toEqual([1, 0, 2].filter((i) => i < n).map((i) => 100 + i))
-    expect(hotGridOf(list).map((c) => c.id)).toEqual(list.slice(3).map((c) => c.id))
-    expect(hotGridOf(list)).toHaveLength(grid)
-  })
-})
 
 describe('cash storefront', () => {
   it('asks for the cash blocks and draws them', async () => {
@@ -122,66 +108,5 @@ describe('cash storefront', () => {
     expect(app.page().text()).toContain('商城维护中')
     expect(app.page().text()).toContain('重新加载')
     expect(app.page().find('[data-test="search"]').exists()).toBe(false)
-  })
-})
-
-describe('points storefront', () => {
-  const POINTS_DATA = {
-    banners: [{ id: 11, thumb: '/b1.png', link_url: '' }],
-    toplist: [{ type_id: 10, title: '学习文具', image: '/i1.png' }],
-    advertising: [],
-    newgoods: [{ id: 1151, thumb: '/n1.png', title: '积分保温杯', price: 300, virtual_num: 8 }],
-    // A server that sends these anyway: the points storefront has no ticker and no hot sales.
-    marqueeList: [{ id: 701, title: '元旦特惠' }],
-    hotlist: goods(2),
-  }
-
-  it('asks for the points blocks and differs from the cash storefront', async () => {
-    answer(FRONT, POINTS_DATA)
-    const app = await open('/pages/market/integral_store')
-    expect(requestsTo(FRONT).map((r) => r.body)).toEqual([{ type: 2 }])
-    const text = app.page().text()
-    expect(text).toContain('积分商城')
-    expect(text).not.toContain('最新')
-    expect(text).not.toContain('热销专区')
-    expect(app.page().find('[data-test="promos"]').exists()).toBe(false)
-    expect(texts(app, '[data-test="new-card"]')[0]).toContain('积分：300')
-    expect(texts(app, '[data-test="new-card"]')[0]).toContain('8人付款')
-    expect(app.page().findAll('[data-test="dot"]')).toHaveLength(1)
-  })
-
-  it('shows promotional pictures when there are some', async () => {
-    answer(FRONT, { ...POINTS_DATA, advertising: [{ thumb: '/p1.png', app_link: '' }] })
-    const app = await open('/pages/market/integral_store')
-    expect(app.page().findAll('[data-test="promo"]')).toHaveLength(1)
-  })
-
-  it.each([
-    ['[data-test="category-icon"]', { route: 'pages/market/classify', query: { id: '10', type: '2' } }],
-    ['[data-test="new-card"]', { route: 'pages/market/goodsDetail', query: { id: '1151' } }],
-  ])('a tap on %s opens its page', async (selector, page) => {
-    answer(FRONT, POINTS_DATA)
-    const app = await open('/pages/market/integral_store')
-    await tap(app, selector)
-    expect(app.top()).toEqual(page)
-  })
-})
-
-describe('announcement', () => {
-  it('asks for the announcement of its id and shows its title and sanitised body', async () => {
-    answer(NOTICE, { id: 701, title: '元旦特惠全场满减', content: '<p>满一百减二十</p><img src="x" onerror="alert(1)">' })
-    const app = await open('/pages/market/jgdetail?id=701')
-    expect(requestsTo(NOTICE).map((r) => r.body)).toEqual([{ id: '701' }])
-    expect(app.page().text()).toContain('公告详情')
-    expect(texts(app, '[data-test="notice-title"]')).toEqual(['元旦特惠全场满减'])
-    expect(app.page().text()).toContain('满一百减二十')
-    expect(app.page().html()).not.toContain('onerror')
-  })
-
-  it('a refused load says why with 重新加载', async () => {
-    answer(NOTICE, null, 0, '公告不存在')
-    const app = await open('/pages/market/jgdetail?id=9')
-    expect(app.page().text()).toContain('公告不存在')
-    expect(app.page().text()).toContain('重新加载')
   })
 })

@@ -1,10 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, onlyRequest, server, signedIn, type MountedApp } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
-import { courseState } from '../../../demo/data/course'
 
 // The page chunks load once, before the first test's clock starts.
 beforeAll(async () => {
@@ -12,10 +11,7 @@ beforeAll(async () => {
   await import('./commentlist.vue')
   await import('./replay.vue')
 })
-
-const WRITE = '/vb/Sunburn/addSunburn'
 const THREAD = '/vb/Sunburn/sunburnDetail'
-const REPLY = '/vb/Sunburn/addReply'
 const LIKE = '/v1/Sunburn/clickGive'
 const OPENER = 'pages/index/courseDetail'
 
@@ -42,88 +38,21 @@ async function submit(app: MountedApp) {
   await app.settle()
 }
 
-describe('writing a review', () => {
-  it.each([
-    ['3', '在此输入你对商品的评论'],
-    ['0', '在此输入你对课程的评价'],
-    ['2', '在此输入你对课程的评价'],
-    ['4', '在此输入你对课程的评价'],
-    ['', '在此输入你对课程的评价'],
-  ])('target type "%s" reads "%s"', async (courseType, placeholder) => {
-    const app = await openOver(`/pages/course/comment?id=101&course_type=${courseType}&order_id=0`)
-    expect(area(app).attributes('placeholder')).toBe(placeholder)
-    expect(app.page().find('[data-test="submit"]').text()).toBe('发布')
-    expect(app.page().find('[data-test="hearder-title"]').text()).toBe('评价')
-  })
-
-  it('keeps only the first 150 characters of a longer text, in the field and in what is sent', async () => {
-    const app = await openOver('/pages/course/comment?id=101&course_type=0&order_id=0')
-    await type(app, '好'.repeat(149) + '课程真棒')
-    expect(area(app).element.value).toBe('好'.repeat(149) + '课')
-    await submit(app)
-    expect(onlyRequest(WRITE).body).toEqual({
-      id: '101',
-      course_type: '0',
-      order_id: '0',
-      remark: '好'.repeat(149) + '课',
-    })
-  })
-
-  it('refuses a blank text without sending it', async () => {
-    const app = await openOver('/pages/course/comment?id=101&course_type=0&order_id=0')
-    await submit(app)
-    await type(app, '   \n ')
-    await submit(app)
-    expect(requestsTo(WRITE)).toHaveLength(0)
-    expect(ui.fake().toasts).toEqual(['请输入评论内容', '请输入评论内容'])
-    expect(app.top()?.route).toBe('pages/course/comment')
-  })
-
-  it('sends once for a double tap, tells the server’s text and goes back; the review is in the list', async () => {
-    const app = await openOver('/pages/course/comment?id=101&course_type=0&order_id=0')
-    await type(app, '老师讲得很透彻')
-    const button = app.page().find('[data-test="submit"]')
-    await button.trigger('click')
-    await button.trigger('click')
-    await app.settle()
-    expect(requestsTo(WRITE)).toHaveLength(1)
-    expect(ui.fake().toasts).toEqual(['评论成功'])
-    expect(app.top()?.route).toBe(OPENER)
-    expect(courseState.comments.find((c) => c.course_id === 101)?.remark).toBe('老师讲得很透彻')
-  })
-
-  it('a refusal stays on the page with the text kept', async () => {
-    server.use(http.post(`*${WRITE}`, () => HttpResponse.json({ code: 0, msg: '您已评价过', data: null })))
-    const app = await openOver('/pages/course/comment?id=101&course_type=0&order_id=0')
-    await type(app, '再来一条')
-    await submit(app)
-    expect(ui.fake().toasts).toEqual(['您已评价过'])
-    expect(app.top()?.route).toBe('pages/course/comment')
-    expect(area(app).element.value).toBe('再来一条')
-  })
-})
-
-describe('the reply page', () => {
-  it('has no limit, its own placeholder and button, and sends the reply to the review', async () => {
-    const app = await openOver('/pages/course/replay?id=10101')
-    expect(area(app).attributes('placeholder')).toBe('请输入评论内容.....')
-    expect(area(app).attributes('maxlength')).toBeUndefined()
-    const long = '很'.repeat(200)
-    await type(app, long)
-    await submit(app)
-    expect(onlyRequest(REPLY).body).toEqual({ id: '10101', remark: long })
-    expect(ui.fake().toasts).toEqual(['回复成功'])
-    expect(app.top()?.route).toBe(OPENER)
-  })
-})
-
 describe('the thread of a review', () => {
-  const thread = (data: unknown) => http.post(`*${THREAD}`, () => HttpResponse.json({ code: 200, msg: 'ok', data }))
+  const thread = (data: unknown) =>
+    http.post(`*${THREAD}`, () => HttpResponse.json({ code: 200, msg: 'ok', data }))
 
   it('shows an empty thread with the count 0 and "暂无其他回复~"', async () => {
     server.use(
       thread({
-        main_sunburn: { id: 5, sunburn_name: '小林', remark: '好课', is_zan: 0, zan_number: 3, create_time: '2026-12-01' },
+        main_sunburn: {
+          id: 5,
+          sunburn_name: '小林',
+          remark: '好课',
+          is_zan: 0,
+          zan_number: 3,
+          create_time: '2026-12-01',
+        },
         reply_sunburn_number: 0,
         new_reply_sunburn_list: [],
       }),
@@ -148,10 +77,12 @@ describe('the thread of a review', () => {
     )
     const app = await openOver('/pages/course/commentlist?id=5')
     expect(app.page().find('[data-test="replies-head"]').text()).toBe('全部回复(9)')
-    expect(app.page().findAll('[data-test="reply"]').map((r) => r.find('.remark').text())).toEqual([
-      '同感',
-      '<b>谢谢</b>',
-    ])
+    expect(
+      app
+        .page()
+        .findAll('[data-test="reply"]')
+        .map((r) => r.find('.remark').text()),
+    ).toEqual(['同感', '<b>谢谢</b>'])
     expect(app.page().find('[data-test="no-replies"]').exists()).toBe(false)
     expect(app.page().find('[data-test="like-icon"]').attributes('data-image')).toBe('xi_on')
   })

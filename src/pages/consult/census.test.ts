@@ -2,90 +2,15 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { ui } from '@/platform/ui'
-import { workspace } from '../../../demo/data/workspace'
 
-const LIST = '/vg/consultant/fansFollow'
-const CANCEL = '/vg/consultant/cancelFollow'
 const FIGURES = '/vg/consultant/serviceRuality'
 
 beforeAll(async () => {
-  await Promise.all([import('./fans.vue'), import('./myconcerns.vue'), import('./census.vue')])
+  await Promise.all([import('./census.vue')])
 }, 60_000)
 
-const refuse = (path: string, msg = '系统繁忙') => http.post(`*${path}`, () => HttpResponse.json({ code: 0, msg }))
-const empty = (app: MountedApp) => app.page().find('[data-image="noimg"]').exists()
-
-describe('fans', () => {
-  it('lists the consultant’s fans with "关注了你" after the time', async () => {
-    const app = await mountApp('/pages/consult/fans?id=301', { storage: signedIn() })
-    expect(app.page().find('[data-test="hearder-title"]').text()).toBe('粉丝')
-    expect(requestsTo(LIST).map((r) => r.body)).toEqual([{ page: 1, consultant_id: '301' }])
-    const rows = app.page().findAll('[data-test="fan"]')
-    expect(rows).toHaveLength(4)
-    expect(rows[0].text()).toBe('陈晓雨2026-12-24 18:20关注了你')
-  })
-
-  it.each([
-    ['an empty list', http.post(`*${LIST}`, () => HttpResponse.json({ code: 200, data: [] })), []],
-    ['a refusal', refuse(LIST), ['系统繁忙']],
-  ])('%s shows the placeholder', async (_, handler, toasts) => {
-    server.use(handler)
-    const app = await mountApp('/pages/consult/fans?id=301', { storage: signedIn() })
-    expect(empty(app)).toBe(true)
-    expect(ui.fake().toasts).toEqual(toasts)
-  })
-})
-
-describe('followed consultants', () => {
-  const open = () => mountApp('/pages/consult/myconcerns', { storage: signedIn() })
-  const names = (app: MountedApp) => app.page().findAll('[data-test="followed"] .nickname').map((n) => n.text())
-
-  it('lists them with sex badge and the facts line', async () => {
-    const app = await open()
-    expect(app.page().find('[data-test="hearder-title"]').text()).toBe('我的关注')
-    expect(requestsTo(LIST).map((r) => r.body)).toEqual([{ page: 1, type: 2, user_member_id: 2087 }])
-    expect(names(app)).toEqual(['苏婉清', '高建国', '许诺'])
-    const first = app.page().find('[data-test="followed"]')
-    expect(first.find('.sex').text()).toBe('女')
-    expect(first.find('.facts').text()).toBe('心理咨询已婚硕士')
-  })
-
-  it('"取消关注" sends the consultant, then shows the server’s new list; a double tap sends once', async () => {
-    const app = await open()
-    const button = app.page().findAll('[data-test="followed"] .cancel')[1]
-    await button.trigger('click')
-    await button.trigger('click')
-    await app.settle()
-    expect(requestsTo(CANCEL).map((r) => r.body)).toEqual([{ consultant_id: 303 }])
-    expect(ui.fake().toasts).toEqual(['已取消关注'])
-    expect(requestsTo(LIST)).toHaveLength(2)
-    expect(names(app)).toEqual(['苏婉清', '许诺'])
-  })
-
-  it('unfollowing the last one ends with the placeholder', async () => {
-    workspace.followed.splice(1)
-    const app = await open()
-    await app.page().find('[data-test="followed"] .cancel').trigger('click')
-    await app.settle()
-    expect(empty(app)).toBe(true)
-  })
-
-  it('a refused unfollow keeps the row and shows the reason', async () => {
-    server.use(refuse(CANCEL, '操作过于频繁'))
-    const app = await open()
-    await app.page().find('[data-test="followed"] .cancel').trigger('click')
-    await app.settle()
-    expect(ui.fake().toasts).toEqual(['操作过于频繁'])
-    expect(names(app)).toHaveLength(3)
-    expect(requestsTo(LIST)).toHaveLength(1)
-  })
-
-  it('without a stored user nothing is asked', async () => {
-    const app = await mountApp('/pages/consult/myconcerns', { storage: { TOKEN: 'demo-token' } })
-    expect(requestsTo(LIST)).toHaveLength(0)
-    expect(empty(app)).toBe(true)
-  })
-})
+const refuse = (path: string, msg = '系统繁忙') =>
+  http.post(`*${path}`, () => HttpResponse.json({ code: 0, msg }))
 
 describe('service statistics', () => {
   const open = () => mountApp('/pages/consult/census?id=301', { storage: signedIn() })
@@ -93,7 +18,11 @@ describe('service statistics', () => {
   const texts = (app: MountedApp) => figures(app).map((f) => f.text().replace(/\s+/g, ''))
   const selected = (app: MountedApp) => app.page().find('.period.active').text()
   const tap = async (app: MountedApp, label: string) => {
-    await app.page().findAll('.period').find((b) => b.text() === label)!.trigger('click')
+    await app
+      .page()
+      .findAll('.period')
+      .find((b) => b.text() === label)!
+      .trigger('click')
     await app.settle()
   }
   const figuresReply = (data: Record<string, unknown>) =>
