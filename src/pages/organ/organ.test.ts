@@ -109,7 +109,7 @@ describe('institution home', () => {
     await app.settle()
     expect(requestsTo(LISTS)).toHaveLength(4)
     expect(requestsTo(LISTS).at(-1)?.body).toMatchObject({ type: 2, type_id: 1 })
-    expect(tabs(app)[1].classes()).toContain('on')
+    expect(tabs(app)[1].classes()).toContain('active')
     expect(cards(app)[0].findAll('.course-row')).toHaveLength(2)
   })
 

@@ -155,7 +155,7 @@ describe('institution detail: catalogue', () => {
     await tap(app, '.chip', '晚间班')
     expect(requestsTo('/vf/organization/courseList').at(-1)?.body).toMatchObject({ type: 2, type_id: 1012 })
     expect(app.page().find('.chip.on').text()).toBe('晚间班')
-    expect(app.page().find('.tab.on').text()).toBe('精品小班')
+    expect(app.page().find('.tab.active').text()).toBe('精品小班')
     await tap(app, '.tab', '精选')
     expect(requestsTo('/vf/organization/courseList').at(-1)?.body).toMatchObject({ type: 1, type_id: '' })
     expect(app.page().find('[data-test="catalogue-chips"]').exists()).toBe(false)
