@@ -82,7 +82,7 @@ describe('consultation inbox', () => {
     const badges = () => app.page().findAll('[data-test="unread"]').map((b) => b.text())
     expect(badges()).toEqual(['3', '1'])
     await tap(app, '.conversation', 0)
-    expect(app.top().route).toBe('pages/consult/consultdet')
+    expect(app.top()?.route).toBe('pages/consult/consultdet')
     // What the chat does with the conversation it shows.
     await client.setMessageRead('C2Czxwd_003001')
     navigateBack()
