@@ -99,7 +99,12 @@ export function conversationTime(seconds: unknown, now: Date): string {
   const at = new Date(value * 1000)
   const clock = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`
   const day = `${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`
-  if (at.getFullYear() !== now.getFullYear()) return `${at.getFullYear()}-${day}`
+  if (at.getFullYear() !== now.getFullYear()) return dayText(at)
   if (at.getMonth() === now.getMonth() && at.getDate() === now.getDate()) return clock
   return `${day} ${clock}`
+}
+
+/** A day as "YYYY-MM-DD", in the phone's time zone. */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`
 }
