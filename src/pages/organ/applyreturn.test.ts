@@ -6,13 +6,7 @@ import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 
 beforeAll(async () => {
-  for (const page of [
-    './organorder.vue',
-    './organorderdet.vue',
-    './organcomment.vue',
-    './applyreturn.vue',
-    './returned.vue',
-  ])
+  for (const page of ['./organorder.vue', './applyreturn.vue', './returned.vue'])
     await import(/* @vite-ignore */ page)
 }, 60000)
 beforeEach(() => {

@@ -6,16 +6,7 @@ import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 
 beforeAll(async () => {
-  for (const page of [
-    './organcourse.vue',
-    './organsub.vue',
-    './organpay.vue',
-    './organsuccess.vue',
-    './organerror.vue',
-    './coursecenter.vue',
-    './limit.vue',
-    './limitdet.vue',
-  ])
+  for (const page of ['./organsub.vue', './limit.vue', './limitdet.vue'])
     await import(/* @vite-ignore */ page)
 }, 60000)
 beforeEach(() => {

@@ -7,14 +7,7 @@ import { picturePicker } from '@/platform/picturePicker'
 import { ui } from '@/platform/ui'
 
 beforeAll(async () => {
-  for (const page of [
-    './organorder.vue',
-    './organorderdet.vue',
-    './organcomment.vue',
-    './applyreturn.vue',
-    './returned.vue',
-  ])
-    await import(/* @vite-ignore */ page)
+  for (const page of ['./organorder.vue', './organcomment.vue']) await import(/* @vite-ignore */ page)
 }, 60000)
 beforeEach(() => {
   for (const route of [

@@ -9,13 +9,7 @@ import { ui } from '@/platform/ui'
 import { canvas } from '@/platform/canvas'
 
 beforeAll(async () => {
-  for (const page of [
-    './organorder.vue',
-    './organorderdet.vue',
-    './organcomment.vue',
-    './applyreturn.vue',
-    './returned.vue',
-  ])
+  for (const page of ['./organorder.vue', './organorderdet.vue', './applyreturn.vue'])
     await import(/* @vite-ignore */ page)
 }, 60000)
 beforeEach(() => {

@@ -8,16 +8,7 @@ import { payment } from '@/platform/payment'
 import { ui } from '@/platform/ui'
 
 beforeAll(async () => {
-  for (const page of [
-    './organcourse.vue',
-    './organsub.vue',
-    './organpay.vue',
-    './organsuccess.vue',
-    './organerror.vue',
-    './coursecenter.vue',
-    './limit.vue',
-    './limitdet.vue',
-  ])
+  for (const page of ['./organsub.vue', './organpay.vue', './organsuccess.vue', './organerror.vue'])
     await import(/* @vite-ignore */ page)
 }, 60000)
 beforeEach(() => {

@@ -5,16 +5,7 @@ import { mountApp, type MountedApp, requestsTo, sent, server, signedIn, tap } fr
 import { definePage } from '@/host/pageRegistry'
 
 beforeAll(async () => {
-  for (const page of [
-    './organcourse.vue',
-    './organsub.vue',
-    './organpay.vue',
-    './organsuccess.vue',
-    './organerror.vue',
-    './coursecenter.vue',
-    './limit.vue',
-    './limitdet.vue',
-  ])
+  for (const page of ['./organcourse.vue', './organsub.vue', './organpay.vue'])
     await import(/* @vite-ignore */ page)
 }, 60000)
 beforeEach(() => {
