@@ -1,4 +1,5 @@
 import { defineCapability } from './capability'
+import { lockScreenState, showOnLockScreen, type LockScreenControls } from './webMediaSession'
 
 export interface AudioInfo {
   title?: string
@@ -39,8 +40,27 @@ export class ElementBackgroundAudio implements BackgroundAudio {
       for (const listener of [...this.listeners]) listener()
     }
     for (const event of ['play', 'pause', 'ended', 'emptied']) audio.addEventListener(event, tell)
+    // The lock screen follows the player: playing or paused, and where it is.
+    const follow = () => lockScreenState(!audio.paused, this.lockScreen.position())
+    for (const event of ['play', 'pause', 'ended', 'loadedmetadata', 'ratechange', 'seeked']) {
+      audio.addEventListener(event, follow)
+    }
     this.element = audio
     return audio
+  }
+
+  /** What the lock screen's buttons do to this player. */
+  private lockScreen: LockScreenControls = {
+    play: () => this.resume(),
+    pause: () => this.pause(),
+    seekTo: (second) => {
+      if (this.element && this.loaded) this.element.currentTime = Math.max(0, second)
+    },
+    position: () => {
+      const audio = this.element
+      const duration = audio && Number.isFinite(audio.duration) ? audio.duration : 0
+      return { position: audio?.currentTime ?? 0, duration, rate: audio?.playbackRate ?? 1 }
+    },
   }
 
   onChange(listener: () => void): () => void {
@@ -58,7 +78,7 @@ export class ElementBackgroundAudio implements BackgroundAudio {
       // The position can only be set once the media's length is known.
       audio.addEventListener('loadedmetadata', () => (audio.currentTime = start), { once: true })
     }
-    this.describe(info)
+    showOnLockScreen({ title: info.title ?? '', artwork: info.coverImgUrl ?? '' }, this.lockScreen)
     this.start(audio)
   }
 
@@ -81,16 +101,6 @@ export class ElementBackgroundAudio implements BackgroundAudio {
   private start(audio: HTMLAudioElement): void {
     // A browser may refuse to play without a user gesture; the player then stays paused.
     void audio.play()?.catch(() => {})
-  }
-
-  /** The lock screen and notification show the course's title and picture where the browser can. */
-  private describe(info: AudioInfo): void {
-    if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return
-    if (typeof MediaMetadata === 'undefined') return
-    navigator.mediaSession.metadata = new MediaMetadata({
-      title: info.title ?? '',
-      artwork: info.coverImgUrl ? [{ src: info.coverImgUrl }] : [],
-    })
   }
 }
 
