@@ -28,7 +28,12 @@ beforeAll(async () => {
         const { id } = (await request.json()) as { id: string }
         return HttpResponse.json({
           code: 200,
-          data: { push_url: receiver.endpoint(`room${id}`), broadcast_name: '周末答疑', broadcast_status: 0, mode_type: 1 },
+          data: {
+            push_url: receiver.endpoint(`room${id}`),
+            broadcast_name: '周末答疑',
+            broadcast_status: 0,
+            mode_type: 1,
+          },
         })
       }),
       http.post('*/v5/bro/push_state', async ({ request }) => {
@@ -56,7 +61,6 @@ afterAll(async () => {
   if (outDir) rmSync(outDir, { recursive: true, force: true })
 })
 
-
 /** Waits until `check` holds, polling the receiver's records. */
 async function until(check: () => boolean, limit = 20_000): Promise<void> {
   const end = Date.now() + limit
@@ -70,12 +74,21 @@ const frame = (route: string) => `section.page-frame[data-route="${route}"]:visi
 
 describe('broadcasting from the start-broadcast page', () => {
   it.each<[string, (page: Page) => Promise<void>]>([
-    ['结束直播', (page) => page.locator(frame('pages/teacher/kaibo')).getByRole('button', { name: '结束直播' }).click()],
-    ['leaving the page', (page) => page.locator(frame('pages/teacher/kaibo')).getByRole('button', { name: '返回' }).click()],
+    [
+      '结束直播',
+      (page) => page.locator(frame('pages/teacher/kaibo')).getByRole('button', { name: '结束直播' }).click(),
+    ],
+    [
+      'leaving the page',
+      (page) => page.locator(frame('pages/teacher/kaibo')).getByRole('button', { name: '返回' }).click(),
+    ],
   ])(
     'the camera and microphone reach the ingestion server; %s ends the session and the broadcast',
     async (_, end) => {
-      const { page, errors } = await openApp(browser, '#/pages/teacher/teacherzhibo', { baseUrl: app.url, signedIn: true })
+      const { page, errors } = await openApp(browser, '#/pages/teacher/teacherzhibo', {
+        baseUrl: app.url,
+        signedIn: true,
+      })
       await page
         .locator(frame('pages/teacher/teacherzhibo'))
         .locator('[data-test="teacher-live"]', { hasText: '零基础学Python：第一次直播答疑' })

@@ -39,8 +39,9 @@ function recordHandlers(): void {
 function press(page: Page, action: string, details: Record<string, number> = {}) {
   return page.evaluate(
     ([name, more]) => {
-      const handlers = (window as unknown as { lockScreenHandlers: Record<string, MediaSessionActionHandler | null> })
-        .lockScreenHandlers
+      const handlers = (
+        window as unknown as { lockScreenHandlers: Record<string, MediaSessionActionHandler | null> }
+      ).lockScreenHandlers
       handlers[name]?.({ action: name as MediaSessionAction, ...more })
     },
     [action, details] as const,
@@ -82,7 +83,9 @@ describe('the lock screen while a course plays', () => {
     await page.goBack()
     await frame(page, 'pages/index/index').locator('[data-test="videomusic"]').waitFor()
 
-    await expect.poll(() => lockScreen(page)).toMatchObject({ title: '高效时间管理21讲', artwork: ['/static/demo/c2.svg'] })
+    await expect
+      .poll(() => lockScreen(page))
+      .toMatchObject({ title: '高效时间管理21讲', artwork: ['/static/demo/c2.svg'] })
     await expect.poll(async () => (await lockScreen(page)).state).toBe('playing')
     expect((await lockScreen(page)).buttons.sort()).toEqual(
       ['pause', 'play', 'seekbackward', 'seekforward', 'seekto', 'stop'].sort(),
@@ -92,7 +95,9 @@ describe('the lock screen while a course plays', () => {
     await expect.poll(async () => (await backgroundAudio(page))?.paused).toBe(true)
     await expect.poll(async () => (await lockScreen(page)).state).toBe('paused')
     // The mini player shows what the lock screen did.
-    await frame(page, 'pages/index/index').locator('[data-test="videomusic-play"][aria-label="播放"]').waitFor()
+    await frame(page, 'pages/index/index')
+      .locator('[data-test="videomusic-play"][aria-label="播放"]')
+      .waitFor()
 
     await press(page, 'seekto', { seekTime: 4 })
     await expect.poll(async () => Math.round((await backgroundAudio(page))?.time ?? -1)).toBe(4)
@@ -102,7 +107,9 @@ describe('the lock screen while a course plays', () => {
     await press(page, 'play')
     await expect.poll(async () => (await backgroundAudio(page))?.paused).toBe(false)
     await expect.poll(async () => (await lockScreen(page)).state).toBe('playing')
-    await frame(page, 'pages/index/index').locator('[data-test="videomusic-play"][aria-label="暂停"]').waitFor()
+    await frame(page, 'pages/index/index')
+      .locator('[data-test="videomusic-play"][aria-label="暂停"]')
+      .waitFor()
     expect(errors).toEqual([])
   })
 })

@@ -46,7 +46,8 @@ export async function startWhipReceiver(): Promise<WhipReceiver> {
     if (request.method === 'OPTIONS') return void response.writeHead(204, CORS).end()
     const room = /^\/whip\/([\w-]+)$/.exec(path)?.[1]
     if (request.method === 'POST' && room) {
-      if (request.headers['content-type'] !== 'application/sdp') return void response.writeHead(415, CORS).end()
+      if (request.headers['content-type'] !== 'application/sdp')
+        return void response.writeHead(415, CORS).end()
       const offer = await readText(request)
       const record: WhipSessionRecord = { room, packets: {}, deleted: false }
       // Loopback only: the browser and this server meet on 127.0.0.1.

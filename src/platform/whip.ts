@@ -32,7 +32,12 @@ export function whipEndpoint(pushUrl: string): URL | null {
   }
 }
 
-function waitFor(peer: RTCPeerConnection, event: string, done: () => boolean, limit: number): Promise<boolean> {
+function waitFor(
+  peer: RTCPeerConnection,
+  event: string,
+  done: () => boolean,
+  limit: number,
+): Promise<boolean> {
   if (done()) return Promise.resolve(true)
   return new Promise((resolve) => {
     const check = () => {
@@ -72,12 +77,20 @@ export class WhipSession {
     const url = whipEndpoint(endpoint)
     if (!url) throw new WhipError(PUSH_URL_INVALID)
     const http = options.fetch ?? ((input, init) => fetch(input, init))
-    const peer = (options.createPeer ?? ((config) => new RTCPeerConnection(config)))({ bundlePolicy: 'max-bundle' })
+    const peer = (options.createPeer ?? ((config) => new RTCPeerConnection(config)))({
+      bundlePolicy: 'max-bundle',
+    })
     let resource: string | null = null
     try {
-      for (const track of stream.getTracks()) peer.addTransceiver(track, { direction: 'sendonly', streams: [stream] })
+      for (const track of stream.getTracks())
+        peer.addTransceiver(track, { direction: 'sendonly', streams: [stream] })
       await peer.setLocalDescription(await peer.createOffer())
-      await waitFor(peer, 'icegatheringstatechange', () => peer.iceGatheringState === 'complete', options.gatheringLimit ?? 3000)
+      await waitFor(
+        peer,
+        'icegatheringstatechange',
+        () => peer.iceGatheringState === 'complete',
+        options.gatheringLimit ?? 3000,
+      )
 
       let reply: Response
       try {
