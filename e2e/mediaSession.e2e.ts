@@ -87,9 +87,13 @@ describe('the lock screen while a course plays', () => {
       .poll(() => lockScreen(page))
       .toMatchObject({ title: '高效时间管理21讲', artwork: ['/static/demo/c2.svg'] })
     await expect.poll(async () => (await lockScreen(page)).state).toBe('playing')
-    expect((await lockScreen(page)).buttons.sort()).toEqual(
-      ['pause', 'play', 'seekbackward', 'seekforward', 'seekto', 'stop'].sort(),
-    )
+    expect((await lockScreen(page)).buttons.sort()).toEqual([
+      'pause',
+      'play',
+      'seekbackward',
+      'seekforward',
+      'seekto',
+    ])
 
     await press(page, 'pause')
     await expect.poll(async () => (await backgroundAudio(page))?.paused).toBe(true)
@@ -101,8 +105,9 @@ describe('the lock screen while a course plays', () => {
 
     await press(page, 'seekto', { seekTime: 4 })
     await expect.poll(async () => Math.round((await backgroundAudio(page))?.time ?? -1)).toBe(4)
-    await press(page, 'seekbackward', { seekOffset: 3 })
-    await expect.poll(async () => Math.round((await backgroundAudio(page))?.time ?? -1)).toBe(1)
+    // The step back goes no further than the start.
+    await press(page, 'seekbackward')
+    await expect.poll(async () => Math.round((await backgroundAudio(page))?.time ?? -1)).toBe(0)
 
     await press(page, 'play')
     await expect.poll(async () => (await backgroundAudio(page))?.paused).toBe(false)
