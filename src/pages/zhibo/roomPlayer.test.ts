@@ -36,6 +36,8 @@ const live = { broadcast_name: '晚间直播', broadcast_status: 1, start_time: 
 const ROOMS = [
   {
     room: 'landscape',
+    /** The live player has no controls of its own: the room shows its loading. */
+    spinner: true,
     async open(datainfo: Record<string, unknown>) {
       roomReply(datainfo)
       const app = await mountApp('/pages/zhibo/zhibodet?id=9', { storage: signedIn() })
@@ -46,6 +48,7 @@ const ROOMS = [
   },
   {
     room: 'portrait',
+    spinner: false,
     async open(datainfo: Record<string, unknown>) {
       roomReply(datainfo)
       return mountApp('/pages/zhibo/Verticalzhibo?id=9', { storage: signedIn() })
@@ -58,11 +61,11 @@ const retryButton = (app: MountedApp) => app.page().findAll('button').find((b) =
 
 const note = 'player-note'
 
-describe.each(ROOMS)('the $room room’s player', ({ open }) => {
+describe.each(ROOMS)('the $room room’s player', ({ open, spinner }) => {
   it('waits for the first frame before it shows as playing', async () => {
     const app = await open(live)
     expect(livePlayer.fake().last().url).toBe(HLS)
-    expect(shown(app, 'player-wait').exists()).toBe(true)
+    expect(shown(app, 'player-wait').exists()).toBe(spinner)
     expect(shown(app, note).exists()).toBe(false)
     livePlayer.fake().last().report({ state: 'playing' })
     await app.settle()
@@ -84,7 +87,7 @@ describe.each(ROOMS)('the $room room’s player', ({ open }) => {
     expect(second.url).toBe(HLS)
     expect(livePlayer.fake().running()).toEqual([second])
     expect(shown(app, note).exists()).toBe(false)
-    expect(shown(app, 'player-wait').exists()).toBe(true)
+    expect(shown(app, 'player-wait').exists()).toBe(spinner)
     // A late word of the stopped playback changes nothing.
     first.report({ state: 'ended' })
     second.report({ state: 'playing' })
