@@ -87,3 +87,8 @@ export function changeWheels(wheels: DateWheels, indexes: readonly number[]): Da
 export function indicatorStyle(windowWidth: number): string {
   return `height: ${Math.round(windowWidth / 7.5)}px;`
 }
+
+/** A day as "YYYY-MM-DD", in the phone's time zone. */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`
+}

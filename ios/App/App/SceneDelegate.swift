@@ -17,5 +17,12 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
 
     func scene(_ scene: UIScene, continue userActivity: NSUserActivity) {
         SceneDelegateProxy.shared.scene(scene, continue: userActivity)
+        // WeChat answers sign-in, sharing and payment through the universal link. The WeChat plugin
+        // hands the activity to its SDK when told under this name, which Capacitor itself never posts
+        // (it tells the plugins of the link's address only).
+        NotificationCenter.default.post(
+            name: Notification.Name("capacitorContinueUserActivity"),
+            object: ["userActivity": userActivity]
+        )
     }
 }
