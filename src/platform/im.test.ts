@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chatLibraryService, IM_READY_WAIT_MS, type LoadedChatLibrary } from './im'
+import { chatLibraryService, IM_READY_WAIT_MS, type ImMessage, type LoadedChatLibrary } from './im'
 import { UPLOAD_PLUGIN_KEY } from './imLibrary'
 
 /**
@@ -39,7 +39,8 @@ function library() {
     createImageMessage: (options: object) => ({ made: 'image', ...options }),
     sendMessage: (message: unknown) => {
       state.calls.push('sendMessage')
-      return state.ready ? Promise.resolve({ data: { message } }) : notReady()
+      const sent: ImMessage = { type: 'TIMTextElem', from: 'zxwd_002087', payload: message }
+      return state.ready ? Promise.resolve({ data: { message: sent } }) : notReady()
     },
   }
   const emit = (event: string) => {
