@@ -7,9 +7,11 @@ import {
 import { checkoutUrl, createOrder, subscribeFree } from '@/api/order'
 import { isOk, type ApiReply } from '@/api/request'
 import { likeReview } from '@/api/review'
+import { getToken } from '@/api/session'
 import { useSingleFlight } from '@/app/singleFlight'
 import { useLoadState } from '@/components/useLoadState'
 import { navigateTo } from '@/host/navigation'
+import { afterPaint } from '@/host/afterPaint'
 import { onLoad, onShow, onUnload } from '@/host/pageHooks'
 import { isFlag } from '@/model/compare'
 import {
@@ -123,7 +125,12 @@ export function useChapterPlayer<C extends CourseRecord = CourseRecord>(options:
 
   onShow(() => {
     void loadDetails()
-    void loadCommentPermission()
+    // Who may write reviews shows only on the reviews tab: asked once the first screen is up. A
+    // visitor's call would open the sign-in page (the course's own call already did, or was
+    // quietly dropped on the way back from it), so it is not made without a session.
+    afterPaint(() => {
+      if (!closed && getToken()) void loadCommentPermission()
+    })
   })
 
   onUnload(() => {
