@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_PC_SITE_URL?: string
   /** Map tiles: a "{z}/{x}/{y}" address of the map provider; unset, maps say they are not available. */
   readonly VITE_MAP_TILE_URL?: string
+  /** The tile provider's attribution, shown on the map as text. */
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string
+  /** The datum the tiles are drawn in: "wgs84" (default) or "gcj02". */
+  readonly VITE_MAP_TILE_COORDS?: string
 }
 
 interface ImportMeta {

@@ -1,7 +1,7 @@
 import { ws } from 'msw'
 import { endpoint, expired, fail, num, ok, signedIn } from '../endpoint'
 import { memberOf } from '../state'
-import { classCourseById, liveById, startTexts } from '../data/live'
+import { classCourseById, DEMO_TEACHER_ID, liveById, startTexts } from '../data/live'
 import {
   addMessage,
   chatOf,
@@ -53,9 +53,17 @@ function roomOf(id: unknown) {
   }
 }
 
-/** The demo member lectures in the rooms of the teacher it is (teacher 1) and in live 401. */
+/** The demo member teaches the rooms of the teacher it is (teacher 1): its lines there say 讲师. */
+function teaches(room: { teacher_id: number }): boolean {
+  return room.teacher_id === DEMO_TEACHER_ID
+}
+
+/** Rooms of other teachers the demo member helps run: it moderates there, but is not their teacher. */
+const ADMINISTERED = [404]
+
+/** Lecturers and administrators of a room moderate it and may speak in voice (`live_auth` 1). */
 function lecturesIn(room: { id: number; teacher_id: number }): boolean {
-  return room.id === 401 || room.teacher_id === 1
+  return teaches(room) || ADMINISTERED.includes(room.id)
 }
 
 /** Paid rewards not yet told in their room's chat get their notice. */
@@ -173,7 +181,8 @@ export const handlers = [
         type,
         from_headImg: DEMO_SPEAKER.headimg,
         from_nickname: DEMO_SPEAKER.nickname,
-        identity_name: lecturer ? '讲师' : 0,
+        // The badge names the room's teacher, not everyone who may moderate it.
+        identity_name: teaches(room) ? '讲师' : 0,
         content,
         ...(type === 'groupSayAudioMp3' ? { Duration: num(body.Duration, 1) } : {}),
       })

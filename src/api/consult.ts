@@ -1,9 +1,7 @@
-import { topPage } from '@/host/navigation'
 import { oneAtATime } from './oneAtATime'
-import { noteBoughtFrom } from './paidOrders'
 import { isOk, post } from './request'
 
-// Server calls of the consultation pages. Each resolves to the reply (or null when nothing was
+// Server calls of the consultation discovery, the consultant homepage and its articles. Each resolves to the reply (or null when nothing was
 // sent or no answer came); the pages act on code 200 alone and treat every other code alike.
 
 export const CONSULT_URL = {
@@ -24,27 +22,6 @@ export const CONSULT_URL = {
   shareCounters: '/vg/consults/isShare',
   article: '/vg/consultant/articleDetail',
   comments: '/vg/consults/commentList',
-  lookup: '/vg/consultindex/getConsultant',
-  detail: '/vg/consults/index',
-  visitor: '/vg/consults/addVisitor',
-  history: '/vg/getHistoryUserList',
-  emoji: '/vg/consults/getEmjon',
-  chatNum: '/vg/consults/chatNum',
-  toMsg: '/vg/consults/toMsg',
-  services: '/vg/consults/order',
-  browseList: '/vg/consultindex/browseList',
-  browseDetail: '/vg/consultindex/browseDetail',
-  headers: '/v1/index/getMemberInfoHeaderList',
-  buyOrder: '/vg/consults/buyOrder',
-  orderDetail: '/vg/consults/orderDetail',
-  addReduce: '/vg/consults/orderAddReduce',
-  isBindPhone: '/v1/member/isBindPhone',
-  boundPhone: '/v1/member/getBuildPhone',
-  twoWayCall: '/vg/callx/twoWayCall',
-  orderInfo: '/vf/organization/orderInfo',
-  orderList: '/vg/consultant/orderList',
-  applyFinish: '/vg/consultant/applyFinish',
-  delOrder: '/vg/consultant/delOrder',
 } as const
 
 export const getConsultIndex = (memberId: unknown) => post(CONSULT_URL.index, { member_id: memberId })
@@ -73,55 +50,13 @@ export const getConsultComments = (id: unknown) => post(CONSULT_URL.comments, { 
 
 /**
  * The consultant follow toggle: `type` is the state on show (0 asks to follow, 1 to stop). The
- * homepage and the detail page send the viewer's id; the article page sends none.
+ * homepage and the detail page send the viewer's id; the article page sends none. A second toggle
+ * of the same consultant while one is on its way sends nothing.
  */
-/** Follows or unfollows; a second toggle of the same consultant while one is on its way sends nothing. */
 export function toggleFollow(consultantId: unknown, type: 0 | 1, memberId?: unknown) {
   const data: Record<string, unknown> = { consultant_id: consultantId, type }
   if (memberId !== undefined) data.user_member_id = memberId
   return oneAtATime(`${CONSULT_URL.follow}:${String(consultantId)}`, () => post(CONSULT_URL.follow, data))
 }
-
-export const lookupConsultant = (memberId: unknown) => post(CONSULT_URL.lookup, { member_id: memberId })
-export const getConsultDetail = (consultantId: unknown, memberId: unknown) =>
-  post(CONSULT_URL.detail, { consultant_id: consultantId, user_member_id: memberId })
-export const addVisitor = () => post(CONSULT_URL.visitor)
-export const getChatHistory = (other: string, own: string) =>
-  post(CONSULT_URL.history, { From_Account: other, To_Account: own })
-export const getEmoji = (consultantId: unknown) => post(CONSULT_URL.emoji, { consultant_id: consultantId })
-export const reportChat = (memberId: unknown, consultantId: unknown) =>
-  post(CONSULT_URL.chatNum, { user_member_id: memberId, consultant_id: consultantId })
-export const sendVoiceMessage = (body: Record<string, unknown>) => post(CONSULT_URL.toMsg, body)
-export const getServiceOptions = (consultantId: unknown) =>
-  post(CONSULT_URL.services, { consultant_id: consultantId })
-/** The IM user signature: the whole reply body is the signature text. */
-export { fetchUserSig as getUserSig } from './shell'
-export const getBrowseList = (consultantId: unknown) =>
-  post(CONSULT_URL.browseList, { page: 1, consultant_id: consultantId })
-export const getBrowseDetail = (id: unknown) => post(CONSULT_URL.browseDetail, { id })
-export const getMemberHeaders = (memberIds: unknown[]) => post(CONSULT_URL.headers, { member_id: memberIds })
-
-/** Makes a consultation order; the page it was made on loads again once the order is paid. */
-export async function buyOrder(body: Record<string, unknown>) {
-  const from = topPage()
-  const reply = await post<{ order_id?: unknown }>(CONSULT_URL.buyOrder, body)
-  const orderId = isOk(reply) ? reply.data?.order_id : undefined
-  if (orderId !== undefined && orderId !== null && orderId !== '') noteBoughtFrom(orderId, from)
-  return reply
-}
-export const getOrderDetail = (orderId: unknown) => post(CONSULT_URL.orderDetail, { order_id: orderId })
-export const changeOrderCount = (orderId: unknown, num: number) =>
-  post(CONSULT_URL.addReduce, { order_id: orderId, num })
-export const isBindPhone = () => post(CONSULT_URL.isBindPhone)
-export const getBoundPhone = () => post(CONSULT_URL.boundPhone)
-/** The two-way call: the consultant's number goes only here, as `to_phone`. */
-export const twoWayCall = (fromPhone: string, toPhone: unknown, orderId: unknown) =>
-  post(CONSULT_URL.twoWayCall, { from_phone: fromPhone, to_phone: toPhone, order_id: orderId })
-export const getPayOrderInfo = (orderId: unknown) => post(CONSULT_URL.orderInfo, { order_id: orderId })
-export const getClientOrders = (type: 1 | 2, memberId: unknown) =>
-  post(CONSULT_URL.orderList, { page: 1, type, user_type: 1, user_member_id: memberId })
-export const finishOrder = (orderId: unknown, memberId: unknown) =>
-  post(CONSULT_URL.applyFinish, { order_id: orderId, type: 1, user_member_id: memberId, used_time: '' })
-export const deleteOrder = (orderId: unknown) => post(CONSULT_URL.delOrder, { order_id: orderId })
 
 export { isOk }

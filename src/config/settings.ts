@@ -22,6 +22,10 @@ export const settings = {
   imAppId: Number(env.VITE_IM_APP_ID ?? 0) || 0,
   /** The platform's site for computers, where teachers publish courses. */
   pcSiteUrl: (env.VITE_PC_SITE_URL ?? '').trim() || 'https://www.tenvaro.com',
+  /** The datum the map tiles are drawn in: "wgs84" (the default) or "gcj02" (mainland providers). */
+  mapTileCoords: ((env.VITE_MAP_TILE_COORDS ?? '').trim().toLowerCase() === 'gcj02' ? 'gcj02' : 'wgs84') as
+    | 'wgs84'
+    | 'gcj02',
 }
 
 export const $Url = settings.serverUrl

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  callTotal,
-  chatRow,
-  deadlineShown,
-  orderAction,
-  orderSummary,
   consultCourseRoute,
-  emojiUrl,
-  formatDuration,
-  memberAfterFirst00,
   followControl,
   likeType,
   posterRecord,
@@ -165,87 +157,5 @@ describe('poster geometry', () => {
     )
     expect(texts.slice(0, 2)).toEqual(['', ''])
     expect(texts).toContain('粉丝')
-  })
-})
-
-describe('duration format', () => {
-  it.each([
-    [0, '00:00:00'],
-    [-5, '00:00:00'],
-    [7, '00:00:07'],
-    [59, '00:00:59'],
-    [60, '00:01:00'],
-    [3599, '00:59:59'],
-    [3600, '01:00:00'],
-    [3661, '01:01:01'],
-    [36000, '10:00:00'],
-    ['90', '00:01:30'],
-    [undefined, ''],
-    [null, ''],
-  ])('%j seconds → %j', (seconds, text) => {
-    expect(formatDuration(seconds)).toBe(text)
-  })
-})
-
-describe('chat identities and emoji', () => {
-  it.each([
-    ['zxwd_002087', '2087'],
-    ['zxwd_003001_00x', '3001'],
-    ['admin', null],
-    [undefined, null],
-  ])('the inbox reads the member of %j as %j', (id, member) => {
-    expect(memberAfterFirst00(id)).toBe(member)
-  })
-
-  it.each([
-    ['https://host', 'static/e/1.png'],
-    ['https://host/', '/static/e/1.png'],
-    ['https://host//', '//static/e/1.png'],
-  ])('emoji address of %j and %j has one "/" between', (base, img) => {
-    expect(emojiUrl(base, img)).toBe('https://host/static/e/1.png')
-  })
-
-  it('rows: own on the right, the other party on the left, anyone else and unknown kinds nowhere', () => {
-    expect(chatRow({ type: 'TIMTextElem', from: 'a' }, 'a', 'b')).toEqual({ kind: 'text', side: 'right' })
-    expect(chatRow({ type: 'TIMSoundElem', from: 'b' }, 'a', 'b')).toEqual({ kind: 'voice', side: 'left' })
-    expect(chatRow({ type: 'TIMTextElem', from: 'c' }, 'a', 'b')).toBeNull()
-    expect(chatRow({ type: 'TIMCustomElem', from: 'b' }, 'a', 'b')).toBeNull()
-  })
-})
-
-describe('buying rules', () => {
-  it.each([
-    [1.1, 17, '18.70'],
-    ['1.10', 17, '18.70'],
-    ['0.30', 3, '0.90'],
-    ['19.99', 121, '2418.79'],
-    ['x', 10, '0.00'],
-  ])('a call at %j a minute for %j minutes totals %j', (price, minutes, total) => {
-    expect(callTotal(price, minutes)).toBe(total)
-  })
-
-  it.each([
-    [1000, 1900, true],
-    ['1000', '1900', true],
-    [1000, 1000, false],
-    [1000, 900, false],
-    [0, 1900, false],
-    [undefined, 1900, false],
-  ])('the deadline from %j to %j shows: %j', (now, end, shown) => {
-    expect(deadlineShown(now, end)).toBe(shown)
-  })
-
-  it.each([
-    [1, '未评论', '确认完成'],
-    [1, '已评论', '确认完成'],
-    [2, '未评论', '去评价'],
-    [2, '已评论', '删除订单'],
-    [2, '', '删除订单'],
-  ] as const)('tab %i with is_sunburn %j shows %s', (tab, sunburn, action) => {
-    expect(orderAction(tab, sunburn)).toBe(action)
-  })
-
-  it('the order summary joins minutes, title and count with two no-break spaces', () => {
-    expect(orderSummary(30, '文字咨询', 2)).toBe('30分钟文字咨询\u00a0\u00a0X2')
   })
 })

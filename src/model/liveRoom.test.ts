@@ -10,6 +10,7 @@ import {
   placeMark,
   playerView,
   pullAddress,
+  likeCount,
   readLikeMessage,
   rewardRefusal,
   REWARD_BAD_AMOUNT,
@@ -151,6 +152,23 @@ describe('like button rules', () => {
     ['not json', 5, null],
   ])('message %s', (text, current, result) => {
     expect(readLikeMessage(text, current)).toEqual(result)
+  })
+
+  it.each([
+    // the count brought, the count before → the count after
+    [1200, 5, 1200],
+    ['1200', 5, 1200],
+    [0, 5, 0],
+    ['', 5, 5],
+    ['  ', 5, 5],
+    ['很多', 5, 5],
+    [null, 5, 5],
+    [undefined, '', ''],
+    [Number.NaN, 5, 5],
+    [Number.POSITIVE_INFINITY, 5, 5],
+    [{ number: 3 }, 5, 5],
+  ])('a count of %j over %j leaves %j', (value, current, after) => {
+    expect(likeCount(value, current)).toBe(after)
   })
 
   it.each([

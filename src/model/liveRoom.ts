@@ -126,6 +126,14 @@ export function showsBadge(identity: unknown): boolean {
   return !sameValue(identity, 0) && !(typeof identity === 'string' && Number(identity) === 0)
 }
 
+/** How near the end (px) a chat window still counts as read to the bottom. */
+export const BOTTOM_SLACK_PX = 40
+
+/** Whether the reader is at the bottom of a chat window: then new lines scroll into view. */
+export function atBottom(view: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
+  return view.scrollHeight - view.scrollTop - view.clientHeight <= BOTTOM_SLACK_PX
+}
+
 /** Width of a voice bubble in rpx: the base width and 3 rpx a second. */
 export function voiceBubbleWidth(audiowidth: number, duration: unknown): number {
   return audiowidth + 3 * asNumber(duration)
@@ -219,9 +227,16 @@ export function readLikeMessage(text: string, current: unknown): { count: unknow
     return null
   }
   if (!isRecord(parsed) || parsed.type !== 'like') return { count: current }
-  const n = parsed.room_like_num
-  const numeric = typeof n === 'number' ? Number.isFinite(n) : typeof n === 'string' && n.trim() !== '' && Number.isFinite(Number(n))
-  return { count: numeric ? Number(n) : current }
+  return { count: likeCount(parsed.room_like_num, current) }
+}
+
+/** A like count as the room record or the socket brings it: a number (or numeric text), else the count stays. */
+export function likeCount(value: unknown, current: unknown): unknown {
+  const numeric =
+    typeof value === 'number'
+      ? Number.isFinite(value)
+      : typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
+  return numeric ? Number(value) : current
 }
 
 /**

@@ -1,8 +1,10 @@
 import { defineCapability } from './capability'
 
 // A map with one marker. Tiles come from the build setting VITE_MAP_TILE_URL (a "{z}/{x}/{y}"
-// address of the map provider); without it no map can be drawn and `available` is false. Leaflet
-// is loaded only when a map opens.
+// address of the map provider); without it no map can be drawn and `available` is false. The
+// provider's attribution (VITE_MAP_TILE_ATTRIBUTION, else the tile host) stays on the map, tiles
+// are fetched at the screen's density, and a tile that fails is reported so the page can say so.
+// Leaflet is loaded only when a map opens.
 
 export interface MapMarker {
   latitude: number
@@ -16,9 +18,13 @@ export interface MapOptions {
   latitude: number
   longitude: number
   marker: MapMarker
+  /** A tile could not be loaded (wrong key, offline, blocked address). */
+  onTileError?: () => void
 }
 
 export interface MapHandle {
+  /** Asks for the tiles again, after a failure. */
+  retry(): void
   /** Removes the map and its listeners. */
   destroy(): void
 }
@@ -34,10 +40,29 @@ export interface MapView {
 export const DEFAULT_ZOOM = 16
 
 let tileUrl = (import.meta.env.VITE_MAP_TILE_URL ?? '').trim()
+let attribution = (import.meta.env.VITE_MAP_TILE_ATTRIBUTION ?? '').trim()
 
 /** Puts a tile address in force when the build has none (the demo platform draws its own tiles). */
-export function useTileUrl(url: string): void {
-  if (!tileUrl) tileUrl = url
+export function useTileUrl(url: string, credit = ''): void {
+  if (tileUrl) return
+  tileUrl = url
+  attribution ||= credit
+}
+
+/** The attribution as text for the map's corner: the setting, or the host the tiles come from. */
+export function tileAttribution(url: string, credit: string): string {
+  if (credit) return credit
+  try {
+    const { host } = new URL(url.replace('{s}.', '').replace(/\{[a-z]+\}/gi, '0'))
+    return host ? `© ${host}` : ''
+  } catch {
+    return ''
+  }
+}
+
+/** Leaflet writes attributions as HTML: ours is plain text. */
+function asHtmlText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
 function leafletMap(): MapView {
@@ -50,9 +75,17 @@ function leafletMap(): MapView {
       try {
         const L = (await import('leaflet')).default
         await import('leaflet/dist/leaflet.css')
-        const map = L.map(element, { zoomControl: false, attributionControl: false })
+        const map = L.map(element, { zoomControl: false, attributionControl: true })
+        // The tile provider's licence asks for its credit; the library's own name is not shown.
+        map.attributionControl.setPrefix(false)
         map.setView([options.latitude, options.longitude], DEFAULT_ZOOM)
-        L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map)
+        const tiles = L.tileLayer(tileUrl, {
+          maxZoom: 19,
+          detectRetina: true,
+          attribution: asHtmlText(tileAttribution(tileUrl, attribution)),
+        })
+        tiles.on('tileerror', () => options.onTileError?.())
+        tiles.addTo(map)
         const { marker } = options
         L.marker([marker.latitude, marker.longitude], {
           icon: L.icon({
@@ -62,7 +95,7 @@ function leafletMap(): MapView {
           }),
           interactive: false,
         }).addTo(map)
-        return { destroy: () => map.remove() }
+        return { retry: () => void tiles.redraw(), destroy: () => map.remove() }
       } catch (error) {
         console.warn('[map] the map could not be drawn', error)
         return null
@@ -76,10 +109,15 @@ export class FakeMap implements MapView {
   /** Every map opened: its centre and marker. */
   opened: MapOptions[] = []
   destroyed = 0
+  retries = 0
   open(_element: HTMLElement, options: MapOptions): Promise<MapHandle | null> {
     if (!this.available) return Promise.resolve(null)
     this.opened.push(options)
-    return Promise.resolve({ destroy: () => void this.destroyed++ })
+    return Promise.resolve({ retry: () => void this.retries++, destroy: () => void this.destroyed++ })
+  }
+  /** A tile of the last map opened fails to load. */
+  failTile(): void {
+    this.opened[this.opened.length - 1]?.onTileError?.()
   }
 }
 

@@ -4,7 +4,8 @@ import { http, HttpResponse } from 'msw'
 import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
-import { liveChat } from '@/platform/liveChat'
+import { useImplementation } from '@/platform/capability'
+import { liveChat, pollingChat } from '@/platform/liveChat'
 import { mediaPlayers } from '@/platform/mediaPlayer'
 import { livePlayer, RTMP_NOT_PLAYABLE } from '@/platform/livePlayer'
 import { payment } from '@/platform/payment'
@@ -220,6 +221,69 @@ describe('landscape room: discussion', () => {
   })
 })
 
+describe('landscape room: following the discussion', () => {
+  /** The chat window as laid out: 2000 px of lines in a 500 px window, scrolled to `top`. */
+  function layOut(app: MountedApp, top: number) {
+    const chat = find(app, 'chat').element as HTMLElement
+    let scrollTop = top
+    Object.defineProperty(chat, 'scrollHeight', { configurable: true, get: () => 2000 })
+    Object.defineProperty(chat, 'clientHeight', { configurable: true, get: () => 500 })
+    Object.defineProperty(chat, 'scrollTop', {
+      configurable: true,
+      get: () => scrollTop,
+      set: (value: number) => void (scrollTop = Math.min(value, 1500)),
+    })
+    return chat
+  }
+  const line = (content: string) => ({ type: 'say', from_nickname: '苏苏', identity_name: 0, content })
+
+  it.each([
+    ['at the bottom', 1500, 1500],
+    ['a few pixels short of it', 1480, 1500],
+    ['reading back', 300, 300],
+  ])('a new line while the reader is %s: scrolled to %s', async (_, top, after) => {
+    const app = await open('zhibodet', 402)
+    const chat = layOut(app, top)
+    liveChat.fake().last().deliver([line('新的一句')])
+    await app.settle()
+    expect(find(app, 'chat').text()).toContain('新的一句')
+    expect(chat.scrollTop).toBe(after)
+  })
+
+  it('the reader’s own line is brought into view even while reading back', async () => {
+    const app = await open('zhibodet', 402)
+    const chat = layOut(app, 300)
+    await find(app, 'chat-input').trigger('focus')
+    await find(app, 'chat-input').setValue('我也来说一句')
+    await tapText(app, '发送')
+    expect(chat.scrollTop).toBe(1500)
+  })
+})
+
+describe('landscape room: the discussion over the room’s chat loop and the demo server', () => {
+  it.each([
+    ['a learner', 402, []],
+    ['an administrator of another teacher’s room', 404, []],
+    ['the room’s teacher', 401, ['讲师']],
+  ])('%s: the own line shows once, labelled 讲师 only for the teacher', async (_, id, badge) => {
+    useImplementation(liveChat, pollingChat())
+    const app = await open('zhibodet', id)
+    const blocks = () => find(app, 'chat').findAll('[data-test="chat-block"]')
+    const welcome = blocks().find((b) => b.text().includes('欢迎大家来到直播间'))
+    expect(welcome?.find('.badge').text()).toBe('讲师')
+    await find(app, 'chat-input').trigger('focus')
+    await find(app, 'chat-input').setValue('老师好，我来了')
+    await tapText(app, '发送')
+    await app.settle()
+    const own = blocks().filter((b) => b.text().includes('老师好，我来了'))
+    expect(own).toHaveLength(1)
+    expect(own[0].findAll('.badge').map((b) => b.text())).toEqual(badge)
+    expect(blocks().filter((b) => b.text().includes('欢迎大家来到直播间'))).toHaveLength(1)
+    navigateBack()
+    await app.settle()
+  })
+})
+
 describe('landscape room: likes, goods, rewards', () => {
   it('the like count reads "999+" above 999 and follows the like reply', async () => {
     const app = await open('zhibodet', 402)
@@ -271,6 +335,21 @@ describe('portrait room', () => {
     await app.settle()
     expect(task.closed).toBe(true)
     expect(livePlayer.fake().running()).toHaveLength(0)
+  })
+
+  it.each([
+    ['a message of another type', '{"type":"notice","room_like_num":7}', '230'],
+    ['a like without a number', '{"type":"like","room_like_num":"很多"}', '230'],
+    ['a like message', '{"type":"like","room_like_num":231}', '231'],
+  ])('the count is the room record’s until the socket brings a number: %s', async (_, text, shown) => {
+    roomReplies({ broadcast_status: 3, broadcast_name: '晚间直播' }, { zandata: { status: 0, number: 230 } })
+    const app = await open('Verticalzhibo', 405)
+    const { socket } = await import('@/platform/socket')
+    const task = socket.fake().last()!
+    task.accept()
+    task.receive(text)
+    await app.settle()
+    expect(find(app, 'like-total').text()).toBe(shown)
   })
 
   it('a room that cannot be read says why with 重新加载: no player, no like button, no socket; back still leaves', async () => {

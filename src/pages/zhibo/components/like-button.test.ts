@@ -111,6 +111,15 @@ describe('like button', () => {
     expect(w.emitted('childFn')).toEqual([[1200], [1200], [1200], [1200]])
   })
 
+  it('follows the host’s count when the room record arrives after the button', async () => {
+    const w = make({ praisenum: undefined })
+    task().accept()
+    await w.setProps({ praisenum: 230 })
+    task().receive('{"type":"notice"}')
+    task().receive('{"type":"like","room_like_num":"很多"}')
+    expect(w.emitted('childFn')).toEqual([[230], [230]])
+  })
+
   it('never writes the token to the console', async () => {
     const debug = vi.mocked(console.debug)
     const w = make()
