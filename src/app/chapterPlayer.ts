@@ -128,8 +128,8 @@ export function useChapterPlayer<C extends CourseRecord = CourseRecord>(options:
     // Who may write reviews shows only on the reviews tab: asked once the first screen is up. A
     // visitor's call would open the sign-in page (the course's own call already did, or was
     // quietly dropped on the way back from it), so it is not made without a session.
-    afterPaint(() => {
-      if (!closed && getToken()) void loadCommentPermission()
+    afterFirstScreen(() => {
+      if (getToken()) void loadCommentPermission()
     })
   })
 
@@ -143,17 +143,42 @@ export function useChapterPlayer<C extends CourseRecord = CourseRecord>(options:
     players.video?.destroy()
   })
 
+  // ---- The first screen --------------------------------------------------------------------------
+
+  /**
+   * Set once the course's first screen has painted (or its first load ended without a course):
+   * what lies below that screen may be drawn from then on, and the calls it does not need be made.
+   */
+  const painted = ref(false)
+  const waitingForFirstScreen: Array<() => void> = []
+
+  /** Runs `fn` once the course's first screen is up; later, once the frame being drawn has painted. */
+  function afterFirstScreen(fn: () => void): void {
+    if (painted.value)
+      afterPaint(() => {
+        if (!closed) fn()
+      })
+    else waitingForFirstScreen.push(fn)
+  }
+
+  function firstScreenShown(): void {
+    if (painted.value) return
+    painted.value = true
+    for (const fn of waitingForFirstScreen.splice(0)) if (!closed) fn()
+  }
+
   // ---- The course --------------------------------------------------------------------------------
 
   async function loadDetails(): Promise<void> {
     const reply = await load.track(fetchCourseDetails(id.value), (r) =>
       Boolean(asRecord(replyRecord<CourseDetails>(r)?.course_info)),
     )
-    if (closed || !reply) return
-    const details = isOk(reply) ? replyRecord<CourseDetails>(reply) : null
+    if (closed) return
+    const details = reply && isOk(reply) ? replyRecord<CourseDetails>(reply) : null
     const course = asRecord<C>(details?.course_info)
-    if (!details || !course) {
-      options.onRefused?.(reply)
+    if (!reply || !details || !course) {
+      firstScreenShown()
+      if (reply) options.onRefused?.(reply)
       return
     }
     const before = data.value
@@ -161,6 +186,7 @@ export function useChapterPlayer<C extends CourseRecord = CourseRecord>(options:
     nav2list.value = asRecords<ChapterRecord>(details.video_list)
     sunburn_list.value = asRecords<CommentRecord>(details.sunburn_list)
     options.onDetails?.(before)
+    if (!painted.value) afterPaint(firstScreenShown)
   }
 
   async function loadCommentPermission(): Promise<void> {
@@ -292,6 +318,8 @@ export function useChapterPlayer<C extends CourseRecord = CourseRecord>(options:
     canComment,
     writeUrl,
     players,
+    painted,
+    afterFirstScreen,
     isClosed: () => closed,
     later,
     listen,
