@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_PC_SITE_URL?: string
   /** Map tiles: a "{z}/{x}/{y}" address of the map provider; unset, maps say they are not available. */
   readonly VITE_MAP_TILE_URL?: string
+  /** The WeChat app id, its iOS universal link and the iOS Alipay scheme; `npm run native` writes them into the shells. */
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
+  readonly VITE_ALIPAY_SCHEME?: string
   /** The tile provider's attribution, shown on the map as text. */
   readonly VITE_MAP_TILE_ATTRIBUTION?: string
   /** The datum the tiles are drawn in: "wgs84" (default) or "gcj02". */

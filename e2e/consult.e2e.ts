@@ -134,6 +134,22 @@ describe('consultation chat', () => {
     expect(errors).toEqual([])
   })
 
+  it('reads an unread conversation from the inbox; back on the inbox its badge is gone, its time still shows', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/consult/conmsg', { signedIn: true })
+    const inbox = frame(page, 'pages/consult/conmsg')
+    const row = inbox.locator('.conversation', { hasText: '苏晓晴' })
+    await row.locator('[data-test="unread"]').waitFor()
+    const time = await row.locator('.time').innerText()
+    expect(time).toMatch(/^(\d{2}-\d{2} \d{2}:\d{2}|\d{4}-\d{2}-\d{2}|\d{2}:\d{2})$/)
+    await row.click()
+    await frame(page, 'pages/consult/consultdet').getByText('孩子的情况我了解了，明天给你回复具体建议。').waitFor()
+    await page.goBack()
+    await inbox.waitFor()
+    await expect.poll(() => row.locator('[data-test="unread"]').count()).toBe(0)
+    await expect(row.locator('.time').innerText()).resolves.toBe(time)
+    expect(errors).toEqual([])
+  })
+
   it('lays the inbox out: 90 rpx pictures, one-line previews and a 30 rpx badge', async () => {
     const { page, errors } = await openApp(browser, '#/pages/consult/conmsg', { signedIn: true })
     const inbox = frame(page, 'pages/consult/conmsg')

@@ -27,3 +27,28 @@ export function writeSettings(
   settings: Settings,
   texts: Record<string, string | undefined>,
 ): { texts: Record<string, string> } | { refusal: string }
+
+export interface VendorSettings {
+  wechatAppId: string
+  wechatUniversalLink: string
+  alipayScheme: string
+}
+
+/** The files that hold the payment and WeChat settings. */
+export const VENDOR_FILES: string[]
+/** The apps iOS lets the app look for and open. */
+export const QUERIED_SCHEMES: string[]
+
+/** The payment and WeChat settings from the build's environment, or what is wrong with them. */
+export function vendorSettings(
+  env: Record<string, string | undefined>,
+): { vendor: VendorSettings } | { problems: string[] }
+
+/** The files the payment and WeChat settings live in, with the settings written in. */
+export function writeVendor(
+  vendor: VendorSettings,
+  texts: Record<string, string | undefined>,
+): Record<string, string>
+
+/** One line for each payment or WeChat entry the native projects do not carry as the settings say. */
+export function vendorDrift(vendor: VendorSettings, texts: Record<string, string | undefined>): string[]

@@ -1,6 +1,8 @@
 // Keeps the native shells (android/, ios/) in step with the app. The version and version code come
-// from package.json (`version`, `versionCode`), the app id and name from capacitor.config.ts; this
-// script writes them where each platform keeps them, and checks that they are there.
+// from package.json (`version`, `versionCode`), the app id and name from capacitor.config.ts, the
+// payment and WeChat ids from the build settings (`VITE_WECHAT_APP_ID`, `VITE_WECHAT_UNIVERSAL_LINK`,
+// `VITE_ALIPAY_SCHEME`, read as the production build reads them: the environment, then .env files);
+// this script writes them where each platform keeps them, and checks that they are there.
 //
 //   npm run native          writes them into the native projects (after a version change)
 //   npm run native:check    after the production build: `cap sync` for both platforms must pass
@@ -71,6 +73,242 @@ export const FIELDS = [
 
 /** The files that hold the settings, relative to the project folder. */
 export const SETTING_FILES = [...new Set(FIELDS.map((f) => f.file))]
+
+/**
+ * @typedef {{ wechatAppId: string, wechatUniversalLink: string, alipayScheme: string }} VendorSettings
+ *   each '' when unset
+ */
+
+const ENTITLEMENTS = 'ios/App/App/App.entitlements'
+
+/** The files that hold the payment and WeChat settings. */
+export const VENDOR_FILES = [PLIST, ENTITLEMENTS]
+
+/** The apps iOS lets the app look for and open: WeChat (its SDK asks for all three) and Alipay. */
+export const QUERIED_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay', 'alipays']
+
+/**
+ * The payment and WeChat settings from the build's environment, or what is wrong with them (they go
+ * into the native projects' XML, so anything but the plain form is refused).
+ * @param {Record<string, string | undefined>} env
+ * @returns {{ vendor: VendorSettings } | { problems: string[] }}
+ */
+export function vendorSettings(env) {
+  const read = (/** @type {string} */ name) => (env[name] ?? '').trim()
+  const vendor = {
+    wechatAppId: read('VITE_WECHAT_APP_ID'),
+    wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK'),
+    alipayScheme: read('VITE_ALIPAY_SCHEME'),
+  }
+  const problems = []
+  if (vendor.wechatAppId && !/^wx[0-9a-zA-Z]{8,32}$/.test(vendor.wechatAppId)) {
+    problems.push(
+      `VITE_WECHAT_APP_ID is "${vendor.wechatAppId}": a WeChat app id is wx followed by letters and digits`,
+    )
+  }
+  if (vendor.wechatUniversalLink && !universalLinkHost(vendor.wechatUniversalLink)) {
+    problems.push(
+      `VITE_WECHAT_UNIVERSAL_LINK is "${vendor.wechatUniversalLink}": it must be an https address ending in /, as registered with WeChat`,
+    )
+  }
+  if (vendor.wechatUniversalLink && !vendor.wechatAppId) {
+    problems.push('VITE_WECHAT_UNIVERSAL_LINK is set without VITE_WECHAT_APP_ID')
+  }
+  if (vendor.alipayScheme && !/^[a-zA-Z][a-zA-Z0-9.+-]{2,}$/.test(vendor.alipayScheme)) {
+    problems.push(
+      `VITE_ALIPAY_SCHEME is "${vendor.alipayScheme}": a URL scheme is a letter, then letters, digits, + . or -`,
+    )
+  }
+  if (vendor.alipayScheme && vendor.alipayScheme === vendor.wechatAppId) {
+    problems.push('VITE_ALIPAY_SCHEME must differ from the WeChat app id (both are URL schemes of the app)')
+  }
+  return problems.length ? { problems } : { vendor }
+}
+
+/**
+ * The host of a universal link (`https://host/path/`), or null when it is not one.
+ * @param {string} link
+ */
+function universalLinkHost(link) {
+  try {
+    const url = new URL(link)
+    if (url.protocol !== 'https:' || !link.endsWith('/') || url.search || url.hash || url.username)
+      return null
+    return /^[a-z0-9.-]+$/i.test(url.hostname) ? url.hostname : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The plist entries the settings decide: the URL schemes WeChat and Alipay come back to, and the
+ * apps the app may look for.
+ * @param {VendorSettings} vendor
+ * @returns {Array<[string, string | null]>} key and value XML (null: the key must be absent)
+ */
+function plistEntries(vendor) {
+  const types = []
+  if (vendor.wechatAppId) types.push(['weixin', vendor.wechatAppId])
+  if (vendor.alipayScheme) types.push(['alipay', vendor.alipayScheme])
+  const urlTypes = types.length
+    ? [
+        '<array>',
+        ...types.flatMap(([name, scheme]) => [
+          '  <dict>',
+          '    <key>CFBundleTypeRole</key>',
+          '    <string>Editor</string>',
+          '    <key>CFBundleURLName</key>',
+          `    <string>${name}</string>`,
+          '    <key>CFBundleURLSchemes</key>',
+          '    <array>',
+          `      <string>${scheme}</string>`,
+          '    </array>',
+          '  </dict>',
+        ]),
+        '</array>',
+      ].join('\n')
+    : null
+  const queried = [
+    '<array>',
+    ...QUERIED_SCHEMES.map((scheme) => `  <string>${scheme}</string>`),
+    '</array>',
+  ].join('\n')
+  return [
+    ['CFBundleURLTypes', urlTypes],
+    ['LSApplicationQueriesSchemes', queried],
+  ]
+}
+
+/**
+ * The app's entitlements: the universal link's domain, which WeChat opens to come back to the app.
+ * @param {VendorSettings} vendor
+ */
+function entitlementsText(vendor) {
+  const host = vendor.wechatUniversalLink ? universalLinkHost(vendor.wechatUniversalLink) : null
+  const body = host
+    ? [
+        '  <key>com.apple.developer.associated-domains</key>',
+        '  <array>',
+        `    <string>applinks:${host}</string>`,
+        '  </array>',
+      ]
+    : []
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">',
+    '<plist version="1.0">',
+    host ? '<dict>' : '<dict/>',
+    ...body,
+    ...(host ? ['</dict>'] : []),
+    '</plist>',
+    '',
+  ].join('\n')
+}
+
+/**
+ * Where a top-level key of a plist stands: from the start of its `<key>` line to the end of its
+ * value's line; null when the key is absent.
+ * @param {string} text
+ * @param {string} key
+ */
+function plistEntryRange(text, key) {
+  const at = text.indexOf(`<key>${key}</key>`)
+  if (at < 0) return null
+  const start = text.lastIndexOf('\n', at) + 1
+  const tags = /<(\/?)(array|dict|string|true|false|integer|real|date|data)(\/?)>/g
+  tags.lastIndex = at + key.length + 11
+  let depth = 0
+  for (let tag = tags.exec(text); tag; tag = tags.exec(text)) {
+    const [, closing, name, selfClosing] = tag
+    const container = name === 'array' || name === 'dict'
+    if (selfClosing) {
+      if (depth === 0) return { start, end: lineEnd(text, tags.lastIndex) }
+    } else if (container) {
+      depth += closing ? -1 : 1
+      if (depth === 0) return { start, end: lineEnd(text, tags.lastIndex) }
+    } else if (depth === 0) {
+      // A plain value: its text runs to its closing tag.
+      const close = text.indexOf(`</${name}>`, tags.lastIndex)
+      return close < 0 ? null : { start, end: lineEnd(text, close + name.length + 3) }
+    }
+  }
+  return null
+}
+
+/**
+ * @param {string} text
+ * @param {number} from
+ */
+function lineEnd(text, from) {
+  const end = text.indexOf('\n', from)
+  return end < 0 ? text.length : end + 1
+}
+
+/**
+ * A plist entry as the top-level dict of Info.plist indents it.
+ * @param {string} key
+ * @param {string} value
+ */
+function plistEntryText(key, value) {
+  const indent = '    '
+  return [`<key>${key}</key>`, ...value.split('\n')].map((line) => indent + line).join('\n') + '\n'
+}
+
+/**
+ * The files the payment and WeChat settings live in, with the settings written in: each entry is
+ * put in place of the one there, or added at the end of Info.plist's dict.
+ * @param {VendorSettings} vendor
+ * @param {Record<string, string | undefined>} texts
+ * @returns {Record<string, string>}
+ */
+export function writeVendor(vendor, texts) {
+  /** @type {Record<string, string>} */
+  const written = { [ENTITLEMENTS]: entitlementsText(vendor) }
+  let plist = texts[PLIST]
+  if (plist !== undefined) {
+    for (const [key, value] of plistEntries(vendor)) {
+      const range = plistEntryRange(plist, key)
+      const entry = value === null ? '' : plistEntryText(key, value)
+      if (range) {
+        plist = plist.slice(0, range.start) + entry + plist.slice(range.end)
+      } else if (entry) {
+        const end = plist.lastIndexOf('</dict>')
+        const lineStart = plist.lastIndexOf('\n', end) + 1
+        plist = plist.slice(0, lineStart) + entry + plist.slice(lineStart)
+      }
+    }
+    written[PLIST] = plist
+  }
+  return written
+}
+
+/**
+ * One line for each payment or WeChat entry the native projects do not carry as the settings say.
+ * @param {VendorSettings} vendor
+ * @param {Record<string, string | undefined>} texts
+ * @returns {string[]}
+ */
+export function vendorDrift(vendor, texts) {
+  const lines = []
+  const plist = texts[PLIST] ?? ''
+  const from = 'VITE_WECHAT_APP_ID and VITE_ALIPAY_SCHEME'
+  for (const [key, value] of plistEntries(vendor)) {
+    const range = plistEntryRange(plist, key)
+    const found = range ? plist.slice(range.start, range.end) : null
+    const wanted = value === null ? null : plistEntryText(key, value)
+    if (found === wanted) continue
+    if (wanted === null) lines.push(`${PLIST} ${key} is there, but ${from} are unset`)
+    else if (found === null) lines.push(`${PLIST} ${key} is missing`)
+    else
+      lines.push(
+        `${PLIST} ${key} differs from ${key === 'CFBundleURLTypes' ? from : 'the schemes the SDKs ask for'}`,
+      )
+  }
+  if (texts[ENTITLEMENTS] !== entitlementsText(vendor)) {
+    lines.push(`${ENTITLEMENTS} differs from VITE_WECHAT_UNIVERSAL_LINK`)
+  }
+  return lines
+}
 
 /** The committed files `cap sync` rewrites from the installed plugins. */
 export const WIRING_FILES = [
@@ -189,15 +427,32 @@ function readAll(root, files) {
   return texts
 }
 
+/**
+ * The payment and WeChat settings as the production build reads them.
+ * @param {string} root
+ */
+async function buildVendorSettings(root) {
+  const { loadEnv } = await import('vite')
+  return vendorSettings(loadEnv('production', root, 'VITE_'))
+}
+
 /** @param {string} root */
-function write(root) {
+async function write(root) {
   const plan = writeSettings(appSettings(root), readAll(root, SETTING_FILES))
   if ('refusal' in plan) {
     console.error(plan.refusal)
     return 1
   }
-  const before = readAll(root, SETTING_FILES)
-  for (const [file, text] of Object.entries(plan.texts)) {
+  const vendor = await buildVendorSettings(root)
+  if ('problems' in vendor) {
+    for (const line of vendor.problems) console.error(line)
+    return 1
+  }
+  const files = [...SETTING_FILES, ...VENDOR_FILES]
+  const before = readAll(root, files)
+  const texts = { ...before, ...plan.texts }
+  const all = { ...plan.texts, ...writeVendor(vendor.vendor, texts) }
+  for (const [file, text] of Object.entries(all)) {
     if (text === before[file]) continue
     writeFileSync(join(root, file), text)
     console.log(`updated ${file}`)
@@ -206,7 +461,7 @@ function write(root) {
 }
 
 /** @param {string} root */
-function check(root) {
+async function check(root) {
   const wiring = readAll(root, WIRING_FILES)
   if (cap(root, ['sync'], 'inherit').status !== 0) {
     console.error('cap sync failed (its messages are above)')
@@ -226,13 +481,26 @@ function check(root) {
       (l) => `${l} (npm run native writes it)`,
     ),
   )
+  const vendor = await buildVendorSettings(root)
+  if ('problems' in vendor) problems.push(...vendor.problems)
+  else {
+    problems.push(
+      ...vendorDrift(vendor.vendor, readAll(root, VENDOR_FILES)).map(
+        (l) => `${l} (npm run native writes it)`,
+      ),
+    )
+  }
   for (const line of problems) console.error(line)
-  if (!problems.length) console.log('native projects in step with package.json and capacitor.config.ts')
+  if (!problems.length) {
+    console.log('native projects in step with package.json, capacitor.config.ts and the build settings')
+  }
   return problems.length ? 1 : 0
 }
 
 const here = fileURLToPath(import.meta.url)
 if (process.argv[1] && resolve(process.argv[1]) === here) {
   const root = resolve(dirname(here), '..')
-  process.exitCode = process.argv.includes('--check') ? check(root) : write(root)
+  void (process.argv.includes('--check') ? check(root) : write(root)).then((status) => {
+    process.exitCode = status
+  })
 }

@@ -4,7 +4,17 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import pkg from '../package.json'
 import capacitorConfig from '../capacitor.config'
-import { driftLines, SETTING_FILES, writeSettings, type Settings } from './native.mjs'
+import {
+  driftLines,
+  SETTING_FILES,
+  vendorDrift,
+  VENDOR_FILES,
+  vendorSettings,
+  writeSettings,
+  writeVendor,
+  type Settings,
+  type VendorSettings,
+} from './native.mjs'
 
 const APP: Settings = { version: '7.3.7', versionCode: 737, appId: 'app.tenvaro', appName: 'Tenvaro' }
 
@@ -136,6 +146,151 @@ describe('native project settings', () => {
   })
 })
 
+const PLIST = 'ios/App/App/Info.plist'
+const ENTITLEMENTS = 'ios/App/App/App.entitlements'
+const UNSET: VendorSettings = { wechatAppId: '', wechatUniversalLink: '', alipayScheme: '' }
+const SET: VendorSettings = {
+  wechatAppId: 'wx0123456789abcdef',
+  wechatUniversalLink: 'https://tenvaro.app/wx/',
+  alipayScheme: 'tenvaroalipay',
+}
+/** An Info.plist as the Capacitor CLI lays it out, with an entry after the place the settings go. */
+const PLIST_TEXT = [
+  '<?xml version="1.0" encoding="UTF-8"?>',
+  '<plist version="1.0">',
+  '  <dict>',
+  '    <key>CFBundleDisplayName</key>',
+  '    <string>Tenvaro</string>',
+  '    <key>UIBackgroundModes</key>',
+  '    <array>',
+  '      <string>audio</string>',
+  '    </array>',
+  '  </dict>',
+  '</plist>',
+].join('\n')
+
+function vendorWritten(
+  vendor: VendorSettings,
+  texts: Record<string, string | undefined> = { [PLIST]: PLIST_TEXT },
+) {
+  return { ...texts, ...writeVendor(vendor, texts) } as Record<string, string>
+}
+
+describe('payment and WeChat settings in the native projects', () => {
+  it('writes the URL schemes WeChat and Alipay come back to, the queried apps and the universal link', () => {
+    const texts = vendorWritten(SET)
+    const plist = texts[PLIST]
+    expect(plist).toMatch(
+      /<key>CFBundleURLName<\/key>\s*<string>weixin<\/string>\s*<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>wx0123456789abcdef<\/string>/,
+    )
+    expect(plist).toMatch(
+      /<key>CFBundleURLName<\/key>\s*<string>alipay<\/string>\s*<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>tenvaroalipay<\/string>/,
+    )
+    for (const scheme of ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay', 'alipays']) {
+      expect(plist).toContain(`<string>${scheme}</string>`)
+    }
+    // What was there stays, and the dict still closes the file.
+    expect(plist).toContain(
+      '<key>UIBackgroundModes</key>\n    <array>\n      <string>audio</string>\n    </array>',
+    )
+    expect(plist.trimEnd().endsWith('  </dict>\n</plist>')).toBe(true)
+    expect(texts[ENTITLEMENTS]).toMatch(
+      /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:tenvaro\.app<\/string>/,
+    )
+    expect(vendorDrift(SET, texts)).toEqual([])
+  })
+
+  it('writing again changes nothing, and unsetting takes the schemes and the domain out again', () => {
+    const once = vendorWritten(SET)
+    expect(vendorWritten(SET, once)).toEqual(once)
+    const unset = vendorWritten(UNSET, once)
+    expect(unset[PLIST]).not.toContain('CFBundleURLTypes')
+    expect(unset[PLIST]).not.toContain('wx0123456789abcdef')
+    expect(unset[PLIST]).toContain('<string>weixinULAPI</string>')
+    expect(unset[ENTITLEMENTS]).not.toContain('applinks')
+    expect(unset).toEqual(vendorWritten(UNSET))
+  })
+
+  it.each<[string, Partial<VendorSettings>, string[]]>([
+    [
+      'a new WeChat app id',
+      { wechatAppId: 'wxfedcba9876543210' },
+      ['ios/App/App/Info.plist CFBundleURLTypes differs from VITE_WECHAT_APP_ID and VITE_ALIPAY_SCHEME'],
+    ],
+    [
+      'the Alipay scheme alone',
+      { alipayScheme: '' },
+      ['ios/App/App/Info.plist CFBundleURLTypes differs from VITE_WECHAT_APP_ID and VITE_ALIPAY_SCHEME'],
+    ],
+    [
+      'everything unset',
+      UNSET,
+      [
+        'ios/App/App/Info.plist CFBundleURLTypes is there, but VITE_WECHAT_APP_ID and VITE_ALIPAY_SCHEME are unset',
+        'ios/App/App/App.entitlements differs from VITE_WECHAT_UNIVERSAL_LINK',
+      ],
+    ],
+    [
+      'another universal link',
+      { wechatUniversalLink: 'https://m.tenvaro.app/wx/' },
+      ['ios/App/App/App.entitlements differs from VITE_WECHAT_UNIVERSAL_LINK'],
+    ],
+  ])('names what drifted when the settings change %s', (_, change, lines) => {
+    expect(vendorDrift({ ...SET, ...change }, vendorWritten(SET))).toEqual(lines)
+  })
+
+  it('names schemes the settings ask for on a project that has none, and a removed queried app', () => {
+    expect(vendorDrift(SET, { [PLIST]: PLIST_TEXT })).toEqual([
+      'ios/App/App/Info.plist CFBundleURLTypes is missing',
+      'ios/App/App/Info.plist LSApplicationQueriesSchemes is missing',
+      'ios/App/App/App.entitlements differs from VITE_WECHAT_UNIVERSAL_LINK',
+    ])
+    const texts = vendorWritten(SET)
+    const fewer = { ...texts, [PLIST]: texts[PLIST].replace('      <string>alipays</string>\n', '') }
+    expect(vendorDrift(SET, fewer)).toEqual([
+      'ios/App/App/Info.plist LSApplicationQueriesSchemes differs from the schemes the SDKs ask for',
+    ])
+  })
+
+  it.each<[string, Record<string, string>, string | null]>([
+    ['nothing set', {}, null],
+    [
+      'all three, with spaces around',
+      {
+        VITE_WECHAT_APP_ID: ' wx0123456789abcdef ',
+        VITE_WECHAT_UNIVERSAL_LINK: 'https://tenvaro.app/wx/',
+        VITE_ALIPAY_SCHEME: 'tenvaroalipay',
+      },
+      null,
+    ],
+    ['an app id that would break the XML', { VITE_WECHAT_APP_ID: 'wx1"><string>x' }, 'VITE_WECHAT_APP_ID is'],
+    ['an app id without wx', { VITE_WECHAT_APP_ID: '0123456789abcdef' }, 'VITE_WECHAT_APP_ID is'],
+    [
+      'a universal link over http',
+      { VITE_WECHAT_APP_ID: 'wx0123456789abcdef', VITE_WECHAT_UNIVERSAL_LINK: 'http://tenvaro.app/wx/' },
+      'VITE_WECHAT_UNIVERSAL_LINK is',
+    ],
+    [
+      'a universal link without its closing /',
+      { VITE_WECHAT_APP_ID: 'wx0123456789abcdef', VITE_WECHAT_UNIVERSAL_LINK: 'https://tenvaro.app/wx' },
+      'VITE_WECHAT_UNIVERSAL_LINK is',
+    ],
+    [
+      'a universal link without an app id',
+      { VITE_WECHAT_UNIVERSAL_LINK: 'https://tenvaro.app/wx/' },
+      'set without VITE_WECHAT_APP_ID',
+    ],
+    ['a scheme with a colon', { VITE_ALIPAY_SCHEME: 'tenvaro:pay' }, 'VITE_ALIPAY_SCHEME is'],
+  ])('reads the settings: %s', (_, env, problem) => {
+    const read = vendorSettings(env)
+    if (problem) expect(read).toEqual({ problems: [expect.stringContaining(problem)] })
+    else
+      expect(read).toEqual({
+        vendor: expect.objectContaining({ wechatAppId: (env.VITE_WECHAT_APP_ID ?? '').trim() }),
+      })
+  })
+})
+
 describe('the committed native projects', () => {
   it('carry the version and code of package.json and the app id and name of capacitor.config.ts', () => {
     const root = fileURLToPath(new URL('..', import.meta.url))
@@ -147,5 +302,43 @@ describe('the committed native projects', () => {
       appName: capacitorConfig.appName ?? '',
     }
     expect(driftLines(app, texts), 'run `npm run native` to write them, then commit').toEqual([])
+  })
+
+  it('carry the payment and WeChat entries of unset settings, as a build without them needs', () => {
+    const root = fileURLToPath(new URL('..', import.meta.url))
+    const texts = Object.fromEntries(VENDOR_FILES.map((file) => [file, readFileSync(root + file, 'utf8')]))
+    expect(vendorDrift(UNSET, texts)).toEqual([])
+  })
+
+  it('keep the course audio playing in the background and hand the WeChat and Alipay answers back', () => {
+    const root = fileURLToPath(new URL('..', import.meta.url))
+    const read = (file: string) => readFileSync(root + file, 'utf8')
+    expect(read(PLIST)).toMatch(/<key>UIBackgroundModes<\/key>\s*<array>\s*<string>audio<\/string>/)
+    const manifest = read('android/app/src/main/AndroidManifest.xml')
+    for (const needed of [
+      'android:name=".wxapi.WXEntryActivity"',
+      'android:name=".wxapi.WXPayEntryActivity"',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      '<package android:name="com.tencent.mm" />',
+      '<package android:name="com.eg.android.AlipayGphone" />',
+    ]) {
+      expect(manifest).toContain(needed)
+    }
+    // Each plugin the app calls is in both projects' plugin lists.
+    const gradle = read('android/capacitor.settings.gradle')
+    const podfile = read('ios/App/Podfile')
+    for (const [module, pod] of [
+      ['@capgo/capacitor-wechat', 'CapgoCapacitorWechat'],
+      ['@capgo/capacitor-media-session', 'CapgoCapacitorMediaSession'],
+    ]) {
+      expect(gradle).toContain(`node_modules/${module}/android`)
+      expect(podfile).toContain(`pod '${pod}'`)
+    }
+    expect(podfile).toContain("pod 'AlipaySDK-iOS'")
+    expect(read('android/app/src/main/java/app/tenvaro/MainActivity.java')).toContain(
+      'registerPlugin(AlipayPlugin.class)',
+    )
+    expect(read('ios/App/App/AppViewController.swift')).toContain('registerPluginInstance(AlipayPlugin())')
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain('AlipayPlugin.swift in Sources')
   })
 })

@@ -15,9 +15,13 @@ export interface Machine {
 }
 
 export const OLDEST_NODE: string
+export const TOOL_NODE: string
 
 /** Installs what is missing and says what cannot be installed; gives the exit status. */
 export function setUp(machine: Machine, options: { browser: boolean }): number
+
+/** Whether node_modules holds the Node 22 of the `node` package. */
+export function bundledNode(machine: Machine): { ready: true } | { ready: false; why: string }
 
 /** Whether node_modules holds what package-lock.json asks for. */
 export function dependencyState(machine: Machine): { inStep: true } | { inStep: false; why: string }

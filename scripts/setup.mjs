@@ -3,6 +3,10 @@
 // with package-lock.json and, for the tests (`--browser`), makes sure there is a Chromium for the
 // browser tests. Node's built-ins only: it runs before any dependency exists.
 //
+// The tool chain wants Node 22. On an older Node the dev dependency `node` brings one: its program
+// is node_modules/.bin/node, which npm puts first on the PATH of every script, so everything after
+// this set-up (Vite, the tests, the Capacitor command line) runs on it.
+//
 // `setUp` holds every decision and reaches the machine only through the `machine` object it is
 // given, so the tests drive it with a fake file system and command runner.
 
@@ -12,8 +16,11 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { findChromium, isExecutable } from '../e2e/chromium.mjs'
 
-/** The oldest Node the tool chain (Vite 7) runs on. */
+/** The oldest Node that can run npm and this set-up, and so install the Node below. */
 export const OLDEST_NODE = '20.19.0'
+
+/** The Node the tool chain needs (the Capacitor 8 command line); older, the `node` package brings it. */
+export const TOOL_NODE = '22.12.0'
 
 /**
  * @typedef {object} Machine
@@ -46,16 +53,31 @@ export function setUp(machine, { browser }) {
     return 1
   }
 
+  const oldNode = olderVersion(machine.nodeVersion, TOOL_NODE)
   const deps = dependencyState(machine)
   if (!deps.inStep) {
     machine.say(
       `Installing the dependencies (${deps.why}) with npm ci; the first time takes a minute or two …`,
     )
+    if (oldNode) {
+      machine.say(
+        `This is Node ${machine.nodeVersion}; the tool chain needs Node ${TOOL_NODE} or newer, which the install brings (the node package) and the scripts run on. npm's warnings about engines below are about this older Node.`,
+      )
+    }
     const npm = npmCommand(machine)
     const status = machine.run(npm.command, [...npm.args, 'ci', '--no-audit', '--no-fund'])
     if (status !== 0) {
       machine.fail('npm ci failed (its messages are above): mend what it names, then run the command again')
       return status || 1
+    }
+  }
+  if (oldNode) {
+    const bundled = bundledNode(machine)
+    if (!bundled.ready) {
+      machine.fail(
+        `This is Node ${machine.nodeVersion} and the tool chain needs ${TOOL_NODE} or newer, but ${bundled.why}: run \`npm rebuild node\` (or \`npm ci\` without --omit=dev or --ignore-scripts), or install Node 22`,
+      )
+      return 1
     }
   }
   if (!browser) return 0
@@ -88,6 +110,29 @@ export function setUp(machine, { browser }) {
     return 1
   }
   return 0
+}
+
+/**
+ * Whether node_modules holds the Node that the `node` package brings, new enough for the tool chain.
+ * @param {Machine} machine
+ * @returns {{ ready: true } | { ready: false, why: string }}
+ */
+export function bundledNode(machine) {
+  const pkg = parseJson(machine.readText(join(machine.root, 'node_modules', 'node', 'package.json')))
+  if (typeof pkg?.version !== 'string') return { ready: false, why: 'node_modules holds no node package' }
+  if (olderVersion(pkg.version, TOOL_NODE)) {
+    return { ready: false, why: `the node package in node_modules is Node ${pkg.version}` }
+  }
+  const program = join(
+    machine.root,
+    'node_modules',
+    '.bin',
+    machine.platform === 'win32' ? 'node.cmd' : 'node',
+  )
+  if (!machine.isExecutable(program)) {
+    return { ready: false, why: `the node package's program is missing (its install step did not run)` }
+  }
+  return { ready: true }
 }
 
 /**

@@ -14,6 +14,13 @@ const INSTALLED = JSON.stringify({
 })
 const OLDER_VUE = INSTALLED.replace('3.5.48', '3.5.13')
 
+/** The Node that the `node` package puts in node_modules. */
+const NODE_22 = {
+  '/app/node_modules/node/package.json': { text: JSON.stringify({ name: 'node', version: '22.24.0' }) },
+  '/app/node_modules/.bin/node': { executable: true },
+}
+const NO_NODE_22 = { '/app/node_modules/node/package.json': {}, '/app/node_modules/.bin/node': {} }
+
 const DEBIAN = 'PRETTY_NAME="Debian GNU/Linux 12 (bookworm)"\nID=debian\n'
 const UBUNTU = 'NAME="Ubuntu"\nID=ubuntu\nID_LIKE=debian\n'
 const FEDORA = 'NAME="Fedora Linux"\nID=fedora\n'
@@ -45,6 +52,7 @@ function fakeMachine(options: FakeOptions = {}) {
     '/usr/bin/apt-get': { executable: true },
     '/usr/bin/chromium': { executable: true },
     '/etc/os-release': { text: DEBIAN },
+    ...NODE_22,
     ...options.files,
   }
   for (const [path, file] of Object.entries(files)) if (!Object.keys(file).length) delete files[path]
@@ -154,6 +162,54 @@ describe('dependencies before the app starts', () => {
     expect(setUp(machine, { browser: false })).toBe(1)
     expect(ran).toEqual([])
     expect(failed).toEqual([expect.stringContaining('this is Node 18.20.4')])
+  })
+
+  it.each<[string, string, Record<string, File>, string | null]>([
+    ['a Node 22 machine needs no Node from node_modules', '22.12.0', NO_NODE_22, null],
+    ['a Node 24 machine needs no Node from node_modules', '24.1.0', NO_NODE_22, null],
+    ['Node 20 with the Node 22 of the node package', '20.19.2', {}, null],
+    [
+      'Node 20 without the node package (installed with --omit=dev)',
+      '20.20.2',
+      NO_NODE_22,
+      'node_modules holds no node package',
+    ],
+    [
+      'Node 20 with the package but not its program (its install step did not run)',
+      '20.20.2',
+      { '/app/node_modules/.bin/node': {} },
+      "the node package's program is missing",
+    ],
+    [
+      'Node 20 with a node package older than the tool chain needs',
+      '20.20.2',
+      { '/app/node_modules/node/package.json': { text: JSON.stringify({ version: '20.19.0' }) } },
+      'the node package in node_modules is Node 20.19.0',
+    ],
+  ])('%s', (_, nodeVersion, files, line) => {
+    const { machine, ran, failed } = fakeMachine({ nodeVersion, files })
+    expect(setUp(machine, { browser: false })).toBe(line ? 1 : 0)
+    expect(ran).toEqual([])
+    expect(failed).toEqual(line ? [expect.stringContaining(line)] : [])
+    if (line) expect(failed[0]).toContain('npm rebuild node')
+  })
+
+  it('on Node 20 the first install brings Node 22 and says so', () => {
+    const { machine, ran, said, failed } = fakeMachine({
+      nodeVersion: '20.20.2',
+      files: { '/app/node_modules': {}, ...NO_NODE_22 },
+      effects: { [NPM_CI]: NODE_22 },
+    })
+    expect(setUp(machine, { browser: false })).toBe(0)
+    expect(ran).toEqual([NPM_CI])
+    expect(said.join('\n')).toContain('This is Node 20.20.2; the tool chain needs Node 22.12.0')
+    expect(failed).toEqual([])
+  })
+
+  it('on Node 22 the install says nothing about Node', () => {
+    const { machine, said } = fakeMachine({ nodeVersion: '22.24.0', files: { '/app/node_modules': {} } })
+    expect(setUp(machine, { browser: false })).toBe(0)
+    expect(said.join('\n')).not.toContain('Node')
   })
 
   it('starts the app without asking for a browser', () => {

@@ -1,6 +1,6 @@
 import { COURSES } from './catalog'
 import { demoMember } from './members'
-import { demoState } from '../state'
+import { DEMO_MEMBER_ID, demoState } from '../state'
 
 // The clock-in demo: camps with their requirements, diaries by several members (pictures, a
 // video, voice clips, tutors' replies with a voice chip), likes that toggle and comments that
@@ -170,8 +170,77 @@ export const clock = demoState(() => ({
       audio_links: [],
       likers: [3101],
     },
+    ...recentDiaries(),
   ] as DemoEntry[],
 }))
+
+/** A time `days` before today at `time` ("HH:mm"), as the diaries carry it. */
+function daysAgo(days: number, time: string): string {
+  const d = new Date()
+  d.setDate(d.getDate() - days)
+  return `${dayOf(d)} ${time}`
+}
+
+// Read while the demo state is first laid down, so a function declaration rather than a const.
+function weekNotes() {
+  return [
+  '第十二天：跟读《小王子》第三章，录音比昨天流畅多了。',
+  '第十一天：今天练习连读和弱读，一句话反复读了十遍。',
+  '第十天：读了一篇关于海洋的短文，查了五个生词。',
+  '第九天：早起有点困，还是坚持读完了二十分钟。',
+  '第八天：模仿新闻播音的语调，重音终于找对了位置。',
+  '第七天：一周回顾，把前六天的录音都听了一遍，进步很明显。',
+  '第六天：读了一首短诗，押韵的地方读起来很有意思。',
+  ]
+}
+
+/**
+ * The demo member's week of check-ins in camp 5 (yesterday back to a week ago) and one in camp 6;
+ * yesterday's bedtime reading in camp 7.
+ */
+function recentDiaries(): DemoEntry[] {
+  const me = authorOf(DEMO_MEMBER_ID)
+  const week = weekNotes().map((content, i) => ({
+    id: 51 + i,
+    camp: 5,
+    diary: 51 + i,
+    parent: 0,
+    author: me,
+    create_time: daysAgo(i + 1, `07:${String(10 + i * 3).padStart(2, '0')}`),
+    content,
+    thumbs: i === 0 ? ['/static/demo/clock/note2.svg'] : [],
+    video_links: [],
+    audio_links: i % 2 === 0 ? [clip(1 + (i % 3), 5)] : [],
+    likers: i === 0 ? [3101] : [],
+  }))
+  const calligraphy = {
+    id: 58,
+    camp: 6,
+    diary: 58,
+    parent: 0,
+    author: me,
+    create_time: daysAgo(2, '20:30'),
+    content: '今天临了两页《多宝塔碑》，竖画稳多了。',
+    thumbs: ['/static/demo/clock/note3.svg'],
+    video_links: [],
+    audio_links: [],
+    likers: [],
+  }
+  const bedtime = {
+    id: 59,
+    camp: 7,
+    diary: 59,
+    parent: 0,
+    author: AUTHORS[3102],
+    create_time: daysAgo(1, '21:15'),
+    content: '今晚和孩子读了《猜猜我有多爱你》，她学会了最后一句。',
+    thumbs: [],
+    video_links: [],
+    audio_links: [clip(2, 4)],
+    likers: [3101],
+  }
+  return [...week, calligraphy, bedtime]
+}
 
 export function campById(id: unknown): DemoCamp | undefined {
   return clock.camps.find((c) => String(c.id) === String(id))
@@ -184,8 +253,16 @@ export function entryById(id: unknown): DemoEntry | undefined {
 /** Now as "YYYY-MM-DD HH:mm". */
 function stamp(): string {
   const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+  return `${dayOf(d)} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** A day as "YYYY-MM-DD". */
+function dayOf(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 }
 
 export function addEntry(entry: Omit<DemoEntry, 'id' | 'create_time' | 'likers'>): DemoEntry {
@@ -322,4 +399,61 @@ export function campDiaries(camp: DemoCamp, order: string): DemoEntry[] {
   const diaries = clock.entries.filter((e) => e.camp === camp.id && e.parent === 0)
   const newest = (a: DemoEntry, b: DemoEntry) => b.create_time.localeCompare(a.create_time)
   return [...diaries].sort(order === 'time' ? newest : (a, b) => b.likers.length - a.likers.length || newest(a, b))
+}
+
+// ---- Calendar, my check-ins, ranking, certificates ------------------------------------------------
+
+/** The camp's diaries, newest first. */
+function diariesOf(camp: DemoCamp): DemoEntry[] {
+  return clock.entries
+    .filter((e) => e.camp === camp.id && e.parent === 0)
+    .sort((a, b) => b.create_time.localeCompare(a.create_time))
+}
+
+/** The days on which the camp has diaries, "YYYY-MM-DD". */
+export function diaryDays(camp: DemoCamp): string[] {
+  return [...new Set(diariesOf(camp).map((e) => e.create_time.slice(0, 10)))]
+}
+
+/** The camp's diaries of one day. */
+export function diariesOn(camp: DemoCamp, date: string): DemoEntry[] {
+  return date ? diariesOf(camp).filter((e) => e.create_time.startsWith(date)) : []
+}
+
+/** The member's own diaries in every camp, newest first. */
+export function diariesBy(member: number): DemoEntry[] {
+  return clock.entries
+    .filter((e) => e.parent === 0 && e.author.id === member)
+    .sort((a, b) => b.create_time.localeCompare(a.create_time))
+}
+
+/** Days clocked in by camp 5's learners who are not demo authors (in the order of `campMembers`). */
+const LEARNER_DAYS = [14, 11, 11, 10, 8, 7, 6, 4, 3, 2, 1, 0, 0]
+
+/** Everyone in the camp with their days, most days first (equal days keep the members' order). */
+export function campStandings(camp: DemoCamp): { id: number; nickname: string; headImg: string; day: number }[] {
+  let learner = 0
+  return campMembers(camp)
+    .map((m) => ({
+      id: m.id,
+      nickname: m.nickname,
+      headImg: m.headimg,
+      day: m.id in camp.joined ? (camp.joined[m.id] ?? 0) : (LEARNER_DAYS[learner++] ?? 0),
+    }))
+    .sort((a, b) => b.day - a.day)
+}
+
+/** How many places the ranking lists. */
+export const RANKING_SIZE = 12
+
+export const ISSUER = { system_name: '明学教育打卡中心', system_logo: '/static/demo/clock/seal.svg' }
+
+/** Completion certificates awarded, by camp and member. */
+export const completions = demoState(() => ({
+  6: { [DEMO_MEMBER_ID]: { title: '书写之星', create_time: '2026-12-26' } },
+} as Record<number, Record<number, { title: string; create_time: string }>>))
+
+/** The day the member joined the camp (the demo takes the camp's first day). */
+export function admissionDay(camp: DemoCamp): string {
+  return camp.start_time
 }

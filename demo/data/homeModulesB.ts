@@ -12,6 +12,7 @@ import type {
 } from '@/model/homeModules'
 
 import { participantsOf } from './event'
+import { campMembers, clock } from './clock'
 
 // Sample data of the home tab's event, live, clock-in, Q&A, community, test, seckill, group-buy,
 // mall and class-course modules. The "换一换" calls page through the same lists.
@@ -123,17 +124,10 @@ export const LIVES: LiveCard[] = [
   },
 ]
 
-/** Clock-in camps. */
-export const CAMPS: CampCard[] = [
-  { id: 501, thumb: pic('camp', 1), title: '21天英语口语打卡营', view_number: 2318 },
-  {
-    id: 502,
-    thumb: pic('camp', 2),
-    title: '每日一字·楷书练字打卡营，坚持百日写出一手好字',
-    view_number: 965,
-  },
-  { id: 503, thumb: pic('camp', 3), title: '30天瑜伽晨练挑战', view_number: 1477 },
-]
+/** Clock-in camps: the demo's own camps, with their members as they join. */
+export function campCards(): CampCard[] {
+  return clock.camps.map((camp) => ({ id: camp.id, thumb: camp.thumb, title: camp.title, view_number: campMembers(camp).length }))
+}
 
 /** Q&A zones. */
 export const ANSWER_ZONES: AnswerZone[] = [
@@ -342,7 +336,9 @@ export const HOME_MODULES_B: Record<string, unknown> = {
     return { active_listshow: true, active_list: withSignUps(EVENTS[0]) }
   },
   module_12: { zhibolist: batchOf(LIVES, 1, BATCH.live).list },
-  module_13: { list: CAMPS },
+  get module_13() {
+    return { list: campCards() }
+  },
   module_14: { answer: ANSWER_ZONES },
   module_15: { CommunityList: GROUPS },
   module_16: { examination: TESTS },

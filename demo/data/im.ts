@@ -111,17 +111,10 @@ export function conversationsOf(user: string) {
       const last = messages[messages.length - 1]
       return {
         conversationID: `C2C${other}`,
-        userProfile: { userID: other, lastTime: formatTime(last?.time) },
+        userProfile: { userID: other },
         lastMessage: { messageForShow: messageForShow(last), lastTime: last?.time },
         unreadCount: im.unread[`${user}|${other}`] ?? 0,
       }
     })
     .sort((a, b) => Number(b.lastMessage.lastTime ?? 0) - Number(a.lastMessage.lastTime ?? 0))
-}
-
-function formatTime(seconds: number | undefined): string {
-  if (!seconds) return ''
-  const d = new Date(seconds * 1000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }

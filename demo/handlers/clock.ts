@@ -19,6 +19,14 @@ import {
   entryById,
   toggleLike,
   type DemoClip,
+  admissionDay,
+  campStandings,
+  completions,
+  diariesBy,
+  diariesOn,
+  diaryDays,
+  ISSUER,
+  RANKING_SIZE,
 } from '../data/clock'
 
 // Clock-in camps and diaries ("/v3/clock/…"): a camp, a diary with its comments, likes, posting a
@@ -283,6 +291,94 @@ export const handlers = [
         x_number: others.length ? `${Math.round((behind / others.length) * 100)}%` : '100%',
         name: '扫码加入打卡营',
       })
+    }),
+  ),
+
+  endpoint(
+    '/v3/clock/calendar',
+    signedIn(({ body }) => {
+      const camp = campById(body.id)
+      if (!camp) return fail('打卡营不存在')
+      return ok({ clockinfo: { id: camp.id, title: camp.title }, selected: diaryDays(camp) })
+    }),
+  ),
+
+  endpoint(
+    '/v3/clock/dayDiaries',
+    signedIn(({ body, member }) => {
+      const camp = campById(body.id)
+      if (!camp) return fail('打卡营不存在')
+      return ok({ list: diariesOn(camp, text(body.date)).map((d) => diaryRecord(d, member)) })
+    }),
+  ),
+
+  endpoint(
+    '/v3/clock/mine',
+    signedIn(({ member }) => {
+      const me = authorOf(member)
+      return ok({
+        my_info: { headimg: me.headimg, nickname: me.nickname },
+        join_list: joinedCamps(member).map((camp) => ({
+          id: camp.id,
+          thumb: camp.thumb,
+          title: camp.title,
+          join_card: campMembers(camp).length,
+        })),
+        member_list: diariesBy(member).map((d) => diaryRecord(d, member)),
+      })
+    }),
+  ),
+
+  endpoint(
+    '/v3/clock/ranking',
+    signedIn(({ body, member }) => {
+      const camp = campById(body.id)
+      if (!camp) return fail('打卡营不存在')
+      if (!(member in camp.joined)) return fail('请先加入打卡营')
+      const standings = campStandings(camp)
+      const me = authorOf(member)
+      return ok({
+        info: {
+          ranking: standings.findIndex((s) => s.id === member) + 1,
+          headImg: me.headimg,
+          nickname: me.nickname,
+          day: camp.joined[member] ?? 0,
+        },
+        member_list: standings.filter((s) => s.day > 0).slice(0, RANKING_SIZE),
+      })
+    }),
+  ),
+
+  endpoint(
+    '/v3/clock/certificateCamps',
+    signedIn(({ member }) =>
+      ok({
+        list: joinedCamps(member).map((camp) => ({
+          id: camp.id,
+          thumb: camp.thumb,
+          title: camp.title,
+          join_number: campMembers(camp).length,
+        })),
+      }),
+    ),
+  ),
+
+  endpoint(
+    '/v3/clock/certificates',
+    signedIn(({ body, member }) => {
+      const camp = campById(body.id)
+      if (!camp) return fail('打卡营不存在')
+      if (!(member in camp.joined)) return fail('请先加入打卡营')
+      const me = authorOf(member)
+      const base = { nickname: me.nickname, check_title: camp.title, ...ISSUER }
+      if (Number(body.type) === 2) {
+        return ok({ list: [{ id: camp.id * 10 + 2, ...base, title: '', create_time: admissionDay(camp) }] })
+      }
+      if (Number(body.type) === 1) {
+        const done = completions[camp.id]?.[member]
+        return ok({ list: done ? [{ id: camp.id * 10 + 1, ...base, ...done }] : [] })
+      }
+      return fail('证书类型不存在')
     }),
   ),
 

@@ -27,7 +27,7 @@ const ANSWERS = [
 ]
 const GREETER = CONSULTANTS[1]
 
-function readAsDataUrl(file: Blob): Promise<string> {
+function readAsDataUrl(file: File): Promise<string> {
   return new Promise((resolve) => {
     const reader = new FileReader()
     reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '')
@@ -94,11 +94,14 @@ export const demoIm: ImService = {
       isReady: () => ready,
       getMessageList(conversationID, count) {
         const other = conversationID.replace(/^C2C/, '')
-        markRead(me, other)
         return Promise.resolve(messagesBetween(me, other).slice(-count))
       },
       getConversationList() {
         return Promise.resolve(conversationsOf(me))
+      },
+      setMessageRead(conversationID) {
+        markRead(me, conversationID.replace(/^C2C/, ''))
+        return Promise.resolve()
       },
       async sendMessage(message) {
         if (!me) throw new Error('not logged in')

@@ -26,6 +26,12 @@ export const CLOCK_PATHS = {
   list: '/v3/clock/campList',
   intro: '/v3/clock/campIntro',
   join: '/v3/clock/join',
+  calendar: '/v3/clock/calendar',
+  dayDiaries: '/v3/clock/dayDiaries',
+  mine: '/v3/clock/mine',
+  ranking: '/v3/clock/ranking',
+  certificateCamps: '/v3/clock/certificateCamps',
+  certificates: '/v3/clock/certificates',
 } as const
 
 /** A camp with its clock-in requirements (`requirements`). */
@@ -149,4 +155,34 @@ export function fetchCampIntro(id: string) {
 /** Joins the camp; a member who has joined already is answered as joined. */
 export function joinCamp(id: string) {
   return oneAtATime(`clock-join-${id}`, () => post(CLOCK_PATHS.join, { id }))
+}
+
+/** A camp's calendar: the camp (`clockinfo`: `id`, `title`) and its days with diaries (`selected`). */
+export function fetchCampCalendar(id: string) {
+  return post(CLOCK_PATHS.calendar, { id })
+}
+
+/** A camp's diaries of one day ("YYYY-MM-DD"), in `list`. */
+export function fetchDayDiaries(id: string, date: string) {
+  return post(CLOCK_PATHS.dayDiaries, { id, date })
+}
+
+/** The member's corner: `my_info`, the joined camps `join_list` and the member's diaries `member_list`. */
+export function fetchMyClock() {
+  return post(CLOCK_PATHS.mine, {})
+}
+
+/** A camp's ranking by clock-in days (`member_list`, best first) and the member's own standing (`info`). */
+export function fetchRanking(id: string) {
+  return post(CLOCK_PATHS.ranking, { id })
+}
+
+/** The camps the member holds certificates of (`list`). */
+export function fetchCertificateCamps() {
+  return post(CLOCK_PATHS.certificateCamps, {})
+}
+
+/** The member's certificates of one kind in a camp (`list`): 2 admission notices, 1 completion notices. */
+export function fetchCertificates(id: string, type: number) {
+  return post(CLOCK_PATHS.certificates, { id, type })
 }

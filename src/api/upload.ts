@@ -2,6 +2,7 @@
 // voice clips (chat voice messages and voice signatures as files, the live room's as data URLs).
 
 import { $Url } from '@/config/settings'
+import { dataUrlBytes } from '@/platform/dataUrl'
 import { postFile } from '@/platform/http'
 import { CODE, hasCode } from './reply'
 import { directRequest, request } from './request'
@@ -30,14 +31,8 @@ export async function uploadPicture(dataUrl: string): Promise<UploadResult | nul
 
 /** The file a data URL holds, or null when it is none. */
 function dataUrlFile(dataUrl: string): Blob | null {
-  const match = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(dataUrl)
-  if (!match) return null
-  try {
-    const text = match[2] ? atob(match[3]) : decodeURIComponent(match[3])
-    return new Blob([Uint8Array.from(text, (c) => c.charCodeAt(0))], { type: match[1] || 'audio/mpeg' })
-  } catch {
-    return null
-  }
+  const parts = dataUrlBytes(dataUrl)
+  return parts && new Blob([parts.bytes], { type: parts.type || 'audio/mpeg' })
 }
 
 /**

@@ -3,7 +3,7 @@ import { fetchCity, fetchLaunchSettings, fetchUserSig } from '@/api/shell'
 import { memberId } from '@/api/session'
 import { pageLoadsInFlight } from '@/host/pageRegistry'
 import { callsInFlight } from '@/platform/http'
-import { im, type ImClient, type ImReceivedEvent } from '@/platform/im'
+import { im, type ImClient, type ImMessage, type ImReceivedEvent } from '@/platform/im'
 import { position } from '@/platform/position'
 import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
@@ -65,9 +65,10 @@ export function imHandle(): ImClient {
   ))
 }
 
-/** Forgets the IM client and that the first page has painted (between tests). */
+/** Forgets the IM client, the chats on screen and that the first page has painted (between tests). */
 export function resetImHandle(): void {
   imClient = null
+  chatsOnScreen.clear()
   firstPagePainted = new Promise<void>((resolve) => (firstPageShown = resolve))
 }
 
@@ -92,9 +93,38 @@ export function launch(): void {
   if (system.platform() === 'ios') storage.set('phoneios', 1)
 }
 
-/** The new-message toast: only the first message of a batch counts, custom messages show nothing. */
+/** How many chats with each other IM user are on screen now. */
+const chatsOnScreen = new Map<string, number>()
+
+/**
+ * The chat with `userId` is on screen until the returned function is called: the messages of
+ * that conversation raise no new-message toast meanwhile (the reader sees them come in).
+ */
+export function chatOnScreen(userId: string): () => void {
+  chatsOnScreen.set(userId, (chatsOnScreen.get(userId) ?? 0) + 1)
+  let done = false
+  return () => {
+    if (done) return
+    done = true
+    const left = (chatsOnScreen.get(userId) ?? 1) - 1
+    if (left > 0) chatsOnScreen.set(userId, left)
+    else chatsOnScreen.delete(userId)
+  }
+}
+
+/** Whether a message belongs to a one-to-one conversation that is on screen. */
+function shownInChat(message: ImMessage): boolean {
+  const id = message.conversationID
+  const other = typeof id === 'string' && id.startsWith('C2C') ? id.slice(3) : message.from
+  return chatsOnScreen.has(other)
+}
+
+/**
+ * The new-message toast: only the first message of a batch counts (custom messages show
+ * nothing); messages of the chat on screen are not news.
+ */
 export function messageReceived(event: ImReceivedEvent): void {
-  const first = event.data?.[0]
+  const first = event.data?.find((message) => !shownInChat(message))
   if (first && first.type !== 'TIMCustomElem') $tip('你有一条新消息~')
 }
 

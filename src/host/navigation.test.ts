@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mountApp, settle, signedIn } from '@test/harness'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './navigation'
@@ -7,6 +7,15 @@ import { definePage, isPageLoaded, preloadPage } from './pageRegistry'
 import { NATIVE_ROUTES, PAGE_ROUTES, TABS } from '@/model/routes'
 import { PAGE_TITLES } from './pageTitles'
 import { resolveUrl } from '@/model/url'
+
+// Every route of the table has its page now: the calendar's is taken out here, to see what a route
+// without one shows.
+vi.mock('./pageFiles', async (original) => {
+  const { PAGE_FILES } = await original<typeof import('./pageFiles')>()
+  const files = { ...PAGE_FILES }
+  delete files['../pages/clock/rili.vue']
+  return { PAGE_FILES: files }
+})
 
 /** A page that writes every hook it hears, with its route, to `log`. */
 function loggingPage(log: string[], name: string) {

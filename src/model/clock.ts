@@ -1,5 +1,5 @@
 import { isFlag, sameValue } from './compare'
-import { asList, asNumber, asRecord, asRecords, asText, isRecord } from './read'
+import { asList, asNumber, asRecord, asRecords, asText, figureText, isRecord } from './read'
 import { withQuery } from './url'
 
 // Clock-in camps and their diaries: the records the camp feeds and the diary pages read, the texts
@@ -619,4 +619,151 @@ export function readCampIntro(value: unknown): CampIntro | null {
     course_id: id(r.course_id),
     course_type: asNumber(r.course_type, NaN),
   }
+}
+
+// ---- Calendar ----------------------------------------------------------------------------------
+
+/**
+ * The days a camp's calendar marks, as "YYYY-MM-DD" texts: the camp's days with diaries, in every
+ * month (switching months asks for nothing). Entries are texts or records with a `date`.
+ */
+export function readMarkedDays(value: unknown): Set<string> {
+  const days = new Set<string>()
+  for (const entry of asList<unknown>(value)) {
+    const text = asText(isRecord(entry) ? entry.date : entry).slice(0, 10)
+    if (/^\d{4}-\d{2}-\d{2}$/.test(text)) days.add(text)
+  }
+  return days
+}
+
+/** What the calendar draws for a day: marked (the camp has diaries then), today, or plain. */
+export function calendarDayClass(day: string, marked: Set<string>, today: string): string {
+  return [marked.has(day) ? 'marked' : '', day === today ? 'today' : ''].filter(Boolean).join(' ')
+}
+
+// ---- My check-ins ------------------------------------------------------------------------------
+
+/** A camp the member joined, as a cell of my check-ins. */
+export interface JoinedCampCard extends JoinedCamp {
+  thumb: string
+  /** Members taking part. */
+  join_card: string
+}
+
+export interface MyClock {
+  my_info: { headimg: string; nickname: string }
+  join_list: JoinedCampCard[]
+  member_list: Diary[]
+}
+
+export function readMyClock(value: unknown): MyClock {
+  const r = asRecord(value) ?? {}
+  const me = asRecord(r.my_info)
+  return {
+    my_info: { headimg: asText(me?.headimg), nickname: asText(me?.nickname) },
+    join_list: asRecords(r.join_list)
+      .map((c) => ({ id: id(c.id), thumb: asText(c.thumb), title: asText(c.title), join_card: figureText(c.join_card) }))
+      .filter((c) => c.id !== ''),
+    member_list: readDiaries(r.member_list),
+  }
+}
+
+// ---- Ranking -----------------------------------------------------------------------------------
+
+export interface RankEntry {
+  id: string
+  headImg: string
+  nickname: string
+  day: string
+}
+
+/** The member's own standing in a camp. */
+export interface MyStanding {
+  ranking: string
+  headImg: string
+  nickname: string
+  day: string
+}
+
+export function readRanking(value: unknown): { info: MyStanding; member_list: RankEntry[] } {
+  const r = asRecord(value) ?? {}
+  const info = asRecord(r.info)
+  const seen = new Set<string>()
+  return {
+    info: {
+      ranking: figureText(info?.ranking),
+      headImg: asText(info?.headImg),
+      nickname: asText(info?.nickname),
+      day: figureText(info?.day),
+    },
+    member_list: asRecords(r.member_list)
+      .map((m) => ({ id: id(m.id), headImg: asText(m.headImg), nickname: asText(m.nickname), day: figureText(m.day) }))
+      .filter((m) => m.id !== '' && !seen.has(m.id) && !!seen.add(m.id)),
+  }
+}
+
+/**
+ * A ranking row's place mark, from its position alone (0 first): a medal for the first three
+ * places, the place number after them. Equal days still get their own places, in list order.
+ */
+export function placeMark(index: number): { place: number; medal: 1 | 2 | 3 | null } {
+  const place = index + 1
+  return { place, medal: place <= 3 ? (place as 1 | 2 | 3) : null }
+}
+
+// ---- Certificates ------------------------------------------------------------------------------
+
+/** A camp on the certificate list. */
+export interface CertificateCamp {
+  id: string
+  thumb: string
+  title: string
+  join_number: string
+}
+
+export function readCertificateCamps(value: unknown): CertificateCamp[] {
+  return asRecords(value)
+    .map((c) => ({ id: id(c.id), thumb: asText(c.thumb), title: asText(c.title), join_number: figureText(c.join_number) }))
+    .filter((c) => c.id !== '')
+}
+
+/** The two kinds of certificate, as the server numbers them. */
+export const ADMISSION = 2
+export const COMPLETION = 1
+
+/** One certificate of a camp. */
+export interface Certificate {
+  id: string
+  nickname: string
+  check_title: string
+  /** The title the member earned (completion). */
+  title: string
+  system_name: string
+  system_logo: string
+  create_time: string
+}
+
+export function readCertificates(value: unknown): Certificate[] {
+  return asRecords(value)
+    .map((c) => ({
+      id: id(c.id),
+      nickname: asText(c.nickname),
+      check_title: asText(c.check_title),
+      title: asText(c.title),
+      system_name: asText(c.system_name),
+      system_logo: asText(c.system_logo),
+      create_time: asText(c.create_time),
+    }))
+    .filter((c) => c.id !== '')
+}
+
+export function admissionLine(checkTitle: string): string {
+  return `恭喜您被【${checkTitle}】正式录取`
+}
+
+export const ADMISSION_WISH = '成为本期学员，祝您在本学期学习中有所收获'
+
+/** The QR canvas of each admission notice: the first keeps "myQrcode", the next "myQrcode1" … */
+export function qrCanvasId(index: number): string {
+  return index === 0 ? 'myQrcode' : `myQrcode${index}`
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   changeWheels,
+  conversationTime,
   dateText,
   daysInMonth,
   indicatorStyle,
@@ -86,5 +87,24 @@ describe('date wheels', () => {
   it('sizes the selection band from the screen width', () => {
     expect(indicatorStyle(375)).toBe('height: 50px;')
     expect(indicatorStyle(414)).toBe('height: 55px;')
+  })
+})
+
+describe('the time of a conversation row', () => {
+  // Local times: the row shows the phone's own clock.
+  const now = new Date(2026, 11, 27, 9, 30)
+  const at = (...parts: [number, number, number, number, number]) => new Date(...parts).getTime() / 1000
+  it.each<[string, unknown, string]>([
+    ['a message of this morning', at(2026, 11, 27, 8, 5), '08:05'],
+    ['one just after midnight', at(2026, 11, 27, 0, 0), '00:00'],
+    ['yesterday evening', at(2026, 11, 26, 23, 59), '12-26 23:59'],
+    ['the same day of another month', at(2026, 10, 27, 8, 5), '11-27 08:05'],
+    ['last year', at(2025, 11, 27, 8, 5), '2025-12-27'],
+    ['seconds sent as text', String(at(2026, 11, 27, 8, 5)), '08:05'],
+    ['no time', undefined, ''],
+    ['zero', 0, ''],
+    ['a text that is no number', '12-25 12:00', ''],
+  ])('%s', (_case, seconds, shown) => {
+    expect(conversationTime(seconds, now)).toBe(shown)
   })
 })

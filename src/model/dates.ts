@@ -87,3 +87,24 @@ export function changeWheels(wheels: DateWheels, indexes: readonly number[]): Da
 export function indicatorStyle(windowWidth: number): string {
   return `height: ${Math.round(windowWidth / 7.5)}px;`
 }
+
+/**
+ * When a conversation's last message came (seconds since 1970, as the IM service gives it), for a
+ * conversation row: "HH:mm" today, "MM-DD HH:mm" earlier this year, "YYYY-MM-DD" before; '' when
+ * there is no time.
+ */
+export function conversationTime(seconds: unknown, now: Date): string {
+  const value = typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : seconds
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return ''
+  const at = new Date(value * 1000)
+  const clock = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`
+  const day = `${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`
+  if (at.getFullYear() !== now.getFullYear()) return dayText(at)
+  if (at.getMonth() === now.getMonth() && at.getDate() === now.getDate()) return clock
+  return `${day} ${clock}`
+}
+
+/** A day as "YYYY-MM-DD", in the phone's time zone. */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`
+}

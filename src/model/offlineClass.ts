@@ -188,12 +188,8 @@ export function sessionUrl(id: unknown): string {
   return withQuery(OFFLINE_ROUTES.session, { id: asText(id) })
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** A day as the timetable sends and marks it: "YYYY-MM-DD". */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
+export { dayText } from './dates'
 
 /** The calendar's marks: the days of a reply that have sessions, as "YYYY-MM-DD" texts. */
 export function markedDays(data: unknown): Set<string> {

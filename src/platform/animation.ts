@@ -20,7 +20,12 @@ export interface AnimationHandle {
 }
 
 export interface Animator {
-  animate(element: Element, target: AnimationTarget, options: AnimationOptions, done: () => void): AnimationHandle
+  animate(
+    element: Element,
+    target: AnimationTarget,
+    options: AnimationOptions,
+    done: () => void,
+  ): AnimationHandle
 }
 
 /** rpx lengths in a transform as px for this screen (750 rpx = the app column's width). */
@@ -41,12 +46,15 @@ function browserAnimator(): Animator {
         return { cancel: () => clearTimeout(timer) }
       }
       el.style.transformOrigin = target.transformOrigin
-      const animation = el.animate([{ transform: rpxToPx(target.transform, columnWidth()), opacity: target.opacity }], {
-        duration: options.duration,
-        easing: options.timingFunction,
-        delay: options.delay,
-        fill: 'forwards',
-      })
+      const animation = el.animate(
+        [{ transform: rpxToPx(target.transform, columnWidth()), opacity: target.opacity }],
+        {
+          duration: options.duration,
+          easing: options.timingFunction,
+          delay: options.delay,
+          fill: 'forwards',
+        },
+      )
       animation.addEventListener('finish', () => done())
       return { cancel: () => animation.cancel() }
     },
@@ -55,8 +63,13 @@ function browserAnimator(): Animator {
 
 /** Records every animation; `finishAll` ends the running ones as the browser would. */
 export class FakeAnimator implements Animator {
-  runs: Array<{ element: Element; target: AnimationTarget; options: AnimationOptions; done: () => void; over: boolean }> =
-    []
+  runs: Array<{
+    element: Element
+    target: AnimationTarget
+    options: AnimationOptions
+    done: () => void
+    over: boolean
+  }> = []
   animate(element: Element, target: AnimationTarget, options: AnimationOptions, done: () => void) {
     const run = { element, target, options, done, over: false }
     this.runs.push(run)

@@ -1,4 +1,5 @@
 import { defineCapability } from './capability'
+import { hasShellPlugin, shellPlatform, withShellPlugin } from './shell'
 
 export interface AudioInfo {
   title?: string
@@ -26,11 +27,124 @@ export interface BackgroundAudio {
   onChange(listener: () => void): () => void
 }
 
-/** The browser's player: one audio element, created the first time something plays. */
+/** What the lock screen and the notification can ask of the player. */
+export type MediaAction = 'play' | 'pause' | 'seekto' | 'seekbackward' | 'seekforward'
+
+/** The lock screen's and the notification's view of what plays, and their buttons. */
+export interface MediaControls {
+  /** The title and cover shown. */
+  describe(info: AudioInfo): void
+  state(state: 'playing' | 'paused' | 'none'): void
+  /** Where the media stands, in seconds, for the progress bar. */
+  position(duration: number, position: number, rate: number): void
+  /** What each button does; `seekTime` is where the user dragged the progress bar to. */
+  handle(action: MediaAction, handler: (seekTime?: number) => void): void
+}
+
+/** The media-session plugin's bridge object (Android: a media session and its playback service). */
+interface MediaSessionPlugin {
+  setMetadata(options: { title?: string; artwork?: Array<{ src: string }> }): Promise<void>
+  setPlaybackState(options: { playbackState: 'playing' | 'paused' | 'none' }): Promise<void>
+  setPositionState(options: { duration?: number; position?: number; playbackRate?: number }): Promise<void>
+  setActionHandler(
+    options: { action: MediaAction },
+    handler: (details: { action: MediaAction; seekTime?: number | null }) => void,
+  ): Promise<void>
+}
+
+export const MEDIA_SESSION_PLUGIN = 'MediaSession'
+
+/** The plugin's calls go out in order and a failed one is only logged: playing goes on regardless. */
+function pluginControls(): MediaControls {
+  const call = (use: (plugin: MediaSessionPlugin) => Promise<void>) => {
+    void withShellPlugin<MediaSessionPlugin, Promise<void>>(MEDIA_SESSION_PLUGIN, use).catch(
+      (error: unknown) => console.warn('[audio] the media session refused a call', error),
+    )
+  }
+  return {
+    describe(info) {
+      call((plugin) =>
+        plugin.setMetadata({
+          title: info.title ?? '',
+          artwork: info.coverImgUrl ? [{ src: info.coverImgUrl }] : [],
+        }),
+      )
+    },
+    state(playbackState) {
+      call((plugin) => plugin.setPlaybackState({ playbackState }))
+    },
+    position(duration, position, playbackRate) {
+      call((plugin) => plugin.setPositionState({ duration, position, playbackRate }))
+    },
+    handle(action, handler) {
+      call((plugin) =>
+        plugin.setActionHandler({ action }, (details) => handler(details?.seekTime ?? undefined)),
+      )
+    },
+  }
+}
+
+/** The web's Media Session, where the browser (or iOS's web view) has one; else nothing. */
+function webControls(): MediaControls {
+  const session = () =>
+    typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null
+  const quietly = (use: (media: MediaSession) => void) => {
+    const media = session()
+    if (!media) return
+    try {
+      use(media)
+    } catch {
+      // A browser without one of the actions or without position state: the rest still works.
+    }
+  }
+  return {
+    describe(info) {
+      if (typeof MediaMetadata === 'undefined') return
+      quietly((media) => {
+        media.metadata = new MediaMetadata({
+          title: info.title ?? '',
+          artwork: info.coverImgUrl ? [{ src: info.coverImgUrl }] : [],
+        })
+      })
+    },
+    state(state) {
+      quietly((media) => (media.playbackState = state))
+    },
+    position(duration, position, playbackRate) {
+      quietly((media) =>
+        media.setPositionState?.({ duration, position: Math.min(position, duration), playbackRate }),
+      )
+    },
+    handle(action, handler) {
+      quietly((media) => media.setActionHandler(action, (details) => handler(details.seekTime ?? undefined)))
+    },
+  }
+}
+
+/**
+ * The controls for this device: on Android's shell the media-session plugin, which also runs the
+ * playback service that keeps the app playing with the screen off; elsewhere (iOS's web view, where
+ * the plugin itself defers to it, and a browser) the web's Media Session.
+ */
+export function mediaControls(): MediaControls {
+  return shellPlatform() === 'android' && hasShellPlugin(MEDIA_SESSION_PLUGIN)
+    ? pluginControls()
+    : webControls()
+}
+
+/** How far the lock screen's skip buttons move, in seconds. */
+export const SKIP_SECONDS = 15
+
+/**
+ * The player: one audio element, created the first time something plays, with the lock screen's and
+ * the notification's controls kept in step with it.
+ */
 export class ElementBackgroundAudio implements BackgroundAudio {
   private element: HTMLAudioElement | null = null
   private loaded = ''
   private listeners = new Set<() => void>()
+
+  constructor(private readonly controls: MediaControls = mediaControls()) {}
 
   private audio(): HTMLAudioElement {
     if (this.element) return this.element
@@ -40,7 +154,38 @@ export class ElementBackgroundAudio implements BackgroundAudio {
     }
     for (const event of ['play', 'pause', 'ended', 'emptied']) audio.addEventListener(event, tell)
     this.element = audio
+    this.connect(audio)
     return audio
+  }
+
+  /** The lock screen follows the element, and its buttons act on it. */
+  private connect(audio: HTMLAudioElement): void {
+    const controls = this.controls
+    const position = () => {
+      if (Number.isFinite(audio.duration) && audio.duration > 0) {
+        controls.position(audio.duration, audio.currentTime, audio.playbackRate || 1)
+      }
+    }
+    audio.addEventListener('play', () => {
+      controls.state('playing')
+      position()
+    })
+    audio.addEventListener('pause', () => {
+      controls.state('paused')
+      position()
+    })
+    audio.addEventListener('emptied', () => controls.state('none'))
+    for (const event of ['loadedmetadata', 'seeked', 'ratechange']) audio.addEventListener(event, position)
+    const seek = (to: number) => {
+      if (!this.loaded || !Number.isFinite(to)) return
+      const end = Number.isFinite(audio.duration) ? audio.duration : Infinity
+      audio.currentTime = Math.max(0, Math.min(to, end))
+    }
+    controls.handle('play', () => this.resume())
+    controls.handle('pause', () => this.pause())
+    controls.handle('seekto', (to) => seek(to ?? NaN))
+    controls.handle('seekbackward', () => seek(audio.currentTime - SKIP_SECONDS))
+    controls.handle('seekforward', () => seek(audio.currentTime + SKIP_SECONDS))
   }
 
   onChange(listener: () => void): () => void {
@@ -58,7 +203,7 @@ export class ElementBackgroundAudio implements BackgroundAudio {
       // The position can only be set once the media's length is known.
       audio.addEventListener('loadedmetadata', () => (audio.currentTime = start), { once: true })
     }
-    this.describe(info)
+    this.controls.describe(info)
     this.start(audio)
   }
 
@@ -81,16 +226,6 @@ export class ElementBackgroundAudio implements BackgroundAudio {
   private start(audio: HTMLAudioElement): void {
     // A browser may refuse to play without a user gesture; the player then stays paused.
     void audio.play()?.catch(() => {})
-  }
-
-  /** The lock screen and notification show the course's title and picture where the browser can. */
-  private describe(info: AudioInfo): void {
-    if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return
-    if (typeof MediaMetadata === 'undefined') return
-    navigator.mediaSession.metadata = new MediaMetadata({
-      title: info.title ?? '',
-      artwork: info.coverImgUrl ? [{ src: info.coverImgUrl }] : [],
-    })
   }
 }
 

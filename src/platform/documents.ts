@@ -80,7 +80,8 @@ export interface DocumentPicker {
 }
 
 const PDF_EXTENSION = '.pdf'
-const isPdf = (file: File) => file.type === 'application/pdf' || file.name.toLowerCase().endsWith(PDF_EXTENSION)
+const isPdf = (file: File) =>
+  file.type === 'application/pdf' || file.name.toLowerCase().endsWith(PDF_EXTENSION)
 
 /**
  * A hidden file input limited to PDF documents: the browser shows its file chooser, and in the

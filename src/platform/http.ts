@@ -64,7 +64,10 @@ export async function postFile(
 ): Promise<HttpResponse> {
   const form = new FormData()
   // A named file, so every FormData keeps its name (some take the third argument's name only from one).
-  const named = typeof File !== 'undefined' && !(file instanceof File) ? new File([file], fileName, { type: file.type }) : file
+  const named =
+    typeof File !== 'undefined' && !(file instanceof File)
+      ? new File([file], fileName, { type: file.type })
+      : file
   form.append(field, named, fileName)
   inFlight++
   try {

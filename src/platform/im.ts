@@ -1,4 +1,7 @@
 import { defineCapability } from './capability'
+import { createHandle, createLibraryMessage, type ChatLibrary, type ChatLibraryHandle, type ImOutgoing } from './imLibrary'
+
+export type { ImOutgoing } from './imLibrary'
 
 /** One instant message as the IM service reports it. */
 export interface ImMessage {
@@ -11,6 +14,8 @@ export interface ImMessage {
   ID?: string
   /** The receiver's IM user id, when known. */
   to?: string
+  /** The conversation it belongs to ("C2C" + the other user id), when the service gives it. */
+  conversationID?: string
   /** Seconds since 1970, when known. */
   time?: number
 }
@@ -40,12 +45,6 @@ export interface ImConversation {
   [field: string]: unknown
 }
 
-/** A message to send to one other user. */
-export type ImOutgoing =
-  | { to: string; kind: 'text'; text: string }
-  | { to: string; kind: 'face'; index: number; data: string }
-  | { to: string; kind: 'image'; file: Blob }
-
 /** The app's instant-messaging client. */
 export interface ImClient {
   login(user: ImLogin): Promise<void>
@@ -58,6 +57,8 @@ export interface ImClient {
   /** The newest `count` messages of a conversation ("C2C" + the other user id), oldest first. */
   getMessageList(conversationID: string, count: number): Promise<ImMessage[]>
   getConversationList(): Promise<ImConversation[]>
+  /** Marks every message of a conversation read (its unread count drops to 0). */
+  setMessageRead(conversationID: string): Promise<void>
   /** Sends a message; resolves to it on delivery, rejects on failure. */
   sendMessage(message: ImOutgoing): Promise<ImMessage>
 }
@@ -76,7 +77,7 @@ export function c2cConversationId(userId: string): string {
 }
 
 // The parts of the client library the app uses, as loose shapes (the library's own types stay inside).
-interface ChatLibrary {
+interface ChatHandle extends ChatLibraryHandle {
   login(user: ImLogin): Promise<unknown>
   on(event: string, listener: (event: { data: unknown }) => void): void
   off(event: string, listener: (event: { data: unknown }) => void): void
@@ -85,9 +86,7 @@ interface ChatLibrary {
     data: { messageList?: ImMessage[] }
   }>
   getConversationList(): Promise<{ data: { conversationList?: ImConversation[] } }>
-  createTextMessage(options: object): unknown
-  createFaceMessage(options: object): unknown
-  createImageMessage(options: object): unknown
+  setMessageRead(options: { conversationID: string }): Promise<unknown>
   sendMessage(message: unknown): Promise<{ data: { message: ImMessage } }>
 }
 
@@ -103,20 +102,17 @@ function chatLibraryService(): ImService {
             .catch(() => undefined)
             .then(() => Promise.all([import('@tencentcloud/chat'), import('tim-upload-plugin')]))
             .then(([{ default: TencentCloudChat }, { default: TIMUploadPlugin }]) => {
-              const created = TencentCloudChat.create({ SDKAppID: appId })
-              created.setLogLevel(0)
-              created.registerPlugin({ 'cos-wx-sdk': TIMUploadPlugin })
-              const chat = created as unknown as ChatLibrary
+              const library = TencentCloudChat as unknown as ChatLibrary<ChatHandle>
               return {
-                chat,
+                chat: createHandle(library, TIMUploadPlugin, appId),
+                library,
                 events: TencentCloudChat.EVENT as Record<string, string>,
-                c2c: TencentCloudChat.TYPES.CONV_C2C as unknown,
               }
             })
         : null
       // A library that failed to load is reported by the login; without one it is no error.
       ready?.catch(() => undefined)
-      const library = () => ready ?? Promise.reject(new Error('no IM application id configured'))
+      const loaded = () => ready ?? Promise.reject(new Error('no IM application id configured'))
       const listen = <E>(event: 'MESSAGE_RECEIVED' | 'SDK_READY', handler: (data: E) => void) => {
         let stopped = false
         let off = () => {}
@@ -140,7 +136,7 @@ function chatLibraryService(): ImService {
         .catch(() => undefined)
       return {
         async login(user) {
-          const { chat } = await library()
+          const { chat } = await loaded()
           await chat.login(user)
         },
         onMessageReceived(handler) {
@@ -153,25 +149,22 @@ function chatLibraryService(): ImService {
         },
         isReady: () => readyNow,
         async getMessageList(conversationID, count) {
-          const { chat } = await library()
+          const { chat } = await loaded()
           const reply = await chat.getMessageList({ conversationID, count, nextReqMessageID: '' })
           return Array.isArray(reply.data?.messageList) ? reply.data.messageList : []
         },
         async getConversationList() {
-          const { chat } = await library()
+          const { chat } = await loaded()
           const reply = await chat.getConversationList()
           return Array.isArray(reply.data?.conversationList) ? reply.data.conversationList : []
         },
+        async setMessageRead(conversationID) {
+          const { chat } = await loaded()
+          await chat.setMessageRead({ conversationID })
+        },
         async sendMessage(message) {
-          const { chat, c2c } = await library()
-          const base = { to: message.to, conversationType: c2c }
-          const created =
-            message.kind === 'text'
-              ? chat.createTextMessage({ ...base, payload: { text: message.text } })
-              : message.kind === 'face'
-                ? chat.createFaceMessage({ ...base, payload: { index: message.index, data: message.data } })
-                : chat.createImageMessage({ ...base, payload: { file: message.file } })
-          const reply = await chat.sendMessage(created)
+          const { chat, library } = await loaded()
+          const reply = await chat.sendMessage(createLibraryMessage(chat, library, message))
           return reply.data.message
         },
       }
@@ -209,6 +202,8 @@ export class FakeImClient implements ImClient {
   sent: ImOutgoing[] = []
   /** The calls for message lists, as [conversation id, count]. */
   listCalls: [string, number][] = []
+  /** The conversations marked read, in order. */
+  readMarks: string[] = []
 
   constructor(
     readonly appId: number,
@@ -237,6 +232,11 @@ export class FakeImClient implements ImClient {
   }
   getConversationList(): Promise<ImConversation[]> {
     return this.listError ? Promise.reject(this.listError) : Promise.resolve(this.conversationList)
+  }
+  setMessageRead(conversationID: string): Promise<void> {
+    this.readMarks.push(conversationID)
+    for (const c of this.conversationList) if (c.conversationID === conversationID) c.unreadCount = 0
+    return Promise.resolve()
   }
   sendMessage(message: ImOutgoing): Promise<ImMessage> {
     if (this.sendError) return Promise.reject(this.sendError)

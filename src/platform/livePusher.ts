@@ -31,7 +31,10 @@ export class CameraPreview {
     this.stopTracks()
     if (!navigator.mediaDevices?.getUserMedia) return { ok: false, reason: NO_CAMERA }
     try {
-      this.stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: this.facing }, audio: true })
+      this.stream = await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: this.facing },
+        audio: true,
+      })
     } catch {
       return { ok: false, reason: NO_CAMERA }
     }

@@ -87,7 +87,11 @@ const PICTURE =
 /** Hands over `pictures` (at most the number asked for) and `video`; records each request. */
 export class FakeMediaPicker implements MediaPicker {
   pictures: string[] = [PICTURE]
-  video: PickedVideo | null = { file: new Blob(['video'], { type: 'video/mp4' }), name: 'clip.mp4', duration: 20 }
+  video: PickedVideo | null = {
+    file: new Blob(['video'], { type: 'video/mp4' }),
+    name: 'clip.mp4',
+    duration: 20,
+  }
   /** The `max` of each picture request. */
   pictureAsks: number[] = []
   videoAsks = 0

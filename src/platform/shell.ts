@@ -54,7 +54,16 @@ let core: Promise<typeof import('@capacitor/core')> | null = null
  */
 export async function withShellPlugin<T, R>(name: string, use: (plugin: T) => R): Promise<Awaited<R>> {
   const { registerPlugin } = await (core ??= import('@capacitor/core'))
-  return await use(registerPlugin<T>(name))
+  // The runtime registers a name once (a second registration only warns), so the object is kept.
+  if (!plugins.has(name)) plugins.set(name, registerPlugin<T>(name))
+  return await use(plugins.get(name) as T)
+}
+
+const plugins = new Map<string, unknown>()
+
+/** Forgets the plugin objects (tests that hand out a new stand-in each time). */
+export function forgetShellPlugins(): void {
+  plugins.clear()
 }
 
 export type { PluginListenerHandle }

@@ -9,7 +9,12 @@ export const vantUi: Ui = {
   },
   modal: ({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) => {
     const open = showCancel ? showConfirmDialog : showDialog
-    return open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }).then(
+    return open({
+      title,
+      message: content,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+    }).then(
       () => true,
       () => false,
     )

@@ -1,5 +1,6 @@
 import { defineCapability } from './capability'
 import { ui } from './ui'
+import { callWechat, isCancelled, isUnavailable, WECHAT_NOT_INSTALLED, wechatInShell } from './wechat'
 
 /** The answer of a WeChat authorisation: the one-time code the server exchanges for the member. */
 export interface WechatAuthorization {
@@ -26,6 +27,47 @@ export function browserWechatLogin(): WechatLogin {
   }
 }
 
+export const WECHAT_LOGIN_FAILED = '微信登录失败，请稍后再试'
+
+/** The sign-in scope: the member's WeChat profile, which the server reads with the code. */
+export const WECHAT_SCOPE = 'snsapi_userinfo'
+
+/** A fresh value WeChat must hand back unchanged, so an answer to another request is refused. */
+function newState(): string {
+  const bytes = new Uint8Array(12)
+  globalThis.crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** WeChat sign-in in the phone shell, through the WeChat plugin: the code goes to the sign-in call. */
+export function shellWechatLogin(): WechatLogin {
+  return {
+    async authorize() {
+      const state = newState()
+      try {
+        const answer = await callWechat((wechat) => wechat.auth({ scope: WECHAT_SCOPE, state }))
+        if (isUnavailable(answer)) {
+          ui.toast(answer.unavailable === 'not-installed' ? WECHAT_NOT_INSTALLED : WECHAT_NOT_AVAILABLE)
+          return null
+        }
+        // The iOS plugin answers '' when WeChat sent no state back.
+        if (!answer.code || (answer.state && answer.state !== state)) {
+          console.warn("[wechatLogin] WeChat answered without a code or with another request's state")
+          ui.toast(WECHAT_LOGIN_FAILED)
+          return null
+        }
+        return { code: answer.code }
+      } catch (error) {
+        if (!isCancelled(error)) {
+          console.warn('[wechatLogin] WeChat sign-in failed', error)
+          ui.toast(WECHAT_LOGIN_FAILED)
+        }
+        return null
+      }
+    },
+  }
+}
+
 export class FakeWechatLogin implements WechatLogin {
   /** What the next authorisations answer; null as when the user cancels. */
   answer: WechatAuthorization | null = { code: 'fake-wx-code' }
@@ -36,4 +78,8 @@ export class FakeWechatLogin implements WechatLogin {
   }
 }
 
-export const wechatLogin = defineCapability('wechatLogin', browserWechatLogin, () => new FakeWechatLogin())
+export const wechatLogin = defineCapability(
+  'wechatLogin',
+  () => (wechatInShell() ? shellWechatLogin() : browserWechatLogin()),
+  () => new FakeWechatLogin(),
+)

@@ -1,5 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { deviceShare, type ShareRequest } from './wechatShare'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settings } from '@/config/settings'
+import { enterShell, leaveShell } from '../../test/shellBridge'
+import type { WechatShareOptions } from './wechat'
+import { deviceShare, shellWechatShare, type ShareRequest } from './wechatShare'
+
+vi.mock('@capacitor/core', () => import('../../test/shellBridge'))
 
 const request: ShareRequest = {
   scene: 'timeline',
@@ -53,5 +58,79 @@ describe('sharing in a browser', () => {
     expect(await deviceShare().share(request)).toBe('unavailable')
     give('clipboard', { writeText: vi.fn().mockRejectedValue(new Error('denied')) })
     expect(await deviceShare().share(request)).toBe('unavailable')
+  })
+})
+
+describe('sharing through WeChat in the phone shell', () => {
+  const saved = settings.wechatAppId
+  beforeEach(() => {
+    settings.wechatAppId = 'wx0123456789abcdef'
+  })
+  afterEach(() => {
+    settings.wechatAppId = saved
+    leaveShell()
+    vi.doUnmock('@capacitor/share')
+  })
+
+  function wechatStandIn(share: Promise<void> = Promise.resolve(), installed = true) {
+    return {
+      initialize: vi.fn().mockResolvedValue(undefined),
+      isInstalled: vi.fn().mockResolvedValue({ installed }),
+      share: vi.fn().mockReturnValue(share),
+    }
+  }
+
+  it.each<[string, ShareRequest, WechatShareOptions]>([
+    [
+      'a link to the timeline: a web-page card with the title, picture and link',
+      request,
+      {
+        scene: 1,
+        type: 'link',
+        title: '零基础学摄影',
+        description: '',
+        link: request.href,
+        thumbUrl: new URL(request.imageUrl, location.href).href,
+      },
+    ],
+    [
+      'a consultant to a chat without a link: the picture (WeChat sends no card without a link)',
+      { scene: 'session', href: '', title: '李老师', imageUrl: 'https://cdn.tenvaro.app/t/8.jpg' },
+      { scene: 0, type: 'image', imageUrl: 'https://cdn.tenvaro.app/t/8.jpg' },
+    ],
+    [
+      'neither link nor picture: the title as text',
+      { scene: 'session', href: '', title: '李老师', imageUrl: '' },
+      { scene: 0, type: 'text', text: '李老师' },
+    ],
+  ])('%s', async (_, given, sent) => {
+    const wechat = wechatStandIn()
+    enterShell('android', { CapacitorWechat: wechat })
+    expect(await shellWechatShare().share(given)).toBe('shared')
+    expect(wechat.share.mock.calls).toEqual([[sent]])
+  })
+
+  it.each([
+    ['closed by the user', 'cancelled', Object.assign(new Error('User cancelled'), { code: '-2' })],
+    ['refused by WeChat', 'unavailable', new Error('WeChat error (-3)')],
+  ])('a share %s reports %s', async (_, outcome, error) => {
+    enterShell('ios', { CapacitorWechat: wechatStandIn(Promise.reject(error)) })
+    expect(await shellWechatShare().share(request)).toBe(outcome)
+  })
+
+  it("without WeChat on the phone it offers the system's share dialog", async () => {
+    const wechat = wechatStandIn(Promise.resolve(), false)
+    const system = {
+      canShare: vi.fn().mockResolvedValue({ value: true }),
+      share: vi.fn().mockResolvedValue({}),
+    }
+    enterShell('android', { CapacitorWechat: wechat, Share: system })
+    // The share library is the shell's runtime's; here it answers with the stand-in.
+    vi.doMock('@capacitor/share', () => ({ Share: system }))
+    expect(await shellWechatShare().share(request)).toBe('shared')
+    expect(wechat.share).not.toHaveBeenCalled()
+    expect(system.share).toHaveBeenCalledWith(
+      expect.objectContaining({ url: request.href, title: request.title }),
+    )
   })
 })

@@ -1,5 +1,6 @@
 import { inShell } from './shell'
 import { defineCapability } from './capability'
+import { callWechat, isCancelled, isUnavailable, wechatInShell, type WechatShareOptions } from './wechat'
 
 /** A WeChat chat chosen by the user, or the WeChat timeline. */
 export type ShareScene = 'session' | 'timeline'
@@ -76,6 +77,59 @@ export function deviceShare(): WechatShare {
   }
 }
 
+/** A picture address as WeChat's SDK can fetch it: one relative to the page made absolute. */
+function pictureAddress(imageUrl: string): string {
+  if (!imageUrl) return ''
+  try {
+    return new URL(imageUrl, globalThis.location?.href).href
+  } catch {
+    return imageUrl
+  }
+}
+
+/**
+ * What WeChat is asked to send: a web-page card (title, picture, link) when there is a link; WeChat
+ * refuses a card without one, so without a link the picture alone, and without either the title as
+ * a text.
+ */
+export function wechatMessage(request: ShareRequest): WechatShareOptions {
+  const scene = request.scene === 'timeline' ? 1 : 0
+  const picture = pictureAddress(request.imageUrl)
+  if (request.href) {
+    return {
+      scene,
+      type: 'link',
+      title: request.title,
+      description: '',
+      link: request.href,
+      ...(picture ? { thumbUrl: picture } : {}),
+    }
+  }
+  if (picture) return { scene, type: 'image', imageUrl: picture }
+  return { scene, type: 'text', text: request.title }
+}
+
+/**
+ * In the phone shell with the WeChat SDK: straight into a WeChat chat or the timeline. Where WeChat
+ * is not installed the system's share dialog is offered as without the SDK.
+ */
+export function shellWechatShare(): WechatShare {
+  const fallback = deviceShare()
+  return {
+    async share(request) {
+      try {
+        const answer = await callWechat((wechat) => wechat.share(wechatMessage(request)))
+        if (isUnavailable(answer)) return fallback.share(request)
+        return 'shared'
+      } catch (error) {
+        if (isCancelled(error)) return 'cancelled'
+        console.warn('[wechatShare] WeChat did not share', error)
+        return 'unavailable'
+      }
+    },
+  }
+}
+
 /** Records every share; `outcome` is what the next shares report. */
 export class FakeWechatShare implements WechatShare {
   shares: ShareRequest[] = []
@@ -88,6 +142,6 @@ export class FakeWechatShare implements WechatShare {
 
 export const wechatShare = defineCapability<WechatShare, FakeWechatShare>(
   'wechatShare',
-  deviceShare,
+  () => (wechatInShell() ? shellWechatShare() : deviceShare()),
   () => new FakeWechatShare(),
 )

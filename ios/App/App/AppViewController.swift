@@ -18,5 +18,7 @@ class AppViewController: CAPBridgeViewController {
     override func capacitorDidLoad() {
         super.capacitorDidLoad()
         webView?.allowsBackForwardNavigationGestures = true
+        // The app's own plugins (the npm ones are found by the Capacitor runtime itself).
+        bridge?.registerPluginInstance(AlipayPlugin())
     }
 }

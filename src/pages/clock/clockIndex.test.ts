@@ -55,9 +55,9 @@ describe('the camp home', () => {
     expect(app.page().findAll('.today')).toHaveLength(1)
     expect(texts(app, '[data-test="kept"]')).toEqual(['已坚持打卡12天'])
     expect(app.page().find('[data-test="window"]').text()).toBe('有效打卡时间   06:00~09:00')
-    // The feed: featured first, camp 5's two diaries.
+    // The feed: featured first (two likes, then the member's diary with one).
     expect(onlyRequest('/v3/clock/campDiaries').body).toEqual({ id: '5', order: 'featured' })
-    expect(texts(app, '[data-test="diary-feed"] .nickname').slice(0, 2)).toEqual(['林小满', '周晓雯'])
+    expect(texts(app, '[data-test="diary-feed"] .nickname').slice(0, 2)).toEqual(['林小满', '学员2087'])
   })
 
   it.each([

@@ -1,7 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn } from '@test/harness'
+import { mountApp, requestsTo, server, signedIn, tap } from '@test/harness'
+import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import { im, type FakeImClient, type ImConversation } from '@/platform/im'
 import { ui } from '@/platform/ui'
@@ -21,10 +22,15 @@ beforeEach(() => {
 
 const reply = (path: string, body: unknown) =>
   http.post(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>))
-const conversation = (userID: string | null, unreadCount: number, text = '你好'): ImConversation => ({
+const conversation = (
+  userID: string | null,
+  unreadCount: number,
+  text = '你好',
+  lastTime?: number,
+): ImConversation => ({
   conversationID: `C2C${userID}`,
-  ...(userID === null ? {} : { userProfile: { userID, lastTime: '12-25 12:00' } }),
-  lastMessage: { messageForShow: text },
+  ...(userID === null ? {} : { userProfile: { userID } }),
+  lastMessage: { messageForShow: text, lastTime },
   unreadCount,
 })
 
@@ -58,6 +64,45 @@ describe('consultation inbox', () => {
     await rows[2].trigger('click')
     await app.settle()
     expect(app.top()).toEqual({ route: 'pages/consult/consultdet', query: { ids: 'zxwd_003003' } })
+  })
+
+  it('a row’s time is its last message’s', async () => {
+    const today = new Date()
+    today.setHours(8, 5, 0, 0)
+    const { app } = await openWith([
+      conversation('zxwd_003001', 0, '早', today.getTime() / 1000),
+      conversation('zxwd_003003', 0, '很久以前', new Date(2020, 4, 6, 7, 8).getTime() / 1000),
+      conversation('zxwd_003002', 0, '没有时间'),
+    ])
+    expect(app.page().findAll('.conversation .time').map((t) => t.text())).toEqual(['08:05', '2020-05-06', ''])
+  })
+
+  it('back from a chat the badge of the conversation read there is gone; the headers are not asked again', async () => {
+    const { app, client } = await openWith([conversation('zxwd_003001', 3), conversation('zxwd_003003', 1)])
+    const badges = () => app.page().findAll('[data-test="unread"]').map((b) => b.text())
+    expect(badges()).toEqual(['3', '1'])
+    await tap(app, '.conversation', 0)
+    expect(app.top()?.route).toBe('pages/consult/consultdet')
+    // What the chat does with the conversation it shows.
+    await client.setMessageRead('C2Czxwd_003001')
+    navigateBack()
+    await app.settle()
+    expect(badges()).toEqual(['1'])
+    expect(app.page().findAll('.conversation .name').map((n) => n.text())).toEqual(['林静怡', '苏晓晴'])
+    expect(requestsTo(HEADERS)).toHaveLength(1)
+  })
+
+  it('back on the inbox with a new conversation, the headers are asked for the new list', async () => {
+    const { app, client } = await openWith([conversation('zxwd_003001', 0)])
+    await tap(app, '.conversation', 0)
+    client.conversationList = [conversation('zxwd_003003', 1), conversation('zxwd_003001', 0)]
+    navigateBack()
+    await app.settle()
+    expect(requestsTo(HEADERS).map((r) => r.body)).toEqual([
+      { member_id: ['3001'] },
+      { member_id: ['3003', '3001'] },
+    ])
+    expect(app.page().findAll('.conversation .name').map((n) => n.text())).toEqual(['苏晓晴', '林静怡'])
   })
 
   it.each([

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mountApp, requestsTo, sent, server, signedIn, tap, type MountedApp } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
-import { navigateBack } from '@/host/navigation'
+import { navigateBack, navigateTo } from '@/host/navigation'
 import { im, type FakeImClient, type ImMessage } from '@/platform/im'
 import { picturePicker } from '@/platform/picturePicker'
 import { NO_MICROPHONE, recorder } from '@/platform/recorder'
@@ -304,7 +304,7 @@ describe('chat', () => {
     expect(requestsTo(TOMSG)).toHaveLength(1)
   })
 
-  it('an emoji goes as a face message and closes its panel; a failed send keeps the text', async () => {
+  it('an emoji goes as a face message and closes its panel; a failed send says so and keeps the text', async () => {
     const app = await open()
     await app.page().find('[aria-label="表情"]').trigger('click')
     await app.settle()
@@ -315,7 +315,116 @@ describe('chat', () => {
     client().sendError = new Error('network')
     await type(app, '没发出去')
     expect((app.page().find('input').element as HTMLInputElement).value).toBe('没发出去')
+    expect(ui.fake().toasts).toEqual(['发送失败'])
+    // Only the emoji that went is counted.
+    expect(requestsTo(CHATNUM)).toHaveLength(1)
+    await app.page().find('input').setValue('')
+    await app.page().find('img[alt="更多"]').trigger('click')
+    await app.page().findAll('.photo-item')[0].trigger('click')
+    await app.settle()
+    expect(ui.fake().toasts).toEqual(['发送失败', '发送失败'])
+    expect(app.page().find('.photo-panel').exists()).toBe(true)
+    expect(requestsTo(CHATNUM)).toHaveLength(1)
+  })
+
+  it('a picture goes to IM as a file with a name and the type of what was picked', async () => {
+    const app = await open()
+    await app.page().find('img[alt="更多"]').trigger('click')
+    await app.page().findAll('.photo-item')[0].trigger('click')
+    await app.settle()
+    const [message] = client().sent
+    expect(message).toMatchObject({ to: LIN, kind: 'image' })
+    const file = message.kind === 'image' ? message.file : null
+    expect(file).toBeInstanceOf(File)
+    expect(file?.name).toMatch(/^chat-\d+\.png$/)
+    expect(file?.type).toBe('image/png')
+    // The bytes of the picked picture, not its data URL's text.
+    const bytes = new Uint8Array((await file?.arrayBuffer()) ?? new ArrayBuffer(0))
+    expect([...bytes.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47])
+  })
+
+  it('a picture that cannot be read is not sent', async () => {
+    picturePicker.fake().next = { dataUrl: 'data:text/plain,hello' }
+    const app = await open()
+    await app.page().find('img[alt="更多"]').trigger('click')
+    await app.page().findAll('.photo-item')[0].trigger('click')
+    await app.settle()
+    expect(client().sent).toEqual([])
+    expect(ui.fake().toasts).toEqual(['无法读取这张图片'])
+    expect(requestsTo(CHATNUM)).toHaveLength(0)
+  })
+
+  it.each<[string, (app: { client: FakeImClient }) => void]>([
+    ['IM refuses the login', ({ client }) => (client.loginError = new Error('sig expired'))],
+    ['the server gives no signature', () => server.use(reply('/vg/genUserSig', { code: 0, msg: '失败' }))],
+  ])('when %s the chat says it is not available; voice messages still go', async (_case, arrange) => {
+    const { imHandle } = await import('@/app/startup')
+    arrange({ client: imHandle() as FakeImClient })
+    const app = await open()
+    const bar = app.page().find('[data-test="input-bar"]')
+    expect(bar.find('[data-test="chat-unavailable"]').text()).toBe('聊天暂不可用')
+    expect(bar.find('input').exists()).toBe(false)
+    expect(bar.find('button.send').exists()).toBe(false)
+    expect(bar.find('[aria-label="表情"]').exists()).toBe(false)
+    await tap(app, '[aria-label="语音"]')
+    await tap(app, 'img[alt="开始录音"]')
+    await tap(app, 'img[alt="停止录音"]')
+    await tap(app, 'img[alt="发送语音"]')
+    expect(requestsTo(TOMSG)).toHaveLength(1)
+  })
+
+  it('a text typed while the login is under way goes once it is done', async () => {
+    let release: () => void = () => {}
+    server.use(
+      http.post('*/vg/genUserSig', async () => {
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.text('sig')
+      }),
+    )
+    const app = await open()
+    await app.page().find('input').setValue('先打个招呼')
+    await app.page().find('button.send').trigger('click')
+    await app.settle()
+    expect(client().sent).toEqual([])
+    release()
+    await app.settle()
+    expect(client().sent).toEqual([{ to: LIN, kind: 'text', text: '先打个招呼' }])
     expect(ui.fake().toasts).toEqual([])
+  })
+
+  it('the conversation shown is marked read each time its newest messages load', async () => {
+    const app = await open()
+    expect(client().readMarks).toEqual([])
+    client().becomeReady()
+    await app.settle()
+    expect(client().readMarks).toEqual([`C2C${LIN}`])
+    client().receive([text(LIN, '又来一条')])
+    await app.settle()
+    expect(client().readMarks).toEqual([`C2C${LIN}`, `C2C${LIN}`])
+  })
+
+  it('messages of the chat on screen raise no new-message toast; others do, and so does it once left', async () => {
+    const { loginIm } = await import('@/app/startup')
+    const app = await open()
+    loginIm()
+    await app.settle()
+    client().receive([text(LIN, '我在')])
+    await app.settle()
+    expect(ui.fake().toasts).toEqual([])
+    client().receive([text(LIN, '还有'), text('zxwd_003003', '别的咨询师')])
+    await app.settle()
+    expect(ui.fake().toasts).toEqual(['你有一条新消息~'])
+    // A page over the chat: its messages are news again.
+    navigateTo('/pages/consult/comments')
+    await app.settle()
+    client().receive([{ ...text(LIN, '你还在吗'), conversationID: `C2C${LIN}` }])
+    await app.settle()
+    expect(ui.fake().toasts).toEqual(['你有一条新消息~', '你有一条新消息~'])
+    navigateBack()
+    await app.settle()
+    client().receive([text(LIN, '回来了')])
+    await app.settle()
+    expect(ui.fake().toasts).toHaveLength(2)
   })
 
   it('a picture is reported even beyond the quota rule; with a member who is no consultant it is not', async () => {

@@ -79,7 +79,7 @@ describe('every module opens its pages', () => {
   it.each([
     ['module_11', '[data-test="event-card"]', 'pages/index/online_detail', '301', 'pages/index/Online'],
     ['module_12', '[data-test="live-card"]', 'pages/zhibo/zhiboing', '401', 'pages/zhibo/house'],
-    ['module_13', '[data-test="camp-row"]', 'pages/clock/clockjie', '501', 'pages/clock/clock'],
+    ['module_13', '[data-test="camp-row"]', 'pages/clock/clockjie', '5', 'pages/clock/clock'],
     ['module_14', '[data-test="answer-tile"]', 'pages/answers/region', '601', 'pages/answers/listdetail'],
     ['module_15', '[data-test="group-tile"]', 'pages/shequn/sqdetail', '701', 'pages/shequn/list'],
     ['module_16', '[data-test="test-card"]', 'pages/team/test', '801', 'pages/team/teamcourse'],
@@ -182,7 +182,9 @@ describe('what the cards say', () => {
     const app = await showModule('module_13', sampleOf('module_13'))
     const rows = app.page().findAll('[data-test="camp-row"]')
     expect(rows.map((r) => r.find('.join').text())).toEqual(['参加', '参加', '参加'])
-    expect(rows[0].text()).toContain('2318人参与')
+    // The demo's own camps, with their members.
+    expect(rows[0].text()).toContain('21天英语晨读打卡营')
+    expect(rows[0].text()).toContain('17人参与')
   })
 
   it('Q&A tiles and test cards', async () => {

@@ -1,0 +1,2 @@
+// The Objective-C SDKs the app's own Swift code calls.
+#import <AlipaySDK/AlipaySDK.h>
