@@ -19,6 +19,8 @@ export interface LoopbackOptions {
   maxCalls?: number
   /** Time after which the server closes itself, in ms. */
   lifetime?: number
+  /** Answers of the test's own, tried before the demo's. */
+  handlers?: HttpHandler[]
 }
 
 const MAX_BODY = 1 << 20
@@ -47,7 +49,9 @@ async function readBody(request: IncomingMessage): Promise<Buffer> {
 export async function startLoopbackServer({
   maxCalls = 20_000,
   lifetime = 10 * 60_000,
+  handlers: own = [],
 }: LoopbackOptions = {}): Promise<LoopbackServer> {
+  const answers = [...own, ...callHandlers]
   let calls = 0
   let closing: Promise<void> | null = null
   const server = createServer((request, response) => {
@@ -68,7 +72,7 @@ export async function startLoopbackServer({
           : [[name, Array.isArray(value) ? value.join(', ') : value] as [string, string]],
       )
       const answer = await getResponse(
-        callHandlers,
+        answers,
         new Request(url, { method: request.method, headers, body }),
       )
       if (!answer) {

@@ -46,6 +46,13 @@ function publicLives(): DemoLive[] {
 }
 
 /** The teacher a member is: the demo member is teacher 1, no one else teaches. */
+/** Where a live is pushed to: the demo's WHIP endpoint; live 406 has an RTMP address only. */
+function pushAddressOf(id: number): string {
+  return id === 406
+    ? `rtmp://push.demo.tenvaro.app/live/room${id}?auth=demo`
+    : `https://push.demo.tenvaro.app/whip/room${id}?auth=demo`
+}
+
 function teacherOf(member: number | null): number | null {
   return member === null ? null : DEMO_TEACHER_ID
 }
@@ -189,7 +196,7 @@ export const handlers = [
     if (!live || live.teacher_id !== teacher) return fail('直播不存在')
     if (live.teacher_status !== 1) return fail('直播审核通过后才能开播')
     return ok({
-      push_url: `rtmp://push.demo.tenvaro.app/live/room${live.id}?auth=demo`,
+      push_url: pushAddressOf(live.id),
       broadcast_name: live.broadcast_name,
       broadcast_status: live.broadcast_status,
       mode_type: live.mode_type,

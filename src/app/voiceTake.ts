@@ -7,7 +7,8 @@ import { $tip } from '@/platform/ui'
 // One voice take from the microphone: recording it, counting its seconds, putting it on the
 // server. Takes are numbered, so that whatever answers for a take discarded meanwhile ("重录", the
 // page leaving) is ignored. The take ends when the page (or the component) leaves: the microphone
-// is freed, the count stopped, a late upload reply dropped.
+// is freed, the count stopped, a late upload reply dropped. A stop while the microphone is still
+// opening calls the take off: no recording starts behind the page's back.
 
 export interface VoiceTakeOptions {
   /** Puts a clip on the server: its address, a refusal, or null when nothing was sent. */
@@ -28,7 +29,10 @@ export interface VoiceTakeOptions {
 /** How a start went: under way, refused by the microphone (its reason shown), or discarded meanwhile. */
 export type TakeStarted = 'started' | 'refused' | 'discarded'
 
-/** A stopped take: its clip (null when nothing was recorded), or `ended: false` when no take was under way. */
+/**
+ * A stopped take: its clip (null when nothing was recorded), or `ended: false` when no take was
+ * under way (a take whose microphone was still opening is called off: nothing was recorded).
+ */
 export type TakeStopped = { ended: true; clip: VoiceClip | null } | { ended: false }
 
 /** An upload's outcome, or `current: false` when its take was discarded while it was out. */
@@ -38,6 +42,8 @@ export function useVoiceTake(options: VoiceTakeOptions) {
   const maxSeconds = options.maxSeconds ?? 60
   /** True while the microphone records the current take. */
   const recording = ref(false)
+  /** True from a start until the microphone opened (or refused). */
+  const starting = ref(false)
   /** True while the current take's clip is on its way to the server. */
   const uploading = ref(false)
   /** The seconds counted in the current take. */
@@ -66,22 +72,26 @@ export function useVoiceTake(options: VoiceTakeOptions) {
   async function start(): Promise<TakeStarted> {
     const mine = ++takeNo
     const onMaxReached = options.onMaxReached
-    const started = await recorder.start(
-      onMaxReached && {
-        maxSeconds,
-        onMaxReached: (clip) => {
+    starting.value = true
+    // The recorder holds the take to the longest itself; a stop after that still gets its clip.
+    const started = await recorder.start({
+      maxSeconds,
+      onMaxReached:
+        onMaxReached &&
+        ((clip) => {
           if (mine !== takeNo) return
           take = null
           recording.value = false
           onMaxReached(clip)
-        },
-      },
-    )
+        }),
+    })
     if (mine !== takeNo) {
-      // "重录" or leaving came first.
+      // "重录", leaving or a stop before the microphone opened came first.
       if (started.ok) started.take.cancel()
       return 'discarded'
     }
+    starting.value = false
+    if (!started.ok && started.cause === 'cancelled') return 'discarded'
     if (!started.ok) {
       $tip(started.reason)
       return 'refused'
@@ -99,6 +109,10 @@ export function useVoiceTake(options: VoiceTakeOptions) {
    * out its last second, which ends the count (`onCountEnd`).
    */
   async function stop(): Promise<TakeStopped> {
+    if (starting.value) {
+      discard()
+      return { ended: false }
+    }
     if (seconds.value < maxSeconds) stopCount()
     const current = take
     take = null
@@ -122,6 +136,7 @@ export function useVoiceTake(options: VoiceTakeOptions) {
   /** Forgets the current take: the microphone is freed, the count goes back to 0, its upload is ignored. */
   function discard() {
     takeNo++
+    starting.value = false
     stopCount()
     take?.cancel()
     take = null
@@ -133,5 +148,5 @@ export function useVoiceTake(options: VoiceTakeOptions) {
   onUnload(discard)
   onBeforeUnmount(discard)
 
-  return { recording, uploading, seconds, start, stop, upload, discard }
+  return { recording, starting, uploading, seconds, start, stop, upload, discard }
 }

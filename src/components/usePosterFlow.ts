@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import { onUnload } from '@/host/pageHooks'
 import { album } from '@/platform/album'
 import { canvas, type DrawStep } from '@/platform/canvas'
@@ -24,10 +24,14 @@ export interface PosterFlow {
   saveImage(): Promise<void>
 }
 
-/** A page's share poster: drawn, exported and saved to the photo album. The export waits stop when the page closes. */
+/**
+ * A page's share poster: drawn, exported and saved to the photo album. Nothing is exported once the
+ * page closes or the component holding the poster goes, even when a drawing was still under way.
+ */
 export function usePosterFlow(): PosterFlow {
   const poster = ref('')
   const exports = new Set<ReturnType<typeof setTimeout>>()
+  let gone = false
 
   async function drawPoster(
     target: HTMLCanvasElement | null,
@@ -37,6 +41,7 @@ export function usePosterFlow(): PosterFlow {
   ) {
     ui.showLoading('加载中')
     await canvas.draw(target, width, height, steps)
+    if (gone) return ui.hideLoading()
     const wait = setTimeout(async () => {
       exports.delete(wait)
       const path = await canvas.exportPicture(target)
@@ -62,10 +67,13 @@ export function usePosterFlow(): PosterFlow {
     })
   }
 
-  onUnload(() => {
+  function stop() {
+    gone = true
     for (const wait of exports) clearTimeout(wait)
     exports.clear()
-  })
+  }
+  onUnload(stop)
+  if (getCurrentInstance()) onBeforeUnmount(stop)
 
   return { poster, drawPoster, saveImage }
 }

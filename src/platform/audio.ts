@@ -1,5 +1,6 @@
 import { defineCapability } from './capability'
 import { hasShellPlugin, shellPlatform, withShellPlugin } from './shell'
+import { webMediaControls } from './webMediaSession'
 
 export interface AudioInfo {
   title?: string
@@ -84,43 +85,6 @@ function pluginControls(): MediaControls {
   }
 }
 
-/** The web's Media Session, where the browser (or iOS's web view) has one; else nothing. */
-function webControls(): MediaControls {
-  const session = () =>
-    typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null
-  const quietly = (use: (media: MediaSession) => void) => {
-    const media = session()
-    if (!media) return
-    try {
-      use(media)
-    } catch {
-      // A browser without one of the actions or without position state: the rest still works.
-    }
-  }
-  return {
-    describe(info) {
-      if (typeof MediaMetadata === 'undefined') return
-      quietly((media) => {
-        media.metadata = new MediaMetadata({
-          title: info.title ?? '',
-          artwork: info.coverImgUrl ? [{ src: info.coverImgUrl }] : [],
-        })
-      })
-    },
-    state(state) {
-      quietly((media) => (media.playbackState = state))
-    },
-    position(duration, position, playbackRate) {
-      quietly((media) =>
-        media.setPositionState?.({ duration, position: Math.min(position, duration), playbackRate }),
-      )
-    },
-    handle(action, handler) {
-      quietly((media) => media.setActionHandler(action, (details) => handler(details.seekTime ?? undefined)))
-    },
-  }
-}
-
 /**
  * The controls for this device: on Android's shell the media-session plugin, which also runs the
  * playback service that keeps the app playing with the screen off; elsewhere (iOS's web view, where
@@ -129,7 +93,7 @@ function webControls(): MediaControls {
 export function mediaControls(): MediaControls {
   return shellPlatform() === 'android' && hasShellPlugin(MEDIA_SESSION_PLUGIN)
     ? pluginControls()
-    : webControls()
+    : webMediaControls()
 }
 
 /** How far the lock screen's skip buttons move, in seconds. */

@@ -1,7 +1,7 @@
 import { defineCapability } from './capability'
 
 // Plays a live stream or a recording in a page's <video> element. The address tells the kind:
-// HLS (".m3u8") through hls.js where the browser cannot play it itself, HTTP-FLV (".flv") through
+// HLS (".m3u8") through hls.js (the element itself where hls.js cannot work), HTTP-FLV (".flv") through
 // mpegts.js, RTMP not at all (no browser or web view plays it), and any other address (MP4, WebM)
 // through the element itself. The libraries load only when a stream of their kind plays.
 
@@ -20,18 +20,78 @@ export function streamKind(url: string): StreamKind {
 export const RTMP_NOT_PLAYABLE = '此直播流的格式无法在本设备播放'
 export const STREAM_FAILED = '直播流加载失败，请稍后重试'
 
-export type PlayOutcome = { ok: true } | { ok: false; reason: string }
+/**
+ * What a playback is doing: loading until its first frame shows, then playing; failed (with what
+ * to say, and whether trying again may help) or ended (the stream came to its end) for good.
+ */
+export type PlayState =
+  | { state: 'loading' }
+  | { state: 'playing' }
+  | { state: 'failed'; reason: string; retry: boolean }
+  | { state: 'ended' }
 
 /** One playback in one element; `stop` ends it and frees what it loaded. */
 export interface LivePlayback {
   readonly kind: StreamKind
   readonly url: string
+  /** Its state now (the last one reported). */
+  readonly state: PlayState
   stop(): void
 }
 
 export interface LivePlayer {
-  /** Starts `url` in `element`. The outcome says when it cannot play here. */
-  play(element: HTMLVideoElement, url: string): Promise<{ playback: LivePlayback; outcome: PlayOutcome }>
+  /**
+   * Starts `url` in `element`. `report` hears every change of state: loading at once, playing when
+   * the first frame shows, then failed or ended, after which the playback reports nothing more.
+   */
+  play(element: HTMLVideoElement, url: string, report?: (state: PlayState) => void): LivePlayback
+}
+
+const LOADING: PlayState = { state: 'loading' }
+const FAILED: PlayState = { state: 'failed', reason: STREAM_FAILED, retry: true }
+const NOT_PLAYABLE: PlayState = { state: 'failed', reason: RTMP_NOT_PLAYABLE, retry: false }
+
+/** A playback's state, told once per change and never again after its end or its stop. */
+function stateTeller(kind: StreamKind, url: string, report: (state: PlayState) => void) {
+  let state: PlayState = LOADING
+  let over = false
+  let teardown: () => void = () => {}
+  const playback: LivePlayback = {
+    kind,
+    url,
+    get state() {
+      return state
+    },
+    stop() {
+      over = true
+      teardown()
+      teardown = () => {}
+    },
+  }
+  const tell = (next: PlayState) => {
+    if (over || next.state === state.state) return
+    state = next
+    if (next.state === 'failed' || next.state === 'ended') {
+      over = true
+      // A failed stream stops loading (and its library retrying) at once.
+      if (next.state === 'failed') {
+        teardown()
+        teardown = () => {}
+      }
+    }
+    report(next)
+  }
+  return {
+    playback,
+    tell,
+    get over() {
+      return over
+    },
+    /** What `stop` (or a failure) frees. */
+    onStop(free: () => void) {
+      teardown = free
+    },
+  }
 }
 
 function startElement(element: HTMLVideoElement): void {
@@ -40,79 +100,140 @@ function startElement(element: HTMLVideoElement): void {
   started?.catch?.((error: unknown) => console.debug('[livePlayer] autoplay refused', error))
 }
 
+/** The element's own word: its first frame, its end, its errors. Returns what removes the listeners. */
+function watchElement(element: HTMLVideoElement, tell: (state: PlayState) => void): () => void {
+  const frame = () => {
+    if (element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) tell({ state: 'playing' })
+  }
+  const ended = () => tell({ state: 'ended' })
+  const failed = () => {
+    console.warn('[livePlayer] the video element failed', element.error?.code, element.error?.message)
+    tell(FAILED)
+  }
+  element.addEventListener('loadeddata', frame)
+  element.addEventListener('playing', frame)
+  element.addEventListener('ended', ended)
+  element.addEventListener('error', failed)
+  return () => {
+    element.removeEventListener('loadeddata', frame)
+    element.removeEventListener('playing', frame)
+    element.removeEventListener('ended', ended)
+    element.removeEventListener('error', failed)
+  }
+}
+
+function hasMediaSource(): boolean {
+  return typeof globalThis.MediaSource === 'function' || 'ManagedMediaSource' in globalThis
+}
+
+function clearElement(element: HTMLVideoElement): void {
+  element.pause()
+  element.removeAttribute('src')
+  element.load()
+}
+
 function browserLivePlayer(): LivePlayer {
   return {
-    async play(element, url) {
+    play(element, url, report = () => {}) {
       const kind = streamKind(url)
-      let stopper: () => void = () => {}
-      const playback: LivePlayback = { kind, url, stop: () => stopper() }
-      const clearElement = () => {
-        element.pause()
-        element.removeAttribute('src')
-        element.load()
+      const teller = stateTeller(kind, url, report)
+      const { tell } = teller
+      if (kind === 'rtmp') {
+        tell(NOT_PLAYABLE)
+        return teller.playback
       }
-      try {
-        if (kind === 'rtmp') return { playback, outcome: { ok: false, reason: RTMP_NOT_PLAYABLE } }
-        if (kind === 'file' || (kind === 'hls' && element.canPlayType('application/vnd.apple.mpegurl'))) {
-          element.src = url
-          stopper = clearElement
-          startElement(element)
-          return { playback, outcome: { ok: true } }
-        }
+      const unwatch = watchElement(element, tell)
+      // Frees the element: the listeners go first, so that clearing it is not taken for an error.
+      let freeLibrary: () => void = () => {}
+      teller.onStop(() => {
+        unwatch()
+        freeLibrary()
+        clearElement(element)
+      })
+      const native = () => {
+        element.src = url
+        startElement(element)
+      }
+      const attach = async () => {
+        if (kind === 'file') return native()
         if (kind === 'hls') {
+          // hls.js wherever it can work (it tells why a stream fails, the same on every Android
+          // web view); the element's own HLS where it cannot (iOS).
+          const nativeHls = element.canPlayType('application/vnd.apple.mpegurl') !== ''
+          if (nativeHls && !hasMediaSource()) return native()
           const { default: Hls } = await import('hls.js')
-          if (!Hls.isSupported()) return { playback, outcome: { ok: false, reason: STREAM_FAILED } }
+          if (teller.over) return
+          if (!Hls.isSupported()) return nativeHls ? native() : tell(FAILED)
           const hls = new Hls()
+          freeLibrary = () => hls.destroy()
+          hls.on(Hls.Events.ERROR, (_event, data) => {
+            if (!data.fatal) return
+            console.warn('[livePlayer] the stream failed', data.type, data.details)
+            tell(FAILED)
+          })
           hls.loadSource(url)
           hls.attachMedia(element)
-          stopper = () => {
-            hls.destroy()
-            clearElement()
-          }
           startElement(element)
-          return { playback, outcome: { ok: true } }
+          return
         }
         const mpegts = (await import('mpegts.js')).default
-        if (!mpegts.isSupported()) return { playback, outcome: { ok: false, reason: STREAM_FAILED } }
+        if (teller.over) return
+        if (!mpegts.isSupported()) return tell(FAILED)
         const player = mpegts.createPlayer({ type: 'flv', isLive: true, url })
-        player.attachMediaElement(element)
-        player.load()
-        stopper = () => {
+        freeLibrary = () => {
           player.pause()
           player.unload()
           player.detachMediaElement()
           player.destroy()
         }
+        player.on(mpegts.Events.ERROR, (type: unknown, detail: unknown) => {
+          console.warn('[livePlayer] the stream failed', type, detail)
+          tell(FAILED)
+        })
+        player.attachMediaElement(element)
+        player.load()
         startElement(element)
-        return { playback, outcome: { ok: true } }
-      } catch (error) {
-        console.warn('[livePlayer] the stream could not start', error)
-        return { playback, outcome: { ok: false, reason: STREAM_FAILED } }
       }
+      attach().catch((error: unknown) => {
+        console.warn('[livePlayer] the stream could not start', error)
+        tell(FAILED)
+      })
+      return teller.playback
     },
   }
 }
 
-/** Records every playback; tests read what plays and whether it was stopped. */
+/** A playback of the fake: tests move it on with `report`. */
+export interface FakePlayback extends LivePlayback {
+  stopped: boolean
+  /** The stream reaches a state (the first frame, an error, its end). */
+  report(state: PlayState): void
+}
+
+/** Records every playback; tests read what plays, move it on and see whether it was stopped. */
 export class FakeLivePlayer implements LivePlayer {
-  playbacks: Array<LivePlayback & { stopped: boolean }> = []
-  play(_element: HTMLVideoElement, url: string) {
+  playbacks: FakePlayback[] = []
+  play(_element: HTMLVideoElement, url: string, report: (state: PlayState) => void = () => {}) {
     const kind = streamKind(url)
-    const playback = {
-      kind,
-      url,
+    const teller = stateTeller(kind, url, report)
+    const playback: FakePlayback = Object.assign(teller.playback, {
       stopped: false,
-      stop() {
-        playback.stopped = true
-      },
-    }
+      report: teller.tell,
+    })
+    teller.onStop(() => (playback.stopped = true))
     this.playbacks.push(playback)
-    const outcome: PlayOutcome = kind === 'rtmp' ? { ok: false, reason: RTMP_NOT_PLAYABLE } : { ok: true }
-    return Promise.resolve({ playback, outcome })
+    if (kind === 'rtmp') teller.tell(NOT_PLAYABLE)
+    return playback
   }
   /** Playbacks not stopped yet. */
   running() {
     return this.playbacks.filter((p) => !p.stopped)
+  }
+  /** The playback started last. */
+  last(): FakePlayback {
+    const last = this.playbacks[this.playbacks.length - 1]
+    if (!last) throw new Error('nothing was played')
+    return last
   }
 }
 

@@ -24,8 +24,27 @@ describe('recorder', () => {
     expect(started.ok).toBe(true)
     fake.take().reachMax()
     expect(ended).toEqual([60])
-    // A take that ended gives nothing more.
-    expect(started.ok && (await started.take.stop())).toBeNull()
+    // A stop after the limit gets the clip the take made, not nothing.
+    expect(started.ok && (await started.take.stop())?.duration).toBe(60)
+    expect(ended).toEqual([60])
+  })
+
+  it.each([
+    ['stop', () => recorder.stop()],
+    ['cancel', () => recorder.cancel()],
+  ])('a %s while the microphone is opening calls the start off and frees the microphone', async (_, end) => {
+    const fake = recorder.fake()
+    fake.slowToOpen = true
+    const starting = recorder.start()
+    await end()
+    fake.open()
+    expect(await starting).toEqual({ ok: false, cause: 'cancelled', reason: '' })
+    expect(fake.take().cancelled).toBe(true)
+    expect(fake.recording).toBe(false)
+    // The next take is not called off by the earlier stop.
+    fake.slowToOpen = false
+    expect((await recorder.start()).ok).toBe(true)
+    expect(fake.recording).toBe(true)
   })
 
   it('the recorder stops and cancels the take started last, for pages that keep no take', async () => {

@@ -4,7 +4,9 @@ import { defineCapability } from './capability'
 // lamejs, loaded on first use, encodes it). A take ends when it is stopped, or by itself at its
 // longest (60 s unless told otherwise). Without a microphone, or when the user refuses it, no take
 // starts and the reason is told. A page either keeps the take it started, or stops and cancels the
-// current take through the recorder itself.
+// current take through the recorder itself. A take ends once: stopping it after it ended at its
+// longest still gives the clip it made, and a stop or cancel while the microphone is still opening
+// calls the start off (the microphone is closed again as soon as it opens).
 
 export const NO_MICROPHONE = '无法使用麦克风'
 export const MICROPHONE_DENIED = '请允许使用麦克风后再录音'
@@ -19,7 +21,10 @@ export interface VoiceClip {
 }
 
 export interface Take {
-  /** Ends the take and resolves to its clip (null when nothing was recorded). */
+  /**
+   * Ends the take and resolves to its clip (null when nothing was recorded). A take that already
+   * ended (at its longest, or by an earlier stop) resolves to the clip it made then.
+   */
   stop(): Promise<VoiceClip | null>
   /** Ends the take and drops what was recorded. */
   cancel(): void
@@ -32,15 +37,23 @@ export interface TakeOptions {
   onMaxReached?: (clip: VoiceClip | null) => void
 }
 
-/** A refused start tells why (`cause`) and what to show (`reason`). */
+/**
+ * A refused start tells why (`cause`) and what to show (`reason`); a start called off by a stop or
+ * cancel before the microphone opened says `cancelled` and has nothing to show.
+ */
 export type TakeStart =
-  { ok: true; take: Take } | { ok: false; reason: string; cause: 'unavailable' | 'denied' }
+  | { ok: true; take: Take }
+  | { ok: false; reason: string; cause: 'unavailable' | 'denied' }
+  | { ok: false; reason: ''; cause: 'cancelled' }
 
 export interface Recorder {
   start(options?: TakeOptions): Promise<TakeStart>
-  /** Ends the take started last and resolves to its clip; null when none is under way. */
+  /**
+   * Ends the take started last and resolves to its clip; null when none was started. A start
+   * still waiting for the microphone is called off.
+   */
   stop(): Promise<VoiceClip | null>
-  /** Drops the take started last and frees the microphone. */
+  /** Drops the take started last (or calls off the start still waiting) and frees the microphone. */
   cancel(): void
 }
 
@@ -59,22 +72,41 @@ function readAsDataUrl(blob: Blob): Promise<string> {
   })
 }
 
-/** The recorder's own stop and cancel, over the take started last. */
+const CALLED_OFF: TakeStart = { ok: false, reason: '', cause: 'cancelled' }
+
+/** The recorder's own stop and cancel, over the take started last (or the start still waiting). */
 function withCurrentTake(start: (options?: TakeOptions) => Promise<TakeStart>): Recorder {
   let current: Take | null = null
+  /** The start waiting for the microphone; `off` once a stop or cancel called it off. */
+  let waiting: { off: boolean } | null = null
+  const callOff = () => {
+    if (waiting) waiting.off = true
+    waiting = null
+  }
   return {
     async start(options) {
+      callOff()
       current?.cancel()
+      current = null
+      const mine = { off: false }
+      waiting = mine
       const started = await start(options)
+      if (waiting === mine) waiting = null
+      if (mine.off) {
+        if (started.ok) started.take.cancel()
+        return CALLED_OFF
+      }
       current = started.ok ? started.take : null
       return started
     },
     stop() {
+      callOff()
       const take = current
       current = null
       return take ? take.stop() : Promise.resolve(null)
     },
     cancel() {
+      callOff()
       current?.cancel()
       current = null
     },
@@ -138,22 +170,32 @@ function browserRecorder(): Recorder {
     const close = () => {
       ended = true
       clearTimeout(limit)
+      processor.onaudioprocess = null
       processor.disconnect()
       source.disconnect()
       for (const track of stream.getTracks()) track.stop()
       void context.close().catch(() => undefined)
     }
-    const finish = async (): Promise<VoiceClip | null> => {
-      if (ended) return null
-      close()
+    const encode = async (): Promise<VoiceClip | null> => {
       if (!samples) return null
       const blob = await encodeMp3(chunks, context.sampleRate)
       const dataUrl = await readAsDataUrl(blob)
       return { blob, dataUrl, duration: Math.max(1, Math.round(samples / context.sampleRate)) }
     }
+    // The take's one end: whoever ends it first (a stop, the limit) makes the clip; whoever comes
+    // later gets the same clip. A cancelled take has none.
+    let clip: Promise<VoiceClip | null> | null = null
+    const finish = (): Promise<VoiceClip | null> => {
+      if (!clip) {
+        const cancelled = ended
+        if (!ended) close()
+        clip = cancelled ? Promise.resolve(null) : encode()
+      }
+      return clip
+    }
     const max = options.maxSeconds ?? MAX_TAKE_SECONDS
     const limit = setTimeout(() => {
-      void finish().then((clip) => options.onMaxReached?.(clip))
+      void finish().then((made) => options.onMaxReached?.(made))
     }, max * 1000)
     return { ok: true, take: { stop: finish, cancel: () => !ended && close() } }
   })
@@ -163,6 +205,8 @@ function browserRecorder(): Recorder {
 export class FakeTake implements Take {
   stopped = false
   cancelled = false
+  /** How many times the take ended at its longest. */
+  limitsReached = 0
   constructor(
     readonly options: TakeOptions,
     /** The clip this take gives when it ends. */
@@ -170,19 +214,20 @@ export class FakeTake implements Take {
     private readonly ended: () => void = () => {},
   ) {}
   stop(): Promise<VoiceClip | null> {
-    if (this.stopped || this.cancelled) return Promise.resolve(null)
+    if (this.cancelled) return Promise.resolve(null)
+    if (!this.stopped) this.ended()
     this.stopped = true
-    this.ended()
     return Promise.resolve(this.clip)
   }
   cancel(): void {
-    if (!this.stopped) this.ended()
+    if (!this.stopped && !this.cancelled) this.ended()
     this.cancelled = true
   }
   /** The take ran to its longest and stopped by itself. */
   reachMax(): void {
     if (this.stopped || this.cancelled) return
     this.stopped = true
+    this.limitsReached++
     this.ended()
     this.options.onMaxReached?.(this.clip)
   }
@@ -191,7 +236,8 @@ export class FakeTake implements Take {
 /**
  * The fake microphone. `available` false (or `availability` 'unavailable' / 'denied') acts as a
  * phone without a microphone or without its permission; takes give `next` (`seconds` long when
- * `next` is left as it is).
+ * `next` is left as it is). With `slowToOpen` a start waits for `open()`, as a microphone asking
+ * for permission does.
  */
 export class FakeRecorder implements Recorder {
   available = true
@@ -200,10 +246,13 @@ export class FakeRecorder implements Recorder {
   seconds = 3
   /** The clip the next takes give; by default an MP3 of `seconds`. */
   next: VoiceClip | null | undefined = undefined
+  /** Starts wait for `open()` before the microphone records. */
+  slowToOpen = false
   recording = false
   starts = 0
   takes: FakeTake[] = []
-  private current: FakeTake | null = null
+  private opening: Array<() => void> = []
+  private readonly own = withCurrentTake((options) => this.begin(options))
 
   private clip(): VoiceClip | null {
     if (this.next !== undefined) return this.next
@@ -213,25 +262,30 @@ export class FakeRecorder implements Recorder {
       duration: this.seconds,
     }
   }
-  start(options: TakeOptions = {}): Promise<TakeStart> {
-    this.starts++
-    if (!this.available) return Promise.resolve(refusal('unavailable'))
-    if (this.availability !== 'ok') return Promise.resolve(refusal(this.availability))
-    this.current?.cancel()
+  private async begin(options: TakeOptions = {}): Promise<TakeStart> {
+    if (!this.available) return refusal('unavailable')
+    if (this.availability !== 'ok') return refusal(this.availability)
+    if (this.slowToOpen) await new Promise<void>((resolve) => this.opening.push(resolve))
     const take = new FakeTake(options, this.clip(), () => (this.recording = false))
     this.takes.push(take)
-    this.current = take
     this.recording = true
-    return Promise.resolve({ ok: true, take })
+    return { ok: true, take }
+  }
+  start(options: TakeOptions = {}): Promise<TakeStart> {
+    this.starts++
+    return this.own.start(options)
   }
   stop(): Promise<VoiceClip | null> {
-    const take = this.current
-    this.current = null
-    return take ? take.stop() : Promise.resolve(null)
+    return this.own.stop()
   }
   cancel(): void {
-    this.current?.cancel()
-    this.current = null
+    this.own.cancel()
+  }
+  /** The microphone of the starts waiting opens. */
+  open(): void {
+    const waiting = this.opening
+    this.opening = []
+    for (const resolve of waiting) resolve()
   }
   /** The take started last. */
   take(): FakeTake {

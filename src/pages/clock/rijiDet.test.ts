@@ -17,11 +17,22 @@ beforeAll(async () => {
 })
 
 const open = (query: Record<string, string | number> = {}) =>
-  mountApp('/' + withQuery('pages/clock/rijiDet', { rj_id: 31, id: 5, flag: 0, bigtitle: '21天英语晨读打卡营', ...query }), {
-    storage: signedIn(),
-  })
+  mountApp(
+    '/' +
+      withQuery('pages/clock/rijiDet', {
+        rj_id: 31,
+        id: 5,
+        flag: 0,
+        bigtitle: '21天英语晨读打卡营',
+        ...query,
+      }),
+    {
+      storage: signedIn(),
+    },
+  )
 
-const icon = (app: MountedApp, selector: string, n = 0) => iconName(app.page().findAll(selector)[n].find('img').attributes('src'))
+const icon = (app: MountedApp, selector: string, n = 0) =>
+  iconName(app.page().findAll(selector)[n].find('img').attributes('src'))
 const rows = (app: MountedApp) =>
   app
     .page()
@@ -116,7 +127,9 @@ describe('the diary page', () => {
 
   it('a refused like says why and changes nothing', async () => {
     const app = await open()
-    server.use(http.post('*/v3/clock/zan', () => HttpResponse.json({ code: 0, msg: '操作太频繁', data: null })))
+    server.use(
+      http.post('*/v3/clock/zan', () => HttpResponse.json({ code: 0, msg: '操作太频繁', data: null })),
+    )
     await tap(app, '[data-test="like"]')
     expect(ui.fake().lastToast()).toBe('操作太频繁')
     expect(icon(app, '[data-test="like"]')).toBe('zan1')
@@ -137,7 +150,10 @@ describe('the diary page', () => {
       http.post('*/v3/clock/diaryDetail', () =>
         HttpResponse.json({
           code: 200,
-          data: { info: { id: 31, nickname: '林小满' }, list: [{ id: 70, nickname: '学员2087', content: '新评论' }] },
+          data: {
+            info: { id: 31, nickname: '林小满' },
+            list: [{ id: 70, nickname: '学员2087', content: '新评论' }],
+          },
         }),
       ),
     )
@@ -150,7 +166,10 @@ describe('the diary page', () => {
   it('with no comment and no liker: the heading over the empty picture, no likes line', async () => {
     server.use(
       http.post('*/v3/clock/diaryDetail', () =>
-        HttpResponse.json({ code: 200, data: { info: { id: 33, nickname: '林小满', zan_list: [], zan_number: 4 }, list: [] } }),
+        HttpResponse.json({
+          code: 200,
+          data: { info: { id: 33, nickname: '林小满', zan_list: [], zan_number: 4 }, list: [] },
+        }),
       ),
     )
     const app = await open({ rj_id: 33 })
@@ -182,7 +201,11 @@ describe('the diary page', () => {
   })
 
   it('a refused first load says why with 重新加载 and offers no long picture', async () => {
-    server.use(http.post('*/v3/clock/diaryDetail', () => HttpResponse.json({ code: 0, msg: '日记不存在或已删除', data: null })))
+    server.use(
+      http.post('*/v3/clock/diaryDetail', () =>
+        HttpResponse.json({ code: 0, msg: '日记不存在或已删除', data: null }),
+      ),
+    )
     const app = await open({ rj_id: 999 })
     expect(app.page().find('[data-test="load-refused"]').text()).toContain('日记不存在或已删除')
     expect(app.text()).toContain('重新加载')
@@ -218,8 +241,18 @@ describe('the long picture', () => {
   it.each([
     ['saved', { refuse: false, result: true, grantInSettings: true }, '图片保存成功～', 0],
     ['failed', { refuse: false, result: false, grantInSettings: true }, '保存失败，请稍后重试', 0],
-    ['refused, then granted in the settings', { refuse: true, result: true, grantInSettings: true }, '获取权限成功,再次点击图片即可保存', 1],
-    ['refused and not granted', { refuse: true, result: true, grantInSettings: false }, '获取权限失败，将无法保存到相册哦~', 1],
+    [
+      'refused, then granted in the settings',
+      { refuse: true, result: true, grantInSettings: true },
+      '获取权限成功,再次点击图片即可保存',
+      1,
+    ],
+    [
+      'refused and not granted',
+      { refuse: true, result: true, grantInSettings: false },
+      '获取权限失败，将无法保存到相册哦~',
+      1,
+    ],
   ])('a tap on it saves it to the album: %s', async (_name, setup, toast, prompts) => {
     const app = await open()
     await tap(app, 'button', '生成长图')
@@ -229,5 +262,39 @@ describe('the long picture', () => {
     expect(ui.fake().modals.filter((m) => m.content === '需要您授权保存相册')).toHaveLength(prompts)
     expect(ui.fake().loading).toBeNull()
     if (!setup.refuse) expect(album.fake().saved).toEqual(['blob:poster-1'])
+  })
+})
+
+describe("the day's poster still being drawn", () => {
+  // The poster's drawing is held until the test lets it finish.
+  function holdDrawing() {
+    const fake = canvas.fake()
+    let finish = () => {}
+    fake.draw = (_target, width, height, steps) => {
+      fake.drawings.push({ width, height, steps })
+      return new Promise<void>((resolve) => (finish = resolve))
+    }
+    return { fake, finish: () => finish() }
+  }
+  const afterTheExportWait = () => new Promise((resolve) => setTimeout(resolve, 700))
+
+  it.each([
+    ['closed with its close mark', (app: MountedApp) => tap(app, '[data-test="poster-close"]')],
+    [
+      'left with the page',
+      async (app: MountedApp) => {
+        navigateBack()
+        await app.settle()
+      },
+    ],
+  ])('%s: nothing is exported once the drawing ends', async (_name, leave) => {
+    const held = holdDrawing()
+    const app = await open({ rj_id: 32, flag: 1 })
+    expect(held.fake.drawings).toHaveLength(1)
+    await leave(app)
+    held.finish()
+    await afterTheExportWait()
+    expect(held.fake.exports).toEqual([])
+    expect(ui.fake().lastToast()).not.toBe('海报加载失败')
   })
 })

@@ -1,11 +1,20 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { fakeStorage, mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import {
+  fakeStorage,
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import { broadcastFormRefusal, reviewBadge, teacherLivePrice, type BroadcastForm } from '@/model/live'
 import { NO_CAMERA, PUSH_NOT_AVAILABLE, livePusher } from '@/platform/livePusher'
+import { clipboard } from '@/platform/clipboard'
 import { picturePicker } from '@/platform/picturePicker'
 import { ui } from '@/platform/ui'
 import teacherzhibo from './teacherzhibo.vue'
@@ -22,7 +31,10 @@ beforeEach(() => {
 
 const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
 async function tapText(app: MountedApp, text: string) {
-  const el = app.page().findAll('button').find((b) => b.text() === text)
+  const el = app
+    .page()
+    .findAll('button')
+    .find((b) => b.text() === text)
   if (!el) throw new Error(`no button ${text}`)
   await el.trigger('click')
   await app.settle()
@@ -181,7 +193,9 @@ describe('the broadcast form', () => {
   })
 
   it('a refused submission keeps the form as typed', async () => {
-    server.use(http.post('*/v5/bro/openzhibo', () => HttpResponse.json({ code: 0, msg: '今日申请次数已用完' })))
+    server.use(
+      http.post('*/v5/bro/openzhibo', () => HttpResponse.json({ code: 0, msg: '今日申请次数已用完' })),
+    )
     const app = await mountApp('/pages/teacher/shenqingkaibo', { storage: signedIn() })
     await find(app, 'title').setValue('标题')
     await find(app, 'cover-landscape').trigger('click')
@@ -204,11 +218,13 @@ describe('the start-broadcast page', () => {
     const call = onlyRequest('/v5/bro/push_url')
     expect(call.body).toEqual({ id: '410' })
     expect(call.headers.token).toBe('demo-token')
-    expect(Object.keys(call.headers).filter((k) => !['content-type', 'accept'].includes(k))).toEqual(['token'])
+    expect(Object.keys(call.headers).filter((k) => !['content-type', 'accept'].includes(k))).toEqual([
+      'token',
+    ])
     expect(livePusher.fake().previewing).toBe(true)
     expect(find(app, 'push-state').text()).toBe('未开播')
     await tapText(app, '开始直播')
-    expect(livePusher.fake().pushing).toBe('rtmp://push.demo.tenvaro.app/live/room410?auth=demo')
+    expect(livePusher.fake().pushing).toBe('https://push.demo.tenvaro.app/whip/room410?auth=demo')
     expect(onlyRequest('/v5/bro/push_state').body).toEqual({ id: '410', state: 1 })
     expect(find(app, 'push-state').text()).toBe('直播中')
     await tapText(app, '切换摄像头')
@@ -239,5 +255,142 @@ describe('the start-broadcast page', () => {
     expect(requestsTo('/v5/bro/push_url')).toEqual([])
     expect(app.top()?.route).toBe('pages/login/login')
     expect(fakeStorage().snapshot()).toEqual({ phoneios: 1 })
+  })
+
+  describe('the broadcast ends on the server once, however it is ended', () => {
+    let hidden = false
+    beforeEach(() => {
+      hidden = false
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (hidden ? 'hidden' : 'visible'),
+      })
+    })
+    afterEach(() => {
+      delete (document as { visibilityState?: unknown }).visibilityState
+    })
+    const toBackground = async (app: MountedApp) => {
+      hidden = true
+      document.dispatchEvent(new Event('visibilitychange'))
+      await app.settle()
+    }
+    const ends = () => requestsTo('/v5/bro/push_state').filter((r) => r.body.state === 0)
+
+    it.each<[string, (app: MountedApp) => Promise<void>]>([
+      ['结束直播', (app) => tapText(app, '结束直播')],
+      [
+        'leaving the page',
+        async (app) => {
+          navigateBack()
+          await app.settle()
+        },
+      ],
+      ['the app going to the background', toBackground],
+      [
+        'the connection dropping',
+        async (app) => {
+          livePusher.fake().lose()
+          await app.settle()
+        },
+      ],
+    ])('%s: the push stops and the server hears state 0 once', async (_, end) => {
+      const app = await mountApp('/pages/teacher/kaibo?id=410', { storage: signedIn() })
+      await tapText(app, '开始直播')
+      await end(app)
+      expect(livePusher.fake().pushing).toBeNull()
+      // Every other way of ending after the first sends nothing more.
+      await toBackground(app)
+      if (app.top()?.route === 'pages/teacher/kaibo') {
+        expect(find(app, 'push-state').text()).toBe('已结束（可回放）')
+        expect(
+          app
+            .page()
+            .findAll('button')
+            .some((b) => b.text() === '开始直播'),
+        ).toBe(true)
+        navigateBack()
+        await app.settle()
+      }
+      expect(ends().map((r) => r.body)).toEqual([{ id: '410', state: 0 }])
+    })
+
+    it('a dropped connection says so', async () => {
+      const app = await mountApp('/pages/teacher/kaibo?id=410', { storage: signedIn() })
+      await tapText(app, '开始直播')
+      livePusher.fake().lose()
+      await app.settle()
+      expect(ui.fake().toasts).toContain('推流已中断，直播已结束')
+    })
+
+    it('nothing is sent when the broadcast never began', async () => {
+      const app = await mountApp('/pages/teacher/kaibo?id=410', { storage: signedIn() })
+      await toBackground(app)
+      navigateBack()
+      await app.settle()
+      expect(requestsTo('/v5/bro/push_state')).toEqual([])
+      expect(livePusher.fake().released).toBe(true)
+    })
+
+    it('a refused end keeps the broadcast on air, and leaving tries again', async () => {
+      const app = await mountApp('/pages/teacher/kaibo?id=410', { storage: signedIn() })
+      await tapText(app, '开始直播')
+      server.use(
+        http.post('*/v5/bro/push_state', () => HttpResponse.json({ code: 0, msg: '网络繁忙，请重试' }), {
+          once: true,
+        }),
+      )
+      await tapText(app, '结束直播')
+      expect(ui.fake().toasts).toContain('网络繁忙，请重试')
+      expect(find(app, 'push-state').text()).toBe('直播中')
+      expect(
+        app
+          .page()
+          .findAll('button')
+          .some((b) => b.text() === '结束直播'),
+      ).toBe(true)
+      navigateBack()
+      await app.settle()
+      expect(ends()).toHaveLength(2)
+    })
+
+    it('leaving while the server is being told of the start ends the broadcast as soon as it began', async () => {
+      let answer: () => void = () => {}
+      server.use(
+        http.post(
+          '*/v5/bro/push_state',
+          async () => {
+            await new Promise<void>((resolve) => (answer = resolve))
+            return HttpResponse.json({ code: 200, data: { broadcast_status: 1 } })
+          },
+          { once: true },
+        ),
+      )
+      const app = await mountApp('/pages/teacher/kaibo?id=410', { storage: signedIn() })
+      await tapText(app, '开始直播')
+      navigateBack()
+      await app.settle()
+      expect(ends()).toEqual([])
+      answer()
+      await app.settle()
+      expect(ends().map((r) => r.body)).toEqual([{ id: '410', state: 0 }])
+      expect(livePusher.fake().pushing).toBeNull()
+    })
+  })
+
+  it('an RTMP address is handed over for a computer: shown, copied, and the camera let go', async () => {
+    const app = await mountApp('/pages/teacher/kaibo?id=406', { storage: signedIn() })
+    expect(find(app, 'push-from-computer').text()).toContain('请使用电脑推流')
+    expect(find(app, 'push-address').text()).toBe('rtmp://push.demo.tenvaro.app/live/room406?auth=demo')
+    expect(livePusher.fake().released).toBe(true)
+    const buttons = app
+      .page()
+      .findAll('button')
+      .map((b) => b.text())
+    expect(buttons).not.toContain('开始直播')
+    expect(buttons).not.toContain('切换摄像头')
+    await tapText(app, '复制推流地址')
+    expect(clipboard.fake().written).toEqual(['rtmp://push.demo.tenvaro.app/live/room406?auth=demo'])
+    expect(ui.fake().toasts).toEqual(['复制成功'])
+    expect(requestsTo('/v5/bro/push_state')).toEqual([])
   })
 })

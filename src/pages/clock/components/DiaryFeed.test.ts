@@ -114,11 +114,11 @@ describe('a diary card', () => {
   ] as const)('%s: a diary picture opens big: %s; a reply picture: %s', async (feed, diaryOpens, replyOpens) => {
     const app = await open(feed)
     await tap(app, '[data-test="diary-picture"]')
-    expect(app.page().find('[data-test="big-picture"]').exists()).toBe(diaryOpens)
-    if (diaryOpens) await tap(app, '[data-test="big-picture"]')
-    expect(app.page().find('[data-test="big-picture"]').exists()).toBe(false)
+    expect(app.page().find('[data-test="picture-view"]').exists()).toBe(diaryOpens)
+    if (diaryOpens) await tap(app, '[data-test="picture-view"]')
+    expect(app.page().find('[data-test="picture-view"]').exists()).toBe(false)
     await tap(app, '[data-test="reply-picture"]')
-    expect(app.page().find('[data-test="big-picture"]').exists()).toBe(replyOpens)
+    expect(app.page().find('[data-test="picture-view"]').exists()).toBe(replyOpens)
   })
 
   it.each([
