@@ -90,25 +90,44 @@ interface ChatHandle extends ChatLibraryHandle {
   sendMessage(message: unknown): Promise<{ data: { message: ImMessage } }>
 }
 
+/** The library module and its upload plug-in, as the app loads them. */
+export interface LoadedChatLibrary {
+  library: ChatLibrary<ChatHandle> & { EVENT: Record<string, string> }
+  plugin: unknown
+}
+
+async function loadChatLibrary(): Promise<LoadedChatLibrary> {
+  const [{ default: TencentCloudChat }, { default: TIMUploadPlugin }] = await Promise.all([
+    import('@tencentcloud/chat'),
+    import('tim-upload-plugin'),
+  ])
+  return { library: TencentCloudChat as unknown as LoadedChatLibrary['library'], plugin: TIMUploadPlugin }
+}
+
+/**
+ * The longest a call waits for the library to be ready after a login (it refuses every call
+ * until it has synchronised with its service, which comes a while after the login resolved), in
+ * ms. Past it the call is made all the same and the library's own refusal is the answer.
+ */
+export const IM_READY_WAIT_MS = 10_000
+
 /**
  * The client library is loaded only when an application id is configured, and only then; it is
- * heavy, so it waits for `loadAfter`. Logins and subscriptions made meanwhile wait for it.
+ * heavy, so it waits for `loadAfter`. Logins and subscriptions made meanwhile wait for it; the
+ * lists, read marks and sends wait, too, for the library to be ready.
  */
-function chatLibraryService(): ImService {
+export function chatLibraryService(load: () => Promise<LoadedChatLibrary> = loadChatLibrary): ImService {
   return {
     create(appId, loadAfter = Promise.resolve()) {
       const ready = appId
         ? loadAfter
             .catch(() => undefined)
-            .then(() => Promise.all([import('@tencentcloud/chat'), import('tim-upload-plugin')]))
-            .then(([{ default: TencentCloudChat }, { default: TIMUploadPlugin }]) => {
-              const library = TencentCloudChat as unknown as ChatLibrary<ChatHandle>
-              return {
-                chat: createHandle(library, TIMUploadPlugin, appId),
-                library,
-                events: TencentCloudChat.EVENT as Record<string, string>,
-              }
-            })
+            .then(load)
+            .then(({ library, plugin }) => ({
+              chat: createHandle(library, plugin, appId),
+              library,
+              events: library.EVENT,
+            }))
         : null
       // A library that failed to load is reported by the login; without one it is no error.
       ready?.catch(() => undefined)
@@ -131,9 +150,34 @@ function chatLibraryService(): ImService {
         }
       }
       let readyNow = false
+      let waiting: (() => void)[] = []
       void ready
-        ?.then((lib) => lib.chat.on(lib.events.SDK_READY, () => (readyNow = true)))
+        ?.then(({ chat, events }) => {
+          chat.on(events.SDK_READY, () => {
+            readyNow = true
+            const released = waiting
+            waiting = []
+            for (const go of released) go()
+          })
+          // Signed out elsewhere or kicked off: calls wait again for the next ready.
+          chat.on(events.SDK_NOT_READY, () => (readyNow = false))
+        })
         .catch(() => undefined)
+      /** The library once it is ready (or once the wait is over). */
+      const whenReady = async () => {
+        const lib = await loaded()
+        if (readyNow) return lib
+        await new Promise<void>((resolve) => {
+          const go = () => {
+            clearTimeout(timer)
+            waiting = waiting.filter((w) => w !== go)
+            resolve()
+          }
+          const timer = setTimeout(go, IM_READY_WAIT_MS)
+          waiting.push(go)
+        })
+        return lib
+      }
       return {
         async login(user) {
           const { chat } = await loaded()
@@ -149,21 +193,21 @@ function chatLibraryService(): ImService {
         },
         isReady: () => readyNow,
         async getMessageList(conversationID, count) {
-          const { chat } = await loaded()
+          const { chat } = await whenReady()
           const reply = await chat.getMessageList({ conversationID, count, nextReqMessageID: '' })
           return Array.isArray(reply.data?.messageList) ? reply.data.messageList : []
         },
         async getConversationList() {
-          const { chat } = await loaded()
+          const { chat } = await whenReady()
           const reply = await chat.getConversationList()
           return Array.isArray(reply.data?.conversationList) ? reply.data.conversationList : []
         },
         async setMessageRead(conversationID) {
-          const { chat } = await loaded()
+          const { chat } = await whenReady()
           await chat.setMessageRead({ conversationID })
         },
         async sendMessage(message) {
-          const { chat, library } = await loaded()
+          const { chat, library } = await whenReady()
           const reply = await chat.sendMessage(createLibraryMessage(chat, library, message))
           return reply.data.message
         },
