@@ -177,11 +177,15 @@ export const handlers = [
       if (type === 'groupSayAudioMp3' && !lecturer) return fail('仅讲师可发送语音')
       const content = String(body.content ?? '').slice(0, 500)
       if (!content.trim()) return fail('请输入内容')
+      // In the rooms it teaches the demo member speaks as their teacher (王老师), with the badge;
+      // elsewhere, administrators included, as the learner it is, without one.
+      const speaker = teaches(room)
+        ? { headimg: LECTURERS[0].headimg, nickname: LECTURERS[0].nickname }
+        : DEMO_SPEAKER
       addMessage(room.id, {
         type,
-        from_headImg: DEMO_SPEAKER.headimg,
-        from_nickname: DEMO_SPEAKER.nickname,
-        // The badge names the room's teacher, not everyone who may moderate it.
+        from_headImg: speaker.headimg,
+        from_nickname: speaker.nickname,
         identity_name: teaches(room) ? '讲师' : 0,
         content,
         ...(type === 'groupSayAudioMp3' ? { Duration: num(body.Duration, 1) } : {}),

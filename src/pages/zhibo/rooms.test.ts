@@ -257,15 +257,20 @@ describe('landscape room: following the discussion', () => {
     await find(app, 'chat-input').setValue('我也来说一句')
     await tapText(app, '发送')
     expect(chat.scrollTop).toBe(1500)
+    // Reading back after speaking: later lines leave the view where the reader put it.
+    chat.scrollTop = 300
+    liveChat.fake().last().deliver([line('后来的一句')])
+    await app.settle()
+    expect(chat.scrollTop).toBe(300)
   })
 })
 
 describe('landscape room: the discussion over the room’s chat loop and the demo server', () => {
   it.each([
-    ['a learner', 402, []],
-    ['an administrator of another teacher’s room', 404, []],
-    ['the room’s teacher', 401, ['讲师']],
-  ])('%s: the own line shows once, labelled 讲师 only for the teacher', async (_, id, badge) => {
+    ['a learner', 402, '学员2087', []],
+    ['an administrator of another teacher’s room', 404, '学员2087', []],
+    ['the room’s teacher', 401, '王老师', ['讲师']],
+  ])('%s: the own line shows once, labelled 讲师 only for the teacher', async (_, id, name, badge) => {
     useImplementation(liveChat, pollingChat())
     const app = await open('zhibodet', id)
     const blocks = () => find(app, 'chat').findAll('[data-test="chat-block"]')
@@ -278,6 +283,7 @@ describe('landscape room: the discussion over the room’s chat loop and the dem
     const own = blocks().filter((b) => b.text().includes('老师好，我来了'))
     expect(own).toHaveLength(1)
     expect(own[0].findAll('.badge').map((b) => b.text())).toEqual(badge)
+    expect(own[0].find('.name').text()).toBe([name, ...badge].join(' '))
     expect(blocks().filter((b) => b.text().includes('欢迎大家来到直播间'))).toHaveLength(1)
     navigateBack()
     await app.settle()
