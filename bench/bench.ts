@@ -50,6 +50,8 @@ interface Figures {
   callSent: number
   callAnswered: number
   tap: number
+  /** From the tap to the course's own first screen painted. */
+  courseTap: number
   deep: DeepFigures | null
 }
 
@@ -171,12 +173,34 @@ async function phonePage(
   return { context, page }
 }
 
+/**
+ * Waits for the first-module mark by asking the page over the debugging protocol. Playwright's own
+ * waiting (`waitForFunction`) first puts its selector engine into the page, a script that takes
+ * some 200 ms of the main thread at a 4× slower CPU: it would run in the middle of the app's
+ * launch (and after the plain page's first paint) and be counted as the app's.
+ */
+async function waitForMark(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const until = Date.now() + 60000
+    for (;;) {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: `performance.getEntriesByName(${JSON.stringify(MARK)}).length > 0`,
+        returnByValue: true,
+      })
+      if (result.value === true) return
+      if (Date.now() > until) throw new Error(`no ${MARK} mark within 60 s`)
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+  } finally {
+    await cdp.detach()
+  }
+}
+
 /** One cold launch: the scripts and styles fetched before the first module paints, and its time. */
 async function launch(page: Page, base: string, dist: string) {
   await page.goto(base)
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
-    timeout: 60000,
-  })
+  await waitForMark(page)
   const { paintAt, resources, call } = await page.evaluate((mark) => {
     const paintAt = performance.getEntriesByName(mark)[0].startTime
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
@@ -199,10 +223,11 @@ async function launch(page: Page, base: string, dist: string) {
 const homeFrame = `section.page-frame[data-route="${HOME_ROUTE}"]`
 
 /**
- * From a tap on a home course card to the first paint of the page it opens, for the signed-in
- * member (a visitor's course page asks for the sign-in page at once).
+ * From a tap on a home course card to the first paint of the page it opens, and to the first paint
+ * of the course's own first screen (its title in place), for the signed-in member (a visitor's
+ * course page asks for the sign-in page at once).
  */
-async function tapToPaint(page: Page): Promise<number> {
+async function tapToPaint(page: Page): Promise<{ page: number; course: number }> {
   // As a user would, tap once the home tab has settled: its idle-time fetch of the course page's
   // chunk is done (or 5 s have passed).
   await page
@@ -219,41 +244,50 @@ async function tapToPaint(page: Page): Promise<number> {
   const card = page.locator(`${homeFrame} [data-module="module_8"] .course-card`).first()
   await card.scrollIntoViewIfNeeded()
   await page.evaluate((route) => {
-    const w = window as unknown as { __tap: { tapAt: number; paintAt: number } }
-    w.__tap = { tapAt: 0, paintAt: 0 }
+    const w = window as unknown as { __tap: TapTimes }
+    w.__tap = { tapAt: 0, paintAt: 0, coursePaintAt: 0 }
     document.addEventListener('pointerdown', () => (w.__tap.tapAt = performance.now()), {
       capture: true,
       once: true,
     })
-    const opened = () => {
-      const frame = document.querySelector<HTMLElement>(`section.page-frame[data-route="${route}"]`)
-      return (
-        frame &&
-        frame.style.display !== 'none' &&
-        frame.children.length > 0 &&
-        frame.textContent?.trim() !== ''
-      )
-    }
+    const frame = () => document.querySelector<HTMLElement>(`section.page-frame[data-route="${route}"]`)
+    const opened = (shown = frame()) =>
+      shown && shown.style.display !== 'none' && shown.children.length > 0 && shown.textContent?.trim() !== ''
+    // The frame after the one that draws a change runs once that change has been painted.
+    const painted = (key: 'paintAt' | 'coursePaintAt') =>
+      requestAnimationFrame(() => requestAnimationFrame(() => (w.__tap[key] = performance.now())))
+    let pageSeen = false
     const observer = new MutationObserver(() => {
-      if (!opened()) return
-      observer.disconnect()
-      // The frame after the one that draws the new page runs once that page has been painted.
-      requestAnimationFrame(() => requestAnimationFrame(() => (w.__tap.paintAt = performance.now())))
+      const shown = frame()
+      if (!pageSeen && opened(shown)) {
+        pageSeen = true
+        painted('paintAt')
+      }
+      if (pageSeen && shown?.querySelector('[data-test="course-title"]')) {
+        observer.disconnect()
+        painted('coursePaintAt')
+      }
     })
     observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
   }, COURSE_ROUTE)
   await card.click()
   await page.waitForFunction(
-    () => (window as unknown as { __tap: { paintAt: number } }).__tap.paintAt > 0,
+    () => (window as unknown as { __tap: TapTimes }).__tap.coursePaintAt > 0,
     undefined,
     {
       timeout: 60000,
     },
   )
   return page.evaluate(() => {
-    const { tapAt, paintAt } = (window as unknown as { __tap: { tapAt: number; paintAt: number } }).__tap
-    return paintAt - tapAt
+    const { tapAt, paintAt, coursePaintAt } = (window as unknown as { __tap: TapTimes }).__tap
+    return { page: paintAt - tapAt, course: coursePaintAt - tapAt }
   })
+}
+
+interface TapTimes {
+  tapAt: number
+  paintAt: number
+  coursePaintAt: number
 }
 
 /**
@@ -365,6 +399,7 @@ async function measure(
   const paints: number[] = []
   const calls: Array<{ sent: number; answered: number }> = []
   const taps: number[] = []
+  const courseTaps: number[] = []
   let sizes: FileSize[] = []
   for (let run = 0; run < RUNS; run++) {
     const cold = await attempt(`${label}: a launch`, () =>
@@ -382,7 +417,10 @@ async function measure(
         return tapToPaint(page)
       }),
     )
-    if (tap !== null) taps.push(tap)
+    if (tap !== null) {
+      taps.push(tap.page)
+      courseTaps.push(tap.course)
+    }
   }
   const deep = app
     ? await attempt(`${label}: 20 deep`, () =>
@@ -398,6 +436,7 @@ async function measure(
     callSent: median(calls.map((c) => c.sent)),
     callAnswered: median(calls.map((c) => c.answered)),
     tap: median(taps),
+    courseTap: median(courseTaps),
     deep,
   }
 }
@@ -474,6 +513,7 @@ function report(title: string, figures: Figures, plain: Figures, targets: { byte
   console.log(
     `  (c) tap on a home course card to the course page painted: ${ms(figures.tap)}${target(figures.tap, 100, ' ms')}`,
   )
+  console.log(`      (the course's own first screen, its title in place, painted at ${ms(figures.courseTap)})`)
   const deep = figures.deep
   if (deep) {
     console.log(

@@ -13,6 +13,33 @@ afterAll(async () => {
 const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]:visible`)
 
 describe('the course page', () => {
+  it("paints the course's first screen before the details text below it, which follows", async () => {
+    const { page, errors } = await openApp(browser, '#/pages/category/categoryList?id=1', { signedIn: true })
+    // What the course frame holds the first time the course's title is in it.
+    await page.evaluate(() => {
+      const w = window as unknown as { firstScreen?: { details: boolean; tabs: boolean } }
+      const observer = new MutationObserver(() => {
+        const course = document.querySelector('section.page-frame[data-route="pages/index/courseDetail"]')
+        if (!course?.querySelector('[data-test="course-title"]')) return
+        observer.disconnect()
+        w.firstScreen = {
+          details: !!course.querySelector('[data-test="details"] .rich-text'),
+          tabs: course.querySelectorAll('[role="tab"]').length === 3,
+        }
+      })
+      observer.observe(document.body, { childList: true, subtree: true })
+    })
+    await frame(page, 'pages/category/categoryList').getByText('零基础学Python编程').first().click()
+    const course = frame(page, 'pages/index/courseDetail')
+    await course.locator('[data-test="details"] .rich-text').waitFor()
+    expect(await page.evaluate(() => (window as unknown as { firstScreen?: unknown }).firstScreen)).toEqual({
+      details: false,
+      tabs: true,
+    })
+    expect((await course.locator('[data-test="details"]').innerText()).trim()).not.toBe('')
+    expect(errors).toEqual([])
+  })
+
   it('a member buys a course from the balance, plays a chapter, leaves, and the mini player shows the course', async () => {
     const { page, errors } = await openApp(browser, '#/pages/category/categoryList?id=1', { signedIn: true })
     const list = frame(page, 'pages/category/categoryList')

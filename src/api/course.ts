@@ -32,8 +32,36 @@ export const COURSE_URL = {
   textDetail: '/v1/video/textDetail',
 } as const
 
-export const fetchCourseDetails = (id: string) =>
-  request<CourseDetails>({ url: COURSE_URL.details, data: { id } })
+const askDetails = (id: string) => request<CourseDetails>({ url: COURSE_URL.details, data: { id } })
+
+/** How long a details reply started ahead waits for its page, and a page's own ask keeps off a second one. */
+const AHEAD_MS = 10_000
+const ASKED_MS = 2_000
+/** The details call started with the tap that opens the course page, until the page takes it. */
+let ahead: { id: string; at: number; reply: ReturnType<typeof askDetails> } | null = null
+/** The course page's latest own ask. */
+let asked: { id: string; at: number } | null = null
+
+/**
+ * Starts the details call of a course page being opened whose code is still on its way, so that
+ * the two travel together; the page's first ask takes this reply instead of calling again.
+ */
+export function startCourseDetails(id: string): void {
+  const now = Date.now()
+  if (ahead?.id === id && now - ahead.at < AHEAD_MS) return
+  if (asked?.id === id && now - asked.at < ASKED_MS) return
+  ahead = { id, at: now, reply: askDetails(id) }
+}
+
+/** The course with its chapters and reviews (the reply started ahead for this course, if one waits). */
+export function fetchCourseDetails(id: string): ReturnType<typeof askDetails> {
+  const early = ahead
+  ahead = null
+  const now = Date.now()
+  asked = { id, at: now }
+  if (early?.id === id && now - early.at < AHEAD_MS) return early.reply
+  return askDetails(id)
+}
 
 export const markChapterOpened = (chapterId: unknown) =>
   request({ url: COURSE_URL.insertVideo, data: { video_id: chapterId } })

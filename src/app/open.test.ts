@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import { topPage } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
+import { definePage, isPageLoaded, preloadPage } from '@/host/pageRegistry'
 import type { CourseItem } from '@/model/course'
 import { inAppBrowser } from '@/platform/browser'
-import { mountApp } from '@test/harness'
+import { mountApp, requestsTo, server, signedIn } from '@test/harness'
 import { openCard, openServerLink, through } from './open'
 
 function opened(): string {
@@ -57,6 +58,33 @@ describe('open rule', () => {
     expect(opened()).toBe('/pages/index/specialDetail?id=4&is_promote=1')
     openCard({ id: 4, type: 0, course_type: 3 }, 'homeFree')
     expect(opened()).toBe('/pages/index/specialDetail?id=4')
+  })
+})
+
+describe('a course card', () => {
+  const COURSE = 'pages/index/courseDetail'
+
+  it.each([
+    ['whose page code is still coming sends the course call beside it', false],
+    ['whose page code is in opens the page, which sends the call at once', true],
+  ])('%s, once', async (_case, warm) => {
+    /** Whether the course page's code was in when its course call reached the server. */
+    const codeIn: boolean[] = []
+    server.use(
+      http.post('*/v1/videoDetails', () => {
+        codeIn.push(isPageLoaded(COURSE))
+        return HttpResponse.json({ code: 200, msg: 'ok', data: { course_info: { id: 7, title: '一门课' } } })
+      }),
+    )
+    const app = await mountApp('/pages/index/more', { storage: signedIn() })
+    if (warm) preloadPage(COURSE)
+    await app.settle()
+    openCard({ id: 7, type: 0, course_type: 2 }, 'more')
+    await app.settle()
+    expect(app.top()).toEqual({ route: COURSE, query: { id: '7' } })
+    expect(requestsTo('/v1/videoDetails').map((r) => r.body)).toEqual([{ id: '7' }])
+    expect(codeIn).toEqual([warm])
+    expect(app.page().find('[data-test="course-title"]').text()).toBe('一门课')
   })
 })
 

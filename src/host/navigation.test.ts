@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { mountApp, settle, signedIn } from '@test/harness'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './navigation'
 import { onHide, onLoad, onReady, onShow, onUnload, useCurrentRoute } from './pageHooks'
-import { definePage } from './pageRegistry'
+import { definePage, isPageLoaded, preloadPage } from './pageRegistry'
 import { NATIVE_ROUTES, PAGE_ROUTES, TABS } from '@/model/routes'
 import { PAGE_TITLES } from './pageTitles'
 import { resolveUrl } from '@/model/url'
@@ -133,6 +133,24 @@ describe('navigation and page hooks', () => {
     navigateBack()
     await settle()
     expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['fetched ahead opens with its content in the turn of the tap', true],
+    ['not fetched yet opens once its code is in', false],
+  ])('a page %s', async (_case, ahead) => {
+    const route = 'pages/index/textDetail'
+    const app = await mountApp('/pages/index/more', { storage: signedIn() })
+    if (ahead) preloadPage(route)
+    await app.settle()
+    expect(isPageLoaded(route)).toBe(ahead)
+    navigateTo(`/${route}?id=1&c_id=2`)
+    await nextTick()
+    expect(app.top()?.route).toBe(route)
+    expect(app.page().find('[data-test="hearder-title"]').exists()).toBe(ahead)
+    await app.settle()
+    expect(app.page().find('[data-test="hearder-title"]').exists()).toBe(true)
+    expect(isPageLoaded(route)).toBe(true)
   })
 
   it('opens native pages by route and shows a plain screen for a page not built', async () => {

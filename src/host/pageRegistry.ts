@@ -100,10 +100,33 @@ export function resetPages(): void {
  * Opening the page later reuses the fetched module.
  */
 export function preloadPage(route: string): void {
-  if (cache.has(route)) return
-  void fileOf(route)
-    .then((file) => file?.())
-    .catch(() => undefined)
+  if (isPageLoaded(route)) return
+  void counted(async () => {
+    const file = await fileOf(route)
+    if (file) await keepLoaded(route, file())
+  })().catch(() => undefined)
+}
+
+/** True once the route's page module is in: the page mounts in the turn that opens it. */
+export function isPageLoaded(route: string): boolean {
+  const held = cache.get(route)
+  return held !== undefined && !wrappers.has(held)
+}
+
+/** Async wrappers made here, told apart from the components that tests put in place. */
+const wrappers = new WeakSet<Component>()
+
+/**
+ * Once a page's module is in, the page opens with it directly: it mounts in the same turn as the
+ * tap, without a frame drawn empty while a wrapper waits for the module.
+ */
+async function keepLoaded(route: string, module: Promise<{ default: Component }>): Promise<Component> {
+  const { default: component } = await module
+  const held = cache.get(route)
+  if (held === undefined || wrappers.has(held)) {
+    cache.set(route, component)
+  }
+  return component
 }
 
 /** The component of a route, or the missing-page screen when its page is not built. */
@@ -111,16 +134,17 @@ export function pageComponent(route: string): Component {
   let component = cache.get(route)
   if (!component) {
     const file = knownFile(route)
-    if (file) component = defineAsyncComponent(counted(file))
+    if (file) component = defineAsyncComponent(counted(() => keepLoaded(route, file())))
     else if (file === undefined) component = missingPage
     else
       component = defineAsyncComponent(
         counted(async () => {
           const found = await fileOf(route)
           // A page module or, for a route not built, the missing-page screen itself.
-          return found ? found() : missingPage
+          return found ? keepLoaded(route, found()) : missingPage
         }),
       )
+    if (component !== missingPage) wrappers.add(component)
     cache.set(route, component)
   }
   return component

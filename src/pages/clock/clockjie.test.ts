@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mountApp, onlyRequest, requestsTo, server, signedIn, tap, texts } from '@test/harness'
@@ -9,6 +9,10 @@ import { ui } from '@/platform/ui'
 
 beforeAll(async () => {
   await import('./clockjie.vue')
+})
+
+// The pages the camp introduction opens stand in for themselves (the registry is reset per test).
+beforeEach(() => {
   definePage('pages/clock/clockIndex', defineComponent({ render: () => h('div', 'camp home') }))
   definePage('pages/index/courseDetail', defineComponent({ render: () => h('div', 'course') }))
   definePage('pages/index/specialDetail', defineComponent({ render: () => h('div', 'column') }))

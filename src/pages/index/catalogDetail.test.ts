@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mountApp, onlyRequest, requestsTo, server, signedIn, tap, type MountedApp } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
+import { documents } from '@/platform/documents'
 import { mediaPlayers } from '@/platform/mediaPlayer'
 import { ui } from '@/platform/ui'
 import { grant } from '../../../demo/data/purchases'
@@ -159,5 +160,21 @@ describe('the catalogue course page', () => {
     await all(app, 'chapter')[0].trigger('click')
     await app.settle()
     expect(app.top()).toEqual({ route: 'pages/index/textDetail', query: { id: '1051', c_id: '-1' } })
+  })
+
+  it.each([
+    ['is downloaded, kept and shown', 200, [], ['saved://1']],
+    ['cannot be downloaded', null, ['失败请重新下载'], []],
+    ['is answered 404', 404, [], []],
+  ])('an owned PDF chapter %s', async (_case, status, said, opened) => {
+    grant(2087, 1, 105)
+    documents.fake().status = status
+    const app = await open(105)
+    await tab(app, 1)
+    await all(app, 'chapter')[1].trigger('click')
+    await app.settle()
+    expect(documents.fake().downloads).toEqual(['/static/demo/media/handout.pdf'])
+    expect(ui.fake().toasts).toEqual(said)
+    expect(documents.fake().opened).toEqual(opened)
   })
 })

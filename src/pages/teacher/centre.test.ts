@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { defineComponent, h } from 'vue'
 import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
@@ -10,6 +11,8 @@ import module from './module.vue'
 beforeEach(() => {
   definePage('pages/teacher/teacher', teacher)
   definePage('pages/teacher/module', module)
+  // The course a ranked row opens stands in for itself: the demo has no course of that id.
+  definePage('pages/index/courseDetail', defineComponent({ render: () => h('div', 'course') }))
 })
 
 const INFO = '/v7/teacher/getTeacherInfo'
