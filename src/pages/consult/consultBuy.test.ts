@@ -558,6 +558,8 @@ describe('client’s order list', () => {
     // A review is not written in the app: the row that waits for one offers no button.
     const actions = () => rows(app).map((r) => (r.find('.action').exists() ? r.find('.action').text() : null))
     expect(actions()).toEqual([null, '删除订单'])
+    // …and no empty foot stands where its button would be.
+    expect(rows(app).map((r) => r.find('[data-test="order-foot"]').exists())).toEqual([false, true])
     expect(rows(app).map((r) => r.find('[data-test="status-picture"]').exists())).toEqual([false, true])
     expect(rows(app)[0].find('[data-test="price-tag"]').text()).toBe('￥28.00')
     await rows(app)[1].find('.action').trigger('click')
