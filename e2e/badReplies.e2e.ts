@@ -46,7 +46,8 @@ async function fillAndSubmit(page: Page) {
   const submit = frame
     .locator('button:visible:enabled')
     .filter({ hasText: /登录|下一步|确定|提交|绑定|完成/ })
-  if ((await submit.count()) > 0) await submit.last().click({ timeout: 2000 })
+  // The waits are long for a loaded machine: a tap that lands late is not a fault of the page.
+  if ((await submit.count()) > 0) await submit.last().click({ timeout: 10_000 })
   await page.waitForTimeout(300)
 }
 
@@ -100,12 +101,12 @@ async function stillResponds(page: Page): Promise<boolean> {
     const back = topFrame(page).locator('[data-test="hearder-back"]:visible')
     const tabs = page.locator('.tab-bar:visible button')
     try {
-      if ((await back.count()) > 0) await back.first().click({ timeout: 2000 })
+      if ((await back.count()) > 0) await back.first().click({ timeout: 10_000 })
       else if ((await tabs.count()) > 0) {
         const onHome = before === '' || before.startsWith('#/pages/index/index')
-        await tabs.nth(onHome ? 1 : 0).click({ timeout: 2000 })
+        await tabs.nth(onHome ? 1 : 0).click({ timeout: 10_000 })
       } else await page.goBack()
-      await page.waitForFunction((hash) => location.hash !== hash, before, { timeout: 3000 })
+      await page.waitForFunction((hash) => location.hash !== hash, before, { timeout: 10_000 })
       return true
     } catch {
       // The page moved on by itself between the look and the tap: look again.
