@@ -423,7 +423,9 @@ describe('buying and taking a free course', () => {
     await pass(app, 1999)
     expect(has(app, 'teachercode')).toBe(false)
     await pass(app, 1)
-    expect(app.page().find('[data-test="teachercode-picture"] img').attributes('src')).toBe('/static/demo/qr.png')
+    expect(app.page().find('[data-test="teachercode-picture"] img').attributes('src')).toBe(
+      '/static/demo/qr.png',
+    )
     expect(app.page().find('[data-test="teachercode-text"]').text()).toBe('添加导师微信领取资料')
     await app.page().find('[data-test="teachercode-close"]').trigger('click')
     await app.settle()
@@ -697,6 +699,20 @@ describe('the trial limit', () => {
   )
 })
 
+describe('the video cover', () => {
+  it('a double tap on its play starts the video once and marks the chapter once', async () => {
+    const app = await open('id=101')
+    await pass(app, 500)
+    const cover = app.page().find('[data-test="thumb"]').element as HTMLElement
+    // Both taps land before the page redraws, as a quick double tap does.
+    cover.click()
+    cover.click()
+    await pass(app, 500)
+    expect(requestsTo('/v1/video/insertVideo')).toHaveLength(1)
+    expect(video().plays).toHaveLength(1)
+  })
+})
+
 describe('the player', () => {
   it('speed steps 1.0 → 1.2 → 1.5 → 2.0 → 1.0; the video gets 1.25, 1.5, 2, 1', async () => {
     const app = await open('id=101')
@@ -951,20 +967,23 @@ describe('leaving the page', () => {
     ['a refused load', 'id=101', { code: 500, msg: '服务繁忙' }],
     ['a load that got no answer', 'id=101', 'network'],
     ['an expired session', 'id=101', { code: 401, msg: '登录已过期' }],
-  ])('a course page that never loaded its course reports nothing when left: %s', async (_case, query, answer) => {
-    if (answer === 'network') server.use(http.post('*/v1/videoDetails', () => HttpResponse.error()))
-    else if (answer) server.use(http.post('*/v1/videoDetails', reply(answer)))
-    const app = await open(query)
-    expect(has(app, 'media')).toBe(false)
-    await pass(app, 500)
-    if (app.routes().includes(ROUTE)) {
-      navigateBack(app.routes().length - app.routes().indexOf(ROUTE))
-      await app.settle()
-    }
-    expect(app.routes()).not.toContain(ROUTE)
-    expect(requestsTo('/v7/learning/start_study')).toEqual([])
-    expect(requestsTo('/v1/video/setPlayLog')).toEqual([])
-  })
+  ])(
+    'a course page that never loaded its course reports nothing when left: %s',
+    async (_case, query, answer) => {
+      if (answer === 'network') server.use(http.post('*/v1/videoDetails', () => HttpResponse.error()))
+      else if (answer) server.use(http.post('*/v1/videoDetails', reply(answer)))
+      const app = await open(query)
+      expect(has(app, 'media')).toBe(false)
+      await pass(app, 500)
+      if (app.routes().includes(ROUTE)) {
+        navigateBack(app.routes().length - app.routes().indexOf(ROUTE))
+        await app.settle()
+      }
+      expect(app.routes()).not.toContain(ROUTE)
+      expect(requestsTo('/v7/learning/start_study')).toEqual([])
+      expect(requestsTo('/v1/video/setPlayLog')).toEqual([])
+    },
+  )
 
   it('a video playing when the learner comes back from another page keeps playing its chapter', async () => {
     grant(MEMBER, 1, 101)
