@@ -4,7 +4,8 @@ import { http, type HttpClient } from '@/platform/http'
 import { handlers } from './handlers'
 
 // Each file in simulations/ puts the demo's stand-in for one phone capability in force.
-const simulations = import.meta.glob<{ install: () => void }>(
+// `ready` settles when the fake server answers (for what is fetched outside `http`, like map tiles).
+const simulations = import.meta.glob<{ install: (ready: Promise<unknown>) => void }>(
   ['./simulations/*.ts', '!./simulations/*.test.ts'],
   {
     eager: true,
@@ -17,12 +18,12 @@ const simulations = import.meta.glob<{ install: () => void }>(
  * calls wait until the fake server answers.
  */
 export function startDemo(): void {
-  for (const simulation of Object.values(simulations)) simulation.install()
   const ready = setupWorker(...handlers).start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}demoWorker.js` },
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
+  for (const simulation of Object.values(simulations)) simulation.install(ready)
   ready.catch((error: unknown) => console.warn('[demo] the fake server did not start', error))
   const send = http.send
   const waiting: HttpClient = {

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { chromiumPath } from './chromium.mjs'
 import { inject } from 'vitest'
 
@@ -41,6 +41,8 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** Opens the app as an iPhone's browser would (the app then keeps "phoneios" 1). */
   iPhone?: boolean
+  /** Runs on the new context before the app is opened (to hold back or change what it loads). */
+  prepare?: (context: BrowserContext) => Promise<unknown>
 }
 
 /** A fresh phone-sized page with empty storage, opened at the app's address plus `hash`. */
@@ -76,6 +78,7 @@ export async function openApp(browser: Browser, hash = '', options: OpenOptions 
       if (fault) (globalThis as { __TENVARO_DEMO_FAULT__?: string }).__TENVARO_DEMO_FAULT__ = fault
     })
   }
+  await options.prepare?.(context)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('console', (msg) => {

@@ -85,3 +85,30 @@ describe('the map with its tile provider', () => {
     await page.context().close()
   })
 })
+
+describe('the demo’s own map', () => {
+  it('opened straight from a link while the demo’s fake server is still starting: the tiles wait for it and draw', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/organ/map?lng=120.16&lat=30.27', {
+      signedIn: true,
+      // The worker that answers the tiles comes a second late, as on a slow phone's first start.
+      prepare: (context) =>
+        context.route('**/demoWorker.js', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500))
+          await route.continue()
+        }),
+    })
+    const frame = topFrame(page)
+    await frame.locator('img.leaflet-tile-loaded').first().waitFor({ state: 'attached', timeout: 20_000 })
+    await page.waitForTimeout(500)
+    const broken = await frame
+      .locator('img.leaflet-tile')
+      .evaluateAll((tiles) =>
+        (tiles as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src),
+      )
+    expect(broken).toEqual([])
+    expect(await frame.locator('[data-test="map-failed"]').count()).toBe(0)
+    expect(await frame.locator('.leaflet-control-attribution').innerText()).toBe('演示地图')
+    expect(errors).toEqual([])
+    await page.context().close()
+  })
+})

@@ -41,12 +41,18 @@ export const DEFAULT_ZOOM = 16
 
 let tileUrl = (import.meta.env.VITE_MAP_TILE_URL ?? '').trim()
 let attribution = (import.meta.env.VITE_MAP_TILE_ATTRIBUTION ?? '').trim()
+/** Settles when the tile address answers: tiles asked for earlier would fail for good. */
+let tilesReady: Promise<unknown> = Promise.resolve()
 
-/** Puts a tile address in force when the build has none (the demo platform draws its own tiles). */
-export function useTileUrl(url: string, credit = ''): void {
+/**
+ * Puts a tile address in force when the build has none (the demo platform draws its own tiles,
+ * answered only once its fake server runs: `ready`, which maps wait for before asking for any).
+ */
+export function useTileUrl(url: string, credit = '', ready?: Promise<unknown>): void {
   if (tileUrl) return
   tileUrl = url
   attribution ||= credit
+  if (ready) tilesReady = ready.catch(() => undefined)
 }
 
 /** The attribution as text for the map's corner: the setting, or the host the tiles come from. */
@@ -73,8 +79,11 @@ function leafletMap(): MapView {
     async open(element, options) {
       if (!tileUrl) return null
       try {
-        const L = (await import('leaflet')).default
-        await import('leaflet/dist/leaflet.css')
+        const [L] = await Promise.all([
+          import('leaflet').then((module) => module.default),
+          import('leaflet/dist/leaflet.css'),
+          tilesReady,
+        ])
         const map = L.map(element, { zoomControl: false, attributionControl: true })
         // The tile provider's licence asks for its credit; the library's own name is not shown.
         map.attributionControl.setPrefix(false)
