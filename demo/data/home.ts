@@ -13,7 +13,10 @@ import { demoSiteUrl } from '../site'
 // Sample data of the home tab: the module order, the server links of the navigation modules,
 // the banners, the teachers and the batches of the course modules.
 
-const icon = (name: string) => `/static/demo/icons/${name}.svg`
+// The pictures are raster files, as a real server's are (scripts/demoPictures.mjs draws them from
+// the SVG drawings beside them): photos as JPEG, icons and tiles as PNG.
+const icon = (name: string) => `/static/demo/icons/${name}.png`
+const photo = (name: string) => `/static/demo/icons/${name}.jpg`
 
 /** The module order of the demo home tab and each module's heading text. */
 export const MODULE_SORT = {
@@ -77,10 +80,10 @@ export const TOP_NAV = [
  * teacher home is built) the demo teacher's live list.
  */
 export const BANNERS = [
-  { thumb: icon('banner-vip'), app_link: '/pages/index/viplist?type=1' },
-  { thumb: icon('banner-python'), app_link: '/pages/index/courseDetail?id=101' },
-  { thumb: icon('banner-web'), app_link: demoSiteUrl() },
-  { thumb: icon('banner-teacher-live'), app_link: '/pages/teacher/teacherzhibo' },
+  { thumb: photo('banner-vip'), app_link: '/pages/index/viplist?type=1' },
+  { thumb: photo('banner-python'), app_link: '/pages/index/courseDetail?id=101' },
+  { thumb: photo('banner-web'), app_link: demoSiteUrl() },
+  { thumb: photo('banner-teacher-live'), app_link: '/pages/teacher/teacherzhibo' },
 ]
 
 /** The icon grid: two rows of five, among them every page reached only through server links. */
@@ -111,7 +114,7 @@ export const TILES = [
   { id: 3, icon_thumb: icon('tile-clock'), app_link: '/pages/clock/clockIndex', jion: 'id=5' },
 ]
 
-export const WIDE_PICTURES = [{ thumb: icon('wide') }, { thumb: '/static/demo/banner2.svg' }]
+export const WIDE_PICTURES = [{ thumb: photo('wide') }, { thumb: '/static/demo/banner2.svg' }]
 
 export const WX_OFFICIAL = {
   logo_url: icon('wx-logo'),
