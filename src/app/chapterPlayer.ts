@@ -42,7 +42,10 @@ export type FreeTaken = NonNullable<Awaited<ReturnType<typeof subscribeFree>>>
 export interface ChapterPlayerOptions {
   /** The review permission until its reply is in. */
   switchType?: unknown
-  /** The players were made, at the page's first load: the page listens to them here. */
+  /**
+   * The players were made: once the page's first frame has painted, or earlier when the page asks
+   * for them (`usePlayers`). The page listens to them here.
+   */
   onPlayers?: (audio: MediaControl, video: VideoControl) => void
   /** A course came in; the record, chapters and reviews are in place, `before` is the record shown until now. */
   onDetails?: (before: CourseRecord) => void
@@ -114,13 +117,21 @@ export function useChapterPlayer<C extends CourseRecord = CourseRecord>(options:
     players.video?.attach(element)
   }
 
-  onLoad((query) => {
-    id.value = query.id ?? ''
-    // Loaded again after a purchase: the players of the first load stay.
-    if (players.audio) return
+  /**
+   * Makes the players, once: the page's first frame goes without them (nothing plays before the
+   * user taps play), so they come once it has painted, or as soon as something needs them.
+   */
+  function usePlayers(): void {
+    if (players.audio || closed) return
     players.audio = mediaPlayers.createAudio()
     players.video = mediaPlayers.createVideo()
     options.onPlayers?.(players.audio, players.video)
+  }
+
+  onLoad((query) => {
+    id.value = query.id ?? ''
+    // Loaded again after a purchase: the players of the first load stay.
+    afterPaint(usePlayers)
   })
 
   onShow(() => {
@@ -318,6 +329,7 @@ export function useChapterPlayer<C extends CourseRecord = CourseRecord>(options:
     canComment,
     writeUrl,
     players,
+    usePlayers,
     painted,
     afterFirstScreen,
     isClosed: () => closed,

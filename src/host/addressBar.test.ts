@@ -96,6 +96,43 @@ describe('address bar', () => {
     expect(browser.current()).toBe('#/pages/index/index')
   })
 
+  it("a tapped page's entry is written once its first frame has painted; back then closes it", async () => {
+    const browser = fakeWindow('#/pages/index/index')
+    stop = startAddressBar(browser.win)
+    const app = await mountApp()
+    navigateTo('/pages/consult/consult?id=2')
+    // The tap's own turn draws the page and leaves the history as it was.
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/consult/consult'])
+    expect(browser.hashes()).toEqual(['#/pages/index/index'])
+    await settle()
+    expect(browser.hashes()).toEqual(['#/pages/index/index', '#/pages/consult/consult?id=2'])
+    expect(browser.current()).toBe('#/pages/consult/consult?id=2')
+
+    browser.back()
+    await settle()
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(browser.current()).toBe('#/pages/index/index')
+  })
+
+  it('what the app does before a new entry is written follows it in order', async () => {
+    const browser = fakeWindow('#/pages/index/index')
+    stop = startAddressBar(browser.win)
+    const app = await mountApp()
+    navigateTo('/pages/consult/consult')
+    navigateTo('/pages/organ/organ')
+    navigateBack()
+    redirectTo('/pages/market/market')
+    await settle()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/market/market'])
+    expect(browser.current()).toBe('#/pages/market/market')
+    expect(browser.hashes().slice(0, 2)).toEqual(['#/pages/index/index', '#/pages/market/market'])
+
+    browser.back()
+    await settle()
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(browser.current()).toBe('#/pages/index/index')
+  })
+
   it('a page that replaces another right after a back keeps the address bar on the page shown', async () => {
     const browser = fakeWindow('#/pages/index/index')
     stop = startAddressBar(browser.win)

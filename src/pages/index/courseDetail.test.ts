@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import {
   fakeStorage,
@@ -9,7 +10,7 @@ import {
   signedIn,
   type MountedApp,
 } from '@test/harness'
-import { navigateBack } from '@/host/navigation'
+import { navigateBack, navigateTo } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import hearder from '@/pages/common/hearder.vue'
 import { backgroundAudio } from '@/platform/audio'
@@ -700,6 +701,22 @@ describe('the trial limit', () => {
 })
 
 describe('the video cover', () => {
+  it("the page's first frame makes no player; the first tap on play after it plays at once, marked once", async () => {
+    const app = await open('id=102')
+    const made = () => [mediaPlayers.fake().audios.length, mediaPlayers.fake().videos.length]
+    expect(made()).toEqual([1, 1])
+    navigateTo(`/${ROUTE}?id=101`)
+    await nextTick()
+    expect(app.page().find('[data-test="hearder-row"]').exists()).toBe(true)
+    expect(made()).toEqual([1, 1])
+    await app.settle()
+    expect(made()).toEqual([2, 2])
+    await tap(app, 'thumb')
+    await pass(app, 200)
+    expect(video().plays).toEqual([expect.stringContaining('/static/demo/media/')])
+    expect(requestsTo('/v1/video/insertVideo')).toHaveLength(1)
+  })
+
   it('a double tap on its play starts the video once and marks the chapter once', async () => {
     const app = await open('id=101')
     await pass(app, 500)
