@@ -134,8 +134,16 @@ export function useChapterPlayer<C extends CourseRecord = CourseRecord>(options:
     afterPaint(usePlayers)
   })
 
+  let shownBefore = false
   onShow(() => {
-    void loadDetails()
+    // The first show is drawn in the turn that opened the page (a tap): its call leaves once that
+    // frame has painted, so the frame holds the page alone. A show on coming back asks at once.
+    if (shownBefore) void loadDetails()
+    else
+      afterPaint(() => {
+        if (!closed) void loadDetails()
+      })
+    shownBefore = true
     // Who may write reviews shows only on the reviews tab: asked once the first screen is up. A
     // visitor's call would open the sign-in page (the course's own call already did, or was
     // quietly dropped on the way back from it), so it is not made without a session.

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import {
   fakeStorage,
@@ -15,6 +14,7 @@ import { definePage } from '@/host/pageRegistry'
 import hearder from '@/pages/common/hearder.vue'
 import { backgroundAudio } from '@/platform/audio'
 import { documents } from '@/platform/documents'
+import { http } from '@/platform/http'
 import { mediaPlayers } from '@/platform/mediaPlayer'
 import { ui } from '@/platform/ui'
 import { grant } from '../../../demo/data/purchases'
@@ -701,16 +701,22 @@ describe('the trial limit', () => {
 })
 
 describe('the video cover', () => {
-  it("the page's first frame makes no player; the first tap on play after it plays at once, marked once", async () => {
+  it("the page's first frame makes no player and no call; the first tap on play after it plays at once, marked once", async () => {
     const app = await open('id=102')
     const made = () => [mediaPlayers.fake().audios.length, mediaPlayers.fake().videos.length]
     expect(made()).toEqual([1, 1])
+    const send = vi.spyOn(http.fake(), 'send')
+    const detailsAsked = () => send.mock.calls.filter(([call]) => call.url.endsWith('/v1/videoDetails')).length
     navigateTo(`/${ROUTE}?id=101`)
-    await nextTick()
+    // The turn of the tap, up to its frame: the page is drawn, with neither players nor its call.
+    for (let i = 0; i < 20; i++) await Promise.resolve()
     expect(app.page().find('[data-test="hearder-row"]').exists()).toBe(true)
     expect(made()).toEqual([1, 1])
+    expect(detailsAsked()).toBe(0)
     await app.settle()
     expect(made()).toEqual([2, 2])
+    expect(detailsAsked()).toBe(1)
+    send.mockRestore()
     await tap(app, 'thumb')
     await pass(app, 200)
     expect(video().plays).toEqual([expect.stringContaining('/static/demo/media/')])
