@@ -4,6 +4,7 @@ import { startBackButton } from './app/backButton'
 import { installGlobals } from './app/install'
 import { settings } from './config/settings'
 import { afterFirstPaint, hideSplashWhenRendered, imHandle, launch } from './app/startup'
+import { startHomeCall } from './api/home'
 import { openInitialPages, startAddressBar } from './host/addressBar'
 import { preloadPage, preloadPageFiles } from './host/pageRegistry'
 import { LAUNCH_ROUTE } from './model/routes'
@@ -17,6 +18,8 @@ async function boot() {
     const { startDemo } = await import('../demo/start')
     startDemo()
   }
+  // The home tab's content call goes out now, beside the tab's code, instead of once it has mounted.
+  startHomeCall()
   imHandle()
   const app = createApp(App)
   installGlobals(app)

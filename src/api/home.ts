@@ -23,3 +23,27 @@ export const HOME_URL = {
 export function homeCall<T>(url: string, data?: Record<string, unknown>): Promise<ApiReply<T> | null> {
   return getToken() ? request<T>({ url, data }) : directRequest<T>(url, data)
 }
+
+/** How long the home call started with the app waits for the tab to take its reply, in ms. */
+const AHEAD_MS = 10_000
+let ahead: { token: string; at: number; reply: Promise<ApiReply<unknown> | null> } | null = null
+
+/**
+ * Starts the home tab's content call as the app starts, so that it travels beside the tab's code
+ * instead of after the tab has mounted; the tab's first load takes this reply.
+ */
+export function startHomeCall(): void {
+  ahead = { token: getToken(), at: Date.now(), reply: homeCall(HOME_URL.home) }
+}
+
+/**
+ * The home tab's content: the reply of the call started with the app when it was asked with the
+ * session there is now (and not long ago), else a call of its own.
+ */
+export function fetchHome<T>(): Promise<ApiReply<T> | null> {
+  const early = ahead
+  ahead = null
+  if (early && early.token === getToken() && Date.now() - early.at < AHEAD_MS)
+    return early.reply as Promise<ApiReply<T> | null>
+  return homeCall<T>(HOME_URL.home)
+}

@@ -13,6 +13,7 @@ import {
 } from '@test/harness'
 import { navigateBack, navigateTo } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
+import { startHomeCall } from '@/api/home'
 import type { HomeReply } from '@/model/home'
 import { HOME_MODULES_B } from '@demo/data/homeModulesB'
 import { inAppBrowser } from '@/platform/browser'
@@ -659,6 +660,22 @@ describe('limited-time free', () => {
     await block(app, 'module_6').find('.more').trigger('click')
     await app.settle()
     expect(app.top()?.route).toBe('pages/index/Limited')
+  })
+})
+
+describe('the home call started with the app', () => {
+  it.each([
+    { at: 'visitor', tab: 'visitor', tokens: [undefined], header: '未登录' },
+    { at: 'member', tab: 'member', tokens: ['demo-token'], header: '个人中心' },
+    { at: 'visitor', tab: 'member', tokens: [undefined, 'demo-token'], header: '个人中心' },
+  ])('asked as a $at, shown to a $tab: the calls carry $tokens', async ({ at, tab, tokens, header }) => {
+    if (at === 'member') fakeStorage().preset(signedIn())
+    startHomeCall()
+    if (tab === 'member') fakeStorage().preset(signedIn())
+    const app = await mountApp('/pages/index/index')
+    expect(requestsTo('/v1/index/home').map((call) => call.headers.token)).toEqual(tokens)
+    expect(block(app, 'module_1').text()).toContain(header)
+    expect(app.text()).toContain('优质好课')
   })
 })
 
