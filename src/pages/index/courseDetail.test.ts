@@ -14,7 +14,7 @@ import { definePage } from '@/host/pageRegistry'
 import hearder from '@/pages/common/hearder.vue'
 import { backgroundAudio } from '@/platform/audio'
 import { documents } from '@/platform/documents'
-import { http } from '@/platform/http'
+import { http as httpClient } from '@/platform/http'
 import { mediaPlayers } from '@/platform/mediaPlayer'
 import { ui } from '@/platform/ui'
 import { grant } from '../../../demo/data/purchases'
@@ -705,7 +705,7 @@ describe('the video cover', () => {
     const app = await open('id=102')
     const made = () => [mediaPlayers.fake().audios.length, mediaPlayers.fake().videos.length]
     expect(made()).toEqual([1, 1])
-    const send = vi.spyOn(http.fake(), 'send')
+    const send = vi.spyOn(httpClient.fake(), 'send')
     const detailsAsked = () => send.mock.calls.filter(([call]) => call.url.endsWith('/v1/videoDetails')).length
     navigateTo(`/${ROUTE}?id=101`)
     // The turn of the tap, up to its frame: the page is drawn, with neither players nor its call.
