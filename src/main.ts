@@ -11,15 +11,19 @@ import { LAUNCH_ROUTE } from './model/routes'
 import './styles/base.css'
 
 async function boot() {
-  // Without a configured server the embedded demo platform answers every call. The launch tab's
-  // chunk downloads meanwhile, and the demo's fake server starts beside the first page.
+  // The launch tab's chunk comes beside the entry (the page preloads it).
+  const launchTab = preloadPage(LAUNCH_ROUTE)
+  // Without a configured server the embedded demo platform answers every call; its fake server
+  // starts beside the first page.
   if (settings.demo) {
-    preloadPage(LAUNCH_ROUTE)
     const { startDemo } = await import('../demo/start')
     startDemo()
   }
   // The home tab's content call goes out now, beside the tab's code, instead of once it has mounted.
   startHomeCall()
+  // The app mounts once the tab's code is in, so its first frame holds the tab rather than an empty
+  // frame drawn while the code comes.
+  await launchTab
   imHandle()
   const app = createApp(App)
   installGlobals(app)

@@ -97,11 +97,12 @@ export function resetPages(): void {
 
 /**
  * Starts fetching a page's chunk ahead of its first opening (the launch tab while the app boots).
- * Opening the page later reuses the fetched module.
+ * Opening the page later reuses the fetched module. Settles once it is in, or could not be
+ * fetched (the page's opening then tries again).
  */
-export function preloadPage(route: string): void {
-  if (isPageLoaded(route)) return
-  void counted(async () => {
+export function preloadPage(route: string): Promise<void> {
+  if (isPageLoaded(route)) return Promise.resolve()
+  return counted(async () => {
     const file = await fileOf(route)
     if (file) await keepLoaded(route, file())
   })().catch(() => undefined)
