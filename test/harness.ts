@@ -35,6 +35,19 @@ export function blankLaunchTab(): void {
   definePage(LAUNCH_ROUTE, LaunchStandIn)
 }
 
+/**
+ * Puts a stand-in in place of the page at `route`, so a test can see that the page opened without
+ * loading it: the stand-in shows `text`, the route itself unless given.
+ */
+export function standInPage(route: string, text: string = route): void {
+  definePage(route, defineComponent({ render: () => h('div', text) }))
+}
+
+/** A stand-in for each of `routes`, each showing its route. */
+export function standInPages(...routes: readonly string[]): void {
+  for (const route of routes) standInPage(route)
+}
+
 export function unmountAll(): void {
   // Pages still open leave the stack first, as when the app closes them.
   resetNavigation()
@@ -150,6 +163,23 @@ export async function tap(app: MountedApp, selector: string, which: string | num
   await app.settle()
 }
 
+/** The top page's first element whose `data-test` is `test`. */
+export const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
+
+/** The top page's elements whose `data-test` is `test`, in order. */
+export const all = (app: MountedApp, test: string) => app.page().findAll(`[data-test="${test}"]`)
+
+/** Taps the top page's button whose text is exactly `text`, then waits; fails when there is none. */
+export async function tapButton(app: MountedApp, text: string): Promise<void> {
+  const button = app
+    .page()
+    .findAll('button')
+    .find((b) => b.text() === text)
+  if (!button) throw new Error(`no button ${text}`)
+  await button.trigger('click')
+  await app.settle()
+}
+
 /** The texts of the top page's elements that `selector` finds, trimmed, in order. */
 export function texts(app: MountedApp, selector: string): string[] {
   return app
@@ -204,6 +234,10 @@ export const BAD_REPLIES: readonly [name: string, answer: () => Response][] = [
       }),
   ],
 ]
+
+/** A handler for `server.use` that answers every call to `path` with `body`. */
+export const reply = (path: string, body: Record<string, unknown>) =>
+  http.post(`*${path}`, () => HttpResponse.json(body))
 
 /** The requests sent to a path, in order. */
 export function requestsTo(path: string): SentRequest[] {

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { h } from 'vue'
-import { mountApp, signedIn } from '@test/harness'
+import { mountApp, signedIn, standInPage } from '@test/harness'
 import { request } from '@/api/request'
-import { definePage } from '@/host/pageRegistry'
 import { demoMember } from './members'
 import { mall } from './mall'
 
@@ -12,7 +10,7 @@ import { mall } from './mall'
 const MEMBER = 2087
 
 async function signedInApp() {
-  definePage('pages/test/caller', () => h('div', 'caller'))
+  standInPage('pages/test/caller', 'caller')
   await mountApp('/pages/test/caller', { storage: signedIn(MEMBER) })
 }
 const call = <T = Record<string, unknown>>(url: string, data: Record<string, unknown> = {}) =>

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { h } from 'vue'
-import { mountApp, signedIn } from '@test/harness'
+import { mountApp, signedIn, standInPage } from '@test/harness'
 import { request } from '@/api/request'
-import { definePage } from '@/host/pageRegistry'
 import { grant } from './purchases'
 import { personal } from './personal'
 
@@ -11,7 +9,7 @@ import { personal } from './personal'
 const MEMBER = 2087
 
 async function signedInApp() {
-  definePage('pages/test/caller', () => h('div', 'caller'))
+  standInPage('pages/test/caller', 'caller')
   await mountApp('/pages/test/caller', { storage: signedIn(MEMBER) })
 }
 

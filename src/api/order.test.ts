@@ -1,8 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { h } from 'vue'
-import { mountApp, onlyRequest, requestsTo, server, signedIn } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, onlyRequest, requestsTo, server, signedIn, standInPage, standInPages } from '@test/harness'
 import { payment } from '@/platform/payment'
 import { ui } from '@/platform/ui'
 import { NOT_AVAILABLE, browserPayment } from '@/platform/payment'
@@ -14,12 +12,11 @@ beforeAll(async () => {
 })
 
 const reply = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>)
-const stub = (name: string) => () => h('div', name)
 
 /** A caller page of our own over the launch tab, signed in. */
 async function signedInApp() {
-  definePage('pages/login/phone', stub('bind phone'))
-  definePage('pages/test/caller', stub('caller'))
+  standInPage('pages/login/phone', 'bind phone')
+  standInPage('pages/test/caller', 'caller')
   return mountApp('/pages/test/caller', { storage: signedIn() })
 }
 
@@ -112,7 +109,7 @@ describe('what each buying page does with its new order', () => {
     [24, {}, {}, ['caller', 'pages/organ/organsub'], (id: string) => ({ id })],
     [25, {}, {}, ['caller', 'pages/organ/organsub'], (id: string) => ({ id })],
   ])('order type %s with %o goes on to %j', async (order_type, extra, item, stack, query) => {
-    for (const route of pages) definePage(route, stub(route))
+    standInPages(...pages)
     const app = await signedInApp()
     // A course, a column, a material, a running group buy, a running seckill, a paid event and an
     // offline class (with one of its packages) of the demo; any id for the other kinds.

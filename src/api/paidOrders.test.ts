@@ -1,9 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { h } from 'vue'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, requestsTo, server, signedIn, standInPage, type MountedApp } from '@test/harness'
 import { navigateBack, navigateTo } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { payment } from '@/platform/payment'
 import { ui } from '@/platform/ui'
 import { createOrder, isPaid, payByWechat, settle } from './order'
@@ -23,11 +21,10 @@ beforeAll(async () => {
 }, 60_000)
 
 const WX_PARAMS = { appid: 'a', noncestr: 'n', partnerid: 'p', prepayid: 'x', timestamp: '1', sign: 's' }
-const stub = (name: string) => () => h('div', name)
 
 async function callerApp() {
-  definePage('pages/test/caller', stub('caller'))
-  definePage('pages/test/other', stub('other'))
+  standInPage('pages/test/caller', 'caller')
+  standInPage('pages/test/other', 'other')
   return mountApp('/pages/test/caller', { storage: signedIn() })
 }
 

@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { blankLaunchTab, mountApp, settle } from '@test/harness'
+import { blankLaunchTab, mountApp, settle, standInPage } from '@test/harness'
 import { navigateTo, reLaunch, switchTab } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { backButton } from '@/platform/backButton'
 import { startBackButton } from './backButton'
 
-const standIn = (name: string) => defineComponent({ render: () => h('div', name) })
-
 beforeEach(() => {
   blankLaunchTab()
-  definePage('pages/personal/personal', standIn('personal'))
-  definePage('pages/index/courseDetail', standIn('course'))
-  definePage('pages/login/login', standIn('login'))
+  standInPage('pages/personal/personal', 'personal')
+  standInPage('pages/index/courseDetail', 'course')
+  standInPage('pages/login/login', 'login')
 })
 
 describe('the phone back button', () => {

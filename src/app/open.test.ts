@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { defineComponent, h } from 'vue'
 import { topPage } from '@/host/navigation'
-import { definePage, isPageLoaded, preloadPage } from '@/host/pageRegistry'
+import { isPageLoaded, preloadPage } from '@/host/pageRegistry'
 import type { CourseItem } from '@/model/course'
 import { inAppBrowser } from '@/platform/browser'
-import { mountApp, requestsTo, server, signedIn } from '@test/harness'
+import { mountApp, requestsTo, server, signedIn, standInPages } from '@test/harness'
 import { openCard, openServerLink, through } from './open'
 
 function opened(): string {
@@ -90,9 +89,7 @@ describe('a course card', () => {
 
 describe('server links', () => {
   it('pushes a route, switches to a tab and opens a web address in the in-app browser', async () => {
-    for (const route of ['pages/index/index', 'pages/index/viplist', 'pages/category/category']) {
-      definePage(route, defineComponent({ render: () => h('div', route) }))
-    }
+    standInPages('pages/index/index', 'pages/index/viplist', 'pages/category/category')
     const app = await mountApp('/pages/index/index')
 
     openServerLink('/pages/index/viplist', 'type=1')

@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { fakeStorage, mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import {
+  fakeStorage,
+  mountApp,
+  requestsTo,
+  server,
+  signedIn,
+  standInPage,
+  type MountedApp,
+} from '@test/harness'
 import { isOk, request } from '@/api/request'
 import { navigateBack, navigateTo } from '@/host/navigation'
 import { onLoad, onShow } from '@/host/pageHooks'
@@ -95,7 +103,7 @@ describe('a first load that brought no record', () => {
 
   it('a later load that fails leaves the record that came', async () => {
     definePage(ROUTE, recordPage('show'))
-    definePage('pages/market/cart', defineComponent({ render: () => h('div', '购物车') }))
+    standInPage('pages/market/cart', '购物车')
     server.use(ok)
     const app = await mountApp('/' + ROUTE, { storage: signedIn() })
     navigateTo('/pages/market/cart')

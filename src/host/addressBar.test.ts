@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, settle } from '@test/harness'
-import { definePage } from './pageRegistry'
+import { mountApp, settle, standInPages } from '@test/harness'
 import { startAddressBar } from './addressBar'
 import { navigateBack, navigateTo, redirectTo } from './navigation'
 
@@ -64,8 +62,7 @@ let stop: (() => void) | undefined
 afterEach(() => stop?.())
 // Plain stand-ins: these tests are about the address bar, not what the pages load.
 beforeEach(() => {
-  for (const route of ['pages/index/index', 'pages/consult/consult', 'pages/organ/organ', 'pages/market/market'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/index/index', 'pages/consult/consult', 'pages/organ/organ', 'pages/market/market')
 })
 
 describe('address bar', () => {

@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, requestsTo, server, signedIn, standInPage, type MountedApp } from '@test/harness'
 
 const SLOTS = '/v2/team/getspikeTime'
 const LIST = '/v2/team/getspikeList'
@@ -11,7 +9,7 @@ beforeAll(async () => {
   await import('./activity.vue')
 }, 60000)
 beforeEach(() => {
-  definePage('pages/activity/sk_detail', defineComponent({ render: () => h('div', 'sk_detail') }))
+  standInPage('pages/activity/sk_detail', 'sk_detail')
 })
 
 const open = () => mountApp('/pages/activity/activity', { storage: signedIn() })

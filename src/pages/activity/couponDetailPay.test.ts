@@ -1,8 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { h } from 'vue'
-import { fakeStorage, mountApp, onlyRequest, server, signedIn } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { fakeStorage, mountApp, onlyRequest, server, signedIn, standInPage } from '@test/harness'
 import { ui } from '@/platform/ui'
 import { request } from '@/api/request'
 import { SEEDED_ORDER_ID } from '../../../demo/data/orders'
@@ -20,7 +18,7 @@ const coupon = (id: number) => ({
 })
 
 async function open() {
-  definePage('pages/index/index', () => h('div', '首页'))
+  standInPage('pages/index/index', '首页')
   return mountApp(`/pages/activity/couponDetailPay?order_id=${SEEDED_ORDER_ID}`, { storage: signedIn() })
 }
 

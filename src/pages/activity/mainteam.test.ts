@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi, afterEach } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, server, signedIn, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, server, signedIn, standInPage, type MountedApp } from '@test/harness'
 
 const LIST = '/v2/team/getteamList'
 const NOW = 1_767_000_000
@@ -12,7 +10,7 @@ beforeAll(async () => {
 }, 60000)
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
-  definePage('pages/activity/teamDetails', defineComponent({ render: () => h('div', 'teamDetails') }))
+  standInPage('pages/activity/teamDetails', 'teamDetails')
 })
 afterEach(() => {
   vi.useRealTimers()

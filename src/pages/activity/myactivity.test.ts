@@ -1,8 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, requestsTo, server, signedIn, standInPages, type MountedApp } from '@test/harness'
 
 const MINE = '/v2/team/myActivity'
 const NOW = 1_767_000_000
@@ -11,8 +9,7 @@ beforeAll(async () => {
   await import('./myactivity.vue')
 }, 60000)
 beforeEach(() => {
-  for (const route of ['pages/activity/activity', 'pages/activity/teamDetails', 'pages/activity/sk_detail'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/activity/activity', 'pages/activity/teamDetails', 'pages/activity/sk_detail')
 })
 afterEach(() => {
   vi.useRealTimers()

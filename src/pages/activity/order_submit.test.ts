@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { h } from 'vue'
 import {
   fakeStorage,
   mountApp,
@@ -8,9 +7,9 @@ import {
   requestsTo,
   server,
   signedIn,
+  standInPage,
   type MountedApp,
 } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
 import { createOrder } from '@/api/order'
 import { payment } from '@/platform/payment'
 import { ui } from '@/platform/ui'
@@ -32,8 +31,8 @@ const CHECKOUT = `/pages/activity/order_submit?order_id=${SEEDED_ORDER_ID}`
 
 async function open(url = CHECKOUT, platform: 'android' | 'ios' = 'android') {
   // The launch tab and the top-up page stand in as plain pages.
-  definePage('pages/index/index', () => h('div', '首页'))
-  definePage('pages/personal/paymoney', () => h('div', '充值'))
+  standInPage('pages/index/index', '首页')
+  standInPage('pages/personal/paymoney', '充值')
   const storage = platform === 'ios' ? { ...signedIn(), phoneios: 1 } : signedIn()
   return mountApp(url, { storage, platform })
 }
@@ -102,7 +101,7 @@ describe('checkout summary', () => {
           }),
       ),
     )
-    definePage('pages/index/index', () => h('div', '首页'))
+    standInPage('pages/index/index', '首页')
     const opening = mountApp(CHECKOUT, { storage: signedIn() })
     for (let i = 0; i < 50 && !answer; i++) await new Promise((r) => setTimeout(r, 5))
     const app = await Promise.race([opening, new Promise<null>((r) => setTimeout(() => r(null), 50))])

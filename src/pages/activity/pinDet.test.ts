@@ -1,9 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import {
+  find,
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  standInPages,
+  type MountedApp,
+} from '@test/harness'
 import { $Url } from '@/config/settings'
-import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 import { wechatShare } from '@/platform/wechatShare'
 
@@ -15,8 +22,7 @@ beforeAll(async () => {
 }, 60000)
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
-  for (const route of ['pages/activity/order_submit', 'pages/login/phone'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/activity/order_submit', 'pages/login/phone')
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -49,7 +55,6 @@ function answer(over: Record<string, unknown> = {}, join_list: unknown[] = [memb
   )
 }
 const open = () => mountApp('/pages/activity/pinDet?order_id=88001&id=1001', { storage: signedIn() })
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
 const buttons = (app: MountedApp) => app.page().findAll('.buttons button').map((b) => b.text())
 
 describe('one team', () => {

@@ -1,9 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import {
+  find,
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  standInPages,
+  type MountedApp,
+} from '@test/harness'
 import { $Url } from '@/config/settings'
-import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 import { wechatShare } from '@/platform/wechatShare'
 
@@ -16,14 +23,13 @@ beforeAll(async () => {
 }, 60000)
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
-  for (const route of [
+  standInPages(
     'pages/activity/order_submit',
     'pages/login/phone',
     'pages/login/login',
     'pages/index/courseDetail',
     'pages/index/specialDetail',
-  ])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  )
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -52,7 +58,6 @@ function answer(over: Record<string, unknown> = {}, video_list: unknown[] = []) 
   )
 }
 const open = (id = '901') => mountApp(`/pages/activity/sk_detail?id=${id}`, { storage })
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
 const tap = async (app: MountedApp, selector: string, index = 0) => {
   await app.page().findAll(selector)[index].trigger('click')
   await app.settle()

@@ -1,10 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { fakeStorage, mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import {
+  fakeStorage,
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  standInPages,
+  type MountedApp,
+} from '@test/harness'
 import { $Url } from '@/config/settings'
 import { navigateBack } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 import { wechatShare } from '@/platform/wechatShare'
 
@@ -16,7 +23,7 @@ beforeAll(async () => {
   await import('./teamDetails.vue')
 }, 60000)
 beforeEach(() => {
-  for (const route of [
+  standInPages(
     'pages/activity/order_submit',
     'pages/activity/teammore',
     'pages/activity/pinDet',
@@ -24,8 +31,7 @@ beforeEach(() => {
     'pages/login/login',
     'pages/index/courseDetail',
     'pages/index/specialDetail',
-  ])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  )
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,9 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import {
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  standInPages,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 
 const DETAIL = '/v2/team/getteamDetails'
@@ -14,8 +20,7 @@ beforeAll(async () => {
 }, 60000)
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
-  for (const route of ['pages/activity/order_submit', 'pages/activity/pinDet', 'pages/login/phone'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/activity/order_submit', 'pages/activity/pinDet', 'pages/login/phone')
 })
 afterEach(() => {
   vi.useRealTimers()

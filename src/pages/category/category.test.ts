@@ -1,9 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { fakeStorage, mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import {
+  fakeStorage,
+  mountApp,
+  requestsTo,
+  server,
+  signedIn,
+  standInPage,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack, switchTab } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 
 const TREE = '/v1/category/getCategory'
@@ -12,7 +18,7 @@ beforeAll(async () => {
   await Promise.all([import('./category.vue'), import('./categoryList.vue')])
 })
 beforeEach(() => {
-  definePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+  standInPage('pages/index/index', 'home')
 })
 
 const open = () => mountApp('/pages/category/category', { storage: signedIn() })

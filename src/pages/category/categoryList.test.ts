@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, requestsTo, server, signedIn, standInPages, type MountedApp } from '@test/harness'
 import { ui } from '@/platform/ui'
 
 const LIST = '/v1/category/getCategoryCourse'
@@ -11,8 +9,7 @@ beforeAll(async () => {
   await import('./categoryList.vue')
 })
 beforeEach(() => {
-  for (const route of ['pages/index/index', 'pages/index/courseDetail', 'pages/index/specialDetail'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/index/index', 'pages/index/courseDetail', 'pages/index/specialDetail')
 })
 
 const open = (id: string) => mountApp(`/pages/category/categoryList?id=${id}`, { storage: signedIn() })

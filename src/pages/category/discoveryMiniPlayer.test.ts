@@ -1,7 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, signedIn } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, signedIn, standInPage } from '@test/harness'
 
 // Every discovery page carries the mini player: it shows the stored playing course when shown.
 const PAGES = [
@@ -36,7 +34,7 @@ beforeAll(async () => {
   ])
 })
 beforeEach(() => {
-  definePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+  standInPage('pages/index/index', 'home')
 })
 
 describe('mini player on the discovery pages', () => {

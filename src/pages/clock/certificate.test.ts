@@ -1,12 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, server, signedIn, tap, texts } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, onlyRequest, server, signedIn, standInPage, tap, texts } from '@test/harness'
 
 beforeAll(async () => {
   await import('./certificate.vue')
-  definePage('pages/clock/refer', defineComponent({ render: () => h('div', 'refer') }))
+  standInPage('pages/clock/refer', 'refer')
 })
 
 const open = () => mountApp('/pages/clock/certificate', { storage: signedIn() })

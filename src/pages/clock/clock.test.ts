@@ -1,12 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, server, signedIn, tap, texts } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, onlyRequest, server, signedIn, standInPage, tap, texts } from '@test/harness'
 
 beforeAll(async () => {
   await import('./clock.vue')
-  definePage('pages/clock/clockjie', defineComponent({ render: () => h('div', 'intro') }))
+  standInPage('pages/clock/clockjie', 'intro')
 })
 
 const open = () => mountApp('/pages/clock/clock', { storage: signedIn() })

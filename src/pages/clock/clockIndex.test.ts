@@ -1,8 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, tap, texts, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import {
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  standInPage,
+  tap,
+  texts,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack, navigateTo } from '@/host/navigation'
 import { album } from '@/platform/album'
 import { canvas } from '@/platform/canvas'
@@ -12,9 +20,9 @@ import { ui } from '@/platform/ui'
 beforeAll(async () => {
   await import('./clockIndex.vue')
   for (const route of ['rili', 'ranking', 'myclock', 'clock']) {
-    definePage(`pages/clock/${route}`, defineComponent({ render: () => h('div', route) }))
+    standInPage(`pages/clock/${route}`, route)
   }
-  definePage('pages/index/inviteShare', defineComponent({ render: () => h('div', 'invite') }))
+  standInPage('pages/index/inviteShare', 'invite')
 })
 
 const open = (query = '?id=5') => mountApp(`/pages/clock/clockIndex${query}`, { storage: signedIn() })

@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, tap, texts } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, onlyRequest, requestsTo, server, signedIn, standInPage, tap, texts } from '@test/harness'
 import { $Url } from '@/config/settings'
 import hearder from '@/pages/common/hearder.vue'
 import { ui } from '@/platform/ui'
@@ -13,9 +11,9 @@ beforeAll(async () => {
 
 // The pages the camp introduction opens stand in for themselves (the registry is reset per test).
 beforeEach(() => {
-  definePage('pages/clock/clockIndex', defineComponent({ render: () => h('div', 'camp home') }))
-  definePage('pages/index/courseDetail', defineComponent({ render: () => h('div', 'course') }))
-  definePage('pages/index/specialDetail', defineComponent({ render: () => h('div', 'column') }))
+  standInPage('pages/clock/clockIndex', 'camp home')
+  standInPage('pages/index/courseDetail', 'course')
+  standInPage('pages/index/specialDetail', 'column')
 })
 
 const open = (id = '6') => mountApp(`/pages/clock/clockjie?id=${id}`, { storage: signedIn() })

@@ -1,14 +1,22 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, tap, texts, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import {
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  standInPage,
+  tap,
+  texts,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 
 beforeAll(async () => {
   await import('./myclock.vue')
   for (const route of ['rijiDet', 'replayClock', 'certificate', 'clockIndex']) {
-    definePage(`pages/clock/${route}`, defineComponent({ render: () => h('div', route) }))
+    standInPage(`pages/clock/${route}`, route)
   }
 })
 

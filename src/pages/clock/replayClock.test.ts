@@ -1,8 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { answerUploadsWithThePicture, mountApp, onlyRequest, requestsTo, server, signedIn, tap, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import {
+  answerUploadsWithThePicture,
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  standInPage,
+  tap,
+  type MountedApp,
+} from '@test/harness'
 import { navigateTo } from '@/host/navigation'
 import { recorder } from '@/platform/recorder'
 import { ui } from '@/platform/ui'
@@ -11,7 +19,7 @@ const COMMENT = '/v3/clock/comment'
 
 beforeAll(async () => {
   await import('./replayClock.vue')
-  definePage('pages/clock/rijiDet', defineComponent({ render: () => h('div', 'diary') }))
+  standInPage('pages/clock/rijiDet', 'diary')
 })
 
 /** The comment page over the diary page, for a diary (31) or a comment (41). */

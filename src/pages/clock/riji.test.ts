@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import {
   answerUploadsWithThePicture,
@@ -8,11 +7,11 @@ import {
   requestsTo,
   server,
   signedIn,
+  standInPage,
   tap,
   texts,
   type MountedApp,
 } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
 import { navigateBack } from '@/host/navigation'
 import { mediaPicker } from '@/platform/mediaPicker'
 import { mediaPlayers } from '@/platform/mediaPlayer'
@@ -25,7 +24,7 @@ const PUBLISH = '/v3/clock/publish'
 
 beforeAll(async () => {
   await import('./riji.vue')
-  definePage('pages/clock/clockIndex', defineComponent({ render: () => h('div', 'camp home') }))
+  standInPage('pages/clock/clockIndex', 'camp home')
 })
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })

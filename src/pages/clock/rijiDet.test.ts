@@ -1,8 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, server, signedIn, tap, texts, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import {
+  mountApp,
+  onlyRequest,
+  server,
+  signedIn,
+  standInPage,
+  tap,
+  texts,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { album } from '@/platform/album'
 import { canvas } from '@/platform/canvas'
@@ -13,7 +20,7 @@ import { iconName } from './components/iconName'
 
 beforeAll(async () => {
   await import('./rijiDet.vue')
-  definePage('pages/clock/replayClock', defineComponent({ render: () => h('div', 'replay') }))
+  standInPage('pages/clock/replayClock', 'replay')
 })
 
 const open = (query: Record<string, string | number> = {}) =>

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { mountApp } from '@test/harness'
+import { mountApp, standInPage } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 import { wechatShare } from '@/platform/wechatShare'
 import hearder from './hearder.vue'
-
-const blank = defineComponent({ render: () => h('div', 'home') })
 
 /** A page that draws the bar with the inputs held in `inputs`. */
 function barPage(inputs: { name: string; Urllink?: string; imgUrl?: string; title?: string }) {
@@ -24,7 +22,7 @@ async function openBar(
   const route = at.route ?? 'pages/index/catalogDetail'
   // The pages the bar leads to stand in blank, so each test sees the bar alone.
   for (const route of ['pages/index/index', 'pages/index/searchHistory', 'pages/message/message']) {
-    definePage(route, blank)
+    standInPage(route, 'home')
   }
   const { state, page } = barPage(inputs)
   definePage(route, page)

@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { h } from 'vue'
-import { fakeStorage, mountApp, onlyRequest, server, signedIn } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { fakeStorage, mountApp, onlyRequest, server, signedIn, standInPage } from '@test/harness'
 import { navigateTo } from '@/host/navigation'
 import { createOrder, settle, subscribeFree } from '@/api/order'
 import { forgetFollowUp } from '@/model/order'
@@ -21,7 +19,7 @@ beforeAll(async () => {
 })
 beforeEach(() => {
   forgetFollowUp()
-  definePage('pages/index/index', () => h('div', '首页'))
+  standInPage('pages/index/index', '首页')
 })
 
 const reply = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>)
@@ -38,7 +36,7 @@ async function bought(courseId: number) {
 
 describe('success page', () => {
   it('shows what was bought, the transaction number and time, without a QR code when none is asked', async () => {
-    definePage('pages/index/more', () => h('div', 'caller'))
+    standInPage('pages/index/more', 'caller')
     const { app, id } = await bought(104)
     expect(app.top()?.route).toBe('pages/common/success')
     expect(onlyRequest('/v1/Order/payResult').body).toEqual({ order_id: String(id) })
@@ -51,7 +49,7 @@ describe('success page', () => {
   })
 
   it('shows the tutor QR code and caption when the record asks for it; the picture opens the overlay', async () => {
-    definePage('pages/index/more', () => h('div', 'caller'))
+    standInPage('pages/index/more', 'caller')
     const { app } = await bought(101)
     const tutor = app.page().find('[data-test="tutor"]')
     expect(tutor.find('img').attributes('src')).toBe('/static/demo/tutor-qr.svg')
@@ -62,8 +60,8 @@ describe('success page', () => {
   })
 
   it('返回 after WeChat Pay skips the paid checkout below', async () => {
-    definePage('pages/index/courseDetail', () => h('div', 'course'))
-    definePage('pages/activity/order_submit', () => h('div', 'checkout'))
+    standInPage('pages/index/courseDetail', 'course')
+    standInPage('pages/activity/order_submit', 'checkout')
     server.use(
       http.post(
         '*/v1/Order/payResult',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountApp } from '@test/harness'
+import { mountApp, standInPage } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { album } from '@/platform/album'
 import { ui } from '@/platform/ui'
@@ -11,7 +11,7 @@ const QR = 'https://demo.tenvaro.app/static/demo/tutor-qr.png'
 /** A host as the course page is one: it shows the overlay while its `bingcode` is set. */
 async function openHost(open = true, wxText = '') {
   const bingcode = ref(open)
-  definePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+  standInPage('pages/index/index', 'home')
   definePage(
     'pages/index/courseDetail',
     defineComponent({

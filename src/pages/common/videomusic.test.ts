@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
-import { fakeStorage, mountApp } from '@test/harness'
+import { fakeStorage, mountApp, standInPage } from '@test/harness'
 import { navigateBack, navigateTo } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import { useMiniPlayer } from '@/pages/common/useMiniPlayer'
@@ -34,7 +34,7 @@ const audioCourse = {
 }
 
 async function openPages(stored?: Record<string, unknown>) {
-  definePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+  standInPage('pages/index/index', 'home')
   definePage('pages/news/newsList', playerPage('news list'))
   definePage('pages/news/newsInfo', playerPage('news article'))
   const app = await mountApp('/pages/news/newsList', { storage: stored })
@@ -93,7 +93,7 @@ describe('mini player', () => {
     [0, 'pages/index/courseDetail'],
     ['3', 'pages/index/specialDetail'],
   ])('a tap on the card of a course of kind %s opens %s with its id', async (kind, route) => {
-    definePage(route, defineComponent({ render: () => h('div', 'opened') }))
+    standInPage(route, 'opened')
     const { app, tap } = await openPages({ Videourl: JSON.stringify({ ...audioCourse, course_type: kind }) })
     await tap('videomusic')
     expect(app.top()).toEqual({ route, query: { id: '105' } })

@@ -1,8 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { answerUploadsWithThePicture, fakeStorage, mountApp, onlyRequest, requestsTo, server, signedIn, tap } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import {
+  answerUploadsWithThePicture,
+  fakeStorage,
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  standInPages,
+  tap,
+} from '@test/harness'
 import { picturePicker } from '@/platform/picturePicker'
 import { ui } from '@/platform/ui'
 import { DRAFT_KEYS, DRAFT_OWNER_KEY } from '@/model/consultApply'
@@ -20,8 +28,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   answerUploadsWithThePicture()
-  for (const route of ['pages/consult/experience', 'pages/personal/personal'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/consult/experience', 'pages/personal/personal')
 })
 
 const toasts = () => ui.fake().toasts

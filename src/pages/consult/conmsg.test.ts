@@ -1,9 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, tap } from '@test/harness'
+import { mountApp, requestsTo, server, signedIn, standInPage, tap } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { im, type FakeImClient, type ImConversation } from '@/platform/im'
 import { ui } from '@/platform/ui'
 
@@ -15,7 +13,7 @@ beforeAll(async () => {
   await Promise.all([import('./conmsg.vue'), import('./msginfo.vue')])
 }, 30_000)
 beforeEach(() => {
-  definePage('pages/consult/consultdet', defineComponent({ render: () => h('div', 'consultdet') }))
+  standInPage('pages/consult/consultdet', 'consultdet')
   // The page's IM client is the app's: made before the page opens, with its conversations.
   im.fake()
 })

@@ -1,8 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, type MountedApp, requestsTo, server, signedIn, tap } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, type MountedApp, requestsTo, server, signedIn, standInPages, tap } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { mediaPlayers } from '@/platform/mediaPlayer'
 import { ui } from '@/platform/ui'
@@ -17,7 +15,7 @@ beforeAll(async () => {
   // The first import compiles the page and its toolkit parts, slow on a busy machine.
 }, 30_000)
 beforeEach(() => {
-  for (const route of [
+  standInPages(
     'pages/consult/consultant',
     'pages/consult/consultdet',
     'pages/consult/consultcate',
@@ -26,8 +24,7 @@ beforeEach(() => {
     'pages/consult/conmsg',
     'pages/personal/help',
     'pages/login/login',
-  ])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  )
 })
 
 const open = (storage: Record<string, unknown> = signedIn()) =>

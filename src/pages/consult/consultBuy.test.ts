@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, type MountedApp, requestsTo, server, signedIn, tap } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, type MountedApp, requestsTo, server, signedIn, standInPages, tap } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { payment } from '@/platform/payment'
 import { ui } from '@/platform/ui'
@@ -23,15 +21,14 @@ beforeAll(async () => {
   ])
 }, 30_000)
 beforeEach(() => {
-  for (const route of [
+  standInPages(
     'pages/consult/conrule',
     'pages/activity/couponDetailPay',
     'pages/common/success',
     'pages/common/error',
     'pages/login/phone',
     'pages/login/login',
-  ])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  )
 })
 
 const reply = (path: string, body: unknown) =>

@@ -1,8 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, sent, server, signedIn, tap, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import {
+  mountApp,
+  requestsTo,
+  sent,
+  server,
+  signedIn,
+  standInPages,
+  tap,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { album } from '@/platform/album'
 import { canvas } from '@/platform/canvas'
@@ -25,8 +32,7 @@ beforeAll(async () => {
   // The first import compiles the page and its toolkit parts, slow on a busy machine.
 }, 30_000)
 beforeEach(() => {
-  for (const route of ['pages/consult/consultdet', 'pages/index/courseDetail', 'pages/index/specialDetail'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/consult/consultdet', 'pages/index/courseDetail', 'pages/index/specialDetail')
 })
 
 const open = (id = '1', memberId = 2087) =>

@@ -1,8 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, sent, server, signedIn, tap, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import {
+  mountApp,
+  requestsTo,
+  sent,
+  server,
+  signedIn,
+  standInPages,
+  tap,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack, navigateTo } from '@/host/navigation'
 import { im, type FakeImClient, type ImMessage } from '@/platform/im'
 import { picturePicker } from '@/platform/picturePicker'
@@ -24,8 +31,7 @@ beforeAll(async () => {
   await import('./consultdet.vue')
 }, 30_000)
 beforeEach(() => {
-  for (const route of ['pages/consult/comments', 'pages/consult/consultant', 'pages/login/login'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/consult/comments', 'pages/consult/consultant', 'pages/login/login')
 })
 
 const reply = (path: string, body: unknown) =>

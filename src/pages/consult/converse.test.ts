@@ -1,38 +1,24 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { mountApp, type MountedApp, requestsTo, server, signedIn, tap } from '@test/harness'
+import { requestsTo, server, tap } from '@test/harness'
 import { ui } from '@/platform/ui'
 import { workspace } from '../../../demo/data/workspace'
-
-const LOAD = '/vg/consultant/serviceType'
-const SAVE = '/vg/consultant/servicePrice'
+import {
+  field,
+  flip,
+  isOn,
+  LOAD,
+  open,
+  refuse,
+  SAVE,
+  saves,
+  services,
+  switches,
+  type,
+} from './services.fixture'
 
 beforeAll(async () => {
   await Promise.all([import('./converse.vue')])
 }, 60_000)
-
-const open = (page: string) => mountApp(`/pages/consult/${page}?id=301`, { storage: signedIn() })
-const refuse = (path: string) =>
-  http.post(`*${path}`, () => HttpResponse.json({ code: 0, msg: '每个月只能修改2次' }))
-const services = (data: unknown, extra: Record<string, unknown> = {}) =>
-  http.post(`*${LOAD}`, () => HttpResponse.json({ code: 200, msg: 'ok', data, ...extra }))
-const switches = (app: MountedApp) => app.page().findAllComponents({ name: 'van-switch' })
-const isOn = (app: MountedApp) =>
-  app
-    .page()
-    .findAll('.van-switch')
-    .map((s) => s.classes().includes('van-switch--on'))
-const flip = async (app: MountedApp, index: number, on: boolean) => {
-  switches(app)[index].vm.$emit('update:modelValue', on)
-  await app.settle()
-}
-const type = async (app: MountedApp, text: string) => {
-  await app.page().find('[data-test="price-popup"] input').setValue(text)
-  await app.settle()
-}
-const field = (app: MountedApp) =>
-  (app.page().find('[data-test="price-popup"] input').element as HTMLInputElement).value
-const saves = () => requestsTo(SAVE).map((r) => r.body)
 
 describe('call service', () => {
   it('starts the switch from the record and shows its rows and the notice', async () => {

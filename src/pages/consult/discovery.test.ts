@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, type MountedApp, requestsTo, server, signedIn, tap } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, type MountedApp, requestsTo, server, signedIn, standInPages, tap } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { mediaPlayers } from '@/platform/mediaPlayer'
 import { ui } from '@/platform/ui'
@@ -21,8 +19,7 @@ beforeAll(async () => {
   // The first import compiles the page and its toolkit parts, slow on a busy machine.
 }, 30_000)
 beforeEach(() => {
-  for (const route of ['pages/consult/consultant', 'pages/consult/consultdet', 'pages/login/login'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/consult/consultant', 'pages/consult/consultdet', 'pages/login/login')
 })
 
 const reply = (path: string, body: unknown) =>

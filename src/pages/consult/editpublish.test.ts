@@ -1,14 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import {
-  answerUploadsWithThePicture,
-  mountApp,
-  requestsTo,
-  server,
-  signedIn,
-  type MountedApp,
-} from '@test/harness'
+import { answerUploadsWithThePicture, mountApp, reply, requestsTo, server, signedIn } from '@test/harness'
 import { ui } from '@/platform/ui'
+import { fill, publishButton } from './articles.fixture'
 
 const DETAIL = '/vg/consultant/articleDetail'
 const SAVE = '/vg/consultant/addArticle'
@@ -18,14 +11,6 @@ beforeEach(answerUploadsWithThePicture)
 beforeAll(async () => {
   await Promise.all([import('./myartical.vue'), import('./editpublish.vue')])
 }, 60_000)
-
-const reply = (path: string, body: Record<string, unknown>) =>
-  http.post(`*${path}`, () => HttpResponse.json(body))
-const fill = async (app: MountedApp, title: string, content: string) => {
-  await app.page().find('input.title').setValue(title)
-  await app.page().find('textarea.content').setValue(content)
-}
-const publishButton = (app: MountedApp) => app.page().find('button.sure')
 
 describe('editing', () => {
   const open = () => mountApp('/pages/consult/editpublish?id=6102', { storage: signedIn() })

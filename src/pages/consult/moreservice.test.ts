@@ -1,9 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, type MountedApp, requestsTo, server, signedIn, tap } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { requestsTo, server, standInPage, tap } from '@test/harness'
 import { ui } from '@/platform/ui'
+import { flip, isOn, open, refuse } from './services.fixture'
 
 const HALF = '/vg/consultant/halfPrice'
 
@@ -16,27 +15,13 @@ beforeAll(async () => {
   ])
 }, 60_000)
 
-const open = (page: string) => mountApp(`/pages/consult/${page}?id=301`, { storage: signedIn() })
-const refuse = (path: string) =>
-  http.post(`*${path}`, () => HttpResponse.json({ code: 0, msg: '每个月只能修改2次' }))
-const switches = (app: MountedApp) => app.page().findAllComponents({ name: 'van-switch' })
-const isOn = (app: MountedApp) =>
-  app
-    .page()
-    .findAll('.van-switch')
-    .map((s) => s.classes().includes('van-switch--on'))
-const flip = async (app: MountedApp, index: number, on: boolean) => {
-  switches(app)[index].vm.$emit('update:modelValue', on)
-  await app.settle()
-}
-
 describe('service settings', () => {
   it.each([
     ['文字服务', 'pages/consult/words'],
     ['通话服务', 'pages/consult/converse'],
     ['套餐设置', 'pages/consult/setmeal'],
   ])('"%s" opens %s with the same id', async (label, route) => {
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+    standInPage(route)
     const app = await open('moreservice')
     await tap(app, '.row', label)
     expect(app.top()).toEqual({ route, query: { id: '301' } })

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
 import {
   answerUploadsWithThePicture,
   mountApp,
+  reply,
   requestsTo,
   server,
   signedIn,
@@ -11,6 +11,7 @@ import {
 import { navigateBack } from '@/host/navigation'
 import { ui } from '@/platform/ui'
 import { workspace } from '../../../demo/data/workspace'
+import { titles } from './articles.fixture'
 
 const LIST = '/vg/consultant/getArticleList'
 const DELETE = '/vg/consultant/delArticle'
@@ -21,13 +22,6 @@ beforeAll(async () => {
   await Promise.all([import('./myartical.vue'), import('./publish.vue'), import('./editpublish.vue')])
 }, 60_000)
 
-const reply = (path: string, body: Record<string, unknown>) =>
-  http.post(`*${path}`, () => HttpResponse.json(body))
-const titles = (app: MountedApp) =>
-  app
-    .page()
-    .findAll('[data-test="article"] .title')
-    .map((t) => t.text())
 const button = (app: MountedApp, text: string, row = 0) =>
   app
     .page()

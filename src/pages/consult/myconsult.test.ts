@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, type MountedApp, requestsTo, server, signedIn, tap } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, type MountedApp, requestsTo, server, signedIn, standInPage, tap } from '@test/harness'
 import { ui } from '@/platform/ui'
 import { workspace } from '../../../demo/data/workspace'
 
@@ -15,7 +13,7 @@ beforeAll(async () => {
 }, 60_000)
 const TARGETS = ['fans', 'myconcerns', 'consultant', 'myorders', 'census', 'myartical', 'mycourses', 'moreservice', 'others']
 beforeEach(() => {
-  for (const name of TARGETS) definePage(`pages/consult/${name}`, defineComponent({ render: () => h('div', name) }))
+  for (const name of TARGETS) standInPage(`pages/consult/${name}`, name)
 })
 
 const open = () => mountApp('/pages/consult/myconsult', { storage: signedIn() })

@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, requestsTo, server, signedIn, standInPages, type MountedApp } from '@test/harness'
 import { settings } from '@/config/settings'
 
 const LIST = '/vg/consultant/getCourseList'
@@ -11,8 +9,7 @@ beforeAll(async () => {
   await import('./mycourses.vue')
 }, 60_000)
 beforeEach(() => {
-  for (const route of ['pages/index/courseDetail', 'pages/index/specialDetail'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/index/courseDetail', 'pages/index/specialDetail')
 })
 
 const open = () => mountApp('/pages/consult/mycourses?id=410', { storage: signedIn() })

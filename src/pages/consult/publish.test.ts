@@ -1,16 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import {
-  answerUploadsWithThePicture,
-  mountApp,
-  requestsTo,
-  server,
-  signedIn,
-  type MountedApp,
-} from '@test/harness'
+import { answerUploadsWithThePicture, mountApp, reply, requestsTo, server, signedIn } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { FAKE_PICTURE, picturePicker } from '@/platform/picturePicker'
 import { ui } from '@/platform/ui'
+import { fill, publishButton, titles } from './articles.fixture'
 
 const SAVE = '/vg/consultant/addArticle'
 const UPLOAD = '/v1/header/upload'
@@ -20,19 +13,6 @@ beforeEach(answerUploadsWithThePicture)
 beforeAll(async () => {
   await Promise.all([import('./myartical.vue'), import('./publish.vue')])
 }, 60_000)
-
-const reply = (path: string, body: Record<string, unknown>) =>
-  http.post(`*${path}`, () => HttpResponse.json(body))
-const titles = (app: MountedApp) =>
-  app
-    .page()
-    .findAll('[data-test="article"] .title')
-    .map((t) => t.text())
-const fill = async (app: MountedApp, title: string, content: string) => {
-  await app.page().find('input.title').setValue(title)
-  await app.page().find('textarea.content').setValue(content)
-}
-const publishButton = (app: MountedApp) => app.page().find('button.sure')
 
 describe('publishing', () => {
   const open = () => mountApp('/pages/consult/publish?id=301', { storage: signedIn() })

@@ -1,31 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { mountApp, type MountedApp, requestsTo, server, signedIn } from '@test/harness'
+import { server } from '@test/harness'
 import { ui } from '@/platform/ui'
-
-const LOAD = '/vg/consultant/serviceType'
-const SAVE = '/vg/consultant/servicePrice'
+import { flip, isOn, open, refuse, SAVE, saves, services, switches } from './services.fixture'
 
 beforeAll(async () => {
   await Promise.all([import('./setmeal.vue')])
 }, 60_000)
-
-const open = (page: string) => mountApp(`/pages/consult/${page}?id=301`, { storage: signedIn() })
-const refuse = (path: string) =>
-  http.post(`*${path}`, () => HttpResponse.json({ code: 0, msg: '每个月只能修改2次' }))
-const services = (data: unknown, extra: Record<string, unknown> = {}) =>
-  http.post(`*${LOAD}`, () => HttpResponse.json({ code: 200, msg: 'ok', data, ...extra }))
-const switches = (app: MountedApp) => app.page().findAllComponents({ name: 'van-switch' })
-const isOn = (app: MountedApp) =>
-  app
-    .page()
-    .findAll('.van-switch')
-    .map((s) => s.classes().includes('van-switch--on'))
-const flip = async (app: MountedApp, index: number, on: boolean) => {
-  switches(app)[index].vm.$emit('update:modelValue', on)
-  await app.settle()
-}
-const saves = () => requestsTo(SAVE).map((r) => r.body)
 
 describe('package service', () => {
   it('shows the picture and the switches of records 1 and 2 from their state', async () => {

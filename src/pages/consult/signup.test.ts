@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import {
   fakeStorage,
@@ -8,9 +7,9 @@ import {
   requestsTo,
   server,
   signedIn,
+  standInPage,
   type MountedApp,
 } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
 import { NO_MICROPHONE, recorder } from '@/platform/recorder'
 import { ui } from '@/platform/ui'
 import { DRAFT_OWNER_KEY } from '@/model/consultApply'
@@ -23,8 +22,8 @@ beforeAll(async () => {
 })
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-  definePage('pages/consult/baseinfo', defineComponent({ render: () => h('div', 'baseinfo') }))
-  definePage('pages/consult/mysignup', defineComponent({ render: () => h('div', 'mysignup') }))
+  standInPage('pages/consult/baseinfo', 'baseinfo')
+  standInPage('pages/consult/mysignup', 'mysignup')
 })
 afterEach(() => {
   vi.useRealTimers()

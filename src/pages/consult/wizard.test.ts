@@ -1,8 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { fakeStorage, mountApp, type MountedApp, onlyRequest, requestsTo, server, signedIn, tap } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import {
+  fakeStorage,
+  mountApp,
+  type MountedApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  standInPage,
+  tap,
+} from '@test/harness'
 import { ui } from '@/platform/ui'
 import { DRAFT_KEYS, DRAFT_OWNER_KEY } from '@/model/consultApply'
 import { applications } from '../../../demo/handlers/consultApply'
@@ -22,7 +30,7 @@ beforeAll(async () => {
   ])
 })
 beforeEach(() => {
-  definePage('pages/personal/personal', defineComponent({ render: () => h('div', 'personal') }))
+  standInPage('pages/personal/personal', 'personal')
 })
 
 const toasts = () => ui.fake().toasts

@@ -1,36 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { mountApp, type MountedApp, requestsTo, server, signedIn, tap } from '@test/harness'
+import { requestsTo, server, tap } from '@test/harness'
 import { ui } from '@/platform/ui'
 import { workspace } from '../../../demo/data/workspace'
-
-const LOAD = '/vg/consultant/serviceType'
-const SAVE = '/vg/consultant/servicePrice'
+import { field, flip, isOn, LOAD, open, refuse, SAVE, saves, switches, type } from './services.fixture'
 
 beforeAll(async () => {
   await Promise.all([import('./words.vue')])
 }, 60_000)
-
-const open = (page: string) => mountApp(`/pages/consult/${page}?id=301`, { storage: signedIn() })
-const refuse = (path: string) =>
-  http.post(`*${path}`, () => HttpResponse.json({ code: 0, msg: '每个月只能修改2次' }))
-const switches = (app: MountedApp) => app.page().findAllComponents({ name: 'van-switch' })
-const isOn = (app: MountedApp) =>
-  app
-    .page()
-    .findAll('.van-switch')
-    .map((s) => s.classes().includes('van-switch--on'))
-const flip = async (app: MountedApp, index: number, on: boolean) => {
-  switches(app)[index].vm.$emit('update:modelValue', on)
-  await app.settle()
-}
-const type = async (app: MountedApp, text: string) => {
-  await app.page().find('[data-test="price-popup"] input').setValue(text)
-  await app.settle()
-}
-const field = (app: MountedApp) =>
-  (app.page().find('[data-test="price-popup"] input').element as HTMLInputElement).value
-const saves = () => requestsTo(SAVE).map((r) => r.body)
 
 describe('text service', () => {
   it('lists the tiers from their records; price lines only under switched-on tiers', async () => {

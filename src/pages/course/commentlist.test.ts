@@ -1,9 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, server, signedIn, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { onlyRequest, server, standInPage } from '@test/harness'
 import { ui } from '@/platform/ui'
+import { OPENER, openOver, submit, type } from './reviews.fixture'
 
 // The page chunks load once, before the first test's clock starts.
 beforeAll(async () => {
@@ -13,30 +12,10 @@ beforeAll(async () => {
 })
 const THREAD = '/vb/Sunburn/sunburnDetail'
 const LIKE = '/v1/Sunburn/clickGive'
-const OPENER = 'pages/index/courseDetail'
 
 beforeEach(() => {
-  definePage(OPENER, defineComponent({ render: () => h('div', 'course') }))
+  standInPage(OPENER, 'course')
 })
-
-/** Opens `url` over a stand-in opener, so going back has somewhere to go. */
-async function openOver(url: string): Promise<MountedApp> {
-  const app = await mountApp(`/${OPENER}?id=101`, { storage: signedIn() })
-  const { navigateTo } = await import('@/host/navigation')
-  navigateTo(url)
-  await app.settle()
-  return app
-}
-
-const area = (app: MountedApp) => app.page().find<HTMLTextAreaElement>('[data-test="remark"]')
-async function type(app: MountedApp, text: string) {
-  await area(app).setValue(text)
-  await app.settle()
-}
-async function submit(app: MountedApp) {
-  await app.page().find('[data-test="submit"]').trigger('click')
-  await app.settle()
-}
 
 describe('the thread of a review', () => {
   const thread = (data: unknown) =>

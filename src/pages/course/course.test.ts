@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { find, mountApp, requestsTo, server, signedIn, standInPages, type MountedApp } from '@test/harness'
 import { navigateBack, switchTab } from '@/host/navigation'
 import { grant } from '../../../demo/data/purchases'
 import { courseState } from '../../../demo/data/course'
@@ -31,7 +29,7 @@ vi.mock('uplot', () => ({
 const STUBS = ['pages/index/courseDetail', 'pages/index/specialDetail', 'pages/index/index', 'pages/message/message']
 
 beforeEach(() => {
-  for (const route of STUBS) definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages(...STUBS)
   charts.made.length = 0
   charts.updates.length = 0
   charts.destroyed = 0
@@ -43,7 +41,6 @@ async function view(app: MountedApp, n: 1 | 2) {
   await views(app)[n - 1].trigger('click')
   await app.settle()
 }
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
 const reply = (path: string, data: unknown) =>
   http.post(`*${path}`, () => HttpResponse.json({ code: 200, msg: 'ok', data }))
 

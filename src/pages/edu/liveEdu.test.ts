@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { fakeStorage, mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import {
+  fakeStorage,
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  standInPages,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import { payByWechat } from '@/api/order'
@@ -16,7 +24,7 @@ const LIST = '/vd/Index/getEduLists'
 beforeEach(() => {
   definePage('pages/edu/liveEdu', liveEdu)
   definePage('pages/edu/edumore', edumore)
-  for (const route of [
+  standInPages(
     'pages/activity/order_submit',
     'pages/common/success',
     'pages/zhibo/zhibodet',
@@ -24,8 +32,7 @@ beforeEach(() => {
     'pages/index/inviteShare',
     'pages/login/login',
     'pages/login/phone',
-  ])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  )
 })
 
 const open = (id: number) => mountApp(`/pages/edu/liveEdu?id=${id}`, { storage: signedIn() })

@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, requestsTo, server, signedIn, standInPages, type MountedApp } from '@test/harness'
 import { ui } from '@/platform/ui'
 
 const OFFER = '/v1/index/limitedFree'
@@ -13,8 +11,7 @@ beforeAll(async () => {
   await import('./Limited.vue')
 })
 beforeEach(() => {
-  for (const route of ['pages/index/index', 'pages/index/courseDetail', 'pages/index/specialDetail'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/index/index', 'pages/index/courseDetail', 'pages/index/specialDetail')
 })
 
 const open = () => mountApp('/pages/index/Limited', { storage: signedIn() })

@@ -1,8 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, tap, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import {
+  all,
+  find,
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  standInPages,
+  tap,
+  type MountedApp,
+} from '@test/harness'
 import { documents } from '@/platform/documents'
 import { mediaPlayers } from '@/platform/mediaPlayer'
 import { ui } from '@/platform/ui'
@@ -16,14 +25,12 @@ beforeAll(async () => {
 const STUBS = ['pages/activity/order_submit', 'pages/course/comment', 'pages/index/inviteShare', 'pages/index/textDetail']
 
 beforeEach(() => {
-  for (const route of STUBS) definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages(...STUBS)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 })
 afterEach(() => vi.useRealTimers())
 
 const open = (id: number | string) => mountApp(`/pages/index/catalogDetail?id=${id}`, { storage: signedIn() })
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
-const all = (app: MountedApp, test: string) => app.page().findAll(`[data-test="${test}"]`)
 async function tab(app: MountedApp, n: number) {
   await all(app, 'tab')[n].trigger('click')
   await app.settle()

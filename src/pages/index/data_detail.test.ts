@@ -1,9 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { all, find, mountApp, onlyRequest, requestsTo, server, signedIn, standInPages } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { documents } from '@/platform/documents'
 import { ui } from '@/platform/ui'
 import { grant } from '../../../demo/data/purchases'
@@ -23,11 +21,8 @@ const STUBS = [
 ]
 
 beforeEach(() => {
-  for (const route of STUBS) definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages(...STUBS)
 })
-
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
-const all = (app: MountedApp, test: string) => app.page().findAll(`[data-test="${test}"]`)
 
 describe('the material page', () => {
   const open = (id = 702) => mountApp(`/pages/index/data_detail?id=${id}`, { storage: signedIn() })

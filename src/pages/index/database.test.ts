@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { fakeStorage, mountApp, requestsTo, signedIn, type MountedApp } from '@test/harness'
+import { all, fakeStorage, find, mountApp, requestsTo, signedIn, standInPages } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 
 // The page chunks load once, before the first test's clock starts.
@@ -19,11 +17,8 @@ const STUBS = [
 ]
 
 beforeEach(() => {
-  for (const route of STUBS) definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages(...STUBS)
 })
-
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
-const all = (app: MountedApp, test: string) => app.page().findAll(`[data-test="${test}"]`)
 
 describe('the materials list', () => {
   const open = () => mountApp('/pages/index/database', { storage: signedIn() })

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, server, signedIn, type MountedApp } from '@test/harness'
+import { find, mountApp, onlyRequest, server, signedIn, type MountedApp } from '@test/harness'
 import { album } from '@/platform/album'
 import { ui } from '@/platform/ui'
 
@@ -33,7 +33,6 @@ afterEach(() => {
 })
 
 const open = (query = 'id=108&course_type=3') => mountApp(`/pages/index/inviteShare?${query}`, { storage: signedIn() })
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
 const cards = (app: MountedApp) => app.page().findAll('[data-test="card"]')
 async function tap(app: MountedApp, test: string) {
   await find(app, test).trigger('click')

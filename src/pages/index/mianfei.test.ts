@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, requestsTo, server, signedIn, standInPages, type MountedApp } from '@test/harness'
 import { ui } from '@/platform/ui'
 
 const LIST = '/v1/index/freeList'
@@ -12,8 +10,7 @@ beforeAll(async () => {
 })
 beforeEach(() => {
   // The launch tab below and the pages a card opens stand in as plain pages.
-  for (const route of ['pages/index/index', 'pages/index/courseDetail', 'pages/index/specialDetail'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/index/index', 'pages/index/courseDetail', 'pages/index/specialDetail')
 })
 
 const open = () => mountApp('/pages/index/mianfei', { storage: signedIn() })

@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, requestsTo, server, signedIn, standInPages, type MountedApp } from '@test/harness'
 import { ui } from '@/platform/ui'
 
 // The quality course list and the column list are twins but for their title and their list.
@@ -10,8 +8,7 @@ beforeAll(async () => {
   await Promise.all([import('./more.vue'), import('./zhualanMore.vue')])
 })
 beforeEach(() => {
-  for (const route of ['pages/index/index', 'pages/index/courseDetail', 'pages/index/specialDetail'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/index/index', 'pages/index/courseDetail', 'pages/index/specialDetail')
 })
 
 const cards = (app: MountedApp) => app.page().findAll('.course-card')

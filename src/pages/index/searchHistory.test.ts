@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { fakeStorage, mountApp, requestsTo, server, signedIn } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { fakeStorage, mountApp, requestsTo, server, signedIn, standInPages } from '@test/harness'
 import { ui } from '@/platform/ui'
 import { HISTORY_KEY } from '@/model/search'
 
@@ -14,8 +12,7 @@ beforeAll(async () => {
 })
 beforeEach(() => {
   // The launch tab below and the pages a card opens stand in as plain pages.
-  for (const route of ['pages/index/index', 'pages/index/courseDetail', 'pages/index/specialDetail'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/index/index', 'pages/index/courseDetail', 'pages/index/specialDetail')
 })
 
 async function open(storage: Record<string, unknown> = {}) {

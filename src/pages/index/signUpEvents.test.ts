@@ -1,17 +1,18 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse, delay } from 'msw'
 import {
+  all,
   fakeStorage,
+  find,
   mountApp,
   onlyRequest,
   requestsTo,
   server,
   signedIn,
+  standInPages,
   type MountedApp,
 } from '@test/harness'
 import { navigateBack, navigateTo } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import hearder from '@/pages/common/hearder.vue'
 import { ui } from '@/platform/ui'
 import { markPaid, orders } from '../../../demo/data/orders'
@@ -36,11 +37,9 @@ const STUBS = [
 ]
 
 beforeEach(() => {
-  for (const route of STUBS) definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages(...STUBS)
 })
 
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
-const all = (app: MountedApp, test: string) => app.page().findAll(`[data-test="${test}"]`)
 const tap = async (app: MountedApp, test: string, index = 0) => {
   await all(app, test)[index].trigger('click')
   await app.settle()

@@ -1,9 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { find, mountApp, onlyRequest, requestsTo, server, signedIn, standInPages } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 import { grant } from '../../../demo/data/purchases'
 
@@ -16,11 +14,10 @@ const DETAILS = '/v1/column/columnDetail'
 const STUBS = ['pages/activity/order_submit', 'pages/index/courseDetail', 'pages/index/inviteShare']
 
 beforeEach(() => {
-  for (const route of STUBS) definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages(...STUBS)
 })
 
 const open = (query: string) => mountApp(`/pages/index/specialDetail?${query}`, { storage: signedIn() })
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
 const column = (info: Record<string, unknown> | null, list: unknown = []) =>
   http.post(`*${DETAILS}`, () =>
     HttpResponse.json({ code: 200, msg: 'ok', data: { column_info: info, course_list: list } }),

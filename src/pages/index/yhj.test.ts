@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, requestsTo, server, signedIn, standInPage, type MountedApp } from '@test/harness'
 import { ui } from '@/platform/ui'
 
 const CENTRE = '/v1/coupon/centre'
@@ -12,7 +10,7 @@ beforeAll(async () => {
   await import('./yhj.vue')
 })
 beforeEach(() => {
-  definePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+  standInPage('pages/index/index', 'home')
 })
 
 const open = () => mountApp('/pages/index/yhj', { storage: signedIn() })

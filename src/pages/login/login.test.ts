@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import {
   fakeStorage,
@@ -9,10 +8,10 @@ import {
   sent,
   server,
   signedIn,
+  standInPage,
   type MountedApp,
 } from '@test/harness'
 import { navigateBack, navigateTo } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { TEXT } from '@/model/login'
 import { ui } from '@/platform/ui'
 import { useImplementation } from '@/platform/capability'
@@ -21,14 +20,9 @@ import { demoMember } from '../../../demo/data/members'
 
 const COURSE = 'pages/index/courseDetail'
 
-/** A plain page showing one text, standing in for a page of another area. */
-function plainPage(text: string) {
-  return defineComponent({ render: () => h('div', text) })
-}
-
 /** The page the user was on before the sign-in page opened. */
 function standInCourse() {
-  definePage(COURSE, plainPage('course page'))
+  standInPage(COURSE, 'course page')
 }
 
 /** Taps the element of the top page whose own text is exactly `text`. */
@@ -80,7 +74,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   // The home tab as a plain stand-in: these tests look at where the user lands, not at the tab.
-  definePage('pages/index/index', plainPage('home tab'))
+  standInPage('pages/index/index', 'home tab')
 })
 
 afterEach(() => {

@@ -1,9 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, tap, texts, type MountedApp } from '@test/harness'
+import {
+  mountApp,
+  requestsTo,
+  server,
+  signedIn,
+  standInPage,
+  tap,
+  texts,
+  type MountedApp,
+} from '@test/harness'
 import { navigateTo } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 
 const AREA = '/dz/Index/getArea'
@@ -15,7 +22,7 @@ beforeAll(async () => {
   await import('./edit.vue')
 }, 60000)
 beforeEach(() => {
-  definePage('pages/market/show_address', defineComponent({ render: () => h('div', 'list') }))
+  standInPage('pages/market/show_address', 'list')
 })
 
 const TREE: Record<string, Array<{ id: number; name: string }>> = {

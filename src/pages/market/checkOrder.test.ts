@@ -1,9 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, tap, texts, type MountedApp } from '@test/harness'
+import {
+  mountApp,
+  requestsTo,
+  server,
+  signedIn,
+  standInPages,
+  tap,
+  texts,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { payment } from '@/platform/payment'
 import { ui } from '@/platform/ui'
 
@@ -18,13 +25,12 @@ beforeAll(async () => {
   await import('./checkOrder.vue')
 }, 60000)
 beforeEach(() => {
-  for (const route of [
+  standInPages(
     'pages/market/shop_address',
     'pages/activity/couponDetailPay',
     'pages/common/success',
     'pages/common/error',
-  ])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  )
 })
 
 const ADDRESS = {

@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, tap, texts } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { requestsTo, standInPage, tap, texts } from '@test/harness'
+import { answer, open } from './mall.fixture'
 
 const TYPES = '/vc/shops/goodsType'
 const OF_TYPE = '/vc/shops/typeGoodsList'
@@ -11,13 +9,9 @@ beforeAll(async () => {
   await Promise.all([import('./classify.vue'), import('./classifydetail.vue')])
 }, 60000)
 beforeEach(() => {
-  definePage('pages/market/goodsDetail', defineComponent({ render: () => h('div', 'goods') }))
+  standInPage('pages/market/goodsDetail', 'goods')
 })
 
-function answer(path: string, data: unknown, code = 200, msg = '') {
-  server.use(http.post(`*${path}`, () => HttpResponse.json({ code, msg, data })))
-}
-const open = (url: string) => mountApp(url, { storage: signedIn() })
 const selected = (app: Awaited<ReturnType<typeof open>>) =>
   app
     .page()

@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, tap, texts, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { requestsTo, standInPages, tap, texts, type MountedApp } from '@test/harness'
+import { answer, CARDS, open } from './mall.fixture'
 
 const ALL = '/vc/shops/goodsList'
 const OF_TYPE = '/vc/shops/typeGoodsList'
@@ -11,32 +9,9 @@ beforeAll(async () => {
   await Promise.all([import('./goodsAll.vue'), import('./goodsAllistdetail.vue'), import('./goodsList.vue')])
 }, 60000)
 beforeEach(() => {
-  for (const route of ['pages/market/goodsDetail'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/market/goodsDetail')
 })
 
-const CARDS = [
-  {
-    id: 1101,
-    cover_picture: '/c1.png',
-    thumb: '/t1.png',
-    title: '学习笔记本套装',
-    price: '29.90',
-    virtual_num: 1280,
-  },
-  {
-    id: 1103,
-    cover_picture: '/c3.png',
-    thumb: '/t3.png',
-    title: '加厚防滑瑜伽垫',
-    price: '89.00',
-    virtual_num: 342,
-  },
-]
-function answer(path: string, data: unknown, code = 200, msg = '') {
-  server.use(http.post(`*${path}`, () => HttpResponse.json({ code, msg, data })))
-}
-const open = (url: string) => mountApp(url, { storage: signedIn() })
 const pictures = (app: MountedApp) =>
   app
     .page()

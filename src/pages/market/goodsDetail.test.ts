@@ -1,9 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, tap, texts, type MountedApp } from '@test/harness'
+import {
+  mountApp,
+  requestsTo,
+  server,
+  signedIn,
+  standInPages,
+  tap,
+  texts,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { SPEC_UNAVAILABLE } from '@/model/mall'
 import { ui } from '@/platform/ui'
 
@@ -17,8 +24,7 @@ beforeAll(async () => {
   await import('./goodsDetail.vue')
 }, 60000)
 beforeEach(() => {
-  for (const route of ['pages/market/shopping', 'pages/market/checkOrder', 'pages/login/phone'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/market/shopping', 'pages/market/checkOrder', 'pages/login/phone')
 })
 
 const open = (id: number | string) => mountApp(`/pages/market/goodsDetail?id=${id}`, { storage: signedIn() })

@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { http, HttpResponse } from 'msw'
-import { mountApp, server, signedIn, tap, texts } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { standInPages, tap, texts } from '@test/harness'
+import { answer, open } from './mall.fixture'
 
 const TYPES = '/vc/shops/goodsType'
 
@@ -10,13 +8,8 @@ beforeAll(async () => {
   await Promise.all([import('./goodsAllistdetail.vue'), import('./goodsList.vue')])
 }, 60000)
 beforeEach(() => {
-  for (const route of ['pages/market/goodsDetail'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/market/goodsDetail')
 })
-function answer(path: string, data: unknown, code = 200, msg = '') {
-  server.use(http.post(`*${path}`, () => HttpResponse.json({ code, msg, data })))
-}
-const open = (url: string) => mountApp(url, { storage: signedIn() })
 
 describe('category list', () => {
   it('a category with sub-categories is a heading over its tiles; one without is a row of its own', async () => {

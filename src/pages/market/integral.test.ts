@@ -1,8 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, tap, texts, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import {
+  mountApp,
+  requestsTo,
+  server,
+  signedIn,
+  standInPage,
+  tap,
+  texts,
+  type MountedApp,
+} from '@test/harness'
 
 const MEMBER = '/v1/member/vip'
 const SCORES = '/v1/member/scoreList'
@@ -13,7 +20,7 @@ beforeAll(async () => {
   await import('./integral_exchange.vue')
 }, 60000)
 beforeEach(() => {
-  definePage('pages/market/integral_store', defineComponent({ render: () => h('div', 'store') }))
+  standInPage('pages/market/integral_store', 'store')
 })
 
 const open = (page = 'integral') => mountApp(`/pages/market/${page}`, { storage: signedIn() })

@@ -1,9 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, tap, texts } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
-import { type GoodsCard } from '@/model/mall'
+import { requestsTo, standInPages, tap, texts } from '@test/harness'
+import { answer, goods, open } from './mall.fixture'
 
 const FRONT = '/vc/shops/storefront'
 
@@ -11,21 +8,8 @@ beforeAll(async () => {
   await Promise.all([import('./market.vue'), import('./integral_store.vue')])
 }, 60000)
 beforeEach(() => {
-  for (const route of ['pages/market/goodsDetail', 'pages/market/classify', 'pages/market/search'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/market/goodsDetail', 'pages/market/classify', 'pages/market/search')
 })
-
-function answer(path: string, data: unknown, code = 200, msg = '') {
-  server.use(http.post(`*${path}`, () => HttpResponse.json({ code, msg, data })))
-}
-const open = (url: string) => mountApp(url, { storage: signedIn() })
-const goods = (n: number): GoodsCard[] =>
-  Array.from({ length: n }, (_, i) => ({
-    id: 100 + i,
-    thumb: `/h${i}.png`,
-    title: `热销${i}`,
-    goods_price: `${i}.50`,
-  }))
 
 describe('points storefront', () => {
   const POINTS_DATA = {

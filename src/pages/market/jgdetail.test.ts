@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, texts } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { requestsTo, standInPages, texts } from '@test/harness'
+import { answer, open } from './mall.fixture'
 
 const NOTICE = '/vc/shops/noticeDetail'
 
@@ -10,14 +8,8 @@ beforeAll(async () => {
   await Promise.all([import('./market.vue'), import('./jgdetail.vue')])
 }, 60000)
 beforeEach(() => {
-  for (const route of ['pages/market/goodsDetail', 'pages/market/classify', 'pages/market/search'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/market/goodsDetail', 'pages/market/classify', 'pages/market/search')
 })
-
-function answer(path: string, data: unknown, code = 200, msg = '') {
-  server.use(http.post(`*${path}`, () => HttpResponse.json({ code, msg, data })))
-}
-const open = (url: string) => mountApp(url, { storage: signedIn() })
 
 describe('announcement', () => {
   it('asks for the announcement of its id and shows its title and sanitised body', async () => {

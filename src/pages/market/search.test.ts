@@ -1,9 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, tap, texts, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { requestsTo, standInPages, tap, texts, type MountedApp } from '@test/harness'
 import { ui } from '@/platform/ui'
+import { answer, CARDS, open } from './mall.fixture'
 
 const HOT = '/vc/shops/hotGoods'
 
@@ -11,32 +9,8 @@ beforeAll(async () => {
   await Promise.all([import('./goodsList.vue'), import('./search.vue')])
 }, 60000)
 beforeEach(() => {
-  for (const route of ['pages/market/goodsDetail'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/market/goodsDetail')
 })
-
-const CARDS = [
-  {
-    id: 1101,
-    cover_picture: '/c1.png',
-    thumb: '/t1.png',
-    title: '学习笔记本套装',
-    price: '29.90',
-    virtual_num: 1280,
-  },
-  {
-    id: 1103,
-    cover_picture: '/c3.png',
-    thumb: '/t3.png',
-    title: '加厚防滑瑜伽垫',
-    price: '89.00',
-    virtual_num: 342,
-  },
-]
-function answer(path: string, data: unknown, code = 200, msg = '') {
-  server.use(http.post(`*${path}`, () => HttpResponse.json({ code, msg, data })))
-}
-const open = (url: string) => mountApp(url, { storage: signedIn() })
 
 describe('hot sales', () => {
   const sorts = (app: MountedApp) =>

@@ -1,9 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, tap, texts, type MountedApp } from '@test/harness'
+import {
+  mountApp,
+  requestsTo,
+  server,
+  signedIn,
+  standInPages,
+  tap,
+  texts,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 
 const LIST = '/vc/shops/shoppingTrolleyList'
@@ -15,8 +22,7 @@ beforeAll(async () => {
   await import('./shopping.vue')
 }, 60000)
 beforeEach(() => {
-  for (const route of ['pages/market/checkOrder', 'pages/login/phone'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/market/checkOrder', 'pages/login/phone')
 })
 
 const LINES = [

@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, onlyRequest, reply, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { navigateBack, switchTab } from '@/host/navigation'
 import { clipboard } from '@/platform/clipboard'
 import { ui } from '@/platform/ui'
@@ -9,8 +8,6 @@ beforeAll(async () => {
   await Promise.all([import('./message.vue'), import('./meslist.vue'), import('./msgDetail.vue')])
 })
 
-const reply = (path: string, body: Record<string, unknown>) =>
-  http.post(`*${path}`, () => HttpResponse.json(body))
 const rows = (app: MountedApp) =>
   app
     .page()

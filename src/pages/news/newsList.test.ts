@@ -1,9 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, requestsTo, server, signedIn, standInPage, type MountedApp } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 
 const LIST = '/v1/news/getNewsList'
@@ -13,7 +11,7 @@ beforeAll(async () => {
   await Promise.all([import('./newsList.vue'), import('./newsInfo.vue')])
 })
 beforeEach(() => {
-  definePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+  standInPage('pages/index/index', 'home')
 })
 
 const entries = (app: MountedApp) => app.page().findAll('.entry')

@@ -1,7 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { Picker as VanPicker } from 'vant'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, tap, type MountedApp } from '@test/harness'
+import {
+  find,
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  tap,
+  type MountedApp,
+} from '@test/harness'
 import { navigateTo } from '@/host/navigation'
 import { ui } from '@/platform/ui'
 import { offline } from '../../../demo/data/offlineClass'
@@ -11,7 +20,6 @@ beforeAll(async () => {
   await import('./offlineClass.vue')
 })
 
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
 const input = (app: MountedApp, test: string) => find(app, test).element as HTMLInputElement
 const fill = async (app: MountedApp, values: Record<string, string>) => {
   for (const [test, value] of Object.entries(values)) await find(app, test).setValue(value)

@@ -1,8 +1,17 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, tap, texts, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import {
+  find,
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  standInPage,
+  tap,
+  texts,
+  type MountedApp,
+} from '@test/harness'
 import { dayText } from '@/model/offlineClass'
 import { ui } from '@/platform/ui'
 import { offline } from '../../../demo/data/offlineClass'
@@ -13,11 +22,10 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  definePage('pages/offlineClass/addxueyuan', defineComponent({ render: () => h('div', 'student') }))
+  standInPage('pages/offlineClass/addxueyuan', 'student')
 })
 
 const reply = (data: unknown, code: number | string = 200, msg = '请求成功') => HttpResponse.json({ code, msg, data })
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
 const open = () => mountApp('/pages/offlineClass/offlineClass', { storage: signedIn() })
 const openTab = (app: MountedApp, index: number) => tap(app, '[data-test="tab"]', index)
 const session = (fields: Record<string, unknown>) => ({

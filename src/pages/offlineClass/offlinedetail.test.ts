@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import {
   fakeStorage,
+  find,
   mountApp,
   onlyRequest,
   requestsTo,
@@ -10,12 +10,12 @@ import {
   SCRIPT,
   server,
   signedIn,
+  standInPages,
   tap,
   texts,
   type MountedApp,
 } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { $Url } from '@/config/settings'
 import sharewx from '@/pages/common/sharewx.vue'
 import { ui } from '@/platform/ui'
@@ -25,14 +25,12 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  for (const route of ['pages/offlineClass/orderzhifu', 'pages/login/phone', 'pages/login/login'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/offlineClass/orderzhifu', 'pages/login/phone', 'pages/login/login')
 })
 
 const DETAILS = '*/ve/index/getEduDetails'
 const PACKAGES = '*/ve/index/getEduDetailsSku'
 const reply = (data: unknown, code: number | string = 200, msg = '请求成功') => HttpResponse.json({ code, msg, data })
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
 const open = (id: number | string = 7) => mountApp(`/pages/offlineClass/offlinedetail?id=${id}`, { storage: signedIn() })
 const openSheet = (app: MountedApp) => tap(app, '[data-test="enrol"]')
 

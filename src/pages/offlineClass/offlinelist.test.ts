@@ -1,15 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, server, signedIn, tap, texts } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, server, signedIn, standInPage, tap, texts } from '@test/harness'
 
 beforeAll(async () => {
   await import('./offlinelist.vue')
 })
 
 beforeEach(() => {
-  definePage('pages/offlineClass/offlinedetail', defineComponent({ render: () => h('div', 'detail') }))
+  standInPage('pages/offlineClass/offlinedetail', 'detail')
 })
 
 const open = () => mountApp('/pages/offlineClass/offlinelist', { storage: signedIn() })

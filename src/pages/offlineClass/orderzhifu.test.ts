@@ -1,9 +1,18 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, tap, texts, type MountedApp } from '@test/harness'
+import {
+  find,
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  standInPages,
+  tap,
+  texts,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { payment } from '@/platform/payment'
 import { ui } from '@/platform/ui'
 import { offline } from '../../../demo/data/offlineClass'
@@ -14,11 +23,10 @@ beforeAll(async () => {
 
 const STUBS = ['pages/offlineClass/addxueyuan', 'pages/common/success', 'pages/common/error']
 beforeEach(() => {
-  for (const route of STUBS) definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages(...STUBS)
 })
 
 const ORDER = 92201
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
 const checked = (app: MountedApp, test: string) => find(app, test).attributes('aria-checked')
 const open = () => mountApp(`/pages/offlineClass/orderzhifu?order_id=${ORDER}`, { storage: signedIn() })
 const chooseStudent = async (app: MountedApp, index = 0) => {

@@ -1,13 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, requestsTo, signedIn } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, requestsTo, signedIn, standInPage } from '@test/harness'
 
 beforeAll(async () => {
   for (const page of ['./allteacher.vue', './allcomment.vue']) await import(/* @vite-ignore */ page)
 }, 60000)
 beforeEach(() => {
-  definePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+  standInPage('pages/index/index', 'home')
 })
 
 const storage = { ...signedIn(), lng: 120.16, lat: 30.27 }

@@ -1,7 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import {
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  standInPage,
+  standInPages,
+  type MountedApp,
+} from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { personal } from '../../../demo/data/personal'
 import { ui } from '@/platform/ui'
@@ -13,8 +21,7 @@ beforeAll(async () => {
   await Promise.all([import('./applyed.vue'), import('./applyerror.vue'), import('./applysuccess.vue')])
 }, 60000)
 beforeEach(() => {
-  for (const route of ['pages/personal/personal', 'pages/organ/applyorgan', 'pages/organ/myorgan'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/personal/personal', 'pages/organ/applyorgan', 'pages/organ/myorgan')
 })
 
 const open = (route: string) => mountApp(`/pages/organ/${route}`, { storage: signedIn() })
@@ -127,7 +134,7 @@ describe('approved', () => {
 describe('the road through the demo', () => {
   it('a withdrawal leaves no application: the personal tab then opens the form', async () => {
     definePage('pages/personal/personal', (await import('@/pages/personal/personal.vue')).default)
-    definePage('pages/organ/applyorgan', defineComponent({ render: () => h('div', 'form') }))
+    standInPage('pages/organ/applyorgan', 'form')
     // The demo's refused application, as a tester sets it.
     personal.roles.institution = 2
     const app = await open('applyerror')

@@ -1,5 +1,4 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import {
   answerUploadsWithThePicture,
@@ -9,9 +8,9 @@ import {
   requestsTo,
   server,
   signedIn,
+  standInPages,
   type MountedApp,
 } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
 import { picturePicker } from '@/platform/picturePicker'
 import { ui } from '@/platform/ui'
 
@@ -25,8 +24,7 @@ beforeAll(async () => {
   await import('./applyorgan.vue')
 }, 60000)
 beforeEach(() => {
-  for (const route of ['pages/organ/applyed', 'pages/login/phone', 'pages/login/login'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/organ/applyed', 'pages/login/phone', 'pages/login/login')
   answerUploadsWithThePicture()
   server.use(
     http.post(`*${VIP}`, () => HttpResponse.json({ code: 200, data: { is_phone: true } })),

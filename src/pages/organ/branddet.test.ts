@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, tap } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, requestsTo, server, signedIn, standInPage, tap } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { mediaPlayers } from '@/platform/mediaPlayer'
 import { ui } from '@/platform/ui'
@@ -11,7 +9,7 @@ beforeAll(async () => {
   for (const page of ['./branddet.vue']) await import(/* @vite-ignore */ page)
 }, 60000)
 beforeEach(() => {
-  definePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+  standInPage('pages/index/index', 'home')
 })
 
 const storage = { ...signedIn(), lng: 120.16, lat: 30.27 }

@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, type MountedApp, requestsTo, server, signedIn, tap } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, type MountedApp, requestsTo, server, signedIn, standInPages, tap } from '@test/harness'
 import { classifyedUrl } from '@/model/organ'
 
 const TYPE_LIST = '/vf/organization/typeOrganizationList'
@@ -12,8 +10,7 @@ beforeAll(async () => {
   await import('./classifyed.vue')
 }, 60000)
 beforeEach(() => {
-  for (const route of ['pages/index/index', 'pages/organ/organdet', 'pages/organ/organsearch'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/index/index', 'pages/organ/organdet', 'pages/organ/organsearch')
 })
 
 const storage = { ...signedIn(), lng: 120.16, lat: 30.27, city: '杭州市' }

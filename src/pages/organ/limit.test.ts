@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, tap } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, requestsTo, server, signedIn, standInPages, tap } from '@test/harness'
 import { ui } from '@/platform/ui'
 
 beforeAll(async () => {
@@ -10,13 +8,7 @@ beforeAll(async () => {
     await import(/* @vite-ignore */ page)
 }, 60000)
 beforeEach(() => {
-  for (const route of [
-    'pages/index/index',
-    'pages/login/phone',
-    'pages/organ/organdet',
-    'pages/organ/organorderdet',
-  ])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/index/index', 'pages/login/phone', 'pages/organ/organdet', 'pages/organ/organorderdet')
 })
 
 const storage = signedIn()

@@ -1,7 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, signedIn } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, signedIn, standInPage } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { settings } from '@/config/settings'
 import { mapView } from '@/platform/map'
@@ -10,7 +8,7 @@ beforeAll(async () => {
   for (const page of ['./map.vue']) await import(/* @vite-ignore */ page)
 }, 60000)
 beforeEach(() => {
-  definePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+  standInPage('pages/index/index', 'home')
 })
 afterEach(() => {
   settings.mapTileCoords = 'wgs84'

@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, tap } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, requestsTo, server, signedIn, standInPages, tap } from '@test/harness'
 import { phone } from '@/platform/phone'
 import { ui } from '@/platform/ui'
 import { organMember } from '../../../demo/data/organ'
@@ -11,8 +9,7 @@ beforeAll(async () => {
   await import('./myappointdet.vue')
 }, 60000)
 beforeEach(() => {
-  for (const route of ['pages/index/index', 'pages/organ/map', 'pages/organ/organdet'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/index/index', 'pages/organ/map', 'pages/organ/organdet')
 })
 
 const storage = signedIn()

@@ -1,8 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { fakeStorage, mountApp, type MountedApp, requestsTo, server, signedIn, tap } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import {
+  fakeStorage,
+  mountApp,
+  type MountedApp,
+  requestsTo,
+  server,
+  signedIn,
+  standInPages,
+  tap,
+} from '@test/harness'
 import { navigateBack, navigateTo } from '@/host/navigation'
 
 const LISTS = '/vf/organization/lists'
@@ -12,8 +19,7 @@ beforeAll(async () => {
   await import('./organ.vue')
 }, 60000)
 beforeEach(() => {
-  for (const route of ['pages/index/index', 'pages/login/login', 'pages/organ/organdet', 'pages/organ/classifyed'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/index/index', 'pages/login/login', 'pages/organ/organdet', 'pages/organ/classifyed')
 })
 
 const place = { lng: 120.16, lat: 30.27, city: '杭州市' }

@@ -1,15 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, tap } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, requestsTo, server, signedIn, standInPage, tap } from '@test/harness'
 import { ui } from '@/platform/ui'
 
 beforeAll(async () => {
   for (const page of ['./organcollect.vue']) await import(/* @vite-ignore */ page)
 }, 60000)
 beforeEach(() => {
-  definePage('pages/index/index', defineComponent({ render: () => h('div', 'home') }))
+  standInPage('pages/index/index', 'home')
 })
 
 const storage = { ...signedIn(), lng: 120.16, lat: 30.27 }

@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, sent, server, signedIn, tap } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, requestsTo, sent, server, signedIn, standInPages, tap } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { phone } from '@/platform/phone'
 import { ui } from '@/platform/ui'
@@ -12,7 +10,7 @@ beforeAll(async () => {
   await import('./organdet.vue')
 }, 60000)
 beforeEach(() => {
-  for (const route of [
+  standInPages(
     'pages/index/index',
     'pages/login/login',
     'pages/login/phone',
@@ -23,8 +21,7 @@ beforeEach(() => {
     'pages/organ/allteacher',
     'pages/organ/allcomment',
     'pages/organ/branddet',
-  ])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  )
 })
 
 const place = { lng: 120.16, lat: 30.27, city: '杭州市' }

@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, tap } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, requestsTo, server, signedIn, standInPages, tap } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { phone } from '@/platform/phone'
 import { ui } from '@/platform/ui'
@@ -13,13 +11,7 @@ beforeAll(async () => {
     await import(/* @vite-ignore */ page)
 }, 60000)
 beforeEach(() => {
-  for (const route of [
-    'pages/index/index',
-    'pages/organ/organpay',
-    'pages/organ/organcourse',
-    'pages/organ/map',
-  ])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/index/index', 'pages/organ/organpay', 'pages/organ/organcourse', 'pages/organ/map')
 })
 
 const storage = signedIn()

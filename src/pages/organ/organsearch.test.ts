@@ -1,8 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, requestsTo, server, signedIn, standInPages, type MountedApp } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { ui } from '@/platform/ui'
 
@@ -13,8 +11,7 @@ beforeAll(async () => {
   await import('./organsearch.vue')
 }, 60000)
 beforeEach(() => {
-  for (const route of ['pages/index/index', 'pages/organ/organdet'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/index/index', 'pages/organ/organdet')
 })
 
 const open = () => mountApp('/pages/organ/organsearch', { storage: { ...signedIn(), lng: 120.16, lat: 30.27, city: '杭州市' } })

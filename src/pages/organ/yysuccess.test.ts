@@ -1,7 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mountApp, signedIn, tap } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { mountApp, signedIn, standInPages, tap } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 
 beforeAll(async () => {
@@ -9,8 +7,7 @@ beforeAll(async () => {
   await import('./yysuccess.vue')
 }, 60000)
 beforeEach(() => {
-  for (const route of ['pages/index/index', 'pages/organ/map', 'pages/organ/organdet'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/index/index', 'pages/organ/map', 'pages/organ/organdet')
 })
 
 const storage = signedIn()

@@ -1,14 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, reply, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { ui } from '@/platform/ui'
 
 beforeAll(async () => {
   await Promise.all([import('./couponDetail.vue'), import('./personal.vue')])
 })
 
-const reply = (path: string, body: Record<string, unknown>) =>
-  http.post(`*${path}`, () => HttpResponse.json(body))
 const open = (route: string) => mountApp(route, { storage: signedIn() })
 const tabs = (app: MountedApp) => app.page().findAll('[data-test="tab-row"] .tab')
 const activeTab = (app: MountedApp) =>

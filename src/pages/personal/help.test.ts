@@ -1,14 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, onlyRequest, reply, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { ui } from '@/platform/ui'
 
 beforeAll(async () => {
   await Promise.all([import('./help.vue'), import('./helpDetail.vue')])
 })
 
-const reply = (path: string, body: Record<string, unknown>) =>
-  http.post(`*${path}`, () => HttpResponse.json(body))
 const open = (route: string) => mountApp(route, { storage: signedIn() })
 
 async function tap(app: MountedApp, target: { trigger(e: string): Promise<void> }) {

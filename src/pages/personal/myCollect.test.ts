@@ -1,13 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { mountApp, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, reply, server, signedIn, type MountedApp } from '@test/harness'
 
 beforeAll(async () => {
   await Promise.all([import('./myCollect.vue')])
 })
 
-const reply = (path: string, body: Record<string, unknown>) =>
-  http.post(`*${path}`, () => HttpResponse.json(body))
 const open = (route: string) => mountApp(route, { storage: signedIn() })
 
 async function tap(app: MountedApp, target: { trigger(e: string): Promise<void> }) {

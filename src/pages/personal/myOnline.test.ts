@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { mountApp, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, reply, server, signedIn, type MountedApp } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { scanner } from '@/platform/scanner'
 import { switchTab } from '@/host/navigation'
@@ -9,8 +8,6 @@ beforeAll(async () => {
   await Promise.all([import('./myOnline.vue'), import('./personal.vue')])
 })
 
-const reply = (path: string, body: Record<string, unknown>) =>
-  http.post(`*${path}`, () => HttpResponse.json(body))
 const open = (route: string) => mountApp(route, { storage: signedIn() })
 const tabs = (app: MountedApp) => app.page().findAll('[data-test="tab-row"] .tab')
 

@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { fakeStorage, mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { fakeStorage, mountApp, reply, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { navigateBack, switchTab } from '@/host/navigation'
 import { inAppBrowser } from '@/platform/browser'
 import { clipboard } from '@/platform/clipboard'
@@ -22,8 +21,6 @@ beforeAll(async () => {
   await import('./personal.vue')
 })
 
-const reply = (path: string, body: Record<string, unknown>) =>
-  http.post(`*${path}`, () => HttpResponse.json(body))
 const open = (store: Record<string, unknown> = signedIn()) =>
   mountApp('/pages/personal/personal', { storage: store })
 const tiles = (app: MountedApp, group: string) =>

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, onlyRequest, reply, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { picturePicker } from '@/platform/picturePicker'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -12,8 +11,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const reply = (path: string, body: Record<string, unknown>) =>
-  http.post(`*${path}`, () => HttpResponse.json(body))
 const open = () => mountApp('/pages/personal/set', { storage: { ...signedIn(), valuefenxiang: 'v' } })
 const rows = (app: MountedApp) =>
   app

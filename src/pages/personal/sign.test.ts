@@ -1,14 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, reply, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { ui } from '@/platform/ui'
 
 beforeAll(async () => {
   await import('./sign.vue')
 })
 
-const reply = (path: string, body: Record<string, unknown>) =>
-  http.post(`*${path}`, () => HttpResponse.json(body))
 const open = () => mountApp('/pages/personal/sign', { storage: signedIn() })
 const button = (app: MountedApp) => app.page().find('button.sign')
 const reached = (app: MountedApp) =>

@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, onlyRequest, reply, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { navigateBack, navigateTo } from '@/host/navigation'
 import { ui } from '@/platform/ui'
 
@@ -12,8 +11,6 @@ beforeAll(async () => {
   await import('./rule.vue')
 })
 
-const reply = (path: string, body: Record<string, unknown>) =>
-  http.post(`*${path}`, () => HttpResponse.json(body))
 const open = () => mountApp('/pages/personal/upgradeMember', { storage: signedIn() })
 const pack = (id: number, vip_title: string, vip_price: string) => ({ id, vip_title, vip_price })
 const offer = (member_info: Record<string, unknown>, vip_list: unknown[]) =>

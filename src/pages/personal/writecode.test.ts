@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, server, signedIn } from '@test/harness'
+import { mountApp, onlyRequest, reply, server, signedIn } from '@test/harness'
 import { canvas } from '@/platform/canvas'
 import { ui } from '@/platform/ui'
 
@@ -11,8 +11,6 @@ beforeAll(async () => {
   await Promise.all([import('./writecode.vue')])
 })
 
-const reply = (path: string, body: Record<string, unknown>) =>
-  http.post(`*${path}`, () => HttpResponse.json(body))
 const open = (route: string) => mountApp(route, { storage: signedIn() })
 
 describe('write-off code', () => {

@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { defineComponent, h } from 'vue'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import {
+  all,
+  mountApp,
+  requestsTo,
+  server,
+  signedIn,
+  standInPage,
+  tapButton,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
@@ -12,24 +20,13 @@ beforeEach(() => {
   definePage('pages/teacher/teacher', teacher)
   definePage('pages/teacher/module', module)
   // The course a ranked row opens stands in for itself: the demo has no course of that id.
-  definePage('pages/index/courseDetail', defineComponent({ render: () => h('div', 'course') }))
+  standInPage('pages/index/courseDetail', 'course')
 })
 
 const INFO = '/v7/teacher/getTeacherInfo'
 const MODULE = '/v7/teacher/getModuleInfo'
 
-const all = (app: MountedApp, test: string) => app.page().findAll(`[data-test="${test}"]`)
 const one = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
-
-async function tapButton(app: MountedApp, text: string) {
-  const button = app
-    .page()
-    .findAll('button')
-    .find((b) => b.text() === text)
-  if (!button) throw new Error(`no button ${text}`)
-  await button.trigger('click')
-  await app.settle()
-}
 
 function answer(path: string, body: Record<string, unknown>) {
   server.use(http.post(`*${path}`, () => HttpResponse.json(body)))

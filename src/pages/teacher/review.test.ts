@@ -1,44 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import {
-  answerUploadsWithThePicture,
-  mountApp,
-  requestsTo,
-  server,
-  signedIn,
-  type MountedApp,
-} from '@test/harness'
+import { find, mountApp, requestsTo, server, signedIn, tapButton } from '@test/harness'
 import { navigateTo } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
-import biaodan from './biaodan.vue'
-import review from './review.vue'
-import teacherset from './teacherset.vue'
-import teacher from './teacher.vue'
+import { teacherFormPages } from './application.fixture'
 
-const CROPPER = 'pages/teacher/fengmian'
-
-beforeEach(() => {
-  definePage('pages/teacher/biaodan', biaodan)
-  definePage('pages/teacher/review', review)
-  definePage('pages/teacher/teacherset', teacherset)
-  definePage('pages/teacher/teacher', teacher)
-  // The cropper itself runs in the browser tests; here it stands by while the test plays its part.
-  definePage(CROPPER, defineComponent({ render: () => h('div', 'cropper') }))
-  answerUploadsWithThePicture()
-})
-
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
-
-async function tapButton(app: MountedApp, text: string) {
-  const button = app
-    .page()
-    .findAll('button')
-    .find((b) => b.text() === text)
-  if (!button) throw new Error(`no button ${text}`)
-  await button.trigger('click')
-  await app.settle()
-}
+beforeEach(teacherFormPages)
 
 describe('the review result', () => {
   it.each([

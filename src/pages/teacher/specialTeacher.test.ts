@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import {
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  standInPages,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
@@ -19,7 +26,7 @@ const OPENED = [
 
 beforeEach(() => {
   definePage('pages/teacher/specialTeacher', specialTeacher)
-  for (const route of OPENED) definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages(...OPENED)
 })
 
 const reply = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>)

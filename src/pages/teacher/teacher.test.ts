@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import {
   fakeStorage,
+  find,
   mountApp,
   onlyRequest,
   requestsTo,
   server,
   signedIn,
+  standInPages,
   type MountedApp,
 } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
@@ -25,11 +26,9 @@ beforeEach(() => {
   definePage('pages/teacher/teacherzhibo', teacherzhibo)
   definePage('pages/teacher/shenqingkaibo', shenqingkaibo)
   definePage('pages/teacher/kaibo', kaibo)
-  for (const route of ['pages/zhibo/zhibodet', 'pages/zhibo/Verticalzhibo', 'pages/login/login'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/zhibo/zhibodet', 'pages/zhibo/Verticalzhibo', 'pages/login/login')
 })
 
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
 async function tapText(app: MountedApp, text: string) {
   const el = app
     .page()

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, requestsTo, server, signedIn, standInPages, type MountedApp } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 import teacherMore from './teacherMore.vue'
@@ -14,8 +13,7 @@ beforeEach(() => {
   definePage('pages/teacher/guanzhu', guanzhu)
   definePage('pages/teacher/tearderdetail', tearderdetail)
   definePage('pages/personal/personal', personal)
-  for (const route of ['pages/teacher/specialTeacher', 'pages/login/login'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/teacher/specialTeacher', 'pages/login/login')
 })
 
 const reply = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>)

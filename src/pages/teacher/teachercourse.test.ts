@@ -2,35 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { navigateTo } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
-import teachercourse from './teachercourse.vue'
-import teacherpro from './teacherpro.vue'
-import teacher from './teacher.vue'
+import { answerList, halves, rowsOf, shelfPages } from './shelves.fixture'
 
-beforeEach(() => {
-  definePage('pages/teacher/teachercourse', teachercourse)
-  definePage('pages/teacher/teacherpro', teacherpro)
-  definePage('pages/teacher/teacher', teacher)
-})
+beforeEach(shelfPages)
 
 const LIST = '/v7/teacher/getCourseList'
-const rowsOf = (app: MountedApp, test: string) => app.page().findAll(`[data-test="${test}"]`)
 const titles = (app: MountedApp, test: string) => rowsOf(app, test).map((r) => r.find('.title').text())
-
-/** Each row's halves: "on" for an active half, "off" for a grey one, none without a bar. */
-function halves(app: MountedApp, test: string) {
-  return rowsOf(app, test).map((row) =>
-    row
-      .findAll('.half')
-      .map((half) => `${half.text()}:${half.classes().includes('active') ? 'on' : 'off'}`)
-      .join(' '),
-  )
-}
-
-function answerList(path: string, data: unknown) {
-  server.use(http.post(`*${path}`, () => HttpResponse.json({ code: 200, msg: 'ok', data })))
-}
 
 describe('the course shelf', () => {
   it('lists the audio courses with their counts and prices, under the top bar "课程列表"', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { find, mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 import teacherorder from './teacherorder.vue'
@@ -16,7 +16,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
 const findAll = (app: MountedApp, test: string) => app.page().findAll(`[data-test="${test}"]`)
 const titles = (app: MountedApp) => findAll(app, 'order').map((o) => o.find('.name').text())
 const chips = (app: MountedApp, test: string) =>

@@ -1,31 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, server, signedIn, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
-import teachercourse from './teachercourse.vue'
-import teacherpro from './teacherpro.vue'
-import teacher from './teacher.vue'
+import { mountApp, onlyRequest, signedIn } from '@test/harness'
+import { answerList, halves, rowsOf, shelfPages } from './shelves.fixture'
 
-beforeEach(() => {
-  definePage('pages/teacher/teachercourse', teachercourse)
-  definePage('pages/teacher/teacherpro', teacherpro)
-  definePage('pages/teacher/teacher', teacher)
-})
-const rowsOf = (app: MountedApp, test: string) => app.page().findAll(`[data-test="${test}"]`)
-
-/** Each row's halves: "on" for an active half, "off" for a grey one, none without a bar. */
-function halves(app: MountedApp, test: string) {
-  return rowsOf(app, test).map((row) =>
-    row
-      .findAll('.half')
-      .map((half) => `${half.text()}:${half.classes().includes('active') ? 'on' : 'off'}`)
-      .join(' '),
-  )
-}
-
-function answerList(path: string, data: unknown) {
-  server.use(http.post(`*${path}`, () => HttpResponse.json({ code: 200, msg: 'ok', data })))
-}
+beforeEach(shelfPages)
 
 describe('the product shelf', () => {
   it('shows two-a-line cards with the sign before every price, and puts a product on the shelf', async () => {

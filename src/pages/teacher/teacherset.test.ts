@@ -1,75 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import {
-  answerUploadsWithThePicture,
-  mountApp,
-  onlyRequest,
-  requestsTo,
-  server,
-  signedIn,
-  type MountedApp,
-} from '@test/harness'
-import { navigateBack } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
-import { picturePicker } from '@/platform/picturePicker'
+import { find, mountApp, onlyRequest, requestsTo, server, signedIn, tapButton } from '@test/harness'
 import { ui } from '@/platform/ui'
-import biaodan from './biaodan.vue'
-import review from './review.vue'
-import teacherset from './teacherset.vue'
-import teacher from './teacher.vue'
-import { cropperSource, finishCrop } from './components/coverHandOver'
+import { cropCover, picture, shown, teacherFormPages, type } from './application.fixture'
 
-const CROPPER = 'pages/teacher/fengmian'
-
-beforeEach(() => {
-  definePage('pages/teacher/biaodan', biaodan)
-  definePage('pages/teacher/review', review)
-  definePage('pages/teacher/teacherset', teacherset)
-  definePage('pages/teacher/teacher', teacher)
-  // The cropper itself runs in the browser tests; here it stands by while the test plays its part.
-  definePage(CROPPER, defineComponent({ render: () => h('div', 'cropper') }))
-  answerUploadsWithThePicture()
-})
-
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
-const picture = (n: number) => `data:image/png;base64,UElD${n}`
-/** The picture a server picture shows: the server's, or else its own placeholder. */
-function shown(app: MountedApp, test: string): string | undefined {
-  const box = find(app, test)
-  const server = box.find('img.server-picture-img')
-  return server.exists() ? server.attributes('src') : box.find('img.server-picture-own').attributes('src')
-}
-
-async function tap(app: MountedApp, test: string) {
-  await find(app, test).trigger('click')
-  await app.settle()
-}
-
-async function tapButton(app: MountedApp, text: string) {
-  const button = app
-    .page()
-    .findAll('button')
-    .find((b) => b.text() === text)
-  if (!button) throw new Error(`no button ${text}`)
-  await button.trigger('click')
-  await app.settle()
-}
-
-async function type(app: MountedApp, test: string, value: string) {
-  await find(app, test).setValue(value)
-}
-
-/** The cover row's whole road: pick, crop (or cancel) in the cropper, back on the form. */
-async function cropCover(app: MountedApp, cropped: string | null, picked = picture(9)) {
-  picturePicker.fake().next = { dataUrl: picked }
-  await tap(app, 'cover-row')
-  expect(app.top()?.route).toBe(CROPPER)
-  expect(cropperSource()).toBe(picked)
-  finishCrop(cropped)
-  navigateBack()
-  await app.settle()
-}
+beforeEach(teacherFormPages)
 
 describe('the teacher settings', () => {
   it('starts from the teacher record and saves once per tap, then the home shows the new values', async () => {

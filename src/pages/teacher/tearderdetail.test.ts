@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn } from '@test/harness'
+import { mountApp, onlyRequest, requestsTo, server, signedIn, standInPages } from '@test/harness'
 import { navigateBack, navigateTo } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import tearderdetail from './tearderdetail.vue'
 
 beforeEach(() => {
   definePage('pages/teacher/tearderdetail', tearderdetail)
-  for (const route of ['pages/login/login', 'pages/index/courseDetail'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/login/login', 'pages/index/courseDetail')
 })
 
 const reply = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>)

@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, onlyRequest, server, signedIn, standInPages, type MountedApp } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { teacherListVariant } from '@/model/teacher'
 import usercurse from './usercurse.vue'
 
 beforeEach(() => {
   definePage('pages/teacher/usercurse', usercurse)
-  for (const route of ['pages/index/courseDetail', 'pages/index/specialDetail'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/index/courseDetail', 'pages/index/specialDetail')
 })
 
 const reply = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>)

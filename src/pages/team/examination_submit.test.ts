@@ -1,18 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import {
+  all,
   fakeStorage,
+  find,
   mountApp,
   onlyRequest,
   requestsTo,
   server,
   signedIn,
+  standInPage,
   texts,
   type MountedApp,
 } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 
 const URL = '/pages/team/examination_submit?id=8031'
@@ -23,7 +24,7 @@ beforeAll(async () => {
   await import('./examination_submit.vue')
 }, 60000)
 beforeEach(() => {
-  definePage('pages/team/result', defineComponent({ render: () => h('div', 'result') }))
+  standInPage('pages/team/result', 'result')
   // The exam's clock and the hand-in's wait move only when a test says so.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 })
@@ -31,8 +32,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
-const all = (app: MountedApp, test: string) => app.page().findAll(`[data-test="${test}"]`)
 async function click(app: MountedApp, test: string, index = 0) {
   const found = all(app, test)[index]
   if (!found) throw new Error(`nothing to tap: ${test}`)

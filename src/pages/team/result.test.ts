@@ -1,9 +1,18 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { fakeStorage, mountApp, onlyRequest, server, signedIn, texts, type MountedApp } from '@test/harness'
+import {
+  all,
+  fakeStorage,
+  find,
+  mountApp,
+  onlyRequest,
+  server,
+  signedIn,
+  standInPage,
+  texts,
+  type MountedApp,
+} from '@test/harness'
 import { $Url } from '@/config/settings'
-import { definePage } from '@/host/pageRegistry'
 import { album } from '@/platform/album'
 import { canvas } from '@/platform/canvas'
 import { ui } from '@/platform/ui'
@@ -13,11 +22,9 @@ beforeAll(async () => {
     await import(/* @vite-ignore */ page)
 }, 60000)
 beforeEach(() => {
-  definePage('pages/team/start', defineComponent({ render: () => h('div', 'start') }))
+  standInPage('pages/team/start', 'start')
 })
 
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
-const all = (app: MountedApp, test: string) => app.page().findAll(`[data-test="${test}"]`)
 const open = (url: string, storage: Record<string, unknown> = {}) =>
   mountApp(url, { storage: { ...signedIn(), ...storage } })
 async function click(app: MountedApp, test: string) {

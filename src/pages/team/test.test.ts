@@ -1,10 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, texts, type MountedApp } from '@test/harness'
+import {
+  all,
+  find,
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  standInPages,
+  texts,
+  type MountedApp,
+} from '@test/harness'
 import { $Url } from '@/config/settings'
 import { navigateBack } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 import { wechatShare } from '@/platform/wechatShare'
 import { markPaid, orderOf } from '../../../demo/data/orders'
@@ -16,11 +25,9 @@ beforeAll(async () => {
 
 const STUBS = ['pages/activity/order_submit', 'pages/team/examination_submit', 'pages/login/phone']
 beforeEach(() => {
-  for (const route of STUBS) definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages(...STUBS)
 })
 
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
-const all = (app: MountedApp, test: string) => app.page().findAll(`[data-test="${test}"]`)
 const open = (url: string) => mountApp(url, { storage: signedIn() })
 async function click(app: MountedApp, test: string, index = 0) {
   await all(app, test)[index].trigger('click')

@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountApp, onlyRequest, requestsTo, signedIn, tap, texts, type MountedApp } from '@test/harness'
+import {
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  signedIn,
+  standInPages,
+  tap,
+  texts,
+  type MountedApp,
+} from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { navigateBack } from '@/host/navigation'
 import { readDiaries, type Feed } from '@/model/clock'
@@ -62,8 +71,7 @@ beforeEach(() => {
       }),
     )
   }
-  for (const route of ['pages/clock/rijiDet', 'pages/clock/replayClock'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/clock/rijiDet', 'pages/clock/replayClock')
 })
 
 async function open(feed: Feed = 'home'): Promise<MountedApp> {
