@@ -21,9 +21,6 @@ async function boot() {
   }
   // The home tab's content call goes out now, beside the tab's code, instead of once it has mounted.
   startHomeCall()
-  // The app mounts once the tab's code is in, so its first frame holds the tab rather than an empty
-  // frame drawn while the code comes.
-  await launchTab
   imHandle()
   const app = createApp(App)
   installGlobals(app)
@@ -32,6 +29,9 @@ async function boot() {
   startAddressBar()
   startBackButton()
   openInitialPages(hash)
+  // The app mounts once the tab's code is in, so its first frame holds the tab rather than an empty
+  // frame drawn while the code comes.
+  await launchTab
   app.mount('#app')
   hideSplashWhenRendered()
   // The other pages' table waits for the first page (it opens at once when another page does).
