@@ -46,12 +46,6 @@ function wrappers(files: Record<string, string>): Map<string, string[]> {
   return by
 }
 
-/**
- * Paths two api files name on purpose: the home tab asks for a free slot's courses straight to the
- * server for a visitor, the free-offer page with the session.
- */
-const TWO_CALL_FORMS = new Set(['/v1/index/freeSlotCourse'])
-
 describe('the demo platform', () => {
   it('finds the server paths of the api files', () => {
     expect(serverPaths(`url: '/v1/videoDetails', other: "/vg/consults/buyOrder"`)).toEqual([
@@ -72,7 +66,7 @@ describe('the demo platform', () => {
     'answers the paths %s names in the demo file of that name',
     (name, source) => {
       const own = answeredIn.get(name) ?? new Set<string>()
-      const elsewhere = serverPaths(source).filter((path) => !own.has(path) && !TWO_CALL_FORMS.has(path))
+      const elsewhere = serverPaths(source).filter((path) => !own.has(path))
       expect(elsewhere).toEqual([])
     },
   )
@@ -84,9 +78,7 @@ describe('the demo platform', () => {
         ['/v1/y', ['a', 'b']],
       ]),
     )
-    const twice = [...wrappers(API_FILES)].filter(
-      ([path, files]) => files.length > 1 && !TWO_CALL_FORMS.has(path),
-    )
+    const twice = [...wrappers(API_FILES)].filter(([, files]) => files.length > 1)
     expect(twice).toEqual([])
   })
 })

@@ -69,8 +69,10 @@ const doubleTap = (page: Page, selector: string, index: number) =>
  */
 function isReading(path: string): boolean {
   const name = path.split('/').pop() ?? ''
+  // A change's verb is a whole word at the start of the name (`useCoupon`, `cancelOrder`), so
+  // `userOrderList` and `addressList` are readings.
   if (
-    /^(update|set|add|del|delete|revise|apply|cancel|create|buy|pay|submit|save|change|collect|follow|send|use|join|sign|bind|finish)/i.test(
+    /^(update|set|add|del|delete|revise|apply|cancel|create|buy|pay|submit|save|change|collect|follow|send|use|join|sign|bind|finish)(?![a-z])/.test(
       name,
     )
   )

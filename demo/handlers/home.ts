@@ -19,14 +19,24 @@ import {
   freeOffer,
 } from '../data/home'
 import { CATEGORIES } from '../data/catalog'
-import { HOME_MODULES_B } from '../data/homeModulesB'
+import {
+  BATCH,
+  CLASS_COURSES,
+  EVENTS,
+  GOODS,
+  HOME_MODULES_B,
+  LIVES,
+  batchOf as wrappingBatchOf,
+  withSignUps,
+} from '../data/homeModulesB'
 import { demoMember } from '../data/members'
 import { endpoint, fail, num, ok } from '../endpoint'
 import { memberOf } from '../state'
 import { bookedLimitedFree } from './discovery'
 
 // The home tab: one call with the module order and every module's data, and the calls behind
-// "换一换" of the quality courses, the columns and each category block.
+// "换一换" of the quality courses, the columns, each category block and the event, live, mall and
+// class-course modules.
 
 /** Unread messages of a signed-in demo member. */
 const UNREAD = 3
@@ -73,4 +83,14 @@ export const handlers = [
     const { list, page, pages } = batchOf(categoryItems(id), body.page, CATEGORY_PAGE)
     return ok({ pagedata: list, pages: page, count_page: pages })
   }),
+  // The "换一换" batches of the event, live, mall and class-course modules: body { page }, reply
+  // { list, page, pages }; after the last page the first one comes again.
+  endpoint('/v1/index/changeActivity', ({ body }) =>
+    ok(wrappingBatchOf(EVENTS.map(withSignUps), body.page, BATCH.event)),
+  ),
+  endpoint('/v1/index/changeLive', ({ body }) => ok(wrappingBatchOf(LIVES, body.page, BATCH.live))),
+  endpoint('/v1/index/changeShop', ({ body }) => ok(wrappingBatchOf(GOODS, body.page, BATCH.goods))),
+  endpoint('/v1/index/changeEdu', ({ body }) =>
+    ok(wrappingBatchOf(CLASS_COURSES, body.page, BATCH.classCourse)),
+  ),
 ]

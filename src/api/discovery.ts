@@ -4,7 +4,7 @@
 import type { CourseItem } from '@/model/course'
 import type { CategoryRecord, LimitedFreeOffer, NewsRecord } from '@/model/discovery'
 import type { Coupon } from '@/model/coupon'
-import { request } from './request'
+import { request, requestAsAnyone } from './request'
 
 // Endpoints (bodies in comments; every list sends `page` from 1).
 export const DISCOVERY_URL = {
@@ -57,8 +57,15 @@ export const fetchLimitedFree = () => request<LimitedFreeOffer>({ url: DISCOVERY
 /** Books the limited-time free offer (the free offer page and the home tab's module). */
 export const bookLimitedFree = () => request({ url: DISCOVERY_URL.bookLimitedFree })
 
-export const fetchFreeSlotCourses = (id: unknown) =>
-  request<CourseItem[]>({ url: DISCOVERY_URL.freeSlotCourses, data: { id } })
+/**
+ * The courses of one free slot. The free offer page asks as a member (with the session); the home
+ * tab's module asks as `anyone`, since the tab works signed out.
+ */
+export function fetchFreeSlotCourses<T = CourseItem>(id: unknown, asking: 'member' | 'anyone' = 'member') {
+  return asking === 'anyone'
+    ? requestAsAnyone<T[]>(DISCOVERY_URL.freeSlotCourses, { id })
+    : request<T[]>({ url: DISCOVERY_URL.freeSlotCourses, data: { id } })
+}
 
 export const fetchCategories = () => request<CategoryRecord[]>({ url: DISCOVERY_URL.categories })
 

@@ -1,7 +1,6 @@
 // The home tab's server calls.
 
-import { directRequest, request, type ApiReply } from './request'
-import { getToken } from './session'
+import { requestAsAnyone } from './request'
 
 export const HOME_URL = {
   /** Everything the first paint needs: the module order, the heading texts and every module's data. */
@@ -12,14 +11,18 @@ export const HOME_URL = {
   columnBatch: '/v1/index/changeColumn',
   /** Another page of one category block. */
   categoryPage: '/v1/index/changeCategory',
-  /** The courses of one limited-time free slot. */
-  freeSlot: '/v1/index/freeSlotCourse',
+  /**
+   * Another batch of events, lives, goods or class courses ("换一换" of those modules): body
+   * `{ page }`, reply `ExchangeBatch`.
+   */
+  eventBatch: '/v1/index/changeActivity',
+  liveBatch: '/v1/index/changeLive',
+  goodsBatch: '/v1/index/changeShop',
+  classCourseBatch: '/v1/index/changeEdu',
 } as const
 
 /**
  * A content call of the home tab: with the session when there is one, straight to the server for
  * a visitor (the tab works signed out, and a visitor's tap must not open the sign-in page).
  */
-export function homeCall<T>(url: string, data?: Record<string, unknown>): Promise<ApiReply<T> | null> {
-  return getToken() ? request<T>({ url, data }) : directRequest<T>(url, data)
-}
+export const homeCall = requestAsAnyone

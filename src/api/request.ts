@@ -3,7 +3,7 @@ import { navigateTo, topPage, type PageEntry } from '@/host/navigation'
 import { http, postFile } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { CODE, hasCode, type ApiReply } from './reply'
-import { TOKEN, USER } from './session'
+import { getToken, TOKEN, USER } from './session'
 import { callStoppedForSession, signInToLoad } from './signInReturn'
 
 export const LOGIN_ROUTE = 'pages/login/login'
@@ -180,6 +180,18 @@ export function directRequest<T = unknown>(
   data?: Record<string, unknown>,
 ): Promise<ApiReply<T> | null> {
   return send<T>({ url, method: 'POST', data }, {})
+}
+
+/**
+ * A call anyone may make: with the session when there is one (code 401 then ends it, as for
+ * `request`), straight to the server without a token for a visitor, so that a visitor's tap opens
+ * no sign-in page.
+ */
+export function requestAsAnyone<T = unknown>(
+  url: string,
+  data?: Record<string, unknown>,
+): Promise<ApiReply<T> | null> {
+  return getToken() ? request<T>({ url, data }) : directRequest<T>(url, data)
 }
 
 /** True when a reply answered a call with code -5 (no bound phone): opens the phone-binding page. */

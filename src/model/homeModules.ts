@@ -187,14 +187,6 @@ export interface ExchangeBatch<T> {
   pages: number
 }
 
-/** The calls behind the "换一换" controls; body `{ page }`, reply `ExchangeBatch`. */
-export const EXCHANGE = {
-  event: '/v1/index/changeActivity',
-  live: '/v1/index/changeLive',
-  goods: '/v1/index/changeShop',
-  classCourse: '/v1/index/changeEdu',
-} as const
-
 // ---- Gates -------------------------------------------------------------------------------------
 
 /** True for a list with at least one entry. */

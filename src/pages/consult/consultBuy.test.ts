@@ -201,7 +201,7 @@ describe('purchase sheet', () => {
     await app.page().find('[data-test="buy-close"]').trigger('click')
     expect(sheet(app).isVisible()).toBe(false)
     await app.page().find('button.order').trigger('click')
-    expect(sheet(app).find('.buyboxs_tact').text()).toBe('文字')
+    expect(sheet(app).find('.tab.active').text()).toBe('文字')
     expect(minutes(app)).toBe('20')
   })
 })

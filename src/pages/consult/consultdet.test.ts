@@ -119,7 +119,7 @@ describe('detail page: opening', () => {
   ])('IM mode with %s: only the chat, the history still loads, no prompt', async (_, body) => {
     server.use(reply(LOOKUP, body))
     const app = await open('ids=zxwd_002101')
-    expect(app.page().find('.tab-row').exists()).toBe(false)
+    expect(app.page().find('.mode-row').exists()).toBe(false)
     expect(requestsTo(DETAIL)).toHaveLength(0)
     expect(requestsTo(COMMENTS)).toHaveLength(0)
     expect(requestsTo('/vg/consults/order')).toHaveLength(0)
@@ -130,7 +130,7 @@ describe('detail page: opening', () => {
 
   it('on one’s own page: no follow, no order button, no chat; the phone tab still shows', async () => {
     const app = await open('id=1', 3001)
-    expect(app.page().find('.tab-row').exists()).toBe(true)
+    expect(app.page().find('.mode-row').exists()).toBe(true)
     expect(app.page().find('button.follow').exists()).toBe(false)
     expect(app.page().find('button.order').exists()).toBe(false)
     expect(app.page().find('[data-test="chat-window"]').exists()).toBe(false)
@@ -160,7 +160,7 @@ describe('detail page: opening', () => {
     const app = await open('id=1')
     expect(ui.fake().toasts).toEqual([])
     expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
-    for (const part of ['.tab-row', 'button.order', 'button.follow', '[data-test="input-bar"]'])
+    for (const part of ['.mode-row', 'button.order', 'button.follow', '[data-test="input-bar"]'])
       expect(app.page().find(part).exists()).toBe(false)
     expect(requestsTo(HISTORY)).toHaveLength(0)
     await tap(app, '.load-button')

@@ -584,6 +584,18 @@ describe('limited-time free', () => {
     expect(block(app, 'module_6').findAll('.course-card').length).toBeGreaterThan(0)
   })
 
+  it.each([
+    ['signed out: without a session, and no sign-in page opens', undefined, undefined],
+    ['signed in: with the session', signedIn(), 'demo-token'],
+  ])('a slot tap asks for its courses %s', async (_, storage, token) => {
+    const app = await openHome(reply(['module_6']), storage)
+    await block(app, 'module_6').findAll('.slot')[1].trigger('click')
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(onlyRequest('/v1/index/freeSlotCourse').headers.token).toBe(token)
+    expect(block(app, 'module_6').findAll('.slot')[1].classes('stactive')).toBe(true)
+  })
+
   it('"马上预约" books once and the button turns into "已经预约", which does nothing', async () => {
     const app = await openHome(reply(['module_6']), signedIn())
     const button = () => block(app, 'module_6').find('[data-test="booking"]')

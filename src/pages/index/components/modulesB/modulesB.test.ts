@@ -13,7 +13,7 @@ import {
   type MountedApp,
 } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
-import { EXCHANGE } from '@/model/homeModules'
+import { HOME_URL } from '@/api/home'
 import { ui } from '@/platform/ui'
 import { MODULE_SORT } from '@demo/data/home'
 import { EVENTS, HOME_MODULES_B, LIVES } from '@demo/data/homeModulesB'
@@ -303,7 +303,7 @@ describe('换一换', () => {
     expect(app.text()).toContain(LIVES[0].broadcast_name)
 
     await tapText(app, '换一换')
-    expect(requestsTo(EXCHANGE.live).map((r) => r.body)).toEqual([{ page: 2 }])
+    expect(requestsTo(HOME_URL.liveBatch).map((r) => r.body)).toEqual([{ page: 2 }])
     const names = app
       .page()
       .findAll('[data-test="live-card"]')
@@ -318,7 +318,7 @@ describe('换一换', () => {
     await tapText(app, '换一换')
     await tapText(app, '换一换')
     // Seven lives, four a batch: two batches.
-    expect(requestsTo(EXCHANGE.live).map((r) => r.body)).toEqual([{ page: 2 }, { page: 1 }])
+    expect(requestsTo(HOME_URL.liveBatch).map((r) => r.body)).toEqual([{ page: 2 }, { page: 1 }])
     expect(app.page().findAll('[data-test="live-card"]')[0].text()).toContain(LIVES[0].broadcast_name)
   })
 
@@ -332,8 +332,8 @@ describe('换一换', () => {
   })
 
   it.each([
-    ['module_17', EXCHANGE.goods, '[data-test="goods-tile"]', '唐诗三百首精装典藏版'],
-    ['module_25', EXCHANGE.classCourse, '[data-test="class-tile"]', '产品经理成长班：从需求到上线'],
+    ['module_17', HOME_URL.goodsBatch, '[data-test="goods-tile"]', '唐诗三百首精装典藏版'],
+    ['module_25', HOME_URL.classCourseBatch, '[data-test="class-tile"]', '产品经理成长班：从需求到上线'],
   ])('%s pages to its next batch', async (key, path, tile, shown) => {
     const app = await showModule(key, sampleOf(key))
     await tapText(app, '换一换')
@@ -349,7 +349,9 @@ describe('换一换', () => {
 
   it('a refusal keeps the batch on show and says why', async () => {
     server.use(
-      http.post(`*${EXCHANGE.goods}`, () => HttpResponse.json({ code: 0, msg: '暂无更多商品', data: null })),
+      http.post(`*${HOME_URL.goodsBatch}`, () =>
+        HttpResponse.json({ code: 0, msg: '暂无更多商品', data: null }),
+      ),
     )
     const app = await showModule('module_17', sampleOf('module_17'))
     const before = app
@@ -368,7 +370,7 @@ describe('换一换', () => {
 
   it('an empty batch keeps the batch on show', async () => {
     server.use(
-      http.post(`*${EXCHANGE.live}`, () =>
+      http.post(`*${HOME_URL.liveBatch}`, () =>
         HttpResponse.json({ code: 200, msg: 'ok', data: { list: [], page: 2, pages: 2 } }),
       ),
     )
@@ -386,14 +388,14 @@ describe('换一换', () => {
     await control.trigger('click')
     await control.trigger('click')
     await app.settle()
-    expect(requestsTo(EXCHANGE.classCourse)).toHaveLength(1)
+    expect(requestsTo(HOME_URL.classCourseBatch)).toHaveLength(1)
   })
 
   it('works signed out, without opening the sign-in page or sending a session', async () => {
     const app = await showModule('module_12', sampleOf('module_12'))
     await tapText(app, '换一换')
     expect(app.routes()).toEqual(['pages/index/index'])
-    expect(onlyRequest(EXCHANGE.live).headers.token).toBeUndefined()
+    expect(onlyRequest(HOME_URL.liveBatch).headers.token).toBeUndefined()
   })
 
   it('signed in, the call carries the session', async () => {
@@ -401,7 +403,7 @@ describe('换一换', () => {
     definePage('pages/index/index', HomeStandIn)
     const app = await mountApp('/pages/index/index', { storage: signedIn() })
     await tapText(app, '换一换')
-    expect(onlyRequest(EXCHANGE.goods).headers.token).toBe('demo-token')
+    expect(onlyRequest(HOME_URL.goodsBatch).headers.token).toBe('demo-token')
   })
 })
 
