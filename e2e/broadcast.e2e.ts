@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { buildApp, serveBuild, type Served } from '../bench/builds'
 import { startLoopbackServer, type LoopbackServer } from '../bench/loopbackServer'
 import { launchBrowser, openApp } from './browser'
-import { startWhipReceiver, type WhipReceiver } from './whipReceiver'
+import { startIceListener, startWhipReceiver, type WhipReceiver } from './whipReceiver'
 
 // A teacher's broadcast as it reaches a real server: the build users install, Chromium's fake
 // camera and microphone, and a WebRTC ingestion server on loopback that receives the packets.
@@ -112,4 +112,49 @@ describe('broadcasting from the start-broadcast page', () => {
       await page.context().close()
     },
   )
+})
+
+describe('the ingestion server’s STUN/TURN servers', () => {
+  it('are used for the connection: the offer is gathered through them, the push reaches the server, the password is never logged', async () => {
+    const ice = await startIceListener()
+    const password = 'relay-secret-7Q'
+    receiver.links = [
+      `<stun:127.0.0.1:${ice.port}>; rel="ice-server"`,
+      `<turn:127.0.0.1:${ice.port}?transport=udp>; rel="ice-server"; username="teacher410"; credential="${password}"; credential-type="password"`,
+    ]
+    try {
+      const { page, errors } = await openApp(browser, '#/pages/teacher/teacherzhibo', {
+        baseUrl: app.url,
+        signedIn: true,
+      })
+      const logged: string[] = []
+      page.on('console', (message) => logged.push(message.text()))
+      await page
+        .locator(frame('pages/teacher/teacherzhibo'))
+        .locator('[data-test="teacher-live"]', { hasText: '零基础学Python：第一次直播答疑' })
+        .click()
+      const before = receiver.sessions.length
+      const start = page.locator(frame('pages/teacher/kaibo'))
+      await start.getByRole('button', { name: '开始直播' }).click()
+      await start.locator('[data-test="push-state"]').getByText('直播中').waitFor({ timeout: 20_000 })
+      // The first answer named the servers: that session ended, the second one carries the push.
+      const [first, second] = receiver.sessions.slice(before)
+      expect(receiver.sessions.length - before).toBe(2)
+      await until(() => first.deleted)
+      await until(() => (second.packets.video ?? 0) > 20 && (second.packets.audio ?? 0) > 20)
+      expect(second.deleted).toBe(false)
+      // The browser asked the STUN server and the TURN relay it was given.
+      expect(ice.requests).toContain('binding')
+      expect(ice.requests).toContain('allocate')
+
+      await start.getByRole('button', { name: '结束直播' }).click()
+      await until(() => second.deleted)
+      expect(logged.join('\n')).not.toContain(password)
+      expect(errors).toEqual([])
+      await page.context().close()
+    } finally {
+      receiver.links = []
+      await ice.close()
+    }
+  })
 })

@@ -37,15 +37,19 @@ describe('the live road', () => {
   })
 })
 
+/** Opens free live 401's detail page, subscribes to it in place and enters its room. */
+async function enterFreeRoom() {
+  const opened = await openApp(browser, '#/pages/zhibo/zhiboing?id=401', { signedIn: true })
+  const detail = opened.page.locator(frame('pages/zhibo/zhiboing'))
+  await detail.locator('[data-test="bar"]').getByText('免费').click()
+  await detail.locator('[data-test="bar"]').getByText('进入直播间').click()
+  return { ...opened, room: opened.page.locator(frame('pages/zhibo/zhibodet')) }
+}
+
 describe('the live rooms', () => {
   it('an owned live’s room plays the clip, shows what is said and opens the reward ranking', async () => {
-    const { page, errors } = await openApp(browser, '#/pages/zhibo/zhiboing?id=401', { signedIn: true })
-    const detail = page.locator(frame('pages/zhibo/zhiboing'))
     // A free live: subscribed to in place, then entered.
-    await detail.locator('[data-test="bar"]').getByText('免费').click()
-    await detail.locator('[data-test="bar"]').getByText('进入直播间').click()
-
-    const room = page.locator(frame('pages/zhibo/zhibodet'))
+    const { page, errors, room } = await enterFreeRoom()
     await room.locator('[data-test="play-overlay"]').click()
     await page.waitForFunction(() => {
       const video = document.querySelector<HTMLVideoElement>('video#video')
@@ -60,6 +64,45 @@ describe('the live rooms', () => {
     await room.locator('[data-test="panel"]').getByText('打赏榜').click()
     const ranking = page.locator(frame('pages/zhibo/Reward'))
     await ranking.getByText('春风十里').waitFor()
+    expect(errors).toEqual([])
+  })
+
+  it('a live whose stream ends under the viewer reads 已结束 at once', async () => {
+    const { errors, room } = await enterFreeRoom()
+    const status = room.locator('.status-text')
+    await room.locator('[data-test="play-overlay"]').click()
+    await room.locator('video#video').waitFor()
+    expect(await status.allInnerTexts()).toEqual(['直播中'])
+    // The demo's stream is a short clip: its end is the live's end.
+    await status.getByText('已结束').waitFor({ timeout: 20_000 })
+    expect(await status.allInnerTexts()).toEqual(['已结束'])
+    await room.locator('[data-test="player-note"]').getByText('直播已结束').waitFor()
+    expect(await room.locator('video').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it('a room under another page asks nothing of the chat; back on top it asks again and polls on', async () => {
+    const { page, errors, room } = await enterFreeRoom()
+    await room.locator('[data-test="chat"]').getByText('欢迎大家来到直播间').waitFor()
+    const polls: number[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/v5/bro/chat_list')) polls.push(Date.now())
+    })
+    await room.locator('[data-test="more"]').click()
+    await room.locator('[data-test="panel"]').getByText('打赏榜').click()
+    await page.locator(frame('pages/zhibo/Reward')).getByText('春风十里').waitFor()
+    // A fetch on its way when the page covered the room may still land; then nothing for 6 s.
+    await page.waitForTimeout(1000)
+    const covered = polls.length
+    await page.waitForTimeout(6000)
+    expect(polls.length).toBe(covered)
+    await page.goBack()
+    await room.locator('[data-test="chat"]').waitFor()
+    await page.waitForTimeout(500)
+    expect(polls.length).toBeGreaterThan(covered)
+    // The room polls on as before.
+    await page.waitForTimeout(4500)
+    expect(polls.length).toBeGreaterThan(covered + 1)
     expect(errors).toEqual([])
   })
 

@@ -1,9 +1,11 @@
+import { createSocket } from 'node:dgram'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { RTCPeerConnection } from 'werift'
 
 // A WebRTC ingestion (WHIP) server on 127.0.0.1 for the browser tests: it answers an SDP offer
 // POSTed to /whip/<room> with 201, its SDP answer and the session's address in Location, counts
 // the RTP packets it receives per media kind, and ends the session on a DELETE of that address.
+// It can name STUN/TURN servers in its answers' Link headers, as ingestion servers may.
 
 export interface WhipSessionRecord {
   room: string
@@ -17,6 +19,8 @@ export interface WhipReceiver {
   /** The ingestion address of a room, as the server hands it to the app. */
   endpoint(room: string): string
   sessions: WhipSessionRecord[]
+  /** Link header values sent with every answer (rel="ice-server" entries); none by default. */
+  links: string[]
   close(): Promise<void>
 }
 
@@ -24,7 +28,7 @@ const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'POST, DELETE, OPTIONS',
   'access-control-allow-headers': 'content-type, authorization',
-  'access-control-expose-headers': 'location',
+  'access-control-expose-headers': 'location, link',
 }
 
 async function readText(request: IncomingMessage): Promise<string> {
@@ -38,6 +42,7 @@ async function readText(request: IncomingMessage): Promise<string> {
 
 export async function startWhipReceiver(): Promise<WhipReceiver> {
   const sessions: WhipSessionRecord[] = []
+  const links: string[] = []
   /** The peer of each session, by its place in `sessions`. */
   const peers: RTCPeerConnection[] = []
 
@@ -67,7 +72,12 @@ export async function startWhipReceiver(): Promise<WhipReceiver> {
       sessions.push(record)
       peers.push(peer)
       const at = sessions.length - 1
-      response.writeHead(201, { ...CORS, 'content-type': 'application/sdp', location: `/whip/session/${at}` })
+      response.writeHead(201, {
+        ...CORS,
+        'content-type': 'application/sdp',
+        location: `/whip/session/${at}`,
+        ...(receiver.links.length ? { link: receiver.links } : {}),
+      })
       response.end(peer.localDescription?.sdp ?? '')
       return
     }
@@ -93,9 +103,10 @@ export async function startWhipReceiver(): Promise<WhipReceiver> {
   })
   const address = server.address()
   const port = typeof address === 'object' && address ? address.port : 0
-  return {
+  const receiver: WhipReceiver = {
     endpoint: (room) => `http://127.0.0.1:${port}/whip/${room}`,
     sessions,
+    links,
     async close() {
       await Promise.all(peers.map((peer) => peer.close()))
       await new Promise<void>((done) => {
@@ -103,5 +114,48 @@ export async function startWhipReceiver(): Promise<WhipReceiver> {
         server.closeAllConnections()
       })
     },
+  }
+  return receiver
+}
+
+export interface IceListener {
+  /** The UDP port on 127.0.0.1. */
+  port: number
+  /** The STUN requests received: "binding" (a STUN server asked), "allocate" (a TURN relay asked). */
+  requests: string[]
+  close(): Promise<void>
+}
+
+/**
+ * A STUN server on 127.0.0.1 that answers binding requests with the sender's address and notes the
+ * TURN allocations asked of it (unanswered): proof that a browser gathers through the servers named.
+ */
+export async function startIceListener(): Promise<IceListener> {
+  const socket = createSocket('udp4')
+  const requests: string[] = []
+  socket.on('message', (message, from) => {
+    if (message.length < 20 || message.readUInt32BE(4) !== 0x2112a442) return
+    const type = message.readUInt16BE(0)
+    if (type === 0x0003) requests.push('allocate')
+    if (type !== 0x0001) return
+    requests.push('binding')
+    const reply = Buffer.alloc(32)
+    reply.writeUInt16BE(0x0101, 0)
+    reply.writeUInt16BE(12, 2)
+    message.copy(reply, 4, 4, 20)
+    // XOR-MAPPED-ADDRESS: the sender's IPv4 address and port, masked by the magic cookie.
+    reply.writeUInt16BE(0x0020, 20)
+    reply.writeUInt16BE(8, 22)
+    reply.writeUInt16BE(0x0001, 24)
+    reply.writeUInt16BE(from.port ^ 0x2112, 26)
+    const ip = from.address.split('.').reduce((n, part) => n * 256 + Number(part), 0)
+    reply.writeUInt32BE((ip ^ 0x2112a442) >>> 0, 28)
+    socket.send(reply, from.port, from.address)
+  })
+  await new Promise<void>((bound) => socket.bind(0, '127.0.0.1', () => bound()))
+  return {
+    port: socket.address().port,
+    requests,
+    close: () => new Promise<void>((closed) => socket.close(() => closed())),
   }
 }

@@ -287,6 +287,14 @@ export function useChapterPlayer<C extends CourseRecord = CourseRecord>(options:
     }
   }
 
+  /**
+   * The video cover's play: `play` acts only while the cover is up (nothing playing), so a quick
+   * double tap starts the chapter once, with one play and one report.
+   */
+  function coverPlay(play: () => void): void {
+    if (courseTypes.value) play()
+  }
+
   /** A picture-text chapter by its body type: 1 an article, 2 a PDF document. */
   function openText(chapter: ChapterRecord | undefined, bodyType: unknown): void {
     if (!chapter) return
@@ -336,5 +344,6 @@ export function useChapterPlayer<C extends CourseRecord = CourseRecord>(options:
     paynummoney,
     setSpeed,
     openText,
+    coverPlay,
   }
 }

@@ -92,6 +92,16 @@ export function playerView(room: RoomRecord | null, plays: boolean): PlayerView 
   }
 }
 
+/** Whether the record still says the live is on (status 1); ended and replay are not. */
+export function stillLive(room: RoomRecord): boolean {
+  return isFlag(room.broadcast_status, 1)
+}
+
+/** The room's record once its live ended under the viewer: the ended state (status 2). */
+export function liveEnded(room: RoomRecord): RoomRecord {
+  return stillLive(room) ? { ...room, broadcast_status: 2 } : room
+}
+
 /** The address the live player plays: HLS, then HTTP-FLV, then RTMP (which says it cannot play). */
 export function pullAddress(room: RoomRecord): string {
   return [room.live_url_hls, room.live_url_flv, room.live_url_rtmp].map(asText).find((u) => u.trim() !== '') ?? ''

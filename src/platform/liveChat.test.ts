@@ -132,3 +132,53 @@ describe('the live chat against a slow server', () => {
     session.leave()
   })
 })
+
+describe('the live chat while its room is out of sight', () => {
+  it('asks nothing while paused; back in sight it asks at once after the last line and loses none', async () => {
+    const { transport, state, lines } = slowServer({ fetchMs: 50 })
+    const session = pollingChat().join(transport, receive)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(state.fetches).toEqual([0])
+    session.pause()
+    // Others keep talking while the viewer reads another page.
+    lines.push({ seq: 3, type: 'say', content: '三' }, { seq: 4, type: 'say', content: '四' })
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS * 5)
+    expect(state.fetches).toEqual([0])
+    session.resume()
+    expect(state.fetches).toEqual([0, 2])
+    await vi.advanceTimersByTimeAsync(60)
+    expect(contents()).toEqual(['欢迎', '阿杰', '三', '四'])
+    // Polling goes on as before, one loop.
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS + 60)
+    expect(state.fetches).toEqual([0, 2, 4])
+    expect(state.mostInFlight).toBe(1)
+    session.leave()
+  })
+
+  it('paused during a fetch: its answer is kept, no next round; a resume then starts one loop only', async () => {
+    const { transport, state } = slowServer({ fetchMs: 700 })
+    const session = pollingChat().join(transport, receive)
+    await vi.advanceTimersByTimeAsync(100)
+    // A send during the fetch asks for a follow-up, which waits for the room to show again.
+    const sent = session.send({ type: 'say', content: '你好' })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(await sent).toEqual({ ok: true })
+    session.pause()
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS * 4)
+    expect(contents()).toEqual(['欢迎', '阿杰'])
+    expect(state.fetches).toEqual([0])
+    session.resume()
+    session.resume()
+    await vi.advanceTimersByTimeAsync(750)
+    expect(contents()).toEqual(['欢迎', '阿杰', '你好'])
+    expect(state.fetches).toEqual([0, 2])
+    expect(state.mostInFlight).toBe(1)
+    // A resume while a fetch is on its way adds no second loop.
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS + 100)
+    session.pause()
+    session.resume()
+    await vi.advanceTimersByTimeAsync(CHAT_POLL_MS * 3)
+    expect(state.mostInFlight).toBe(1)
+    session.leave()
+  })
+})

@@ -18,6 +18,13 @@ export interface ChatTransport {
 export interface ChatSession {
   /** Sends a line; once the server took it, the room's loop fetches the new lines at once. */
   send(message: ChatRecord): Promise<SendResult>
+  /**
+   * Stops asking for new lines while the room is out of sight (another page over it); the answer
+   * of a fetch already on its way is still taken.
+   */
+  pause(): void
+  /** Back in sight: asks at once for the lines after the last one received, then polls again. */
+  resume(): void
   /** Stops receiving; later answers are dropped. */
   leave(): void
 }
@@ -47,9 +54,15 @@ export function pollingChat(): LiveChat {
       let inFlight = false
       /** A send asked for new lines while a fetch was on its way: fetch again as soon as it ends. */
       let again = false
+      let paused = false
+
+      const stopWaiting = () => {
+        if (timer) clearTimeout(timer)
+        timer = null
+      }
 
       const wait = () => {
-        if (open && !inFlight) timer = setTimeout(() => void pull(), CHAT_POLL_MS)
+        if (open && !paused && !inFlight) timer = setTimeout(() => void pull(), CHAT_POLL_MS)
       }
 
       const take = (messages: ChatRecord[]) => {
@@ -70,8 +83,7 @@ export function pollingChat(): LiveChat {
       }
 
       const pull = async () => {
-        if (timer) clearTimeout(timer)
-        timer = null
+        stopWaiting()
         inFlight = true
         const answer = await transport.fetch(after).catch(() => null)
         inFlight = false
@@ -86,7 +98,7 @@ export function pollingChat(): LiveChat {
           if (fresh.length) receive(fresh)
         }
         if (!open) return
-        if (again) {
+        if (again && !paused) {
           again = false
           void pull()
         } else wait()
@@ -106,10 +118,23 @@ export function pollingChat(): LiveChat {
           if (result.ok) refresh()
           return result
         },
+        pause() {
+          paused = true
+          stopWaiting()
+        },
+        resume() {
+          if (!paused) return
+          paused = false
+          // A fetch still on its way carries on the loop; otherwise ask now (which also serves a
+          // follow-up a send asked for before the pause).
+          if (open && !inFlight) {
+            again = false
+            void pull()
+          }
+        },
         leave() {
           open = false
-          if (timer) clearTimeout(timer)
-          timer = null
+          stopWaiting()
         },
       }
     },
@@ -118,12 +143,19 @@ export function pollingChat(): LiveChat {
 
 /** Tests deliver messages and read what the page sent; `refuse` makes sends fail with a text. */
 export class FakeLiveChat implements LiveChat {
-  sessions: Array<{ sent: ChatRecord[]; left: boolean; deliver: (messages: ChatRecord[]) => void }> = []
+  sessions: Array<{
+    sent: ChatRecord[]
+    left: boolean
+    /** True while the room paused the session (out of sight). */
+    paused: boolean
+    deliver: (messages: ChatRecord[]) => void
+  }> = []
   refuse: string | null = null
   join(_transport: ChatTransport, receive: (messages: ChatRecord[]) => void): ChatSession {
     const session = {
       sent: [] as ChatRecord[],
       left: false,
+      paused: false,
       deliver: (messages: ChatRecord[]) => {
         if (!session.left) receive(messages)
       },
@@ -135,6 +167,12 @@ export class FakeLiveChat implements LiveChat {
         session.sent.push(message)
         session.deliver([message])
         return Promise.resolve({ ok: true })
+      },
+      pause: () => {
+        session.paused = true
+      },
+      resume: () => {
+        session.paused = false
       },
       leave: () => {
         session.left = true

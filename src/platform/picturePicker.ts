@@ -1,5 +1,6 @@
 import { inShell } from './shell'
 import { defineCapability } from './capability'
+import { ui } from './ui'
 
 /** Where a picture may come from: the album, the camera, or either (the phone asks). */
 export type PictureSource = 'album' | 'camera' | 'either'
@@ -51,24 +52,98 @@ function pickInBrowser(source: PictureSource): Promise<PickedPicture | null> {
   })
 }
 
-async function pickInShell(source: PictureSource): Promise<PickedPicture | null> {
-  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
-  const cameraSource =
-    source === 'album' ? CameraSource.Photos : source === 'camera' ? CameraSource.Camera : CameraSource.Prompt
-  try {
-    const photo = await Camera.getPhoto({
-      resultType: CameraResultType.DataUrl,
-      source: cameraSource,
-      quality: 85,
-    })
-    return photo.dataUrl ? { dataUrl: photo.dataUrl } : null
-  } catch {
-    // The user closed the picker (or refused the permission): nothing was picked.
-    return null
+/** Said when the phone refused the app its camera or its album. */
+export const CAMERA_DENIED = '请允许使用相机后再拍照'
+export const ALBUM_DENIED = '请允许访问相册后再选择图片'
+
+/** How the shell's picture comes back: the same size and quality from the camera and the album. */
+const SHELL_PICTURE = { quality: 85, includeMetadata: true } as const
+
+/** The camera plugin's error codes the picker tells apart (the plugin rejects with them in `code`). */
+const DENIED_CODES: Record<string, string> = {
+  'OS-PLUG-CAMR-0003': CAMERA_DENIED,
+  'OS-PLUG-CAMR-0005': ALBUM_DENIED,
+}
+const CANCEL_CODES = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020'])
+/** The plugin's web build rejects a closed picker with a message only ("User cancelled photos app"). */
+const cancelledByWord = (error: unknown) => /cancel/i.test(String((error as { message?: unknown } | null)?.message ?? ''))
+
+/** What the picker needs of the camera plugin's media result (takePhoto, chooseFromGallery). */
+interface ShellMedia {
+  uri?: string
+  thumbnail?: string
+  metadata?: { format?: string }
+}
+
+/** The two plugins the shell's picker uses, as their modules give them. */
+export interface ShellPluginModules {
+  Camera: {
+    takePhoto(options: typeof SHELL_PICTURE): Promise<ShellMedia>
+    chooseFromGallery(options: typeof SHELL_PICTURE): Promise<{ results: ShellMedia[] }>
+  }
+  Filesystem: { readFile(options: { path: string }): Promise<{ data: string | Blob }> }
+}
+
+async function loadShellPlugins(): Promise<ShellPluginModules> {
+  const [{ Camera }, { Filesystem }] = await Promise.all([import('@capacitor/camera'), import('@capacitor/filesystem')])
+  return { Camera, Filesystem }
+}
+
+function pictureType(format: string | undefined): string {
+  const name = (format ?? '').trim().toLowerCase()
+  if (name === 'jpg' || name === 'jpeg' || name === '') return 'image/jpeg'
+  return `image/${name}`
+}
+
+/** The whole picture as a data URL: read from its file on a phone, else the plugin's own copy. */
+async function mediaDataUrl(media: ShellMedia, modules: ShellPluginModules): Promise<string | null> {
+  const type = pictureType(media.metadata?.format)
+  if (media.uri) {
+    // On the phone `thumbnail` is a small preview; the file holds the full picture.
+    const { data } = await modules.Filesystem.readFile({ path: media.uri })
+    if (typeof data !== 'string') return data.size ? readAsDataUrl(data) : null
+    return data ? `data:${type};base64,${data}` : null
+  }
+  return media.thumbnail ? `data:${type};base64,${media.thumbnail}` : null
+}
+
+/** The user's choice between the camera and the album, asked by the app (the plugin asks no more). */
+async function chooseSource(): Promise<'album' | 'camera'> {
+  const camera = await ui.modal({ title: '选择图片', content: '拍照或从相册中选择', confirmText: '拍照', cancelText: '相册' })
+  return camera ? 'camera' : 'album'
+}
+
+/**
+ * The shell's picker over the camera plugin: `takePhoto` for the camera, `chooseFromGallery` for
+ * the album (one picture). A cancel gives nothing; a refused permission says so.
+ */
+export function shellPicturePicker(load: () => Promise<ShellPluginModules> = loadShellPlugins) {
+  return async (source: PictureSource): Promise<PickedPicture | null> => {
+    const from = source === 'either' ? await chooseSource() : source
+    const modules = await load()
+    let media: ShellMedia | undefined
+    try {
+      media =
+        from === 'camera'
+          ? await modules.Camera.takePhoto(SHELL_PICTURE)
+          : (await modules.Camera.chooseFromGallery(SHELL_PICTURE)).results[0]
+    } catch (error) {
+      const code = String((error as { code?: unknown } | null)?.code ?? '')
+      const refusal = DENIED_CODES[code]
+      if (refusal) ui.toast(refusal)
+      else if (!CANCEL_CODES.has(code) && !cancelledByWord(error)) {
+        console.warn('[picturePicker] the camera plugin failed', error)
+      }
+      return null
+    }
+    if (!media) return null
+    const dataUrl = await mediaDataUrl(media, modules)
+    return dataUrl ? { dataUrl } : null
   }
 }
 
 function devicePicker(): PicturePicker {
+  const pickInShell = shellPicturePicker()
   return {
     async pick(options = {}) {
       const source = options.source ?? 'either'

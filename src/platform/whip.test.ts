@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   PUSH_CONNECT_FAILED,
   PUSH_UNREACHABLE,
   PUSH_URL_INVALID,
   WhipSession,
+  iceServersFromLinks,
   pushRefused,
   whipEndpoint,
 } from './whip'
@@ -257,5 +258,123 @@ describe('a WHIP session', () => {
     ).rejects.toThrow(PUSH_URL_INVALID)
     expect(made).toBe(0)
     expect(server.calls).toEqual([])
+  })
+})
+
+describe('the ICE servers a WHIP answer names', () => {
+  const TURN = '<turn:turn.example.cn:3478?transport=udp>; rel="ice-server"; username="u1"; credential="p;a,ss"'
+  it.each<[string, string | null, RTCIceServer[]]>([
+    ['none', null, []],
+    ['a STUN server', '<stun:stun.example.cn:3478>; rel="ice-server"', [{ urls: 'stun:stun.example.cn:3478' }]],
+    [
+      'a TURN server with quoted credentials holding ; and ,',
+      TURN,
+      [{ urls: 'turn:turn.example.cn:3478?transport=udp', username: 'u1', credential: 'p;a,ss' }],
+    ],
+    [
+      'several links in one header, token values, escapes, any case',
+      `<stun:a.example.cn>; REL=ice-server, <turns:b.example.cn:5349>; rel="ice-server"; username=u2; credential="q\\"x"; credential-type="password"`,
+      [{ urls: 'stun:a.example.cn' }, { urls: 'turns:b.example.cn:5349', username: 'u2', credential: 'q"x' }],
+    ],
+    ['a relation list holding ice-server', '<stun:c.example.cn>; rel="preconnect ice-server"', [{ urls: 'stun:c.example.cn' }]],
+    [
+      'bad entries left out, good ones kept',
+      [
+        '<https://push.example.cn/help>; rel="help"',
+        '<turn:t.example.cn>; rel="ice-server"',
+        '<turn:t.example.cn>; rel="ice-server"; username="u"',
+        '<turn:t.example.cn>; rel="ice-server"; username="u"; credential="k"; credential-type="oauth"',
+        '<http://stun.example.cn>; rel="ice-server"',
+        'stun:no-brackets.example.cn; rel="ice-server"',
+        '<stun:d.example.cn>; rel="next"',
+        '',
+        '<stun:e.example.cn>; rel="ice-server"',
+      ].join(', '),
+      [{ urls: 'stun:e.example.cn' }],
+    ],
+    [
+      'a repeated parameter: the first counts',
+      '<turn:f.example.cn>; rel="ice-server"; username="first"; username="second"; credential="k"',
+      [{ urls: 'turn:f.example.cn', username: 'first', credential: 'k' }],
+    ],
+  ])('%s', (_case, header, servers) => {
+    expect(iceServersFromLinks(header)).toEqual(servers)
+  })
+
+  it('the offer goes once more through them: the first session ends first, the second is the one pushed', async () => {
+    const peers = [new StandInPeer('connected'), new StandInPeer('connected')]
+    const configs: RTCConfiguration[] = []
+    const answers = [
+      new Response('v=0 answer', {
+        status: 201,
+        headers: { location: '/whip/session/1', link: `<stun:stun.example.cn:3478>; rel="ice-server", ${TURN}` },
+      }),
+      created('/whip/session/2'),
+    ]
+    const server = serverAnswering(() => answers.shift()!)
+    const warn = vi.mocked(console.warn)
+    const session = await WhipSession.open('https://push.example.cn/whip/room9', stream, {
+      fetch: server.fetch,
+      createPeer: (config) => {
+        configs.push(config)
+        return peers[configs.length - 1] as unknown as RTCPeerConnection
+      },
+      gatheringLimit: 200,
+      connectLimit: 200,
+    })
+    expect(configs).toEqual([
+      { bundlePolicy: 'max-bundle' },
+      {
+        bundlePolicy: 'max-bundle',
+        iceServers: [
+          { urls: 'stun:stun.example.cn:3478' },
+          { urls: 'turn:turn.example.cn:3478?transport=udp', username: 'u1', credential: 'p;a,ss' },
+        ],
+      },
+    ])
+    expect(server.calls.map((c) => [c.method, c.url])).toEqual([
+      ['POST', 'https://push.example.cn/whip/room9'],
+      ['DELETE', 'https://push.example.cn/whip/session/1'],
+      ['POST', 'https://push.example.cn/whip/room9'],
+    ])
+    expect(peers[0].closed).toBe(true)
+    expect(peers[0].remote).toBeNull()
+    expect(peers[1].remote).toBe('v=0 answer')
+    expect(session.resource).toBe('https://push.example.cn/whip/session/2')
+    session.close()
+    expect(server.calls.at(-1)).toMatchObject({ method: 'DELETE', url: 'https://push.example.cn/whip/session/2' })
+    // The relay's password is handed to the peer only.
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('p;a,ss')
+  })
+
+  it('an answer naming only unusable servers is pushed as it is', async () => {
+    const peer = new StandInPeer('connected')
+    const server = serverAnswering(
+      () => new Response('v=0 answer', { status: 201, headers: { location: '/s/3', link: '<turn:t.example.cn>; rel="ice-server"' } }),
+    )
+    const session = await open(peer, server.fetch)
+    expect(server.calls.map((c) => c.method)).toEqual(['POST'])
+    expect(session.resource).toBe('https://push.example.cn/s/3')
+    session.close()
+  })
+
+  it('a second offer the server refuses fails with its words and leaves nothing open', async () => {
+    const peers = [new StandInPeer('connected'), new StandInPeer('connected')]
+    const answers = [
+      new Response('v=0 answer', { status: 201, headers: { location: '/whip/session/1', link: TURN } }),
+      new Response('busy', { status: 503 }),
+    ]
+    const server = serverAnswering(() => answers.shift()!)
+    let made = 0
+    await expect(
+      WhipSession.open('https://push.example.cn/whip/room9', stream, {
+        fetch: server.fetch,
+        createPeer: () => peers[made++] as unknown as RTCPeerConnection,
+        gatheringLimit: 200,
+        connectLimit: 200,
+      }),
+    ).rejects.toThrow(pushRefused(503))
+    expect(peers.map((p) => p.closed)).toEqual([true, true])
+    expect(server.calls.map((c) => c.method)).toEqual(['POST', 'DELETE', 'POST'])
   })
 })

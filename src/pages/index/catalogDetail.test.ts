@@ -185,3 +185,18 @@ describe('the catalogue course page', () => {
     expect(documents.fake().opened).toEqual(opened)
   })
 })
+
+describe('the video cover', () => {
+  it('a double tap on its play starts the chapter once', async () => {
+    const app = await open(101)
+    await vi.advanceTimersByTimeAsync(500)
+    const cover = find(app, 'thumb').element as HTMLElement
+    // Both taps land before the page redraws, as a quick double tap does.
+    cover.click()
+    cover.click()
+    await vi.advanceTimersByTimeAsync(500)
+    await app.settle()
+    expect(mediaPlayers.fake().video().plays).toHaveLength(1)
+    expect(find(app, 'thumb').exists()).toBe(false)
+  })
+})
