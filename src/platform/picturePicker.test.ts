@@ -71,6 +71,13 @@ describe('the phone’s picture picker', () => {
     expect(ui.fake().toasts).toEqual(said)
   })
 
+  it('a picture whose file cannot be read gives nothing, and the pick ends', async () => {
+    const { load } = plugins()
+    const modules = await load()
+    modules.Filesystem.readFile = () => Promise.reject(new Error('File does not exist'))
+    expect(await shellPicturePicker(() => Promise.resolve(modules))('camera')).toBeNull()
+  })
+
   it('another failure gives no picture and is logged, not shown', async () => {
     const warn = vi.mocked(console.warn)
     const picked = await shellPicturePicker(plugins({ error: { code: 'OS-PLUG-CAMR-0010', message: 'failed' } }).load)('camera')

@@ -137,7 +137,11 @@ export function shellPicturePicker(load: () => Promise<ShellPluginModules> = loa
       return null
     }
     if (!media) return null
-    const dataUrl = await mediaDataUrl(media, modules)
+    // A picture whose file cannot be read (removed meanwhile, storage refused) is no picture.
+    const dataUrl = await mediaDataUrl(media, modules).catch((error: unknown) => {
+      console.warn('[picturePicker] the picture could not be read', error)
+      return null
+    })
     return dataUrl ? { dataUrl } : null
   }
 }
