@@ -236,8 +236,8 @@ export const BAD_REPLIES: readonly [name: string, answer: () => Response][] = [
 ]
 
 /** A handler for `server.use` that answers every call to `path` with `body`. */
-export const reply = (path: string, body: Record<string, unknown>) =>
-  http.post(`*${path}`, () => HttpResponse.json(body))
+export const reply = (path: string, body: unknown) =>
+  http.post(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>))
 
 /** The requests sent to a path, in order. */
 export function requestsTo(path: string): SentRequest[] {

@@ -1,6 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, standInPage, tap } from '@test/harness'
+import { mountApp, reply, requestsTo, server, signedIn, standInPage, tap } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { im, type FakeImClient, type ImConversation } from '@/platform/im'
 import { ui } from '@/platform/ui'
@@ -18,8 +17,6 @@ beforeEach(() => {
   im.fake()
 })
 
-const reply = (path: string, body: unknown) =>
-  http.post(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>))
 const conversation = (
   userID: string | null,
   unreadCount: number,

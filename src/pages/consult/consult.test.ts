@@ -1,6 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { mountApp, type MountedApp, requestsTo, server, signedIn, standInPages, tap } from '@test/harness'
+import {
+  mountApp,
+  type MountedApp,
+  reply,
+  requestsTo,
+  server,
+  signedIn,
+  standInPages,
+  tap,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { mediaPlayers } from '@/platform/mediaPlayer'
 import { ui } from '@/platform/ui'
@@ -29,8 +37,6 @@ beforeEach(() => {
 
 const open = (storage: Record<string, unknown> = signedIn()) =>
   mountApp('/pages/consult/consult', { storage })
-const reply = (path: string, body: unknown) =>
-  http.post(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>))
 const cards = (app: MountedApp) => app.page().findAll('.consultant-card')
 
 describe('consultation home: loading', () => {

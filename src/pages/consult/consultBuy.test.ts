@@ -1,6 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, type MountedApp, requestsTo, server, signedIn, standInPages, tap } from '@test/harness'
+import {
+  mountApp,
+  type MountedApp,
+  reply,
+  requestsTo,
+  server,
+  signedIn,
+  standInPages,
+  tap,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { payment } from '@/platform/payment'
 import { ui } from '@/platform/ui'
@@ -31,8 +40,6 @@ beforeEach(() => {
   )
 })
 
-const reply = (path: string, body: unknown) =>
-  http.post(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>))
 const openSheet = async () => {
   const app = await mountApp('/pages/consult/consultdet?id=1', { storage: signedIn() })
   await app.page().find('button.order').trigger('click')

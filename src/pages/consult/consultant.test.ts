@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import {
   mountApp,
+  reply,
   requestsTo,
   sent,
   server,
@@ -37,8 +38,6 @@ beforeEach(() => {
 
 const open = (id = '1', memberId = 2087) =>
   mountApp(`/pages/consult/consultant?id=${id}`, { storage: signedIn(memberId) })
-const reply = (path: string, body: unknown) =>
-  http.post(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>))
 const tab = async (app: MountedApp, label: string) => {
   await app
     .page()

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { http, HttpResponse } from 'msw'
 import {
   mountApp,
+  reply,
   requestsTo,
   sent,
   server,
@@ -34,8 +35,6 @@ beforeEach(() => {
   standInPages('pages/consult/comments', 'pages/consult/consultant', 'pages/login/login')
 })
 
-const reply = (path: string, body: unknown) =>
-  http.post(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>))
 const detail = (fields: Record<string, unknown>) =>
   http.post(`*${DETAIL}`, async () => {
     const base = {

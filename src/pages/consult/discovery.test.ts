@@ -1,6 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, type MountedApp, requestsTo, server, signedIn, standInPages, tap } from '@test/harness'
+import {
+  mountApp,
+  type MountedApp,
+  reply,
+  requestsTo,
+  server,
+  signedIn,
+  standInPages,
+  tap,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { mediaPlayers } from '@/platform/mediaPlayer'
 import { ui } from '@/platform/ui'
@@ -22,8 +31,6 @@ beforeEach(() => {
   standInPages('pages/consult/consultant', 'pages/consult/consultdet', 'pages/login/login')
 })
 
-const reply = (path: string, body: unknown) =>
-  http.post(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>))
 const cards = (app: MountedApp) => app.page().findAll('.consultant-card')
 const marks = (app: MountedApp) =>
   cards(app).map((c) => c.find('.voice').attributes('data-playing') === 'true')

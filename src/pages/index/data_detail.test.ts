@@ -1,28 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { all, find, mountApp, onlyRequest, requestsTo, server, signedIn, standInPages } from '@test/harness'
+import { all, find, mountApp, onlyRequest, requestsTo, server, signedIn } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { documents } from '@/platform/documents'
 import { ui } from '@/platform/ui'
 import { grant } from '../../../demo/data/purchases'
 import { downloadsOf } from '../../../demo/data/materials'
+import { loadMaterialPages, materialStandIns } from './materials.fixture'
 
-// The page chunks load once, before the first test's clock starts.
-beforeAll(async () => {
-  await import('./database.vue')
-  await import('./data_detail.vue')
-})
-
-const STUBS = [
-  'pages/activity/order_submit',
-  'pages/index/inviteShare',
-  'pages/course/comment',
-  'pages/course/replay',
-]
-
-beforeEach(() => {
-  standInPages(...STUBS)
-})
+beforeAll(loadMaterialPages)
+beforeEach(materialStandIns)
 
 describe('the material page', () => {
   const open = (id = 702) => mountApp(`/pages/index/data_detail?id=${id}`, { storage: signedIn() })

@@ -1,24 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { all, fakeStorage, find, mountApp, requestsTo, signedIn, standInPages } from '@test/harness'
+import { all, fakeStorage, find, mountApp, requestsTo, signedIn } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { ui } from '@/platform/ui'
+import { loadMaterialPages, materialStandIns } from './materials.fixture'
 
-// The page chunks load once, before the first test's clock starts.
-beforeAll(async () => {
-  await import('./database.vue')
-  await import('./data_detail.vue')
-})
-
-const STUBS = [
-  'pages/activity/order_submit',
-  'pages/index/inviteShare',
-  'pages/course/comment',
-  'pages/course/replay',
-]
-
-beforeEach(() => {
-  standInPages(...STUBS)
-})
+beforeAll(loadMaterialPages)
+beforeEach(materialStandIns)
 
 describe('the materials list', () => {
   const open = () => mountApp('/pages/index/database', { storage: signedIn() })

@@ -1,5 +1,4 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import {
   fakeStorage,
@@ -8,6 +7,7 @@ import {
   requestsTo,
   server,
   signedIn,
+  standInPages,
   unmountAll,
   type MountedApp,
 } from '@test/harness'
@@ -178,7 +178,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   definePage('pages/index/index', Home)
-  for (const route of TARGETS) definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages(...TARGETS)
 })
 
 describe('module order', () => {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, onlyRequest, server, signedIn, standInPage, type MountedApp } from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { ui } from '@/platform/ui'
 import house from './house.vue'
@@ -10,7 +9,7 @@ const LIST = '/v5/bro/broadcast_list'
 
 beforeEach(() => {
   definePage('pages/zhibo/house', house)
-  definePage('pages/zhibo/zhiboing', defineComponent({ render: () => h('div', 'detail') }))
+  standInPage('pages/zhibo/zhiboing', 'detail')
 })
 
 const cards = (app: MountedApp) => app.page().findAll('.card')

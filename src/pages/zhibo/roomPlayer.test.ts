@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, requestsTo, server, signedIn, standInPage, type MountedApp } from '@test/harness'
 import { navigateBack, navigateTo } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import { liveChat } from '@/platform/liveChat'
@@ -18,8 +17,8 @@ const HLS = 'https://pull.demo/live/9.m3u8'
 beforeEach(() => {
   definePage('pages/zhibo/zhibodet', zhibodet)
   definePage('pages/zhibo/Verticalzhibo', Verticalzhibo)
-  definePage('pages/zhibo/house', defineComponent({ render: () => h('div', 'house') }))
-  definePage('pages/zhibo/Reward', defineComponent({ render: () => h('div', 'reward') }))
+  standInPage('pages/zhibo/house', 'house')
+  standInPage('pages/zhibo/Reward', 'reward')
 })
 
 function roomReply(datainfo: Record<string, unknown>) {

@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import {
+  find,
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  standInPages,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import { useImplementation } from '@/platform/capability'
@@ -26,12 +34,10 @@ beforeEach(() => {
   definePage('pages/zhibo/Invitation', Invitation)
   definePage('pages/zhibo/Reward', Reward)
   definePage('pages/zhibo/manage', manage)
-  for (const route of ['pages/zhibo/house', 'pages/common/success', 'pages/common/error', 'pages/index/inviteShare'])
-    definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages('pages/zhibo/house', 'pages/common/success', 'pages/common/error', 'pages/index/inviteShare')
 })
 
 const open = (route: string, id: number | string) => mountApp(`/pages/zhibo/${route}?id=${id}`, { storage: signedIn() })
-const find = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
 async function tap(app: MountedApp, test: string) {
   await find(app, test).trigger('click')
   await app.settle()

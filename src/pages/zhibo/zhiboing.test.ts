@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { fakeStorage, mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import {
+  fakeStorage,
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  standInPages,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import { payment } from '@/platform/payment'
@@ -28,7 +36,7 @@ const STAND_INS = [
 
 beforeEach(() => {
   definePage(ROUTE, zhiboing)
-  for (const route of STAND_INS) definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages(...STAND_INS)
 })
 
 const open = (id: number | string, storage: Record<string, unknown> = signedIn()) =>

@@ -2,7 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, shallowRef } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mount } from '@vue/test-utils'
-import { mountApp, onlyRequest, requestsTo, server, settle, signedIn, type MountedApp } from '@test/harness'
+import {
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  settle,
+  signedIn,
+  standInPages,
+  type MountedApp,
+} from '@test/harness'
 import { definePage } from '@/host/pageRegistry'
 import { HOME_URL } from '@/api/home'
 import { ui } from '@/platform/ui'
@@ -54,7 +63,7 @@ async function showModule(key: string, data: unknown, title = headingOf(key)): P
   shown.value = { key, data, title }
   definePage('pages/index/index', HomeStandIn)
   // The pages the modules open stand in blank: this test is about where they lead.
-  for (const route of OPENED) definePage(route, defineComponent({ render: () => h('div', route) }))
+  standInPages(...OPENED)
   return mountApp('/pages/index/index')
 }
 
