@@ -2,13 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import {
   fakeStorage,
+  all,
   find,
   mountApp,
   onlyRequest,
   requestsTo,
   server,
   signedIn,
+  standInPage,
   standInPages,
+  tapButton,
   type MountedApp,
 } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
@@ -21,6 +24,8 @@ import { ui } from '@/platform/ui'
 import teacherzhibo from './teacherzhibo.vue'
 import shenqingkaibo from './shenqingkaibo.vue'
 import kaibo from './kaibo.vue'
+import teacher from './teacher.vue'
+import module from './module.vue'
 
 beforeEach(() => {
   definePage('pages/teacher/teacherzhibo', teacherzhibo)
@@ -391,5 +396,130 @@ describe('the start-broadcast page', () => {
     expect(clipboard.fake().written).toEqual(['rtmp://push.demo.tenvaro.app/live/room406?auth=demo'])
     expect(ui.fake().toasts).toEqual(['复制成功'])
     expect(requestsTo('/v5/bro/push_state')).toEqual([])
+  })
+})
+describe('the teacher home', () => {
+  beforeEach(() => {
+    definePage('pages/teacher/teacher', teacher)
+    definePage('pages/teacher/module', module)
+    // The course a ranked row opens stands in for itself: the demo has no course of that id.
+    standInPage('pages/index/courseDetail', 'course')
+  })
+
+  const INFO = '/v7/teacher/getTeacherInfo'
+
+  const one = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
+
+  function answer(path: string, body: Record<string, unknown>) {
+    server.use(http.post(`*${path}`, () => HttpResponse.json(body)))
+  }
+
+  it('shows the teacher, the introduction folded until tapped, and the ranking from the server', async () => {
+    const app = await mountApp('/pages/teacher/teacher', { storage: signedIn() })
+    expect(one(app, 'teacher-name').text()).toBe('王老师')
+    expect(one(app, 'teacher-title').text()).toBe('职称：高级软件工程师')
+    expect(one(app, 'head-img').find('img.server-picture-img').attributes('src')).toBe(
+      '/static/demo/avatar1.svg',
+    )
+    const intro = () => one(app, 'intro-text')
+    expect(intro().classes()).toContain('allsty')
+    expect(one(app, 'intro-arrow').attributes('name')).toBeUndefined()
+    expect(one(app, 'intro-arrow').classes()).toContain('van-icon-arrow-down')
+    await one(app, 'intro').trigger('click')
+    expect(intro().classes()).not.toContain('allsty')
+    expect(one(app, 'intro-arrow').classes()).toContain('van-icon-arrow-up')
+    await one(app, 'intro').trigger('click')
+    expect(intro().classes()).toContain('allsty')
+
+    const rows = all(app, 'rank-item')
+    expect(
+      rows.map((r) => [r.find('.title').text(), r.find('.price').text(), r.find('.count').text()]),
+    ).toEqual([
+      ['考研英语长难句', '免费', '1024销量'],
+      ['零基础学Python编程', '¥ 99.00', '356销量'],
+      ['投资理财基础课', '¥ 128.00', '88销量'],
+      ['产品经理成长专栏', '¥ 299.00', '64销量'],
+    ])
+    expect(rows.map((r) => r.find('.kind').text())).toEqual(['视频', '视频', '视频', '专栏'])
+    expect(app.text()).toContain('课程销售排行')
+  })
+
+  it.each([
+    ['音频', 'pages/teacher/teachercourse', { course: '1' }],
+    ['视频', 'pages/teacher/teachercourse', { course: '0' }],
+    ['直播', 'pages/teacher/teacherzhibo', {}],
+    ['产品', 'pages/teacher/teacherpro', {}],
+    ['图文', 'pages/teacher/teachercourse', { course: '2' }],
+    ['专栏', 'pages/teacher/teachercourse', { course: '3' }],
+    ['模块管理', 'pages/teacher/module', {}],
+    ['设置', 'pages/teacher/teacherset', {}],
+  ])('"%s" opens %s %j', async (label, route, query) => {
+    const app = await mountApp('/pages/teacher/teacher', { storage: signedIn() })
+    expect(all(app, 'tile').map((t) => t.text())).toEqual(['音频', '视频', '直播', '产品', '图文', '专栏'])
+    await tapButton(app, label)
+    expect(app.top()).toEqual({ route, query })
+  })
+
+  it('opens a ranked column on its column page and a course on its course page, without a promotion flag', async () => {
+    answer(INFO, {
+      code: 200,
+      data: {
+        teach_name: '李老师',
+        class_list: [
+          { id: 31, course_type: '3', course_name: '专栏', course_price: '0', sales: 0, is_promote: 1 },
+          { id: 41, course_type: 4, course_name: '好物', course_price: '9.90', sales: 2 },
+        ],
+      },
+    })
+    const app = await mountApp('/pages/teacher/teacher', { storage: signedIn() })
+    const rows = all(app, 'rank-item')
+    expect(rows.map((r) => r.find('.kind').exists())).toEqual([true, false])
+    expect(rows[0].find('.count').text()).toBe('0销量')
+    await rows[0].trigger('click')
+    await app.settle()
+    expect(app.top()).toEqual({ route: 'pages/index/specialDetail', query: { id: '31' } })
+    navigateBack()
+    await app.settle()
+    await all(app, 'rank-item')[1].trigger('click')
+    await app.settle()
+    expect(app.top()).toEqual({ route: 'pages/index/courseDetail', query: { id: '41' } })
+  })
+
+  it.each([
+    ['an empty ranking', { teach_name: '李老师', teacher_content: '', class_list: [] }],
+    ['no ranking', { teach_name: '李老师' }],
+  ])('%s leaves out the heading; the tiles and the introduction row stay', async (_, data) => {
+    answer(INFO, { code: 200, data })
+    const app = await mountApp('/pages/teacher/teacher', { storage: signedIn() })
+    expect(one(app, 'ranking').exists()).toBe(false)
+    expect(app.text()).not.toContain('课程销售排行')
+    expect(all(app, 'tile')).toHaveLength(6)
+    await one(app, 'intro').trigger('click')
+    expect(one(app, 'intro-arrow').classes()).toContain('van-icon-arrow-up')
+  })
+
+  it('a refused first load shows its message with 重新加载 in place of the record, the buttons and tiles stay', async () => {
+    answer(INFO, { code: 0, msg: '您还不是导师', data: null })
+    const app = await mountApp('/pages/teacher/teacher', { storage: signedIn() })
+    expect(one(app, 'load-refused').text()).toContain('您还不是导师')
+    expect(one(app, 'teacher-name').exists()).toBe(false)
+    expect(all(app, 'tile')).toHaveLength(6)
+    expect(app.text()).toContain('模块管理')
+    server.resetHandlers()
+    await tapButton(app, '重新加载')
+    expect(one(app, 'load-refused').exists()).toBe(false)
+    expect(one(app, 'teacher-name').text()).toBe('王老师')
+  })
+
+  it('reads the record again each time it shows, and switches to the messages tab from its icon', async () => {
+    const app = await mountApp('/pages/teacher/teacher', { storage: signedIn() })
+    expect(requestsTo(INFO)).toHaveLength(1)
+    await tapButton(app, '模块管理')
+    navigateBack()
+    await app.settle()
+    expect(requestsTo(INFO)).toHaveLength(2)
+    await one(app, 'message').trigger('click')
+    await app.settle()
+    expect(app.top()?.route).toBe('pages/message/message')
   })
 })
