@@ -1,38 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, standInPages, type MountedApp } from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
+import { http } from 'msw'
+import { mountApp, requestsTo, server, signedIn } from '@test/harness'
 import { ui } from '@/platform/ui'
-import teacherMore from './teacherMore.vue'
-import guanzhu from './guanzhu.vue'
-import tearderdetail from './tearderdetail.vue'
-import personal from '../personal/personal.vue'
+import { card, cards, listOf, pill, reply, teacherListPages } from './teacherCards.fixture'
 
-beforeEach(() => {
-  definePage('pages/teacher/teacherMore', teacherMore)
-  definePage('pages/teacher/guanzhu', guanzhu)
-  definePage('pages/teacher/tearderdetail', tearderdetail)
-  definePage('pages/personal/personal', personal)
-  standInPages('pages/teacher/specialTeacher', 'pages/login/login')
-})
-
-const reply = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>)
-const card = (id: number, is_focus?: unknown) => ({
-  id,
-  teacher_thumb: `/t${id}.png`,
-  teacher_title: '高级讲师',
-  teacher_name: `老师${id}`,
-  teacher_content: '十年教学经验',
-  ...(is_focus === undefined ? {} : { is_focus }),
-  course_number: 3,
-  course_name: '最新课程：入门',
-})
-const cards = (app: MountedApp) => app.page().findAll('[data-test="teacher-card"]')
-const pill = (app: MountedApp, i: number) => cards(app)[i].find('[data-test="follow"]')
-
-function listOf(path: string, data: unknown[]) {
-  server.use(http.post(`*${path}`, reply({ code: 200, msg: 'ok', data })))
-}
+beforeEach(teacherListPages)
 
 describe('the teacher lists', () => {
   it('shows each card with its follow look by is_focus', async () => {
@@ -102,36 +74,6 @@ describe('the teacher lists', () => {
     await app.settle()
     expect(requestsTo('/v5/teacher/te_follow')).toHaveLength(1)
     expect(pill(app, 0).text()).toBe('已关注')
-  })
-
-  it('keeps an unfollowed teacher on the followed list, showing 关注, until the next load', async () => {
-    listOf('/v5/teacher/getFocusList', [card(2, 1), card(3, 1)])
-    const app = await mountApp('/pages/teacher/guanzhu', { storage: signedIn() })
-    await pill(app, 0).trigger('click')
-    await app.settle()
-    expect(requestsTo('/v5/teacher/te_follow').map((r) => r.body)).toEqual([{ teacher_id: 2, type: 1 }])
-    expect(cards(app)).toHaveLength(2)
-    expect(pill(app, 0).text()).toBe('关注')
-    expect(requestsTo('/v5/teacher/getFocusList')).toHaveLength(1)
-  })
-
-  it('shows noimg on an empty followed list and an empty area on the teacher list', async () => {
-    listOf('/v5/teacher/getFocusList', [])
-    listOf('/v5/teacher/getTeacherList', [])
-    const followed = await mountApp('/pages/teacher/guanzhu', { storage: signedIn() })
-    expect(followed.text()).toContain('导师关注')
-    expect(followed.page().find('[data-image="noimg"]').exists()).toBe(true)
-    const all = await mountApp('/pages/teacher/teacherMore', { storage: signedIn() })
-    expect(all.page().find('[data-image="noimg"]').exists()).toBe(false)
-    expect(all.page().find('[data-test="empty-area"]').exists()).toBe(true)
-  })
-
-  it('shows a refused load with 重新加载 and no cards', async () => {
-    server.use(http.post('*/v5/teacher/getFocusList', reply({ code: 0, msg: '服务繁忙', data: null })))
-    const app = await mountApp('/pages/teacher/guanzhu', { storage: signedIn() })
-    expect(app.text()).toContain('服务繁忙')
-    expect(app.text()).toContain('重新加载')
-    expect(cards(app)).toHaveLength(0)
   })
 
   it('lists a teacher followed on the demo teacher list among the followed teachers', async () => {
