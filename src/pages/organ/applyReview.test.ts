@@ -1,41 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import {
-  mountApp,
-  onlyRequest,
-  requestsTo,
-  server,
-  signedIn,
-  standInPage,
-  standInPages,
-  type MountedApp,
-} from '@test/harness'
-import { definePage } from '@/host/pageRegistry'
-import { personal } from '../../../demo/data/personal'
-import { ui } from '@/platform/ui'
+import { loadReviewPages, reviewStandIns, open, currentStep } from './applyReview.fixture'
 
-const STATUS = '/vf/organization/isApply'
-const ABANDON = '/vf/organization/abandonApply'
-
-beforeAll(async () => {
-  await Promise.all([import('./applyed.vue'), import('./applyerror.vue'), import('./applysuccess.vue')])
-}, 60000)
-beforeEach(() => {
-  standInPages('pages/personal/personal', 'pages/organ/applyorgan', 'pages/organ/myorgan')
-})
-
-const open = (route: string) => mountApp(`/pages/organ/${route}`, { storage: signedIn() })
-const reason = (app: MountedApp) => app.page().find('[data-test="reason"]').text()
-async function tapText(app: MountedApp, text: string) {
-  const button = app.page().findAll('button').find((b) => b.text() === text)
-  if (!button) throw new Error(`no button ${text}`)
-  await button.trigger('click')
-  await app.settle()
-}
-const currentStep = (app: MountedApp) => {
-  const slots = app.page().findAll('.marks .slot')
-  return slots.findIndex((s) => s.find('[data-test="current-step"]').exists()) + 1
-}
+beforeAll(loadReviewPages, 60000)
+beforeEach(reviewStandIns)
 
 describe('the progress header', () => {
   it.each([
@@ -45,106 +12,13 @@ describe('the progress header', () => {
   ])('%s marks step %i and shows %s', async (route, step, heading) => {
     const app = await open(route)
     expect(currentStep(app)).toBe(step)
-    expect(app.page().findAll('.label').map((l) => l.text())).toEqual(['机构信息', '等待审核', '审核成功'])
+    expect(
+      app
+        .page()
+        .findAll('.label')
+        .map((l) => l.text()),
+    ).toEqual(['机构信息', '等待审核', '审核成功'])
     expect(app.page().findAll('.label.strong')).toHaveLength(0)
     expect(app.text()).toContain(heading)
-  })
-})
-
-describe('under review', () => {
-  it('shows the fixed texts and asks the server nothing', async () => {
-    const app = await open('applyed')
-    expect(app.text()).toContain('平台将于3日内完成审核，并将审核结果以短信')
-    expect(app.text()).toContain('形式通知您！')
-    expect(requestsTo(STATUS)).toHaveLength(0)
-  })
-})
-
-describe('refused', () => {
-  beforeEach(() => {
-    server.use(http.post(`*${STATUS}`, () => HttpResponse.json({ code: 200, data: { status: 2, refuse_cause: '执照模糊' } })))
-  })
-
-  it('reads the reason once per opening, whatever the status says', async () => {
-    server.use(http.post(`*${STATUS}`, () => HttpResponse.json({ code: 200, data: { status: 1, refuse_cause: '执照模糊' } })))
-    const app = await open('applyerror')
-    expect(onlyRequest(STATUS).body).toEqual({})
-    expect(reason(app)).toBe('原因：执照模糊')
-    expect(app.text()).toContain('资料审核失败')
-  })
-
-  it('a refused reading shows its msg with 重新加载 and offers neither button until it loads', async () => {
-    let refuse = true
-    server.use(
-      http.post(`*${STATUS}`, () =>
-        refuse ? HttpResponse.json({ code: 0, msg: '您还未申请入驻机构' }) : undefined,
-      ),
-    )
-    const app = await open('applyerror')
-    expect(ui.fake().toasts).toEqual(['您还未申请入驻机构'])
-    expect(app.page().find('[data-test="load-refused"]').text()).toContain('您还未申请入驻机构')
-    expect(app.page().findAll('.card button').map((b) => b.text())).toEqual(['重新加载'])
-    refuse = false
-    await app.page().find('.load-button').trigger('click')
-    await app.settle()
-    expect(reason(app)).toBe('原因：执照模糊')
-    expect(requestsTo(ABANDON)).toHaveLength(0)
-  })
-
-  it('"放弃申请" withdraws and switches to the personal tab', async () => {
-    server.use(http.post(`*${ABANDON}`, () => HttpResponse.json({ code: 200, msg: '已放弃申请' })))
-    const app = await open('applyerror')
-    await tapText(app, '放弃申请')
-    expect(onlyRequest(ABANDON).body).toEqual({})
-    expect(ui.fake().toasts).toEqual(['已放弃申请'])
-    expect(app.routes()).toEqual(['pages/personal/personal'])
-  })
-
-  it('a refused withdrawal shows its msg and stays; a double tap sends one request', async () => {
-    server.use(http.post(`*${ABANDON}`, () => HttpResponse.json({ code: 0, msg: '没有可放弃的申请' })))
-    const app = await open('applyerror')
-    const button = app.page().findAll('button').find((b) => b.text() === '放弃申请')!
-    await button.trigger('click')
-    await button.trigger('click')
-    await app.settle()
-    expect(requestsTo(ABANDON)).toHaveLength(1)
-    expect(ui.fake().toasts).toEqual(['没有可放弃的申请'])
-    expect(app.top()?.route).toBe('pages/organ/applyerror')
-  })
-
-  it('"重新申请" opens the form over the page, which keeps its reason', async () => {
-    const app = await open('applyerror')
-    await tapText(app, '重新申请')
-    expect(app.routes()).toEqual(['pages/index/index', 'pages/organ/applyerror', 'pages/organ/applyorgan'])
-    expect(requestsTo(STATUS)).toHaveLength(1)
-  })
-})
-
-describe('approved', () => {
-  it.each([
-    ['返回个人中心', ['pages/personal/personal']],
-    ['进入', ['pages/index/index', 'pages/organ/myorgan']],
-  ])('"%s" leads to %j', async (text, routes) => {
-    const app = await open('applysuccess')
-    await tapText(app, text)
-    expect(app.routes()).toEqual(routes)
-  })
-})
-
-describe('the road through the demo', () => {
-  it('a withdrawal leaves no application: the personal tab then opens the form', async () => {
-    definePage('pages/personal/personal', (await import('@/pages/personal/personal.vue')).default)
-    standInPage('pages/organ/applyorgan', 'form')
-    // The demo's refused application, as a tester sets it.
-    personal.roles.institution = 2
-    const app = await open('applyerror')
-    expect(reason(app)).toContain('营业执照')
-    await tapText(app, '放弃申请')
-    expect(app.top()?.route).toBe('pages/personal/personal')
-    const tile = app.page().findAll('.tile').find((t) => t.text() === '申请机构')
-    expect(tile).toBeDefined()
-    await tile!.trigger('click')
-    await app.settle()
-    expect(app.top()?.route).toBe('pages/organ/applyorgan')
   })
 })

@@ -42,17 +42,27 @@ async function tap(app: MountedApp, selector: string) {
 }
 const confirm = (app: MountedApp) => tap(app, '.van-picker__confirm')
 const cancel = (app: MountedApp) => tap(app, '.van-picker__cancel')
-const wheelRows = (app: MountedApp) => app.page().findAll('.van-picker-column__item').map((r) => r.text())
+const wheelRows = (app: MountedApp) =>
+  app
+    .page()
+    .findAll('.van-picker-column__item')
+    .map((r) => r.text())
 const sheetShown = (app: MountedApp) => app.page().find('[data-test="wheel-sheet"]').isVisible()
 async function pick(app: MountedApp, name: string) {
-  const row = app.page().findAll('.van-picker-column__item').find((r) => r.text() === name)
+  const row = app
+    .page()
+    .findAll('.van-picker-column__item')
+    .find((r) => r.text() === name)
   if (!row) throw new Error(`no row ${name}`)
   await row.trigger('click')
   await app.settle()
 }
 const address = (app: MountedApp) => app.page().find('[data-test="address"]').text()
 const bannerUrls = (app: MountedApp) =>
-  app.page().findAll('[data-test="banner"] img.server-picture-img').map((img) => img.attributes('src'))
+  app
+    .page()
+    .findAll('[data-test="banner"] img.server-picture-img')
+    .map((img) => img.attributes('src'))
 const picture = (n: number) => `data:image/png;base64,UElDJ${n}`
 const nextPicture = (n: number | null) => {
   picturePicker.fake().next = n === null ? null : { dataUrl: picture(n) }
@@ -79,7 +89,12 @@ describe('opening the form', () => {
     const app = await open()
     const slots = app.page().findAll('.marks .slot')
     expect(slots.map((s) => s.find('[data-test="current-step"]').exists())).toEqual([true, false, false])
-    expect(app.page().findAll('.label.strong').map((l) => l.text())).toEqual(['机构信息'])
+    expect(
+      app
+        .page()
+        .findAll('.label.strong')
+        .map((l) => l.text()),
+    ).toEqual(['机构信息'])
   })
 
   it('without a stored position sends ","', async () => {
@@ -289,7 +304,9 @@ describe('banners, logo and licence', () => {
     nextPicture(3)
     await tap(app, '[data-test="licence"]')
     expect(app.page().find('[data-test="logo"] img.server-picture-img').attributes('src')).toBe(picture(2))
-    expect(app.page().find('[data-test="licence-picture"] img.server-picture-img').attributes('src')).toBe(picture(3))
+    expect(app.page().find('[data-test="licence-picture"] img.server-picture-img').attributes('src')).toBe(
+      picture(3),
+    )
     await submit(app)
     expect(onlyRequest(SUBMIT).body).toMatchObject({ organization_logo: picture(2), license: picture(3) })
   })
@@ -348,14 +365,17 @@ describe('submitting', () => {
     expect(app.top()?.route).toBe('pages/organ/applyorgan')
   })
 
-  it.each([false, 0, undefined])('without a bound phone (is_phone %j) sends nothing and opens the binding', async (flag) => {
-    server.use(http.post(`*${VIP}`, () => HttpResponse.json({ code: 200, data: { is_phone: flag } })))
-    const app = await open()
-    await submit(app)
-    expect(requestsTo(SUBMIT)).toHaveLength(0)
-    expect(ui.fake().toasts).toEqual(['请先绑定手机号'])
-    expect(app.top()?.route).toBe('pages/login/phone')
-  })
+  it.each([false, 0, undefined])(
+    'without a bound phone (is_phone %j) sends nothing and opens the binding',
+    async (flag) => {
+      server.use(http.post(`*${VIP}`, () => HttpResponse.json({ code: 200, data: { is_phone: flag } })))
+      const app = await open()
+      await submit(app)
+      expect(requestsTo(SUBMIT)).toHaveLength(0)
+      expect(ui.fake().toasts).toEqual(['请先绑定手机号'])
+      expect(app.top()?.route).toBe('pages/login/phone')
+    },
+  )
 
   it('a double tap runs one sequence', async () => {
     const app = await open()
