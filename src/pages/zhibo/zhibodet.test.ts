@@ -1,17 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import {
-  find,
-  mountApp,
-  onlyRequest,
-  requestsTo,
-  server,
-  signedIn,
-  standInPages,
-  type MountedApp,
-} from '@test/harness'
+import { find, onlyRequest, requestsTo, server, type MountedApp } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
-import { definePage } from '@/host/pageRegistry'
 import { useImplementation } from '@/platform/capability'
 import { liveChat, pollingChat } from '@/platform/liveChat'
 import { mediaPlayers } from '@/platform/mediaPlayer'
@@ -20,45 +10,9 @@ import { payment } from '@/platform/payment'
 import { picturePicker } from '@/platform/picturePicker'
 import { NO_MICROPHONE, recorder } from '@/platform/recorder'
 import { ui } from '@/platform/ui'
-import zhibodet from './zhibodet.vue'
-import Verticalzhibo from './Verticalzhibo.vue'
-import Invitation from './Invitation.vue'
-import Reward from './Reward.vue'
-import manage from './manage.vue'
+import { roomPages, ROOM, open, tap, tapText, roomReplies } from './rooms.fixture'
 
-const ROOM = '/v5/bro/room_info'
-
-beforeEach(() => {
-  definePage('pages/zhibo/zhibodet', zhibodet)
-  definePage('pages/zhibo/Verticalzhibo', Verticalzhibo)
-  definePage('pages/zhibo/Invitation', Invitation)
-  definePage('pages/zhibo/Reward', Reward)
-  definePage('pages/zhibo/manage', manage)
-  standInPages('pages/zhibo/house', 'pages/common/success', 'pages/common/error', 'pages/index/inviteShare')
-})
-
-const open = (route: string, id: number | string) => mountApp(`/pages/zhibo/${route}?id=${id}`, { storage: signedIn() })
-async function tap(app: MountedApp, test: string) {
-  await find(app, test).trigger('click')
-  await app.settle()
-}
-async function tapText(app: MountedApp, text: string) {
-  const el = app.page().findAll('button').find((b) => b.text() === text)
-  if (!el) throw new Error(`no button ${text}`)
-  await el.trigger('click')
-  await app.settle()
-}
-
-function roomReplies(datainfo: Record<string, unknown>, extra: Record<string, unknown> = {}) {
-  server.use(
-    http.post(`*${ROOM}`, () =>
-      HttpResponse.json({
-        code: 200,
-        data: { datainfo, shopList: [], MemberList: [], moneynum: [], zandata: { status: 0, number: 1000 }, ...extra },
-      }),
-    ),
-  )
-}
+beforeEach(roomPages)
 
 describe('landscape room: player and status', () => {
   it('a started live: play overlay, "直播中", then the live player on the pull address', async () => {
@@ -75,7 +29,9 @@ describe('landscape room: player and status', () => {
 
   it('a live not started yet: the waiting overlay with its start and "返回大厅" to the live list', async () => {
     const app = await open('zhibodet', 407)
-    expect(find(app, 'not-started').text()).toMatch(/^直播暂未开始~开始时间\s+\d{4}-\d\d-\d\d \d\d:\d\d返回大厅$/)
+    expect(find(app, 'not-started').text()).toMatch(
+      /^直播暂未开始~开始时间\s+\d{4}-\d\d-\d\d \d\d:\d\d返回大厅$/,
+    )
     expect(find(app, 'play-overlay').exists()).toBe(false)
     expect(app.page().find('.status').text()).toContain('未开始')
     await tapText(app, '返回大厅')
@@ -114,33 +70,39 @@ describe('landscape room: a room that cannot be read', () => {
     ['refused', () => HttpResponse.json({ code: 0, msg: '直播间不存在' }), '直播间不存在'],
     ['answered without the room', () => HttpResponse.json({ code: 200, data: { shopList: [] } }), '加载失败'],
     ['not answered', () => HttpResponse.error(), '加载失败'],
-  ])('%s: says why with 重新加载, offers no chat, like or reward, and leaves the chat', async (_, answer, shown) => {
-    server.use(http.post(`*${ROOM}`, answer, { once: true }))
-    const app = await open('zhibodet', 402)
-    expect(find(app, 'load-refused').text()).toBe(`${shown}重新加载`)
-    expect(ui.fake().toasts).toEqual([])
-    for (const part of ['player-area', 'chat-input', 'reward-open', 'like-count', 'floats'])
-      expect(find(app, part).exists()).toBe(false)
-    expect(liveChat.fake().last().left).toBe(true)
-    await app.page().find('.load-button').trigger('click')
-    await app.settle()
-    expect(requestsTo(ROOM)).toHaveLength(2)
-    expect(app.page().find('.status').text()).toContain('人次')
-    expect(find(app, 'chat-input').exists()).toBe(true)
-    expect(liveChat.fake().sessions.map((s) => s.left)).toEqual([true, false])
-  })
+  ])(
+    '%s: says why with 重新加载, offers no chat, like or reward, and leaves the chat',
+    async (_, answer, shown) => {
+      server.use(http.post(`*${ROOM}`, answer, { once: true }))
+      const app = await open('zhibodet', 402)
+      expect(find(app, 'load-refused').text()).toBe(`${shown}重新加载`)
+      expect(ui.fake().toasts).toEqual([])
+      for (const part of ['player-area', 'chat-input', 'reward-open', 'like-count', 'floats'])
+        expect(find(app, part).exists()).toBe(false)
+      expect(liveChat.fake().last().left).toBe(true)
+      await app.page().find('.load-button').trigger('click')
+      await app.settle()
+      expect(requestsTo(ROOM)).toHaveLength(2)
+      expect(app.page().find('.status').text()).toContain('人次')
+      expect(find(app, 'chat-input').exists()).toBe(true)
+      expect(liveChat.fake().sessions.map((s) => s.left)).toEqual([true, false])
+    },
+  )
 })
 
 describe('landscape room: discussion', () => {
   it('draws each kind of message, texts as text; unknown kinds take no room', async () => {
     const app = await open('zhibodet', 402)
-    liveChat.fake().last().deliver([
-      { type: 'login', nickname: '阿杰' },
-      { type: 'say', from_nickname: '苏苏', identity_name: '0', content: '<b>hi</b><script>x()</script>' },
-      { type: 'say', from_nickname: '王老师', identity_name: '讲师', content: '好' },
-      { type: 'exceptional', nickname: '苏苏', to_nickname: '王老师', money: '5.00' },
-      { type: 'mystery', content: '看不见' },
-    ])
+    liveChat
+      .fake()
+      .last()
+      .deliver([
+        { type: 'login', nickname: '阿杰' },
+        { type: 'say', from_nickname: '苏苏', identity_name: '0', content: '<b>hi</b><script>x()</script>' },
+        { type: 'say', from_nickname: '王老师', identity_name: '讲师', content: '好' },
+        { type: 'exceptional', nickname: '苏苏', to_nickname: '王老师', money: '5.00' },
+        { type: 'mystery', content: '看不见' },
+      ])
     await app.settle()
     const chat = find(app, 'chat')
     expect(chat.text()).toContain('阿杰已加入')
@@ -154,10 +116,25 @@ describe('landscape room: discussion', () => {
   it('one voice clip plays at a time; its end clears the playing mark', async () => {
     const app = await open('zhibodet', 402)
     const clips = () => app.page().findAll('[data-test="voice"]')
-    liveChat.fake().last().deliver([
-      { type: 'groupSayAudioMp3', from_nickname: '王老师', identity_name: '讲师', content: '/a.mp3', Duration: 10 },
-      { type: 'groupSayAudioMp3', from_nickname: '王老师', identity_name: '讲师', content: '/b.mp3', Duration: 4 },
-    ])
+    liveChat
+      .fake()
+      .last()
+      .deliver([
+        {
+          type: 'groupSayAudioMp3',
+          from_nickname: '王老师',
+          identity_name: '讲师',
+          content: '/a.mp3',
+          Duration: 10,
+        },
+        {
+          type: 'groupSayAudioMp3',
+          from_nickname: '王老师',
+          identity_name: '讲师',
+          content: '/b.mp3',
+          Duration: 4,
+        },
+      ])
     await app.settle()
     expect(clips()[0].attributes('style')).toContain('calc(130 * var(--rpx))')
     await clips()[0].trigger('click')
@@ -175,7 +152,12 @@ describe('landscape room: discussion', () => {
 
   it('sends the typed text and clears the field; a refused send shows msg and keeps it', async () => {
     const app = await open('zhibodet', 402)
-    expect(app.page().findAll('button').some((b) => b.text() === '发送')).toBe(false)
+    expect(
+      app
+        .page()
+        .findAll('button')
+        .some((b) => b.text() === '发送'),
+    ).toBe(false)
     await find(app, 'chat-input').trigger('focus')
     await find(app, 'chat-input').setValue('你好')
     await tapText(app, '发送')
@@ -201,12 +183,20 @@ describe('landscape room: discussion', () => {
   it('a member’s panel has no "管理" and no voice; a lecturer’s has both, and records a clip', async () => {
     const member = await open('zhibodet', 402)
     await tap(member, 'more')
-    expect(find(member, 'panel').findAll('button').map((b) => b.text())).toEqual(['图片', '首页', '邀约榜', '打赏榜'])
+    expect(
+      find(member, 'panel')
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['图片', '首页', '邀约榜', '打赏榜'])
     expect(find(member, 'voice-toggle').exists()).toBe(false)
 
     const lecturer = await open('zhibodet', 401)
     await tap(lecturer, 'more')
-    expect(find(lecturer, 'panel').findAll('button').map((b) => b.text())).toEqual(['图片', '首页', '管理', '邀约榜', '打赏榜'])
+    expect(
+      find(lecturer, 'panel')
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['图片', '首页', '管理', '邀约榜', '打赏榜'])
     await tap(lecturer, 'voice-toggle')
     await find(lecturer, 'talk').trigger('mousedown')
     await lecturer.settle()
@@ -250,7 +240,10 @@ describe('landscape room: following the discussion', () => {
   ])('a new line while the reader is %s: scrolled to %s', async (_, top, after) => {
     const app = await open('zhibodet', 402)
     const chat = layOut(app, top)
-    liveChat.fake().last().deliver([line('新的一句')])
+    liveChat
+      .fake()
+      .last()
+      .deliver([line('新的一句')])
     await app.settle()
     expect(find(app, 'chat').text()).toContain('新的一句')
     expect(chat.scrollTop).toBe(after)
@@ -265,7 +258,10 @@ describe('landscape room: following the discussion', () => {
     expect(chat.scrollTop).toBe(1500)
     // Reading back after speaking: later lines leave the view where the reader put it.
     chat.scrollTop = 300
-    liveChat.fake().last().deliver([line('后来的一句')])
+    liveChat
+      .fake()
+      .last()
+      .deliver([line('后来的一句')])
     await app.settle()
     expect(chat.scrollTop).toBe(300)
   })
@@ -329,118 +325,5 @@ describe('landscape room: likes, goods, rewards', () => {
     expect(onlyRequest('/v5/bro/reward').body).toEqual({ id: '402', member_id: 3003, money: '10' })
     expect(payment.fake().requests[0].provider).toBe('wxpay')
     expect(app.top()?.route).toBe('pages/common/success')
-  })
-})
-
-describe('portrait room', () => {
-  it('plays the stream, shows the title and the like count, which follows the socket', async () => {
-    const app = await open('Verticalzhibo', 405)
-    expect(app.text()).toContain('正念冥想：十分钟放松练习')
-    expect(livePlayer.fake().playbacks.map((p) => p.url)).toEqual(['/static/demo/media/lesson-v1.webm'])
-    const { socket } = await import('@/platform/socket')
-    const task = socket.fake().last()!
-    task.accept()
-    task.receive('{"type":"like","room_like_num":1200}')
-    await app.settle()
-    expect(find(app, 'like-total').text()).toBe('999+')
-    navigateBack()
-    await app.settle()
-    expect(task.closed).toBe(true)
-    expect(livePlayer.fake().running()).toHaveLength(0)
-  })
-
-  it.each([
-    ['a message of another type', '{"type":"notice","room_like_num":7}', '230'],
-    ['a like without a number', '{"type":"like","room_like_num":"很多"}', '230'],
-    ['a like message', '{"type":"like","room_like_num":231}', '231'],
-  ])('the count is the room record’s until the socket brings a number: %s', async (_, text, shown) => {
-    roomReplies({ broadcast_status: 3, broadcast_name: '晚间直播' }, { zandata: { status: 0, number: 230 } })
-    const app = await open('Verticalzhibo', 405)
-    const { socket } = await import('@/platform/socket')
-    const task = socket.fake().last()!
-    task.accept()
-    task.receive(text)
-    await app.settle()
-    expect(find(app, 'like-total').text()).toBe(shown)
-  })
-
-  it('a room that cannot be read says why with 重新加载: no player, no like button, no socket; back still leaves', async () => {
-    server.use(http.post(`*${ROOM}`, () => HttpResponse.json({ code: 0, msg: '直播间不存在' }), { once: true }))
-    const app = await open('Verticalzhibo', 405)
-    const { socket } = await import('@/platform/socket')
-    expect(find(app, 'load-refused').text()).toBe('直播间不存在重新加载')
-    expect(app.page().find('video').exists()).toBe(false)
-    expect(find(app, 'like-total').exists()).toBe(false)
-    expect(socket.fake().last()).toBeUndefined()
-    await app.page().find('.load-button').trigger('click')
-    await app.settle()
-    expect(app.text()).toContain('正念冥想：十分钟放松练习')
-    expect(socket.fake().last()).toBeDefined()
-    expect(find(app, 'like-total').exists()).toBe(true)
-  })
-})
-
-describe('rankings', () => {
-  it('places 1–3 wear medals, 4 on numbers; values with their unit, 0 too', async () => {
-    const app = await open('Invitation', 402)
-    expect(app.page().find('[data-test="hearder-title"]').text()).toBe('邀约榜')
-    const rows = app.page().findAll('[data-test="rank-row"]')
-    expect(rows.map((r) => (r.find('.medal').exists() ? r.find('.medal').attributes('data-medal') : r.find('.place').text()))).toEqual([
-      'gold',
-      'silver',
-      'bronze',
-      '4',
-      '5',
-    ])
-    expect(rows[4].find('.value').text()).toBe('0人')
-  })
-
-  it('an empty ranking shows the banner and the placeholder', async () => {
-    server.use(http.post('*/v5/bro/reward_rank', () => HttpResponse.json({ code: 200, data: [] })))
-    const app = await open('Reward', 402)
-    expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
-    expect(app.page().findAll('[data-test="rank-row"]')).toHaveLength(0)
-  })
-})
-
-describe('moderation', () => {
-  it('mutes the room and a member, pages with toasts at either end; a refusal changes nothing', async () => {
-    const app = await open('manage', 401)
-    expect(find(app, 'mute-all').find('img').attributes('data-box')).toBe('off')
-    expect(app.page().findAll('[data-test="member"]').map((m) => m.find('.mute').text())).toEqual([
-      '禁言',
-      '禁言',
-      '禁言',
-      '解除',
-      '禁言',
-      '禁言',
-    ])
-    await tap(app, 'mute-all')
-    expect(onlyRequest('/v5/bro/mute_all').body).toEqual({ id: '401', chooseflag: 1 })
-    expect(find(app, 'mute-all').find('img').attributes('data-box')).toBe('on')
-    await app.page().findAll('[data-test="member"]')[0].find('.mute').trigger('click')
-    await app.settle()
-    expect(app.page().findAll('[data-test="member"]')[0].find('.mute').text()).toBe('解除')
-    await tapText(app, '上一页')
-    expect(ui.fake().toasts).toContain('已经是第一页了')
-    await tapText(app, '下一页')
-    await tapText(app, '下一页')
-    await tapText(app, '下一页')
-    expect(ui.fake().toasts).toContain('已经是最后一页了')
-    server.use(http.post('*/v5/bro/mute_member', () => HttpResponse.json({ code: 0, msg: '操作失败' })))
-    const before = app.page().findAll('[data-test="member"]').map((m) => m.text())
-    await app.page().findAll('[data-test="member"]')[0].find('.mute').trigger('click')
-    await app.settle()
-    expect(app.page().findAll('[data-test="member"]').map((m) => m.text())).toEqual(before)
-  })
-
-  it('before the room’s mute is known there is no box; one page hides the pager', async () => {
-    server.use(
-      http.post('*/v5/bro/room_members', () => HttpResponse.json({ code: 200, data: { chooseflag: 0, list: [], num_page: 1 } })),
-    )
-    const app = await open('manage', 401)
-    expect(find(app, 'mute-all').exists()).toBe(false)
-    expect(app.text()).toContain('全部禁言')
-    expect(find(app, 'pager').exists()).toBe(false)
   })
 })
