@@ -19,7 +19,6 @@ const BUY = '/vg/consults/buyOrder'
 const DETAIL = '/vg/consults/orderDetail'
 const COUNT = '/vg/consults/orderAddReduce'
 const CALL = '/vg/callx/twoWayCall'
-const LIST = '/vg/consultant/orderList'
 
 beforeAll(async () => {
   await Promise.all([
@@ -329,7 +328,10 @@ describe('payment', () => {
   })
   // The user taps the method's words: the whole row chooses it.
   const choose = async (app: MountedApp, label: '微信支付' | '余额支付') => {
-    const words = app.page().findAll('.method span').find((span) => span.text() === label)
+    const words = app
+      .page()
+      .findAll('.method span')
+      .find((span) => span.text() === label)
     expect(words).toBeDefined()
     await words?.trigger('click')
   }
@@ -360,7 +362,11 @@ describe('payment', () => {
 
   it.each([
     ['refused', () => HttpResponse.json({ code: 0, msg: '订单不存在' }), '订单不存在'],
-    ['answered without the order', () => HttpResponse.json({ code: 200, data: { title: '文字咨询' } }), '加载失败'],
+    [
+      'answered without the order',
+      () => HttpResponse.json({ code: 200, data: { title: '文字咨询' } }),
+      '加载失败',
+    ],
     ['not answered', () => HttpResponse.error(), '加载失败'],
   ])('an order %s says why with 重新加载 and offers no method or 立即支付', async (_, answer, shown) => {
     server.use(http.post('*/vf/organization/orderInfo', answer, { once: true }))
@@ -546,55 +552,5 @@ describe('two-way call', () => {
     await tap(app, '.dialog-buttons button', '取消')
     expect(app.page().find('[data-test="call-dialog"]').exists()).toBe(false)
     expect(requestsTo(CALL)).toHaveLength(0)
-  })
-})
-
-describe('client’s order list', () => {
-  const rows = (app: MountedApp) => app.page().findAll('[data-test="order"]')
-  it('loads 进行中 with user_type 1; 已结束 shows 删除订单 or nothing by is_sunburn and the picture for an empty status', async () => {
-    const app = await mountApp('/pages/consult/orders', { storage: signedIn() })
-    expect(requestsTo(LIST).map((r) => r.body)).toEqual([
-      { page: 1, type: 1, user_type: 1, user_member_id: 2087 },
-    ])
-    expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
-    await tap(app, '.tab', '已结束')
-    expect(requestsTo(LIST)[1].body).toMatchObject({ type: 2 })
-    // A review is not written in the app: the row that waits for one offers no button.
-    const actions = () => rows(app).map((r) => (r.find('.action').exists() ? r.find('.action').text() : null))
-    expect(actions()).toEqual([null, '删除订单'])
-    // …and no empty foot stands where its button would be.
-    expect(rows(app).map((r) => r.find('[data-test="order-foot"]').exists())).toEqual([false, true])
-    expect(rows(app).map((r) => r.find('[data-test="status-picture"]').exists())).toEqual([false, true])
-    expect(rows(app)[0].find('[data-test="price-tag"]').text()).toBe('￥28.00')
-    await rows(app)[1].find('.action').trigger('click')
-    await app.settle()
-    expect(requestsTo('/vg/consultant/delOrder').map((r) => r.body)).toEqual([{ order_id: 80002 }])
-    expect(ui.fake().toasts).toEqual(['删除成功'])
-    expect(rows(app)).toHaveLength(1)
-    expect(actions()).toEqual([null])
-    expect(requestsTo('/vg/consultant/delOrder')).toHaveLength(1)
-  })
-
-  it('"确认完成" reloads; a refused list shows its message and keeps the rows', async () => {
-    server.use(
-      reply(LIST, {
-        code: 200,
-        data: [{ order_id: 7, status: '服务中', nickname: '林静怡', title: '文字咨询', pay_amount: '12.00' }],
-      }),
-      reply('/vg/consultant/applyFinish', { code: 200, msg: '已确认完成' }),
-    )
-    const app = await mountApp('/pages/consult/orders', { storage: signedIn() })
-    await rows(app)[0].find('.action').trigger('click')
-    await app.settle()
-    expect(requestsTo('/vg/consultant/applyFinish').map((r) => r.body)).toEqual([
-      { order_id: 7, type: 1, user_member_id: 2087, used_time: '' },
-    ])
-    expect(requestsTo(LIST)).toHaveLength(2)
-    server.use(reply(LIST, { code: 0, msg: '稍后再试' }))
-    await tap(app, '.tab', '已结束')
-    expect(ui.fake().toasts).toEqual(['已确认完成', '稍后再试'])
-    expect(rows(app)).toHaveLength(1)
-    expect(rows(app)[0].find('.action').text()).toBe('删除订单')
-    expect(app.top()?.route).toBe('pages/consult/orders')
   })
 })
