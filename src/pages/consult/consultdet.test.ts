@@ -16,6 +16,22 @@ import { im, type FakeImClient, type ImMessage } from '@/platform/im'
 import { picturePicker } from '@/platform/picturePicker'
 import { NO_MICROPHONE, recorder } from '@/platform/recorder'
 import { ui } from '@/platform/ui'
+import { members } from '../../../demo/data/members'
+import {
+  loadBuyPages,
+  buyStandIns,
+  BUY,
+  ORDER_DETAIL,
+  COUNT,
+  CALL,
+  openSheet,
+  sheet,
+  minutes,
+  step,
+  settleButton,
+  choose,
+  pay,
+} from './buying.fixture'
 
 const DETAIL = '/vg/consults/index'
 const HISTORY = '/vg/getHistoryUserList'
@@ -154,19 +170,22 @@ describe('detail page: opening', () => {
   it.each([
     ['refused', () => HttpResponse.json({ code: 0, msg: '咨询师不存在' }), '咨询师不存在'],
     ['not answered', () => HttpResponse.error(), '加载失败'],
-  ])('a card %s says why with 重新加载: no tab row, no order, no chat; no history', async (_, answer, shown) => {
-    server.use(http.post(`*${DETAIL}`, answer, { once: true }))
-    const app = await open('id=1')
-    expect(ui.fake().toasts).toEqual([])
-    expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
-    for (const part of ['.mode-row', 'button.order', 'button.follow', '[data-test="input-bar"]'])
-      expect(app.page().find(part).exists()).toBe(false)
-    expect(requestsTo(HISTORY)).toHaveLength(0)
-    await tap(app, '.load-button')
-    expect(app.page().find('.nickname').text()).toBe('林静怡')
-    expect(app.page().find('button.order').text()).toBe('立即下单')
-    expect(requestsTo(HISTORY).map((r) => r.body)).toEqual([{ From_Account: LIN, To_Account: ME }])
-  })
+  ])(
+    'a card %s says why with 重新加载: no tab row, no order, no chat; no history',
+    async (_, answer, shown) => {
+      server.use(http.post(`*${DETAIL}`, answer, { once: true }))
+      const app = await open('id=1')
+      expect(ui.fake().toasts).toEqual([])
+      expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
+      for (const part of ['.mode-row', 'button.order', 'button.follow', '[data-test="input-bar"]'])
+        expect(app.page().find(part).exists()).toBe(false)
+      expect(requestsTo(HISTORY)).toHaveLength(0)
+      await tap(app, '.load-button')
+      expect(app.page().find('.nickname').text()).toBe('林静怡')
+      expect(app.page().find('button.order').text()).toBe('立即下单')
+      expect(requestsTo(HISTORY).map((r) => r.body)).toEqual([{ From_Account: LIN, To_Account: ME }])
+    },
+  )
 })
 
 describe('detail page: order button and follow', () => {
@@ -608,5 +627,400 @@ describe('voice messages', () => {
     await app.settle()
     expect(vi.getTimerCount()).toBe(0)
     expect(recorder.fake().take().cancelled).toBe(true)
+  })
+})
+
+describe('purchase sheet', () => {
+  beforeAll(loadBuyPages, 30_000)
+  beforeEach(buyStandIns)
+
+  const common = {
+    member_id: 2087,
+    consultant_id: '1',
+    coupon_price: '',
+    is_coupon: 0,
+    thumb: '/static/demo/avatar1.svg',
+    num: 1,
+  }
+  it.each([
+    [
+      '通话',
+      {
+        title: '语音咨询',
+        order_type: 2,
+        service_model: 1,
+        buy_time: 20,
+        validity_time: 20,
+        price: '1.20',
+        service_id: 101,
+        is_discount: '',
+        discount: '',
+        pay_amount: '24.00',
+        total_amount: '24.00',
+      },
+    ],
+    [
+      '文字',
+      {
+        title: '文字咨询',
+        order_type: 1,
+        service_model: 2,
+        buy_time: 10,
+        validity_time: 10,
+        price: '12.00',
+        service_id: 110,
+        is_discount: '',
+        discount: '',
+        pay_amount: '12.00',
+        total_amount: '12.00',
+      },
+    ],
+    [
+      '套餐',
+      {
+        title: '情绪疏导套餐',
+        order_type: 3,
+        service_model: 3,
+        buy_time: 120,
+        validity_time: 3,
+        price: '144.00',
+        service_id: 120,
+        is_discount: 1,
+        discount: 8,
+        pay_amount: '115.20',
+        total_amount: '115.20',
+      },
+    ],
+  ])('the %s tab orders with its body and opens the confirmation', async (tab, body) => {
+    const app = await openSheet()
+    await tap(app, '.buy-sheet .tab', tab)
+    await settleButton(app).trigger('click')
+    await app.settle()
+    expect(requestsTo(BUY).map((r) => r.body)).toEqual([{ ...body, ...common }])
+    expect(app.top()?.route).toBe('pages/consult/consultsub')
+    expect(app.top()?.query.id).toMatch(/^\d+$/)
+  })
+
+  it('call minutes: minus down to 15, then "不能再少了~"; plus without bound; the phone tab’s price follows', async () => {
+    const app = await openSheet()
+    await step(app, '减少', 5)
+    expect(minutes(app)).toBe('15')
+    await step(app, '减少')
+    expect(ui.fake().toasts).toEqual(['不能再少了~'])
+    expect(minutes(app)).toBe('15')
+    await step(app, '增加', 2)
+    expect(minutes(app)).toBe('17')
+    expect(sheet(app).find('.amount').text()).toBe('￥20.40')
+    expect(app.page().find('[data-test="call-price"]').text()).toBe('￥20.40')
+  })
+
+  it('the call total is computed in whole cents: 1.10 × 17 reads 18.70', async () => {
+    server.use(
+      reply('/vg/consults/order', {
+        code: 200,
+        data: {
+          call: [{ service_id: 9, price: 1.1, min_duration: 17 }],
+          word: [],
+          setmeal: [],
+          coupon: [1, 2],
+        },
+      }),
+    )
+    const app = await openSheet()
+    expect(sheet(app).find('.amount').text()).toBe('￥18.70')
+    expect(sheet(app).find('.coupons').text()).toBe('2张')
+    await settleButton(app).trigger('click')
+    await app.settle()
+    expect(requestsTo(BUY)[0].body).toMatchObject({
+      pay_amount: '18.70',
+      total_amount: '18.70',
+      buy_time: 17,
+    })
+  })
+
+  it('text options: plus from the last and minus from the first say so; the guarantee opens its text', async () => {
+    const app = await openSheet()
+    await tap(app, '.buy-sheet .tab', '文字')
+    await step(app, '减少')
+    await step(app, '增加', 3)
+    expect(minutes(app)).toBe('30')
+    expect(ui.fake().toasts).toEqual(['没有更低的时长了~', '没有更高的时长了~'])
+    expect(sheet(app).find('.amount').text()).toBe('￥36.00')
+    await sheet(app).find('.guarantee').trigger('click')
+    await app.settle()
+    expect(app.top()).toEqual({ route: 'pages/consult/conrule', query: { type: '3' } })
+  })
+
+  it('packages: two a row, a badge only where discounted; the chosen card is marked', async () => {
+    const app = await openSheet()
+    await tap(app, '.buy-sheet .tab', '套餐')
+    const meals = sheet(app).findAll('.meal')
+    expect(meals.map((m) => (m.find('.discount').exists() ? m.find('.discount').text() : null))).toEqual([
+      '8折',
+      null,
+      '9折',
+    ])
+    await meals[2].trigger('click')
+    expect(
+      sheet(app)
+        .findAll('.meal')
+        .map((m) => m.classes().includes('buyboxs_mmact')),
+    ).toEqual([false, false, true])
+    expect(sheet(app).find('.amount').text()).toBe('￥64.80')
+  })
+
+  it('a refused order shows its message and the sheet stays; a double tap orders once', async () => {
+    server.use(reply(BUY, { code: 0, msg: '咨询师暂停接单' }))
+    const app = await openSheet()
+    await settleButton(app).trigger('click')
+    await settleButton(app).trigger('click')
+    await app.settle()
+    expect(requestsTo(BUY)).toHaveLength(1)
+    expect(ui.fake().toasts).toEqual(['咨询师暂停接单'])
+    expect(app.top()?.route).toBe('pages/consult/consultdet')
+    expect(sheet(app).isVisible()).toBe(true)
+  })
+
+  it('the choices survive closing the sheet; the dimmed area closes it', async () => {
+    const app = await openSheet()
+    await tap(app, '.buy-sheet .tab', '文字')
+    await step(app, '增加')
+    await app.page().find('[data-test="buy-close"]').trigger('click')
+    expect(sheet(app).isVisible()).toBe(false)
+    await app.page().find('button.order').trigger('click')
+    expect(sheet(app).find('.tab.active').text()).toBe('文字')
+    expect(minutes(app)).toBe('20')
+  })
+})
+
+describe('order confirmation', () => {
+  beforeAll(loadBuyPages, 30_000)
+  beforeEach(buyStandIns)
+
+  const buyText = async () => {
+    const app = await openSheet()
+    await tap(app, '.buy-sheet .tab', '文字')
+    await settleButton(app).trigger('click')
+    await app.settle()
+    return app
+  }
+  const stepper = async (app: MountedApp, alt: '减少' | '增加') => {
+    await app.page().find(`.stepper img[alt="${alt}"]`).trigger('click')
+    await app.settle()
+  }
+  const text = (app: MountedApp, selector: string) => app.page().find(selector).text()
+
+  it('shows the server’s order; the summary carries two no-break spaces', async () => {
+    const app = await buyText()
+    expect(requestsTo(ORDER_DETAIL).map((r) => r.body)).toEqual([{ order_id: app.top()?.query.id }])
+    expect(app.page().find('[data-test="summary"]').element.textContent).toBe('10分钟文字咨询\u00a0\u00a0X1')
+    expect(text(app, '.total')).toBe('￥12.00')
+    expect(text(app, '.coupon')).toBe('选择优惠券')
+  })
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '订单已失效' }), '订单已失效'],
+    ['not answered', () => HttpResponse.error(), '加载失败'],
+  ])('an order %s says why with 重新加载: no stepper, no 去支付', async (_, answer, shown) => {
+    server.use(http.post(`*${ORDER_DETAIL}`, answer, { once: true }))
+    const app = await buyText()
+    expect(text(app, '[data-test="load-refused"]')).toBe(`${shown}重新加载`)
+    expect(app.page().find('.stepper').exists()).toBe(false)
+    expect(app.page().find('button.pay').exists()).toBe(false)
+    await tap(app, '.load-button')
+    expect(text(app, '.total')).toBe('￥12.00')
+    await tap(app, 'button.pay')
+    expect(ui.fake().toasts).toEqual(['请选择同意咨询协议和知情协议~'])
+  })
+
+  it('the stepper: at 1 nothing is sent; an accepted count reloads; a refused one turns back', async () => {
+    const app = await buyText()
+    await stepper(app, '减少')
+    expect(ui.fake().toasts).toEqual(['不能再少了~'])
+    expect(requestsTo(COUNT)).toHaveLength(0)
+    await stepper(app, '增加')
+    expect(requestsTo(COUNT).map((r) => r.body.num)).toEqual([2])
+    expect(ui.fake().toasts.at(-1)).toBe('修改成功')
+    expect(text(app, '[data-test="num"]')).toBe('2')
+    expect(text(app, '.total')).toBe('￥24.00')
+    for (let i = 0; i < 3; i++) await stepper(app, '增加')
+    expect(text(app, '[data-test="num"]')).toBe('5')
+    await stepper(app, '增加')
+    expect(ui.fake().toasts.at(-1)).toBe('每单最多购买5次')
+    expect(text(app, '[data-test="num"]')).toBe('5')
+    expect(text(app, '.total')).toBe('￥60.00')
+    await stepper(app, '减少')
+    expect(text(app, '[data-test="num"]')).toBe('4')
+    expect(text(app, '.total')).toBe('￥48.00')
+  })
+
+  it('"去支付" needs the consent; ticked, it opens the payment page; the links open their texts', async () => {
+    const app = await buyText()
+    const id = app.top()!.query.id
+    await app.page().find('button.pay').trigger('click')
+    expect(ui.fake().toasts).toEqual(['请选择同意咨询协议和知情协议~'])
+    await tap(app, '.link', '《咨询协议》')
+    expect(app.top()).toEqual({ route: 'pages/consult/conrule', query: { type: '2' } })
+    navigateBack()
+    await app.settle()
+    await tap(app, '.link', '《知情协议》')
+    expect(app.top()).toEqual({ route: 'pages/consult/conrule', query: { type: '1' } })
+    navigateBack()
+    await app.settle()
+    // Opening the texts ticks nothing; the tick and the word 同意 both turn it.
+    const tick = app.page().find('[role="checkbox"]')
+    expect(tick.attributes('aria-checked')).toBe('false')
+    await tick.find('img').trigger('click')
+    await tick.find('img').trigger('click')
+    await app.page().find('button.pay').trigger('click')
+    expect(ui.fake().toasts).toHaveLength(2)
+    await tick.find('.agree').trigger('click')
+    expect(tick.attributes('aria-checked')).toBe('true')
+    await app.page().find('button.pay').trigger('click')
+    await app.settle()
+    expect(app.top()).toEqual({ route: 'pages/consult/consultpay', query: { id } })
+  })
+
+  it('a coupon chosen in the chooser shows when the page is shown again', async () => {
+    const app = await buyText()
+    const id = app.top()!.query.id
+    await app.page().find('.coupon').trigger('click')
+    await app.settle()
+    expect(app.top()).toEqual({ route: 'pages/activity/couponDetailPay', query: { order_id: id } })
+    // The chooser applies a coupon to the order on the server, then goes back.
+    await fetch('https://demo.tenvaro.app/v1/Order/useCoupon', {
+      method: 'POST',
+      headers: { token: 'demo-token', 'content-type': 'application/json' },
+      body: JSON.stringify({ order_id: Number(id), coupon_id: 303 }),
+    })
+    navigateBack()
+    await app.settle()
+    expect(requestsTo(ORDER_DETAIL)).toHaveLength(2)
+    expect(text(app, '[data-test="coupon-value"]')).toBe('5.00')
+    expect(text(app, '.total')).toBe('￥7.00')
+  })
+})
+
+describe('payment', () => {
+  beforeAll(loadBuyPages, 30_000)
+  beforeEach(buyStandIns)
+
+  it('a refused balance payment replaces the page by the failure page; back lands on the confirmation', async () => {
+    members.byId[2087].balance = 1
+    const app = await openSheet()
+    await tap(app, '.buy-sheet .tab', '文字')
+    await settleButton(app).trigger('click')
+    await app.settle()
+    await app.page().find('[role="checkbox"]').trigger('click')
+    await app.page().find('button.pay').trigger('click')
+    await app.settle()
+    expect(app.top()?.route).toBe('pages/consult/consultpay')
+    await choose(app, '余额支付')
+    await pay(app)
+    expect(app.top()?.route).toBe('pages/common/error')
+    expect(app.top()?.query.msg).toMatch(/^余额不足/)
+    expect(app.routes()).not.toContain('pages/consult/consultpay')
+    navigateBack()
+    await app.settle()
+    expect(app.top()?.route).toBe('pages/consult/consultsub')
+  })
+})
+
+describe('two-way call', () => {
+  beforeAll(loadBuyPages, 30_000)
+  beforeEach(buyStandIns)
+
+  const detail = (fields: Record<string, unknown>) =>
+    http.post('*/vg/consults/index', () =>
+      HttpResponse.json({
+        code: 200,
+        data: {
+          consultant_id: 1,
+          member_id: 3001,
+          nickname: '林静怡',
+          is_order: 1,
+          is_audio: 1,
+          phone: '13900003001',
+          order_id: 555,
+          audio_order_buy_time: 1200,
+          audio_order_used_time: 0,
+          ...fields,
+        },
+      }),
+    )
+  const openPhone = async (bound = true) => {
+    if (bound) members.byId[2087].phone = '13800138000'
+    const app = await mountApp('/pages/consult/consultdet?id=1', { storage: signedIn() })
+    await app.page().findAll('.tab-cell')[1].trigger('click')
+    return app
+  }
+  const panel = (app: MountedApp) => app.page().find('[data-test="phone-panel"]')
+  const callButton = async (app: MountedApp) => {
+    await panel(app).find('.call-button').trigger('click')
+    await app.settle()
+  }
+
+  it.each([
+    [0, '00:00:00', '不会记录您的任何录音请放心使用'],
+    [75, '00:01:15', '通话剩余00:18:45'],
+    [3600, '01:00:00', '通话剩余00:00:00'],
+  ])('used %i s shows %s and %s', async (used, time, note) => {
+    server.use(detail({ audio_order_used_time: used, audio_order_buy_time: used === 3600 ? 3600 : 1200 }))
+    const app = await openPhone()
+    expect(panel(app).find('[data-test="call-time"]').text()).toBe(time)
+    expect(panel(app).find('.call-note').text()).toBe(note)
+  })
+
+  it('no order: "下单之后才可以通话~"', async () => {
+    server.use(detail({ is_order: 0 }))
+    const app = await openPhone()
+    await callButton(app)
+    expect(ui.fake().toasts).toEqual(['下单之后才可以通话~'])
+  })
+
+  it('no bound number: the binding page opens', async () => {
+    server.use(detail({}))
+    const app = await openPhone(false)
+    await callButton(app)
+    expect(app.top()?.route).toBe('pages/login/phone')
+  })
+
+  it('a bound check with an empty number says "请先绑定手机号"', async () => {
+    server.use(
+      detail({}),
+      reply('/v1/member/isBindPhone', { code: 1 }),
+      reply('/v1/member/getBuildPhone', { code: 200, data: '' }),
+    )
+    await openPhone(false)
+    expect(ui.fake().toasts).toEqual(['请先绑定手机号'])
+  })
+
+  it('the dialog: a refused call keeps it open; code 1 closes it; the number goes only as to_phone', async () => {
+    server.use(detail({ audio_order_used_time: 75 }))
+    const app = await openPhone()
+    expect(app.page().html()).not.toContain('13900003001')
+    await callButton(app)
+    expect(app.page().find('[data-test="call-dialog"]').text()).toContain('播放语音咨询将使用专线拨打')
+    server.use(reply(CALL, { code: 0, msg: '线路繁忙' }))
+    await tap(app, '.dialog-buttons button', '确定')
+    expect(app.page().find('[data-test="call-dialog"]').exists()).toBe(true)
+    server.use(reply(CALL, { code: 1, msg: '正在为您接通' }))
+    await tap(app, '.dialog-buttons button', '确定')
+    expect(app.page().find('[data-test="call-dialog"]').exists()).toBe(false)
+    expect(requestsTo(CALL).map((r) => r.body)).toEqual([
+      { from_phone: '13800138000', to_phone: '13900003001', order_id: 555 },
+      { from_phone: '13800138000', to_phone: '13900003001', order_id: 555 },
+    ])
+    expect(ui.fake().toasts).toEqual(['线路繁忙', '正在为您接通'])
+    expect(app.page().html()).not.toContain('13900003001')
+  })
+
+  it('"取消" closes the dialog without a call', async () => {
+    server.use(detail({}))
+    const app = await openPhone()
+    await callButton(app)
+    await tap(app, '.dialog-buttons button', '取消')
+    expect(app.page().find('[data-test="call-dialog"]').exists()).toBe(false)
+    expect(requestsTo(CALL)).toHaveLength(0)
   })
 })
