@@ -1,4 +1,3 @@
-import { afterPaint } from './afterPaint'
 import { listenStack, nav, navigateBack, navigateTo, switchTab, type PageEntry } from './navigation'
 import { LAUNCH_ROUTE, isKnownRoute, isTabRoute } from '@/model/routes'
 import { formatLocation, resolveUrl } from '@/model/url'
@@ -31,40 +30,21 @@ export function startAddressBar(win: Window = window): () => void {
     } else then()
   }
 
-  /**
-   * Changes wait, in order, while the browser is still going back (until it has arrived) and while
-   * a new page's entry waits for that page's first frame to be painted.
-   */
+  /** Changes that come while the browser is still going back wait until it has arrived. */
   const waiting: Array<() => void> = []
-  let paintDue = false
-  let stopped = false
-  function flush() {
-    while (!stopped && expectedPops === 0 && !paintDue && waiting.length) waiting.shift()?.()
-  }
   function write(change: () => void) {
-    waiting.push(change)
-    flush()
-  }
-
-  /**
-   * A page opened by a tap mounts in the tap's own turn; its history entry is written once its
-   * first frame has painted, so the tap's frame holds the page alone. Later changes queue behind.
-   */
-  function writeAfterPaint(change: () => void) {
-    waiting.push(change)
-    if (paintDue) return
-    paintDue = true
-    afterPaint(() => {
-      paintDue = false
-      flush()
-    })
+    if (expectedPops > 0) waiting.push(change)
+    else change()
   }
 
   const stop = listenStack({
     pushed(entry) {
       const state: HistoryState = { depth: nav.stack.length }
-      if (typed) write(() => win.history.replaceState(state, '', hashOf(entry)))
-      else writeAfterPaint(() => win.history.pushState(state, '', hashOf(entry)))
+      const over = typed
+      write(() => {
+        if (over) win.history.replaceState(state, '', hashOf(entry))
+        else win.history.pushState(state, '', hashOf(entry))
+      })
     },
     replaced(entry) {
       const state: HistoryState = { depth: nav.stack.length }
@@ -90,12 +70,9 @@ export function startAddressBar(win: Window = window): () => void {
       const then = afterPop
       afterPop = undefined
       then?.()
-      flush()
+      while (expectedPops === 0 && waiting.length) waiting.shift()?.()
       return
     }
-    // The browser moved on its own before the entries still waiting were written: the stack
-    // follows the browser, and those entries are not written over where it now is.
-    waiting.splice(0)
     const state = event.state as HistoryState | null
     if (!state) {
       // An address typed by hand: open it over what is there.
@@ -129,7 +106,6 @@ export function startAddressBar(win: Window = window): () => void {
 
   win.addEventListener('popstate', onPop)
   return () => {
-    stopped = true
     stop()
     win.removeEventListener('popstate', onPop)
   }
