@@ -252,7 +252,7 @@ async function tapToPaint(page: Page): Promise<{ page: number; course: number }>
     })
     const frame = () => document.querySelector<HTMLElement>(`section.page-frame[data-route="${route}"]`)
     const opened = (shown = frame()) =>
-      shown && shown.style.display !== 'none' && shown.children.length > 0 && shown.textContent?.trim() !== ''
+      shown && !shown.inert && shown.children.length > 0 && shown.textContent?.trim() !== ''
     // The frame after the one that draws a change runs once that change has been painted.
     const painted = (key: 'paintAt' | 'coursePaintAt') =>
       requestAnimationFrame(() => requestAnimationFrame(() => (w.__tap[key] = performance.now())))
@@ -308,7 +308,7 @@ async function twentyDeep(
     await page.waitForFunction(
       ([route, id]) => {
         const top = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find(
-          (frame) => frame.style.display !== 'none',
+          (frame) => !frame.inert,
         )
         return (
           top?.dataset.route === route &&
@@ -324,7 +324,7 @@ async function twentyDeep(
   await page.waitForFunction(
     ([home, course]) => {
       const frames = [...document.querySelectorAll<HTMLElement>('section.page-frame')]
-      const top = frames.find((frame) => frame.style.display !== 'none')
+      const top = frames.find((frame) => !frame.inert)
       return top?.dataset.route === home && !frames.some((frame) => frame.dataset.route === course)
     },
     [HOME_ROUTE, COURSE_ROUTE],

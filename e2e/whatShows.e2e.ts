@@ -47,7 +47,7 @@ function shownWords(text: string): string[] {
 async function look(page: Page) {
   return page.evaluate(async () => {
     const frame = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find(
-      (f) => getComputedStyle(f).display !== 'none',
+      (f) => !f.inert,
     )
     if (!frame) return { covered: ['no page shown'], broken: [], text: '' }
     // To the foot of the page, and of every list that scrolls inside it.

@@ -132,7 +132,7 @@ export async function mountApp(url = '/' + LAUNCH_ROUTE, options: MountOptions =
   await settle()
   const frame = () => {
     const top = topPage()
-    return wrapper.find(`[data-route="${top?.location.route}"]:not([style*="display: none"])`)
+    return wrapper.find(`[data-route="${top?.location.route}"]:not([inert])`)
   }
   return {
     wrapper,
