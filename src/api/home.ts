@@ -49,10 +49,11 @@ export function startedHomeCallSettled(limit: number): Promise<void> {
   if (!started) return Promise.resolve()
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, limit)
-    void started.reply.finally(() => {
+    const done = () => {
       clearTimeout(timer)
       resolve()
-    })
+    }
+    started.reply.then(done, done)
   })
 }
 
