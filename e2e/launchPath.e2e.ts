@@ -79,6 +79,11 @@ describe('the launch path of the production build', () => {
         expect(fetched.filter((path, at) => fetched.indexOf(path) !== at)).toEqual([])
         // A browser has no phone shell: its runtime library is not fetched at all.
         expect(fetched.filter((path) => path.endsWith(shellRuntime))).toEqual([])
+        // The launch settings call waits for the first screen; it leaves once that has painted.
+        expect(fetched.filter((path) => path.endsWith('/v1/index/logo'))).toEqual([])
+        await page.waitForFunction(() =>
+          performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/v1/index/logo')),
+        )
         expect(errors).toEqual([])
         await page.waitForFunction(() =>
           performance

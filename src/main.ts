@@ -3,7 +3,7 @@ import App from './App.vue'
 import { startBackButton } from './app/backButton'
 import { installGlobals } from './app/install'
 import { settings } from './config/settings'
-import { afterFirstPaint, hideSplashWhenRendered, imHandle, launch } from './app/startup'
+import { afterFirstPaint, hideSplashWhenRendered, imHandle, launchCalls, markPlatform } from './app/startup'
 import { startHomeCall, startedHomeCallSettled } from './api/home'
 import { openInitialPages, startAddressBar } from './host/addressBar'
 import { preloadPage, preloadPageFiles } from './host/pageRegistry'
@@ -36,7 +36,7 @@ async function boot() {
   imHandle()
   const app = createApp(App)
   installGlobals(app)
-  launch()
+  markPlatform()
   const hash = window.location.hash
   startAddressBar()
   startBackButton()
@@ -46,8 +46,10 @@ async function boot() {
   await Promise.all([launchTab, startedHomeCallSettled(HOME_REPLY_WAIT)])
   app.mount('#app')
   hideSplashWhenRendered()
-  // The other pages' table waits for the first page (it opens at once when another page does).
+  // The other pages' table waits for the first page (it opens at once when another page does), and
+  // so do the launch calls, whose replies nothing on the first screen reads.
   afterFirstPaint(preloadPageFiles)
+  afterFirstPaint(launchCalls)
 }
 
 void boot()
