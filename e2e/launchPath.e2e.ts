@@ -79,6 +79,11 @@ describe('the launch path of the production build', () => {
         expect(fetched.filter((path, at) => fetched.indexOf(path) !== at)).toEqual([])
         // A browser has no phone shell: its runtime library is not fetched at all.
         expect(fetched.filter((path) => path.endsWith(shellRuntime))).toEqual([])
+        // The launch settings call waits for the first screen; it leaves once that has painted.
+        expect(fetched.filter((path) => path.endsWith('/v1/index/logo'))).toEqual([])
+        await page.waitForFunction(() =>
+          performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/v1/index/logo')),
+        )
         expect(errors).toEqual([])
         await page.waitForFunction(() =>
           performance
@@ -90,4 +95,50 @@ describe('the launch path of the production build', () => {
       }
     },
   )
+})
+
+describe('the first frame of a launch', () => {
+  // What the first frame painted with the app in it holds: the home modules already drawn, or none.
+  const recordFirstFrame = () => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('.page-host')) return
+      seen.disconnect()
+      requestAnimationFrame(() => {
+        const w = window as unknown as { firstFrameModules?: string[] }
+        w.firstFrameModules = [...document.querySelectorAll<HTMLElement>('.home-module')].map(
+          (module) => module.dataset.module ?? '',
+        )
+      })
+    })
+    seen.observe(document, { childList: true, subtree: true })
+  }
+
+  it.each([
+    ['answered soon after the app starts: the first frame holds the first screen', 150, true],
+    ['slow: the tab shows without waiting for it, and its modules follow', 2500, false],
+  ])('the home call %s', async (_, delay, inFirstFrame) => {
+    const { page, errors } = await openApp(browser, '', {
+      baseUrl: app.url,
+      prepare: async (context) => {
+        await context.route('**/v1/index/home', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, delay))
+          await route.continue()
+        })
+        await context.addInitScript(recordFirstFrame)
+      },
+    })
+    try {
+      await page.waitForFunction(() => 'firstFrameModules' in window, undefined, { timeout: 20_000 })
+      const first = await page.evaluate(
+        () => (window as unknown as { firstFrameModules: string[] }).firstFrameModules,
+      )
+      if (inFirstFrame) expect(first.slice(0, 2)).toEqual(['module_1', 'module_2'])
+      else expect(first).toEqual([])
+      await page.waitForFunction(() => performance.getEntriesByName('home-first-module').length > 0)
+      expect(await page.locator('.home-module').count()).toBeGreaterThan(4)
+      expect(errors).toEqual([])
+    } finally {
+      await page.context().close()
+    }
+  })
 })

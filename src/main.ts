@@ -3,12 +3,24 @@ import App from './App.vue'
 import { startBackButton } from './app/backButton'
 import { installGlobals } from './app/install'
 import { settings } from './config/settings'
-import { afterFirstPaint, hideSplashWhenRendered, imHandle, launch } from './app/startup'
-import { startHomeCall } from './api/home'
+import { afterFirstPaint, hideSplashWhenRendered, imHandle, launchCalls, markPlatform } from './app/startup'
+import { startHomeCall, startedHomeCallSettled } from './api/home'
 import { openInitialPages, startAddressBar } from './host/addressBar'
 import { preloadPage, preloadPageFiles } from './host/pageRegistry'
 import { LAUNCH_ROUTE } from './model/routes'
 import './styles/base.css'
+
+// The launch tab's module is asked for before the rest of the entry runs, so that it (and its style
+// sheets) load meanwhile; the page registry then takes the same module (and, should it fail, asks
+// again when the tab opens).
+import('./pages/index/index.vue').catch(() => undefined)
+
+/**
+ * How long, at most, the app waits for the home call's reply before it mounts, in ms: a reply that
+ * comes in time is drawn in the app's first frame, which then holds the tab's first screen rather
+ * than an empty tab laid out and painted before it; a slower one finds the tab showing.
+ */
+const HOME_REPLY_WAIT = 500
 
 async function boot() {
   // The launch tab's chunk comes beside the entry (the page preloads it).
@@ -24,18 +36,20 @@ async function boot() {
   imHandle()
   const app = createApp(App)
   installGlobals(app)
-  launch()
+  markPlatform()
   const hash = window.location.hash
   startAddressBar()
   startBackButton()
   openInitialPages(hash)
-  // The app mounts once the tab's code is in, so its first frame holds the tab rather than an empty
-  // frame drawn while the code comes.
-  await launchTab
+  // The app mounts once the tab's code and its content are in, so its first frame holds the tab's
+  // first screen rather than an empty frame drawn while they come.
+  await Promise.all([launchTab, startedHomeCallSettled(HOME_REPLY_WAIT)])
   app.mount('#app')
   hideSplashWhenRendered()
-  // The other pages' table waits for the first page (it opens at once when another page does).
+  // The other pages' table waits for the first page (it opens at once when another page does), and
+  // so do the launch calls, whose replies nothing on the first screen reads.
   afterFirstPaint(preloadPageFiles)
+  afterFirstPaint(launchCalls)
 }
 
 void boot()

@@ -41,6 +41,23 @@ export function startHomeCall(): void {
 }
 
 /**
+ * Settles once the call started with the app has been answered (or has failed), at most `limit` ms
+ * from now; at once when no call was started.
+ */
+export function startedHomeCallSettled(limit: number): Promise<void> {
+  const started = ahead
+  if (!started) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limit)
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    started.reply.then(done, done)
+  })
+}
+
+/**
  * The home tab's content: the reply of the call started with the app when it was asked with the
  * session there is now (and not long ago), else a call of its own.
  */

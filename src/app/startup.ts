@@ -74,6 +74,15 @@ export function resetImHandle(): void {
 
 /** Launch steps: settings, position and city, the iOS flag. Nothing waits for a reply. */
 export function launch(): void {
+  launchCalls()
+  markPlatform()
+}
+
+/**
+ * The launch calls: settings, then position and city. Nothing on the first screen needs their
+ * replies, so the app makes them once it has painted (`afterFirstPaint`).
+ */
+export function launchCalls(): void {
   void fetchLaunchSettings().then((reply) => {
     if (!reply) return
     if (isOk(reply)) storage.set('valuefenxiang', reply.data?.value)
@@ -89,7 +98,10 @@ export function launch(): void {
       if (city !== undefined && city !== null) storage.set('city', city)
     })
   })
+}
 
+/** The iOS flag, written at once: pages read it from their first show. */
+export function markPlatform(): void {
   if (system.platform() === 'ios') storage.set('phoneios', 1)
 }
 
