@@ -78,7 +78,7 @@ describe('consultation chat', () => {
     await det.locator('input[placeholder="免费聊4句"]').waitFor()
     await det.locator('[aria-label="表情"]').click()
     await det.locator('.emoji-choice').nth(1).click()
-    await det.locator('.row.right.face .emoji img').waitFor()
+    await det.locator('.row.right.face .emoji.is-loaded img.server-picture-img').waitFor()
     // The consultant answers a few seconds later.
     await det.getByText('收到，我看一下你说的情况～').waitFor({ timeout: 8000 })
     await page.goBack()
