@@ -243,6 +243,17 @@ describe('trial booking', () => {
     expect(requestsTo('/vf/organization/pact')).toHaveLength(0)
   })
 
+  it('a double tap on "预约试听" reads the member once and opens one sheet', async () => {
+    bindPhone()
+    const app = await open()
+    const button = app.page().find('.book').element as HTMLElement
+    button.click()
+    button.click()
+    await app.settle()
+    expect(requestsTo('/v1/member/vip')).toHaveLength(1)
+    expect(app.page().findAll('[data-test="booking"]')).toHaveLength(1)
+  })
+
   it('books with the institution id alone; the popup stays open after the result page', async () => {
     bindPhone()
     const app = await open()
