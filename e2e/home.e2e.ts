@@ -39,9 +39,23 @@ describe('the home tab', () => {
     expect(order.slice(0, 5)).toEqual(['module_1', 'module_2', 'module_3', 'module_4', 'module_22'])
     expect(await page.evaluate(() => performance.getEntriesByName('home-first-module').length)).toBe(1)
 
-    // A server link of the icon grid opens its page over the home tab.
+    // A server link of the icon grid opens its page over the home tab (for a visitor that page then
+    // asks for the sign-in page, so the address is read as it is written, not after).
+    await page.evaluate(() => {
+      const w = window as unknown as { opened: string[] }
+      w.opened = []
+      const push = history.pushState.bind(history)
+      history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
+        w.opened.push(String(url))
+        push(data, unused, url)
+      }
+    })
     await home.getByText('VIP专区', { exact: true }).click()
-    await page.waitForFunction(() => location.hash === '#/pages/index/viplist?type=1')
+    await page.waitForFunction(() =>
+      (window as unknown as { opened: string[] }).opened.some((url) =>
+        url.endsWith('#/pages/index/viplist?type=1'),
+      ),
+    )
     expect(errors).toEqual([])
   })
 })
