@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import { createPageContext, runHook, usePageContext, type PageContext } from './pageHooks'
+import { createPageContext, mayLeave, runHook, usePageContext, type PageContext } from './pageHooks'
 import { LAUNCH_ROUTE, isTabRoute } from '@/model/routes'
 import { formatLocation, resolveUrl, type Location } from '@/model/url'
 
@@ -211,6 +211,31 @@ function back(asker: Asker, delta = 1): void {
   showTop(false)
   const target = topPage()
   if (target) tell((l) => l.poppedTo?.(target, count))
+}
+
+let asking: PageContext | undefined
+
+/**
+ * The user's back (the top bar's arrow, the phone's back key): the top page is asked first (a
+ * composer with a draft asks the user), and `leave` runs only if it agrees and is still on top.
+ * A back while the page is still asking does nothing more.
+ */
+export function backFromTop(leave: () => void): void {
+  const top = topPage()
+  if (!top || !top.ctx.leaveChecks.length) return leave()
+  if (asking === top.ctx) return
+  asking = top.ctx
+  void mayLeave(top.ctx)
+    .catch((error: unknown) => {
+      console.warn(`[navigation] the leave check of ${top.ctx.route} failed`, error)
+      return false
+    })
+    .then((yes) => {
+      if (yes && topPage() === top) leave()
+    })
+    .finally(() => {
+      if (asking === top.ctx) asking = undefined
+    })
 }
 
 /** Closes every page and opens the given one. */
