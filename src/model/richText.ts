@@ -195,8 +195,8 @@ function allowedDeclaration(declaration: string): boolean {
 
 /**
  * The declarations of an inline style, split at the semicolons that stand outside quotes and
- * brackets; null for a style whose quotes or brackets do not close (it cannot be read safely). A
- * line break ends a quoted text, as it does for the browser.
+ * brackets; null for a style whose quotes or brackets do not close, or with a line break inside
+ * quotes (the browser ends the quoted text there, and would read what follows as declarations).
  */
 function declarations(style: string): string[] | null {
   const out: string[] = []
@@ -223,7 +223,7 @@ function declarations(style: string): string[] | null {
 }
 
 /** The inline style with only the declarations the table allows ('' when none is left). */
-export function allowedStyle(style: string): string {
+function allowedStyle(style: string): string {
   // A comment separates what stands on either side of it, as a blank does.
   const all = declarations(style.replace(/\/\*[\s\S]*?(\*\/|$)/g, ' '))
   return all ? all.filter(allowedDeclaration).join('; ') : ''
