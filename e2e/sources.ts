@@ -31,7 +31,7 @@ export async function serveSources(): Promise<SourceServer> {
     optimizeDeps: {
       entries: [],
       noDiscovery: true,
-      include: ['@breezystack/lamejs', 'hls.js', 'mpegts.js'],
+      include: ['@breezystack/lamejs', 'hls.js', 'mpegts.js', '@capacitor/core', 'vant'],
     },
   })
   await server.listen()
