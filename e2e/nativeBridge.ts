@@ -42,11 +42,18 @@ export interface BridgeWindow {
   ): number
 }
 
+/** The shell stand-in's platform and the plugins it carries. */
+export interface ShellStandIn {
+  platform: 'android' | 'ios'
+  headers: PluginHeader[]
+}
+
 /**
  * Runs in the page before its scripts (`addInitScript`): self-contained, it reaches nothing outside.
- * @param headers the plugins the shell carries
+ * Android's port takes each call as JSON (`androidBridge.postMessage`), iOS's as an object (the web
+ * view's message handler `bridge`); the runtime library tells the platform by which one is there.
  */
-export function installNativeBridge(headers: PluginHeader[]): void {
+export function installNativeBridge({ platform, headers }: ShellStandIn): void {
   interface Stored {
     resolve?: (data: unknown) => void
     reject?: (error: unknown) => void
@@ -66,20 +73,23 @@ export function installNativeBridge(headers: PluginHeader[]): void {
     cap.fromNative({ callbackId, pluginId: call?.pluginId, methodName: call?.methodName, ...answer })
   }
 
-  // The native end of the port: a JSON message per call, answered later, as the shell does.
-  w.androidBridge = {
-    postMessage(json: string) {
-      const call = JSON.parse(json) as NativeCall
-      w.shellCalls.push(call)
-      const method = headers
-        .find((header) => header.name === call.pluginId)
-        ?.methods.find((m) => m.name === call.methodName)
-      if (method?.rtype === 'callback') return
-      const key = `${call.pluginId}.${call.methodName}`
-      const answer = w.shellAnswers[key]?.shift() ?? w.shellDefaults[key] ?? { success: true }
-      setTimeout(() => deliver(call.callbackId, answer), 0)
-    },
+  // The native end of the port: a message per call, answered later, as the shell does.
+  const receive = (call: NativeCall) => {
+    w.shellCalls.push(call)
+    const method = headers
+      .find((header) => header.name === call.pluginId)
+      ?.methods.find((m) => m.name === call.methodName)
+    if (method?.rtype === 'callback') return
+    const key = `${call.pluginId}.${call.methodName}`
+    const answer = w.shellAnswers[key]?.shift() ?? w.shellDefaults[key] ?? { success: true }
+    setTimeout(() => deliver(call.callbackId, answer), 0)
   }
+  const port =
+    platform === 'android'
+      ? { postMessage: (json: string) => receive(JSON.parse(json) as NativeCall) }
+      : { postMessage: (message: NativeCall) => receive(structuredClone(message)) }
+  if (platform === 'android') w.androidBridge = port
+  else w.webkit = { messageHandlers: { bridge: port } }
 
   w.shellFire = (plugin, method, where, data) => {
     let fired = 0
@@ -101,14 +111,15 @@ export function installNativeBridge(headers: PluginHeader[]): void {
       callbackId,
     }
     stored.set(callbackId, { ...keep, call })
-    ;(w.androidBridge as { postMessage(json: string): void }).postMessage(JSON.stringify(call))
+    if (platform === 'android') (port.postMessage as (json: string) => void)(JSON.stringify(call))
+    else (port.postMessage as (message: NativeCall) => void)(call)
     return callbackId
   }
 
   w.Capacitor = {
     PluginHeaders: headers,
     Plugins: {},
-    getPlatform: () => 'android',
+    getPlatform: () => platform,
     isNativePlatform: () => true,
     isPluginAvailable: (name: string) => headers.some((header) => header.name === name),
     convertFileSrc: (path: string) => path,
@@ -142,7 +153,7 @@ export function installNativeBridge(headers: PluginHeader[]): void {
 
 const promise = (...names: string[]) => names.map((name) => ({ name, rtype: 'promise' as const }))
 
-/** The plugins the app calls, as the Android shell declares them. */
+/** The plugins the app calls, as the shells declare them (iOS's media session is the web view's). */
 export const SHELL_PLUGINS: PluginHeader[] = [
   {
     name: 'CapacitorWechat',

@@ -44,9 +44,12 @@ const APP_ID = 'wx0123456789abcdef'
 const UNIVERSAL_LINK = 'https://tenvaro.test/wx/'
 
 /** A page of the app's modules in the shell stand-in, with the build's WeChat settings. */
-async function shellPage(picture?: Buffer) {
+async function shellPage({
+  platform = 'android',
+  picture,
+}: { platform?: 'android' | 'ios'; picture?: Buffer } = {}) {
   const context = await browser.newContext()
-  await context.addInitScript(installNativeBridge, SHELL_PLUGINS)
+  await context.addInitScript(installNativeBridge, { platform, headers: SHELL_PLUGINS })
   const page = await context.newPage()
   const errors: string[] = []
   const warnings: string[] = []
@@ -177,6 +180,54 @@ describe('WeChat Pay and Alipay through the shell', () => {
   })
 })
 
+describe('payment through the iOS shell', () => {
+  it('WeChat Pay and Alipay go through the iOS port, Alipay with the scheme it comes back to', async () => {
+    const { context, page, errors, calls, answer } = await shellPage({ platform: 'ios' })
+    await page.evaluate(
+      () => ((window as unknown as ShellWindow).sources.config.settings.alipayScheme = 'tenvaroalipay'),
+    )
+    await answer('Alipay.pay', { success: true, data: { resultStatus: '9000', memo: '' } })
+    const ended = await page.evaluate(async () => {
+      const { payment } = (window as unknown as ShellWindow).sources.payment
+      return [
+        await payment.request({
+          provider: 'wxpay',
+          orderInfo: { prepayid: 'wx2718', package: 'Sign=WXPay' },
+        }),
+        await payment.request({ provider: 'alipay', orderInfo: 'app_id=2021000000000000&sign=abc' }),
+      ]
+    })
+    expect(ended).toEqual(['success', 'success'])
+    const made = await calls()
+    expect(called(made)).toEqual([
+      'CapacitorWechat.initialize',
+      'CapacitorWechat.isInstalled',
+      'CapacitorWechat.sendPaymentRequest',
+      'Alipay.pay',
+    ])
+    expect(made[3].options).toEqual({
+      orderString: 'app_id=2021000000000000&sign=abc',
+      scheme: 'tenvaroalipay',
+    })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('Alipay on iOS without its scheme says 此设备不支持该支付方式 and calls nothing', async () => {
+    const { context, page, calls } = await shellPage({ platform: 'ios' })
+    const ended = await page.evaluate(() =>
+      (window as unknown as ShellWindow).sources.payment.payment.request({
+        provider: 'alipay',
+        orderInfo: 'a=1',
+      }),
+    )
+    expect(ended).toBe('fail')
+    await toastShown(page, '此设备不支持该支付方式')
+    expect(await calls()).toEqual([])
+    await context.close()
+  })
+})
+
 describe('WeChat sign-in through the shell', () => {
   it.each([
     ['authorised', { success: true, data: { code: '081aBcDe', state: '' } }, { code: '081aBcDe' }, null],
@@ -246,7 +297,7 @@ describe('WeChat sharing through the shell', () => {
   it('a link card of a large picture: the thumbnail is a JPEG of at most 32 kB, every address absolute https', async () => {
     const picture = await largePicture()
     expect(picture.length).toBeGreaterThan(300_000)
-    const { context, page, errors, asked, calls } = await shellPage(picture)
+    const { context, page, errors, asked, calls } = await shellPage({ picture })
     const outcome = await page.evaluate(
       (request) => (window as unknown as ShellWindow).sources.wechatShare.wechatShare.share(request),
       { ...card, scene: 'timeline' as const },
@@ -376,6 +427,16 @@ describe('the lock screen through the Android shell’s media session', () => {
     )
     await fire('play')
     await page.waitForFunction(() => !(window as unknown as PlayerWindow).element().paused)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('on iOS the web view’s own Media Session shows the lesson, and no plugin is called', async () => {
+    const { context, page, errors } = await shellPage({ platform: 'ios' })
+    await playLesson(page)
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('第一课')
+    expect(await methodCalls(page, 'setMetadata')).toEqual([])
+    expect(await methodCalls(page, 'setActionHandler')).toEqual([])
     expect(errors).toEqual([])
     await context.close()
   })
