@@ -260,7 +260,9 @@ describe('payment and WeChat settings in the native projects', () => {
         '<string>applinks:tenvaro.app</string>\n    <string>applinks:m.tenvaro.app</string>',
       ),
     }
-    expect(vendorDrift(SET, more)).toEqual(['ios/App/App/App.entitlements differs from VITE_WECHAT_UNIVERSAL_LINK'])
+    expect(vendorDrift(SET, more)).toEqual([
+      'ios/App/App/App.entitlements differs from VITE_WECHAT_UNIVERSAL_LINK',
+    ])
   })
 
   it('names schemes the settings ask for on a project that has none, and a removed queried app', () => {
@@ -276,6 +278,7 @@ describe('payment and WeChat settings in the native projects', () => {
     ])
   })
 
+  const LINK = { VITE_WECHAT_UNIVERSAL_LINK: 'https://tenvaro.app/wx/' }
   it.each<[string, Record<string, string>, string | null]>([
     ['nothing set', {}, null],
     [
@@ -289,14 +292,10 @@ describe('payment and WeChat settings in the native projects', () => {
     ],
     [
       'an app id that would break the XML',
-      { VITE_WECHAT_APP_ID: 'wx1"><string>x', VITE_WECHAT_UNIVERSAL_LINK: 'https://tenvaro.app/wx/' },
+      { VITE_WECHAT_APP_ID: 'wx1"><string>x', ...LINK },
       'VITE_WECHAT_APP_ID is',
     ],
-    [
-      'an app id without wx',
-      { VITE_WECHAT_APP_ID: '0123456789abcdef', VITE_WECHAT_UNIVERSAL_LINK: 'https://tenvaro.app/wx/' },
-      'VITE_WECHAT_APP_ID is',
-    ],
+    ['an app id without wx', { VITE_WECHAT_APP_ID: '0123456789abcdef', ...LINK }, 'VITE_WECHAT_APP_ID is'],
     [
       'a universal link over http',
       { VITE_WECHAT_APP_ID: 'wx0123456789abcdef', VITE_WECHAT_UNIVERSAL_LINK: 'http://tenvaro.app/wx/' },
@@ -378,8 +377,18 @@ describe('the iOS pods’ linkage', () => {
 
   it.each<[string, string, Record<string, string>, string[]]>([
     ['as the project has it', PODFILE, SPECS, []],
-    ['the WeChat plugin left out of the list', PODFILE.replace("'CapgoCapacitorWechat', ", ''), SPECS, [WECHAT]],
-    ['the list without the hook that acts on it', PODFILE.replace(/pre_install[\s\S]*$/, ''), SPECS, [WECHAT, ALIPAY]],
+    [
+      'the WeChat plugin left out of the list',
+      PODFILE.replace("'CapgoCapacitorWechat', ", ''),
+      SPECS,
+      [WECHAT],
+    ],
+    [
+      'the list without the hook that acts on it',
+      PODFILE.replace(/pre_install[\s\S]*$/, ''),
+      SPECS,
+      [WECHAT, ALIPAY],
+    ],
     [
       'a hook that keeps the dynamic build',
       PODFILE.replace('static_framework', 'dynamic_framework'),
@@ -389,12 +398,18 @@ describe('the iOS pods’ linkage', () => {
     [
       'a scanner plugin that no longer declares itself static',
       PODFILE,
-      { ...SPECS, CapacitorMlkitBarcodeScanning: SPECS.CapacitorMlkitBarcodeScanning.replace('true', 'false') },
+      {
+        ...SPECS,
+        CapacitorMlkitBarcodeScanning: SPECS.CapacitorMlkitBarcodeScanning.replace('true', 'false'),
+      },
       [SCANNER],
     ],
     [
       'every pod static by the linkage',
-      PODFILE.replace('use_frameworks!', 'use_frameworks! :linkage => :static').replace(/pre_install[\s\S]*$/, ''),
+      PODFILE.replace('use_frameworks!', 'use_frameworks! :linkage => :static').replace(
+        /pre_install[\s\S]*$/,
+        '',
+      ),
       SPECS,
       [],
     ],
