@@ -480,6 +480,11 @@ describe('the committed native projects', () => {
       'registerPlugin(AlipayPlugin.class)',
     )
     expect(read('ios/App/App/AppViewController.swift')).toContain('registerPluginInstance(AlipayPlugin())')
+    // WeChat's universal link reaches its SDK on a cold start too; the audio session plays when locked.
+    const scenes = read('ios/App/App/SceneDelegate.swift')
+    expect(scenes).toContain('connectionOptions.userActivities')
+    expect(scenes).toContain('Notification.Name("capacitorContinueUserActivity")')
+    expect(read('ios/App/App/AppDelegate.swift')).toMatch(/setCategory\(\.playback\b/)
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain('AlipayPlugin.swift in Sources')
   })
 })
