@@ -90,8 +90,9 @@ export async function handOverReceipt(orderId: unknown, receipt: string): Promis
  */
 export async function sendKeptReceipt(): Promise<boolean> {
   const kept = storage.get(KEPT_RECEIPT) as Partial<KeptReceipt> | undefined
-  if (!kept || typeof kept !== 'object' || typeof kept.receipt !== 'string' || kept.member !== memberId()) return false
-  const reply = await oneAtATime(KEPT_RECEIPT, () => handOverReceipt(kept.order_id, kept.receipt))
+  const receipt = kept && typeof kept === 'object' ? kept.receipt : undefined
+  if (typeof receipt !== 'string' || kept?.member !== memberId()) return false
+  const reply = await oneAtATime(KEPT_RECEIPT, () => handOverReceipt(kept?.order_id, receipt))
   return isOk(reply)
 }
 
