@@ -55,6 +55,7 @@ describe('parcel', () => {
     expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
     await tap(app, '[data-test="copy"]')
     expect(clipboard.fake().written).toEqual([])
+    expect(ui.fake().toasts).toEqual(['暂无物流单号'])
   })
 
   it('an order not shipped yet shows the refusal with 重新加载 (demo)', async () => {
