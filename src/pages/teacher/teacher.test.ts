@@ -139,7 +139,7 @@ describe('the broadcast form', () => {
     await list.settle()
     const app = list
     expect(find(app, 'mode-1').classes()).toContain('on')
-    expect(find(app, 'hours').text()).toBe('直播时间小时›')
+    expect(find(app, 'hours').text()).toBe('直播时间小时')
     await find(app, 'mode-2').trigger('click')
     expect(find(app, 'mode-2').classes()).toContain('on')
     expect(find(app, 'mode-1').classes()).not.toContain('on')
@@ -152,10 +152,10 @@ describe('the broadcast form', () => {
     expect(find(app, 'hours-sheet').exists()).toBe(true)
     await tapText(app, '取消')
     expect(find(app, 'hours-sheet').exists()).toBe(false)
-    expect(find(app, 'hours').text()).toBe('直播时间小时›')
+    expect(find(app, 'hours').text()).toBe('直播时间小时')
     await find(app, 'hours').trigger('click')
     await tapText(app, '确定')
-    expect(find(app, 'hours').text()).toBe('直播时间1小时›')
+    expect(find(app, 'hours').text()).toBe('直播时间1小时')
 
     // Typing past the limit is possible; sending is refused.
     await find(app, 'title').setValue('字'.repeat(31))
