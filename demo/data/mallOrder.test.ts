@@ -18,11 +18,11 @@ describe('a cash mall order paid with a coupon', () => {
       url: '/vc/shops/userOrderList',
       data: { type: 1, order_status: tabOf(order, mallOrder) },
     })
-    expect(list?.data.find((o) => o.order_id === order.order_id)?.price).toBe(paid)
+    expect(list?.data?.find((o) => o.order_id === order.order_id)?.price).toBe(paid)
     const detail = await request<{ order_info: { h_total_amount: string } }>({
       url: '/vc/shops/userOrderDetail',
       data: { order_id: order.order_id },
     })
-    expect(detail?.data.order_info.h_total_amount).toBe(paid)
+    expect(detail?.data?.order_info.h_total_amount).toBe(paid)
   })
 })

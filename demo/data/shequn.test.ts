@@ -19,7 +19,7 @@ describe('the demo group feeds', () => {
       const reply = await feed(id)
       if (reply?.code !== 200) continue
       read++
-      const times = reply.data.dynamic_list.map((p) => p.create_time)
+      const times = (reply.data?.dynamic_list ?? []).map((p) => p.create_time)
       expect(times, `group ${id}`).toEqual([...times].sort().reverse())
     }
     expect(read).toBeGreaterThan(1)
@@ -27,6 +27,6 @@ describe('the demo group feeds', () => {
       (id) => id !== null,
     )!
     expect((await request({ url: '/va/addDynamic', data: { id: open, content: '刚刚写下的动态' } }))?.code).toBe(200)
-    expect((await feed(open))?.data.dynamic_list[0].title).toBe('刚刚写下的动态')
+    expect((await feed(open))?.data?.dynamic_list[0]?.title).toBe('刚刚写下的动态')
   })
 })
