@@ -110,7 +110,7 @@ describe('success page', () => {
     it('says the result is being confirmed, asks again, and shows 支付完成! once the record comes', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       let answers = 0
-      server.use(http.post('*/v1/Order/payResult', (info) => (++answers < 3 ? notYet() : paid(info))))
+      server.use(http.post('*/v1/Order/payResult', () => (++answers < 3 ? notYet() : paid())))
       const app = await mountApp('/pages/common/success?order_id=7', { storage: signedIn() })
       expect(find(app, 'confirming').text()).toBe('支付结果确认中')
       expect(app.text()).not.toContain('支付完成!')
