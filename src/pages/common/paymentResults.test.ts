@@ -70,34 +70,40 @@ describe('success page', () => {
     expect(app.page().find('[data-test="teachercode"]').exists()).toBe(true)
   })
 
-  it('返回 after WeChat Pay skips the paid checkout below', async () => {
-    standInPage('pages/index/courseDetail', 'course')
-    standInPage('pages/activity/order_submit', 'checkout')
-    server.use(
-      http.post(
-        '*/v1/Order/payResult',
-        reply({
-          code: 200,
-          msg: 'ok',
-          data: { public_iunfo: { title: 't', order_sn: 's', pay_time: 'p' }, is_openwx: 0 },
-        }),
-      ),
-    )
-    const app = await mountApp('/pages/index/courseDetail?id=101', { storage: signedIn() })
-    navigateTo('/pages/activity/order_submit?order_id=1')
-    navigateTo('/pages/common/success?order_id=1')
-    await app.settle()
-    await app.page().find('button.back').trigger('click')
-    await app.settle()
-    expect(app.routes()).toEqual(['pages/index/index', 'pages/index/courseDetail'])
-  })
+  it.each([['button.back'], ['[data-test="hearder-back"]']])(
+    '%s after WeChat Pay skips the paid checkout below',
+    async (control) => {
+      standInPage('pages/index/courseDetail', 'course')
+      standInPage('pages/activity/order_submit', 'checkout')
+      server.use(
+        http.post(
+          '*/v1/Order/payResult',
+          reply({
+            code: 200,
+            msg: 'ok',
+            data: { public_iunfo: { title: 't', order_sn: 's', pay_time: 'p' }, is_openwx: 0 },
+          }),
+        ),
+      )
+      const app = await mountApp('/pages/index/courseDetail?id=101', { storage: signedIn() })
+      navigateTo('/pages/activity/order_submit?order_id=1')
+      navigateTo('/pages/common/success?order_id=1')
+      await app.settle()
+      await app.page().find(control).trigger('click')
+      await app.settle()
+      expect(app.routes()).toEqual(['pages/index/index', 'pages/index/courseDetail'])
+    },
+  )
 
   describe('before the server has heard of the payment', () => {
     const notYet = reply({ code: 0, msg: '订单尚未支付成功', data: null })
     const paid = reply({
       code: 200,
       msg: 'ok',
-      data: { public_iunfo: { title: '职场沟通表达课', order_sn: 'TV9', pay_time: '2026-12-27 10:00:00' }, is_openwx: 0 },
+      data: {
+        public_iunfo: { title: '职场沟通表达课', order_sn: 'TV9', pay_time: '2026-12-27 10:00:00' },
+        is_openwx: 0,
+      },
     })
     afterEach(() => vi.useRealTimers())
 
