@@ -3,7 +3,7 @@ import { checkoutUrl } from '@/api/order'
 import { fetchPreview, joinGroup, orderGroup } from '@/api/shequn'
 import { isOk } from '@/api/request'
 import { useSingleFlight } from '@/app/singleFlight'
-import { navigateTo, topPage } from '@/host/navigation'
+import { topPage, usePageNavigation } from '@/host/navigation'
 import { hasGroupHome, joinLabel, joinStep, readGroupInfo, type GroupInfo } from '@/model/shequn'
 import { $tip } from '@/platform/ui'
 
@@ -14,6 +14,7 @@ import { $tip } from '@/platform/ui'
  */
 export function useJoinBar(group: () => GroupInfo | null, joined: () => Promise<unknown>) {
   const acting = useSingleFlight()
+  const { navigateTo } = usePageNavigation()
   const label = computed(() => joinLabel(group()))
 
   function tap() {
