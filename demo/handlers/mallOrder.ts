@@ -89,6 +89,7 @@ export const handlers = [
           h_total_amount: mallOrder.shop_type === 2 ? String(mallOrder.points) : money(totalOf(order)),
           order_sn: order.order_sn,
           create_time: order.create_time,
+          order_status: tabOf(order, mallOrder) ?? 5,
         },
       })
     }),

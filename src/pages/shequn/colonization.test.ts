@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, requestsTo, scriptGotIn, server, signedIn, tap, texts, SCRIPT, type MountedApp } from '@test/harness'
 import { $Url } from '@/config/settings'
-import { navigateBack } from '@/host/navigation'
+import { navigateBack, navigateTo } from '@/host/navigation'
 import { ui } from '@/platform/ui'
 import { wechatShare } from '@/platform/wechatShare'
 
@@ -33,6 +33,33 @@ function answerWith(post: Record<string, unknown>, group: Record<string, unknown
     ),
   )
 }
+
+describe('a full post opened from the join preview by someone not in the group', () => {
+  async function fromPreview(group: number, post: number) {
+    const app = await mountApp(`/pages/shequn/sqdetail?id=${group}`, { storage: signedIn() })
+    navigateTo(`/pages/shequn/allinfo?id=${post}`)
+    await app.settle()
+    return app
+  }
+
+  it('says why and offers the join bar, not 重新加载; joining shows the post in place', async () => {
+    const app = await fromPreview(702, 8202)
+    expect(app.page().find('[data-test="join-first"]').text()).toBe('请先加入社群')
+    expect(app.text()).not.toContain('重新加载')
+    await tap(app, '[data-test="join-bar"]')
+    expect(requestsTo('/va/joinCommunity').map((r) => r.body)).toEqual([{ id: 702 }])
+    expect(app.top()?.route).toBe('pages/shequn/allinfo')
+    expect(app.page().find('[data-test="post-content"]').text()).toBe('推荐一本亲子沟通的书，读完很有启发。')
+    expect(app.page().find('[data-test="join-bar"]').exists()).toBe(false)
+  })
+
+  it('a priced group: the bar reads the price and leads to the checkout', async () => {
+    const app = await fromPreview(707, 8701)
+    expect(app.page().find('[data-test="join"]').text()).toBe('￥29.90 进入社群')
+    await tap(app, '[data-test="join-bar"]')
+    expect(app.top()?.route).toBe('pages/activity/order_submit')
+  })
+})
 
 describe('the group home', () => {
   it('shows the group, its notice and the whole feed, loaded with the feed type on every show', async () => {
@@ -181,6 +208,28 @@ describe('the group home', () => {
     const app = await open()
     expect(app.page().find('[data-test="load-refused"]').text()).toContain('请先加入社群')
     expect(app.page().find('[data-test="release"]').exists()).toBe(false)
+  })
+
+  it('opened by someone not in the group, gives its place to the join preview with the join bar', async () => {
+    const app = await open(702)
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/shequn/sqdetail'])
+    expect(app.top()?.query).toEqual({ id: '702' })
+    expect(app.page().find('[data-test="join"]').text()).toBe('加入社群(免费)')
+    expect(app.text()).not.toContain('重新加载')
+    expect(ui.fake().toasts).toEqual([])
+  })
+
+  it.each([
+    ['the server refuses the preview too', () => HttpResponse.json({ code: 0, msg: '社群不存在或已解散' })],
+    ['the preview says the user may enter', () => HttpResponse.json({ code: 200, data: { group_info: { id: 701, is_auth: 1 } } })],
+  ])('keeps 重新加载 when %s', async (_, preview) => {
+    server.use(
+      http.post(`*${HOME}`, () => HttpResponse.json({ code: 0, msg: '服务器繁忙' })),
+      http.post('*/va/getCommunityPreview', preview),
+    )
+    const app = await open(701)
+    expect(app.top()?.route).toBe('pages/shequn/colonization')
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain('服务器繁忙')
   })
 
   it('opens the group centre and posting, and shares the group link with its name', async () => {

@@ -253,6 +253,19 @@ describe('the start-broadcast page', () => {
     expect(app.top()).toEqual({ route: 'pages/zhibo/zhibodet', query: { id: '410' } })
   })
 
+  it('a refused push address says why with 重新加载, and once it comes the broadcast can start', async () => {
+    server.use(
+      http.post('*/v5/bro/push_url', () => HttpResponse.json({ code: 0, msg: '该直播未通过审核' }), { once: true }),
+    )
+    const app = await mountApp('/pages/teacher/kaibo?id=410', { storage: signedIn() })
+    expect(find(app, 'load-refused').text()).toBe('该直播未通过审核重新加载')
+    await tapText(app, '重新加载')
+    expect(requestsTo('/v5/bro/push_url')).toHaveLength(2)
+    expect(find(app, 'load-refused').exists()).toBe(false)
+    await tapText(app, '开始直播')
+    expect(livePusher.fake().pushing).toBe('https://push.demo.tenvaro.app/whip/room410?auth=demo')
+  })
+
   it('without a session: the sign-in page, nothing sent, "phoneios" kept', async () => {
     fakeStorage().preset({ phoneios: 1, valuefenxiang: 'v' })
     const app = await mountApp('/pages/teacher/kaibo?id=410')
