@@ -4,8 +4,9 @@ import { asRecords } from '@/model/read'
 import { latestOnly } from '@/app/latest'
 import { refusalOf, useLoadState, type LoadState } from '@/components/useLoadState'
 
-export interface TabList<T> {
-  showTab: Ref<number>
+export interface TabList<T, K = number> {
+  /** The selected choice: a tab, or a day, a slot, a filter. */
+  showTab: Ref<K>
   /** The entries of the selected tab. */
   product: Ref<T[]>
   /** True once the selected tab's list has arrived (its empty state may show). */
@@ -16,7 +17,7 @@ export interface TabList<T> {
    */
   state: LoadState
   /** Selects a tab and loads its list; a reply for a tab left meanwhile is dropped. */
-  tab(value: number): Promise<void>
+  tab(value: K): Promise<void>
 }
 
 /** The entries of a reply whose `data` is the list itself; null when it is not a list. */
@@ -25,22 +26,23 @@ function listOf<T extends object>(data: unknown): T[] | null {
 }
 
 /**
- * The list of a tabbed page: one list per tab, replaced at once when the tab changes so that no
- * tab shows another tab's entries. `read` takes the entries from a reply's `data`, null when it
- * is not of the shape the page reads (by default `data` must be the list).
+ * The list of a page with tabs (or days, slots, filters): one list per choice, replaced at once
+ * when the choice changes so that no choice shows another one's entries. `read` takes the entries
+ * from a reply's `data`, null when it is not of the shape the page reads (by default `data` must
+ * be the list).
  */
-export function useTabList<T extends object>(
-  fetch: (tab: number) => Promise<ApiReply<unknown> | null>,
-  first = 1,
+export function useTabList<T extends object, K = number>(
+  fetch: (tab: K) => Promise<ApiReply<unknown> | null>,
+  first: K = 1 as K,
   read: (data: unknown) => T[] | null = listOf,
-): TabList<T> {
-  const showTab = ref(first)
+): TabList<T, K> {
+  const showTab = ref(first) as Ref<K>
   const product = ref<T[]>([]) as Ref<T[]>
   const loaded = ref(false)
   const latest = latestOnly()
   const state = useLoadState(() => tab(showTab.value))
 
-  async function tab(value: number) {
+  async function tab(value: K) {
     const fresh = value !== showTab.value || !loaded.value
     if (fresh) {
       product.value = []
