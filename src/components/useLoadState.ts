@@ -3,6 +3,7 @@ import { isOk, type ApiReply } from '@/api/request'
 import { isSignedIn } from '@/api/session'
 import { onShow } from '@/host/pageHooks'
 import { asText, isRecord } from '@/model/read'
+import { $tip } from '@/platform/ui'
 
 /**
  * Where the first load of a page's record stands:
@@ -41,6 +42,11 @@ export interface LoadState {
    * otherwise the refusal (`refusalOf`).
    */
   settle(answer: true | Refusal): void
+  /**
+   * Tells a refusal of a load once: a first load's refusal shows in the page (LoadState), so only
+   * one that came after the record (a reload, the record still shown) is told as a toast.
+   */
+  refusedLater(reply: ApiReply<unknown>): void
 }
 
 /** Why a load brought nothing the page can show. */
@@ -98,6 +104,9 @@ export function useLoadState(load: () => unknown): LoadState {
     },
     settle(answer: true | Refusal): void {
       set(answer)
+    },
+    refusedLater(reply: ApiReply<unknown>): void {
+      if (state.loaded && isRecord(reply)) $tip(reply.msg)
     },
   })
 
