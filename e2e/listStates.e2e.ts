@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, openApp } from './browser'
+import { openExpired, signInByPhone } from './signIn'
 
 // What a list says when its load goes wrong, as a member meets it: a refused first load, a
 // session that ended (backed out of the sign-in page, or opened cold and then signed in), a
@@ -22,31 +23,6 @@ async function serverAnswers(page: Page, fault?: 'http502' | 'http500') {
   await page.evaluate((f) => {
     ;(globalThis as { __TENVARO_DEMO_FAULT__?: string }).__TENVARO_DEMO_FAULT__ = f
   }, fault)
-}
-
-/** Signs in by phone from the sign-in page on top, with the code the demo "sent". */
-async function signInByPhone(page: Page) {
-  const login = frame(page, LOGIN)
-  await login.locator('.consent .choice-mark').click()
-  await login.getByText('手机号码登陆').click()
-  const phoneLogin = frame(page, 'pages/login/phonelogin')
-  await phoneLogin.getByPlaceholder('请输入手机号').fill('13800138000')
-  await phoneLogin.getByText('获取验证码').click()
-  const sent = await page.getByText(/^验证码已发送（演示：\d+）$/).innerText()
-  await phoneLogin.getByPlaceholder('输入验证码').fill(sent.replace(/\D/g, ''))
-  await phoneLogin.getByRole('button', { name: '登录' }).click()
-}
-
-/** The app started cold at `hash` by a member whose stored token the server has let expire. */
-async function openExpired(hash: string) {
-  const opened = await openApp(browser)
-  await opened.page.evaluate(() => {
-    localStorage.setItem('TOKEN', JSON.stringify('token-the-server-let-expire'))
-    localStorage.setItem('USER', JSON.stringify(JSON.stringify({ info: { member_id: 2087, phone: '13800138000' } })))
-  })
-  await opened.page.goto(opened.page.url().replace(/#.*$/, '') + hash)
-  await opened.page.reload()
-  return opened
 }
 
 const toasts = (page: Page) => page.locator('.van-toast:visible')
@@ -71,7 +47,7 @@ describe('a list whose first load goes wrong', () => {
   })
 
   it('its session ended: backed out of the sign-in page it says 登录后查看, and 去登录 then signing in loads it', async () => {
-    const { page, errors } = await openExpired('#/pages/personal/myCollect')
+    const { page, errors } = await openExpired(browser, '#/pages/personal/myCollect')
     await frame(page, LOGIN).getByText('手机号码登陆').waitFor()
     await page.goBack()
     const list = frame(page, 'pages/personal/myCollect')
@@ -89,7 +65,7 @@ describe('a list whose first load goes wrong', () => {
     ['the collections', '#/pages/personal/myCollect', 'pages/personal/myCollect', '.row'],
     ['the appointments', '#/pages/organ/myappointment', 'pages/organ/myappointment', '.card'],
   ])('opened cold with an expired session, then signed in: %s load', async (_, hash, route, row) => {
-    const { page, errors } = await openExpired(hash)
+    const { page, errors } = await openExpired(browser, hash)
     await signInByPhone(page)
     const list = frame(page, route)
     await list.locator(row).first().waitFor()
