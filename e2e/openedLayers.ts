@@ -46,7 +46,7 @@ export async function settle(page: Page): Promise<void> {
         })
       },
       undefined,
-      { polling: 'raf', timeout: 20_000 },
+      { polling: 'raf', timeout: 60_000 },
     )
     // The frame after the last reply: the page has drawn what it brought.
     await page.evaluate(

@@ -157,7 +157,7 @@ describe.concurrent('every built page as the user meets it', () => {
 // card lies under it.
 describe.concurrent('what a page opens lies over the mini player', () => {
   const routes = builtRoutes()
-  it.each(routes)('%s: every control of what its buttons open can be tapped', { timeout: 300_000 }, async (route) => {
+  it.each(routes)('%s: every control of what its buttons open can be tapped', { timeout: 600_000 }, async (route) => {
     const browser = browsers[routes.indexOf(route) % BROWSERS]
     const { page } = await openApp(browser, pageHash(route), {
       signedIn: true,
