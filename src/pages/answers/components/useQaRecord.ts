@@ -9,15 +9,15 @@ import { useLoadState } from '@/components/useLoadState'
 /**
  * The record of a Q&A page, loaded again on every show (so a question just asked, answered or
  * paid for shows on the way back); only the latest reply counts, and none counts once the page has
- * closed. `hasRecord` tells a reply that carries the record; `take` reads its `data` and says
- * whether the record was there. A later load that fails leaves what shows and tells the server's
+ * closed. A reply carries the record when its `data` is an object (and, with `field`, holds an
+ * object under that name); `take` reads the `data` and says whether the record was there. A later load that fails leaves what shows and tells the server's
  * message; a first one leaves it to the load state.
  *
- *   const { load, reload: getHome } = useQaRecord(fetchMyHome, hasCard, (data) => …)
+ *   const { load, reload: getHome } = useQaRecord(fetchMyHome, 'member_info', (data) => …)
  */
 export function useQaRecord(
   fetch: () => Promise<ApiReply<unknown> | null>,
-  hasRecord: (reply: ApiReply<unknown>) => boolean,
+  field: string | null,
   take: (data: Record<string, unknown>) => boolean,
 ) {
   const latest = latestOnly()
@@ -28,7 +28,7 @@ export function useQaRecord(
 
   async function reload() {
     const current = latest.begin()
-    const reply = await load.track(fetch(), hasRecord)
+    const reply = await load.track(fetch(), (r) => isRecord(r.data) && (!field || isRecord(r.data[field])))
     if (!current() || !reply) return
     const data = isOk(reply) && isRecord(reply.data) ? reply.data : null
     if (!data || !take(data)) {
