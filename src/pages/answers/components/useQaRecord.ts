@@ -3,7 +3,6 @@ import { isOk } from '@/api/request'
 import { latestOnly } from '@/app/latest'
 import { onShow, onUnload } from '@/host/pageHooks'
 import { isRecord } from '@/model/read'
-import { $tip } from '@/platform/ui'
 import { useLoadState } from '@/components/useLoadState'
 
 /**
@@ -31,9 +30,7 @@ export function useQaRecord(
     const reply = await load.track(fetch(), (r) => isRecord(r.data) && (!field || isRecord(r.data[field])))
     if (!current() || !reply) return
     const data = isOk(reply) && isRecord(reply.data) ? reply.data : null
-    if (!data || !take(data)) {
-      if (load.loaded) $tip(reply.msg)
-    }
+    if (!data || !take(data)) load.refusedLater(reply)
   }
 
   return { load, reload }
