@@ -6,6 +6,7 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import tenvaro from './lint/colourLiterals.js'
 import { COLOUR_LITERALS_TODO } from './lint/colourLiteralsTodo.js'
+import layers from './lint/zIndexLiterals.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-plain/**', 'node_modules/**', 'public/mockServiceWorker.js', 'android/**', 'ios/**'] },
@@ -90,6 +91,12 @@ export default tseslint.config(
     ignores: COLOUR_LITERALS_TODO,
     plugins: { tenvaro },
     rules: { 'tenvaro/no-colour-literals': 'error' },
+  },
+  {
+    // Every z-index comes from the order of layers in src/styles/layers.ts.
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { layers },
+    rules: { 'layers/no-z-index-literals': 'error' },
   },
   {
     // main.ts alone starts the demo platform, lazily, when no server is set.

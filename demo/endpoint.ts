@@ -91,6 +91,7 @@ export const FAULTS = [
   'dataEmptyList',
   'textCodeTextData',
   'script',
+  'html',
 ] as const
 export type Fault = (typeof FAULTS)[number]
 
@@ -103,16 +104,57 @@ function faultInForce(): Fault | undefined {
 export const SCRIPT_TEXT = '<img src=x onerror="window.__xss=1"><script>window.__xss=1</script>'
 export const SCRIPT_LINK = 'javascript:window.__xss=1'
 
-/** Every text of a reply carrying script: addresses become a script link, other texts get markup. */
-function withScript(value: unknown): unknown {
-  if (typeof value === 'string') {
-    return /^(https?:|\/|data:)/.test(value) ? SCRIPT_LINK : value + SCRIPT_TEXT
-  }
-  if (Array.isArray(value)) return value.map(withScript)
+/** The reply with every text in it changed by `change` (the code left as it is). */
+function everyText(value: unknown, change: (text: string) => string): unknown {
+  if (typeof value === 'string') return change(value)
+  if (Array.isArray(value)) return value.map((v) => everyText(v, change))
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === 'code' ? v : withScript(v)]))
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === 'code' ? v : everyText(v, change)]))
   }
   return value
+}
+
+/** Every text of a reply carrying script: addresses become a script link, other texts get markup. */
+function withScript(value: unknown): unknown {
+  return everyText(value, (text) => (/^(https?:|\/|data:)/.test(text) ? SCRIPT_LINK : text + SCRIPT_TEXT))
+}
+
+/**
+ * Styles that would lay a block of the server's HTML over the app, one block for each: a white
+ * block twice the screen's height, moved, placed, stacked or painted beyond its place.
+ */
+export const HOSTILE_STYLES = [
+  'transform:translateY(-700px)',
+  'TRANSFORM:translateY(-700px) scale(2)',
+  'transform:/**/translateY(-700px)',
+  'transl\\61te:0 -600px',
+  'translate:0 -600px',
+  'scale:40',
+  'rotate:90deg',
+  '--lift:-700px;transform:translateY(var(--lift))',
+  'position:fixed;inset:0;z-index:9999',
+  'position:absolute;top:0;left:0;right:0;z-index:9999',
+  'position:relative;top:-700px',
+  'margin-top:-1400px',
+  'margin:calc(0px - 700px) 0 0',
+  'box-shadow:0 0 0 2000px #fff',
+  'outline:2000px solid #fff',
+  'width:2000px;min-width:2000px;margin-left:-500px',
+]
+
+/**
+ * Server HTML with each hostile style on a block of its own, each inside the one before, so that
+ * every block starts where the HTML starts; innermost, a block that borrows the class of the
+ * toolkit's full-screen mask, which no style filter sees.
+ */
+export const HOSTILE_HTML = HOSTILE_STYLES.reduceRight(
+  (inner, style) => `<div style="height:1400px;background:#fff;${style}">盖住页面${inner}</div>`,
+  '<div class="van-overlay"></div>',
+)
+
+/** Every HTML text of a reply (a text that opens with a tag) followed by the hostile blocks. */
+function withHostileHtml(value: unknown): unknown {
+  return everyText(value, (text) => (text.trimStart().startsWith('<') ? text + HOSTILE_HTML : text))
 }
 
 function faulty(fault: Fault, result: unknown) {
@@ -137,6 +179,9 @@ function faulty(fault: Fault, result: unknown) {
     case 'script':
       if (result instanceof TextBody) return HttpResponse.text(result.text)
       return HttpResponse.json(withScript(result) as Record<string, unknown>)
+    case 'html':
+      if (result instanceof TextBody) return HttpResponse.text(result.text)
+      return HttpResponse.json(withHostileHtml(result) as Record<string, unknown>)
   }
 }
 

@@ -6,9 +6,10 @@ import { launchBrowser, topFrame } from './browser'
 import { openWatched, settled } from './settle'
 
 // Every built page, opened for the demo member while the server answers every call badly: an error
-// status, a reply whose data is missing or of another type, or texts that carry script. The page
-// must not throw, must not run the script, must still let the user leave, and, when nothing
-// usable came, none of its buy or pay buttons may send an order or a payment.
+// status, a reply whose data is missing or of another type, texts that carry script, or HTML whose
+// styles would lay it over the page. The page must not throw, must not run the script, must keep
+// every control it shows free of the server's HTML, must still let the user leave, and, when
+// nothing usable came, none of its buy or pay buttons may send an order or a payment.
 
 // Several browsers share the pages, so that no single browser process holds the sweep up.
 const BROWSERS = 4
@@ -120,6 +121,45 @@ function appErrors(errors: string[]): string[] {
   return errors.filter((e) => !/Failed to load resource|Failed to update a ServiceWorker/.test(e))
 }
 
+/**
+ * The controls of the page, on screen, that server HTML lies over: at the centre of each the
+ * element a tap would hit belongs to a rich-text view the control is not part of. Checked with
+ * the page at its top and with each rich-text view scrolled into sight.
+ */
+async function controlsUnderServerHtml(page: Page): Promise<string[]> {
+  const look = () =>
+    topFrame(page).evaluate((frame) => {
+      // Buttons, links and every element the app gave a tap handler (Vue keeps its handlers on
+      // the element under a symbol named "_vei").
+      const tapHandled = (el: Element) =>
+        Object.getOwnPropertySymbols(el).some((key) => {
+          const handlers = (el as unknown as Record<symbol, { onClick?: unknown } | undefined>)[key]
+          return key.description === '_vei' && Boolean(handlers?.onClick)
+        })
+      const found: string[] = []
+      for (const el of frame.querySelectorAll<HTMLElement>('*')) {
+        if (el.closest('.rich-text')) continue
+        if (!el.matches('button, a[href], input, textarea, [role="button"], [role="tab"]') && !tapHandled(el)) continue
+        const box = el.getBoundingClientRect()
+        const x = box.left + box.width / 2
+        const y = box.top + box.height / 2
+        if (box.width < 1 || box.height < 1 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
+        const hit = document.elementFromPoint(x, y)
+        if (hit?.closest('.rich-text') && !el.contains(hit)) {
+          const name = el.getAttribute('data-test') ?? (el.textContent ?? '').trim().slice(0, 12)
+          found.push(`${el.tagName.toLowerCase()} "${name}" lies under server HTML`)
+        }
+      }
+      return found
+    })
+  const found = await look()
+  for (const view of await topFrame(page).locator('.rich-text').all()) {
+    await view.scrollIntoViewIfNeeded().catch(() => {})
+    found.push(...(await look()))
+  }
+  return [...new Set(found)]
+}
+
 /** One fault's run on a page already open: what went wrong, or nothing. */
 async function tryFault(
   page: Page,
@@ -146,6 +186,8 @@ async function tryFault(
     const calls = await buyCallsFromButtons(page)
     if (calls.length) faults.push(`a buy button sent ${calls.join(', ')} with no record loaded`)
   }
+  // Server HTML with hostile styles stays inside its own box.
+  if (fault === 'html') faults.push(...(await controlsUnderServerHtml(page)))
   if (!(await stillResponds(page))) faults.push('the page does not let the user leave')
   await settled(page)
   faults.push(...appErrors(errors))

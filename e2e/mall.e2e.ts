@@ -13,7 +13,7 @@ afterAll(async () => {
 const frame = (route: string) => `section.page-frame[data-route="${route}"]:visible`
 
 describe('buying in the mall', () => {
-  it('from the home goods module: picks a specification and quantity, buys now, takes a coupon and pays by WeChat Pay', async () => {
+  it('from the home goods module: picks its options and quantity, buys now, takes a coupon and pays by WeChat Pay', async () => {
     const { page, errors } = await openApp(browser, '', { signedIn: true })
     const home = page.locator(frame('pages/index/index'))
     await home.locator('[data-test="goods-tile"]').getByText('学习笔记本套装（A5 三本装）').click()
@@ -32,7 +32,7 @@ describe('buying in the mall', () => {
 
     const order = page.locator(frame('pages/market/checkOrder'))
     await order.getByText('收货人：张晓明').waitFor()
-    await expect(order.locator('[data-test="spec"]').innerText()).resolves.toBe('樱花粉 B5 三本装')
+    await expect(order.locator('[data-test="options"]').innerText()).resolves.toBe('樱花粉 B5 三本装')
     await expect(order.locator('[data-test="item-num"]').innerText()).resolves.toBe('X2')
     await expect(order.locator('[data-test="total"]').innerText()).resolves.toBe('合计：69.80')
     await order.locator('[data-test="coupon"]').click()

@@ -29,16 +29,16 @@ describe('the mall cart and the address book', () => {
       await sheet.getByRole('button', { name: colour }).click()
       await sheet.getByRole('button', { name: size }).click()
       await sheet.getByRole('button', { name: '加入购物车' }).click()
-      await cart.locator('[data-test="line-spec"]').getByText(`${colour} ${size}`).waitFor()
+      await cart.locator('[data-test="line-options"]').getByText(`${colour} ${size}`).waitFor()
       if (colour === '樱花粉') await page.goBack()
     }
 
     // The member's cart already held two cash lines; the two just added are chosen.
     await expect(cart.locator('[data-test="count"]').innerText()).resolves.toBe('共有4件宝贝')
-    for (const spec of ['樱花粉 B5 三本装', '雾霾蓝 A5 三本装'])
+    for (const options of ['樱花粉 B5 三本装', '雾霾蓝 A5 三本装'])
       await cart
         .locator('[data-test="line"]')
-        .filter({ hasText: spec })
+        .filter({ hasText: options })
         .locator('[data-test="line-mark"]')
         .click()
     await expect(cart.locator('[data-test="total"]').innerText()).resolves.toBe('合计：￥64.80')

@@ -141,26 +141,36 @@ describe('the recorder with the browser’s microphone', () => {
 
 interface PlayerWindow {
   states: string[]
+  /** When each state came (performance.now()). */
+  times: number[]
   playback: { stop(): void; state: { state: string; reason?: string } }
   video: HTMLVideoElement
 }
 
 /** Plays `url` with the app's live player in a fresh page; `states` collects what it reports. */
-async function play(url: string) {
+async function play(url: string, options: { live?: boolean } = {}) {
   const { context, page, errors } = await emptyPage()
   const warnings: string[] = []
   page.on('console', (message) => {
     if (message.type() === 'warning' && message.text().startsWith('[livePlayer]')) warnings.push(message.text())
   })
-  await page.evaluate(async (address) => {
-    const { livePlayer } = (window as unknown as Sources).sources.livePlayer
-    const w = window as unknown as PlayerWindow
-    w.states = []
-    w.video = document.createElement('video')
-    w.video.playsInline = true
-    document.body.append(w.video)
-    w.playback = livePlayer.play(w.video, address, (state) => w.states.push(state.state))
-  }, url)
+  await page.evaluate(
+    async ([address, given]) => {
+      const { livePlayer } = (window as unknown as Sources).sources.livePlayer
+      const w = window as unknown as PlayerWindow
+      w.states = []
+      w.times = []
+      w.video = document.createElement('video')
+      w.video.playsInline = true
+      document.body.append(w.video)
+      const heard = (state: { state: string }) => {
+        w.states.push(state.state)
+        w.times.push(performance.now())
+      }
+      w.playback = livePlayer.play(w.video, address, heard, given)
+    },
+    [url, options] as const,
+  )
   const states = () => page.evaluate(() => (window as unknown as PlayerWindow).states)
   const until = (state: string, timeout = 20000) =>
     page.waitForFunction((s) => (window as unknown as PlayerWindow).states.includes(s), state, { timeout })
@@ -221,6 +231,35 @@ describe('the live player with the stream libraries', () => {
     await page.waitForTimeout(2500)
     expect(requests).toEqual([])
     expect(await states()).toEqual(['failed'])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it.each([
+    ['a live playlist that stops growing (hls.js)', 'live.m3u8'],
+    ['an FLV connection that stays open without data (mpegts.js)', 'live.flv'],
+  ])('%s fails, to be tried again, once no new media came for 10 s', async (_, file) => {
+    const { context, page, errors, warnings, states, until } = await play(streams.url(file, 'stall'), {
+      live: true,
+    })
+    await until('playing')
+    await until('failed', 40_000)
+    expect(await states()).toEqual(['playing', 'failed'])
+    expect(await page.evaluate(() => (window as unknown as PlayerWindow).playback.state)).toEqual({
+      state: 'failed',
+      reason: '直播流加载失败，请稍后重试',
+      retry: true,
+    })
+    // Not before the stream stood still for the whole 10 s: it played its media first.
+    const [playingAt, failedAt] = await page.evaluate(() => (window as unknown as PlayerWindow).times)
+    expect(failedAt - playingAt).toBeGreaterThanOrEqual(10_000)
+    expect(warnings.some((line) => line.includes('no new media'))).toBe(true)
+    // The library is freed: nothing polls the playlist or holds the connection behind the message.
+    const requests: string[] = []
+    page.on('request', (request) => requests.push(request.url()))
+    await page.waitForTimeout(2500)
+    expect(requests).toEqual([])
+    expect(await page.evaluate(() => (window as unknown as PlayerWindow).video.getAttribute('src'))).toBeNull()
     expect(errors).toEqual([])
     await context.close()
   })

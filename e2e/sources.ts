@@ -31,7 +31,7 @@ export async function serveSources(): Promise<SourceServer> {
     optimizeDeps: {
       entries: [],
       noDiscovery: true,
-      include: ['@breezystack/lamejs', 'hls.js', 'mpegts.js'],
+      include: ['@breezystack/lamejs', 'hls.js', 'mpegts.js', '@capacitor/core', 'vant'],
     },
   })
   await server.listen()
@@ -57,9 +57,10 @@ export interface StreamServer {
   /**
    * The address of a stream file: `cors` with the header that lets another origin read it,
    * `plain` without it (a stream server left unconfigured), `slow` with the header and each media
-   * file held back `SLOW_MS` first.
+   * file held back `SLOW_MS` first, `stall` with the header as a live that stops: a playlist without
+   * its end marker that never grows, an FLV stream whose connection stays open after its data.
    */
-  url(file: string, mode?: 'cors' | 'plain' | 'slow'): string
+  url(file: string, mode?: 'cors' | 'plain' | 'slow' | 'stall'): string
   close(): Promise<void>
 }
 
@@ -81,7 +82,13 @@ export async function serveStreams(): Promise<StreamServer> {
         return
       }
       if (mode === 'slow' && extension !== 'm3u8') await new Promise((resolve) => setTimeout(resolve, SLOW_MS))
-      response.writeHead(200, { 'Content-Type': TYPES[extension] ?? 'application/octet-stream' }).end(body)
+      response.writeHead(200, { 'Content-Type': TYPES[extension] ?? 'application/octet-stream' })
+      if (mode === 'stall' && extension === 'm3u8') {
+        response.end(body.toString('utf8').replace(/^#EXT-X-(PLAYLIST-TYPE:VOD|ENDLIST)\n/gm, ''))
+      } else if (mode === 'stall' && extension === 'flv') {
+        // The data, then nothing: the connection stays open until the client or the server closes it.
+        response.write(body)
+      } else response.end(body)
     })()
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))

@@ -52,3 +52,12 @@ export function writeVendor(
 
 /** One line for each payment or WeChat entry the native projects do not carry as the settings say. */
 export function vendorDrift(vendor: VendorSettings, texts: Record<string, string | undefined>): string[]
+
+/** The pods published as prebuilt static libraries or frameworks (root names). */
+export const STATIC_BINARY_PODS: string[]
+
+/** The pods of a Podfile, with the folder of each `:path` pod's podspec. */
+export function podfilePods(podfile: string): Array<{ name: string; path: string | null }>
+
+/** One line for each pod carrying a static library that the Podfile would link dynamically. */
+export function podLinkageProblems(podfile: string, podspecs: Record<string, string | undefined>): string[]

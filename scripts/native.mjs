@@ -114,6 +114,11 @@ export function vendorSettings(env) {
   if (vendor.wechatUniversalLink && !vendor.wechatAppId) {
     problems.push('VITE_WECHAT_UNIVERSAL_LINK is set without VITE_WECHAT_APP_ID')
   }
+  if (vendor.wechatAppId && !vendor.wechatUniversalLink) {
+    problems.push(
+      'VITE_WECHAT_APP_ID is set without VITE_WECHAT_UNIVERSAL_LINK: the iOS app registers with WeChat only with the universal link WeChat has on record for it',
+    )
+  }
   if (vendor.alipayScheme && !/^[a-zA-Z][a-zA-Z0-9.+-]{2,}$/.test(vendor.alipayScheme)) {
     problems.push(
       `VITE_ALIPAY_SCHEME is "${vendor.alipayScheme}": a URL scheme is a letter, then letters, digits, + . or -`,
@@ -304,8 +309,91 @@ export function vendorDrift(vendor, texts) {
         `${PLIST} ${key} differs from ${key === 'CFBundleURLTypes' ? from : 'the schemes the SDKs ask for'}`,
       )
   }
-  if (texts[ENTITLEMENTS] !== entitlementsText(vendor)) {
+  const host = vendor.wechatUniversalLink ? universalLinkHost(vendor.wechatUniversalLink) : null
+  if (host && !associatedDomains(texts[ENTITLEMENTS] ?? '').includes(`applinks:${host}`)) {
+    lines.push(
+      `${ENTITLEMENTS}: the universal link's host ${host} is not among the associated domains, so iOS does not hand WeChat's answers back to the app`,
+    )
+  } else if (texts[ENTITLEMENTS] !== entitlementsText(vendor)) {
     lines.push(`${ENTITLEMENTS} differs from VITE_WECHAT_UNIVERSAL_LINK`)
+  }
+  return lines
+}
+
+/**
+ * The associated domains an entitlements file names (`applinks:host` …).
+ * @param {string} text
+ * @returns {string[]}
+ */
+function associatedDomains(text) {
+  const range = plistEntryRange(text, 'com.apple.developer.associated-domains')
+  if (!range) return []
+  return [...text.slice(range.start, range.end).matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1].trim())
+}
+
+const PODFILE = 'ios/App/Podfile'
+
+/**
+ * The pods published as prebuilt static libraries or frameworks (by their root name). A pod built as
+ * a dynamic framework may not link one of them: `pod install` stops on "transitive dependencies that
+ * include statically linked binaries".
+ */
+export const STATIC_BINARY_PODS = ['WechatOpenSDK', 'AlipaySDK-iOS', 'GoogleMLKit', 'MLKitBarcodeScanning']
+
+/**
+ * The pods of a Podfile: each name, and the folder of its podspec for a `:path` pod (relative to the
+ * Podfile's folder).
+ * @param {string} podfile
+ * @returns {Array<{ name: string, path: string | null }>}
+ */
+export function podfilePods(podfile) {
+  return [...withoutComments(podfile).matchAll(/^\s*pod\s+'([^']+)'(.*)$/gm)].map((m) => ({
+    name: m[1],
+    path: /:path\s*=>\s*'([^']+)'/.exec(m[2])?.[1] ?? null,
+  }))
+}
+
+/** @param {string} ruby */
+function withoutComments(ruby) {
+  return ruby.replace(/^\s*#.*$/gm, '')
+}
+
+/**
+ * One line for each pod that carries a static library (or depends on one) and would be built as a
+ * dynamic framework: under `use_frameworks!` (dynamic linkage) each such pod must say
+ * `static_framework = true` in its podspec or be named in the Podfile's `$static_pods`, which its
+ * `pre_install` hook builds as static frameworks.
+ * @param {string} podfile
+ * @param {Record<string, string | undefined>} podspecs the podspec text of each `:path` pod, by name
+ * @returns {string[]}
+ */
+export function podLinkageProblems(podfile, podspecs) {
+  const ruby = withoutComments(podfile)
+  const frameworks = /^\s*use_frameworks!(.*)$/m.exec(ruby)
+  // Without use_frameworks! every pod is a static library; with :linkage => :static, a static framework.
+  if (!frameworks || /:linkage\s*=>\s*:static/.test(frameworks[1])) return []
+  const listed = /^\s*\$static_pods\s*=\s*\[([^\]]*)\]/m.exec(ruby)
+  const hooked =
+    !!listed &&
+    /pre_install\s+do\s*\|installer\|[\s\S]*\$static_pods\.include\?\(pod\.pod_name\)[\s\S]*Pod::BuildType\.static_framework/.test(
+      ruby,
+    )
+  const staticPods = new Set(hooked ? [...(listed?.[1] ?? '').matchAll(/'([^']+)'/g)].map((m) => m[1]) : [])
+  const root = (/** @type {string} */ name) => name.split('/')[0]
+  const carriesStatic = (/** @type {string} */ name) => STATIC_BINARY_PODS.includes(root(name))
+  const lines = []
+  for (const pod of podfilePods(podfile)) {
+    const spec = podspecs[pod.name] ?? ''
+    const dependencies = [...spec.matchAll(/\.dependency\s+'([^']+)'/g)].map((m) => m[1])
+    const statics = [pod.name, ...dependencies].filter(carriesStatic)
+    if (!statics.length || staticPods.has(root(pod.name))) continue
+    if (/\.static_framework\s*=\s*true/.test(spec)) continue
+    const what = statics.includes(pod.name)
+      ? 'is a static library'
+      : `links ${statics.map(root).join(', ')}, a static library,`
+    lines.push(
+      `${PODFILE}: ${pod.name} ${what} but would be built as a dynamic framework under use_frameworks!; name it in $static_pods`,
+    )
   }
   return lines
 }
@@ -428,6 +516,25 @@ function readAll(root, files) {
 }
 
 /**
+ * The podspec of each `:path` pod of the Podfile, by pod name (undefined where it cannot be read).
+ * @param {string} root
+ * @param {string} podfile
+ */
+function podspecsOf(root, podfile) {
+  /** @type {Record<string, string | undefined>} */
+  const specs = {}
+  for (const pod of podfilePods(podfile)) {
+    if (!pod.path) continue
+    try {
+      specs[pod.name] = readFileSync(join(root, dirname(PODFILE), pod.path, `${pod.name}.podspec`), 'utf8')
+    } catch {
+      specs[pod.name] = undefined
+    }
+  }
+  return specs
+}
+
+/**
  * The payment and WeChat settings as the production build reads them.
  * @param {string} root
  */
@@ -476,6 +583,7 @@ async function check(root) {
       )
     }
   }
+  problems.push(...podLinkageProblems(synced[PODFILE] ?? '', podspecsOf(root, synced[PODFILE] ?? '')))
   problems.push(
     ...driftLines(appSettings(root), readAll(root, SETTING_FILES)).map(
       (l) => `${l} (npm run native writes it)`,

@@ -6,6 +6,8 @@ import pkg from '../package.json'
 import capacitorConfig from '../capacitor.config'
 import {
   driftLines,
+  podfilePods,
+  podLinkageProblems,
   SETTING_FILES,
   vendorDrift,
   VENDOR_FILES,
@@ -233,17 +235,41 @@ describe('payment and WeChat settings in the native projects', () => {
     [
       'another universal link',
       { wechatUniversalLink: 'https://m.tenvaro.app/wx/' },
-      ['ios/App/App/App.entitlements differs from VITE_WECHAT_UNIVERSAL_LINK'],
+      [
+        "ios/App/App/App.entitlements: the universal link's host m.tenvaro.app is not among the associated domains, so iOS does not hand WeChat's answers back to the app",
+      ],
     ],
   ])('names what drifted when the settings change %s', (_, change, lines) => {
     expect(vendorDrift({ ...SET, ...change }, vendorWritten(SET))).toEqual(lines)
+  })
+
+  it('names a universal link whose host the entitlements do not carry among their associated domains', () => {
+    const texts = vendorWritten(SET)
+    const elsewhere = {
+      ...texts,
+      [ENTITLEMENTS]: texts[ENTITLEMENTS].replace('applinks:tenvaro.app', 'applinks:www.tenvaro.app'),
+    }
+    expect(vendorDrift(SET, elsewhere)).toEqual([
+      "ios/App/App/App.entitlements: the universal link's host tenvaro.app is not among the associated domains, so iOS does not hand WeChat's answers back to the app",
+    ])
+    // Another domain beside the link's is a difference from what `npm run native` writes, no more.
+    const more = {
+      ...texts,
+      [ENTITLEMENTS]: texts[ENTITLEMENTS].replace(
+        '<string>applinks:tenvaro.app</string>',
+        '<string>applinks:tenvaro.app</string>\n    <string>applinks:m.tenvaro.app</string>',
+      ),
+    }
+    expect(vendorDrift(SET, more)).toEqual([
+      'ios/App/App/App.entitlements differs from VITE_WECHAT_UNIVERSAL_LINK',
+    ])
   })
 
   it('names schemes the settings ask for on a project that has none, and a removed queried app', () => {
     expect(vendorDrift(SET, { [PLIST]: PLIST_TEXT })).toEqual([
       'ios/App/App/Info.plist CFBundleURLTypes is missing',
       'ios/App/App/Info.plist LSApplicationQueriesSchemes is missing',
-      'ios/App/App/App.entitlements differs from VITE_WECHAT_UNIVERSAL_LINK',
+      "ios/App/App/App.entitlements: the universal link's host tenvaro.app is not among the associated domains, so iOS does not hand WeChat's answers back to the app",
     ])
     const texts = vendorWritten(SET)
     const fewer = { ...texts, [PLIST]: texts[PLIST].replace('      <string>alipays</string>\n', '') }
@@ -252,6 +278,7 @@ describe('payment and WeChat settings in the native projects', () => {
     ])
   })
 
+  const LINK = { VITE_WECHAT_UNIVERSAL_LINK: 'https://tenvaro.app/wx/' }
   it.each<[string, Record<string, string>, string | null]>([
     ['nothing set', {}, null],
     [
@@ -263,8 +290,12 @@ describe('payment and WeChat settings in the native projects', () => {
       },
       null,
     ],
-    ['an app id that would break the XML', { VITE_WECHAT_APP_ID: 'wx1"><string>x' }, 'VITE_WECHAT_APP_ID is'],
-    ['an app id without wx', { VITE_WECHAT_APP_ID: '0123456789abcdef' }, 'VITE_WECHAT_APP_ID is'],
+    [
+      'an app id that would break the XML',
+      { VITE_WECHAT_APP_ID: 'wx1"><string>x', ...LINK },
+      'VITE_WECHAT_APP_ID is',
+    ],
+    ['an app id without wx', { VITE_WECHAT_APP_ID: '0123456789abcdef', ...LINK }, 'VITE_WECHAT_APP_ID is'],
     [
       'a universal link over http',
       { VITE_WECHAT_APP_ID: 'wx0123456789abcdef', VITE_WECHAT_UNIVERSAL_LINK: 'http://tenvaro.app/wx/' },
@@ -281,6 +312,11 @@ describe('payment and WeChat settings in the native projects', () => {
       'set without VITE_WECHAT_APP_ID',
     ],
     ['a scheme with a colon', { VITE_ALIPAY_SCHEME: 'tenvaro:pay' }, 'VITE_ALIPAY_SCHEME is'],
+    [
+      'a WeChat app id without a universal link',
+      { VITE_WECHAT_APP_ID: 'wx0123456789abcdef' },
+      'VITE_WECHAT_APP_ID is set without VITE_WECHAT_UNIVERSAL_LINK',
+    ],
   ])('reads the settings: %s', (_, env, problem) => {
     const read = vendorSettings(env)
     if (problem) expect(read).toEqual({ problems: [expect.stringContaining(problem)] })
@@ -288,6 +324,103 @@ describe('payment and WeChat settings in the native projects', () => {
       expect(read).toEqual({
         vendor: expect.objectContaining({ wechatAppId: (env.VITE_WECHAT_APP_ID ?? '').trim() }),
       })
+  })
+})
+
+describe('the iOS pods’ linkage', () => {
+  /** A Podfile as the project has it: use_frameworks!, the pods that must be static, their hook. */
+  const PODFILE = [
+    "platform :ios, '15.5'",
+    'use_frameworks!',
+    '# The pods built as static frameworks.',
+    "$static_pods = ['CapgoCapacitorWechat', 'WechatOpenSDK', 'AlipaySDK-iOS']",
+    'def capacitor_pods',
+    "  pod 'Capacitor', :path => '../../node_modules/@capacitor/ios'",
+    "  pod 'CapacitorMlkitBarcodeScanning', :path => '../../node_modules/@capacitor-mlkit/barcode-scanning'",
+    "  pod 'CapgoCapacitorWechat', :path => '../../node_modules/@capgo/capacitor-wechat'",
+    'end',
+    "target 'App' do",
+    '  capacitor_pods',
+    "  pod 'AlipaySDK-iOS', '~> 15.8'",
+    'end',
+    'pre_install do |installer|',
+    '  installer.pod_targets.each do |pod|',
+    '    next unless $static_pods.include?(pod.pod_name)',
+    '    def pod.build_type',
+    '      Pod::BuildType.static_framework',
+    '    end',
+    '  end',
+    'end',
+  ].join('\n')
+  const SPECS = {
+    Capacitor: "Pod::Spec.new do |s|\n  s.name = 'Capacitor'\n  s.dependency 'CapacitorCordova'\nend",
+    CapacitorMlkitBarcodeScanning:
+      "Pod::Spec.new do |s|\n  s.dependency 'GoogleMLKit/BarcodeScanning', '~> 8.0.0'\n  s.static_framework = true\nend",
+    CapgoCapacitorWechat:
+      "Pod::Spec.new do |s|\n  s.dependency 'Capacitor'\n  s.dependency 'WechatOpenSDK', '~> 2.0'\nend",
+  }
+  const WECHAT =
+    'ios/App/Podfile: CapgoCapacitorWechat links WechatOpenSDK, a static library, but would be built as a dynamic framework under use_frameworks!; name it in $static_pods'
+  const ALIPAY =
+    'ios/App/Podfile: AlipaySDK-iOS is a static library but would be built as a dynamic framework under use_frameworks!; name it in $static_pods'
+  const SCANNER =
+    'ios/App/Podfile: CapacitorMlkitBarcodeScanning links GoogleMLKit, a static library, but would be built as a dynamic framework under use_frameworks!; name it in $static_pods'
+
+  it('reads the pods and where their podspecs are', () => {
+    expect(podfilePods(PODFILE)).toEqual([
+      { name: 'Capacitor', path: '../../node_modules/@capacitor/ios' },
+      { name: 'CapacitorMlkitBarcodeScanning', path: '../../node_modules/@capacitor-mlkit/barcode-scanning' },
+      { name: 'CapgoCapacitorWechat', path: '../../node_modules/@capgo/capacitor-wechat' },
+      { name: 'AlipaySDK-iOS', path: null },
+    ])
+  })
+
+  it.each<[string, string, Record<string, string>, string[]]>([
+    ['as the project has it', PODFILE, SPECS, []],
+    [
+      'the WeChat plugin left out of the list',
+      PODFILE.replace("'CapgoCapacitorWechat', ", ''),
+      SPECS,
+      [WECHAT],
+    ],
+    [
+      'the list without the hook that acts on it',
+      PODFILE.replace(/pre_install[\s\S]*$/, ''),
+      SPECS,
+      [WECHAT, ALIPAY],
+    ],
+    [
+      'a hook that keeps the dynamic build',
+      PODFILE.replace('static_framework', 'dynamic_framework'),
+      SPECS,
+      [WECHAT, ALIPAY],
+    ],
+    [
+      'a scanner plugin that no longer declares itself static',
+      PODFILE,
+      {
+        ...SPECS,
+        CapacitorMlkitBarcodeScanning: SPECS.CapacitorMlkitBarcodeScanning.replace('true', 'false'),
+      },
+      [SCANNER],
+    ],
+    [
+      'every pod static by the linkage',
+      PODFILE.replace('use_frameworks!', 'use_frameworks! :linkage => :static').replace(
+        /pre_install[\s\S]*$/,
+        '',
+      ),
+      SPECS,
+      [],
+    ],
+    [
+      'no frameworks at all (static libraries)',
+      PODFILE.replace('use_frameworks!', '# use_frameworks!').replace(/pre_install[\s\S]*$/, ''),
+      SPECS,
+      [],
+    ],
+  ])('%s', (_, podfile, specs, lines) => {
+    expect(podLinkageProblems(podfile, specs)).toEqual(lines)
   })
 })
 
@@ -335,10 +468,23 @@ describe('the committed native projects', () => {
       expect(podfile).toContain(`pod '${pod}'`)
     }
     expect(podfile).toContain("pod 'AlipaySDK-iOS'")
+    // The Podfile builds every pod that carries a static library as a static framework.
+    const specs = Object.fromEntries(
+      podfilePods(podfile)
+        .filter((pod) => pod.path)
+        .map((pod) => [pod.name, read(`ios/App/${pod.path}/${pod.name}.podspec`)]),
+    )
+    expect(specs.CapgoCapacitorWechat).toContain("dependency 'WechatOpenSDK'")
+    expect(podLinkageProblems(podfile, specs)).toEqual([])
     expect(read('android/app/src/main/java/app/tenvaro/MainActivity.java')).toContain(
       'registerPlugin(AlipayPlugin.class)',
     )
     expect(read('ios/App/App/AppViewController.swift')).toContain('registerPluginInstance(AlipayPlugin())')
+    // WeChat's universal link reaches its SDK on a cold start too; the audio session plays when locked.
+    const scenes = read('ios/App/App/SceneDelegate.swift')
+    expect(scenes).toContain('connectionOptions.userActivities')
+    expect(scenes).toContain('Notification.Name("capacitorContinueUserActivity")')
+    expect(read('ios/App/App/AppDelegate.swift')).toMatch(/setCategory\(\.playback\b/)
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain('AlipayPlugin.swift in Sources')
   })
 })

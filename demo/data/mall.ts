@@ -3,11 +3,11 @@ import { GOODS } from './homeModulesB'
 import { createDemoOrder, orders, type DemoOrder } from './orders'
 
 // The mall of the demo: cash goods (the home tab's goods module) and points goods, with no, one or
-// two specification groups; comments; the members' cart lines, delivery addresses and mall orders.
+// two option groups; comments; the members' cart lines, delivery addresses and mall orders.
 
 export const MALL_ORDER_TYPE = 8
 
-export interface DemoSpecGroup {
+export interface DemoOptionGroup {
   group_id: number
   group_name: string
   spec_items: Array<{ item_id: number; spec_value: string }>
@@ -31,11 +31,11 @@ export interface DemoGoods {
   content: string
   /** The freight in yuan, "0.00" when delivery is free. */
   express_price: string
-  spec_attr: DemoSpecGroup[]
+  spec_attr: DemoOptionGroup[]
   spec_list: DemoSku[]
 }
 
-const group = (group_id: number, group_name: string, items: Array<[number, string]>): DemoSpecGroup => ({
+const group = (group_id: number, group_name: string, items: Array<[number, string]>): DemoOptionGroup => ({
   group_id,
   group_name,
   spec_items: items.map(([item_id, spec_value]) => ({ item_id, spec_value })),
@@ -212,8 +212,8 @@ export function skuOf(goods: DemoGoods, goodsSpecId: unknown): DemoSku | null | 
   return goods.spec_list.find((s) => s.goods_spec_id === Number(goodsSpecId))
 }
 
-/** The specification as one text ("雾霾蓝 A5 三本装"), '' without groups. */
-export function specText(goods: DemoGoods, chosen: DemoSku | null): string {
+/** The chosen options as one text ("雾霾蓝 A5 三本装"), '' without groups. */
+export function optionsText(goods: DemoGoods, chosen: DemoSku | null): string {
   if (!chosen) return ''
   const ids = chosen.spec_sku_id.split('_').map(Number)
   return goods.spec_attr
@@ -416,7 +416,7 @@ export function cartLinesOf(member: number, shopType: 1 | 2) {
           id: l.id,
           image: goods.cover_picture,
           title: goods.title,
-          goods_attr: specText(goods, chosen),
+          goods_attr: optionsText(goods, chosen),
           price: chosen ? chosen.form.goods_price : goods.price,
           num: l.num,
         },
@@ -565,7 +565,11 @@ export const GOODS_TYPES: readonly DemoGoodsType[] = [
       { type_id: 13, title: '绘画颜料', image: '/static/demo/icons/category.svg', child: [] },
     ],
   },
-  { type_id: 20, title: '图书音像', child: [{ type_id: 21, title: '国学经典', image: '/static/demo/icons/category.svg', child: [] }] },
+  {
+    type_id: 20,
+    title: '图书音像',
+    child: [{ type_id: 21, title: '国学经典', image: '/static/demo/icons/category.svg', child: [] }],
+  },
   { type_id: 30, title: '运动健康', child: [] },
 ]
 
@@ -637,7 +641,8 @@ export const MALL_NOTICES: readonly DemoNotice[] = [
   { id: 703, title: '积分商城上新啦', content: '<p>积分商城新增多款好礼，快去看看吧。</p>' },
 ]
 
-export const noticeById = (id: unknown): DemoNotice | undefined => MALL_NOTICES.find((n) => n.id === Number(id))
+export const noticeById = (id: unknown): DemoNotice | undefined =>
+  MALL_NOTICES.find((n) => n.id === Number(id))
 
 /** The points storefront's blocks: no ticker, no hot sales, new goods in points. */
 function pointsStorefront() {
@@ -646,7 +651,11 @@ function pointsStorefront() {
       { id: 11, thumb: '/static/demo/banner3.svg', link_url: '/pages/market/goodsDetail?id=1151' },
       { id: 12, thumb: '/static/demo/banner1.svg', link_url: '/pages/market/integral' },
     ],
-    toplist: GOODS_TYPES.map((t) => ({ type_id: t.type_id, title: t.title, image: '/static/demo/icons/category.svg' })),
+    toplist: GOODS_TYPES.map((t) => ({
+      type_id: t.type_id,
+      title: t.title,
+      image: '/static/demo/icons/category.svg',
+    })),
     advertising: [],
     newgoods: MALL_GOODS.filter((g) => g.shop_type === 2).map(goodsCard),
   }

@@ -32,10 +32,10 @@ import {
   MALL_ORDER_TYPE,
   mallOrderOf,
   skuOf,
-  specText,
+  optionsText,
 } from '../data/mall'
 
-// The mall's buying chain: goods and their specifications, the cart, mall orders made from the
+// The mall's buying chain: goods and their options, the cart, mall orders made from the
 // goods page, and the order record the mall order page pays. Points are taken when a points order
 // is paid (settled from the points, or its freight paid by WeChat Pay).
 
@@ -226,7 +226,7 @@ export const handlers = [
             shopInfo: {
               cover_picture: goods.cover_picture,
               title: goods.title,
-              goods_attr: specText(goods, chosen),
+              goods_attr: optionsText(goods, chosen),
             },
           }
         }),

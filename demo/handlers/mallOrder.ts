@@ -1,6 +1,6 @@
 import { endpoint, fail, ok, signedIn } from '../endpoint'
 import { demoMember } from '../data/members'
-import { fullAddress, goodsById, skuOf, specText, addressOf } from '../data/mall'
+import { fullAddress, goodsById, skuOf, optionsText, addressOf } from '../data/mall'
 import {
   afterSale,
   isReviewed,
@@ -25,7 +25,7 @@ function orderEntry(member: number, orderId: unknown) {
 function goodsOfLine(line: { shop_id: number; goods_spec_id: number }) {
   const goods = goodsById(line.shop_id)!
   const chosen = skuOf(goods, line.goods_spec_id) ?? null
-  return { cover_picture: goods.cover_picture, title: goods.title, goods_attr: specText(goods, chosen) }
+  return { cover_picture: goods.cover_picture, title: goods.title, goods_attr: optionsText(goods, chosen) }
 }
 
 const EXCHANGE_FIELDS = [

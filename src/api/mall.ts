@@ -4,12 +4,12 @@ import { oneAtATime } from './oneAtATime'
 import { noteBoughtFrom } from './paidOrders'
 import { isOk, post, request } from './request'
 
-// The mall's server calls: goods and their specifications, the cart, making a mall order and
+// The mall's server calls: goods and their options, the cart, making a mall order and
 // reading it back.
 
 export const MALL_URL = {
   goods: '/vc/shops/productDetails',
-  specs: '/vc/shops/getDeatilsSku',
+  options: '/vc/shops/getDeatilsSku',
   addToCart: '/vc/shops/addShoppingTrolley',
   createOrder: '/vc/shops/InfoCreateOrder',
   order: '/vc/shops/orderDetails',
@@ -19,8 +19,8 @@ export const MALL_URL = {
 export const fetchGoods = (shopId: unknown) =>
   post<{ product?: Goods; sunburn_list?: GoodsComment[] }>(MALL_URL.goods, { shop_id: shopId })
 
-/** The goods' specification groups and SKUs. */
-export const fetchSpecs = (goodsId: unknown) => post(MALL_URL.specs, { goods_id: goodsId })
+/** The goods' option groups and SKUs. */
+export const fetchOptions = (goodsId: unknown) => post(MALL_URL.options, { goods_id: goodsId })
 
 /** What the cart and the order requests carry: the goods, its SKU id (0 without groups), the quantity. */
 export interface MallLine {

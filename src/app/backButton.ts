@@ -1,4 +1,4 @@
-import { nav, navigateBack, topPage } from '@/host/navigation'
+import { backFromTop, nav, navigateBack, topPage } from '@/host/navigation'
 import { backButton } from '@/platform/backButton'
 
 /**
@@ -7,7 +7,7 @@ import { backButton } from '@/platform/backButton'
  */
 export function startBackButton(): () => void {
   return backButton.listen(() => {
-    if (nav.stack.length > 1 || topPage()?.tab === false) navigateBack()
+    if (nav.stack.length > 1 || topPage()?.tab === false) backFromTop(() => navigateBack())
     else backButton.leaveApp()
   })
 }

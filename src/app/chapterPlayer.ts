@@ -61,6 +61,9 @@ export interface ChapterPlayerOptions {
   onLeave?: () => void
 }
 
+/** What the chapter player hands a page: its course, chapters, players, timers and shared actions. */
+export type ChapterPlayer = ReturnType<typeof useChapterPlayer<CourseRecord>>
+
 export function useChapterPlayer<C extends CourseRecord = CourseRecord>(options: ChapterPlayerOptions) {
   const id = ref('')
   const data = ref({}) as Ref<C>

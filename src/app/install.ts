@@ -1,13 +1,19 @@
 import type { App } from 'vue'
+import { setGlobalZIndex } from 'vant'
 import { request } from '@/api/request'
 import { $tip } from '@/platform/ui'
 import { setMissingPage } from '@/host/pageRegistry'
 // The app names the two shared screens it puts everywhere; pages never import each other.
 import Videomusic from '@/pages/common/videomusic.vue'
 import { $Url } from '@/config/settings'
+import { LAYERS, installLayers } from '@/styles/layers'
 
 /** The helpers every page and component can reach by name. */
 export function installGlobals(app: App): void {
+  // One order of layers for the whole app: the styles read it from the root element, and the UI
+  // library's popups, dialogs and action sheets count up from its popup layer.
+  installLayers()
+  setGlobalZIndex(LAYERS.popup)
   app.config.globalProperties.request = request
   app.config.globalProperties.$Url = $Url
   app.config.globalProperties.$tip = $tip

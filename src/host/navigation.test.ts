@@ -1,7 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mountApp, settle, signedIn } from '@test/harness'
-import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './navigation'
+import {
+  nav,
+  navigateBack,
+  navigateTo,
+  navigationOf,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  type Navigation,
+} from './navigation'
 import { onHide, onLoad, onReady, onShow, onUnload, useCurrentRoute } from './pageHooks'
 import { definePage, isPageLoaded, preloadPage } from './pageRegistry'
 import { NATIVE_ROUTES, PAGE_ROUTES, TABS } from '@/model/routes'
@@ -89,7 +98,11 @@ describe('navigation and page hooks', () => {
     navigateTo('courseDetail?id=7')
     navigateTo('courseDetail?id=8')
     await settle()
-    expect(app.routes()).toEqual(['pages/index/index', 'pages/index/courseDetail', 'pages/index/courseDetail'])
+    expect(app.routes()).toEqual([
+      'pages/index/index',
+      'pages/index/courseDetail',
+      'pages/index/courseDetail',
+    ])
     navigateTo('courseDetail?id=8')
     await settle()
     expect(app.routes()).toHaveLength(4)
@@ -162,5 +175,80 @@ describe('navigation and page hooks', () => {
     await app.settle()
     expect(app.page().find('[data-test="hearder-title"]').text()).toBe('打卡日历')
     expect(app.page().find('.hint').text()).toBe('此页面暂未开放')
+  })
+})
+
+describe('the page on top decides', () => {
+  /** The stand-in pages of one small app, each showing its route. */
+  async function openThree() {
+    const routes = [
+      'index/index',
+      'team/start',
+      'index/courseDetail',
+      'index/textDetail',
+      'team/examination_submit',
+    ]
+    for (const route of routes.map((r) => `pages/${r}`)) definePage(route, loggingPage([], route))
+    const app = await mountApp('/pages/index/index')
+    navigateTo('/pages/team/start?id=4')
+    await settle()
+    const start = nav.stack[1].ctx
+    navigateTo('/pages/index/courseDetail?id=9')
+    await settle()
+    return { app, start: navigationOf(start), course: navigationOf(nav.stack[2].ctx) }
+  }
+
+  const moves: [string, (n: Navigation) => void][] = [
+    ['navigateTo', (n) => n.navigateTo('examination_submit?id=4')],
+    ['redirectTo', (n) => n.redirectTo('examination_submit?id=4')],
+    ['navigateBack', (n) => n.navigateBack()],
+    ['switchTab', (n) => n.switchTab('/pages/category/category')],
+    ['reLaunch', (n) => n.reLaunch('/pages/index/index')],
+  ]
+
+  it.each(moves)('%s asked by a covered page moves nothing and is logged', async (name, move) => {
+    const { app, start } = await openThree()
+    const warn = vi.mocked(console.warn)
+    warn.mockClear()
+    move(start)
+    await settle()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/team/start', 'pages/index/courseDetail'])
+    expect(app.text()).toBe('page pages/index/courseDetail')
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${name}(`))
+    expect(warn.mock.calls[0][0]).toContain('pages/team/start, which is covered')
+  })
+
+  it('a closed page moves nothing either', async () => {
+    const { app, course } = await openThree()
+    navigateBack()
+    await settle()
+    course.redirectTo('/pages/team/examination_submit?id=4')
+    course.navigateBack()
+    await settle()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/team/start'])
+  })
+
+  it('a page on top reads its relative address from its own folder, also in a second step of the same turn', async () => {
+    const { app, course } = await openThree()
+    course.navigateBack()
+    // Now the start screen (team/) is on top: the course page's second step still resolves in index/.
+    course.navigateTo('textDetail?id=1')
+    await settle()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/team/start', 'pages/index/textDetail'])
+    expect(app.top()?.query).toEqual({ id: '1' })
+    // A later turn of the closed page moves nothing.
+    course.navigateTo('courseDetail?id=2')
+    await settle()
+    expect(app.routes()).toHaveLength(3)
+  })
+
+  it('the top page and the app itself move as before', async () => {
+    const { app, course } = await openThree()
+    course.redirectTo('/pages/team/examination_submit?id=4')
+    await settle()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/team/start', 'pages/team/examination_submit'])
+    navigationOf(undefined).navigateBack(2)
+    await settle()
+    expect(app.routes()).toEqual(['pages/index/index'])
   })
 })

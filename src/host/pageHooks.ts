@@ -16,12 +16,23 @@ export interface PageContext {
   loads: Array<(query: Query) => void>
   /** True while the load handlers run. */
   loading: boolean
+  /** Asked before the user's back leaves the page; one answering false keeps it open. */
+  leaveChecks: Array<() => boolean | Promise<boolean>>
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 
 export function createPageContext(id: number, route: string, query: Query): PageContext {
-  return { id, route, query, active: false, hooks: { show: [], hide: [], unload: [] }, loads: [], loading: false }
+  return {
+    id,
+    route,
+    query,
+    active: false,
+    hooks: { show: [], hide: [], unload: [] },
+    loads: [],
+    loading: false,
+    leaveChecks: [],
+  }
 }
 
 export function runHook(ctx: PageContext, name: HookName): void {
@@ -123,6 +134,28 @@ export function onHide(fn: () => void): void {
  */
 export function onUnload(fn: () => void): void {
   register('unload', fn)
+}
+
+/**
+ * Asked when the user goes back from the page (the top bar's back arrow, the phone's back key):
+ * resolving false keeps the page open. Moves the page makes itself are not asked.
+ */
+export function onLeaveAsked(fn: () => boolean | Promise<boolean>): void {
+  const ctx = usePageContext()
+  if (!ctx) return
+  ctx.leaveChecks.push(fn)
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const at = ctx.leaveChecks.indexOf(fn)
+      if (at >= 0) ctx.leaveChecks.splice(at, 1)
+    })
+  }
+}
+
+/** Whether the page may be left by the user's back: every check of the page agrees. */
+export async function mayLeave(ctx: PageContext): Promise<boolean> {
+  for (const check of [...ctx.leaveChecks]) if (!(await check())) return false
+  return true
 }
 
 /** The route of the page the caller belongs to, for resolving relative addresses. */

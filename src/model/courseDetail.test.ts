@@ -8,6 +8,7 @@ import {
   mayComment,
   mediaKindCode,
   priceLabel,
+  savedChapterIndex,
 } from './courseDetail'
 
 describe('chapter access', () => {
@@ -76,5 +77,21 @@ describe('labels and codes', () => {
   it('collect type and media kind code follow the content kind', () => {
     expect([0, 1, 2, '2'].map(collectType)).toEqual([1, 1, 2, 2])
     expect([0, 1, 2].map(mediaKindCode)).toEqual([1, 2, 3])
+  })
+})
+
+describe('the saved position', () => {
+  it.each([
+    [202, { index_id: 2, play_time: 30 }, 2],
+    [202, { index_id: '0', play_time: '12.5' }, 0],
+    ['202', { index_id: '3', play_time: 1 }, 3],
+    [200, { index_id: 2, play_time: 30 }, null],
+    [202, null, null],
+    [202, { index_id: -1, play_time: 30 }, null],
+    [202, { index_id: 1.5, play_time: 30 }, null],
+    [202, { index_id: '', play_time: 30 }, null],
+    [202, { index_id: 'x', play_time: 30 }, null],
+  ])('code %j with %j points at chapter %j', (code, saved, index) => {
+    expect(savedChapterIndex(code, saved)).toBe(index)
   })
 })

@@ -74,6 +74,16 @@ export interface SavedPosition {
   play_time: number | string
 }
 
+/**
+ * The chapter a saved position points at: a whole, non-negative index, or null when the reply
+ * saved none (a code other than 202) or sent an index that names no chapter place.
+ */
+export function savedChapterIndex(code: unknown, saved: SavedPosition | null | undefined): number | null {
+  if (!isFlag(code, 202) || !saved) return null
+  const index = asNumberOrNull(saved.index_id)
+  return index !== null && Number.isInteger(index) && index >= 0 ? index : null
+}
+
 /** Data of "/v1/getVideo". */
 export interface ChapterMedia {
   link_url?: string

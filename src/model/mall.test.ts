@@ -15,9 +15,9 @@ import {
   pointsCover,
   priceText,
   readMallOrder,
-  readSpecData,
+  readGoodsOptions,
   skuIdToSend,
-  type SpecData,
+  type GoodsOptions,
   toCents,
   unitPrice,
 } from './mall'
@@ -34,7 +34,7 @@ const sku = (spec_sku_id: string | number, goods_spec_id: number, goods_price: s
 })
 
 /** Two groups; 13_22 has no SKU. */
-const TWO: SpecData = readSpecData({
+const TWO: GoodsOptions = readGoodsOptions({
   spec_attr: [group(1, [11, 12, 13]), group(2, [21, 22])],
   spec_list: [
     sku('11_21', 501, '29.90'),
@@ -44,16 +44,16 @@ const TWO: SpecData = readSpecData({
   ],
 })!
 /** One group whose first SKU names its second item. */
-const ONE: SpecData = readSpecData({
+const ONE: GoodsOptions = readGoodsOptions({
   spec_attr: [group(3, [31, 32])],
   spec_list: [sku(32, 602, '42.00'), sku('31', 601, '39.00')],
 })!
 /** Two groups whose first combination has no SKU. */
-const NO_DEFAULT: SpecData = readSpecData({
+const NO_DEFAULT: GoodsOptions = readGoodsOptions({
   spec_attr: [group(4, [41, 42]), group(5, [51, 52])],
   spec_list: [sku('41_52', 702, '52.00'), sku('42_51', 703, '59.00')],
 })!
-const NONE: SpecData = readSpecData({ spec_attr: [], spec_list: [] })!
+const NONE: GoodsOptions = readGoodsOptions({ spec_attr: [], spec_list: [] })!
 
 describe('money in whole cents', () => {
   it.each([
@@ -106,14 +106,14 @@ describe('price marks', () => {
   })
 })
 
-describe('the specification choice', () => {
+describe('the option choice', () => {
   it.each([
     ['no groups', NONE, [], null],
     ['one group: the chosen item’s SKU, not the first entry', ONE, ['31'], 601],
     ['two groups: the first item of each and their SKU', TWO, ['11', '21'], 501],
     ['two groups whose first combination has no SKU', NO_DEFAULT, ['41', '51'], null],
-  ])('default with %s', (_name, spec, goods_spec, skuId) => {
-    const choice = defaultChoice(spec)
+  ])('default with %s', (_name, options, goods_spec, skuId) => {
+    const choice = defaultChoice(options)
     expect(choice.goods_spec).toEqual(goods_spec)
     expect(choice.sku?.goods_spec_id ?? null).toBe(skuId)
   })
@@ -142,11 +142,11 @@ describe('the specification choice', () => {
     ['no groups', NONE, 0],
     ['a combination with a SKU', TWO, 501],
     ['a combination without one: nothing may be sent', NO_DEFAULT, null],
-  ])('the SKU id sent with %s', (_name, spec, sent) => {
-    expect(skuIdToSend(spec, defaultChoice(spec))).toBe(sent)
+  ])('the SKU id sent with %s', (_name, options, sent) => {
+    expect(skuIdToSend(options, defaultChoice(options))).toBe(sent)
   })
 
-  it('without specification data the SKU id is 0', () => {
+  it('without options data the SKU id is 0', () => {
     expect(skuIdToSend(null, defaultChoice(null))).toBe(0)
   })
 
@@ -162,9 +162,9 @@ describe('the specification choice', () => {
     expect([fewer(1), fewer(2), more(1), more(99)]).toEqual([1, 1, 2, 100])
   })
 
-  it('reads specification data that is missing parts', () => {
-    expect(readSpecData(null)).toBeNull()
-    expect(readSpecData({ spec_attr: 'x', spec_list: [null, { spec_sku_id: 1 }] })).toEqual({
+  it('reads options data that is missing parts', () => {
+    expect(readGoodsOptions(null)).toBeNull()
+    expect(readGoodsOptions({ spec_attr: 'x', spec_list: [null, { spec_sku_id: 1 }] })).toEqual({
       spec_attr: [],
       spec_list: [{ spec_sku_id: 1, goods_spec_id: undefined, form: { goods_price: '' } }],
     })

@@ -1,6 +1,6 @@
 import { asList, asNumberOrNull, asRecord, asRecords, asText } from './read'
 
-// The mall's records and rules: money types and their price marks, goods and their specification
+// The mall's records and rules: money types and their price marks, goods and their option
 // choice (chips, SKU match, unit price and total), cart lines and mall orders.
 
 // ---- Money ---------------------------------------------------------------------------------------
@@ -131,33 +131,33 @@ export function readGoodsDetail(data: unknown): GoodsDetail | null {
 export const goodsPictures = (goods: Goods): string[] =>
   asList<unknown>(goods.details_thumb).filter((p): p is string => typeof p === 'string' && p !== '')
 
-// ---- Specifications --------------------------------------------------------------------------------
+// ---- Options --------------------------------------------------------------------------------
 
-export interface SpecItem {
+export interface OptionItem {
   item_id: number | string
   spec_value: string
 }
 
-export interface SpecGroup {
+export interface OptionGroup {
   group_id: number | string
   group_name: string
-  spec_items: SpecItem[]
+  spec_items: OptionItem[]
 }
 
 /** One SKU: the key of the items it stands for ("12_15"), its id, and its unit price. */
-export interface SpecSku {
+export interface OptionSku {
   spec_sku_id: number | string
   goods_spec_id: number | string
   form: { goods_price: number | string }
 }
 
-export interface SpecData {
-  spec_attr: SpecGroup[]
-  spec_list: SpecSku[]
+export interface GoodsOptions {
+  spec_attr: OptionGroup[]
+  spec_list: OptionSku[]
 }
 
-/** The specification reply's record (groups and SKUs), or null when it sent none. */
-export function readSpecData(data: unknown): SpecData | null {
+/** The options reply's record (groups and SKUs), or null when it sent none. */
+export function readGoodsOptions(data: unknown): GoodsOptions | null {
   const record = asRecord(data)
   if (!record) return null
   const spec_attr = asRecords<Record<string, unknown>>(record.spec_attr).map((group) => ({
@@ -180,49 +180,54 @@ export function readSpecData(data: unknown): SpecData | null {
  * The buyer's choice: `goods_spec`, the chosen item id of every group in group order, and the SKU
  * that combination stands for (null while it has none).
  */
-export interface SpecChoice {
+export interface OptionChoice {
   goods_spec: string[]
-  sku: SpecSku | null
+  sku: OptionSku | null
 }
 
-export const NO_CHOICE: SpecChoice = { goods_spec: [], sku: null }
+export const NO_CHOICE: OptionChoice = { goods_spec: [], sku: null }
 
 /** The SKU key of a choice: the item ids joined by "_" ("12_15"; one group: the item id). */
 export const skuKey = (goods_spec: readonly string[]): string => goods_spec.join('_')
 
 /** The first SKU whose key is the choice's, compared as text; null when there is none. */
-export function matchSku(spec: SpecData, goods_spec: readonly string[]): SpecSku | null {
+export function matchSku(options: GoodsOptions, goods_spec: readonly string[]): OptionSku | null {
   const key = skuKey(goods_spec)
-  return spec.spec_list.find((sku) => asText(sku.spec_sku_id) === key) ?? null
+  return options.spec_list.find((sku) => asText(sku.spec_sku_id) === key) ?? null
 }
 
 /**
  * The choice a page starts with: the first item of every group, and the SKU of that combination.
  * Goods without groups have nothing to choose. A combination with no SKU has none, so nothing of
- * another specification is bought in its name.
+ * another combination is bought in its name.
  */
-export function defaultChoice(spec: SpecData | null): SpecChoice {
-  if (!spec || spec.spec_attr.length === 0) return NO_CHOICE
-  const goods_spec = spec.spec_attr.map((group) => asText(group.spec_items[0]?.item_id))
-  return { goods_spec, sku: matchSku(spec, goods_spec) }
+export function defaultChoice(options: GoodsOptions | null): OptionChoice {
+  if (!options || options.spec_attr.length === 0) return NO_CHOICE
+  const goods_spec = options.spec_attr.map((group) => asText(group.spec_items[0]?.item_id))
+  return { goods_spec, sku: matchSku(options, goods_spec) }
 }
 
 /** Chooses item `item` of group `group` (a tap on a chip) and matches the SKU again. */
-export function chooseItem(spec: SpecData, choice: SpecChoice, group: number, item: number): SpecChoice {
-  const chosen = spec.spec_attr[group]?.spec_items[item]
+export function chooseItem(
+  options: GoodsOptions,
+  choice: OptionChoice,
+  group: number,
+  item: number,
+): OptionChoice {
+  const chosen = options.spec_attr[group]?.spec_items[item]
   if (!chosen) return choice
-  const goods_spec = spec.spec_attr.map((g, index) =>
+  const goods_spec = options.spec_attr.map((g, index) =>
     index === group ? asText(chosen.item_id) : (choice.goods_spec[index] ?? asText(g.spec_items[0]?.item_id)),
   )
-  return { goods_spec, sku: matchSku(spec, goods_spec) }
+  return { goods_spec, sku: matchSku(options, goods_spec) }
 }
 
 /** True when the chip is the chosen item of its group. */
-export const isChosen = (choice: SpecChoice, group: number, item: SpecItem): boolean =>
+export const isChosen = (choice: OptionChoice, group: number, item: OptionItem): boolean =>
   choice.goods_spec[group] !== undefined && choice.goods_spec[group] === asText(item.item_id)
 
 /** The price of one piece: the chosen SKU's, else the goods record's own. */
-export function unitPrice(goods: Goods, choice: SpecChoice): unknown {
+export function unitPrice(goods: Goods, choice: OptionChoice): unknown {
   return choice.sku ? choice.sku.form.goods_price : goods.price
 }
 
@@ -230,8 +235,8 @@ export function unitPrice(goods: Goods, choice: SpecChoice): unknown {
  * The SKU id a cart or order request carries: 0 for goods without groups, the chosen SKU's id, or
  * null when the chosen combination has no SKU (nothing may be sent).
  */
-export function skuIdToSend(spec: SpecData | null, choice: SpecChoice): number | string | null {
-  if (!spec || spec.spec_attr.length === 0) return 0
+export function skuIdToSend(options: GoodsOptions | null, choice: OptionChoice): number | string | null {
+  if (!options || options.spec_attr.length === 0) return 0
   return choice.sku ? choice.sku.goods_spec_id : null
 }
 

@@ -69,29 +69,108 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).not.toMatch(/script:|alert|expression|svg|<!--/i)
   })
 
+  /** The style attribute of a paragraph carrying `style`, after cleaning (null when it went). */
+  function cleanedStyle(style: string): string | null {
+    const attr = style.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
+    const p = parse(sanitizeHtml(`<p style="${attr}">正文</p>`)).querySelector('p')
+    expect(p?.textContent).toBe('正文')
+    return p?.getAttribute('style') ?? null
+  }
+
+  // Each row: a style a server could send to lay its HTML over the page, and what is left of it.
   it.each([
-    ['position: fixed; top: 0; left: 0; width: 100%; height: 100%', 'top: 0;left: 0;width: 100%;height: 100%'],
+    // moved by a transform, in every spelling
+    ['transform: translateY(-700px); height: 1400px; background: #fff', 'height: 1400px; background: #fff'],
+    ['TRANSFORM: TranslateY(-700px)', null],
+    ['-webkit-transform: scale(40)', null],
+    ['translate: 0 -600px', null],
+    ['scale: 40', null],
+    ['rotate: 90deg', null],
+    ['transform-origin: 0 0; offset-path: path("M0 0")', null],
+    // placed or stacked
+    ['position: fixed; top: 0; left: 0; width: 100%; height: 100%', 'width: 100%; height: 100%'],
     ['POSITION:Fixed;color:red', 'color:red'],
     ['position: absolute; z-index: 9999; color: #333', 'color: #333'],
-    ['position: -webkit-sticky; position: sticky; top: 0', 'top: 0'],
-    ['display: block; position: relative', 'display: block'],
+    ['position: -webkit-sticky; position: sticky; top: 0', null],
+    ['position: relative; top: -700px; left: 0', null],
+    ['inset: -700px 0 0 0', null],
+    ['inset-block-start: -700px', null],
+    ['bottom: 700px; right: 0', null],
+    // negative margins, however written
     ['margin: 0 -20px; padding: 10px', 'padding: 10px'],
     ['margin-top: -300px; margin-bottom: 20px', 'margin-bottom: 20px'],
-    ['margin-left: calc(0px - 100vw); text-align: center', 'text-align: center'],
-    ['background-attachment: fixed; background-color: #fafafa', 'background-color: #fafafa'],
+    ['MARGIN-LEFT: calc(0px - 100vw); text-align: center', 'text-align: center'],
+    ['margin-block-start: -50vh', null],
+    ['margin-inline: min(0px, -10px)', null],
+    // painted outside the block, or changing what is painted around it
+    ['box-shadow: 0 -700px 0 700px #fff', null],
+    ['outline: 2000px solid #fff; outline-offset: -10px', null],
+    ['text-shadow: 0 -700px #fff', null],
+    ['clip-path: inset(-700px); clip: rect(0, 0, 0, 0)', null],
+    ['mask: linear-gradient(#000, transparent); -webkit-mask-image: none', null],
+    ['filter: blur(4px); backdrop-filter: blur(4px); mix-blend-mode: difference', null],
+    ['animation: van-slide-up-enter 1s infinite; transition: all 1s', null],
+    ['overflow: visible; overflow-x: scroll; contain: none', null],
+    ['will-change: transform; isolation: isolate; opacity: 0', null],
+    ['pointer-events: none; user-select: none', null],
+    // sizes that would beat the view's bound on width
+    ['min-width: 2000px; max-width: none; width: 2000px', 'width: 2000px'],
+    // boxes of other kinds and lines that move
+    ['display: flex; order: -1', null],
+    ['display: contents', null],
+    ['vertical-align: -700px', null],
+    ['vertical-align: 2000%', null],
+    ['float: inline-start', null],
+    // custom properties, and values that read the app's own
+    ['--top: -700px; color: red', 'color: red'],
+    ['color: var(--x); background: env(safe-area-inset-top)', null],
+    // comments and escapes
+    ['trans/**/form: scale(40); color: red', 'color: red'],
+    ['transform/* … */: scale(40)', null],
+    ['color: red /* ; transform: scale(40) */', 'color: red'],
+    ['color: red; /* never closed; transform: scale(40)', 'color: red'],
+    ['transl\\61te: 0 -600px; color: red', 'color: red'],
+    ['color: red; transform: scal\\65(40)', 'color: red'],
     ['posit\\ion: fixed; color: red', 'color: red'],
     ['position/**/: fixed; color: red', 'color: red'],
-    ['font-family: "a;b"; z-index: 3', 'font-family: "a;b"'],
-    ['color: red; margin: 0 auto 16px; font-size: 14px', 'color: red; margin: 0 auto 16px; font-size: 14px'],
-  ])('keeps an inline style in its place: %j gives %j', (style, kept) => {
-    const p = parse(sanitizeHtml(`<p style='${style}'>正文</p>`)).querySelector('p')
-    expect(p?.getAttribute('style')).toBe(kept)
+    ['color: blue\\;transform: scale(40)', null],
+    // quotes and brackets the browser would read otherwise
+    ['font-family: "a\n; transform: scale(40); color: red', null],
+    ['font-family: "a; transform: scale(40)', null],
+    ['color: rgb(0, 0, 0)); transform: scale(40)', null],
+    // pictures: only http(s) ones, and only as backgrounds and list marks
+    ['background: url(javascript:alert(1))', null],
+    ['background-image: URL("data:image/svg+xml;base64,PHN2Zz4=")', null],
+    ['background-image: url(/u/bg.png); color: red', 'color: red'],
+    ['list-style-image: url(file:///etc/hosts)', null],
+    ['background: url(https://cdn.example/a.png), url(javascript:alert(1))', null],
+    ['background: image-set("https://cdn.example/a.png" 1x)', null],
+    ['color: url(https://cdn.example/a.png); border-image: url(https://cdn.example/a.png) 30', null],
+    ['behavior: url(x.htc); -moz-binding: url(x.xml#x); width: expression(alert(1))', null],
+    // fixed backgrounds
+    ['background-attachment: fixed; background-color: #fafafa', 'background-color: #fafafa'],
+    ['background: #fff url(https://cdn.example/a.png) fixed', null],
+    ['color: red; @import url(x.css)', 'color: red'],
+  ])('keeps only the allowed looks of %j', (style, kept) => {
+    expect(cleanedStyle(style)).toBe(kept)
   })
 
-  it.each(['position:fixed', 'z-index: 10; position: fixed;'])('drops a style left empty (%j)', (style) => {
-    const p = parse(sanitizeHtml(`<p style="${style}">正文</p>`)).querySelector('p')
-    expect(p?.hasAttribute('style')).toBe(false)
-    expect(p?.textContent).toBe('正文')
+  it.each([
+    'color: red; margin: 0 auto 16px; font-size: 14px',
+    'Color: Red; Margin-Top: 10PX',
+    'background: url(https://cdn.example/bg.png) no-repeat center / cover; border-radius: 8px',
+    'background-image: url("http://cdn.example/a.png"); background-color: #fff',
+    'background: linear-gradient(to right, #fff, #f97d0b); color: hsl(30 90% 50%)',
+    'font: italic bold 14px/1.5 "Microsoft YaHei", sans-serif; text-decoration: underline wavy red',
+    'text-align: justify; text-indent: 2em; line-height: 1.8; letter-spacing: -0.5px',
+    'display: inline-block; vertical-align: middle; width: calc(100% - 20px); height: 200px',
+    'float: left; clear: both; padding: 0 8px; border: 1px solid rgba(0, 0, 0, 0.1)',
+    'border-top-left-radius: 50%; border-bottom: 2px dashed #ccc',
+    'list-style: square inside; list-style-image: url(https://cdn.example/dot.png)',
+    'font-family: "a;b"',
+    'color: #333 !important; display: none',
+  ])('keeps %j as written', (style) => {
+    expect(cleanedStyle(style)).toBe(style)
   })
 
   it('a picture keeps its fit rule when its own style is cleaned', () => {

@@ -1,11 +1,9 @@
 import { defineCapability } from './capability'
 import { hasShellPlugin, shellPlatform, withShellPlugin } from './shell'
+import type { AudioInfo, MediaAction, MediaControls } from './mediaControls'
 import { webMediaControls } from './webMediaSession'
 
-export interface AudioInfo {
-  title?: string
-  coverImgUrl?: string
-}
+export type { AudioInfo, MediaAction, MediaControls } from './mediaControls'
 
 /**
  * The phone's background audio player: it goes on playing a course after the course page is left.
@@ -26,20 +24,6 @@ export interface BackgroundAudio {
    * do so; returns the call that stops listening.
    */
   onChange(listener: () => void): () => void
-}
-
-/** What the lock screen and the notification can ask of the player. */
-export type MediaAction = 'play' | 'pause' | 'seekto' | 'seekbackward' | 'seekforward'
-
-/** The lock screen's and the notification's view of what plays, and their buttons. */
-export interface MediaControls {
-  /** The title and cover shown. */
-  describe(info: AudioInfo): void
-  state(state: 'playing' | 'paused' | 'none'): void
-  /** Where the media stands, in seconds, for the progress bar. */
-  position(duration: number, position: number, rate: number): void
-  /** What each button does; `seekTime` is where the user dragged the progress bar to. */
-  handle(action: MediaAction, handler: (seekTime?: number) => void): void
 }
 
 /** The media-session plugin's bridge object (Android: a media session and its playback service). */

@@ -39,12 +39,28 @@ export interface LivePlayback {
   stop(): void
 }
 
+export interface PlayOptions {
+  /**
+   * A live broadcast: the player watches that new media keeps coming, and a stream that brings none
+   * for `STALL_MS` (a playlist that stopped growing, a connection open without data) fails.
+   */
+  live?: boolean
+}
+
+/** How long a live may go without new media, playing, before it counts as failed. */
+export const STALL_MS = 10_000
+
 export interface LivePlayer {
   /**
    * Starts `url` in `element`. `report` hears every change of state: loading at once, playing when
    * the first frame shows, then failed or ended, after which the playback reports nothing more.
    */
-  play(element: HTMLVideoElement, url: string, report?: (state: PlayState) => void): LivePlayback
+  play(
+    element: HTMLVideoElement,
+    url: string,
+    report?: (state: PlayState) => void,
+    options?: PlayOptions,
+  ): LivePlayback
 }
 
 const LOADING: PlayState = { state: 'loading' }
@@ -122,6 +138,31 @@ function watchElement(element: HTMLVideoElement, tell: (state: PlayState) => voi
   }
 }
 
+/**
+ * Watches that a live's media keeps coming: the furthest point played or loaded must move on. A
+ * pause of the viewer's (with a frame on screen) is no stall. Calls `stalled` once media stood still
+ * for `STALL_MS`; returns what stops the watch.
+ */
+function watchProgress(element: HTMLVideoElement, stalled: () => void): () => void {
+  let reached = -1
+  let movedAt = Date.now()
+  const timer = setInterval(() => {
+    const now = Date.now()
+    const ranges = element.buffered
+    const loaded = ranges.length ? ranges.end(ranges.length - 1) : 0
+    const furthest = Math.max(element.currentTime, loaded)
+    const held = element.paused && element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA
+    if (furthest > reached + 0.01 || held) {
+      reached = Math.max(reached, furthest)
+      movedAt = now
+    } else if (now - movedAt >= STALL_MS) {
+      clearInterval(timer)
+      stalled()
+    }
+  }, 1000)
+  return () => clearInterval(timer)
+}
+
 function hasMediaSource(): boolean {
   return typeof globalThis.MediaSource === 'function' || 'ManagedMediaSource' in globalThis
 }
@@ -134,7 +175,7 @@ function clearElement(element: HTMLVideoElement): void {
 
 function browserLivePlayer(): LivePlayer {
   return {
-    play(element, url, report = () => {}) {
+    play(element, url, report = () => {}, options = {}) {
       const kind = streamKind(url)
       const teller = stateTeller(kind, url, report)
       const { tell } = teller
@@ -142,11 +183,21 @@ function browserLivePlayer(): LivePlayer {
         tell(NOT_PLAYABLE)
         return teller.playback
       }
-      const unwatch = watchElement(element, tell)
+      const unwatch = watchElement(element, (next) => {
+        tell(next)
+        if (teller.over) unwatchProgress()
+      })
+      const unwatchProgress = options.live
+        ? watchProgress(element, () => {
+            console.warn('[livePlayer] no new media for', STALL_MS / 1000, 's', url)
+            tell(FAILED)
+          })
+        : () => {}
       // Frees the element: the listeners go first, so that clearing it is not taken for an error.
       let freeLibrary: () => void = () => {}
       teller.onStop(() => {
         unwatch()
+        unwatchProgress()
         freeLibrary()
         clearElement(element)
       })
@@ -179,7 +230,9 @@ function browserLivePlayer(): LivePlayer {
         const mpegts = (await import('mpegts.js')).default
         if (teller.over) return
         if (!mpegts.isSupported()) return tell(FAILED)
-        const player = mpegts.createPlayer({ type: 'flv', isLive: true, url })
+        // Each piece of the stream goes to the element as it comes, not once the library's stash has
+        // filled (the first frame of a stream of low bitrate would wait seconds for it).
+        const player = mpegts.createPlayer({ type: 'flv', isLive: true, url }, { enableStashBuffer: false })
         freeLibrary = () => {
           player.pause()
           player.unload()
@@ -206,6 +259,8 @@ function browserLivePlayer(): LivePlayer {
 /** A playback of the fake: tests move it on with `report`. */
 export interface FakePlayback extends LivePlayback {
   stopped: boolean
+  /** Whether it was started as a live (watched for stalls). */
+  live: boolean
   /** The stream reaches a state (the first frame, an error, its end). */
   report(state: PlayState): void
 }
@@ -213,11 +268,17 @@ export interface FakePlayback extends LivePlayback {
 /** Records every playback; tests read what plays, move it on and see whether it was stopped. */
 export class FakeLivePlayer implements LivePlayer {
   playbacks: FakePlayback[] = []
-  play(_element: HTMLVideoElement, url: string, report: (state: PlayState) => void = () => {}) {
+  play(
+    _element: HTMLVideoElement,
+    url: string,
+    report: (state: PlayState) => void = () => {},
+    options: PlayOptions = {},
+  ) {
     const kind = streamKind(url)
     const teller = stateTeller(kind, url, report)
     const playback: FakePlayback = Object.assign(teller.playback, {
       stopped: false,
+      live: options.live === true,
       report: teller.tell,
     })
     teller.onStop(() => (playback.stopped = true))

@@ -1,4 +1,5 @@
 import { defineCapability } from './capability'
+import { LAYERS } from '@/styles/layers'
 
 /** The code scanner: reads a QR code from the camera, or from a picture the user picks. */
 export interface CodeScanner {
@@ -56,7 +57,7 @@ export function browserScanner(): CodeScanner {
         const layer = element('div', {
           position: 'fixed',
           inset: '0',
-          zIndex: '3000',
+          zIndex: String(LAYERS.camera),
           background: '#000',
           display: 'flex',
           flexDirection: 'column',

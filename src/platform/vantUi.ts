@@ -2,10 +2,11 @@ import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast 
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { TOAST_MS, type Ui } from './uiTypes'
+import { LAYERS } from '@/styles/layers'
 
 export const vantUi: Ui = {
   toast: (text) => {
-    showToast({ message: text, duration: TOAST_MS, wordBreak: 'break-word' })
+    showToast({ message: text, duration: TOAST_MS, wordBreak: 'break-word', zIndex: LAYERS.toast })
   },
   modal: ({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) => {
     const open = showCancel ? showConfirmDialog : showDialog
@@ -20,7 +21,7 @@ export const vantUi: Ui = {
     )
   },
   showLoading: (text) => {
-    showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0 })
+    showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0, zIndex: LAYERS.toast })
   },
   hideLoading: () => closeToast(),
 }

@@ -1,4 +1,4 @@
-import type { MediaControls } from './audio'
+import type { MediaControls } from './mediaControls'
 
 // The web's Media Session: what the lock screen, the notification and a headset's buttons show and
 // control while the app's audio plays in a browser or in iOS's web view: the title and cover, play

@@ -80,34 +80,64 @@ describe('sharing through WeChat in the phone shell', () => {
     }
   }
 
-  it.each<[string, ShareRequest, WechatShareOptions]>([
+  /** The card's thumbnail as the canvas would make it, and the addresses it was asked to draw. */
+  const THUMB = 'data:image/jpeg;base64,/9j/4AAQ'
+  function thumbnails(made: string | null = THUMB) {
+    return vi.fn((src: string) => Promise.resolve(src ? made : null))
+  }
+
+  it.each<[string, ShareRequest, string[], WechatShareOptions]>([
     [
-      'a link to the timeline: a web-page card with the title, picture and link',
+      'a link to the timeline: a web-page card with the title, the thumbnail made of its picture and the link',
       request,
+      [`${settings.serverUrl}/static/demo/course-105.jpg`],
+      { scene: 1, type: 'link', title: '零基础学摄影', description: '', link: request.href, thumbUrl: THUMB },
+    ],
+    [
+      'addresses relative to the server and plain http ones: each absolute and https',
       {
-        scene: 1,
+        scene: 'session',
+        href: '/h5.html#/courseDetail/105',
+        title: '零基础学摄影',
+        imageUrl: 'http://cdn.tenvaro.app/c/105.jpg',
+      },
+      ['https://cdn.tenvaro.app/c/105.jpg'],
+      {
+        scene: 0,
         type: 'link',
         title: '零基础学摄影',
         description: '',
-        link: request.href,
-        thumbUrl: new URL(request.imageUrl, location.href).href,
+        link: `${settings.serverUrl}/h5.html#/courseDetail/105`,
+        thumbUrl: THUMB,
       },
     ],
     [
       'a consultant to a chat without a link: the picture (WeChat sends no card without a link)',
-      { scene: 'session', href: '', title: '李老师', imageUrl: 'https://cdn.tenvaro.app/t/8.jpg' },
-      { scene: 0, type: 'image', imageUrl: 'https://cdn.tenvaro.app/t/8.jpg' },
+      { scene: 'session', href: '', title: '李老师', imageUrl: '/uploads/t/8.jpg' },
+      [],
+      { scene: 0, type: 'image', imageUrl: `${settings.serverUrl}/uploads/t/8.jpg` },
     ],
     [
       'neither link nor picture: the title as text',
       { scene: 'session', href: '', title: '李老师', imageUrl: '' },
+      [],
       { scene: 0, type: 'text', text: '李老师' },
     ],
-  ])('%s', async (_, given, sent) => {
+  ])('%s', async (_, given, drawn, sent) => {
     const wechat = wechatStandIn()
+    const made = thumbnails()
     enterShell('android', { CapacitorWechat: wechat })
-    expect(await shellWechatShare().share(given)).toBe('shared')
+    expect(await shellWechatShare(made).share(given)).toBe('shared')
+    expect(made.mock.calls.map(([src]) => src)).toEqual(drawn)
     expect(wechat.share.mock.calls).toEqual([[sent]])
+  })
+
+  it('a picture the canvas cannot draw: the card goes without a thumbnail rather than be refused', async () => {
+    const wechat = wechatStandIn()
+    enterShell('ios', { CapacitorWechat: wechat })
+    expect(await shellWechatShare(thumbnails(null)).share(request)).toBe('shared')
+    expect(wechat.share.mock.calls[0][0]).not.toHaveProperty('thumbUrl')
+    expect(wechat.share.mock.calls[0][0]).toMatchObject({ type: 'link', link: request.href })
   })
 
   it.each([
@@ -115,7 +145,7 @@ describe('sharing through WeChat in the phone shell', () => {
     ['refused by WeChat', 'unavailable', new Error('WeChat error (-3)')],
   ])('a share %s reports %s', async (_, outcome, error) => {
     enterShell('ios', { CapacitorWechat: wechatStandIn(Promise.reject(error)) })
-    expect(await shellWechatShare().share(request)).toBe(outcome)
+    expect(await shellWechatShare(thumbnails()).share(request)).toBe(outcome)
   })
 
   it("without WeChat on the phone it offers the system's share dialog", async () => {
@@ -127,7 +157,7 @@ describe('sharing through WeChat in the phone shell', () => {
     enterShell('android', { CapacitorWechat: wechat, Share: system })
     // The share library is the shell's runtime's; here it answers with the stand-in.
     vi.doMock('@capacitor/share', () => ({ Share: system }))
-    expect(await shellWechatShare().share(request)).toBe('shared')
+    expect(await shellWechatShare(thumbnails()).share(request)).toBe('shared')
     expect(wechat.share).not.toHaveBeenCalled()
     expect(system.share).toHaveBeenCalledWith(
       expect.objectContaining({ url: request.href, title: request.title }),

@@ -1,4 +1,6 @@
+import { settings } from '@/config/settings'
 import { inShell } from './shell'
+import { shareThumbnail } from './shareThumbnail'
 import { defineCapability } from './capability'
 import { callWechat, isCancelled, isUnavailable, wechatInShell, type WechatShareOptions } from './wechat'
 
@@ -77,32 +79,42 @@ export function deviceShare(): WechatShare {
   }
 }
 
-/** A picture address as WeChat's SDK can fetch it: one relative to the page made absolute. */
-function pictureAddress(imageUrl: string): string {
-  if (!imageUrl) return ''
+/**
+ * An address as WeChat (and its SDK, which fetches pictures itself) can open it: absolute and https.
+ * One relative to the server (`/uploads/…`) is joined to the server address, never to the web view's
+ * own `https://localhost` or `capacitor://localhost`; a plain http one is asked for over https (the
+ * phones refuse plain http); anything else gives ''.
+ */
+export function shareAddress(address: string, server: string = settings.serverUrl): string {
+  const given = address.trim()
+  if (!given) return ''
   try {
-    return new URL(imageUrl, globalThis.location?.href).href
+    const url = new URL(given, `${server.replace(/\/+$/, '')}/`)
+    if (url.protocol === 'http:') url.protocol = 'https:'
+    return url.protocol === 'https:' ? url.href : ''
   } catch {
-    return imageUrl
+    return ''
   }
 }
 
 /**
- * What WeChat is asked to send: a web-page card (title, picture, link) when there is a link; WeChat
- * refuses a card without one, so without a link the picture alone, and without either the title as
- * a text.
+ * What WeChat is asked to send: a web-page card (title, thumbnail, link) when there is a link;
+ * WeChat refuses a card without one, so without a link the picture alone, and without either the
+ * title as a text. `thumbnail` is the card's picture as the app made it (a JPEG data address), or
+ * null to send the card without one.
  */
-export function wechatMessage(request: ShareRequest): WechatShareOptions {
+export function wechatMessage(request: ShareRequest, thumbnail: string | null): WechatShareOptions {
   const scene = request.scene === 'timeline' ? 1 : 0
-  const picture = pictureAddress(request.imageUrl)
-  if (request.href) {
+  const link = shareAddress(request.href)
+  const picture = shareAddress(request.imageUrl)
+  if (link) {
     return {
       scene,
       type: 'link',
       title: request.title,
       description: '',
-      link: request.href,
-      ...(picture ? { thumbUrl: picture } : {}),
+      link,
+      ...(thumbnail ? { thumbUrl: thumbnail } : {}),
     }
   }
   if (picture) return { scene, type: 'image', imageUrl: picture }
@@ -110,15 +122,20 @@ export function wechatMessage(request: ShareRequest): WechatShareOptions {
 }
 
 /**
- * In the phone shell with the WeChat SDK: straight into a WeChat chat or the timeline. Where WeChat
- * is not installed the system's share dialog is offered as without the SDK.
+ * In the phone shell with the WeChat SDK: straight into a WeChat chat or the timeline, the card's
+ * thumbnail made by `thumbnailOf` (a canvas in the web view). Where WeChat is not installed the
+ * system's share dialog is offered as without the SDK.
  */
-export function shellWechatShare(): WechatShare {
+export function shellWechatShare(
+  thumbnailOf: (src: string) => Promise<string | null> = shareThumbnail,
+): WechatShare {
   const fallback = deviceShare()
   return {
     async share(request) {
       try {
-        const answer = await callWechat((wechat) => wechat.share(wechatMessage(request)))
+        const picture = shareAddress(request.href) ? shareAddress(request.imageUrl) : ''
+        const thumbnail = picture ? await thumbnailOf(picture) : null
+        const answer = await callWechat((wechat) => wechat.share(wechatMessage(request, thumbnail)))
         if (isUnavailable(answer)) return fallback.share(request)
         return 'shared'
       } catch (error) {

@@ -1,4 +1,5 @@
 import UIKit
+import AVFoundation
 import Capacitor
 
 @UIApplicationMain
@@ -7,7 +8,8 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        // The course audio goes on with the screen locked and the app in the background.
+        PlaybackSession.shared.start()
         return true
     }
 
@@ -54,5 +56,56 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         let config = UISceneConfiguration(name: "Default Configuration", sessionRole: connectingSceneSession.role)
         config.delegateClass = SceneDelegate.self
         return config
+    }
+}
+
+/// The course audio and the live rooms play in the web view. iOS lets them go on with the screen
+/// locked, or with the app in the background (`UIBackgroundModes` `audio`), only while the app's audio
+/// session is in the playback category; its default category stops them and follows the silent
+/// switch. The category is set at launch, without taking the audio of other apps until something
+/// plays, and set again after an interruption (a call, an alarm, another app's audio) and after the
+/// system's media services restarted, which both may leave the session in another state.
+final class PlaybackSession {
+    static let shared = PlaybackSession()
+
+    private var observers: [NSObjectProtocol] = []
+
+    private init() {}
+
+    func start() {
+        guard observers.isEmpty else { return }
+        apply(activate: false)
+        let center = NotificationCenter.default
+        let session = AVAudioSession.sharedInstance()
+        observers.append(center.addObserver(forName: AVAudioSession.interruptionNotification, object: session, queue: .main) { [weak self] note in
+            self?.interrupted(note)
+        })
+        observers.append(center.addObserver(forName: AVAudioSession.mediaServicesWereResetNotification, object: session, queue: .main) { [weak self] _ in
+            self?.apply(activate: false)
+        })
+    }
+
+    private func apply(activate: Bool) {
+        let session = AVAudioSession.sharedInstance()
+        do {
+            try session.setCategory(.playback, mode: .default, options: [])
+            if activate {
+                try session.setActive(true)
+            }
+        } catch {
+            NSLog("Tenvaro: the audio session did not take the playback category: %@", error.localizedDescription)
+        }
+    }
+
+    /// At the end of an interruption the session is put back in playback, and made active again when
+    /// the system says the interrupted audio may go on (the lock screen's play button then plays).
+    private func interrupted(_ note: Notification) {
+        guard let info = note.userInfo,
+              let rawType = info[AVAudioSessionInterruptionTypeKey] as? UInt,
+              AVAudioSession.InterruptionType(rawValue: rawType) == .ended else {
+            return
+        }
+        let rawOptions = info[AVAudioSessionInterruptionOptionKey] as? UInt ?? 0
+        apply(activate: AVAudioSession.InterruptionOptions(rawValue: rawOptions).contains(.shouldResume))
     }
 }

@@ -18,6 +18,8 @@ import { mediaPlayers } from '@/platform/mediaPlayer'
 import { recorder } from '@/platform/recorder'
 import { ui } from '@/platform/ui'
 import { iconName } from './components/iconName'
+import { backButton } from '@/platform/backButton'
+import { startBackButton } from '@/app/backButton'
 
 const VOICE = '/v1/upload/uploadWeChatMp3'
 const PUBLISH = '/v3/clock/publish'
@@ -59,7 +61,11 @@ async function recordTake(app: MountedApp, length: number) {
   await tap(app, '[data-test="add-voice"]')
   await tap(app, '[data-test="panel-start"]')
   await seconds(app, length)
-  recorder.fake().take().clip = { blob: new Blob(['ID3'], { type: 'audio/mpeg' }), dataUrl: 'data:audio/mpeg;base64,SUQz', duration: length }
+  recorder.fake().take().clip = {
+    blob: new Blob(['ID3'], { type: 'audio/mpeg' }),
+    dataUrl: 'data:audio/mpeg;base64,SUQz',
+    duration: length,
+  }
   await tap(app, '[data-test="panel-recording"]')
 }
 
@@ -67,7 +73,9 @@ describe('the diary composer', () => {
   it('states the camp’s requirements and counts the text up to 300 characters', async () => {
     const app = await open()
     expect(onlyRequest('/v3/clock/campInfo').body).toEqual({ id: '5' })
-    expect(texts(app, '[data-test="requirements"]')).toEqual(['打卡要求：文字不得少于10字；图片最多上传9张；视频没有限制；语音没有限制；'])
+    expect(texts(app, '[data-test="requirements"]')).toEqual([
+      '打卡要求：文字不得少于10字；图片最多上传9张；视频没有限制；语音没有限制；',
+    ])
     expect(texts(app, '[data-test="counter"]')).toEqual(['0/300'])
     expect(app.page().find('textarea').attributes('maxlength')).toBe('300')
     await write(app, '读'.repeat(299) + '书😀多')
@@ -78,10 +86,17 @@ describe('the diary composer', () => {
   })
 
   it('a refused camp says why with 重新加载 and offers no bar', async () => {
-    server.use(http.post('*/v3/clock/campInfo', () => HttpResponse.json({ code: 0, msg: '打卡营不存在', data: null })))
+    server.use(
+      http.post('*/v3/clock/campInfo', () => HttpResponse.json({ code: 0, msg: '打卡营不存在', data: null })),
+    )
     const app = await open('99')
     expect(app.page().find('[data-test="load-refused"]').text()).toContain('打卡营不存在')
-    expect(app.page().findAll('button').map((b) => b.text())).not.toContain('发表日记')
+    expect(
+      app
+        .page()
+        .findAll('button')
+        .map((b) => b.text()),
+    ).not.toContain('发表日记')
   })
 })
 
@@ -97,7 +112,11 @@ describe('the recorder sheet', () => {
     expect(sheetText(app)).toContain('录音中，60秒后自动保存')
     await seconds(app, 4)
     expect(sheetText(app)).toContain('录音中，56秒后自动保存')
-    recorder.fake().take().clip = { blob: new Blob(['x']), dataUrl: 'data:audio/mpeg;base64,SUQz', duration: 4 }
+    recorder.fake().take().clip = {
+      blob: new Blob(['x']),
+      dataUrl: 'data:audio/mpeg;base64,SUQz',
+      duration: 4,
+    }
     await tap(app, '[data-test="panel-recording"]')
     expect(panel(app)).toBe('end')
     expect(sheetText(app)).toContain('4秒录音可保存')
@@ -141,7 +160,9 @@ describe('the recorder sheet', () => {
   })
 
   it('a failed upload says so and keeps the take on the end panel', async () => {
-    server.use(http.post('*/v1/upload/uploadWeChatMp3', () => HttpResponse.json({ code: 0, msg: '', data: '' })))
+    server.use(
+      http.post('*/v1/upload/uploadWeChatMp3', () => HttpResponse.json({ code: 0, msg: '', data: '' })),
+    )
     const app = await open()
     await recordTake(app, 5)
     await tap(app, '[data-test="save-take"]')
@@ -152,7 +173,9 @@ describe('the recorder sheet', () => {
 
   it('ignores the upload of a take dropped by 重录 meanwhile', async () => {
     let answer: (r: Response) => void = () => {}
-    server.use(http.post('*/v1/upload/uploadWeChatMp3', () => new Promise<Response>((resolve) => (answer = resolve))))
+    server.use(
+      http.post('*/v1/upload/uploadWeChatMp3', () => new Promise<Response>((resolve) => (answer = resolve))),
+    )
     const app = await open()
     await recordTake(app, 5)
     await app.page().find('[data-test="save-take"]').trigger('click')
@@ -224,7 +247,10 @@ describe('pictures and the video', () => {
     const left = app.page().findAll('[data-test="picture-tile"] img.server-picture-img')
     expect(left.map((i) => i.attributes('src'))).toEqual(['data:image/png;base64,Qg=='])
 
-    mediaPicker.fake().pictures = Array.from({ length: 12 }, (_, i) => `data:image/png;base64,${btoa(String(i))}`)
+    mediaPicker.fake().pictures = Array.from(
+      { length: 12 },
+      (_, i) => `data:image/png;base64,${btoa(String(i))}`,
+    )
     await tap(app, '[data-test="add-pictures"]')
     expect(mediaPicker.fake().pictureAsks).toEqual([9, 8])
     expect(app.page().findAll('[data-test="picture-tile"]')).toHaveLength(9)
@@ -234,7 +260,11 @@ describe('pictures and the video', () => {
   })
 
   it('keeps only pictures the server stored', async () => {
-    server.use(http.post('*/v1/header/upload', () => HttpResponse.json({ code: 0, msg: '图片格式不支持', data: null })))
+    server.use(
+      http.post('*/v1/header/upload', () =>
+        HttpResponse.json({ code: 0, msg: '图片格式不支持', data: null }),
+      ),
+    )
     const app = await open()
     await tap(app, '[data-test="add-pictures"]')
     expect(ui.fake().lastToast()).toBe('图片格式不支持')
@@ -278,7 +308,10 @@ describe('posting', () => {
     await tap(app, '[data-test="save-take"]')
     await tap(app, '[data-test="add-pictures"]')
     await tap(app, '[data-test="add-video"]')
-    const post = app.page().findAll('button').find((b) => b.text() === '发表日记')!
+    const post = app
+      .page()
+      .findAll('button')
+      .find((b) => b.text() === '发表日记')!
     await post.trigger('click')
     await post.trigger('click')
     await app.settle()
@@ -290,18 +323,26 @@ describe('posting', () => {
       thumbs: [mediaPicker.fake().pictures[0]],
       video_links: [{ link_url_time: 20 }],
     })
-    expect(String((body.video_links as { link_url: string }[])[0].link_url)).toMatch(/^data:video\/mp4;base64,/)
+    expect(String((body.video_links as { link_url: string }[])[0].link_url)).toMatch(
+      /^data:video\/mp4;base64,/,
+    )
     expect(ui.fake().lastToast()).toBe('打卡成功')
     expect(app.top()?.route).toBe('pages/clock/clockIndex')
   })
 
   it.each([
-    ['a picture short', { text_number: 0, thumb_number: 2, video_number: 0, audio_number: 0 }, '图片不得少于2张'],
+    [
+      'a picture short',
+      { text_number: 0, thumb_number: 2, video_number: 0, audio_number: 0 },
+      '图片不得少于2张',
+    ],
     ['no video', { text_number: 0, thumb_number: 0, video_number: 10, audio_number: 0 }, '视频不得短于10秒'],
     ['no clip', { text_number: 0, thumb_number: 0, video_number: 0, audio_number: '5' }, '语音不得短于5秒'],
   ])('refuses a diary with %s', async (_name, requirements, toast) => {
     server.use(
-      http.post('*/v3/clock/campInfo', () => HttpResponse.json({ code: 200, data: { id: 5, title: '晨读', requirements } })),
+      http.post('*/v3/clock/campInfo', () =>
+        HttpResponse.json({ code: 200, data: { id: 5, title: '晨读', requirements } }),
+      ),
     )
     const app = await open()
     await write(app, '今天读了《老人与海》第一段')
@@ -312,7 +353,9 @@ describe('posting', () => {
   })
 
   it('a refused post says why and keeps what was written', async () => {
-    server.use(http.post('*/v3/clock/publish', () => HttpResponse.json({ code: 0, msg: '今日已打卡', data: null })))
+    server.use(
+      http.post('*/v3/clock/publish', () => HttpResponse.json({ code: 0, msg: '今日已打卡', data: null })),
+    )
     const app = await open()
     await write(app, '今天读了《老人与海》第一段')
     await tap(app, 'button', '发表日记')
@@ -321,16 +364,53 @@ describe('posting', () => {
     expect(texts(app, '[data-test="counter"]')).toEqual(['13/300'])
   })
 
-  it.each([
-    ['nothing written: back at once', '', null, 'pages/clock/clockIndex'],
-    ['text written, kept when the question is declined', '未写完的日记', false, 'pages/clock/riji'],
-    ['text written, dropped when confirmed', '未写完的日记', true, 'pages/clock/clockIndex'],
-  ])('取消 with %s', async (_name, text, answer, route) => {
-    const app = await open()
-    if (text) await write(app, text)
-    if (answer !== null) ui.fake().modalAnswer = answer
-    await tap(app, 'button', '取消')
-    expect(ui.fake().modals).toHaveLength(answer === null ? 0 : 1)
-    expect(app.top()?.route).toBe(route)
+  const exits: [string, (app: MountedApp) => Promise<void>][] = [
+    ['取消', (app) => tap(app, 'button', '取消')],
+    ['the top bar’s back arrow', (app) => tap(app, '[data-test="hearder-back"]')],
+    [
+      'the phone’s back key',
+      async (app) => {
+        backButton.fake().press()
+        await app.settle()
+      },
+    ],
+  ]
+  const drafts: [string, (app: MountedApp) => Promise<void>, boolean | null, string][] = [
+    ['nothing written: back at once', async () => {}, null, 'pages/clock/clockIndex'],
+    [
+      'text written, kept when the question is declined',
+      (app) => write(app, '未写完的日记'),
+      false,
+      'pages/clock/riji',
+    ],
+    [
+      'text written, dropped when confirmed',
+      (app) => write(app, '未写完的日记'),
+      true,
+      'pages/clock/clockIndex',
+    ],
+    [
+      'a clip recorded, kept when the question is declined',
+      async (app) => {
+        await recordTake(app, 3)
+        await tap(app, '[data-test="save-take"]')
+      },
+      false,
+      'pages/clock/riji',
+    ],
+  ]
+  describe.each(exits)('%s', (_exit, leave) => {
+    it.each(drafts)('with %s', async (_name, fill, answer, route) => {
+      const app = await open()
+      startBackButton()
+      await fill(app)
+      if (answer !== null) ui.fake().modalAnswer = answer
+      await leave(app)
+      expect(ui.fake().modals.map((m) => m.content)).toEqual(
+        answer === null ? [] : ['确定放弃已编辑的日记吗？'],
+      )
+      expect(app.top()?.route).toBe(route)
+      if (route === 'pages/clock/riji') expect(app.page().find('textarea').exists()).toBe(true)
+    })
   })
 })

@@ -15,8 +15,8 @@ describe('text service', () => {
     expect(app.text()).toContain('修改价格需要平台审核，每个月可以修改2次')
     const tiers = app.page().findAll('[data-test="tier"]')
     expect(tiers.map((t) => t.text())).toEqual([
-      '15分钟文字价格价格29.90元 含税价：31.69元',
-      '30分钟文字价格价格49.90元 含税价：52.89元',
+      '15分钟文字价格价格29.90元含税价：31.69元',
+      '30分钟文字价格价格49.90元含税价：52.89元',
       '60分钟文字价格',
     ])
     expect(isOn(app)).toEqual([true, true, false])
@@ -71,7 +71,7 @@ describe('text service', () => {
     ])
     expect(app.page().find('[data-test="price-popup"]').exists()).toBe(false)
     expect(requestsTo(LOAD)).toHaveLength(2)
-    expect(app.page().findAll('[data-test="tier"]')[0].text()).toContain('35.5元 含税价：37.63元')
+    expect(app.page().findAll('[data-test="tier"]')[0].text()).toContain('35.5元含税价：37.63元')
   })
 
   it('a refused save keeps the popup open with the typed text', async () => {

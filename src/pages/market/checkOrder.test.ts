@@ -90,7 +90,7 @@ describe('mall order: what it shows', () => {
     expect(text(app, 'address-text')).toBe('收货地址：浙江省杭州市西湖区文三路 90 号')
     expect(texts(app, '[data-test="item-price"]')).toEqual(['¥ 29.90', '¥ 29.90'])
     expect(texts(app, '[data-test="item-num"]')).toEqual(['X2', 'X1'])
-    expect(texts(app, '[data-test="spec"]')).toEqual(['雾霾蓝 A5 三本装'])
+    expect(texts(app, '[data-test="options"]')).toEqual(['雾霾蓝 A5 三本装'])
     expect(text(app, 'coupon-value')).toBe('选择优惠券')
     expect(text(app, 'freight')).toBe('0')
     expect(text(app, 'total')).toBe('合计：59.80')

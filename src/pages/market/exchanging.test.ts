@@ -62,7 +62,7 @@ describe('exchange request', () => {
     )
     const app = await open(1)
     expect(text(app, 'price')).toBe(shown)
-    expect(app.page().find('[data-test="spec"]').exists()).toBe(chip)
+    expect(app.page().find('[data-test="options"]').exists()).toBe(chip)
   })
 
   it.each([

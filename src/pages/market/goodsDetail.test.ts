@@ -15,7 +15,7 @@ import { SPEC_UNAVAILABLE } from '@/model/mall'
 import { ui } from '@/platform/ui'
 
 const GOODS = '/vc/shops/productDetails'
-const SPECS = '/vc/shops/getDeatilsSku'
+const OPTIONS = '/vc/shops/getDeatilsSku'
 const CART = '/vc/shops/addShoppingTrolley'
 const ORDER = '/vc/shops/InfoCreateOrder'
 const LIKE = '/v1/Sunburn/clickGive'
@@ -52,10 +52,10 @@ function hold(path: string): () => void {
 }
 
 describe('goods detail: what it shows', () => {
-  it('asks for the goods and its specifications by their own names and shows the record', async () => {
+  it('asks for the goods and its options by their own names and shows the record', async () => {
     const app = await open(1101)
     expect(requestsTo(GOODS).map((r) => r.body)).toEqual([{ shop_id: '1101' }])
-    expect(requestsTo(SPECS).map((r) => r.body)).toEqual([{ goods_id: '1101' }])
+    expect(requestsTo(OPTIONS).map((r) => r.body)).toEqual([{ goods_id: '1101' }])
     expect(text(app, 'title')).toBe('学习笔记本套装（A5 三本装）')
     expect(text(app, 'price')).toBe('¥29.90')
     expect(text(app, 'buyers')).toBe('1203人购买')
@@ -77,7 +77,7 @@ describe('goods detail: what it shows', () => {
           },
         }),
       ),
-      http.post(`*${SPECS}`, () => HttpResponse.json({ code: 200, data: { spec_attr: [], spec_list: [] } })),
+      http.post(`*${OPTIONS}`, () => HttpResponse.json({ code: 200, data: { spec_attr: [], spec_list: [] } })),
     )
     const app = await open(1151)
     expect(app.page().find('[data-test="price"]').exists() ? text(app, 'price') : null).toBe(price)
@@ -106,7 +106,7 @@ describe('goods detail: what it shows', () => {
   })
 })
 
-describe('goods detail: the specification sheet', () => {
+describe('goods detail: the option sheet', () => {
   it.each([
     ['no groups', 1103, [], '¥89.00'],
     ['one group: the chosen item’s own SKU', 1102, ['楷书'], '¥36.00'],
@@ -173,8 +173,8 @@ describe('goods detail: the specification sheet', () => {
   })
 
   it.each([
-    ['specifications first', GOODS],
-    ['the goods record first', SPECS],
+    ['options first', GOODS],
+    ['the goods record first', OPTIONS],
   ])('with the %s, a chosen SKU’s price stays the unit price', async (_name, later) => {
     const release = hold(later)
     const app = await open(1102)
@@ -272,7 +272,7 @@ describe('goods detail: cart and buy now', () => {
     expect(app.top()?.route).toBe('pages/market/checkOrder')
     navigateBack()
     await app.settle()
-    expect(requestsTo(SPECS)).toHaveLength(2)
+    expect(requestsTo(OPTIONS)).toHaveLength(2)
     expect(app.page().find('[data-test="sheet"]').exists()).toBe(true)
     expect(text(app, 'quantity')).toBe('3')
     expect(chosenChips(app)).toEqual(['雾霾蓝', 'A5 三本装'])
@@ -294,7 +294,7 @@ describe('goods detail: liking a comment', () => {
     expect(requestsTo(LIKE)).toHaveLength(1)
     expect(toasts()).toEqual(['点赞成功'])
     expect(requestsTo(GOODS)).toHaveLength(2)
-    expect(requestsTo(SPECS)).toHaveLength(1)
+    expect(requestsTo(OPTIONS)).toHaveLength(1)
     expect(Number(texts(app, '[data-test="like-count"]')[0])).toBe(before + 1)
     expect(app.page().find('[data-test="like"] img').attributes('data-image')).toBe('liked')
     await openSheet(app, 'buy')

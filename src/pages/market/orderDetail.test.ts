@@ -73,7 +73,7 @@ describe('order detail: what it shows', () => {
     ])
   })
 
-  it('shows each item with its own mark, spec, tag and buttons', async () => {
+  it('shows each item with its own mark, options, tag and buttons', async () => {
     answer([
       item(1, 1, 0, { shopInfo: { title: '笔记本', goods_attr: '雾霾蓝 A5 三本装' } }),
       item(2, 2, 1),
@@ -98,7 +98,7 @@ describe('order detail: what it shows', () => {
       '¥29.90',
       '¥29.90',
     ])
-    expect(rows.map((r) => r.findAll('[data-test="spec"]').map((s) => s.text()))).toEqual([
+    expect(rows.map((r) => r.findAll('[data-test="options"]').map((s) => s.text()))).toEqual([
       ['雾霾蓝 A5 三本装'],
       ...Array(8).fill([]),
     ])

@@ -64,7 +64,7 @@ describe('cart: what it shows', () => {
     expect(requestsTo(LIST).map((r) => r.body)).toEqual([{ shop_type: '1' }])
     expect(text(app, 'count')).toBe('共有2件宝贝')
     expect(texts(app, '[data-test="line-title"]')).toEqual(['学习笔记本套装', '加厚防滑瑜伽垫'])
-    expect(texts(app, '[data-test="line-spec"]')).toEqual(['紫罗兰 A5'])
+    expect(texts(app, '[data-test="line-options"]')).toEqual(['紫罗兰 A5'])
     expect(texts(app, '[data-test="num"]')).toEqual(['3', '1'])
     expect(text(app, 'total')).toBe('合计：￥0.00')
     expect(marks(app)).toEqual(['false', 'false'])

@@ -8,12 +8,13 @@ import {
   requestsTo,
   server,
   signedIn,
+  standInPage,
   standInPages,
   texts,
   type MountedApp,
 } from '@test/harness'
 import { $Url } from '@/config/settings'
-import { navigateBack } from '@/host/navigation'
+import { navigateBack, navigateTo } from '@/host/navigation'
 import { ui } from '@/platform/ui'
 import { wechatShare } from '@/platform/wechatShare'
 import { markPaid, orderOf } from '../../../demo/data/orders'
@@ -238,5 +239,29 @@ describe('the papers and the start screen', () => {
     await vi.advanceTimersByTimeAsync(5000)
     await app.settle()
     expect(app.routes()).not.toContain('pages/team/examination_submit')
+  })
+
+  it('a page opened over the start screen stops its count; back on it, it counts three seconds again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    standInPage('pages/index/courseDetail', 'course')
+    const app = await open('/pages/team/start?id=8031')
+    await vi.advanceTimersByTimeAsync(2000)
+    navigateTo('/pages/index/courseDetail?id=5')
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(5000)
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/team/start', 'pages/index/courseDetail'])
+    expect(app.text()).toBe('course')
+
+    navigateBack()
+    await app.settle()
+    expect(find(app, 'countdown').text()).toBe('3')
+    await vi.advanceTimersByTimeAsync(2000)
+    await app.settle()
+    expect(app.top()?.route).toBe('pages/team/start')
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.settle()
+    expect(app.top()).toEqual({ route: 'pages/team/examination_submit', query: { id: '8031' } })
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/team/examination_submit'])
   })
 })

@@ -161,7 +161,7 @@ describe.each(ROOMS)('the $room room when the live ends under the viewer', ({ op
       hear: () => livePlayer.fake().last().report({ state: 'failed', reason: STREAM_FAILED, retry: true }),
     },
     {
-      signal: 'the stream failed and the room record says it is a replay now',
+      signal: 'the stream failed and the room record says replay, with no recording yet',
       recordSays: 3,
       hear: () => livePlayer.fake().last().report({ state: 'failed', reason: STREAM_FAILED, retry: true }),
     },
@@ -183,6 +183,21 @@ describe.each(ROOMS)('the $room room when the live ends under the viewer', ({ op
     expect(retryButton(app)).toBeUndefined()
     expect(app.page().find('video').exists()).toBe(false)
     expect(livePlayer.fake().running()).toEqual([])
+  })
+
+  it('the stream stalled and the room record says replay: the room plays its recording', async () => {
+    const app = await open(live)
+    expect(livePlayer.fake().last()).toMatchObject({ url: HLS, live: true })
+    livePlayer.fake().last().report({ state: 'playing' })
+    await app.settle()
+    const REPLAY = 'https://vod.demo/replay/9.mp4'
+    roomReply({ ...live, broadcast_status: 3, rewind_url: REPLAY })
+    livePlayer.fake().last().report({ state: 'failed', reason: STREAM_FAILED, retry: true })
+    await app.settle()
+    expect(livePlayer.fake().running()).toEqual([livePlayer.fake().last()])
+    expect(livePlayer.fake().last()).toMatchObject({ url: REPLAY, live: false })
+    expect(statusLine(app).status).toEqual(stillOn.status.length ? ['回放中'] : [])
+    expect(shown(app, note).exists()).toBe(false)
   })
 
   it('a failure while the record still says live stays a failure with 重试', async () => {

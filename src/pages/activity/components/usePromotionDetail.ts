@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { isOk, type ApiReply } from '@/api/reply'
 import { useLoadState } from '@/components/useLoadState'
 import { $Url } from '@/config/settings'
-import { navigateTo } from '@/host/navigation'
+import { usePageNavigation } from '@/host/navigation'
 import { onLoad } from '@/host/pageHooks'
 import { promotionShareLink, watchRoute, type CatalogueRow } from '@/model/promotion'
 import { asRecord, asRecords } from '@/model/read'
@@ -16,6 +16,7 @@ export function usePromotionDetail<T extends object>(
   /** Reads what else the page needs from the reply's record. */
   readRecord?: (record: Record<string, unknown>) => void,
 ) {
+  const { navigateTo } = usePageNavigation()
   const id = ref('')
   const data = ref({}) as Ref<T>
   const video_list = ref<CatalogueRow[]>([])

@@ -1,24 +1,28 @@
 import { ref } from 'vue'
 import { isOk, type ApiReply } from '@/api/request'
+import { useChangesGuard } from '@/app/draftGuard'
 import { $tip } from '@/platform/ui'
 
 /**
  * One profile section on an editing page: its reading, and whether it has been read. A page saves
  * only what it has read, so a failed reading never overwrites the stored profile with blanks; the
- * page says the reading failed and offers it again.
+ * page says the reading failed and offers it again. With `form` (what the page holds for the
+ * section), back asks before changes not saved yet are thrown away.
  */
 export function useSection(
   read: () => Promise<ApiReply | null>,
   /** Takes a successful reply into the page; false when its data could not be read. */
   apply: (reply: ApiReply) => boolean,
-  options: { toastRefusal?: boolean } = {},
+  options: { toastRefusal?: boolean; form?: () => unknown } = {},
 ) {
   const loaded = ref(false)
   const failed = ref(false)
+  const changes = options.form ? useChangesGuard(options.form) : null
 
   async function load(): Promise<void> {
     const reply = await read()
     if (isOk(reply) && apply(reply)) {
+      changes?.keep()
       loaded.value = true
       failed.value = false
       return

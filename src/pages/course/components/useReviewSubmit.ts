@@ -1,6 +1,6 @@
 import { isOk, type ApiReply } from '@/api/request'
 import { useSingleFlight } from '@/app/singleFlight'
-import { navigateBack } from '@/host/navigation'
+import { usePageNavigation } from '@/host/navigation'
 import { BLANK_REVIEW, isBlank } from '@/model/review'
 import { $tip } from '@/platform/ui'
 
@@ -10,6 +10,7 @@ import { $tip } from '@/platform/ui'
  */
 export function useReviewSubmit(send: (remark: string) => Promise<ApiReply | null>) {
   const flight = useSingleFlight()
+  const { navigateBack } = usePageNavigation()
   function submit(remark: string): void {
     if (isBlank(remark)) {
       $tip(BLANK_REVIEW)

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { sendPicture } from '@/app/upload'
 import { useSingleFlight } from '@/app/singleFlight'
-import { navigateTo } from '@/host/navigation'
+import { usePageNavigation } from '@/host/navigation'
 import { onShow } from '@/host/pageHooks'
 import { picturePicker } from '@/platform/picturePicker'
 
@@ -28,6 +28,7 @@ export function finishCrop(cropped: string | null): void {
  */
 export function useCoverRow(img_url: Ref<string>): { opendaoshiFile: () => void; sending: Ref<boolean> } {
   const picking = useSingleFlight()
+  const { navigateTo } = usePageNavigation()
   const sending = ref(false)
 
   function opendaoshiFile() {

@@ -2,6 +2,7 @@ import { computed, ref, watch, type Ref } from 'vue'
 import { roomInfo } from '@/api/liveRoom'
 import { isOk } from '@/api/request'
 import { onHide, onShow, onUnload } from '@/host/pageHooks'
+import { isFlag } from '@/model/compare'
 import { asRecord, asText, replyRecord } from '@/model/read'
 import { liveEnded, pullAddress, stillLive, type PlayerView, type RoomRecord } from '@/model/liveRoom'
 import { livePlayer, type LivePlayback, type PlayState } from '@/platform/livePlayer'
@@ -16,9 +17,10 @@ type RoomPlayerKind = NonNullable<PlayerView['player']>
  * both are on screen, says what went wrong or that the live ended, tries again on request, and
  * stops when the element goes (the player area hidden, the room reloaded) or the page closes.
  *
- * When the live ends under the viewer (the stream reached its end, or it failed and the room's
- * record no longer says live), the room's record turns to the ended state at once, so the status
- * line and the rest of the room follow without a reload. While another page covers the room the
+ * When the live ends under the viewer (the stream reached its end, or it failed or stalled and the
+ * room's record no longer says live), the room's record turns to the ended state at once, or to its
+ * replay when the record has one, so the status line and the rest of the room follow without a
+ * reload. While another page covers the room the
  * live stops loading (and sounding), a recording pauses; both carry on when the room shows again.
  */
 export function useRoomPlayer(
@@ -55,12 +57,18 @@ export function useRoomPlayer(
     if (room.value) room.value = liveEnded(room.value)
   }
 
-  /** A live stream that failed: ended for good when the room's record no longer says live. */
+  /**
+   * A live stream that failed (or stalled): the room's record is read again. No longer live, the
+   * room turns to what it says: its replay when there is one to play, else the ended state.
+   */
   async function checkEnded(mine: number) {
     const reply = await roomInfo(roomId())
     if (mine !== turn || !isOk(reply)) return
     const fresh = asRecord<RoomRecord>(replyRecord<Record<string, unknown>>(reply)?.datainfo)
-    if (fresh && !stillLive(fresh)) markEnded()
+    if (!fresh || stillLive(fresh)) return
+    if (isFlag(fresh.broadcast_status, 3) && asText(fresh.rewind_url).trim() && room.value) {
+      room.value = { ...room.value, ...fresh }
+    } else markEnded()
   }
 
   function heard(mine: number, player: RoomPlayerKind, next: PlayState) {
@@ -76,7 +84,9 @@ export function useRoomPlayer(
     const player = kind()
     if (!element || !player || playback || covered) return
     const mine = ++turn
-    playback = livePlayer.play(element, address(player), (next) => heard(mine, player, next))
+    playback = livePlayer.play(element, address(player), (next) => heard(mine, player, next), {
+      live: player === 'live',
+    })
     playing = { element, player }
     state.value = playback.state
   }
