@@ -87,6 +87,28 @@ export function watchCalls(context: BrowserContext): CallWatch {
   }
   context.on('requestfinished', done)
   context.on('requestfailed', done)
+  // A file of code is in once its answer has come, and so is every other ask for the same file:
+  // Chromium reports no end of a module preload that the import of that module took over, nor of
+  // a preloaded body the page never reads.
+  const codeIn = (request: Request) => {
+    if (!isCode(request)) return
+    for (const other of out) if (other.url() === request.url()) out.delete(other)
+    note()
+  }
+  context.on('response', (response) => codeIn(response.request()))
+  context.on('requestfinished', codeIn)
+  context.on('requestfailed', codeIn)
+  // A page that leaves its document (for about:blank, or another start) leaves its files behind.
+  context.on('page', (page) => {
+    let document = page.url().split('#')[0]
+    page.on('framenavigated', (frame) => {
+      const now = frame.url().split('#')[0]
+      if (frame !== page.mainFrame() || now === document) return
+      document = now
+      for (const request of out) if (isCode(request)) out.delete(request)
+      note()
+    })
+  })
 
   async function settled(page: Page, limit = 60_000): Promise<void> {
     const until = Date.now() + limit
