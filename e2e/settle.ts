@@ -54,6 +54,8 @@ export function watchCalls(context: BrowserContext): CallWatch {
   const calls: Call[] = []
   const out = new Set<Request>()
   let starting = false
+  /** The address of the app's document: the first one the context opens. */
+  let appDocument: string | undefined
   /** Calls and code asked for so far. */
   let requested = 0
   let changed: () => void = () => {}
@@ -65,9 +67,12 @@ export function watchCalls(context: BrowserContext): CallWatch {
   context.on('request', (request) => {
     // The demo's service worker passes some of the page's requests on: seen once, from the page.
     if (request.serviceWorker()) return
-    // A new document of the app: it starts again.
+    // A new document of the app: it starts again (a document of another address, such as a
+    // page a link leaves the app for, has no start to wait for).
     if (request.isNavigationRequest() && isMainFrame(request)) {
-      starting = true
+      const document = request.url().split('#')[0]
+      appDocument ??= document
+      starting = document === appDocument
       out.clear()
       note()
       return

@@ -2,11 +2,10 @@
 // The demo platform's service worker. Media of the demo courses (audio and video, and any request
 // for a byte range) goes straight to the network: answered through the mock worker, such a request
 // loses its Range header, the media cannot seek and a player always starts again from 0. The
-// app's own code (scripts, style sheets, fonts) goes straight to the network as well: the demo
-// answers none of it, and the mock worker would ask the page about each file first, one after
-// another on the page's busy main thread while a page's parts load. Every other request is left
-// to the mock worker loaded below.
-const CODE = ['script', 'style', 'font', 'worker']
+// app's scripts go straight to the network as well: the demo answers none of them, and the mock
+// worker would ask the page about each file first, one after another on the page's busy main
+// thread while a page's parts load. Every other request is left to the mock worker loaded below.
+const CODE = ['script']
 addEventListener('fetch', function (event) {
   const request = event.request
   if (

@@ -80,8 +80,8 @@ export function usePlayerReport(shown: Ref<boolean>): void {
 
 /**
  * Keeps a frame that shows its foot showing it when the room at its foot changes (the mini
- * player's card or a bottom bar comes or goes): the frame is scrolled with the room in the same
- * update, before the browser paints, so no frame shows the card over the page's last row.
+ * player's card comes): the frame is scrolled with the room in the same update, before the
+ * browser paints, so no frame shows the card over the page's last row.
  */
 export function useFootKept(frame: Ref<HTMLElement | null>, room: () => unknown): void {
   let atFoot = false
