@@ -96,3 +96,42 @@ describe('assessments', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('the start screen', () => {
+  it('the mini player tapped within the countdown opens the course; the exam comes only once the screen is shown again', async () => {
+    const course = { id: 102, course_type: 1, link_thumb: '/static/demo/c2.svg', title: '高效时间管理21讲' }
+    const { page, errors } = await openApp(browser, '#/pages/team/myTest?id=803', {
+      signedIn: true,
+      storage: { Videourl: JSON.stringify(course) },
+    })
+    const papers = frame(page, 'pages/team/myTest')
+    await papers.locator('[data-test="take"]').first().waitFor()
+    // The page clock stands still from here: the countdown moves only when the test says so.
+    await page.clock.install()
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+    await papers.locator('[data-test="take"]').first().click()
+    const start = frame(page, 'pages/team/start')
+    await start.getByText('开始测试').waitFor()
+    // Half a second into the count, the mini player is tapped.
+    await page.clock.runFor(500)
+    await start.locator('[data-test="videomusic"]').click()
+    const detail = frame(page, 'pages/index/courseDetail')
+    await detail.waitFor()
+
+    // Five seconds on the course page (it loads meanwhile): the start screen under it stays put.
+    await page.clock.runFor(5000)
+    expect(await page.locator('section.page-frame:visible').getAttribute('data-route')).toBe(
+      'pages/index/courseDetail',
+    )
+    expect(await page.locator('section.page-frame[data-route="pages/team/examination_submit"]').count()).toBe(
+      0,
+    )
+
+    await detail.locator('[data-test="hearder-back"]').click()
+    await start.locator('[data-test="countdown"]', { hasText: '3' }).waitFor()
+    await page.clock.runFor(3000)
+    await frame(page, 'pages/team/examination_submit').waitFor()
+    expect(await page.locator('section.page-frame[data-route="pages/team/start"]').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+})

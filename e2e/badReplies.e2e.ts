@@ -121,6 +121,105 @@ function appErrors(errors: string[]): string[] {
   return errors.filter((e) => !/Failed to load resource|Failed to update a ServiceWorker/.test(e))
 }
 
+// ---- what a page says about its load ---------------------------------------------------------
+
+/** Faults that leave a page's first load with nothing it can read: lost, or not a reply of its shape. */
+const LOAD_LOST = new Set<string>(['http502', 'http500', 'dataNull', 'noData', 'textCodeTextData'])
+
+/**
+ * Pages whose first view needs nothing from the server, or that meet a lost load with a blank of
+ * their own: forms, result pages, pages of fixed texts, and the profile forms whose own line
+ * "资料读取失败，点击重试" asks again.
+ */
+const OWN_BLANK = new Set(
+  [
+    'activity/order_submit', 'answers/info', 'clock/replayClock', 'common/error', 'common/overpay',
+    'common/paysuccess', 'common/success', 'common/teasuccode', 'consult/askfor', 'consult/askfored',
+    'consult/askforerror', 'consult/autoplay', 'consult/baseinfo', 'consult/editemploy',
+    'consult/editpublish', 'consult/employment', 'consult/experience', 'consult/identifys', 'consult/label',
+    'consult/mycourses', 'consult/myexperience', 'consult/mylabel', 'consult/myself', 'consult/mysignup',
+    'consult/others', 'consult/publish', 'consult/setself', 'consult/setself1', 'consult/setself2',
+    'consult/setself3', 'consult/signup', 'course/comment', 'course/replay', 'index/online_ziliao',
+    'index/searchHistory', 'login/userserver', 'market/address', 'offlineClass/addxueyuan',
+    'organ/applyed', 'organ/applyorgan', 'organ/applyreturn', 'organ/applysuccess', 'organ/map',
+    'organ/organcomment', 'organ/organerror', 'organ/organsuccess', 'organ/writeofferror',
+    'organ/writeoffsuccess', 'organ/yysuccess', 'personal/aplay', 'personal/card', 'personal/checkWithdraw',
+    'personal/evaluate', 'personal/help', 'personal/set', 'personal/submit', 'personal/wx', 'shequn/Release',
+    'shequn/huifu', 'teacher/biaodan', 'teacher/fengmian', 'teacher/review', 'teacher/shenqingkaibo',
+    'team/start',
+  ].map((page) => `pages/${page}`),
+)
+
+/**
+ * Pages not moved onto the shared refused state yet: a lost first load still leaves them without
+ * 重新加载. Each one that is moved leaves this list.
+ */
+const NOT_MOVED_YET = new Set(
+  [
+    'activity/couponDetailPay', 'consult/conmsg', 'consult/consult', 'consult/consultcate', 'consult/converse',
+    'consult/moreservice', 'consult/myartical', 'consult/orders', 'consult/setmeal', 'consult/words',
+    'index/Limited', 'index/index', 'market/goodsDetail', 'market/search', 'message/message',
+    'message/msgDetail', 'organ/allteacher', 'organ/classifyed', 'organ/coursecenter', 'organ/organ',
+    'organ/organdet', 'organ/organorder', 'organ/organsearch', 'organ/returned', 'personal/exchange',
+    'personal/personal', 'personal/sign', 'shequn/colonization', 'shequn/shequncenter', 'shequn/sqdetail',
+    'teacher/tearderdetail', 'teacher/teacherzhibo', 'zhibo/Invitation', 'zhibo/Reward', 'zhibo/manage',
+  ].map((page) => `pages/${page}`),
+)
+
+/** Keeps the text of every toast the app shows, in `window.__toasts`, from the start of the app. */
+function collectToasts() {
+  const seen: string[] = []
+  ;(window as { __toasts?: string[] }).__toasts = seen
+  new MutationObserver(() => {
+    for (const toast of document.querySelectorAll<HTMLElement>('.van-toast')) {
+      const text = toast.innerText.trim()
+      if (text && toast.dataset.seen !== text) {
+        toast.dataset.seen = text
+        seen.push(text)
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true })
+}
+
+/**
+ * What the page says once its first load met `fault`: after a lost load it shows 重新加载 (or 去登录),
+ * not only its top bar; a refusal it shows in the page it does not also show as a toast.
+ */
+async function saysWhatHappened(page: Page, route: string, fault: string): Promise<string[]> {
+  const faults: string[] = []
+  const frame = topFrame(page)
+  if (LOAD_LOST.has(fault) && !FORM_PAGES.has(route) && !OWN_BLANK.has(route) && !NOT_MOVED_YET.has(route)) {
+    const said = await frame
+      .locator('[data-test="load-refused"]:visible, [data-test="load-signed-out"]:visible')
+      .first()
+      .waitFor({ timeout: 10_000 })
+      .then(
+        () => true,
+        () => false,
+      )
+    if (!said) faults.push('its load failed and it shows no 重新加载')
+  }
+  if (LOAD_LOST.has(fault)) {
+    const onlyBar = await page.evaluate(() => {
+      const shown = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find((f) => !f.inert)
+      if (!shown) return false
+      return ![...shown.querySelectorAll<HTMLElement>('*')].some((el) => {
+        if (el.closest('.hearder, .videomusic')) return false
+        const box = el.getBoundingClientRect()
+        if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') return false
+        return /^(IMG|CANVAS|VIDEO|svg|INPUT|TEXTAREA|BUTTON)$/.test(el.tagName) || el.innerText?.trim() !== ''
+      })
+    })
+    if (onlyBar) faults.push('it shows only its top bar')
+  }
+  const refusals = await frame.locator('[data-test="load-refused"]:visible .load-text').allInnerTexts()
+  if (refusals.length > 1) faults.push(`its refusal shows ${refusals.length} times in the page`)
+  const toasts = await page.evaluate(() => (window as { __toasts?: string[] }).__toasts ?? [])
+  for (const text of new Set(refusals))
+    if (toasts.includes(text)) faults.push(`its refusal "${text}" shows twice, in the page and as a toast`)
+  return faults
+}
+
 /**
  * The controls of the page, on screen, that server HTML lies over: at the centre of each the
  * element a tap would hit belongs to a rich-text view the control is not part of. Checked with
@@ -181,6 +280,7 @@ async function tryFault(
   const faults: string[] = []
   if ((await page.evaluate(() => (window as { __xss?: unknown }).__xss)) !== undefined)
     faults.push('script ran')
+  faults.push(...(await saysWhatHappened(page, route, fault)))
   // A page whose record did not come offers nothing to buy or pay for.
   if (RECORD_MISSING.has(fault) && !FORM_PAGES.has(route)) {
     const calls = await buyCallsFromButtons(page)
@@ -202,6 +302,7 @@ describe.concurrent('every built page against a bad server', () => {
     const { page, errors } = await openWatched(browser, pageHash(route), {
       signedIn: true,
       faultFromSession: true,
+      prepare: (context) => context.addInitScript(collectToasts),
     })
     try {
       await page.waitForSelector(`section.page-frame[data-route="${route}"]`, { state: 'attached' })

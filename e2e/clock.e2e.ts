@@ -16,19 +16,26 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8Dwn4EIwDiqkL4KAcT9GO0U4BxoAAAAAElFTkSuQmCC',
   'base64',
 )
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="pages/clock/${route}"]:visible`)
+const frame = (page: Page, route: string) =>
+  page.locator(`section.page-frame[data-route="pages/clock/${route}"]:visible`)
 
 describe('a clock-in diary', () => {
   it('plays a clip, takes a comment with a recorded clip and a picture, and lists it', async () => {
-    const { page, errors } = await openApp(browser, '#/pages/clock/rijiDet?rj_id=31&id=5&flag=0&bigtitle=21%E5%A4%A9', {
-      signedIn: true,
-    })
+    const { page, errors } = await openApp(
+      browser,
+      '#/pages/clock/rijiDet?rj_id=31&id=5&flag=0&bigtitle=21%E5%A4%A9',
+      {
+        signedIn: true,
+      },
+    )
     await page.context().grantPermissions(['microphone'])
     const diary = frame(page, 'rijiDet')
     await diary.getByText('林小满').first().waitFor()
     await diary.locator('[data-test="clip-toggle"]').first().click()
     await diary.locator('[data-test="clip-row"][data-selected="true"]').waitFor()
-    await expect.poll(() => diary.locator('[data-test="clip-toggle"]').first().getAttribute('alt')).toBe('暂停')
+    await expect
+      .poll(() => diary.locator('[data-test="clip-toggle"]').first().getAttribute('alt'))
+      .toBe('暂停')
 
     await diary.locator('[data-test="to-comment"]').click()
     const composer = frame(page, 'replayClock')
@@ -83,6 +90,37 @@ describe('a clock-in camp’s home', () => {
   })
 })
 
+describe('the diary composer’s back arrow', () => {
+  it('leaves an empty composer at once; with a text it asks, keeps it on 取消 and drops it on 确定', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/clock/clockIndex?id=5', { signedIn: true })
+    const home = frame(page, 'clockIndex')
+    await home.getByText('21天英语晨读打卡营').first().waitFor()
+    const composer = frame(page, 'riji')
+    const box = composer.getByPlaceholder('记录今天的学习收获吧...')
+    const dialog = page.locator('.van-dialog', { hasText: '确定放弃已编辑的日记吗？' })
+
+    await home.locator('[data-test="daka"]').click()
+    await box.waitFor()
+    await composer.locator('[data-test="hearder-back"]').click()
+    await home.locator('[data-test="daka"]').waitFor()
+    expect(await dialog.count()).toBe(0)
+
+    await home.locator('[data-test="daka"]').click()
+    await box.fill('读到第三课，明天接着写')
+    await composer.locator('[data-test="hearder-back"]').click()
+    await dialog.waitFor()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+    await expect(box.inputValue()).resolves.toBe('读到第三课，明天接着写')
+
+    await composer.locator('[data-test="hearder-back"]').click()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await home.locator('[data-test="daka"]').waitFor()
+    expect(await page.locator('section.page-frame[data-route="pages/clock/riji"]').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+})
+
 describe('a member’s way through the camps', () => {
   it('joins a camp from the home tab, plays a clip, reads a day, the ranking, my check-ins, and saves a certificate', async () => {
     const { page, errors } = await openApp(browser, '#/pages/index/index', { signedIn: true })
@@ -103,8 +141,11 @@ describe('a member’s way through the camps', () => {
     await calendar.getByText('当前日期暂无打卡日记~').waitFor()
     const yesterday = new Date()
     yesterday.setDate(yesterday.getDate() - 1)
-    if (yesterday.getMonth() !== new Date().getMonth()) await calendar.locator('.van-calendar__header-action').first().click()
-    const marked = calendar.locator('.van-calendar__day.marked', { hasText: new RegExp(`^${yesterday.getDate()}$`) })
+    if (yesterday.getMonth() !== new Date().getMonth())
+      await calendar.locator('.van-calendar__header-action').first().click()
+    const marked = calendar.locator('.van-calendar__day.marked', {
+      hasText: new RegExp(`^${yesterday.getDate()}$`),
+    })
     await marked.click()
     await calendar.locator('[data-test="diary-card"]', { hasText: '猜猜我有多爱你' }).waitFor()
     expect(await calendar.getByText('当前日期暂无打卡日记~').count()).toBe(0)
@@ -123,7 +164,10 @@ describe('a member’s way through the camps', () => {
     await mine.locator('[data-test="joined-camp"]', { hasText: '亲子共读' }).waitFor()
     await mine.getByRole('button', { name: '我的证书' }).click()
     const list = frame(page, 'certificate')
-    await list.locator('[data-test="certificate-camp"]', { hasText: '亲子共读' }).getByRole('button', { name: '查看证书' }).click()
+    await list
+      .locator('[data-test="certificate-camp"]', { hasText: '亲子共读' })
+      .getByRole('button', { name: '查看证书' })
+      .click()
     const refer = frame(page, 'refer')
     await refer.locator('.bookscanvastop [data-test="poster-canvas"]').waitFor()
     expect(await refer.locator('[data-test="admission-preview"]').count()).toBe(0)

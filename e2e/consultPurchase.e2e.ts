@@ -13,7 +13,7 @@ afterAll(async () => {
 const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]:visible`)
 
 describe('buying a text consultation', () => {
-  it('from the consultant page, paid from the balance: back there the sheet is closed and the service is on; the pay page says 订单已支付', async () => {
+  it('from the consultant page, paid from the balance: back there the sheet is closed and the service is on; the pay page and the confirmation say 订单已支付', async () => {
     const { page, errors } = await openApp(browser, '#/pages/consult/consultdet?id=1', { signedIn: true })
     const settlements: string[] = []
     page.on('request', (request) => {
@@ -42,17 +42,21 @@ describe('buying a text consultation', () => {
     await success.getByText('支付完成!').waitFor()
     expect(settlements).toHaveLength(1)
 
-    // The top bar's back arrow shows the pay page again: paid, nothing more to pay.
-    await success.locator('.hearder-back').click()
+    // The phone's back shows the pay page again: paid, no time left to read, nothing more to pay.
+    await page.goBack()
     await pay.getByText('订单已支付').waitFor()
     expect(await pay.getByRole('button', { name: '立即支付' }).count()).toBe(0)
+    expect(await pay.getByText('支付剩余时间').count()).toBe(0)
     await pay.getByText('订单已支付').click()
-    await page.waitForTimeout(300)
     expect(settlements).toHaveLength(1)
 
-    // Back on the consultant page: the sheet is closed and the page reads what was bought.
+    // The confirmation, paid: no 去支付 and no stepper to change the paid order.
     await page.goBack()
-    await confirm.waitFor()
+    await confirm.getByText('订单已支付').waitFor()
+    expect(await confirm.getByRole('button', { name: '去支付' }).count()).toBe(0)
+    expect(await confirm.getByRole('button', { name: '增加' }).count()).toBe(0)
+
+    // Back on the consultant page: the sheet is closed and the page reads what was bought.
     await page.goBack()
     await detail.getByRole('button', { name: '服务中' }).waitFor()
     expect(await detail.locator('[data-test="buy-mask"]').isVisible()).toBe(false)

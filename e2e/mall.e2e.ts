@@ -13,6 +13,22 @@ afterAll(async () => {
 const frame = (route: string) => `section.page-frame[data-route="${route}"]:visible`
 
 describe('buying in the mall', () => {
+  it('back from the order page with the purchase sheet still open, the top bar’s back arrow leaves the goods', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/market/goodsDetail?id=1101', { signedIn: true })
+    const detail = page.locator(frame('pages/market/goodsDetail'))
+    await detail.locator('[data-test="open-buy-sheet"]').click()
+    await detail.locator('[data-test="sheet"]').getByRole('button', { name: '立即购买' }).click()
+    const order = page.locator(frame('pages/market/checkOrder'))
+    await order.getByText('收货人：张晓明').waitFor()
+    await order.locator('[data-test="hearder-back"]').click()
+
+    await detail.locator('[data-test="sheet"]').waitFor()
+    // A tap on the arrow reaches it (the click fails if the sheet's shade takes it).
+    await detail.locator('[data-test="hearder-back"]').click({ timeout: 5000 })
+    await page.waitForSelector(frame('pages/index/index'))
+    expect(errors).toEqual([])
+  })
+
   it('from the home goods module: picks its options and quantity, buys now, takes a coupon and pays by WeChat Pay', async () => {
     const { page, errors } = await openApp(browser, '', { signedIn: true })
     const home = page.locator(frame('pages/index/index'))

@@ -13,6 +13,22 @@ afterAll(async () => {
 const frame = (route: string) => `section.page-frame[data-route="${route}"]:visible`
 
 describe('the mall cart and the address book', () => {
+  it('keeps the count strip and 删除 in place while the lines scroll under it', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/market/shopping?shop_type=1', { signedIn: true })
+    const cart = page.locator(frame('pages/market/shopping'))
+    await cart.locator('[data-test="line"]').first().waitFor()
+    // A short screen, so that the cart's lines do not fit.
+    await page.setViewportSize({ width: 375, height: 330 })
+    const strip = cart.locator('[data-test="count"]')
+    const before = await strip.boundingBox()
+    await cart.locator('[data-test="line"]').last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 600)
+    await expect.poll(() => cart.locator('.lines').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    expect(await strip.boundingBox()).toEqual(before)
+    await expect(cart.locator('[data-test="delete"]').isVisible()).resolves.toBe(true)
+    expect(errors).toEqual([])
+  })
+
   it('from the storefront\'s hot sales adds two combinations to the cart, settles them, adds an address with its region and delivers the order there', async () => {
     const { page, errors } = await openApp(browser, '#/pages/market/market', { signedIn: true })
     // From the storefront's hot sales to the goods page.

@@ -48,6 +48,12 @@ describe('an offline class', () => {
     // Back to the home tab, then the personal tab's 线下课 and its students.
     await page.goBack()
     await order.locator('[data-test="paid"]').getByText('订单已支付').waitFor()
+    // Paid: the order shows its student, and offers neither the student sheet nor a payment.
+    await order.locator('[data-test="student"]').getByText('赵一诺').waitFor()
+    expect(await order.getByRole('button', { name: '提交订单' }).count()).toBe(0)
+    expect(await order.getByRole('radio', { name: '支付宝支付' }).count()).toBe(0)
+    await order.locator('[data-test="student-row"]').click()
+    expect(await order.locator('[data-test="student-sheet"]').count()).toBe(0)
     await page.goBack()
     await detail.getByText('37人参与').waitFor()
     await page.goBack()

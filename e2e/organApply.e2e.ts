@@ -97,4 +97,21 @@ describe('becoming an institution', () => {
     await expect.poll(() => door.locator('[data-test="code-sheet"]').count()).toBe(0)
     expect(errors).toEqual([])
   })
+
+  it('a refused write-off code shows its toast clear of the typed code', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/organ/myorgan', { signedIn: true })
+    const door = frame(page, 'pages/organ/myorgan')
+    await door.getByText('输入核销码', { exact: true }).click()
+    const input = door.getByPlaceholder('请输入核销码')
+    await input.fill('NOSUCHCODE')
+    await door.locator('[data-test="code-sure"]').click()
+    const toast = page.locator('.van-toast:visible')
+    await toast.waitFor()
+    const shown = (await toast.boundingBox())!
+    const code = (await input.boundingBox())!
+    const apart = shown.y >= code.y + code.height || shown.y + shown.height <= code.y
+    expect(apart).toBe(true)
+    await expect(input.inputValue()).resolves.toBe('NOSUCHCODE')
+    expect(errors).toEqual([])
+  })
 })

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, openApp } from './browser'
+import { openExpired as openExpiredApp, signInByPhone } from './signIn'
 
 // The session as a user meets it: a visitor asked to sign in to see a course, and a member whose
 // stored session the server no longer accepts.
@@ -18,29 +19,9 @@ const frame = (page: Page, route: string) => page.locator(`section.page-frame[da
 const loginPages = (page: Page) => page.locator(`section.page-frame[data-route="${LOGIN}"]`).count()
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('TOKEN'))
 
-/** Signs in by phone from the sign-in page on top, with the code the demo "sent". */
-async function signInByPhone(page: Page) {
-  const login = frame(page, LOGIN)
-  await login.locator('.consent .choice-mark').click()
-  await login.getByText('手机号码登陆').click()
-  const phoneLogin = frame(page, 'pages/login/phonelogin')
-  await phoneLogin.getByPlaceholder('请输入手机号').fill('13800138000')
-  await phoneLogin.getByText('获取验证码').click()
-  const sent = await page.getByText(/^验证码已发送（演示：\d+）$/).innerText()
-  await phoneLogin.getByPlaceholder('输入验证码').fill(sent.replace(/\D/g, ''))
-  await phoneLogin.getByRole('button', { name: '登录' }).click()
-}
-
 /** The app opened at `hash` by a member whose stored token the server has let expire. */
 async function openExpired(hash: string) {
-  const opened = await openApp(browser)
-  await opened.page.evaluate(() => {
-    localStorage.setItem('TOKEN', JSON.stringify('token-the-server-let-expire'))
-    localStorage.setItem('USER', JSON.stringify(JSON.stringify({ info: { member_id: 2087, phone: '13800138000' } })))
-  })
-  // A fresh start of the app at the page's address, with that session stored.
-  await opened.page.goto(opened.page.url().replace(/#.*$/, '') + hash)
-  await opened.page.reload()
+  const opened = await openExpiredApp(browser, hash)
   await opened.page.waitForLoadState('networkidle')
   return opened
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, openApp } from './browser'
+import { signInByPhone } from './signIn'
 
 let browser: Browser
 beforeAll(async () => {
@@ -11,19 +12,6 @@ afterAll(async () => {
 })
 
 const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]:visible`)
-
-/** Signs in by phone from the sign-in page on top, with the code the demo "sent". */
-async function signInByPhone(page: Page) {
-  const login = frame(page, 'pages/login/login')
-  await login.locator('.consent .choice-mark').click()
-  await login.getByText('手机号码登陆').click()
-  const phoneLogin = frame(page, 'pages/login/phonelogin')
-  await phoneLogin.getByPlaceholder('请输入手机号').fill('13800138000')
-  await phoneLogin.getByText('获取验证码').click()
-  const sent = await page.getByText(/^验证码已发送（演示：\d+）$/).innerText()
-  await phoneLogin.getByPlaceholder('输入验证码').fill(sent.replace(/\D/g, ''))
-  await phoneLogin.getByRole('button', { name: '登录' }).click()
-}
 
 describe('a visitor and the sign-in page', () => {
   it('backs out of the sign-in page opened by the category tab and goes on using the app', async () => {

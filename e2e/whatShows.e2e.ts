@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { latinWords } from '../src/model/userTexts'
 import { builtRoutes, pageHash } from './builtPages'
-import { launchBrowser } from './browser'
+import { launchBrowser, openApp } from './browser'
+import { countRequests, sweepOpenedLayers } from './openedLayers'
 import { openWatched, type CallWatch } from './settle'
 
 // Every built page as the demo member meets it with a course in the mini player, scrolled to its
@@ -175,4 +176,25 @@ describe.concurrent('every built page as the user meets it', () => {
       }
     },
   )
+})
+
+// What each button of a page opens over it (a sheet, chooser, share sheet, picture, poster or
+// dialog), with a course in the mini player: every control inside is hit at its centre, and the
+// card lies under it.
+describe.concurrent('what a page opens lies over the mini player', () => {
+  const routes = builtRoutes()
+  it.each(routes)('%s: every control of what its buttons open can be tapped', { timeout: 600_000 }, async (route) => {
+    const browser = browsers[routes.indexOf(route) % BROWSERS]
+    const { page } = await openApp(browser, pageHash(route), {
+      signedIn: true,
+      storage: { Videourl: JSON.stringify(PLAYING) },
+      prepare: countRequests,
+    })
+    try {
+      const { faults } = await sweepOpenedLayers(page, page.url(), route)
+      expect(faults).toEqual([])
+    } finally {
+      await page.context().close()
+    }
+  })
 })

@@ -259,7 +259,7 @@ export const teacherStore = demoState(() => ({
   columns: seedColumns(),
   goods: seedGoods(),
   sales: SALES.map((s) => ({ ...s })),
-  money: { amount: '1286.50', day_amount: '69.30', sum_amount: '15820.00' },
+  money: { day_amount: '69.30', sum_amount: '15820.00' },
   notices: NOTICES.map((n) => ({ ...n })),
   /** Applications sent in this run, newest last. */
   applications: [] as Record<string, unknown>[],

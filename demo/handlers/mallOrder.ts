@@ -1,5 +1,6 @@
 import { endpoint, fail, ok, signedIn } from '../endpoint'
 import { demoMember } from '../data/members'
+import { money, totalOf } from '../data/orders'
 import { fullAddress, goodsById, skuOf, optionsText, addressOf } from '../data/mall'
 import {
   afterSale,
@@ -50,7 +51,7 @@ export const handlers = [
             order_id: order.order_id,
             order_sn: order.order_sn,
             create_time: order.create_time,
-            price: type === 2 ? String(mallOrder.points) : order.price,
+            price: type === 2 ? String(mallOrder.points) : money(totalOf(order)),
             thumb: order.thumb,
             title: order.title,
           })),
@@ -84,9 +85,11 @@ export const handlers = [
           shopInfo: goodsOfLine(line),
         })),
         order_info: {
-          h_total_amount: mallOrder.shop_type === 2 ? String(mallOrder.points) : order.price,
+          // What the buyer paid: after the coupon chosen at the checkout.
+          h_total_amount: mallOrder.shop_type === 2 ? String(mallOrder.points) : money(totalOf(order)),
           order_sn: order.order_sn,
           create_time: order.create_time,
+          order_status: tabOf(order, mallOrder) ?? 5,
         },
       })
     }),

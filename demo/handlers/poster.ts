@@ -9,6 +9,8 @@ import { campById } from '../data/clock'
 // live page, the class-course page having the same kind).
 
 const BACKGROUNDS = [1, 2, 3].map((n) => ({ thumb: `/static/demo/poster-bg${n}.svg` }))
+/** A camp's posters invite to the camp rather than recommend a course. */
+const CAMP_BACKGROUNDS = [1, 2, 3].map((n) => ({ thumb: `/static/demo/poster-camp${n}.svg` }))
 
 function subject(kind: number, id: unknown) {
   if (kind >= 0 && kind <= 3) {
@@ -76,7 +78,7 @@ export const handlers = [
       const kind = num(body.course_type, NaN)
       const info = subject(kind, body.id)
       if (!info) return fail('该商品不存在或已下架')
-      return ok({ info, bg_list: BACKGROUNDS, ...(kind === 6 ? { page: 'pages/zhibo/zhiboing' } : {}) })
+      return ok({ info, bg_list: kind === 7 ? CAMP_BACKGROUNDS : BACKGROUNDS, ...(kind === 6 ? { page: 'pages/zhibo/zhiboing' } : {}) })
     }),
   ),
 ]

@@ -55,7 +55,11 @@ function groupInfo(group: DemoGroup, member: number) {
   }
 }
 
-const postsOf = (group: number) => shequn.posts.filter((p) => p.group === group).sort((a, b) => b.id - a.id)
+/** A group's posts, newest first (by the time posted; a later post of the same minute first). */
+const postsOf = (group: number) =>
+  shequn.posts
+    .filter((p) => p.group === group)
+    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
 const likerNames = (post: DemoPost) => post.likes.map((m) => personOf(m).nickname)
 const authorName = (post: DemoPost) =>
   membershipOf(post.group, post.member)?.group_name ?? personOf(post.member).nickname

@@ -1,5 +1,6 @@
 import { endpoint, expired, fail, num, ok, signedIn } from '../endpoint'
 import { memberOf } from '../state'
+import { balanceOf, money } from '../data/orders'
 import { COURSES, TEACHERS, type DemoCourse } from '../data/catalog'
 import { GOODS } from '../data/homeModulesB'
 import { courseState, pair, toggle } from '../data/course'
@@ -219,9 +220,12 @@ export const handlers = [
     return ok({ ...teacherStore.record, class_list: ranking() })
   }),
 
+  // A teacher's balance is the member's one platform balance: the withdrawal forms draw on it
+  // whether they were opened from the wallet or from module management.
   endpoint('/v7/teacher/getModuleInfo', ({ token }) => {
-    if (memberOf(token) === null) return expired()
-    return ok({ info: { ...teacherStore.money }, list: teacherStore.notices })
+    const member = memberOf(token)
+    if (member === null) return expired()
+    return ok({ info: { ...teacherStore.money, amount: money(balanceOf(member)) }, list: teacherStore.notices })
   }),
 
   endpoint('/v7/teacher/getCourseList', ({ body, token }) => {

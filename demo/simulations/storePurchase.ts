@@ -11,7 +11,7 @@ const demoStore: StorePurchaseService = {
       confirmText: '购买成功',
       cancelText: '购买失败',
     })
-    return bought ? { outcome: 'success', receipt: `demo-receipt:${productId}` } : { outcome: 'cancel' }
+    return bought ? { outcome: 'success', receipt: `demo-receipt:${productId}` } : { outcome: 'fail' }
   },
 }
 

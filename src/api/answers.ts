@@ -48,7 +48,7 @@ export interface NewQuestion {
 
 /** A question to a free answerer. */
 export function askFree(question: NewQuestion) {
-  return oneAtATime(`answers-ask:${question.id}`, () => post(ANSWERS_URL.ask, { ...question }))
+  return oneAtATime(`answers-ask:${question.id}`, () => post(ANSWERS_URL.ask, { ...question }, 'tap'))
 }
 
 /**
@@ -84,7 +84,7 @@ export interface NewAnswer {
 }
 
 export function sendAnswer(answer: NewAnswer) {
-  return oneAtATime(`answers-answer:${answer.id}`, () => post(ANSWERS_URL.answer, { ...answer }))
+  return oneAtATime(`answers-answer:${answer.id}`, () => post(ANSWERS_URL.answer, { ...answer }, 'tap'))
 }
 
 /** The answerer's home: the member's answerer record and the three lists with their counts. */
@@ -100,7 +100,7 @@ export function fetchMyHome() {
 function order(key: string, url: string, body: Record<string, unknown>): Promise<string | number | null> {
   const from = topPage()
   return oneAtATime(key, async () => {
-    const reply = await post<{ order_id?: unknown }>(url, body)
+    const reply = await post<{ order_id?: unknown }>(url, body, 'tap')
     const orderId = isOk(reply) && reply.data ? reply.data.order_id : undefined
     if (typeof orderId === 'number' || (typeof orderId === 'string' && orderId !== '')) {
       noteBoughtFrom(orderId, from)

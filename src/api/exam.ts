@@ -11,6 +11,7 @@ import type {
 import { asText } from '@/model/read'
 import { noteBoughtFrom } from './order'
 import { oneAtATime } from './oneAtATime'
+import { isSignedIn } from './session'
 import { isOk, post, type ApiReply } from './request'
 
 // The assessments' calls: tests, papers, the exam's questions and its hand-in, the latest attempt
@@ -72,6 +73,8 @@ export type HandInOutcome =
   | { outcome: 'refused'; msg: string }
   | { outcome: 'failed' }
   | { outcome: 'timeout' }
+  /** The session ended (the sign-in page has opened): nothing failed on the way. */
+  | { outcome: 'signedOut' }
 
 /** Hands a paper in; a reply later than `HAND_IN_WAIT_MS` counts as none. */
 export function handIn(body: HandInBody, wait = HAND_IN_WAIT_MS): Promise<HandInOutcome> {
@@ -80,7 +83,7 @@ export function handIn(body: HandInBody, wait = HAND_IN_WAIT_MS): Promise<HandIn
     timer = setTimeout(() => resolve({ outcome: 'timeout' }), wait)
   })
   const sent = post(EXAM_URL.handIn, body).then((reply): HandInOutcome => {
-    if (!reply) return { outcome: 'failed' }
+    if (!reply) return isSignedIn() ? { outcome: 'failed' } : { outcome: 'signedOut' }
     if (isOk(reply)) return { outcome: 'done', reply }
     return { outcome: 'refused', msg: asText(reply.msg) }
   })

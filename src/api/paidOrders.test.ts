@@ -183,7 +183,7 @@ describe('the pay page of a paid order', () => {
       '/pages/consult/consultpay?id=80001',
       ['[data-test="pick-wechat"]'],
       '[data-test="pay"]',
-      '.left',
+      null,
       'pages/common/success',
     ],
     [
@@ -217,6 +217,11 @@ describe('the pay page of a paid order', () => {
       expect(requestsTo('/pay/Wxpay/orderStr')).toHaveLength(1)
       expect(payment.fake().requests).toHaveLength(1)
       if (deadline) expect(app.page().find(deadline).text()).toBe('支付剩余时间')
+      // The consultation's pay page reads no time left to pay, and offers no method to choose.
+      if (url.startsWith('/pages/consult/')) {
+        expect(app.text()).not.toContain('支付剩余时间')
+        expect(app.page().find('[data-test="pick-wechat"]').exists()).toBe(false)
+      }
     },
   )
 })

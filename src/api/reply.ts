@@ -26,3 +26,14 @@ export function hasCode(reply: unknown, code: number): boolean {
 export function isOk<T>(reply: ApiReply<T> | null | undefined): reply is ApiReply<T> & { data: T } {
   return hasCode(reply, CODE.OK)
 }
+
+/**
+ * True when a reply says nothing about the record asked for: no envelope at all (an outage page,
+ * an empty body) or a server fault (a code from 500 to 599). Such a reply is a load that failed,
+ * to be tried again, never the record's state (gone, off the shelf, signed out).
+ */
+export function isServerFault(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object' || !('code' in reply)) return true
+  const code = Number((reply as { code?: unknown }).code)
+  return code >= 500 && code <= 599
+}

@@ -4,7 +4,7 @@ import { fakeStorage, mountApp, onlyRequest, requestsTo, sent, server, signedIn 
 import { blankLaunchTab } from '@test/harness'
 import { ui } from '@/platform/ui'
 import { navigateBack } from '@/host/navigation'
-import { directRequest, isOk, needsPhone, request } from './request'
+import { directRequest, isOk, needsPhone, post, request } from './request'
 import { getUser, memberId } from './session'
 
 const reply = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>)
@@ -50,6 +50,30 @@ describe('request helper', () => {
     fakeStorage().failReads = new Error('storage broken')
     await request({ url: '/v1/index/logo' })
     expect(onlyRequest('/v1/index/logo').headers.token).toBeUndefined()
+  })
+
+  describe('a send that gets no reply', () => {
+    const SEND = '/v1/shequn/pinglun'
+    it.each([
+      ['a gateway page', () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502 })],
+      ['an empty 500', () => new HttpResponse(null, { status: 500 })],
+      ['no network', () => HttpResponse.error()],
+      ['a list for a reply', () => HttpResponse.json([1, 2])],
+    ])('answered with %s: a tap is told 网络异常，请稍后重试 once, a load nothing', async (_, answer) => {
+      server.use(http.post(`*${SEND}`, answer))
+      await mountApp('/pages/index/index', { storage: signedIn() })
+      expect(await post(SEND, { id: 1 }, 'tap')).toBeNull()
+      expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试'])
+      await post(SEND, { id: 1 })
+      expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试'])
+    })
+
+    it('a refusal of a tap reaches the page as it came, with no word of the helper', async () => {
+      server.use(http.post(`*${SEND}`, () => HttpResponse.json({ code: 0, msg: '内容违规' }, { status: 500 })))
+      await mountApp('/pages/index/index', { storage: signedIn() })
+      expect(await post(SEND, { id: 1 }, 'tap')).toEqual({ code: 0, msg: '内容违规' })
+      expect(ui.fake().toasts).toEqual([])
+    })
   })
 
   it('takes a code given as text by value', () => {

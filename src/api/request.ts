@@ -2,11 +2,28 @@ import { $Url } from '@/config/settings'
 import { navigateTo, topPage, type PageEntry } from '@/host/navigation'
 import { http, postFile } from '@/platform/http'
 import { storage } from '@/platform/storage'
+import { $tip } from '@/platform/ui'
 import { CODE, hasCode, type ApiReply } from './reply'
 import { getToken, TOKEN, USER } from './session'
 import { callStoppedForSession, signInToLoad } from './signInReturn'
 
 export const LOGIN_ROUTE = 'pages/login/login'
+
+/**
+ * Who made a call: `load` (the default), a page loading what it shows, whose page says itself
+ * when nothing usable came; `tap`, the user sending something (a post, a reply, a question, a
+ * form, an order, a payment step), which the helper answers with NO_ANSWER when no answer came or
+ * the answer was not a reply, so that the user knows the send failed and may send again.
+ */
+export type CallSource = 'load' | 'tap'
+
+/** What a user's send that got no reply says. */
+export const NO_ANSWER = '网络异常，请稍后重试'
+
+/** True for a body that is a reply of the server: an object with its code. */
+function isReply(body: unknown): body is ApiReply<unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
+}
 
 export interface RequestOptions<T> {
   /** The server path, beginning with "/". */
@@ -20,6 +37,8 @@ export interface RequestOptions<T> {
    * "valuefenxiang" (the live and class-course detail loads).
    */
   signOut?: 'loginOnly'
+  /** Who made the call (see `CallSource`); by default a load. */
+  from?: CallSource
 }
 
 const SIGN_OUT_KEYS = [TOKEN, USER, 'valuefenxiang']
@@ -89,8 +108,10 @@ async function send<T>(
   } catch (error) {
     // No network or no answer: the page stays as it was.
     console.warn(`[request] ${options.url} failed`, error)
-    return null
+    return noAnswer(options.from)
   }
+  // An error page or an empty body of a gateway is no reply: a send says so, a load is refused.
+  if (options.from === 'tap' && !isReply(response.data)) return noAnswer('tap')
   const reply = response.data as ApiReply<T>
   if (session && hasCode(reply, CODE.SESSION_EXPIRED)) {
     expire(session.token, session.caller, options.signOut === 'loginOnly' ? LOGIN_ONLY_KEYS : SIGN_OUT_KEYS)
@@ -103,6 +124,12 @@ async function send<T>(
     console.error(`[request] the reply handler of ${options.url} failed`, error)
   }
   return reply
+}
+
+/** A call that got no reply: a user's send says so once, here, and the page gets null. */
+function noAnswer(from: CallSource | undefined): null {
+  if (from === 'tap') $tip(NO_ANSWER)
+  return null
 }
 
 /**
@@ -169,9 +196,16 @@ export async function requestFile<T = unknown>(
   return reply
 }
 
-/** The app's usual call: `data` posted to the server path `url`, over `request`. */
-export function post<T = unknown>(url: string, data?: Record<string, unknown>): Promise<ApiReply<T> | null> {
-  return request<T>({ url, method: 'POST', data })
+/**
+ * The app's usual call: `data` posted to the server path `url`, over `request`; `from` 'tap' for a
+ * user's send (see `CallSource`).
+ */
+export function post<T = unknown>(
+  url: string,
+  data?: Record<string, unknown>,
+  from?: CallSource,
+): Promise<ApiReply<T> | null> {
+  return request<T>({ url, method: 'POST', data, from })
 }
 
 /** A call that works without a session: POST straight to the server, no `token` header. */

@@ -79,7 +79,7 @@ export function fetchPost(id: string) {
 }
 
 export function replyToPost(id: string, content: string) {
-  return oneAtATime(`shequn-reply:${id}`, () => post(SHEQUN_URL.reply, { id, content }))
+  return oneAtATime(`shequn-reply:${id}`, () => post(SHEQUN_URL.reply, { id, content }, 'tap'))
 }
 
 export interface NewPost {
@@ -93,7 +93,7 @@ export interface NewPost {
 }
 
 export function publishPost(body: NewPost) {
-  return oneAtATime(`shequn-post:${body.id}`, () => post(SHEQUN_URL.publish, { ...body }))
+  return oneAtATime(`shequn-post:${body.id}`, () => post(SHEQUN_URL.publish, { ...body }, 'tap'))
 }
 
 /** Puts a PDF on the server; code 200 carries its address in `data.file_url`. */

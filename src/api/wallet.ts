@@ -8,7 +8,10 @@ import type {
   WalletRecord,
   WithdrawalRecord,
 } from '@/model/wallet'
-import { request } from './request'
+import { storage } from '@/platform/storage'
+import { isOk, request, type ApiReply } from './request'
+import { memberId } from './session'
+import { oneAtATime } from './oneAtATime'
 
 // The wallet's, the promotion pages' and the partner pages' server calls.
 
@@ -60,6 +63,38 @@ export const createTopUp = (id: unknown) =>
 /** Hands the store's receipt of a top-up to the server, which credits the balance. */
 export const confirmTopUp = (orderId: unknown, receipt: string) =>
   request<{ member_price?: string }>({ url: WALLET_URL.topUpReceipt, data: { order_id: orderId, receipt } })
+
+/** Where a paid top-up's receipt waits when the server did not answer its hand-over. */
+export const KEPT_RECEIPT = 'topUpReceipt'
+
+interface KeptReceipt {
+  member: number | null
+  order_id: unknown
+  receipt: string
+}
+
+/**
+ * Hands a paid top-up's receipt over; when no answer comes the receipt is kept, so that the money
+ * paid in the store is not lost, and handed over again by `sendKeptReceipt`.
+ */
+export async function handOverReceipt(orderId: unknown, receipt: string): Promise<ApiReply<{ member_price?: string }> | null> {
+  const reply = await confirmTopUp(orderId, receipt)
+  if (reply) storage.remove(KEPT_RECEIPT)
+  else storage.set(KEPT_RECEIPT, { member: memberId(), order_id: orderId, receipt } satisfies KeptReceipt)
+  return reply
+}
+
+/**
+ * Hands over again a receipt kept for the member signed in; resolves to true when the server has
+ * now credited it. Any answer ends the keeping (a refused receipt is not sent again).
+ */
+export async function sendKeptReceipt(): Promise<boolean> {
+  const kept = storage.get(KEPT_RECEIPT) as Partial<KeptReceipt> | undefined
+  const receipt = kept && typeof kept === 'object' ? kept.receipt : undefined
+  if (typeof receipt !== 'string' || kept?.member !== memberId()) return false
+  const reply = await oneAtATime(KEPT_RECEIPT, () => handOverReceipt(kept?.order_id, receipt))
+  return isOk(reply)
+}
 
 /** The promotion posters: picture addresses in carousel order. */
 export const promotionPosters = () => request<{ bg_list?: string[] }>({ url: WALLET_URL.posters })

@@ -11,7 +11,10 @@ export const DROP_DRAFT = '确定放弃已编辑的内容吗？'
  * words; with nothing in it they leave at once. Going on after a successful send is the page's
  * own move and asks nothing.
  */
-export function useDraftGuard(hasDraft: () => boolean, content: string = DROP_DRAFT): { leave: () => Promise<void> } {
+export function useDraftGuard(
+  hasDraft: () => boolean,
+  content: string = DROP_DRAFT,
+): { leave: () => Promise<void> } {
   const { navigateBack } = usePageNavigation()
   const mayDrop = async () => !hasDraft() || (await ui.modal({ title: '提示', content }))
   onLeaveAsked(mayDrop)

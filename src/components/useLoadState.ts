@@ -1,8 +1,9 @@
-import { reactive } from 'vue'
+import { getCurrentInstance, reactive } from 'vue'
 import { isOk, type ApiReply } from '@/api/request'
 import { isSignedIn } from '@/api/session'
 import { onShow } from '@/host/pageHooks'
 import { asText, isRecord } from '@/model/read'
+import { $tip } from '@/platform/ui'
 
 /**
  * Where the first load of a page's record stands:
@@ -31,6 +32,38 @@ export interface LoadState {
   ): Promise<R>
   /** Loads again (重新加载); does nothing while a load is under way. */
   retry(): void
+  /**
+   * A new choice (a tab, a day, a filter): what was loaded belongs to the old one, so the state is
+   * loading again until `settle` tells the new choice's outcome. Answers of earlier turns drop.
+   */
+  restart(): void
+  /**
+   * Ends the latest turn with what the page read from its reply: true when the record came,
+   * otherwise the refusal (`refusalOf`).
+   */
+  settle(answer: true | Refusal): void
+  /**
+   * Tells a refusal of a load once: a first load's refusal shows in the page (LoadState), so only
+   * one that came after the record (a reload, the record still shown) is told as a toast.
+   */
+  refusedLater(reply: ApiReply<unknown>): void
+}
+
+/** Why a load brought nothing the page can show. */
+export interface Refusal {
+  /** Nothing was sent or answered because nobody is signed in. */
+  signedOut: boolean
+  /** The server's message, '' when it gave none (a lost call, an answer that is not a reply). */
+  msg: string
+}
+
+/**
+ * The refusal a reply stands for when the page could not read its record from it: signed out when
+ * nothing was sent for want of a session, else the server's message (or none).
+ */
+export function refusalOf(reply: ApiReply<unknown> | null | undefined): Refusal {
+  if (!reply) return { signedOut: !isSignedIn(), msg: '' }
+  return { signedOut: false, msg: isRecord(reply) && !isOk(reply) ? asText(reply.msg) : '' }
 }
 
 const carriesData = (reply: ApiReply<unknown>) => isRecord(reply.data) || Array.isArray(reply.data)
@@ -57,31 +90,45 @@ export function useLoadState(load: () => unknown): LoadState {
       if (state.outcome !== 'loaded') state.outcome = 'loading'
       const reply = await call
       if (turn !== latest || state.outcome === 'loaded') return reply
-      if (reply && isOk(reply) && hasRecord(reply)) {
-        state.outcome = 'loaded'
-        state.msg = ''
-      } else if (!reply && !isSignedIn()) {
-        state.outcome = 'signedOut'
-        state.msg = ''
-      } else {
-        state.outcome = 'refused'
-        state.msg = reply && !isOk(reply) ? asText(reply.msg) : ''
-      }
+      set(reply && isOk(reply) && hasRecord(reply) ? true : refusalOf(reply))
       return reply
     },
     retry(): void {
       if (state.outcome === 'loading') return
       load()
     },
+    restart(): void {
+      latest++
+      state.outcome = 'loading'
+      state.msg = ''
+    },
+    settle(answer: true | Refusal): void {
+      set(answer)
+    },
+    refusedLater(reply: ApiReply<unknown>): void {
+      if (state.loaded && isRecord(reply)) $tip(reply.msg)
+    },
   })
 
-  onShow(() => {
-    if (state.outcome !== 'signedOut' || !isSignedIn()) return
+  function set(answer: true | Refusal): void {
+    if (answer === true) {
+      state.outcome = 'loaded'
+      state.msg = ''
+    } else {
+      state.outcome = answer.signedOut ? 'signedOut' : 'refused'
+      state.msg = answer.msg
+    }
+  }
+
+  // Outside a component (a plain list machine) there is no page to come back to.
+  if (getCurrentInstance())
+    onShow(() => {
+      if (state.outcome !== 'signedOut' || !isSignedIn()) return
     // Back signed in: the page's own load or show has started again by now, unless neither does.
-    void Promise.resolve().then(() => {
-      if (state.outcome === 'signedOut' && isSignedIn()) load()
+      void Promise.resolve().then(() => {
+        if (state.outcome === 'signedOut' && isSignedIn()) load()
+      })
     })
-  })
 
   return state
 }

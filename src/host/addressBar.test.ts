@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, settle, standInPages } from '@test/harness'
 import { startAddressBar } from './addressBar'
-import { navigateBack, navigateTo, redirectTo } from './navigation'
+import { navigateBack, navigateTo, redirectTo, topPage } from './navigation'
 
 interface Entry {
   state: unknown
@@ -148,4 +148,29 @@ describe('address bar', () => {
     expect(app.routes()).toEqual(['pages/index/index'])
     expect(browser.current()).toBe('#/pages/index/index')
   })
+
+  it.each([
+    [false, ['pages/index/index', 'pages/consult/consult'], '#/pages/consult/consult'],
+    [true, ['pages/index/index'], '#/pages/index/index'],
+  ])(
+    "the browser's back over a page that asks first: it stays until it agrees (agrees %s)",
+    async (agrees, routes, address) => {
+      const browser = fakeWindow('#/pages/index/index')
+      stop = startAddressBar(browser.win)
+      const app = await mountApp()
+      navigateTo('/pages/consult/consult')
+      await settle()
+      let asked = 0
+      topPage()!.ctx.leaveChecks.push(async () => {
+        asked++
+        return agrees
+      })
+
+      browser.back()
+      await settle()
+      expect(asked).toBe(1)
+      expect(app.routes()).toEqual(routes)
+      expect(browser.current()).toBe(address)
+    },
+  )
 })

@@ -1,4 +1,12 @@
-import { listenStack, nav, navigateBack, navigateTo, switchTab, type PageEntry } from './navigation'
+import {
+  backFromTop,
+  listenStack,
+  nav,
+  navigateBack,
+  navigateTo,
+  switchTab,
+  type PageEntry,
+} from './navigation'
 import { LAUNCH_ROUTE, isKnownRoute, isTabRoute } from '@/model/routes'
 import { formatLocation, resolveUrl } from '@/model/url'
 
@@ -90,7 +98,14 @@ export function startAddressBar(win: Window = window): () => void {
       return
     }
     const depth = nav.stack.length
-    if (state.depth < depth) {
+    if (state.depth < depth && nav.stack[depth - 1]?.ctx.leaveChecks.length) {
+      // The browser's back (iOS's edge swipe) over a page that asks first (a composer with a
+      // draft): the step is undone, and the page is left only once it agrees, as by its back arrow.
+      expectedPops++
+      win.history.go(depth - state.depth)
+      const steps = depth - state.depth
+      backFromTop(() => navigateBack(steps))
+    } else if (state.depth < depth) {
       fromBrowser = true
       try {
         navigateBack(depth - state.depth)

@@ -1,5 +1,6 @@
+import { getCurrentInstance, onUnmounted } from 'vue'
 import { listenStack, nav, topPage, type PageEntry } from './navigation'
-import { reloadPage, runHook } from './pageHooks'
+import { reloadPage, runHook, usePageContext } from './pageHooks'
 
 // Pages that must load again once the user is back on them: their load handlers run once more,
 // with the page's own query, just before the page shows.
@@ -33,4 +34,21 @@ export function reloadWhenBack(entry: PageEntry): void {
   }
   reloadPage(entry.ctx)
   runHook(entry.ctx, 'show')
+}
+
+/**
+ * For a page whose figures can change while another page covers it (a result, a balance, an
+ * order's state): `fn` runs each time the user comes back to the page, before its show handlers,
+ * and not on its first show. The page stays as it is meanwhile (its scroll place and what was typed
+ * in it), so `fn` should load its figures in place rather than start the page over.
+ */
+export function onReturn(fn: () => void): void {
+  const ctx = usePageContext()
+  if (!ctx) return
+  const stop = listenStack({
+    returning(entry) {
+      if (entry.ctx === ctx) fn()
+    },
+  })
+  if (getCurrentInstance()) onUnmounted(stop)
 }

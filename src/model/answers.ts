@@ -199,6 +199,17 @@ export function awaitsAnswer(question: Pick<Question, 'status'>): boolean {
   return sameValue(question.status, 0)
 }
 
+/** The answerer's home tab of the questions put to the answerer (问我的). */
+export const ASKED_OF_ME_TAB = 1
+
+/**
+ * Whether a question of the answerer's home offers 回答: only one still to be answered and put to
+ * the answerer. A question the answerer asked or onlooked is someone else's to answer.
+ */
+export function offersAnswer(question: Pick<Question, 'status'>, tab: number): boolean {
+  return tab === ASKED_OF_ME_TAB && awaitsAnswer(question)
+}
+
 export function tabLabel(word: string, count: unknown): string {
   return `${word}(${asText(count)})`
 }

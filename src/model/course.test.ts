@@ -48,6 +48,17 @@ describe('price label', () => {
     expect(prices.map((price) => priceLabel({ [field]: price }, variant))).toEqual(labels)
   })
 
+  // An empty price text is 0 on the teacher's pages, which compare prices as numbers.
+  it.each<[CardVariant, string, string]>([
+    ['specialTeacher', 'course_price', '免费'],
+    ['usercurseColumn', 'column_price', '免费'],
+    ['teacherClass', 'course_price', '免费'],
+    ['usercurseCourse', 'price', ''],
+    ['more', 'price', ''],
+  ])('%s with an empty %s shows %j', (variant, field, label) => {
+    expect(priceLabel({ [field]: '' }, variant)).toBe(label)
+  })
+
   it('reads the price from its own field only', () => {
     expect(priceLabel({ price: '9.9', course_price: '0.00' }, 'more')).toBe('¥ 9.9')
     expect(priceLabel({ price: '0.00', course_price: '9.9' }, 'limited')).toBe('9.9￥')
@@ -114,6 +125,10 @@ describe('popularity count', () => {
     ['zhiboShop', { view_number: 2, type: 0 }, '2人已看'],
     ['zhiboShop', { view_number: 2, type: '4' }, '2人购买'],
     ['more', {}, '0人已看'],
+    ['specialTeacher', { stock_num: 0 }, '0销量'],
+    ['specialTeacher', {}, ''],
+    ['teacherClass', { sales: '' }, ''],
+    ['teacherClass', { sales: '12' }, '12销量'],
   ])('%s %j → %s', (variant, item, expected) => {
     expect(countText(item, variant)).toBe(expected)
   })

@@ -127,6 +127,8 @@ export interface VariantParams {
     passwordSuffix?: string
     /** Suffix on a goods item (kind 4), where it differs. */
     goodsSuffix?: string
+    /** A sales count that did not come shows nothing, never a made-up 0. */
+    blankWhenMissing?: boolean
   }
   openForm: 2 | 3
   /** Corner of the kind badge, or none. */
@@ -213,11 +215,16 @@ export const CARD_VARIANTS: Record<CardVariant, VariantParams> = {
     playIconOnPassword: true,
   }),
   usercurseCourse: row({ zeroTest: 'text', count: { field: 'virtual_stock', suffix: '人已学习' } }),
-  usercurseColumn: row({ fields: COLUMN_SET, count: { field: 'virtual_sell_stock', suffix: '人已学习' } }),
+  usercurseColumn: row({
+    fields: COLUMN_SET,
+    zeroTest: 'numericOrEmpty',
+    count: { field: 'virtual_sell_stock', suffix: '人已学习' },
+  }),
   specialTeacher: row({
     fields: { ...COURSE_SET, openKind: 'type' },
+    zeroTest: 'numericOrEmpty',
     passwordRule: false,
-    count: { field: 'stock_num', suffix: '销量' },
+    count: { field: 'stock_num', suffix: '销量', blankWhenMissing: true },
     openForm: 3,
   }),
   teacherClass: row({
@@ -225,7 +232,7 @@ export const CARD_VARIANTS: Record<CardVariant, VariantParams> = {
     zeroTest: 'numericOrEmpty',
     passwordRule: false,
     memberRule: false,
-    count: { field: 'sales', suffix: '销量' },
+    count: { field: 'sales', suffix: '销量', blankWhenMissing: true },
   }),
   mycourses: tile({
     fields: COURSE_SET,
@@ -295,7 +302,9 @@ export function countText(item: CourseItem, variant: CardVariant): string {
   if (count.passwordSuffix && isPasswordItem(item)) suffix = count.passwordSuffix
   if (count.goodsSuffix && sameValue(item[fields.openKind], 4)) suffix = count.goodsSuffix
   const value = item[count.field]
-  return text(value === null || value === undefined || value === '' ? 0 : value) + suffix
+  const missing = value === null || value === undefined || value === ''
+  if (missing && count.blankWhenMissing) return ''
+  return text(missing ? 0 : value) + suffix
 }
 
 /** One "会员" badge when the item is for VIP or SVIP members, on lists with the member rule. */

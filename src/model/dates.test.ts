@@ -84,6 +84,20 @@ describe('date wheels', () => {
     expect(yearColumn(1900)).toEqual([1900])
   })
 
+  it.each([
+    // what is chosen (year index, month index, day index), then the months and days offered and the date
+    [[0, 5, 14], 6, 15, '2026-06-15'],
+    [[0, 5, 30], 6, 15, '2026-06-15'],
+    [[0, 11, 30], 6, 15, '2026-06-15'],
+    [[0, 4, 30], 6, 31, '2026-05-31'],
+    [[1, 11, 30], 12, 31, '2025-12-31'],
+  ])('a birthday on 15 June 2026: %j offers %i months and %i days, %s', (indexes, months, days, time) => {
+    const w = initialWheels(new Date(2026, 5, 15), true)
+    expect([w.months.length, w.days.length, w.time || dateText(w.year, w.month, w.day)]).toEqual([6, 15, '2026-06-15'])
+    const changed = changeWheels(w, indexes)
+    expect([changed.months.length, changed.days.length, changed.time]).toEqual([months, days, time])
+  })
+
   it('sizes the selection band from the screen width', () => {
     expect(indicatorStyle(375)).toBe('height: 50px;')
     expect(indicatorStyle(414)).toBe('height: 55px;')

@@ -47,17 +47,32 @@ export interface DateWheels {
   /** The selected index of each wheel. */
   value: [number, number, number]
   time: string
+  /** The last day the wheels offer (a birthday: today); none, every day of every year. */
+  latest?: { year: number; month: number; day: number }
 }
 
-/** The wheels when a picker opens: today selected, the day wheel "01" to "31" whatever the month. */
-export function initialWheels(now: Date): DateWheels {
+/** The months and days the wheels offer for `year` and `month`, up to `latest`. */
+function offered(year: number, month: string, latest: DateWheels['latest']): { months: string[]; days: number } {
+  const inLatestYear = latest !== undefined && year === latest.year
+  const months = inLatestYear ? MONTHS.slice(0, latest.month) : MONTHS
+  const days = daysInMonth(year, month)
+  return { months, days: inLatestYear && Number(month) === latest.month ? Math.min(days, latest.day) : days }
+}
+
+/**
+ * The wheels when a picker opens: today selected, the day wheel "01" to "31" whatever the month;
+ * with `notAfterToday` (a birthday) no later month or day than today is offered.
+ */
+export function initialWheels(now: Date, notAfterToday = false): DateWheels {
   const year = now.getFullYear()
   const month = twoDigits(now.getMonth() + 1)
   const day = twoDigits(now.getDate())
+  const latest = notAfterToday ? { year, month: now.getMonth() + 1, day: now.getDate() } : undefined
   return {
     years: yearColumn(year),
-    months: MONTHS,
-    days: dayLabels(31),
+    months: latest ? offered(year, month, latest).months : MONTHS,
+    days: dayLabels(latest ? latest.day : 31),
+    ...(latest ? { latest } : {}),
     year,
     month,
     day,
@@ -74,13 +89,14 @@ export function changeWheels(wheels: DateWheels, indexes: readonly number[]): Da
   const clamp = (i: number | undefined, length: number) =>
     Math.min(Math.max(0, Math.floor(Number(i) || 0)), length - 1)
   const yi = clamp(indexes[0], wheels.years.length)
-  const mi = clamp(indexes[1], wheels.months.length)
   const year = wheels.years[yi]
-  const month = wheels.months[mi]
-  const days = dayLabels(daysInMonth(year, month))
+  const { months } = offered(year, '01', wheels.latest)
+  const mi = clamp(indexes[1], months.length)
+  const month = months[mi]
+  const days = dayLabels(offered(year, month, wheels.latest).days)
   const di = clamp(indexes[2], days.length)
   const day = days[di]
-  return { ...wheels, days, year, month, day, value: [yi, mi, di], time: dateText(year, month, day) }
+  return { ...wheels, months, days, year, month, day, value: [yi, mi, di], time: dateText(year, month, day) }
 }
 
 /** The selection band's height: a hundredth of 7.5 of the screen width, in whole pixels. */

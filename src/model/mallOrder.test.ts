@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   exchangeRefusal,
   itemActions,
+  orderNotShipped,
   itemTag,
   levelBadge,
   orderTabOf,
@@ -60,6 +61,27 @@ describe('item states', () => {
   ])('status %j, is_sunburn %j: tag %j, buttons %j', (status, is_sunburn, tag, actions) => {
     expect(itemTag(status)).toBe(tag)
     expect(itemActions({ status, is_sunburn })).toEqual(actions)
+  })
+
+  it.each([
+    [0, 0, []],
+    [0, '0', []],
+    [1, 2, ['refund', 'exchange']],
+    [0, 1, ['refund']],
+    [0, undefined, ['refund']],
+  ])('an item of status %j in an order of state %j offers %j', (status, order_status, actions) => {
+    expect(itemActions({ status }, { order_status })).toEqual(actions)
+  })
+
+  it.each([
+    [0, true],
+    [1, true],
+    [5, true],
+    [2, false],
+    [3, false],
+    [undefined, false],
+  ])('an order of state %j has shipped nothing: %j', (order_status, expected) => {
+    expect(orderNotShipped({ order_status })).toBe(expected)
   })
 
   it('reviews a bought item on the review page, for goods, with the order', () => {

@@ -69,12 +69,35 @@ export function itemStateOf(status: unknown): ItemState | null {
 /** The tag of an item's state; '' for states without one and unknown states. */
 export const itemTag = (status: unknown): string => itemStateOf(status)?.tag ?? ''
 
-/** The buttons an item shows: its state's, "去评价" only while the item is not reviewed. */
-export function itemActions(item: { status?: unknown; is_sunburn?: unknown }): ItemAction[] {
+/**
+ * The state of a whole order, `order_info.order_status` of the order detail (the list's tab codes,
+ * and 5 for a cancelled order); a server that leaves it out leaves the items' own states alone.
+ */
+export const ORDER_STATUS = { unpaid: 0, toShip: 1, shipped: 2, done: 3, afterSale: 4, cancelled: 5 } as const
+
+/** True when the order's record says it has not been paid. */
+export const orderUnpaid = (info: { order_status?: unknown } | null | undefined) =>
+  asNumberOrNull(info?.order_status) === ORDER_STATUS.unpaid
+
+/** True when the order's record says no parcel has left yet (unpaid, to ship, or cancelled). */
+export function orderNotShipped(info: { order_status?: unknown } | null | undefined): boolean {
+  const status = asNumberOrNull(info?.order_status)
+  return status === ORDER_STATUS.unpaid || status === ORDER_STATUS.toShip || status === ORDER_STATUS.cancelled
+}
+
+/**
+ * The buttons an item shows: its state's, "去评价" only while the item is not reviewed; an item of
+ * an unpaid order offers no 退款 (there is nothing to refund, the server would only refuse).
+ */
+export function itemActions(
+  item: { status?: unknown; is_sunburn?: unknown },
+  order?: { order_status?: unknown } | null,
+): ItemAction[] {
   const state = itemStateOf(item.status)
   if (!state) return []
   const reviewed = asNumberOrNull(item.is_sunburn) !== 0
-  return state.actions.filter((a) => a !== 'review' || !reviewed)
+  const unpaid = orderUnpaid(order)
+  return state.actions.filter((a) => (a !== 'review' || !reviewed) && (a !== 'refund' || !unpaid))
 }
 
 // ---- Records -------------------------------------------------------------------------------------
@@ -113,7 +136,7 @@ export interface OrderDetail {
   courier: string
   address_info: { nickname?: string; phone?: string | number; address_info?: string } | null
   shop_info: DetailItem[]
-  order_info: { h_total_amount?: string | number; order_sn?: string; create_time?: string }
+  order_info: { h_total_amount?: string | number; order_sn?: string; create_time?: string; order_status?: number | string }
 }
 
 /** The order detail reply, or null when it carries no order. */

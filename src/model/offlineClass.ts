@@ -28,6 +28,10 @@ export interface OfflineOrder {
   title?: string
   class_time?: number | string
   total_amount?: number | string
+  /** 1 once the order is paid. */
+  is_pay?: number | string
+  /** The student the order is for, once one was named on it. */
+  student_id?: number | string
 }
 
 /** A student registered under the member's account. */

@@ -271,6 +271,12 @@ export function orderNextStep(
   }
 }
 
+/**
+ * After a payment the server may not have heard of it yet: the success page asks for the order's
+ * record again after each of these waits (ms) before it says how the order stands.
+ */
+export const PAY_RESULT_ASK_AGAIN: readonly number[] = [1500, 3000, 5000]
+
 // ---- The last follow-up ------------------------------------------------------------------------
 
 // The tutor QR follow-up of the latest purchase or free subscription in this run of the app, for the

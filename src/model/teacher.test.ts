@@ -51,7 +51,8 @@ describe('the course sales ranking', () => {
   it.each([
     [0, '0销量'],
     ['125', '125销量'],
-    [undefined, '0销量'],
+    // A count that did not come is not made up as 0.
+    [undefined, ''],
   ])('sales %j read %s', (sales, text) => {
     expect(cardFields({ sales }, 'teacherClass').count).toBe(text)
   })

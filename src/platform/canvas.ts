@@ -48,8 +48,18 @@ export interface QrOptions {
 }
 
 export interface Canvas {
-  /** Draws the steps on the canvas, `width` × `height` px, after loading their pictures. */
-  draw(canvas: HTMLCanvasElement | null, width: number, height: number, steps: DrawStep[]): Promise<void>
+  /**
+   * Draws the steps on the canvas, `width` × `height` px, after loading their pictures: at the
+   * screen's density (at least 2×, so that a saved poster stays sharp), or with `exact` at one
+   * canvas pixel per px (a picture of a set size, such as the cropped cover).
+   */
+  draw(
+    canvas: HTMLCanvasElement | null,
+    width: number,
+    height: number,
+    steps: DrawStep[],
+    density?: 'screen' | 'exact',
+  ): Promise<void>
   /**
    * Exports the canvas as a picture file and resolves to its address (`form` 'data': the picture
    * itself as a JPEG data URL, ready to be sent); null when it cannot.
@@ -114,14 +124,33 @@ function roundRect(
   ctx.closePath()
 }
 
+/** The largest canvas area drawn, in device pixels: phone browsers refuse bigger ones. */
+const MAX_CANVAS_AREA = 16_000_000
+
+/**
+ * Device pixels per drawn px: the screen's pixel ratio, at least 2 so that a saved poster stays
+ * sharp on any screen, less only where the canvas would outgrow what a phone draws.
+ */
+export function drawingScale(width: number, height: number, pixelRatio: number): number {
+  const wanted = Math.max(2, Number.isFinite(pixelRatio) ? pixelRatio : 1)
+  const area = Math.max(1, width * height)
+  return Math.max(1, Math.min(wanted, Math.sqrt(MAX_CANVAS_AREA / area)))
+}
+
 function browserCanvas(): Canvas {
   return {
-    async draw(canvas, width, height, steps) {
+    async draw(canvas, width, height, steps, density = 'screen') {
       const ctx = canvas?.getContext('2d')
       if (!canvas || !ctx) return
       const images = await Promise.all(steps.map((s) => (s.op === 'image' ? loadImage(s.src) : null)))
-      canvas.width = width
-      canvas.height = height
+      // The steps are laid out in px; the canvas holds them at the screen's pixel density and is
+      // shown at its px size.
+      const scale = density === 'exact' ? 1 : drawingScale(width, height, window.devicePixelRatio)
+      canvas.width = Math.round(width * scale)
+      canvas.height = Math.round(height * scale)
+      if (!canvas.style.width) canvas.style.width = `${width}px`
+      if (!canvas.style.height) canvas.style.height = `${height}px`
+      ctx.setTransform(scale, 0, 0, scale, 0, 0)
       ctx.textAlign = 'center'
       steps.forEach((step, i) => {
         if (step.op === 'fill') {

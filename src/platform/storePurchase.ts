@@ -1,11 +1,14 @@
 import { inShell } from './shell'
 import { defineCapability } from './capability'
-import { ui } from './ui'
 
 // The app store's own purchase, which the store requires for digital goods bought in the app (the
 // iOS balance top-up). The server credits the balance once it has checked the store's receipt.
 
-export type StorePurchaseResult = { outcome: 'success'; receipt: string } | { outcome: 'fail' | 'cancel' }
+/** A failed purchase may carry the reason to show; the page shows its own text otherwise. */
+export type StorePurchaseResult =
+  | { outcome: 'success'; receipt: string }
+  | { outcome: 'fail'; message?: string }
+  | { outcome: 'cancel' }
 
 export interface StorePurchaseService {
   /** Buys one store product; resolves to the store's receipt, or how it ended without one. */
@@ -14,12 +17,11 @@ export interface StorePurchaseService {
 
 export const STORE_NOT_AVAILABLE = '此设备不支持应用内购买'
 
-/** A browser has no app store to buy from: it says so and the purchase fails. */
+/** A browser has no app store to buy from: the purchase fails, saying so. */
 export function browserStorePurchase(): StorePurchaseService {
   return {
     buy() {
-      ui.toast(STORE_NOT_AVAILABLE)
-      return Promise.resolve({ outcome: 'fail' })
+      return Promise.resolve({ outcome: 'fail', message: STORE_NOT_AVAILABLE })
     },
   }
 }
@@ -34,10 +36,7 @@ export function shellStorePurchase(): StorePurchaseService {
       try {
         const { NativePurchases, PURCHASE_TYPE } = await import('@capgo/native-purchases')
         const { isBillingSupported } = await NativePurchases.isBillingSupported()
-        if (!isBillingSupported) {
-          ui.toast(STORE_NOT_AVAILABLE)
-          return { outcome: 'fail' }
-        }
+        if (!isBillingSupported) return { outcome: 'fail', message: STORE_NOT_AVAILABLE }
         const transaction = await NativePurchases.purchaseProduct({
           productIdentifier: productId,
           productType: PURCHASE_TYPE.INAPP,

@@ -1,8 +1,18 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { latestOnly } from '@/app/latest'
+import { $tip } from '@/platform/ui'
+import { isOk, type ApiReply } from '@/api/request'
+import { asNumber, asRecords, isRecord } from '@/model/read'
+import { refusalOf, useLoadState, type LoadState, type Refusal } from '@/components/useLoadState'
 
 /** One page as a list page reads it from its reply; null when the server refused or did not answer. */
 export type PageResult<T> = { list: T[]; pages: number } | null
+
+/**
+ * What a list page's loader answers: the page it read, or why there is none (`refusalOf(reply)`,
+ * which keeps the server's message and tells a signed-out call; null is a refusal without one).
+ */
+export type PageAnswer<T> = PageResult<T> | Refusal
 
 export interface PagedList<T> {
   /** The items of every page loaded so far, in order. */
@@ -16,19 +26,49 @@ export interface PagedList<T> {
   finished: ComputedRef<boolean>
   /** True when a reply came and the list has nothing. */
   empty: ComputedRef<boolean>
-  /** Loads page 1 in place of what is shown. */
+  /**
+   * How the first page of the current choice stands, for `LoadState` in list mode: refused, lost or
+   * unreadable says so with 重新加载 (which loads page 1 again), signed out offers 去登录.
+   */
+  state: LoadState
+  /**
+   * Loads page 1 of a new choice (a tab, a filter, a search): the old rows go at once, and a refusal
+   * shows in the page for this choice.
+   */
   loadFirst(): Promise<void>
   /** Loads the next page and appends it; does nothing while loading or after the last page. */
   loadMore(): Promise<void>
-  /** Loads page 1 again (after a change of filter or a return to the page). */
+  /**
+   * Loads page 1 again for the same choice (a return to the page): the rows stay until the answer
+   * replaces them, and a refusal of a list already shown leaves it as it was. Before the first page
+   * has come, it is `loadFirst`.
+   */
   reload(): Promise<void>
 }
 
 /**
- * The list machine of every paged list: pages count from 1, "查看更多" appends the next page, the
- * list stops after the page count of the reply, and a refusal leaves the list as it was.
+ * Page `page` of a reply whose `data` is `{ list, pages }`, the usual paged reply: its records and
+ * its page count (the page itself when none is given); a refusal when the reply is not that.
  */
-export function usePagedList<T>(load: (page: number) => Promise<PageResult<T>>): PagedList<T> {
+export function pageOf<T extends object = Record<string, unknown>>(
+  reply: ApiReply<unknown> | null,
+  page: number,
+): PageAnswer<T> {
+  const data = isOk(reply) && isRecord(reply.data) ? reply.data : null
+  if (!data || !Array.isArray(data.list)) return refusalOf(reply)
+  return { list: asRecords<T>(data.list), pages: asNumber(data.pages, page) }
+}
+
+function isRefusal<T>(answer: PageAnswer<T>): answer is Refusal {
+  return answer !== null && typeof (answer as Refusal).signedOut === 'boolean' && !('list' in answer)
+}
+
+/**
+ * The list machine of every paged list: pages count from 1, "查看更多" appends the next page, the
+ * list stops after the page count of the reply. A refused first page shows in the page (`state`),
+ * a refused further page as a toast with the list left as it was.
+ */
+export function usePagedList<T>(load: (page: number) => Promise<PageAnswer<T>>): PagedList<T> {
   const items = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)
   const pages = ref(0)
@@ -39,23 +79,24 @@ export function usePagedList<T>(load: (page: number) => Promise<PageResult<T>>):
   // Each first-page load starts a new round; answers of an older one are dropped.
   const round = latestOnly()
   let inRound = round.begin()
+  const state = useLoadState(() => loadFirst())
 
   const finished = computed(() => answered.value && (exhausted.value || page.value >= pages.value))
   const empty = computed(() => answered.value && items.value.length === 0)
 
-  async function fetchPage(target: number): Promise<{ result: PageResult<T>; current: boolean }> {
+  async function fetchPage(target: number): Promise<{ answer: PageAnswer<T>; current: boolean }> {
     const mine = inRound
     loading.value = true
-    let result: PageResult<T> = null
+    let answer: PageAnswer<T> = null
     try {
-      result = await load(target)
+      answer = await load(target)
     } catch (error) {
       console.debug('[list] loading page', target, 'failed', error)
-      result = null
+      answer = null
     }
     const current = mine()
     if (current) loading.value = false
-    return { result, current }
+    return { answer, current }
   }
 
   function take(result: NonNullable<PageResult<T>>, target: number, append: boolean) {
@@ -68,18 +109,50 @@ export function usePagedList<T>(load: (page: number) => Promise<PageResult<T>>):
     answered.value = true
   }
 
+  function refusal(answer: PageAnswer<T>): Refusal | null {
+    if (answer === null) return refusalOf(null)
+    return isRefusal(answer) ? answer : null
+  }
+
   async function loadFirst(): Promise<void> {
     inRound = round.begin()
-    const { result, current } = await fetchPage(1)
-    if (current && result) take(result, 1, false)
+    items.value = []
+    page.value = 0
+    pages.value = 0
+    answered.value = false
+    exhausted.value = false
+    state.restart()
+    const { answer, current } = await fetchPage(1)
+    if (!current) return
+    const refused = refusal(answer)
+    if (refused) return state.settle(refused)
+    take(answer as NonNullable<PageResult<T>>, 1, false)
+    state.settle(true)
+  }
+
+  async function reload(): Promise<void> {
+    if (!state.loaded) return loadFirst()
+    inRound = round.begin()
+    const { answer, current } = await fetchPage(1)
+    if (!current) return
+    const refused = refusal(answer)
+    if (refused) return
+    take(answer as NonNullable<PageResult<T>>, 1, false)
   }
 
   async function loadMore(): Promise<void> {
     if (loading.value || finished.value) return
+    if (!state.loaded) return loadFirst()
     const target = page.value + 1
-    const { result, current } = await fetchPage(target)
-    if (current && result) take(result, target, target > 1)
+    const { answer, current } = await fetchPage(target)
+    if (!current) return
+    const refused = refusal(answer)
+    if (refused) {
+      if (refused.msg) $tip(refused.msg)
+      return
+    }
+    take(answer as NonNullable<PageResult<T>>, target, true)
   }
 
-  return { items, page, pages, loading, finished, empty, loadFirst, loadMore, reload: loadFirst }
+  return { items, page, pages, loading, finished, empty, state, loadFirst, loadMore, reload }
 }

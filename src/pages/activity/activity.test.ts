@@ -58,6 +58,29 @@ describe('seckill list', () => {
     expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
   })
 
+  it('a slot that is loading or refused shows no empty picture; a refused one says so with 重新加载 for it', async () => {
+    const app = await open()
+    const held: Array<() => void> = []
+    server.use(
+      http.post(`*${LIST}`, async () => {
+        await new Promise<void>((resolve) => held.push(resolve))
+        return HttpResponse.json({ code: 0, msg: '场次已关闭' })
+      }, { once: true }),
+    )
+    await app.page().findAll('[data-test="slot"]')[1].trigger('click')
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    expect(cards(app)).toHaveLength(0)
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
+    held[0]()
+    await app.settle()
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain('场次已关闭')
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
+    await app.page().find('[data-test="load-refused"] button').trigger('click')
+    await app.settle()
+    expect(requestsTo(LIST).at(-1)?.body).toEqual({ time_id: 2 })
+    expect(cards(app)).toHaveLength(3)
+  })
+
   it.each([
     [0, null, 'left: 0%', false],
     ['0', null, 'left: 0%', false],

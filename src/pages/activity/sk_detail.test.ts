@@ -133,6 +133,21 @@ describe('seckill detail: sale states', () => {
     expect(requestsTo('/v1/createOrder')).toHaveLength(0)
   })
 
+  it('reads the sale again when the countdown reaches its start: 未开始 becomes 立即秒杀', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    answer({ start_time: NOW + 60, end_time: NOW + HOUR })
+    const app = await open()
+    expect(find(app, 'seckill-button').text()).toBe('未开始')
+    answer({ new_time: NOW + 61, start_time: NOW + 60, end_time: NOW + HOUR })
+    await vi.advanceTimersByTimeAsync(59_000)
+    await app.settle()
+    expect(requestsTo(DETAIL)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2_000)
+    await app.settle()
+    expect(requestsTo(DETAIL)).toHaveLength(2)
+    expect(find(app, 'seckill-button').text()).toBe('立即秒杀')
+  })
+
   it.each([
     [3, 'pages/index/specialDetail'],
     ['3', 'pages/index/specialDetail'],

@@ -34,18 +34,31 @@ describe("the answerer's home", () => {
     expect(testId(app, 'card').text()).toContain('简介：介绍')
   })
 
-  it('counts all three tabs on show; 回答 for status 0 on every tab, 已回答 otherwise; an empty tab shows nothing', async () => {
+  it('counts all three tabs on show; 回答 only for status 0 put to the answerer, 已回答 for the answered; an empty tab shows nothing', async () => {
     reply('/v8/answers/masterHome', home(0, { 1: [q(1, 0, ['/p.png']), q(2, 1)], 2: [q(3, '0'), q(4, undefined)] }))
     const app = await mountApp('/pages/answers/Ismaster', { storage: signedIn() })
     expect(texts(app, '[data-test="tab"]')).toEqual(['问我的(2)', '我问的(1)', '我围观的(0)'])
     expect(texts(app, '[data-test="question"] .centre')).toEqual(['回答', '已回答'])
     expect(app.page().findAll('[data-test="question"]').map((b) => b.findAll('[data-test="picture-tile"]').length)).toEqual([1, 0])
     await tap(app, '[data-test="tab"]', 1)
-    expect(texts(app, '[data-test="question"] .centre')).toEqual(['回答', '已回答'])
+    expect(texts(app, '[data-test="question"] .centre')).toEqual(['', '已回答'])
+    expect(app.page().find('[data-test="answer"]').exists()).toBe(false)
     await tap(app, '[data-test="tab"]', 2)
     expect(app.page().findAll('[data-test="question"]')).toHaveLength(0)
     expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
     expect(texts(app, '[data-test="tab"]')[2]).toBe('我围观的(0)')
+  })
+
+  it.each([
+    [2, '我问的'],
+    [3, '我围观的'],
+  ])('questions on tab %i (%s) are not the answerer’s to answer: no 回答 whatever their state', async (n, word) => {
+    reply('/v8/answers/masterHome', home(0, { [n]: [q(5, 0), q(6, 2)] }))
+    const app = await mountApp('/pages/answers/Ismaster', { storage: signedIn() })
+    await tap(app, '[data-test="tab"]', n - 1)
+    expect(texts(app, '[data-test="tab"].active')[0]).toContain(word)
+    expect(texts(app, '[data-test="question"] .content')).toEqual(['问题5', '问题6'])
+    expect(texts(app, '[data-test="question"] .centre')).toEqual(['', '已回答'])
   })
 
   it('opens a question and the answering page; "已回答" does nothing', async () => {

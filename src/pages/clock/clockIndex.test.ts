@@ -166,10 +166,21 @@ describe('the camp home', () => {
     expect(none.routes()).not.toContain('pages/clock/clockIndex')
   })
 
-  it('a refused first load shows its message with 重新加载 and no camp controls', async () => {
-    server.use(http.post('*/v3/clock/campHome', () => HttpResponse.json({ code: 0, msg: '请先加入打卡营', data: null })))
+  it('a camp not joined gives its place to the introduction with 参与打卡', async () => {
+    await import('./clockjie.vue')
+    const app = await open('?id=7')
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/clock/clockjie'])
+    expect(app.top()?.query).toEqual({ id: '7' })
+    expect(app.text()).toContain('参与打卡')
+    expect(app.text()).not.toContain('重新加载')
+    expect(requestsTo('/v3/clock/campInfo').map((r) => r.body)).toEqual([{ id: '7' }])
+  })
+
+  it('a refused first load of a joined camp shows its message with 重新加载 and no camp controls', async () => {
+    server.use(http.post('*/v3/clock/campHome', () => HttpResponse.json({ code: 0, msg: '服务器繁忙', data: null })))
     const app = await open()
-    expect(app.text()).toContain('请先加入打卡营')
+    expect(app.top()?.route).toBe('pages/clock/clockIndex')
+    expect(app.text()).toContain('服务器繁忙')
     expect(app.text()).toContain('重新加载')
     expect(has(app, 'daka')).toBe(false)
     expect(has(app, 'tongzhi')).toBe(false)

@@ -133,6 +133,24 @@ describe('a camp’s certificates', () => {
     expect(ui.fake().modals.map((m) => m.content)).toEqual(['需要您授权保存相册', '获取权限成功,再次点击图片即可保存'])
   })
 
+  it('a tab whose load is refused or lost says so for that tab, with 重新加载 for it and no toast', async () => {
+    answer({ 2: [certificate(1)], 1: [certificate(2)] })
+    const app = await open()
+    server.use(http.post('*/v3/clock/certificates', () => new HttpResponse(null, { status: 500 }), { once: true }))
+    await tap(app, '[data-test="tab"]', '结业通知书')
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain('加载失败')
+    expect(has(app, '[data-test="admission-preview"]')).toBe(false)
+    server.use(
+      http.post('*/v3/clock/certificates', () => HttpResponse.json({ code: 0, msg: '尚未结业' }), { once: true }),
+    )
+    await tap(app, '[data-test="load-refused"] button')
+    expect(requestsTo('/v3/clock/certificates').at(-1)?.body).toEqual({ id: '6', type: 1 })
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain('尚未结业')
+    expect(ui.fake().toasts).toEqual([])
+    await tap(app, '[data-test="load-refused"] button')
+    expect(has(app, '[data-test="completion-preview"]')).toBe(true)
+  })
+
   it('a refused first load shows its message with 重新加载 and no certificate', async () => {
     const app = await open('?id=7')
     expect(app.page().find('[data-test="load-refused"]').text()).toContain('请先加入打卡营')

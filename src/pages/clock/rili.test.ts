@@ -84,6 +84,31 @@ describe('the check-in calendar', () => {
     expect(app.page().find('[data-image="not"]').exists()).toBe(true)
   })
 
+  it('a tapped day whose diaries are refused or lost says so for that day, never with the last day’s diaries', async () => {
+    const other = now.getDate() === 11 ? 9 : 11
+    answer([thisMonth(10)], { [thisMonth(10)]: [diary(61, '周晓雯')], [thisMonth(other)]: [diary(71, '许知远')] })
+    const app = await open()
+    await pick(app, 10)
+    server.use(
+      http.post('*/v3/clock/dayDiaries', () => HttpResponse.json({ code: 0, msg: '日记暂不可看' }), { once: true }),
+    )
+    await pick(app, other)
+    const refused = () => app.page().find('[data-test="load-refused"]')
+    expect(refused().text()).toContain('日记暂不可看')
+    expect(cards(app)).toEqual([])
+    expect(emptyShown(app)).toBe(false)
+    expect(app.page().find('[data-test="calendar"]').exists()).toBe(true)
+
+    server.use(http.post('*/v3/clock/dayDiaries', () => new HttpResponse('<html>502</html>', { status: 502 }), { once: true }))
+    await pick(app, 10)
+    expect(refused().text()).toContain('加载失败')
+    expect(cards(app)).toEqual([])
+
+    await tap(app, '[data-test="load-refused"] button')
+    expect(requestsTo('/v3/clock/dayDiaries').at(-1)?.body).toEqual({ id: '5', date: thisMonth(10) })
+    expect(cards(app)).toEqual(['周晓雯'])
+  })
+
   it('switching months sends nothing and keeps the list; the marks hold in the next month too', async () => {
     answer([thisMonth(10), nextMonth(3)], { [thisMonth(10)]: [diary(61, '周晓雯')] })
     const app = await open()

@@ -1,9 +1,20 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { fakeStorage, mountApp, onlyRequest, server, signedIn, standInPage } from '@test/harness'
+import {
+  fakeStorage,
+  find,
+  mountApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  standInPage,
+  tapButton,
+  type MountedApp,
+} from '@test/harness'
 import { navigateTo } from '@/host/navigation'
 import { createOrder, settle, subscribeFree } from '@/api/order'
-import { forgetFollowUp } from '@/model/order'
+import { forgetFollowUp, PAY_RESULT_ASK_AGAIN } from '@/model/order'
 import { album } from '@/platform/album'
 import { ui } from '@/platform/ui'
 
@@ -59,32 +70,93 @@ describe('success page', () => {
     expect(app.page().find('[data-test="teachercode"]').exists()).toBe(true)
   })
 
-  it('返回 after WeChat Pay skips the paid checkout below', async () => {
-    standInPage('pages/index/courseDetail', 'course')
-    standInPage('pages/activity/order_submit', 'checkout')
-    server.use(
-      http.post(
-        '*/v1/Order/payResult',
-        reply({
-          code: 200,
-          msg: 'ok',
-          data: { public_iunfo: { title: 't', order_sn: 's', pay_time: 'p' }, is_openwx: 0 },
-        }),
-      ),
-    )
-    const app = await mountApp('/pages/index/courseDetail?id=101', { storage: signedIn() })
-    navigateTo('/pages/activity/order_submit?order_id=1')
-    navigateTo('/pages/common/success?order_id=1')
-    await app.settle()
-    await app.page().find('button.back').trigger('click')
-    await app.settle()
-    expect(app.routes()).toEqual(['pages/index/index', 'pages/index/courseDetail'])
-  })
+  it.each([['button.back'], ['[data-test="hearder-back"]']])(
+    '%s after WeChat Pay skips the paid checkout below',
+    async (control) => {
+      standInPage('pages/index/courseDetail', 'course')
+      standInPage('pages/activity/order_submit', 'checkout')
+      server.use(
+        http.post(
+          '*/v1/Order/payResult',
+          reply({
+            code: 200,
+            msg: 'ok',
+            data: { public_iunfo: { title: 't', order_sn: 's', pay_time: 'p' }, is_openwx: 0 },
+          }),
+        ),
+      )
+      const app = await mountApp('/pages/index/courseDetail?id=101', { storage: signedIn() })
+      navigateTo('/pages/activity/order_submit?order_id=1')
+      navigateTo('/pages/common/success?order_id=1')
+      await app.settle()
+      await app.page().find(control).trigger('click')
+      await app.settle()
+      expect(app.routes()).toEqual(['pages/index/index', 'pages/index/courseDetail'])
+    },
+  )
 
-  it('a refused record shows the text', async () => {
-    server.use(http.post('*/v1/Order/payResult', reply({ code: 0, msg: '订单尚未支付成功', data: null })))
-    await mountApp('/pages/common/success?order_id=1', { storage: signedIn() })
-    expect(ui.fake().toasts).toEqual(['订单尚未支付成功'])
+  describe('before the server has heard of the payment', () => {
+    const notYet = reply({ code: 0, msg: '订单尚未支付成功', data: null })
+    const paid = reply({
+      code: 200,
+      msg: 'ok',
+      data: {
+        public_iunfo: { title: '职场沟通表达课', order_sn: 'TV9', pay_time: '2026-12-27 10:00:00' },
+        is_openwx: 0,
+      },
+    })
+    afterEach(() => vi.useRealTimers())
+
+    /** Lets the page's next ask go, and waits for its answer. */
+    async function askAgain(app: MountedApp, wait: number) {
+      await vi.advanceTimersByTimeAsync(wait)
+      await app.settle()
+    }
+
+    it('says the result is being confirmed, asks again, and shows 支付完成! once the record comes', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      let answers = 0
+      server.use(http.post('*/v1/Order/payResult', () => (++answers < 3 ? notYet() : paid())))
+      const app = await mountApp('/pages/common/success?order_id=7', { storage: signedIn() })
+      expect(find(app, 'confirming').text()).toBe('支付结果确认中')
+      expect(app.text()).not.toContain('支付完成!')
+      expect(app.text()).not.toContain('交易编号')
+      await askAgain(app, PAY_RESULT_ASK_AGAIN[0]!)
+      expect(app.text()).toContain('支付结果确认中')
+      await askAgain(app, PAY_RESULT_ASK_AGAIN[1]!)
+      expect(requestsTo('/v1/Order/payResult').map((r) => r.body)).toEqual(Array(3).fill({ order_id: '7' }))
+      expect(app.text()).toContain('支付完成!')
+      expect(app.text()).not.toContain('支付结果确认中')
+      expect(find(app, 'order-sn').text()).toBe('TV9')
+      expect(ui.fake().toasts).toEqual([])
+    })
+
+    it('after the last ask says how the order stands, with 重新加载 asking once more', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      server.use(http.post('*/v1/Order/payResult', notYet))
+      const app = await mountApp('/pages/common/success?order_id=7', { storage: signedIn() })
+      for (const wait of PAY_RESULT_ASK_AGAIN) await askAgain(app, wait)
+      expect(requestsTo('/v1/Order/payResult')).toHaveLength(PAY_RESULT_ASK_AGAIN.length + 1)
+      expect(find(app, 'load-refused').text()).toContain('订单尚未支付成功')
+      expect(app.text()).not.toContain('支付完成!')
+      expect(app.text()).not.toContain('交易编号')
+      await askAgain(app, 60_000)
+      expect(requestsTo('/v1/Order/payResult')).toHaveLength(PAY_RESULT_ASK_AGAIN.length + 1)
+      server.use(http.post('*/v1/Order/payResult', paid))
+      await tapButton(app, '重新加载')
+      expect(app.text()).toContain('支付完成!')
+    })
+
+    it('stops asking once the page is left', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      server.use(http.post('*/v1/Order/payResult', notYet))
+      const app = await mountApp('/pages/index/index', { storage: signedIn() })
+      navigateTo('/pages/common/success?order_id=7')
+      await app.settle()
+      await app.page().find('button.back').trigger('click')
+      await askAgain(app, 60_000)
+      expect(requestsTo('/v1/Order/payResult')).toHaveLength(1)
+    })
   })
 })
 

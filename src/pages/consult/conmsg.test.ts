@@ -174,11 +174,11 @@ describe('browse-notice detail', () => {
     expect(app.page().find('.time').text()).toBe('刚刚')
   })
 
-  it('a refused reply leaves the label alone; without id no id is sent', async () => {
+  it('a refused reply says why in the page, once; without id no id is sent', async () => {
     server.use(reply('/vg/consultindex/browseDetail', { code: 0, msg: '通知不存在' }))
     const app = await mountApp('/pages/consult/msginfo', { storage: signedIn() })
     expect(requestsTo('/vg/consultindex/browseDetail').map((r) => r.body)).toEqual([{}])
-    expect(app.page().find('.head').text()).toBe('浏览通知')
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain('通知不存在')
     expect(ui.fake().toasts).toEqual([])
   })
 })

@@ -153,10 +153,16 @@ describe('detail page: opening', () => {
     expect(app.page().find('[data-test="phone-panel"]').exists()).toBe(true)
   })
 
-  it('a review count answered by no envelope (an outage page) raises no prompt', async () => {
-    server.use(http.post(`*${COMMENTS}`, () => new HttpResponse('<h1>502 Bad Gateway</h1>', { status: 502 })))
-    await open()
+  it.each([
+    ['no envelope (an outage page)', () => new HttpResponse('<h1>502 Bad Gateway</h1>', { status: 502 })],
+    ['an empty HTTP 500', () => new HttpResponse(null, { status: 500 })],
+    ['code 500', () => HttpResponse.json({ code: 500, msg: '服务器内部错误' })],
+    ['code 503', () => HttpResponse.json({ code: '503', msg: '服务暂不可用' })],
+  ])('a review count answered by %s raises no sign-in prompt over the signed-in page', async (_, answer) => {
+    server.use(http.post(`*${COMMENTS}`, answer))
+    const app = await open()
     expect(ui.fake().modals).toEqual([])
+    expect(app.page().find('.nickname').exists()).toBe(true)
   })
 
   it('a refused review count raises the sign-in prompt', async () => {

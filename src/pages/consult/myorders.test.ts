@@ -100,13 +100,18 @@ describe('sold orders', () => {
     expect(cards(app)).toHaveLength(3)
   })
 
-  it('a refused tab reply keeps the rows and turns the selection back to their tab', async () => {
+  it('a refused tab says so under its own selection, without the other tab’s rows, and 重新加载 asks for it again', async () => {
     const app = await open()
-    server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 0, msg: '系统繁忙' })))
+    server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 0, msg: '系统繁忙' }), { once: true }))
     await tab(app, '已完成')
-    expect(ui.fake().toasts).toEqual(['系统繁忙'])
-    expect(selected(app)).toBe('服务中')
-    expect(cards(app).map((c) => c.find('.foot').text())).toEqual(['申请完成', '申请完成', '申请完成'])
+    expect(ui.fake().toasts).toEqual([])
+    expect(selected(app)).toBe('已完成')
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain('系统繁忙')
+    expect(cards(app)).toHaveLength(0)
+    await app.page().find('[data-test="load-refused"] button').trigger('click')
+    await app.settle()
+    expect(requestsTo(LIST).at(-1)?.body).toMatchObject({ type: 2 })
+    expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
   })
 
   it('only the reply to the last tab tapped is shown', async () => {
@@ -126,10 +131,16 @@ describe('sold orders', () => {
     expect(cards(app)[0].find('.foot').text()).toBe('申请完成')
   })
 
-  it.each([[[]], ['no list'], [null]])('a reply of %j shows the empty placeholder', async (data) => {
+  it.each([
+    [[], null],
+    ['no list', '加载失败'],
+    [null, '加载失败'],
+  ])('a reply of %j shows the empty placeholder only when it is an empty list', async (data, refusal) => {
     server.use(rows(data))
     const app = await open()
     expect(cards(app)).toHaveLength(0)
-    expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(refusal === null)
+    const shown = app.page().find('[data-test="load-refused"]')
+    expect(shown.exists() ? shown.find('.load-text').text() : null).toBe(refusal)
   })
 })

@@ -133,9 +133,16 @@ describe('search page', () => {
     expect(requestsTo(SEARCH).map((r) => r.body)).toEqual([{ keys: 'A&B' }])
   })
 
+  it('data that is not a list is a refusal: 加载失败 with 重新加载, no placeholder', async () => {
+    server.use(reply(SEARCH, { code: 200, data: 'text' }))
+    const app = await mountApp('/pages/consult/searchcon?key=', { storage: signedIn() })
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain('加载失败')
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
+    expect(ui.fake().toasts).toEqual([])
+  })
+
   it.each([
     ['-5', { code: -5, msg: '请绑定手机号' }],
-    ['data that is not a list', { code: 200, data: 'text' }],
     ['an empty list', { code: 200, data: [] }],
   ])('%s shows the placeholder, no message and no other page', async (_, body) => {
     server.use(reply(SEARCH, body))

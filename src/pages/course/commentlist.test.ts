@@ -21,6 +21,19 @@ describe('the thread of a review', () => {
   const thread = (data: unknown) =>
     http.post(`*${THREAD}`, () => HttpResponse.json({ code: 200, msg: 'ok', data }))
 
+  it.each([
+    ['a gateway page', () => new HttpResponse('<html>502</html>', { status: 502 }), '加载失败'],
+    ['a refusal', () => HttpResponse.json({ code: 0, msg: '评论已删除' }), '评论已删除'],
+    ['a thread without its review', () => HttpResponse.json({ code: 200, msg: 'ok', data: {} }), '加载失败'],
+  ])('a thread answered with %s says why with 重新加载, never "暂无其他回复~"', async (_, answer, text) => {
+    server.use(http.post(`*${THREAD}`, answer))
+    const app = await openOver('/pages/course/commentlist?id=5')
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain(text)
+    expect(app.text()).not.toContain('暂无其他回复~')
+    expect(app.text()).not.toContain('全部回复(0)')
+    expect(ui.fake().toasts).toEqual([])
+  })
+
   it('shows an empty thread with the count 0 and "暂无其他回复~"', async () => {
     server.use(
       thread({

@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { find, mountApp, requestsTo, server, signedIn, standInPages, type MountedApp } from '@test/harness'
 import { navigateBack, switchTab } from '@/host/navigation'
+import { ui } from '@/platform/ui'
 import { grant } from '../../../demo/data/purchases'
 import { courseState } from '../../../demo/data/course'
 
@@ -172,17 +173,22 @@ describe('the purchased-courses tab', () => {
     expect(find(app, 'hot').find('[data-image="noimg"]').exists()).toBe(false)
   })
 
-  it('a refused shelf says why with 重新加载, which loads it again', async () => {
+  it('a refused tab says why with 重新加载, once, which loads it again with its hot courses', async () => {
+    const refused = () => HttpResponse.json({ code: 0, msg: '系统繁忙' })
     server.use(
-      http.post('*/v7/learning/myCourse', () => HttpResponse.json({ code: 0, msg: '系统繁忙' }), { once: true }),
+      http.post('*/v7/learning/myCourse', refused, { once: true }),
+      http.post('*/v1/search/hotCourse', refused, { once: true }),
     )
     const app = await open()
     expect(find(app, 'load-refused').text()).toBe('系统繁忙重新加载')
     expect(find(app, 'purchases').exists()).toBe(false)
+    expect(ui.fake().toasts).toEqual([])
     await app.page().find('.load-button').trigger('click')
     await app.settle()
     expect(find(app, 'purchases').exists()).toBe(true)
     expect(requestsTo('/v7/learning/myCourse')).toHaveLength(2)
+    expect(requestsTo('/v1/search/hotCourse')).toHaveLength(2)
+    expect(find(app, 'hot').find('.course-card').exists()).toBe(true)
   })
 
   it('signed out, back from the sign-in page, the tab shows 登录后查看 with 去登录', async () => {

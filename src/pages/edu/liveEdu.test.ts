@@ -146,11 +146,13 @@ describe('class course list', () => {
     expect(app.top()).toEqual({ route: 'pages/edu/liveEdu', query: { id: '1204' } })
   })
 
-  it('a refusal keeps the list empty and shows msg (it is not a finished list)', async () => {
+  it('a refusal keeps the list empty and shows msg in the page (it is not a finished list)', async () => {
     server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 500, msg: '服务器繁忙', data: [{ id: 1 }] })))
     const app = await mountApp('/pages/edu/edumore', { storage: signedIn() })
     expect(app.page().findAll('.card')).toHaveLength(0)
-    expect(ui.fake().toasts).toEqual(['服务器繁忙'])
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain('服务器繁忙')
+    expect(app.text()).not.toContain('暂时没有更多了')
+    expect(ui.fake().toasts).toEqual([])
   })
 
   it('a 401 removes only TOKEN and USER', async () => {

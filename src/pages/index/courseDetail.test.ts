@@ -173,26 +173,23 @@ describe('loading the course', () => {
 
   it.each([
     ['HTTP 502 with a page of HTML', () => new HttpResponse('<html>502</html>', { status: 502 })],
+    ['HTTP 500 with an empty body', () => new HttpResponse(null, { status: 500 })],
+    ['code 500', reply({ code: 500, msg: '服务器内部错误' })],
     ['data null', reply({ code: 200, data: null })],
     ['no data', reply({ code: 200 })],
     ['an empty record', reply({ code: 200, data: {} })],
     ['a list', reply({ code: 200, data: [] })],
     ['text data', reply({ code: '200', data: 'text' })],
     ['no code', reply({ msg: 'ok', data: { course_info: { id: 101, title: 'x' } } })],
-  ])('details answered with %s say "商品已下架" and return to the home tab', async (_name, answer) => {
-    server.use(http.post('*/v1/videoDetails', answer))
-    const app = await open('id=101')
-    expect(toasts()).toEqual(['商品已下架'])
-    await pass(app, 500)
-    expect(app.routes()).toEqual(['pages/index/index'])
-  })
-
-  it('details answered HTTP 500 with an empty body leave the empty page as it is, with no word', async () => {
-    server.use(http.post('*/v1/videoDetails', () => new HttpResponse(null, { status: 500 })))
+  ])('details answered with %s are a failed load: 重新加载, no 商品已下架, the page stays', async (_name, answer) => {
+    server.use(http.post('*/v1/videoDetails', answer, { once: true }))
     const app = await open('id=101')
     await pass(app, 600)
     expect(toasts()).toEqual([])
     expect(app.routes()).toEqual(['pages/index/index', ROUTE])
+    await app.page().find('[data-test="load-refused"] button').trigger('click')
+    await app.settle()
+    expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
   })
 
   it('a visitor is sent to the sign-in page once; coming back without signing in, the page stays and leads back', async () => {

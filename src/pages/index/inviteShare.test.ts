@@ -10,10 +10,14 @@ beforeAll(async () => {
 })
 
 // Canvas drawing is the browser's; here a stand-in tells which canvas was drawn and exported.
-const drawing = vi.hoisted(() => ({ fail: false, failExport: false, drawn: [] as string[] }))
+const drawing = vi.hoisted(() => ({ fail: false, failExport: false, drawn: [] as string[], words: [] as string[] }))
 vi.mock('./components/poster/drawPoster', () => ({
-  drawPoster: (canvas: HTMLCanvasElement, content: { background: string; qrText: string }) => {
+  drawPoster: (
+    canvas: HTMLCanvasElement,
+    content: { background: string; qrText: string; slogan: string; learners: string },
+  ) => {
     drawing.drawn.push(`${canvas.id}:${content.background}`)
+    drawing.words.push(content.slogan, content.learners)
     return drawing.fail ? Promise.reject(new Error('no canvas')) : Promise.resolve()
   },
   exportPoster: (canvas: HTMLCanvasElement) => {
@@ -26,6 +30,7 @@ beforeEach(() => {
   drawing.fail = false
   drawing.failExport = false
   drawing.drawn.length = 0
+  drawing.words.length = 0
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => {
@@ -59,6 +64,18 @@ describe('the invitation poster page', () => {
     await pass(app)
     expect(drawing.drawn).toEqual(['canvasPoster0:/static/demo/poster-bg1.svg'])
     expect(ui.fake().loading).toBeNull()
+  })
+
+  it.each([
+    ['a column', 'id=108&course_type=3', '转发海报分享到朋友圈扫描二维码购买课程', '人已学习', 'poster-bg1'],
+    ['a camp', 'id=5&course_type=7', '转发海报分享到朋友圈扫描二维码加入训练营', '人已参加', 'poster-camp1'],
+  ])('the poster of %s (%s) says %s and %s, over its own background %s', async (_what, query, slogan, joined, ground) => {
+    const app = await open(query)
+    expect(cards(app)[0].find('[data-test="slogan"]').text()).toBe(slogan)
+    expect(cards(app)[0].find('[data-test="learners"]').text()).toMatch(new RegExp(`^\\d+${joined}$`))
+    await pass(app)
+    expect(drawing.words).toEqual([slogan, expect.stringMatching(new RegExp(`^\\d+${joined}$`))])
+    expect(drawing.drawn).toEqual([`canvasPoster0:/static/demo/${ground}.svg`])
   })
 
   it.each([

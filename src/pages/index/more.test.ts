@@ -119,12 +119,22 @@ describe.each([
     expect(app.text()).not.toContain('查看更多')
   })
 
-  it('a refused first page shows the reply as a toast', async () => {
-    server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 0, msg: '暂无课程权限' })))
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '暂无课程权限' }), '暂无课程权限'],
+    ['a gateway page', () => new HttpResponse('<html>502</html>', { status: 502 }), '加载失败'],
+    ['a list for the page record', () => HttpResponse.json({ code: 200, msg: 'ok', data: [] }), '加载失败'],
+    ['a record without its list', () => HttpResponse.json({ code: 200, msg: 'ok', data: {} }), '加载失败'],
+  ])('a first page answered %s says why in the page, once, and 重新加载 loads it', async (_, bad, text) => {
+    server.use(http.post(`*${LIST}`, bad, { once: true }), reply(LIST, [card(1)]))
     const app = await open()
-    expect(ui.fake().toasts).toEqual(['暂无课程权限'])
-    expect(cards(app)).toHaveLength(0)
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain(text)
+    expect(ui.fake().toasts).toEqual([])
     expect(app.page().find('img[data-image="noimg"]').exists()).toBe(false)
+    expect(app.text()).not.toContain('查看更多')
+    await app.page().find('[data-test="load-refused"] button').trigger('click')
+    await app.settle()
+    expect(cards(app)).toHaveLength(1)
+    expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
     expect(app.top()?.route).toBe(route.slice(1))
   })
 

@@ -555,11 +555,12 @@ describe('the event list', () => {
     expect(all(app, 'event-card')).toHaveLength(4)
   })
 
-  it('a refused list keeps the list as it is, with no 重新加载 of a record', async () => {
+  it('a refused list says so under its tabs, once, with 重新加载', async () => {
     server.use(http.post('*/v2/activity/activityList', () => HttpResponse.json({ code: 0, msg: '系统繁忙' })))
     const app = await openList()
-    expect(ui.fake().toasts).toEqual(['系统繁忙'])
-    expect(find(app, 'load-refused').exists()).toBe(false)
+    expect(ui.fake().toasts).toEqual([])
+    expect(find(app, 'load-refused').text()).toContain('系统繁忙')
+    expect(find(app, 'load-refused').text()).toContain('重新加载')
     expect(find(app, 'tab-row').exists()).toBe(true)
   })
 

@@ -46,10 +46,11 @@ describe('member zone list', () => {
     expect(more(app).exists()).toBe(false)
   })
 
-  it('any other zone shows the list without a top bar, and the refusal as a toast', async () => {
+  it('any other zone shows the list without a top bar, and the refusal in the page', async () => {
     const app = await open('3')
     expect(app.page().find('.hearder').exists()).toBe(false)
-    expect(ui.fake().toasts).toEqual(['会员专区不存在'])
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain('会员专区不存在')
+    expect(ui.fake().toasts).toEqual([])
   })
 
   it('has no password rule and compares the price with the text "0.00"', async () => {

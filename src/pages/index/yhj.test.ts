@@ -74,10 +74,11 @@ describe('coupon centre', () => {
     expect(app.text()).not.toContain('立即领取')
   })
 
-  it('a refused list shows the reply as a toast', async () => {
+  it('a refused list shows the reply in the page, once', async () => {
     server.use(http.post(`*${CENTRE}`, () => HttpResponse.json({ code: 0, msg: '活动未开始' })))
     const app = await open()
-    expect(ui.fake().toasts).toEqual(['活动未开始'])
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain('活动未开始')
+    expect(ui.fake().toasts).toEqual([])
     expect(rows(app)).toHaveLength(0)
     expect(app.page().find('img[data-image="noimg"]').exists()).toBe(false)
   })

@@ -167,6 +167,15 @@ describe('order detail: item actions', () => {
     expect(app.page().findAll('[data-test="item"] button')).toHaveLength(0)
   })
 
+  it.each([
+    [89001, 'unpaid', 0],
+    [89003, 'waiting for delivery', 1],
+  ])('order %i (%s) offers 退款 on its items %i times (demo)', async (id, _, refunds) => {
+    const app = await open(id)
+    expect(app.page().findAll('[data-test="item"]').length).toBeGreaterThan(0)
+    expect(app.page().findAll('[data-test="item-refund"]')).toHaveLength(refunds)
+  })
+
   it('a refused refund shows its msg and leaves the item', async () => {
     server.use(http.post(`*${REFUND}`, () => HttpResponse.json({ code: 0, msg: '该商品当前无法退款' })))
     const app = await open(89003)

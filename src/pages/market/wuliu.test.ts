@@ -55,10 +55,27 @@ describe('parcel', () => {
     expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
     await tap(app, '[data-test="copy"]')
     expect(clipboard.fake().written).toEqual([])
+    expect(ui.fake().toasts).toEqual(['暂无物流单号'])
   })
 
-  it('an order not shipped yet shows the refusal with 重新加载 (demo)', async () => {
+  it('an unpaid order says nothing has shipped, once, with no 重新加载 (demo)', async () => {
     const app = await open(89001)
-    expect(text(app, 'load-refused')).toContain('订单尚未发货')
+    expect(text(app, 'not-shipped')).toBe('订单尚未发货')
+    expect(app.text()).not.toContain('重新加载')
+    expect(ui.fake().toasts).toEqual([])
+    expect(requestsTo('/vc/shops/userOrderDetail').map((r) => r.body)).toEqual([{ order_id: '89001' }])
+  })
+
+  it.each([
+    ['the order has shipped', { code: 200, data: { order_info: { order_status: 2 } } }],
+    ['the order record does not come', { code: 0, msg: '订单不存在' }],
+  ])('a refused parcel keeps 重新加载 when %s', async (_, detail) => {
+    server.use(
+      http.post(`*${PARCEL}`, () => HttpResponse.json({ code: 0, msg: '物流查询失败' })),
+      http.post('*/vc/shops/userOrderDetail', () => HttpResponse.json(detail)),
+    )
+    const app = await open(89001)
+    expect(text(app, 'load-refused')).toContain('物流查询失败')
+    expect(ui.fake().toasts).toEqual([])
   })
 })

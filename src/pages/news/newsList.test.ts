@@ -42,11 +42,18 @@ describe('news list', () => {
     expect(app.text()).not.toContain('查看更多')
   })
 
-  it('a refused list shows the reply as a toast', async () => {
-    server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 0, msg: '资讯维护中' })))
+  it.each([
+    [{ code: 0, msg: '资讯维护中' }, '资讯维护中'],
+    [{ code: 200, msg: 'ok', data: { list: [] } }, '加载失败'],
+  ])('a list answered %j says %s in the page, once, and 重新加载 loads it', async (bad, text) => {
+    server.use(http.post(`*${LIST}`, () => HttpResponse.json(bad), { once: true }))
     const app = await mountApp('/pages/news/newsList', { storage: signedIn() })
-    expect(ui.fake().toasts).toEqual(['资讯维护中'])
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain(text)
+    expect(ui.fake().toasts).toEqual([])
     expect(entries(app)).toHaveLength(0)
+    await app.page().find('[data-test="load-refused"] button').trigger('click')
+    await app.settle()
+    expect(entries(app).length).toBeGreaterThan(0)
   })
 })
 

@@ -47,6 +47,21 @@ describe('adding a student', () => {
     expect(input(app, 'years').placeholder).toBe('请输入年纪')
     expect(input(app, 'years').getAttribute('inputmode')).toBe('decimal')
     expect(input(app, 'weixin').placeholder).toBe('请输入微信号')
+    expect(['sex-value', 'birthday-value', 'address-value'].map((test) => find(app, test).text())).toEqual([
+      '请选择性别',
+      '请选择生日',
+      '请选择联系地址',
+    ])
+  })
+
+  it('offers no day after today for the birthday', async () => {
+    const app = await openFrom('/pages/offlineClass/addxueyuan')
+    await tap(app, '[data-test="birthday"]')
+    const wheels = app.page().find('[data-test="date-mask"]').findComponent(VanPicker)
+    const columns = wheels.props('columns') as { text: string }[][]
+    const today = new Date()
+    expect(columns[1].at(-1)?.text).toBe(String(today.getMonth() + 1).padStart(2, '0'))
+    expect(columns[2].at(-1)?.text).toBe(String(today.getDate()).padStart(2, '0'))
   })
 
   it('takes the sex from the wheel on 确定 only', async () => {

@@ -118,6 +118,28 @@ describe('the timetable', () => {
     expect(app.page().findAll('[data-test="session"]')).toHaveLength(0)
     expect(find(app, 'empty-day').exists()).toBe(true)
   })
+
+  it('a picked day whose sessions are refused or lost says so for that day, without the day before’s sessions', async () => {
+    const app = await open()
+    await openTab(app, 1)
+    expect(app.page().findAll('[data-test="session"]').length).toBeGreaterThan(0)
+    const days = () => app.page().findAll('.van-calendar__day:not(.van-calendar__day--disabled)')
+    server.use(http.post('*/ve/index/getClassByDay', () => reply(null, 0, '课表暂不可看'), { once: true }))
+    await days()[0].trigger('click')
+    await app.settle()
+    expect(find(app, 'load-refused').text()).toContain('课表暂不可看')
+    expect(app.page().findAll('[data-test="session"]')).toHaveLength(0)
+    expect(find(app, 'empty-day').exists()).toBe(false)
+    server.use(http.post('*/ve/index/getClassByDay', () => reply({ list: [] }), { once: true }))
+    await days()[1].trigger('click')
+    await app.settle()
+    expect(find(app, 'load-refused').text()).toContain('加载失败')
+    expect(ui.fake().toasts).toEqual([])
+    server.use(http.post('*/ve/index/getClassByDay', () => reply([session({ id: 9, title: '周末小班' })])))
+    await tap(app, '[data-test="load-refused"] button')
+    expect((requestsTo('/ve/index/getClassByDay').at(-1)?.body as { date: string }).date).toMatch(/-02$/)
+    expect(texts(app, '[data-test="session-title"]')).toEqual(['周末小班'])
+  })
 })
 
 describe('my students', () => {

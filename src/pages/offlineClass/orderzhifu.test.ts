@@ -160,6 +160,26 @@ describe('submitting the order', () => {
     expect(payment.fake().requests).toHaveLength(0)
   })
 
+  it('an order whose record says it is paid shows its student and 订单已支付: no student sheet, no methods, no 提交订单', async () => {
+    server.use(
+      http.post('*/ve/index/getEduOrder', () =>
+        HttpResponse.json({
+          code: 200,
+          data: { thumb: '', title: '少儿编程小班课', class_time: 16, total_amount: '1280.00', is_pay: 1, student_id: 502 },
+        }),
+      ),
+    )
+    const app = await open()
+    expect(find(app, 'paid').text()).toBe('订单已支付')
+    expect(find(app, 'submit').exists()).toBe(false)
+    expect(find(app, 'methods').exists()).toBe(false)
+    const student = find(app, 'student').text()
+    expect(student).not.toBe('请选择学员')
+    expect(student).not.toBe('')
+    await tap(app, '[data-test="student-row"]')
+    expect(find(app, 'student-sheet').exists()).toBe(false)
+  })
+
   it('pays nothing when the student cannot be named on the order', async () => {
     server.use(
       http.post('*/ve/index/setOrderStudent', () => HttpResponse.json({ code: 0, msg: '学员信息不完整', data: null })),

@@ -46,7 +46,7 @@ describe('refused', () => {
       ),
     )
     const app = await open('applyerror')
-    expect(ui.fake().toasts).toEqual(['您还未申请入驻机构'])
+    expect(ui.fake().toasts).toEqual([])
     expect(app.page().find('[data-test="load-refused"]').text()).toContain('您还未申请入驻机构')
     expect(
       app

@@ -377,6 +377,18 @@ describe('submitting', () => {
     },
   )
 
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 500, msg: '服务器繁忙' }), '服务器繁忙'],
+    ['answered by an outage page', () => new HttpResponse('<h1>502</h1>', { status: 502 }), '会员信息获取失败，请稍后重试'],
+  ])('a member check %s says why, sends nothing and opens no binding', async (_, answer, said) => {
+    server.use(http.post(`*${VIP}`, answer))
+    const app = await open()
+    await submit(app)
+    expect(requestsTo(SUBMIT)).toHaveLength(0)
+    expect(ui.fake().toasts).toEqual([said])
+    expect(app.top()?.route).toBe('pages/organ/applyorgan')
+  })
+
   it('a double tap runs one sequence', async () => {
     const app = await open()
     const button = app.page().find('[data-test="submit"]')

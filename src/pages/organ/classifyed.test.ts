@@ -42,10 +42,15 @@ describe('category overview', () => {
     expect(app.top()?.query).toEqual({ oneid: '3', name: '学科辅导', nowone: '2' })
   })
 
-  it('no categories: the placeholder', async () => {
-    server.use(http.post('*/vf/organization/allType', () => HttpResponse.json({ code: 200, data: null })))
+  it.each([
+    [[], null],
+    [null, '加载失败'],
+  ])('categories %j: the placeholder only for an empty list, else the refusal', async (data, refusal) => {
+    server.use(http.post('*/vf/organization/allType', () => HttpResponse.json({ code: 200, data })))
     const app = await mountApp('/pages/organ/allclassify', { storage })
-    expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(refusal === null)
+    const shown = app.page().find('[data-test="load-refused"]')
+    expect(shown.exists() ? shown.find('.load-text').text() : null).toBe(refusal)
   })
 })
 

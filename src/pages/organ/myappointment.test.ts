@@ -29,7 +29,7 @@ describe('appointment list', () => {
     expect(app.top()).toEqual({ route: 'pages/organ/myappointdet', query: { id: '8001' } })
   })
 
-  it('a row outside the states shows no text; an empty list the placeholder; a refusal its text', async () => {
+  it('a row outside the states shows no text; an empty list the placeholder; a refusal its text with 重新加载', async () => {
     server.use(
       http.post('*/vf/organization/userPact', () =>
         HttpResponse.json({ code: 200, data: { data: [{ id: 1, status: 5, organization_name: '五号' }] } }),
@@ -43,7 +43,12 @@ describe('appointment list', () => {
     const empty = await mountApp('/pages/organ/myappointment', { storage })
     expect(empty.page().find('[data-image="noimg"]').exists()).toBe(true)
     server.use(http.post('*/vf/organization/userPact', () => HttpResponse.json({ code: 0, msg: '稍后再试' })))
-    await mountApp('/pages/organ/myappointment', { storage })
-    expect(ui.fake().toasts).toContain('稍后再试')
+    const refused = await mountApp('/pages/organ/myappointment', { storage })
+    expect(refused.page().find('[data-test="load-refused"]').text()).toContain('稍后再试')
+    expect(refused.page().find('[data-image="noimg"]').exists()).toBe(false)
+    expect(ui.fake().toasts).toEqual([])
+    server.use(http.post('*/vf/organization/userPact', () => HttpResponse.json({ code: 200, data: [] })))
+    const malformed = await mountApp('/pages/organ/myappointment', { storage })
+    expect(malformed.page().find('[data-test="load-refused"]').text()).toContain('加载失败')
   })
 })

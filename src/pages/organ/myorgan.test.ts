@@ -273,12 +273,13 @@ describe('the demo institution', () => {
 
   it('answers only for the session member’s own institution', async () => {
     const app = await open(signedIn(3001))
-    expect(ui.fake().toasts).toEqual(['无权查看其他机构的核销信息'])
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain('无权查看其他机构的核销信息')
+    expect(ui.fake().toasts).toEqual([])
     expect(titles(app)).toEqual([])
     personal.roles.institution = 0
     navigateTo('/pages/organ/myorgan')
     await app.settle()
-    expect(ui.fake().toasts.at(-1)).toBe('您还不是入驻机构，无法核销')
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain('您还不是入驻机构，无法核销')
   })
 })
 

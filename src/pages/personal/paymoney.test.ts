@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { fakeStorage, mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { navigateTo } from '@/host/navigation'
 import { storePurchase } from '@/platform/storePurchase'
 import { ui } from '@/platform/ui'
 
 beforeAll(async () => {
-  await import('./paymoney.vue')
+  await Promise.all([import('./paymoney.vue'), import('./assemble.vue')])
 })
 
 const open = () => mountApp('/pages/personal/paymoney', { storage: { ...signedIn(), phoneios: 1 } })
@@ -86,5 +87,37 @@ describe('the balance top-up', () => {
     expect(tiles(app)).toHaveLength(0)
     expect(app.page().find('[data-test="top-up"]').text()).toBe('立即充值')
     expect(app.page().find('.rule').text()).toBe('说明')
+  })
+
+  it.each([
+    [{ outcome: 'fail' as const }, '充值失败，请稍后重试'],
+    [{ outcome: 'fail' as const, message: '此设备不支持应用内购买' }, '此设备不支持应用内购买'],
+    [{ outcome: 'cancel' as const }, '已取消充值'],
+  ])('a store purchase ending %j says %s and hands nothing over', async (result, toast) => {
+    storePurchase.fake().result = result
+    const app = await open()
+    await tap(app, tiles(app)[0])
+    await tap(app, app.page().find('[data-test="top-up"]'))
+    expect(ui.fake().lastToast()).toBe(toast)
+    expect(requestsTo('/v9/wallet/topUpReceipt')).toHaveLength(0)
+  })
+
+  it('keeps a paid receipt whose hand-over got no answer and hands it over when the wallet next shows', async () => {
+    storePurchase.fake().result = { outcome: 'success', receipt: 'demo-receipt:balance.topup.6' }
+    server.use(http.post('*/v9/wallet/topUpReceipt', () => HttpResponse.error(), { once: true }))
+    const app = await open()
+    await tap(app, tiles(app)[0])
+    await tap(app, app.page().find('[data-test="top-up"]'))
+    expect(ui.fake().lastToast()).toBe('充值结果确认中，请稍后查看余额')
+    expect(app.page().find('[data-test="member-price"]').text()).toBe('500.00')
+    const kept = fakeStorage().get('topUpReceipt') as { order_id: number; receipt: string }
+    expect(kept).toMatchObject({ receipt: 'demo-receipt:balance.topup.6' })
+
+    navigateTo('/pages/personal/assemble')
+    await app.settle()
+    const sent = requestsTo('/v9/wallet/topUpReceipt').map((r) => r.body)
+    expect(sent).toEqual([kept, kept].map(({ order_id, receipt }) => ({ order_id, receipt })))
+    expect(app.page().find('[data-test="balance"]').text()).toBe('账户余额 : 506.00')
+    expect(fakeStorage().get('topUpReceipt')).toBeUndefined()
   })
 })

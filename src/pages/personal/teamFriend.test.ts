@@ -121,4 +121,21 @@ describe('the partner page', () => {
     expect(app.text()).toContain('已使用的人')
     expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
   })
+
+  it.each([
+    ['/pages/personal/teamFriend', '/v9/agent/index', ['名额个', '￥'], '合伙人权益'],
+    ['/pages/personal/minge', '/v9/agent/places', ['()'], '剩余名额'],
+  ])('%s before its reply shows no empty figure', async (route, path, absent, shown) => {
+    let answerNow = () => {}
+    server.use(
+      http.post(`*${path}`, async () => {
+        await new Promise<void>((resolve) => (answerNow = resolve))
+        return undefined
+      }),
+    )
+    const app = await mountApp(route, { storage: signedIn() })
+    expect(app.text()).toContain(shown)
+    for (const text of absent) expect(app.text()).not.toContain(text)
+    answerNow()
+  })
 })

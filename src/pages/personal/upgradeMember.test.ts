@@ -259,10 +259,11 @@ describe('membership rules page', () => {
     expect(requestsTo('/v9/vip/getVipRule')).toHaveLength(1)
   })
 
-  it('a refusal shows its text and only the bar', async () => {
+  it('a refusal shows its text with 重新加载 under the bar, once', async () => {
     server.use(reply('/v9/vip/getVipRule', { code: 0, msg: '暂无规则', data: 'error' }))
     const app = await mountApp('/pages/personal/rule', { storage: signedIn() })
     expect(app.page().find('.rule').exists()).toBe(false)
-    expect(ui.fake().toasts).toEqual(['暂无规则'])
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain('暂无规则')
+    expect(ui.fake().toasts).toEqual([])
   })
 })

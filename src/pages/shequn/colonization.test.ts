@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, requestsTo, scriptGotIn, server, signedIn, tap, texts, SCRIPT, type MountedApp } from '@test/harness'
 import { $Url } from '@/config/settings'
-import { navigateBack } from '@/host/navigation'
+import { navigateBack, navigateTo } from '@/host/navigation'
 import { ui } from '@/platform/ui'
 import { wechatShare } from '@/platform/wechatShare'
 
@@ -34,6 +34,33 @@ function answerWith(post: Record<string, unknown>, group: Record<string, unknown
   )
 }
 
+describe('a full post opened from the join preview by someone not in the group', () => {
+  async function fromPreview(group: number, post: number) {
+    const app = await mountApp(`/pages/shequn/sqdetail?id=${group}`, { storage: signedIn() })
+    navigateTo(`/pages/shequn/allinfo?id=${post}`)
+    await app.settle()
+    return app
+  }
+
+  it('says why and offers the join bar, not 重新加载; joining shows the post in place', async () => {
+    const app = await fromPreview(702, 8202)
+    expect(app.page().find('[data-test="join-first"]').text()).toBe('请先加入社群')
+    expect(app.text()).not.toContain('重新加载')
+    await tap(app, '[data-test="join-bar"]')
+    expect(requestsTo('/va/joinCommunity').map((r) => r.body)).toEqual([{ id: 702 }])
+    expect(app.top()?.route).toBe('pages/shequn/allinfo')
+    expect(app.page().find('[data-test="post-content"]').text()).toBe('推荐一本亲子沟通的书，读完很有启发。')
+    expect(app.page().find('[data-test="join-bar"]').exists()).toBe(false)
+  })
+
+  it('a priced group: the bar reads the price and leads to the checkout', async () => {
+    const app = await fromPreview(707, 8701)
+    expect(app.page().find('[data-test="join"]').text()).toBe('￥29.90 进入社群')
+    await tap(app, '[data-test="join-bar"]')
+    expect(app.top()?.route).toBe('pages/activity/order_submit')
+  })
+})
+
 describe('the group home', () => {
   it('shows the group, its notice and the whole feed, loaded with the feed type on every show', async () => {
     const app = await open()
@@ -42,10 +69,10 @@ describe('the group home', () => {
     expect(app.text()).toContain('动态:3')
     expect(app.text()).toContain('创立于2025-03-12')
     expect(app.page().find('[data-test="announcement"] strong').text()).toBe('报错截图')
-    expect(authors(app)).toEqual(['思远同学', '晓雨', '群主小张'])
+    expect(authors(app)).toEqual(['群主小张', '晓雨', '思远同学'])
     expect(homeBodies()).toEqual([{ id: '701', type: 1, page: 1 }])
 
-    await tap(app, '[data-test="post-author"]', 0)
+    await tap(app, '[data-test="post-author"]', 2)
     expect(app.top()).toEqual({ route: 'pages/shequn/allinfo', query: { id: '8103' } })
     navigateBack()
     await app.settle()
@@ -59,7 +86,7 @@ describe('the group home', () => {
     const app = await open()
     await tap(app, '[data-test="tab"]', '精选动态')
     expect(active(app)).toEqual(['精选动态'])
-    expect(authors(app)).toEqual(['晓雨', '群主小张'])
+    expect(authors(app)).toEqual(['群主小张', '晓雨'])
     await tap(app, '[data-test="tab"]', '群主动态')
     expect(authors(app)).toEqual(['群主小张'])
     await tap(app, '[data-test="tab"]', '精选动态')
@@ -68,7 +95,7 @@ describe('the group home', () => {
     navigateBack()
     await app.settle()
     expect(active(app)).toEqual(['精选动态'])
-    expect(authors(app)).toEqual(['晓雨', '群主小张'])
+    expect(authors(app)).toEqual(['群主小张', '晓雨'])
     expect(homeBodies().map((b) => b.type)).toEqual([1, 2, 3, 2, 2])
   })
 
@@ -77,7 +104,7 @@ describe('the group home', () => {
     server.use(http.post(`*${HOME}`, () => HttpResponse.json({ code: 0, msg: '服务繁忙' })))
     await tap(app, '[data-test="tab"]', '群主动态')
     expect(active(app)).toEqual(['群主动态'])
-    expect(authors(app)).toEqual(['思远同学', '晓雨', '群主小张'])
+    expect(authors(app)).toEqual(['群主小张', '晓雨', '思远同学'])
     expect(ui.fake().toasts).toEqual([])
   })
 
@@ -99,22 +126,22 @@ describe('the group home', () => {
     release()
     await app.settle()
     expect(active(app)).toEqual(['精选动态'])
-    expect(authors(app)).toEqual(['晓雨', '群主小张'])
+    expect(authors(app)).toEqual(['群主小张', '晓雨'])
   })
 
   it('a like sends the post id alone, shows the server words, then the reloaded card', async () => {
     const app = await open()
-    const likes = () => card(app, 0).find('[data-test="like-count"]').text()
+    const likes = () => card(app, 2).find('[data-test="like-count"]').text()
     expect(likes()).toBe('0')
-    expect(card(app, 0).find('[data-test="likers"]').exists()).toBe(false)
-    await tap(app, '[data-test="like"]', 0)
+    expect(card(app, 2).find('[data-test="likers"]').exists()).toBe(false)
+    await tap(app, '[data-test="like"]', 2)
     expect(requestsTo(LIKE).map((r) => r.body)).toEqual([{ id: 8103 }])
     expect(ui.fake().toasts).toEqual(['点赞成功'])
     expect(likes()).toBe('1')
-    expect(card(app, 0).find('[data-like="on"]').exists()).toBe(true)
-    expect(card(app, 0).find('[data-test="likers"]').text()).toBe('学员2087;1人觉得很赞')
+    expect(card(app, 2).find('[data-like="on"]').exists()).toBe(true)
+    expect(card(app, 2).find('[data-test="likers"]').text()).toBe('学员2087;1人觉得很赞')
     expect(homeBodies()).toHaveLength(2)
-    await tap(app, '[data-test="like"]', 0)
+    await tap(app, '[data-test="like"]', 2)
     expect(requestsTo(LIKE).map((r) => r.body)).toEqual([{ id: 8103 }, { id: 8103 }])
     expect(ui.fake().lastToast()).toBe('已取消点赞')
     expect(likes()).toBe('0')
@@ -123,10 +150,10 @@ describe('the group home', () => {
   it('a refused like shows its words and changes nothing', async () => {
     const app = await open()
     server.use(http.post(`*${LIKE}`, () => HttpResponse.json({ code: 0, msg: '操作太频繁' })))
-    await tap(app, '[data-test="like"]', 0)
+    await tap(app, '[data-test="like"]', 2)
     expect(ui.fake().toasts).toEqual(['操作太频繁'])
     expect(homeBodies()).toHaveLength(1)
-    expect(card(app, 0).find('[data-test="like-count"]').text()).toBe('0')
+    expect(card(app, 2).find('[data-test="like-count"]').text()).toBe('0')
   })
 
   it.each([
@@ -181,6 +208,28 @@ describe('the group home', () => {
     const app = await open()
     expect(app.page().find('[data-test="load-refused"]').text()).toContain('请先加入社群')
     expect(app.page().find('[data-test="release"]').exists()).toBe(false)
+  })
+
+  it('opened by someone not in the group, gives its place to the join preview with the join bar', async () => {
+    const app = await open(702)
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/shequn/sqdetail'])
+    expect(app.top()?.query).toEqual({ id: '702' })
+    expect(app.page().find('[data-test="join"]').text()).toBe('加入社群(免费)')
+    expect(app.text()).not.toContain('重新加载')
+    expect(ui.fake().toasts).toEqual([])
+  })
+
+  it.each([
+    ['the server refuses the preview too', () => HttpResponse.json({ code: 0, msg: '社群不存在或已解散' })],
+    ['the preview says the user may enter', () => HttpResponse.json({ code: 200, data: { group_info: { id: 701, is_auth: 1 } } })],
+  ])('keeps 重新加载 when %s', async (_, preview) => {
+    server.use(
+      http.post(`*${HOME}`, () => HttpResponse.json({ code: 0, msg: '服务器繁忙' })),
+      http.post('*/va/getCommunityPreview', preview),
+    )
+    const app = await open(701)
+    expect(app.top()?.route).toBe('pages/shequn/colonization')
+    expect(app.page().find('[data-test="load-refused"]').text()).toContain('服务器繁忙')
   })
 
   it('opens the group centre and posting, and shares the group link with its name', async () => {

@@ -129,6 +129,22 @@ describe('the teacher profile', () => {
     ])
     await tap(app, follow(app))
     expect(requestsTo('/v5/teacher/te_follow')).toHaveLength(0)
+    expect(ui.fake().lastToast()).toBe('导师信息未加载，请重新加载')
+  })
+
+  it('关注导师 before the profile has come says so and sends nothing', async () => {
+    let answerNow = () => {}
+    server.use(
+      http.post('*/v5/teacher/getTeacherDetail', async () => {
+        await new Promise<void>((resolve) => (answerNow = resolve))
+        return undefined
+      }),
+    )
+    const app = await open()
+    await tap(app, follow(app))
+    expect(ui.fake().lastToast()).toBe('导师信息加载中，请稍候')
+    expect(requestsTo('/v5/teacher/te_follow')).toHaveLength(0)
+    answerNow()
   })
 
   it('hides the banners and the ranking when there are none', async () => {

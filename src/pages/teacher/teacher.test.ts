@@ -139,7 +139,7 @@ describe('the broadcast form', () => {
     await list.settle()
     const app = list
     expect(find(app, 'mode-1').classes()).toContain('on')
-    expect(find(app, 'hours').text()).toBe('直播时间小时›')
+    expect(find(app, 'hours').text()).toBe('直播时间小时')
     await find(app, 'mode-2').trigger('click')
     expect(find(app, 'mode-2').classes()).toContain('on')
     expect(find(app, 'mode-1').classes()).not.toContain('on')
@@ -152,10 +152,10 @@ describe('the broadcast form', () => {
     expect(find(app, 'hours-sheet').exists()).toBe(true)
     await tapText(app, '取消')
     expect(find(app, 'hours-sheet').exists()).toBe(false)
-    expect(find(app, 'hours').text()).toBe('直播时间小时›')
+    expect(find(app, 'hours').text()).toBe('直播时间小时')
     await find(app, 'hours').trigger('click')
     await tapText(app, '确定')
-    expect(find(app, 'hours').text()).toBe('直播时间1小时›')
+    expect(find(app, 'hours').text()).toBe('直播时间1小时')
 
     // Typing past the limit is possible; sending is refused.
     await find(app, 'title').setValue('字'.repeat(31))
@@ -251,6 +251,19 @@ describe('the start-broadcast page', () => {
     expect(requestsTo('/v5/bro/push_state')).toEqual([])
     await tapText(app, '直播间')
     expect(app.top()).toEqual({ route: 'pages/zhibo/zhibodet', query: { id: '410' } })
+  })
+
+  it('a refused push address says why with 重新加载, and once it comes the broadcast can start', async () => {
+    server.use(
+      http.post('*/v5/bro/push_url', () => HttpResponse.json({ code: 0, msg: '该直播未通过审核' }), { once: true }),
+    )
+    const app = await mountApp('/pages/teacher/kaibo?id=410', { storage: signedIn() })
+    expect(find(app, 'load-refused').text()).toBe('该直播未通过审核重新加载')
+    await tapText(app, '重新加载')
+    expect(requestsTo('/v5/bro/push_url')).toHaveLength(2)
+    expect(find(app, 'load-refused').exists()).toBe(false)
+    await tapText(app, '开始直播')
+    expect(livePusher.fake().pushing).toBe('https://push.demo.tenvaro.app/whip/room410?auth=demo')
   })
 
   it('without a session: the sign-in page, nothing sent, "phoneios" kept', async () => {

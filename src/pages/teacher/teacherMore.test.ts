@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { mountApp, requestsTo, server, signedIn } from '@test/harness'
+import { navigateBack } from '@/host/navigation'
+import { definePage } from '@/host/pageRegistry'
+import specialTeacher from './specialTeacher.vue'
 import { ui } from '@/platform/ui'
 import { card, cards, listOf, pill, reply, teacherListPages } from './teacherCards.fixture'
 
@@ -88,5 +91,28 @@ describe('the teacher lists', () => {
     expect(pill(followed, 0).text()).toBe('已关注')
     const personal = await mountApp('/pages/personal/personal', { storage: signedIn() })
     expect(personal.page().findAll('.counter')[0].text()).toBe('1关注')
+  })
+
+  it.each([
+    ['pages/teacher/teacherMore', 1],
+    ['pages/teacher/guanzhu', 0],
+  ])('%s shows a teacher unfollowed on the profile opened from it as 关注 when back', async (route, index) => {
+    definePage('pages/teacher/specialTeacher', specialTeacher)
+    const all = await mountApp('/pages/teacher/teacherMore', { storage: signedIn() })
+    await pill(all, 1).trigger('click')
+    await all.settle()
+    const app = route === 'pages/teacher/teacherMore' ? all : await mountApp(`/${route}`, { storage: signedIn() })
+    expect(pill(app, index).text()).toBe('已关注')
+    await cards(app)[index].find('[data-test="zezhao"]').trigger('click')
+    await app.settle()
+    const follow = app.page().find('[data-test="follow"]')
+    expect(follow.text()).toBe('取消关注')
+    await follow.trigger('click')
+    await app.settle()
+    expect(app.page().find('[data-test="follow"]').text()).toBe('关注导师')
+    navigateBack()
+    await app.settle()
+    expect(app.top()?.route).toBe(route)
+    expect(pill(app, index).text()).toBe('关注')
   })
 })

@@ -351,6 +351,16 @@ describe('handing in', () => {
     expect(app.top()?.route).toBe('pages/team/result')
   })
 
+  it('a hand-in answered 401 opens the sign-in page with no network words, and keeps the answers', async () => {
+    server.use(http.post(`*${HAND_IN}`, () => HttpResponse.json({ code: 401, msg: '登录已过期' }), { once: true }))
+    const app = await open()
+    await answerThree(app)
+    await click(app, 'hand-in')
+    expect(app.top()?.route).toBe('pages/login/login')
+    expect(ui.fake().toasts.filter((t) => t.includes('网络'))).toEqual([])
+    expect(kept().entries[1].picks).toEqual([0, 2])
+  })
+
   it('a hand-in unanswered after 15 seconds says so, keeps the sheet and may be tried again', async () => {
     let release: () => void = () => {}
     server.use(

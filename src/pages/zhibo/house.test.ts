@@ -37,14 +37,16 @@ describe('live list', () => {
   })
 
   it.each([
-    ['an empty list', { code: 200, data: [] }, []],
-    ['a refusal', { code: 0, msg: '服务繁忙' }, ['服务繁忙']],
-    ['a list that is not one', { code: 200, data: 'x' }, []],
-  ])('%s shows only the end mark', async (_name, reply, toasts) => {
+    ['an empty list', { code: 200, data: [] }, null],
+    ['a refusal', { code: 0, msg: '服务繁忙' }, '服务繁忙'],
+    ['a list that is not one', { code: 200, data: 'x' }, '加载失败'],
+  ])('%s: the end line only for a real list, else the refusal with 重新加载', async (_name, reply, refusal) => {
     server.use(http.post(`*${LIST}`, () => HttpResponse.json(reply)))
     const app = await mountApp('/pages/zhibo/house', { storage: signedIn() })
     expect(cards(app)).toHaveLength(0)
-    expect(app.text()).toContain('暂时没有更多了')
-    expect(ui.fake().toasts).toEqual(toasts)
+    expect(app.text().includes('暂时没有更多了')).toBe(refusal === null)
+    const shown = app.page().find('[data-test="load-refused"]')
+    expect(shown.exists() ? shown.find('.load-text').text() : null).toBe(refusal)
+    expect(ui.fake().toasts).toEqual([])
   })
 })

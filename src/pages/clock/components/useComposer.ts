@@ -1,8 +1,17 @@
 import { computed, reactive } from 'vue'
 import { uploadVideo } from '@/api/clock'
+import { isOk, type ApiReply } from '@/api/request'
 import { sendPicture } from '@/app/upload'
 import { onUnload } from '@/host/pageHooks'
-import { DIARY_TEXT_MAX, PICTURE_MAX, VIDEO_MAX, clipTime, playedPercent, textLength, type ClockClip } from '@/model/clock'
+import {
+  DIARY_TEXT_MAX,
+  PICTURE_MAX,
+  VIDEO_MAX,
+  clipTime,
+  playedPercent,
+  textLength,
+  type ClockClip,
+} from '@/model/clock'
 import { mediaPicker } from '@/platform/mediaPicker'
 import { mediaPlayers, type MediaControl } from '@/platform/mediaPlayer'
 import { $tip, ui } from '@/platform/ui'
@@ -121,15 +130,27 @@ export function useComposer() {
     () => !draft.tkinfotest.trim() && !draft.clip && !draft.thumbs.length && !draft.videos.length,
   )
   /** True while a picture or the video is still on its way to the server. */
-  const uploading = computed(() => draft.pictureUploads > 0 || draft.videoUploads > 0 || recorder.sheet.saving)
+  const uploading = computed(
+    () => draft.pictureUploads > 0 || draft.videoUploads > 0 || recorder.sheet.saving,
+  )
 
   onUnload(() => {
     audio?.destroy()
     audio = null
   })
 
+  /** The draft as the server takes it: the text trimmed, the clip and the pictures as stored. */
+  function body() {
+    return {
+      content: draft.tkinfotest.trim(),
+      audio_links: draft.clip ? [{ ...draft.clip }] : [],
+      thumbs: [...draft.thumbs],
+    }
+  }
+
   return {
     draft,
+    body,
     row,
     texsum,
     empty,
@@ -146,3 +167,19 @@ export function useComposer() {
 }
 
 export type ComposerState = ReturnType<typeof useComposer>
+
+/**
+ * Sends a finished draft: a refusal shows the server's words and keeps the draft; an accepted one
+ * shows its words (or `done`) and the composer is left (`leave`).
+ */
+export async function sendDraft(
+  send: () => Promise<ApiReply<unknown> | null>,
+  done: string,
+  leave: () => void,
+): Promise<void> {
+  const reply = await send()
+  if (!reply) return
+  if (!isOk(reply)) return $tip(reply.msg)
+  $tip(reply.msg || done)
+  leave()
+}

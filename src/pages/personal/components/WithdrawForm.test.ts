@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { delay, http } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { ui } from '@/platform/ui'
 import checkedOn from '@/static/images/checked_on.svg'
@@ -115,6 +115,19 @@ describe('the withdrawal forms', () => {
     await fill(app, { money: '9999', nickname: '张三' })
     await tap(app, '[data-test="submit"]')
     expect(ui.fake().lastToast()).toBe('可提现余额不足，当前余额500.00元')
+    expect(app.top()?.route).toBe('pages/personal/wx')
+  })
+
+  it('an application with no answer says so and sends no second one from the form', async () => {
+    server.use(http.post('*/v9/wallet/withdraw', () => HttpResponse.error()))
+    const app = await open('/pages/personal/wx')
+    await fill(app, { money: '20', nickname: '张三' })
+    await tap(app, '[data-test="submit"]')
+    expect(ui.fake().lastToast()).toBe('网络异常，申请结果请到钱包“已提现”中查看')
+    expect(app.page().find('[data-test="submit"]').attributes('disabled')).toBeDefined()
+    await app.page().find('form').trigger('submit')
+    await app.settle()
+    expect(requestsTo('/v9/wallet/withdraw')).toHaveLength(1)
     expect(app.top()?.route).toBe('pages/personal/wx')
   })
 })

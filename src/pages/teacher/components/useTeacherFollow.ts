@@ -1,8 +1,20 @@
-import { reactive } from 'vue'
+import { onBeforeUnmount, reactive } from 'vue'
 import { followTeacher } from '@/api/teacher'
 import { isOk } from '@/api/request'
 import { followType, focusAfter } from '@/model/teacher'
 import { $tip } from '@/platform/ui'
+
+type FollowListener = (teacherId: string, state: 0 | 1) => void
+const listeners = new Set<FollowListener>()
+
+/**
+ * Hears every follow change accepted on any page (a profile opened from a list), so that a list
+ * under it shows the teacher's state when the user comes back. Stops when the component goes.
+ */
+export function onFollowChange(listener: FollowListener): void {
+  listeners.add(listener)
+  onBeforeUnmount(() => listeners.delete(listener))
+}
 
 /**
  * Follows or stops following a teacher as its control shows, one request per teacher at a time.
@@ -21,7 +33,10 @@ export function useTeacherFollow() {
         const reply = await followTeacher(teacherId, type)
         if (!reply) return
         if (reply.msg) $tip(reply.msg)
-        if (isOk(reply)) done(focusAfter(type))
+        if (!isOk(reply)) return
+        const state = focusAfter(type)
+        done(state)
+        for (const listener of listeners) listener(key, state)
       } finally {
         pending.delete(key)
       }
