@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { FAULTS } from '../demo/endpoint'
 import { builtRoutes, pageHash } from './builtPages'
-import { launchBrowser, openApp, topFrame } from './browser'
+import { launchBrowser, topFrame } from './browser'
+import { openWatched, settled } from './settle'
 
 // Every built page, opened for the demo member while the server answers every call badly: an error
 // status, a reply whose data is missing or of another type, texts that carry script, or HTML whose
@@ -49,7 +50,7 @@ async function fillAndSubmit(page: Page) {
     .filter({ hasText: /登录|下一步|确定|提交|绑定|完成/ })
   // The waits are long for a loaded machine: a tap that lands late is not a fault of the page.
   if ((await submit.count()) > 0) await submit.last().click({ timeout: 10_000 })
-  await page.waitForTimeout(300)
+  await settled(page)
 }
 
 /** Faults that leave a page without its record: nothing usable arrived. */
@@ -74,9 +75,8 @@ async function buyCallsFromButtons(page: Page): Promise<string[]> {
     for (const button of await buttons.all()) {
       // A tap that opens another page leaves the rest of the buttons behind: that is enough.
       await button.click({ timeout: 1000 }).catch(() => {})
-      await page.waitForTimeout(200)
+      await settled(page)
     }
-    await page.waitForTimeout(300)
   } finally {
     page.off('request', listen)
   }
@@ -87,7 +87,7 @@ async function buyCallsFromButtons(page: Page): Promise<string[]> {
 async function settledHash(page: Page): Promise<string> {
   let last = await page.evaluate(() => location.hash)
   for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(150)
+    await settled(page)
     const now = await page.evaluate(() => location.hash)
     if (now === last) return now
     last = now
@@ -273,12 +273,10 @@ async function tryFault(
   await page.goto(url)
   await page.reload()
   await page.waitForSelector(`section.page-frame[data-route="${route}"]`, { state: 'attached' })
-  await page.waitForLoadState('networkidle')
+  await settled(page)
   if (FORM_PAGES.has(route) && (await topFrame(page).getAttribute('data-route')) === route) {
     await fillAndSubmit(page)
   }
-  // Let the replies' follow-ups run (a toast, a timed return to the home tab).
-  await page.waitForTimeout(600)
   const faults: string[] = []
   if ((await page.evaluate(() => (window as { __xss?: unknown }).__xss)) !== undefined)
     faults.push('script ran')
@@ -291,7 +289,7 @@ async function tryFault(
   // Server HTML with hostile styles stays inside its own box.
   if (fault === 'html') faults.push(...(await controlsUnderServerHtml(page)))
   if (!(await stillResponds(page))) faults.push('the page does not let the user leave')
-  await page.waitForTimeout(100)
+  await settled(page)
   faults.push(...appErrors(errors))
   return faults.map((f) => `${fault}: ${f}`)
 }
@@ -301,7 +299,7 @@ describe.concurrent('every built page against a bad server', () => {
   // One more try when a page's wait runs out on a loaded machine; a real fault fails both.
   it.each(routes)('%s survives every bad reply', { timeout: 180_000, retry: 1 }, async (route) => {
     const browser = browsers[routes.indexOf(route) % BROWSERS]
-    const { page, errors } = await openApp(browser, pageHash(route), {
+    const { page, errors } = await openWatched(browser, pageHash(route), {
       signedIn: true,
       faultFromSession: true,
       prepare: (context) => context.addInitScript(collectToasts),

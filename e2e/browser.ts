@@ -43,6 +43,20 @@ export interface OpenOptions {
   iPhone?: boolean
   /** Runs on the new context before the app is opened (to hold back or change what it loads). */
   prepare?: (context: BrowserContext) => Promise<unknown>
+  /**
+   * Slows the page's CPU by this factor from before the app loads (Chromium's CPU throttling);
+   * `cpuSlowdown()` when not given.
+   */
+  cpuSlowdown?: number
+}
+
+/**
+ * The CPU slowdown of every page the browser tests open: E2E_CPU_SLOWDOWN (`npm run e2e:slow` sets
+ * 4), else none.
+ */
+export function cpuSlowdown(): number {
+  const factor = Number(process.env.E2E_CPU_SLOWDOWN ?? 1)
+  return Number.isFinite(factor) && factor > 1 ? factor : 1
 }
 
 /** A fresh phone-sized page with empty storage, opened at the app's address plus `hash`. */
@@ -80,6 +94,11 @@ export async function openApp(browser: Browser, hash = '', options: OpenOptions 
   }
   await options.prepare?.(context)
   const page = await context.newPage()
+  const slowdown = options.cpuSlowdown ?? cpuSlowdown()
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  }
   const errors: string[] = []
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(`${msg.text()} ${msg.location().url}`)

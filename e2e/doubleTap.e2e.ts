@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page, Request } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { builtRoutes, pageHash } from './builtPages'
-import { launchBrowser, openApp } from './browser'
+import { launchBrowser } from './browser'
+import { openWatched } from './settle'
 
 // Every button of every built page, tapped twice fast: no call may leave twice. A call the page
 // made when it opened, or a reading call (a list, a record), may come again; what a tap sends (an
@@ -15,43 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
-
-interface Call {
-  path: string
-  body: string
-}
-
-/** Records the server calls of a page and waits until none is on its way. */
-function watchCalls(page: Page) {
-  const calls: Call[] = []
-  let open = 0
-  let lastChange = Date.now()
-  const isCall = (request: Request) => request.method() === 'POST' && !request.url().includes('/@')
-  page.on('request', (request) => {
-    if (!isCall(request)) return
-    calls.push({ path: new URL(request.url()).pathname, body: request.postData() ?? '' })
-    open++
-    lastChange = Date.now()
-  })
-  const done = (request: Request) => {
-    if (!isCall(request)) return
-    open = Math.max(0, open - 1)
-    lastChange = Date.now()
-  }
-  page.on('requestfinished', done)
-  page.on('requestfailed', done)
-  return {
-    calls,
-    /** Waits until no call is out and none started for a moment (a tap's calls may chain). */
-    async quiet(): Promise<void> {
-      // A page's calls may start a moment after it shows (after its first render, on show).
-      const start = Date.now()
-      const until = start + 15_000
-      const still = () => Date.now() - Math.max(lastChange, start)
-      while (Date.now() < until && (open > 0 || still() < 800)) await page.waitForTimeout(100)
-    },
-  }
-}
 
 /** Taps an element twice within one task, as a quick double tap reaches the page. */
 const doubleTap = (page: Page, selector: string, index: number) =>
@@ -92,18 +56,19 @@ describe.concurrent('a double tap on every button of the built pages', () => {
   it.each(builtRoutes())(
     '%s: sends each call of a tap once',
     async (route) => {
-      const { page } = await openApp(browser, pageHash(route), { signedIn: true })
+      const { page, watch } = await openWatched(browser, pageHash(route), { signedIn: true })
+      const calls = watch.calls
+      const settled = () => watch.settled(page)
       const address = page.url()
-      const watch = watchCalls(page)
       // The calls a page makes when it opens: read again by the page's own controls (tabs, more).
       const loads = new Set<string>()
       const open = async () => {
-        const from = watch.calls.length
+        const from = calls.length
         await page.goto('about:blank')
         await page.goto(address)
         await page.waitForSelector(`section.page-frame[data-route="${route}"]:visible`)
-        await watch.quiet()
-        for (const call of watch.calls.slice(from)) loads.add(call.path)
+        await settled()
+        for (const call of calls.slice(from)) loads.add(call.path)
       }
       await open()
       const faults: string[] = []
@@ -112,22 +77,24 @@ describe.concurrent('a double tap on every button of the built pages', () => {
         const button = page.locator(BUTTONS).nth(index)
         if (!(await button.count())) break
         const label = (await button.innerText().catch(() => '')).trim() || `#${index}`
-        const from = watch.calls.length
+        const from = calls.length
         await doubleTap(page, BUTTONS, index).catch(() => undefined)
-        await watch.quiet()
+        await settled()
         if (await page.locator(CONFIRM).count()) {
           await doubleTap(page, CONFIRM, 0).catch(() => undefined)
-          await watch.quiet()
+          await settled()
         }
-        const sent = watch.calls
+        // A tap that starts the app again (a sign-out, a reload) is followed by the start's own
+        // calls, made once per start: they are the start's, not the tap's.
+        const sent = calls
           .slice(from)
-          .filter((c) => !loads.has(c.path) && !isReading(c.path) && !START_UP.has(c.path))
+          .filter((c) => !c.startUp && !loads.has(c.path) && !isReading(c.path) && !START_UP.has(c.path))
         const seen = new Map<string, number>()
         for (const call of sent)
           seen.set(`${call.path} ${call.body}`, (seen.get(`${call.path} ${call.body}`) ?? 0) + 1)
         for (const [call, times] of seen) if (times > 1) faults.push(`${label}: ${call} ×${times}`)
         // Whatever the tap changed (a page opened, an order made), the next button starts afresh.
-        if (watch.calls.length > from || page.url() !== address) {
+        if (calls.length > from || page.url() !== address) {
           // A tap may leave the page unable to open as before (an application withdrawn, a
           // wallet emptied): the buttons tapped so far stand.
           if (

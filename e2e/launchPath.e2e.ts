@@ -142,3 +142,49 @@ describe('the first frame of a launch', () => {
     }
   })
 })
+
+describe('the home call of a slow start', () => {
+  // A phone six times slower than this machine, opened on another page, and a home reply that
+  // takes 12 s: the home tab, shown while the call started with the app is still out, takes its
+  // reply rather than asking again.
+  it('is asked once, however late the tab shows and the reply comes', async () => {
+    const asked: number[] = []
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const { page, errors } = await openApp(browser, '#/pages/index/more', {
+      baseUrl: app.url,
+      signedIn: true,
+      prepare: async (context) => {
+        context.on('request', (request) => {
+          if (new URL(request.url()).pathname.endsWith('/v1/index/home')) asked.push(Date.now())
+        })
+        await context.route('**/v1/index/home', async (route) => {
+          await held
+          await route.continue()
+        })
+      },
+      cpuSlowdown: 6,
+    })
+    try {
+      await page.waitForSelector('section.page-frame[data-route="pages/index/more"]:visible')
+      expect(asked).toHaveLength(1)
+      // The tab shows once the call started with the app has been out longer than a reply is kept.
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, asked[0] + 11_000 - Date.now())))
+      await page
+        .locator('section.page-frame[data-route="pages/index/more"] [data-test="hearder-back"]')
+        .evaluate((back) => (back as HTMLElement).click())
+      await page.waitForSelector('section.page-frame[data-route="pages/index/index"]:visible')
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, asked[0] + 12_000 - Date.now())))
+      release()
+      await page.waitForFunction(() => document.querySelectorAll('.home-module').length > 4, undefined, {
+        timeout: 30_000,
+      })
+      expect(asked).toHaveLength(1)
+      // The IM library of a signed-in member reaches for its service, which nothing answers here.
+      expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([])
+    } finally {
+      release()
+      await page.context().close()
+    }
+  }, 90_000)
+})

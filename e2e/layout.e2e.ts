@@ -64,3 +64,60 @@ describe('what the pages draw', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('the room at a page foot', () => {
+  // The mini player's card comes a moment after the page (its code is fetched when a course is
+  // stored): a list read to its foot meanwhile rises with the room as the card comes, so no frame
+  // shows the card over the list's last row.
+  it('a page shown to its foot keeps its last row above the mini player as the card comes', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const { page, errors } = await openApp(browser, '#/pages/index/more', {
+      signedIn: true,
+      storage: {
+        Videourl: JSON.stringify({ id: 102, course_type: 1, link_thumb: '/static/demo/c2.svg', title: '高效时间管理21讲' }),
+      },
+      prepare: (context) =>
+        context.route('**/assets/MiniPlayerCard-*.js', async (route) => {
+          await held
+          await route.continue()
+        }),
+    })
+    try {
+      const frame = page.locator('section.page-frame[data-route="pages/index/more"]')
+      await frame.locator('.more-button').waitFor()
+      // Each frame painted from now on: where the card's top and the page's last row are.
+      await frame.evaluate((el) => {
+        el.scrollTop = el.scrollHeight
+        const seen: { card: number; lastRow: number }[] = []
+        ;(window as unknown as { footFrames: typeof seen }).footFrames = seen
+        const record = () => {
+          const card = el.querySelector('[data-test="videomusic"]')
+          if (card) {
+            // The lowest thing the page lays out in its flow (the card and fixed bars aside).
+            let lastRow = 0
+            for (const node of el.querySelectorAll('*')) {
+              if (card.contains(node) || getComputedStyle(node).position === 'fixed') continue
+              lastRow = Math.max(lastRow, node.getBoundingClientRect().bottom)
+            }
+            seen.push({ card: card.getBoundingClientRect().top, lastRow })
+          }
+          requestAnimationFrame(record)
+        }
+        requestAnimationFrame(record)
+      })
+      release()
+      await page.waitForFunction(
+        () => (window as unknown as { footFrames: unknown[] }).footFrames.length >= 3,
+      )
+      const frames = await page.evaluate(
+        () => (window as unknown as { footFrames: { card: number; lastRow: number }[] }).footFrames,
+      )
+      expect(frames.filter((f) => f.lastRow > f.card)).toEqual([])
+      expect(errors).toEqual([])
+    } finally {
+      release()
+      await page.context().close()
+    }
+  })
+})

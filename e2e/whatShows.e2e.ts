@@ -4,6 +4,7 @@ import { latinWords } from '../src/model/userTexts'
 import { builtRoutes, pageHash } from './builtPages'
 import { launchBrowser, openApp } from './browser'
 import { countRequests, sweepOpenedLayers } from './openedLayers'
+import { openWatched, type CallWatch } from './settle'
 
 // Every built page as the demo member meets it with a course in the mini player, scrolled to its
 // foot: every button and link on screen can be tapped (it is the element at its own centre, not
@@ -56,7 +57,8 @@ async function look(page: Page) {
       const style = getComputedStyle(el)
       if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1) el.scrollTop = el.scrollHeight
     }
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    // The frame after the scroll: what the user sees there.
+    await new Promise((resolve) => requestAnimationFrame(resolve))
 
     const describe = (el: Element) => {
       const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 20)
@@ -127,6 +129,30 @@ async function look(page: Page) {
   })
 }
 
+/**
+ * Scrolls the top page, and every list that scrolls inside it, to its foot, until what that
+ * brings (a next page of a list) has come and the foot stays where it is.
+ */
+async function toFoot(page: Page, watch: CallWatch) {
+  for (let round = 0; round < 10; round++) {
+    const moved = await page.evaluate(() => {
+      const frame = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find((f) => !f.inert)
+      let moved = false
+      for (const el of frame ? [frame, ...frame.querySelectorAll<HTMLElement>('*')] : []) {
+        const style = getComputedStyle(el)
+        const foot = el.scrollHeight - el.clientHeight
+        if (/(auto|scroll)/.test(style.overflowY) && foot > 1 && el.scrollTop < foot - 1) {
+          el.scrollTop = foot
+          moved = true
+        }
+      }
+      return moved
+    })
+    await watch.settled(page)
+    if (!moved) return
+  }
+}
+
 describe.concurrent('every built page as the user meets it', () => {
   const routes = builtRoutes()
   it.each(routes)(
@@ -134,14 +160,14 @@ describe.concurrent('every built page as the user meets it', () => {
     { timeout: 120_000, retry: 1 },
     async (route) => {
       const browser = browsers[routes.indexOf(route) % BROWSERS]
-      const { page } = await openApp(browser, pageHash(route), {
+      const { page, watch } = await openWatched(browser, pageHash(route), {
         signedIn: true,
         storage: { Videourl: JSON.stringify(PLAYING) },
       })
       try {
         await page.waitForSelector(`section.page-frame[data-route="${route}"]:visible`)
-        await page.waitForLoadState('networkidle')
-        await page.waitForTimeout(300)
+        await watch.settled(page)
+        await toFoot(page, watch)
         const seen = await look(page)
         const words = [...new Set(shownWords(seen.text))]
         expect({ covered: seen.covered, broken: seen.broken, words }).toEqual({ covered: [], broken: [], words: [] })

@@ -28,16 +28,30 @@ export const HOME_URL = {
  */
 export const homeCall = requestAsAnyone
 
-/** How long the home call started with the app waits for the tab to take its reply, in ms. */
-const AHEAD_MS = 10_000
-let ahead: { token: string; at: number; reply: Promise<ApiReply<unknown> | null> } | null = null
+/**
+ * How long the reply of the call started with the app stays the tab's content once it has come, in
+ * ms: a tab that first shows later than that (the app was opened on another page) asks afresh.
+ */
+const FRESH_MS = 10_000
+
+interface StartedCall {
+  token: string
+  /** When the reply came (or the call failed); null while it is on its way. */
+  answeredAt: number | null
+  reply: Promise<ApiReply<unknown> | null>
+}
+let ahead: StartedCall | null = null
 
 /**
  * Starts the home tab's content call as the app starts, so that it travels beside the tab's code
- * instead of after the tab has mounted; the tab's first load takes this reply.
+ * instead of after the tab has mounted; the tab's first load takes this reply, however long the
+ * start and the reply take, so the call is asked once per start.
  */
 export function startHomeCall(): void {
-  ahead = { token: getToken(), at: Date.now(), reply: homeCall(HOME_URL.home) }
+  const started: StartedCall = { token: getToken(), answeredAt: null, reply: homeCall(HOME_URL.home) }
+  const answered = () => (started.answeredAt = Date.now())
+  started.reply.then(answered, answered)
+  ahead = started
 }
 
 /**
@@ -59,12 +73,16 @@ export function startedHomeCallSettled(limit: number): Promise<void> {
 
 /**
  * The home tab's content: the reply of the call started with the app when it was asked with the
- * session there is now (and not long ago), else a call of its own.
+ * session there is now and is still on its way or came not long ago, else a call of its own.
  */
 export function fetchHome<T>(): Promise<ApiReply<T> | null> {
   const early = ahead
   ahead = null
-  if (early && early.token === getToken() && Date.now() - early.at < AHEAD_MS)
+  if (
+    early &&
+    early.token === getToken() &&
+    (early.answeredAt === null || Date.now() - early.answeredAt < FRESH_MS)
+  )
     return early.reply as Promise<ApiReply<T> | null>
   return homeCall<T>(HOME_URL.home)
 }

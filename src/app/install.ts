@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { setGlobalZIndex } from 'vant'
+import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import { request } from '@/api/request'
 import { $tip } from '@/platform/ui'
 import { setMissingPage } from '@/host/pageRegistry'

@@ -77,3 +77,30 @@ export function usePlayerReport(shown: Ref<boolean>): void {
   )
   onBeforeUnmount(() => room.players.delete(key))
 }
+
+/**
+ * Keeps a frame that shows its foot showing it when the room at its foot changes (the mini
+ * player's card comes): the frame is scrolled with the room in the same update, before the
+ * browser paints, so no frame shows the card over the page's last row.
+ */
+export function useFootKept(frame: Ref<HTMLElement | null>, room: () => unknown): void {
+  let atFoot = false
+  // Read before the frame's padding changes, then scrolled once it has.
+  watch(
+    room,
+    () => {
+      const el = frame.value
+      atFoot = !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+    },
+    { flush: 'pre' },
+  )
+  watch(
+    room,
+    () => {
+      const el = frame.value
+      if (el && atFoot) el.scrollTop = el.scrollHeight - el.clientHeight
+      atFoot = false
+    },
+    { flush: 'post' },
+  )
+}

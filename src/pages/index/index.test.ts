@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import {
   fakeStorage,
@@ -688,6 +688,36 @@ describe('the home call started with the app', () => {
     expect(requestsTo('/v1/index/home').map((call) => call.headers.token)).toEqual(tokens)
     expect(block(app, 'module_1').text()).toContain(header)
     expect(app.text()).toContain('优质好课')
+  })
+
+  // A slow phone: the tab shows long after the start. Its reply is taken while it is on its way,
+  // however late; a reply that came long before the tab first shows is not.
+  it.each([
+    { when: 'still on its way 12 s after the start', answeredFirst: false, calls: 1 },
+    { when: 'answered 12 s before the tab shows', answeredFirst: true, calls: 2 },
+  ])('a call $when: the tab asks $calls time(s) in all', async ({ answeredFirst, calls }) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      let release = () => {}
+      const held = new Promise<void>((resolve) => (release = resolve))
+      server.use(
+        http.post('*/v1/index/home', async () => {
+          if (!answeredFirst) await held
+          return HttpResponse.json({ code: 200, msg: 'ok', data: reply(['module_8']) })
+        }),
+      )
+      startHomeCall()
+      if (answeredFirst) await vi.waitFor(() => expect(requestsTo('/v1/index/home')).toHaveLength(1))
+      await new Promise((resolve) => setImmediate(resolve))
+      vi.setSystemTime(Date.now() + 12_000)
+      const mounted = mountApp('/pages/index/index')
+      release()
+      const app = await mounted
+      expect(app.text()).toContain('优质好课')
+      expect(requestsTo('/v1/index/home')).toHaveLength(calls)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
