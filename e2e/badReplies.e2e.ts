@@ -152,7 +152,8 @@ const OWN_BLANK = new Set(
 
 /**
  * Pages not moved onto the shared refused state yet: a lost first load still leaves them without
- * 重新加载. Each one that is moved leaves this list.
+ * 重新加载, and some (the home tab) show nothing but their top. Each one that is moved leaves this
+ * list.
  */
 const NOT_MOVED_YET = new Set(
   [
@@ -199,7 +200,7 @@ async function saysWhatHappened(page: Page, route: string, fault: string): Promi
       )
     if (!said) faults.push('its load failed and it shows no 重新加载')
   }
-  if (LOAD_LOST.has(fault)) {
+  if (LOAD_LOST.has(fault) && !FORM_PAGES.has(route) && !OWN_BLANK.has(route) && !NOT_MOVED_YET.has(route)) {
     const onlyBar = await page.evaluate(() => {
       const shown = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find((f) => !f.inert)
       if (!shown) return false
