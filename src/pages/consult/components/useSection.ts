@@ -32,6 +32,12 @@ export function useSection(
     if (!loaded.value) failed.value = true
   }
 
+  /** The section was saved: what the page holds is what is stored (back asks nothing), then it is read again. */
+  async function saved(): Promise<void> {
+    changes?.keep()
+    await load()
+  }
+
   /** True when the section has been read; otherwise says so and reads it again. */
   function ready(): boolean {
     if (loaded.value) return true
@@ -40,5 +46,5 @@ export function useSection(
     return false
   }
 
-  return { loaded, failed, load, ready }
+  return { loaded, failed, load, saved, ready }
 }
