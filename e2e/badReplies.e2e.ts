@@ -133,19 +133,69 @@ const LOAD_LOST = new Set<string>(['http502', 'http500', 'dataNull', 'noData', '
  */
 const OWN_BLANK = new Set(
   [
-    'activity/order_submit', 'answers/info', 'clock/replayClock', 'common/error', 'common/overpay',
-    'common/paysuccess', 'common/success', 'common/teasuccode', 'consult/askfor', 'consult/askfored',
-    'consult/askforerror', 'consult/autoplay', 'consult/baseinfo', 'consult/editemploy',
-    'consult/editpublish', 'consult/employment', 'consult/experience', 'consult/identifys', 'consult/label',
-    'consult/mycourses', 'consult/myexperience', 'consult/mylabel', 'consult/myself', 'consult/mysignup',
-    'consult/others', 'consult/publish', 'consult/setself', 'consult/setself1', 'consult/setself2',
-    'consult/setself3', 'consult/signup', 'course/comment', 'course/replay', 'index/online_ziliao',
-    'index/searchHistory', 'login/userserver', 'market/address', 'offlineClass/addxueyuan',
-    'organ/applyed', 'organ/applyorgan', 'organ/applyreturn', 'organ/applysuccess', 'organ/map',
-    'organ/organcomment', 'organ/organerror', 'organ/organsuccess', 'organ/writeofferror',
-    'organ/writeoffsuccess', 'organ/yysuccess', 'personal/aplay', 'personal/card', 'personal/checkWithdraw',
-    'personal/evaluate', 'personal/help', 'personal/set', 'personal/submit', 'personal/wx', 'shequn/Release',
-    'shequn/huifu', 'teacher/biaodan', 'teacher/fengmian', 'teacher/review', 'teacher/shenqingkaibo',
+    'activity/order_submit',
+    'answers/info',
+    'clock/replayClock',
+    'common/error',
+    'common/overpay',
+    'common/paysuccess',
+    'common/success',
+    'common/teasuccode',
+    'consult/askfor',
+    'consult/askfored',
+    'consult/askforerror',
+    'consult/autoplay',
+    'consult/baseinfo',
+    'consult/editemploy',
+    'consult/editpublish',
+    'consult/employment',
+    'consult/experience',
+    'consult/identifys',
+    'consult/label',
+    'consult/mycourses',
+    'consult/myexperience',
+    'consult/mylabel',
+    'consult/myself',
+    'consult/mysignup',
+    'consult/others',
+    'consult/publish',
+    'consult/setself',
+    'consult/setself1',
+    'consult/setself2',
+    'consult/setself3',
+    'consult/signup',
+    'course/comment',
+    'course/replay',
+    'index/online_ziliao',
+    'index/searchHistory',
+    'login/userserver',
+    'market/address',
+    'offlineClass/addxueyuan',
+    'organ/applyed',
+    'organ/applyorgan',
+    'organ/applyreturn',
+    'organ/applysuccess',
+    'organ/map',
+    'organ/organcomment',
+    'organ/organerror',
+    'organ/organsuccess',
+    'organ/writeofferror',
+    'organ/writeoffsuccess',
+    'organ/yysuccess',
+    'personal/aplay',
+    'personal/card',
+    'personal/checkWithdraw',
+    'personal/evaluate',
+    'personal/help',
+    'personal/set',
+    'personal/submit',
+    'personal/wx',
+    'shequn/Release',
+    'shequn/huifu',
+    'teacher/biaodan',
+    'teacher/fengmian',
+    'teacher/review',
+    'teacher/shenqingkaibo',
     'team/start',
   ].map((page) => `pages/${page}`),
 )
@@ -157,13 +207,42 @@ const OWN_BLANK = new Set(
  */
 const NOT_MOVED_YET = new Set(
   [
-    'activity/couponDetailPay', 'consult/conmsg', 'consult/consult', 'consult/consultcate', 'consult/converse',
-    'consult/moreservice', 'consult/myartical', 'consult/orders', 'consult/setmeal', 'consult/words',
-    'index/Limited', 'index/index', 'market/goodsDetail', 'market/search', 'message/message',
-    'message/msgDetail', 'organ/allteacher', 'organ/classifyed', 'organ/coursecenter', 'organ/organ',
-    'organ/organdet', 'organ/organorder', 'organ/organsearch', 'organ/returned', 'personal/exchange',
-    'personal/personal', 'personal/sign', 'shequn/colonization', 'shequn/shequncenter', 'shequn/sqdetail',
-    'teacher/tearderdetail', 'teacher/teacherzhibo', 'zhibo/Invitation', 'zhibo/Reward', 'zhibo/manage',
+    // one page a line
+    'activity/couponDetailPay',
+    'consult/conmsg',
+    'consult/consult',
+    'consult/consultcate',
+    'consult/converse',
+    'consult/moreservice',
+    'consult/myartical',
+    'consult/orders',
+    'consult/setmeal',
+    'consult/words',
+    'index/Limited',
+    'index/index',
+    'market/goodsDetail',
+    'market/search',
+    'message/message',
+    'message/msgDetail',
+    'organ/allteacher',
+    'organ/classifyed',
+    'organ/coursecenter',
+    'organ/organ',
+    'organ/organdet',
+    'organ/organorder',
+    'organ/organsearch',
+    'organ/returned',
+    'personal/exchange',
+    'personal/personal',
+    'personal/sign',
+    'shequn/colonization',
+    'shequn/shequncenter',
+    'shequn/sqdetail',
+    'teacher/tearderdetail',
+    'teacher/teacherzhibo',
+    'zhibo/Invitation',
+    'zhibo/Reward',
+    'zhibo/manage',
   ].map((page) => `pages/${page}`),
 )
 
@@ -208,7 +287,9 @@ async function saysWhatHappened(page: Page, route: string, fault: string): Promi
         if (el.closest('.hearder, .videomusic')) return false
         const box = el.getBoundingClientRect()
         if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') return false
-        return /^(IMG|CANVAS|VIDEO|svg|INPUT|TEXTAREA|BUTTON)$/.test(el.tagName) || el.innerText?.trim() !== ''
+        return (
+          /^(IMG|CANVAS|VIDEO|svg|INPUT|TEXTAREA|BUTTON)$/.test(el.tagName) || el.innerText?.trim() !== ''
+        )
       })
     })
     if (onlyBar) faults.push('it shows only its top bar')
@@ -239,7 +320,8 @@ async function controlsUnderServerHtml(page: Page): Promise<string[]> {
       const found: string[] = []
       for (const el of frame.querySelectorAll<HTMLElement>('*')) {
         if (el.closest('.rich-text')) continue
-        if (!el.matches('button, a[href], input, textarea, [role="button"], [role="tab"]') && !tapHandled(el)) continue
+        if (!el.matches('button, a[href], input, textarea, [role="button"], [role="tab"]') && !tapHandled(el))
+          continue
         const box = el.getBoundingClientRect()
         const x = box.left + box.width / 2
         const y = box.top + box.height / 2
