@@ -218,8 +218,6 @@ const NOT_MOVED_YET = new Set(
     'consult/orders',
     'consult/setmeal',
     'consult/words',
-    'index/Limited',
-    'index/index',
     'market/goodsDetail',
     'market/search',
     'message/message',
