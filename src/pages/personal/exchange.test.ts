@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { mountApp, requestsTo, signedIn, type MountedApp } from '@test/harness'
+import { http, HttpResponse } from 'msw'
+import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { ui } from '@/platform/ui'
 
 beforeAll(async () => {
@@ -50,6 +51,39 @@ describe('redeem codes', () => {
     await tap(app, confirm(app))
     expect(ui.fake().toasts).toEqual(['该兑换码已被使用'])
     expect((input(app).element as HTMLInputElement).value).toBe('TV2025X0')
+  })
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '系统维护中' }), '系统维护中'],
+    ['lost', () => new HttpResponse(null, { status: 500 }), '加载失败'],
+    ['answered with a list for its record', () => HttpResponse.json({ code: 200, msg: 'ok', data: [] }), '加载失败'],
+  ])('an explanation %s says so in its place, the code can still be redeemed', async (_, answer, said) => {
+    server.use(http.post('*/v1/exchange/explain', answer, { once: true }))
+    const app = await open('/pages/personal/exchange')
+    const refused = app.page().find('.redeem [data-test="load-refused"]')
+    expect(refused.find('.load-text').text()).toBe(said)
+    expect(ui.fake().toasts).toEqual([])
+    await input(app).setValue('TV2026A8')
+    await tap(app, confirm(app))
+    expect(requestsTo('/v1/exchange/redeem')).toHaveLength(1)
+    await tap(app, refused.find('button'))
+    expect(app.page().find('.explain').text()).toContain('每个兑换码仅能使用一次')
+  })
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '请稍后再试' }), '请稍后再试'],
+    ['lost', () => new HttpResponse('<html>502</html>', { status: 502 }), '加载失败'],
+    ['answered with a record for its list', () => HttpResponse.json({ code: 200, msg: 'ok', data: {} }), '加载失败'],
+  ])('"已兑换" %s shows that with 重新加载, never the empty picture', async (_, answer, said) => {
+    server.use(http.post('*/v1/exchange/myExchange', answer, { once: true }))
+    const app = await open('/pages/personal/exchange')
+    await tap(app, tabs(app)[1])
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
+    const refused = app.page().find('[data-test="load-refused"]')
+    expect(refused.find('.load-text').text()).toBe(said)
+    await tap(app, refused.find('button'))
+    expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
   })
 
   it('nothing redeemed: "已兑换" shows only the empty picture', async () => {
