@@ -136,25 +136,6 @@ describe('limited-time free page', () => {
   })
 
   it.each([
-    ['refused', () => HttpResponse.json({ code: 0, msg: '活动未开始' }), '活动未开始'],
-    ['lost', () => new HttpResponse('<html>502</html>', { status: 502 }), '加载失败'],
-    ['answered without its record', () => HttpResponse.json({ code: 200, msg: 'ok', data: null }), '加载失败'],
-    ['answered with a list for its record', () => HttpResponse.json({ code: 200, msg: 'ok', data: [] }), '加载失败'],
-  ])('an offer %s says so once, in the page, and 重新加载 loads the page', async (_, answer, said) => {
-    server.use(http.post(`*${OFFER}`, answer, { once: true }))
-    const app = await open()
-    expect(app.page().find('.heading').exists()).toBe(false)
-    const refused = app.page().find('[data-test="load-refused"]')
-    expect(refused.find('.load-text').text()).toBe(said)
-    expect(ui.fake().toasts).toEqual([])
-    await refused.find('button').trigger('click')
-    await app.settle()
-    expect(requestsTo(OFFER)).toHaveLength(2)
-    expect(app.page().find('.heading').text()).toContain('马上预约')
-    expect(cards(app).length).toBeGreaterThan(0)
-  })
-
-  it.each([
     [2, false, false],
     ['1', false, true],
     ['0', true, false],

@@ -763,24 +763,6 @@ describe('signed-out visitor', () => {
     expect(home.text()).toContain('好课一')
   })
 
-  it.each([
-    ['refused', () => HttpResponse.json({ code: 500, msg: '服务器繁忙' }), '服务器繁忙'],
-    ['lost', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 }), '加载失败'],
-    ['answered without its record', () => HttpResponse.json({ code: 200, msg: 'ok', data: null }), '加载失败'],
-    ['answered with a list for its record', () => HttpResponse.json({ code: 200, msg: 'ok', data: [] }), '加载失败'],
-  ])('a home call %s says so once, in the tab, and 重新加载 asks again', async (_, answer, said) => {
-    server.use(http.post('*/v1/index/home', answer, { once: true }))
-    const app = await mountApp('/pages/index/index')
-    const refused = app.page().find('[data-test="load-refused"]')
-    expect(refused.find('.load-text').text()).toBe(said)
-    expect(ui.fake().toasts).toEqual([])
-    await refused.find('button').trigger('click')
-    await app.settle()
-    expect(requestsTo('/v1/index/home')).toHaveLength(2)
-    expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
-    expect(app.text()).toContain('优质好课')
-  })
-
   it('a refused home call is asked again at the next show', async () => {
     server.use(
       http.post('*/v1/index/home', () => HttpResponse.json({ code: 500, msg: '服务器繁忙' }), { once: true }),

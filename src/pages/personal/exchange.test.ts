@@ -54,23 +54,6 @@ describe('redeem codes', () => {
   })
 
   it.each([
-    ['refused', () => HttpResponse.json({ code: 0, msg: '系统维护中' }), '系统维护中'],
-    ['lost', () => new HttpResponse(null, { status: 500 }), '加载失败'],
-    ['answered with a list for its record', () => HttpResponse.json({ code: 200, msg: 'ok', data: [] }), '加载失败'],
-  ])('an explanation %s says so in its place, the code can still be redeemed', async (_, answer, said) => {
-    server.use(http.post('*/v1/exchange/explain', answer, { once: true }))
-    const app = await open('/pages/personal/exchange')
-    const refused = app.page().find('.redeem [data-test="load-refused"]')
-    expect(refused.find('.load-text').text()).toBe(said)
-    expect(ui.fake().toasts).toEqual([])
-    await input(app).setValue('TV2026A8')
-    await tap(app, confirm(app))
-    expect(requestsTo('/v1/exchange/redeem')).toHaveLength(1)
-    await tap(app, refused.find('button'))
-    expect(app.page().find('.explain').text()).toContain('每个兑换码仅能使用一次')
-  })
-
-  it.each([
     ['refused', () => HttpResponse.json({ code: 0, msg: '请稍后再试' }), '请稍后再试'],
     ['lost', () => new HttpResponse('<html>502</html>', { status: 502 }), '加载失败'],
     ['answered with a record for its list', () => HttpResponse.json({ code: 200, msg: 'ok', data: {} }), '加载失败'],

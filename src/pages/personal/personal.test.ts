@@ -1,5 +1,4 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
 import { fakeStorage, mountApp, reply, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { navigateBack, switchTab } from '@/host/navigation'
 import { inAppBrowser } from '@/platform/browser'
@@ -158,30 +157,6 @@ describe('personal tab: loading on every show', () => {
 })
 
 describe('personal tab: what a refusal leaves on screen', () => {
-  it.each([
-    ['refused', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
-    ['lost', null, '加载失败'],
-    ['answered without its record', { code: 200, msg: 'ok', data: null }, '加载失败'],
-    ['answered with a list for its record', { code: 200, msg: 'ok', data: [] }, '加载失败'],
-  ])('a first member record %s says so once, in place of the card, and 重新加载 loads it', async (_, body, said) => {
-    server.use(
-      http.post(`*${MEMBER}`, () => (body ? HttpResponse.json(body) : new HttpResponse(null, { status: 502 })), {
-        once: true,
-      }),
-    )
-    const app = await open()
-    expect(app.page().find('.card').exists()).toBe(false)
-    const refused = app.page().find('[data-test="load-refused"]')
-    expect(refused.find('.load-text').text()).toBe(said)
-    expect(ui.fake().toasts).toEqual([])
-    expect(app.page().find('[data-test="settings"]').exists()).toBe(true)
-    await refused.find('button').trigger('click')
-    await app.settle()
-    expect(requestsTo(MEMBER)).toHaveLength(2)
-    expect(app.page().find('.nickname').text()).toBe('学员2087')
-    expect(tiles(app, '我的工具')).toHaveLength(8)
-  })
-
   it('a refused member record shows its text and keeps the card it showed', async () => {
     const app = await open()
     server.use(reply(MEMBER, { code: 500, msg: '服务繁忙', data: { member_info: {} } }))

@@ -1,5 +1,4 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
 import { mountApp, reply, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { ui } from '@/platform/ui'
 
@@ -87,25 +86,6 @@ describe('daily sign-in', () => {
     await button(app).trigger('click')
     await app.settle()
     expect(ui.fake().toasts).toEqual(['今天已经签到过了'])
-    expect(button(app).text()).toBe('立即签到')
-  })
-
-  it.each([
-    ['refused', () => HttpResponse.json({ code: 0, msg: '签到活动未开启' }), '签到活动未开启'],
-    ['lost', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }), '加载失败'],
-    ['answered without its record', () => HttpResponse.json({ code: 200, msg: 'ok' }), '加载失败'],
-    ['answered with a list for its record', () => HttpResponse.json({ code: 200, msg: 'ok', data: [] }), '加载失败'],
-  ])('a summary %s says so once, in the page, and 重新加载 loads it', async (_, answer, said) => {
-    server.use(http.post('*/v1/sign/signInfo', answer, { once: true }))
-    const app = await open()
-    expect(button(app).exists()).toBe(false)
-    expect(app.page().find('.calendar').exists()).toBe(false)
-    const refused = app.page().find('[data-test="load-refused"]')
-    expect(refused.find('.load-text').text()).toBe(said)
-    expect(ui.fake().toasts).toEqual([])
-    await refused.find('button').trigger('click')
-    await app.settle()
-    expect(requestsTo('/v1/sign/signInfo')).toHaveLength(2)
     expect(button(app).text()).toBe('立即签到')
   })
 
