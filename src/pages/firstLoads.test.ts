@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { fakeStorage, mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { navigateBack } from '@/host/navigation'
 import { ui } from '@/platform/ui'
 
 // The home tab, the personal tab and their record pages: a first load that brings nothing the page
@@ -37,6 +38,27 @@ describe.each(PAGES)('$route', ({ route, call, shows, back, kept }) => {
     await app.settle()
     expect(requestsTo(call)).toHaveLength(2)
     expect(refusal(app).exists()).toBe(false)
+    expect(app.page().text()).toContain(back)
+  })
+})
+
+describe.each([
+  { route: '/pages/index/Limited', call: '/v1/index/limitedFree', back: '马上预约' },
+  { route: '/pages/personal/sign', call: '/v1/sign/signInfo', back: '立即签到' },
+])('$route signed out', ({ route, call, back }) => {
+  it('backed out of the sign-in page says 登录后查看; signed in there, the page loads', async () => {
+    const app = await mountApp(route)
+    expect(app.top()?.route).toBe('pages/login/login')
+    navigateBack()
+    await app.settle()
+    expect(app.page().find('[data-test="load-signed-out"]').text()).toContain('登录后查看')
+    await app.page().find('[data-test="load-signed-out"] button').trigger('click')
+    await app.settle()
+    expect(app.top()?.route).toBe('pages/login/login')
+    fakeStorage().preset(signedIn())
+    navigateBack()
+    await app.settle()
+    expect(requestsTo(call)).toHaveLength(1)
     expect(app.page().text()).toContain(back)
   })
 })
