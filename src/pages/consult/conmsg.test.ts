@@ -160,6 +160,11 @@ describe('consultation inbox', () => {
   it.each([
     ['refused', reply(SIG, { code: 0, msg: '签名生成失败' }), '签名生成失败'],
     ['lost', http.post(`*${SIG}`, () => new HttpResponse(null, { status: 500 })), '加载失败'],
+    [
+      'a gateway page',
+      http.post(`*${SIG}`, () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502 })),
+      '加载失败',
+    ],
     ['a record', reply(SIG, { code: 200, data: null }), '加载失败'],
   ])('a signature %s: no login, the refusal once in the page and not as a toast', async (_, handler, said) => {
     server.use(handler)
