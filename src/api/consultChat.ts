@@ -1,4 +1,4 @@
-import { isOk, post, request } from './request'
+import { isOk, post, request, type ApiReply } from './request'
 import { SHELL_URL } from './shell'
 
 // Server calls of the consultant detail page and its chat. Each resolves to the reply (or null when
@@ -35,7 +35,7 @@ export const getServiceOptions = (consultantId: unknown) =>
  * The IM user signature: the whole body of the answer is the signature text. A gateway's error
  * page is a text too, so only a successful HTTP answer counts; any other resolves to null.
  */
-export async function getUserSig(imId: string): Promise<unknown> {
+export async function getUserSig(imId: string): Promise<ApiReply<unknown> | null> {
   let answered = false
   const body = await request<unknown>({
     url: SHELL_URL.userSig,

@@ -151,7 +151,7 @@ describe('consultation inbox', () => {
     expect(requestsTo(HEADERS)).toHaveLength(0)
     expect(refusal(app)).toEqual(['加载失败'])
     expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
-    client.loginError = undefined
+    client.loginError = null
     await tap(app, '[data-test="load-refused"] button')
     expect(requestsTo(SIG)).toHaveLength(2)
     expect(app.page().findAll('.conversation .name').map((n) => n.text())).toEqual(['林静怡'])
