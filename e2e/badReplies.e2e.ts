@@ -209,15 +209,6 @@ const NOT_MOVED_YET = new Set(
   [
     // one page a line
     'activity/couponDetailPay',
-    'consult/conmsg',
-    'consult/consult',
-    'consult/consultcate',
-    'consult/converse',
-    'consult/moreservice',
-    'consult/myartical',
-    'consult/orders',
-    'consult/setmeal',
-    'consult/words',
     'index/Limited',
     'index/index',
     'market/goodsDetail',
