@@ -125,6 +125,8 @@ function appErrors(errors: string[]): string[] {
 
 /** Faults that leave a page's first load with nothing it can read: lost, or not a reply of its shape. */
 const LOAD_LOST = new Set<string>(['http502', 'http500', 'dataNull', 'noData', 'textCodeTextData'])
+/** Pages whose reply `data` is a text (a message's): a text under code "200" is a reply they read. */
+const TEXT_DATA = new Set(['pages/message/msgDetail'])
 
 /**
  * Pages whose first view needs nothing from the server, or that meet a lost load with a blank of
@@ -208,7 +210,6 @@ const OWN_BLANK = new Set(
 const NOT_MOVED_YET = new Set(
   [
     // one page a line
-    'activity/couponDetailPay',
     'consult/conmsg',
     'consult/consult',
     'consult/consultcate',
@@ -220,10 +221,6 @@ const NOT_MOVED_YET = new Set(
     'consult/words',
     'index/Limited',
     'index/index',
-    'market/goodsDetail',
-    'market/search',
-    'message/message',
-    'message/msgDetail',
     'organ/allteacher',
     'organ/classifyed',
     'organ/coursecenter',
@@ -268,7 +265,8 @@ function collectToasts() {
 async function saysWhatHappened(page: Page, route: string, fault: string): Promise<string[]> {
   const faults: string[] = []
   const frame = topFrame(page)
-  if (LOAD_LOST.has(fault) && !FORM_PAGES.has(route) && !OWN_BLANK.has(route) && !NOT_MOVED_YET.has(route)) {
+  const lost = LOAD_LOST.has(fault) && !(fault === 'textCodeTextData' && TEXT_DATA.has(route))
+  if (lost && !FORM_PAGES.has(route) && !OWN_BLANK.has(route) && !NOT_MOVED_YET.has(route)) {
     const said = await frame
       .locator('[data-test="load-refused"]:visible, [data-test="load-signed-out"]:visible')
       .first()
@@ -279,7 +277,7 @@ async function saysWhatHappened(page: Page, route: string, fault: string): Promi
       )
     if (!said) faults.push('its load failed and it shows no 重新加载')
   }
-  if (LOAD_LOST.has(fault) && !FORM_PAGES.has(route) && !OWN_BLANK.has(route) && !NOT_MOVED_YET.has(route)) {
+  if (lost && !FORM_PAGES.has(route) && !OWN_BLANK.has(route) && !NOT_MOVED_YET.has(route)) {
     const onlyBar = await page.evaluate(() => {
       const shown = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find((f) => !f.inert)
       if (!shown) return false
