@@ -125,8 +125,6 @@ function appErrors(errors: string[]): string[] {
 
 /** Faults that leave a page's first load with nothing it can read: lost, or not a reply of its shape. */
 const LOAD_LOST = new Set<string>(['http502', 'http500', 'dataNull', 'noData', 'textCodeTextData'])
-/** Pages whose reply `data` is a text (a message's): a text under code "200" is a reply they read. */
-const TEXT_DATA = new Set(['pages/message/msgDetail'])
 
 /**
  * Pages whose first view needs nothing from the server, or that meet a lost load with a blank of
@@ -232,16 +230,14 @@ const NOT_MOVED_YET = new Set(
     'personal/exchange',
     'personal/personal',
     'personal/sign',
-    'shequn/colonization',
-    'shequn/shequncenter',
-    'shequn/sqdetail',
-    'teacher/tearderdetail',
-    'teacher/teacherzhibo',
-    'zhibo/Invitation',
-    'zhibo/Reward',
-    'zhibo/manage',
   ].map((page) => `pages/${page}`),
 )
+
+/**
+ * Pages whose record is a text (the server's HTML itself, a message's text): a text in `data` is
+ * what they read, so a reply of a text code and text data is a record to them, not a lost load.
+ */
+const TEXT_RECORD = new Set(['pages/message/msgDetail', 'pages/teacher/tearderdetail'])
 
 /** Keeps the text of every toast the app shows, in `window.__toasts`, from the start of the app. */
 function collectToasts() {
@@ -265,7 +261,7 @@ function collectToasts() {
 async function saysWhatHappened(page: Page, route: string, fault: string): Promise<string[]> {
   const faults: string[] = []
   const frame = topFrame(page)
-  const lost = LOAD_LOST.has(fault) && !(fault === 'textCodeTextData' && TEXT_DATA.has(route))
+  const lost = LOAD_LOST.has(fault) && !(fault === 'textCodeTextData' && TEXT_RECORD.has(route))
   if (lost && !FORM_PAGES.has(route) && !OWN_BLANK.has(route) && !NOT_MOVED_YET.has(route)) {
     const said = await frame
       .locator('[data-test="load-refused"]:visible, [data-test="load-signed-out"]:visible')
