@@ -18,7 +18,7 @@ const AREA = '/dz/Index/getArea'
 beforeAll(async () => {
   await import('./organ.vue')
   // The city sheet loads with its first use; here it is in before the taps.
-  await import('./components/CitySheet.vue')
+  await import('./components/WheelSheet.vue')
 }, 60000)
 beforeEach(() => {
   standInPages('pages/index/index', 'pages/login/login', 'pages/organ/organdet', 'pages/organ/classifyed')
