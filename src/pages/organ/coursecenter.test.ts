@@ -13,7 +13,7 @@ beforeEach(() => {
 const storage = signedIn()
 
 describe('course centre', () => {
-  it('lists every course of the choice; a refused category list leaves "精选" alone', async () => {
+  it('lists every course of the choice; tabs and chips send theirs and mark the chosen one', async () => {
     const app = await mountApp('/pages/organ/coursecenter?id=3001', { storage })
     expect(requestsTo('/vf/organization/courseList')[0].body).toEqual({
       organization_id: '3001',
