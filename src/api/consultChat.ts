@@ -27,7 +27,7 @@ export const getEmoji = (consultantId: unknown) =>
   post(CONSULT_CHAT_URL.emoji, { consultant_id: consultantId })
 export const reportChat = (memberId: unknown, consultantId: unknown) =>
   post(CONSULT_CHAT_URL.chatNum, { user_member_id: memberId, consultant_id: consultantId })
-export const sendVoiceMessage = (body: Record<string, unknown>) => post(CONSULT_CHAT_URL.toMsg, body)
+export const sendVoiceMessage = (body: Record<string, unknown>) => post(CONSULT_CHAT_URL.toMsg, body, 'tap')
 export const getServiceOptions = (consultantId: unknown) =>
   post(CONSULT_CHAT_URL.services, { consultant_id: consultantId })
 /** The IM user signature: the whole reply body is the signature text. */

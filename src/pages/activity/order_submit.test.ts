@@ -343,6 +343,32 @@ describe('class-course orders', () => {
     expect(requestsTo('/v1/apppay')).toHaveLength(1)
   })
 
+  it.each([
+    ['wechat', '/pay/Wxpay/orderStr'],
+    ['balance', '/v1/apppay'],
+  ] as const)(
+    'paying by %s answered with a gateway page: 网络异常，请稍后重试 once, the phone kept, the next tap pays the same order',
+    async (method, path) => {
+      const app = await classOrder('39.00')
+      await choose(app, method)
+      await app.page().find('[data-test="phone-input"]').setValue('13912345678')
+      server.use(http.post(`*${path}`, () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }), { once: true }))
+      await tap(app, 'pay')
+      expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试'])
+      expect(app.routes()).toEqual(['pages/index/index', 'pages/activity/order_submit'])
+      expect((app.page().find('[data-test="phone-input"]').element as HTMLInputElement).value).toBe('13912345678')
+      expect(app.page().find('[data-test="pay"]').attributes('disabled')).toBeUndefined()
+      expect(payment.fake().requests).toEqual([])
+
+      await tap(app, 'pay')
+      const orders = requestsTo(path).map((r) => r.body.order_id)
+      expect(orders).toHaveLength(2)
+      expect(orders[1]).toBe(orders[0])
+      expect(requestsTo('/v1/createOrder')).toHaveLength(1)
+      expect(app.top()?.route).toBe('pages/common/success')
+    },
+  )
+
   it('a typed phone survives a visit to the coupon chooser', async () => {
     const app = await classOrder('39.00')
     await app.page().find('[data-test="phone-input"]').setValue('13912345678')
