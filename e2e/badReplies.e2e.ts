@@ -208,22 +208,6 @@ const OWN_BLANK = new Set(
 const NOT_MOVED_YET = new Set(
   [
     // one page a line
-    'activity/couponDetailPay',
-    'consult/conmsg',
-    'consult/consult',
-    'consult/consultcate',
-    'consult/converse',
-    'consult/moreservice',
-    'consult/myartical',
-    'consult/orders',
-    'consult/setmeal',
-    'consult/words',
-    'index/Limited',
-    'index/index',
-    'market/goodsDetail',
-    'market/search',
-    'message/message',
-    'message/msgDetail',
     'organ/allteacher',
     'organ/classifyed',
     'organ/coursecenter',
@@ -232,17 +216,14 @@ const NOT_MOVED_YET = new Set(
     'organ/organorder',
     'organ/organsearch',
     'organ/returned',
-    'personal/exchange',
-    'personal/personal',
-    'personal/sign',
   ].map((page) => `pages/${page}`),
 )
 
 /**
- * Pages whose record is a text (the server's HTML itself): a text in `data` is what they read, so a
- * reply of a text code and text data is a record to them, not a lost load.
+ * Pages whose record is a text (the server's HTML itself, a message's text): a text in `data` is
+ * what they read, so a reply of a text code and text data is a record to them, not a lost load.
  */
-const TEXT_RECORD = new Set(['pages/teacher/tearderdetail'])
+const TEXT_RECORD = new Set(['pages/message/msgDetail', 'pages/teacher/tearderdetail'])
 
 /** Keeps the text of every toast the app shows, in `window.__toasts`, from the start of the app. */
 function collectToasts() {
