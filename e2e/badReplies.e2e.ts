@@ -208,22 +208,8 @@ const OWN_BLANK = new Set(
 const NOT_MOVED_YET = new Set(
   [
     // one page a line
-    'activity/couponDetailPay',
-    'consult/conmsg',
-    'consult/consult',
-    'consult/consultcate',
-    'consult/converse',
-    'consult/moreservice',
-    'consult/myartical',
-    'consult/orders',
-    'consult/setmeal',
-    'consult/words',
     'index/Limited',
     'index/index',
-    'market/goodsDetail',
-    'market/search',
-    'message/message',
-    'message/msgDetail',
     'organ/allteacher',
     'organ/classifyed',
     'organ/coursecenter',
@@ -235,16 +221,14 @@ const NOT_MOVED_YET = new Set(
     'personal/exchange',
     'personal/personal',
     'personal/sign',
-    'shequn/colonization',
-    'shequn/shequncenter',
-    'shequn/sqdetail',
-    'teacher/tearderdetail',
-    'teacher/teacherzhibo',
-    'zhibo/Invitation',
-    'zhibo/Reward',
-    'zhibo/manage',
   ].map((page) => `pages/${page}`),
 )
+
+/**
+ * Pages whose record is a text (the server's HTML itself, a message's text): a text in `data` is
+ * what they read, so a reply of a text code and text data is a record to them, not a lost load.
+ */
+const TEXT_RECORD = new Set(['pages/message/msgDetail', 'pages/teacher/tearderdetail'])
 
 /** Keeps the text of every toast the app shows, in `window.__toasts`, from the start of the app. */
 function collectToasts() {
@@ -268,7 +252,8 @@ function collectToasts() {
 async function saysWhatHappened(page: Page, route: string, fault: string): Promise<string[]> {
   const faults: string[] = []
   const frame = topFrame(page)
-  if (LOAD_LOST.has(fault) && !FORM_PAGES.has(route) && !OWN_BLANK.has(route) && !NOT_MOVED_YET.has(route)) {
+  const lost = LOAD_LOST.has(fault) && !(fault === 'textCodeTextData' && TEXT_RECORD.has(route))
+  if (lost && !FORM_PAGES.has(route) && !OWN_BLANK.has(route) && !NOT_MOVED_YET.has(route)) {
     const said = await frame
       .locator('[data-test="load-refused"]:visible, [data-test="load-signed-out"]:visible')
       .first()
@@ -279,7 +264,7 @@ async function saysWhatHappened(page: Page, route: string, fault: string): Promi
       )
     if (!said) faults.push('its load failed and it shows no 重新加载')
   }
-  if (LOAD_LOST.has(fault) && !FORM_PAGES.has(route) && !OWN_BLANK.has(route) && !NOT_MOVED_YET.has(route)) {
+  if (lost && !FORM_PAGES.has(route) && !OWN_BLANK.has(route) && !NOT_MOVED_YET.has(route)) {
     const onlyBar = await page.evaluate(() => {
       const shown = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find((f) => !f.inert)
       if (!shown) return false

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, openApp } from './browser'
 import { decodeQr } from './qrDecode'
+import { openExpired, signInByPhone } from './signIn'
 
 let browser: Browser
 beforeAll(async () => {
@@ -217,5 +218,57 @@ describe('consultation buying', () => {
     expect(Math.round(tabs.y)).toBe(44)
     await orders.locator('[data-test="hearder-back"]').click({ trial: true })
     expect(errors).toEqual([])
+  })
+})
+
+// A session that ended (backed out of the sign-in page, or opened cold and then signed in) and a tab
+// whose load is lost.
+describe('consultation pages whose load goes wrong', () => {
+  it('the orders, session ended: backed out of sign-in they say 登录后查看; 去登录 then signing in loads them', async () => {
+    const { page, errors } = await openExpired(browser, '#/pages/consult/orders')
+    await frame(page, 'pages/login/login').getByText('手机号码登陆').waitFor()
+    await page.goBack()
+    const orders = frame(page, 'pages/consult/orders')
+    await orders.getByText('登录后查看').waitFor()
+    expect(await orders.locator('img[data-image="noimg"]').count()).toBe(0)
+
+    await orders.getByRole('button', { name: '去登录' }).click()
+    await signInByPhone(page)
+    // The member has nothing in service: the real empty list, once it came.
+    await orders.locator('img[data-image="noimg"]').waitFor()
+    expect(await orders.getByText('登录后查看').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it('the inbox, opened cold with an expired session, then signed in: the conversations load', async () => {
+    const { page, errors } = await openExpired(browser, '#/pages/consult/conmsg')
+    await signInByPhone(page)
+    const inbox = frame(page, 'pages/consult/conmsg')
+    await inbox.locator('.conversation').first().waitFor()
+    expect(await inbox.getByText('登录后查看').count()).toBe(0)
+    expect(await inbox.locator('[data-test="load-refused"]').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
+
+  it('the orders: a tab whose load is lost says so for that tab, without the other tab’s rows', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/consult/orders', { signedIn: true })
+    const orders = frame(page, 'pages/consult/orders')
+    await orders.getByRole('tab', { name: '已结束' }).click()
+    await orders.locator('[data-test="order"]').first().waitFor()
+    await orders.getByRole('tab', { name: '进行中' }).click()
+    await orders.locator('img[data-image="noimg"]').waitFor()
+
+    await page.evaluate(() => ((globalThis as { __TENVARO_DEMO_FAULT__?: string }).__TENVARO_DEMO_FAULT__ = 'http500'))
+    await orders.getByRole('tab', { name: '已结束' }).click()
+    await orders.locator('[data-test="load-refused"]').getByText('加载失败').waitFor()
+    expect(await orders.locator('[data-test="order"]').count()).toBe(0)
+    expect(await orders.locator('img[data-image="noimg"]').count()).toBe(0)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+
+    await page.evaluate(() => delete (globalThis as { __TENVARO_DEMO_FAULT__?: string }).__TENVARO_DEMO_FAULT__)
+    await orders.getByRole('button', { name: '重新加载' }).click()
+    await orders.locator('[data-test="order"]').first().waitFor()
+    expect(await orders.locator('[data-test="load-refused"]').count()).toBe(0)
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
   })
 })

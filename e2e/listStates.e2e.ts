@@ -154,4 +154,29 @@ describe('a send answered with a gateway’s error page', () => {
     expect(page.url()).toContain('pages/shequn/huifu')
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
   })
+
+  it('a balance payment answered 502 says 网络异常，请稍后重试 once and stays on the checkout; the next tap charges nothing twice', async () => {
+    const { page, errors } = await openApp(browser, '#/pages/activity/order_submit?order_id=90001', { signedIn: true })
+    const checkout = frame(page, 'pages/activity/order_submit')
+    await checkout.getByText('结算:￥99.00元').waitFor()
+    await checkout.getByText('支付方式', { exact: true }).click()
+    await checkout.locator('[data-test="method-sheet"]').getByText('余额支付', { exact: true }).click()
+    await checkout.getByRole('button', { name: '确定', exact: true }).click()
+    await serverAnswers(page, 'http502')
+    await checkout.getByRole('button', { name: '确定支付' }).click()
+    await page.getByText('网络异常，请稍后重试').waitFor()
+    expect(await toasts(page).count()).toBe(1)
+    // Readable: its words are not drawn on a ground of their own colour.
+    const look = await toasts(page).evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])
+    expect(look[0]).not.toBe(look[1])
+    expect(await page.locator('section.page-frame[data-route="pages/common/error"]').count()).toBe(0)
+    expect(await checkout.locator('[data-test="method-label"]').innerText()).toBe('余额支付')
+
+    // The demo server settled the order before its gateway failed: the retry is told so, and the
+    // order is not paid a second time.
+    await serverAnswers(page)
+    await checkout.getByRole('button', { name: '确定支付' }).click()
+    await frame(page, 'pages/common/error').getByText('订单已支付，请勿重复支付').waitFor()
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
+  })
 })

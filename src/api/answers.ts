@@ -66,7 +66,7 @@ export function fetchProblem(id: string) {
 
 /** Onlooks a question whose onlooking is free. */
 export function onlookFree(id: string) {
-  return oneAtATime(`answers-onlook:${id}`, () => post(ANSWERS_URL.onlook, { id }))
+  return oneAtATime(`answers-onlook:${id}`, () => post(ANSWERS_URL.onlook, { id }, 'tap'))
 }
 
 /** Makes the order of a priced onlook, at the server's price. */

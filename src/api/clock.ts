@@ -50,13 +50,13 @@ export function fetchDiary(rjId: string) {
  */
 export function likeDiary(rjId: string, campId = '') {
   return oneAtATime(`clock-like-${rjId}`, () =>
-    post(CLOCK_PATHS.like, campId ? { rj_id: rjId, check_id: campId } : { rj_id: rjId }),
+    post(CLOCK_PATHS.like, campId ? { rj_id: rjId, check_id: campId } : { rj_id: rjId }, 'tap'),
   )
 }
 
 /** Likes a comment, or takes the like back; the reply carries its new `is_zan`. */
 export function likeComment(commentId: string) {
-  return oneAtATime(`clock-comment-like-${commentId}`, () => post(CLOCK_PATHS.commentLike, { id: commentId }))
+  return oneAtATime(`clock-comment-like-${commentId}`, () => post(CLOCK_PATHS.commentLike, { id: commentId }, 'tap'))
 }
 
 export interface DiaryPost {
@@ -69,7 +69,7 @@ export interface DiaryPost {
 }
 
 export function publishDiary(diary: DiaryPost) {
-  return post(CLOCK_PATHS.publish, { ...diary })
+  return post(CLOCK_PATHS.publish, { ...diary }, 'tap')
 }
 
 export interface CommentPost {
@@ -83,7 +83,7 @@ export interface CommentPost {
 }
 
 export function postComment(comment: CommentPost) {
-  return post(CLOCK_PATHS.comment, { ...comment })
+  return post(CLOCK_PATHS.comment, { ...comment }, 'tap')
 }
 
 /**
@@ -134,7 +134,7 @@ export function fetchCampMembers(id: string, page: number) {
 
 /** Switches the member's notices for the camp; the reply carries the new `is_notice`. */
 export function toggleNotice(id: string) {
-  return oneAtATime(`clock-notice-${id}`, () => post(CLOCK_PATHS.notice, { id }))
+  return oneAtATime(`clock-notice-${id}`, () => post(CLOCK_PATHS.notice, { id }, 'tap'))
 }
 
 /** The member's day poster of a camp (`headimg`, `nickname`, `title`, `zong_number`, `x_number`, `name`). */
@@ -154,7 +154,7 @@ export function fetchCampIntro(id: string) {
 
 /** Joins the camp; a member who has joined already is answered as joined. */
 export function joinCamp(id: string) {
-  return oneAtATime(`clock-join-${id}`, () => post(CLOCK_PATHS.join, { id }))
+  return oneAtATime(`clock-join-${id}`, () => post(CLOCK_PATHS.join, { id }, 'tap'))
 }
 
 /** A camp's calendar: the camp (`clockinfo`: `id`, `title`) and its days with diaries (`selected`). */

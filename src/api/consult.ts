@@ -25,7 +25,7 @@ export const getConsultIndex = (memberId: unknown) => post(CONSULT_URL.index, { 
 export const getRecommendList = () => post(CONSULT_URL.recommend)
 export const getHalfPrice = () => post(CONSULT_URL.halfPrice)
 export const likeReview = (type: 0 | 1, commentId: unknown, memberId: unknown) =>
-  post(CONSULT_URL.like, { type, comment_id: commentId, member_id: memberId })
+  post(CONSULT_URL.like, { type, comment_id: commentId, member_id: memberId }, 'tap')
 export const searchConsultants = (keys: string) => post(CONSULT_URL.search, { keys })
 export const getFilterData = () => post(CONSULT_URL.getType)
 export const getTypeList = (searchKeys: unknown, searchPrice: string, type: unknown) =>
@@ -55,7 +55,7 @@ export const getConsultComments = (id: unknown) => post(CONSULT_URL.comments, { 
 export function toggleFollow(consultantId: unknown, type: 0 | 1, memberId?: unknown) {
   const data: Record<string, unknown> = { consultant_id: consultantId, type }
   if (memberId !== undefined) data.user_member_id = memberId
-  return oneAtATime(`${CONSULT_URL.follow}:${String(consultantId)}`, () => post(CONSULT_URL.follow, data))
+  return oneAtATime(`${CONSULT_URL.follow}:${String(consultantId)}`, () => post(CONSULT_URL.follow, data, 'tap'))
 }
 
 export { isOk }

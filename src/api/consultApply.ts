@@ -88,7 +88,7 @@ export const CONSULT_APPLY_URL = {
 export function sendApplication(): Promise<ApiReply | null> {
   const body = submissionBody(memberId(), (key) => readDraft(key))
   if (!body) return Promise.resolve(null)
-  return request({ url: CONSULT_APPLY_URL.apply, data: body })
+  return request({ url: CONSULT_APPLY_URL.apply, data: body, from: 'tap' })
 }
 
 export interface AgreementBlock {
@@ -133,7 +133,7 @@ export async function fetchConsultantStatus(): Promise<{ status: unknown; option
 /** Withdraws the application; a second tap while it is on its way sends nothing. */
 export function withdrawApplication(): Promise<ApiReply | null> {
   return oneAtATime(CONSULT_APPLY_URL.withdraw, () =>
-    request({ url: CONSULT_APPLY_URL.withdraw, data: { member_id: memberId() ?? '' } }),
+    request({ url: CONSULT_APPLY_URL.withdraw, data: { member_id: memberId() ?? '' }, from: 'tap' }),
   )
 }
 

@@ -19,25 +19,25 @@ export const CONSULT_ORDER_URL = {
 /** Makes a consultation order; the page it was made on loads again once the order is paid. */
 export async function buyOrder(body: Record<string, unknown>) {
   const from = topPage()
-  const reply = await post<{ order_id?: unknown }>(CONSULT_ORDER_URL.buyOrder, body)
+  const reply = await post<{ order_id?: unknown }>(CONSULT_ORDER_URL.buyOrder, body, 'tap')
   const orderId = isOk(reply) ? reply.data?.order_id : undefined
   if (orderId !== undefined && orderId !== null && orderId !== '') noteBoughtFrom(orderId, from)
   return reply
 }
 export const getOrderDetail = (orderId: unknown) => post(CONSULT_ORDER_URL.orderDetail, { order_id: orderId })
 export const changeOrderCount = (orderId: unknown, num: number) =>
-  post(CONSULT_ORDER_URL.addReduce, { order_id: orderId, num })
+  post(CONSULT_ORDER_URL.addReduce, { order_id: orderId, num }, 'tap')
 export const isBindPhone = () => post(CONSULT_ORDER_URL.isBindPhone)
 export const getBoundPhone = () => post(CONSULT_ORDER_URL.boundPhone)
 /** The two-way call: the consultant's number goes only here, as `to_phone`. */
 export const twoWayCall = (fromPhone: string, toPhone: unknown, orderId: unknown) =>
-  post(CONSULT_ORDER_URL.twoWayCall, { from_phone: fromPhone, to_phone: toPhone, order_id: orderId })
+  post(CONSULT_ORDER_URL.twoWayCall, { from_phone: fromPhone, to_phone: toPhone, order_id: orderId }, 'tap')
 /** The payment page's order record: consultation and institution orders share one endpoint. */
 export { fetchOrder as getPayOrderInfo } from './organOrder'
 /** The client's own consultation orders (`user_type` 1) of one tab: 1 in service, 2 ended. */
 export const getClientOrders = (type: 1 | 2, memberId: unknown) => loadOrderList(type, 1, memberId)
 /** The client confirms a consultation finished; the consultant's workspace sends the same call. */
 export { applyFinish as finishOrder } from './workspace'
-export const deleteOrder = (orderId: unknown) => post(CONSULT_ORDER_URL.delOrder, { order_id: orderId })
+export const deleteOrder = (orderId: unknown) => post(CONSULT_ORDER_URL.delOrder, { order_id: orderId }, 'tap')
 
 export { isOk }

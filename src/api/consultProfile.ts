@@ -22,14 +22,14 @@ export function readSection(type: number, extra: Record<string, unknown> = {}): 
  */
 export function reviseSection(body: Record<string, unknown>): Promise<ApiReply | null> {
   return oneAtATime(`${CONSULT_PROFILE_URL.revise}:${String(body.type)}`, () =>
-    request({ url: CONSULT_PROFILE_URL.revise, data: body }),
+    request({ url: CONSULT_PROFILE_URL.revise, data: body, from: 'tap' }),
   )
 }
 
 export function addVoice(voice_autograph: string, voice_duration: number): Promise<ApiReply | null> {
-  return request({ url: CONSULT_PROFILE_URL.addVoice, data: { voice_autograph, voice_duration } })
+  return request({ url: CONSULT_PROFILE_URL.addVoice, data: { voice_autograph, voice_duration }, from: 'tap' })
 }
 
 export function deleteVoice(id: unknown): Promise<ApiReply | null> {
-  return request({ url: CONSULT_PROFILE_URL.deleteVoice, data: { type: 7, id } })
+  return request({ url: CONSULT_PROFILE_URL.deleteVoice, data: { type: 7, id }, from: 'tap' })
 }

@@ -74,13 +74,13 @@ export const commentPermission = () => request<CommentPermission>({ url: COURSE_
 
 /** Collects an item or takes it out of the collection (the server toggles it). */
 export const toggleCollect = (id: unknown, type: number) =>
-  request<CollectReply>({ url: COURSE_URL.collect, data: { id, type } })
+  request<CollectReply>({ url: COURSE_URL.collect, data: { id, type }, from: 'tap' })
 
 export const fetchChapterMedia = (chapterId: unknown, courseType: unknown) =>
   request<ChapterMedia>({ url: COURSE_URL.chapterMedia, data: { id: chapterId, course_type: courseType } })
 
 export const sendCoursePassword = (id: string, password: string) =>
-  request({ url: COURSE_URL.password, data: { id, password } })
+  request({ url: COURSE_URL.password, data: { id, password }, from: 'tap' })
 
 export const reportStudyTime = (studyTime: unknown, courseId: unknown) =>
   request({ url: COURSE_URL.startStudy, data: { study_time: studyTime, course_id: courseId } })

@@ -55,7 +55,7 @@ export const fetchHotCourses = (page: number) =>
 export const fetchLimitedFree = () => request<LimitedFreeOffer>({ url: DISCOVERY_URL.limitedFree })
 
 /** Books the limited-time free offer (the free offer page and the home tab's module). */
-export const bookLimitedFree = () => request({ url: DISCOVERY_URL.bookLimitedFree })
+export const bookLimitedFree = () => request({ url: DISCOVERY_URL.bookLimitedFree, from: 'tap' })
 
 /**
  * The courses of one free slot. The free offer page asks as a member (with the session); the home
@@ -75,4 +75,4 @@ export const fetchNews = (id: string) => request<NewsRecord>({ url: DISCOVERY_UR
 
 export const fetchCouponCentre = () => request<Coupon[]>({ url: DISCOVERY_URL.couponCentre })
 
-export const claimCoupon = (id: unknown) => request({ url: DISCOVERY_URL.couponClaim, data: { id } })
+export const claimCoupon = (id: unknown) => request({ url: DISCOVERY_URL.couponClaim, data: { id }, from: 'tap' })

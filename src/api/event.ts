@@ -29,7 +29,7 @@ export function eventParticipants(id: string) {
  * details wait on the order, which signs up once paid.
  */
 export function submitSignUp(body: Record<string, string>) {
-  return request({ url: EVENT_URL.signUp, data: body })
+  return request({ url: EVENT_URL.signUp, data: body, from: 'tap' })
 }
 
 /** Who may write reviews (one call for every page that shows reviews). */

@@ -38,7 +38,7 @@ export const fetchTest = (id: string) =>
   post<{ project?: TestRecord; paper_list?: PaperRecord[] }>(EXAM_URL.detail, { id })
 
 /** Takes a free test. */
-export const takeFreeTest = (id: string) => oneAtATime(`exam:take:${id}`, () => post(EXAM_URL.take, { id }))
+export const takeFreeTest = (id: string) => oneAtATime(`exam:take:${id}`, () => post(EXAM_URL.take, { id }, 'tap'))
 
 /**
  * Makes an order for a priced test at the server's price; it is paid at the checkout, and the page
@@ -47,7 +47,7 @@ export const takeFreeTest = (id: string) => oneAtATime(`exam:take:${id}`, () => 
 export function orderTest(id: string): Promise<ApiReply<{ order_id?: unknown }> | null> {
   return oneAtATime(`exam:order:${id}`, async () => {
     const from = topPage()
-    const reply = await post<{ order_id?: unknown }>(EXAM_URL.order, { id })
+    const reply = await post<{ order_id?: unknown }>(EXAM_URL.order, { id }, 'tap')
     const orderId = isOk(reply) ? asText(reply.data?.order_id) : ''
     if (orderId) noteBoughtFrom(orderId, from)
     return reply

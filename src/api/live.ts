@@ -34,7 +34,7 @@ export function liveDetail(id: string) {
 
 /** Checks a live's (or a class course's) room password; 200 lets the member in. */
 export function checkRoomPassword(id: string, password: string) {
-  return request({ url: LIVE_URL.pass, data: { id, password } })
+  return request({ url: LIVE_URL.pass, data: { id, password }, from: 'tap' })
 }
 
 /** The platform's lives, or with `teacherId` the lives of that teacher. */
@@ -64,7 +64,7 @@ export function teacherLives() {
 
 /** Applies for a broadcast; the reply's `msg` is shown. */
 export function openzhibo(body: Record<string, unknown>) {
-  return request({ url: LIVE_URL.openzhibo, data: body })
+  return request({ url: LIVE_URL.openzhibo, data: body, from: 'tap' })
 }
 
 export interface PushInfo {

@@ -36,7 +36,7 @@ export function roomInfo(id: string) {
 
 /** Likes the room (a second like takes it back); the reply is the new like state. */
 export function likeRoom(id: string) {
-  return request<LikeState>({ url: LIVE_ROOM_URL.roomLike, data: { id } })
+  return request<LikeState>({ url: LIVE_ROOM_URL.roomLike, data: { id }, from: 'tap' })
 }
 
 /** The discussion after the sequence number `after`. */
@@ -55,7 +55,7 @@ export async function chatAfter(
 
 /** Sends one message; the server refuses it (with its text) while the sender is muted. */
 export async function chatSend(id: string, message: ChatRecord): Promise<SendResult> {
-  const reply = await request({ url: LIVE_ROOM_URL.chatSend, data: { id, ...message } })
+  const reply = await request({ url: LIVE_ROOM_URL.chatSend, data: { id, ...message }, from: 'tap' })
   if (isOk(reply)) return { ok: true }
   return { ok: false, msg: typeof reply?.msg === 'string' ? reply.msg : '' }
 }
@@ -65,6 +65,7 @@ export function rewardOrder(id: string, memberId: unknown, money: string) {
   return request<{ order_id?: unknown }>({
     url: LIVE_ROOM_URL.reward,
     data: { id, member_id: memberId, money },
+    from: 'tap',
   })
 }
 
@@ -88,10 +89,10 @@ export function roomMembers(id: string, page: number) {
 
 /** Mutes the whole room (1) or opens it (2); the reply carries the new `chooseflag`. */
 export function muteRoom(id: string, chooseflag: 1 | 2) {
-  return request<{ chooseflag?: unknown }>({ url: LIVE_ROOM_URL.muteAll, data: { id, chooseflag } })
+  return request<{ chooseflag?: unknown }>({ url: LIVE_ROOM_URL.muteAll, data: { id, chooseflag }, from: 'tap' })
 }
 
 /** Mutes a member or lifts the mute; the reply carries the member's new `disabled`. */
 export function muteMember(id: string, memberId: unknown) {
-  return request<{ disabled?: unknown }>({ url: LIVE_ROOM_URL.muteMember, data: { id, member_id: memberId } })
+  return request<{ disabled?: unknown }>({ url: LIVE_ROOM_URL.muteMember, data: { id, member_id: memberId }, from: 'tap' })
 }

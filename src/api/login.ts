@@ -25,21 +25,21 @@ export const LOGIN_URL = {
 /** Sends a text-message code; the code for binding goes with the member's session, the others without. */
 export const sendCode = (phone: string, type: CodePurpose, withSession: boolean) =>
   withSession
-    ? request<unknown>({ url: LOGIN_URL.sendCode, data: { phone, type } })
-    : directRequest<unknown>(LOGIN_URL.sendCode, { phone, type })
+    ? request<unknown>({ url: LOGIN_URL.sendCode, data: { phone, type }, from: 'tap' })
+    : directRequest<unknown>(LOGIN_URL.sendCode, { phone, type }, 'tap')
 
 export const phoneLogin = (phone: string, code: string) =>
-  directRequest<LoginReply>(LOGIN_URL.phoneLogin, { phone, code })
+  directRequest<LoginReply>(LOGIN_URL.phoneLogin, { phone, code }, 'tap')
 
 /** Signs in with the code of a WeChat authorisation. */
-export const wechatSignIn = (code: string) => directRequest<LoginReply>(LOGIN_URL.wxLogin, { code })
+export const wechatSignIn = (code: string) => directRequest<LoginReply>(LOGIN_URL.wxLogin, { code }, 'tap')
 
 /** Checks a password-reset code; the reply carries the ticket of the second step. */
 export const checkResetCode = (phone: string, code: string) =>
-  directRequest<ForgetCodeReply>(LOGIN_URL.checkForgetCode, { phone, code })
+  directRequest<ForgetCodeReply>(LOGIN_URL.checkForgetCode, { phone, code }, 'tap')
 
 export const resetPassword = (phone: string, ticket: string, password: string, repassword: string) =>
-  directRequest(LOGIN_URL.forgetPwd, { phone, ticket, password, repassword })
+  directRequest(LOGIN_URL.forgetPwd, { phone, ticket, password, repassword }, 'tap')
 
 export const fetchAgreements = () => directRequest<AgreementRecord>(LOGIN_URL.agreement)
 
@@ -55,7 +55,7 @@ function rememberPhone(bound: string): void {
  * user record carries the number. Resolves the reply, or null when nothing was sent or no answer came.
  */
 export async function bindPhone(phone: string, code: string) {
-  const reply = await request<BindPhoneReply>({ url: LOGIN_URL.bindPhone, data: { phone, code } })
+  const reply = await request<BindPhoneReply>({ url: LOGIN_URL.bindPhone, data: { phone, code }, from: 'tap' })
   if (isOk(reply)) rememberPhone(reply.data?.phone || phone)
   return reply
 }

@@ -32,7 +32,11 @@ export interface MallLine {
 /** Puts goods into the cart; a second call for the same goods while one is out sends nothing. */
 export const addToCart = (line: MallLine) =>
   oneAtATime(`mall:cart:${String(line.shop_id)}`, () =>
-    post(MALL_URL.addToCart, { shop_id: line.shop_id, goods_spec_id: line.goods_spec_id, num: line.num }),
+    post(
+      MALL_URL.addToCart,
+      { shop_id: line.shop_id, goods_spec_id: line.goods_spec_id, num: line.num },
+      'tap',
+    ),
   )
 
 /**
@@ -42,11 +46,11 @@ export const addToCart = (line: MallLine) =>
 export function createMallOrder(line: MallLine) {
   const from = topPage()
   return oneAtATime(`mall:order:${String(line.shop_id)}`, async () => {
-    const reply = await post<number | string>(MALL_URL.createOrder, {
-      shop_id: line.shop_id,
-      num: line.num,
-      goods_spec_id: line.goods_spec_id,
-    })
+    const reply = await post<number | string>(
+      MALL_URL.createOrder,
+      { shop_id: line.shop_id, num: line.num, goods_spec_id: line.goods_spec_id },
+      'tap',
+    )
     if (
       isOk(reply) &&
       (typeof reply.data === 'number' || (typeof reply.data === 'string' && reply.data !== ''))
@@ -81,10 +85,10 @@ export const ADDRESS_URL = {
 export const fetchCart = (shopType: unknown) => post(CART_URL.list, { shop_type: shopType })
 
 /** Sets a cart line's quantity. */
-export const setCartQuantity = (id: unknown, num: number) => post(CART_URL.quantity, { id, num })
+export const setCartQuantity = (id: unknown, num: number) => post(CART_URL.quantity, { id, num }, 'tap')
 
 /** Removes cart lines (ids joined by commas). */
-export const removeCartLines = (ids: readonly string[]) => post(CART_URL.remove, { ids: ids.join(',') })
+export const removeCartLines = (ids: readonly string[]) => post(CART_URL.remove, { ids: ids.join(',') }, 'tap')
 
 /**
  * Makes one mall order of the cart lines named (reply `data` = the order id); the cart is noted as
@@ -93,7 +97,7 @@ export const removeCartLines = (ids: readonly string[]) => post(CART_URL.remove,
 export function settleCart(ids: readonly string[]) {
   const from = topPage()
   return oneAtATime('mall:cart:settle', async () => {
-    const reply = await post<number | string>(CART_URL.settle, { ids: ids.join(',') })
+    const reply = await post<number | string>(CART_URL.settle, { ids: ids.join(',') }, 'tap')
     if (
       isOk(reply) &&
       (typeof reply.data === 'number' || (typeof reply.data === 'string' && reply.data !== ''))
@@ -107,24 +111,24 @@ export function settleCart(ids: readonly string[]) {
 export const fetchAddresses = () => post(ADDRESS_URL.list, {})
 
 /** Makes an address the member's default. */
-export const makeDefaultAddress = (id: unknown) => post(ADDRESS_URL.makeDefault, { id })
+export const makeDefaultAddress = (id: unknown) => post(ADDRESS_URL.makeDefault, { id }, 'tap')
 
 /** Deletes an address. */
-export const removeAddress = (id: unknown) => post(ADDRESS_URL.remove, { id })
+export const removeAddress = (id: unknown) => post(ADDRESS_URL.remove, { id }, 'tap')
 
 /** Delivers a mall order to one of the member's addresses. */
 export const attachAddress = (orderId: unknown, addressId: unknown) =>
-  post(ADDRESS_URL.attach, { order_id: orderId, address_id: addressId })
+  post(ADDRESS_URL.attach, { order_id: orderId, address_id: addressId }, 'tap')
 
 /** The address the edit form changes (the mall's one GET). */
 export const fetchAddress = (id: unknown) => request({ url: ADDRESS_URL.edit, method: 'GET', data: { id } })
 
 /** Saves a new address. */
-export const addAddress = (body: Record<string, string>) => post(ADDRESS_URL.add, body)
+export const addAddress = (body: Record<string, string>) => post(ADDRESS_URL.add, body, 'tap')
 
 /** Saves a changed address. */
 export const saveAddress = (id: unknown, body: Record<string, string>) =>
-  post(ADDRESS_URL.edit, { id, ...body })
+  post(ADDRESS_URL.edit, { id, ...body }, 'tap')
 
 // ---- Goods lists ------------------------------------------------------------------------------------
 

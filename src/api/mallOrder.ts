@@ -28,21 +28,21 @@ export const fetchParcel = (orderId: unknown) => post(MALL_ORDER_URL.logistics, 
 
 /** The changing calls: one request for an order or item at a time, however often it is tapped. */
 export const cancelOrder = (orderId: unknown) =>
-  oneAtATime(`mall:cancel:${String(orderId)}`, () => post(MALL_ORDER_URL.cancel, { order_id: orderId }))
+  oneAtATime(`mall:cancel:${String(orderId)}`, () => post(MALL_ORDER_URL.cancel, { order_id: orderId }, 'tap'))
 
 export const confirmReceipt = (orderId: unknown) =>
   oneAtATime(`mall:receipt:${String(orderId)}`, () =>
-    post(MALL_ORDER_URL.confirmReceipt, { order_id: orderId }),
+    post(MALL_ORDER_URL.confirmReceipt, { order_id: orderId }, 'tap'),
   )
 
 export const refundItem = (itemId: unknown) =>
-  oneAtATime(`mall:refund:${String(itemId)}`, () => post(MALL_ORDER_URL.refund, { id: itemId }))
+  oneAtATime(`mall:refund:${String(itemId)}`, () => post(MALL_ORDER_URL.refund, { id: itemId }, 'tap'))
 
 export const fetchExchangeItem = (itemId: unknown) => post(MALL_ORDER_URL.exchangeItem, { id: itemId })
 
 export const requestExchange = (itemId: unknown, form: ExchangeForm, picture: string) =>
   oneAtATime(`mall:exchange:${String(itemId)}`, () =>
-    post(MALL_ORDER_URL.exchange, { id: itemId, ...form, refund_img: picture }),
+    post(MALL_ORDER_URL.exchange, { id: itemId, ...form, refund_img: picture }, 'tap'),
   )
 
 /** Points records of a kind: 1 all, 2 earned, 3 spent; with the member's total points. */

@@ -40,7 +40,7 @@ export function fetchOfflineOrder(orderId: string) {
 /** Names the student who attends the order's lessons (one call at a time per order). */
 export function bindOrderStudent(orderId: string, studentId: string) {
   return oneAtATime(`offline-order-student:${orderId}`, () =>
-    post(OFFLINE_URL.orderStudent, { order_id: orderId, student_id: studentId }),
+    post(OFFLINE_URL.orderStudent, { order_id: orderId, student_id: studentId }, 'tap'),
   )
 }
 
@@ -54,7 +54,7 @@ export function fetchStudent(id: string) {
 
 /** Adds a student (no `id`) or saves the stored one; a second save while one is out sends nothing. */
 export function saveStudent(body: Record<string, string>) {
-  return oneAtATime(`offline-student:${body.id ?? 'new'}`, () => post<{ id?: number }>(OFFLINE_URL.saveStudent, body))
+  return oneAtATime(`offline-student:${body.id ?? 'new'}`, () => post<{ id?: number }>(OFFLINE_URL.saveStudent, body, 'tap'))
 }
 
 export function fetchClassRecords() {

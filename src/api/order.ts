@@ -69,7 +69,7 @@ export function createOrder(
     return Promise.resolve(null)
   }
   return once(`order:${body.order_type}:${String(body.id)}`, async () => {
-    const reply = await request<CreatedOrder>({ url: ORDER_URL.createOrder, data: body })
+    const reply = await request<CreatedOrder>({ url: ORDER_URL.createOrder, data: body, from: 'tap' })
     if (isOk(reply) && reply.data && reply.data.order_id !== undefined && reply.data.order_id !== null) {
       noteBoughtFrom(reply.data.order_id, from)
       noteOrderedItem(reply.data.order_id, body.order_type, body.id)
@@ -116,6 +116,7 @@ export function subscribeFree(id: unknown, order_type: FreeKind): Promise<Subscr
     const reply = await request<TutorFollowUp | null>({
       url: ORDER_URL.subscription,
       data: { id, order_type },
+      from: 'tap',
     })
     if (!isOk(reply)) {
       refused(reply)
@@ -206,6 +207,7 @@ async function wechatStep(
   const reply = await request<WxPayParams>({
     url: '/pay/Wxpay/orderStr',
     data: { order_id: orderId, address_id: addressId },
+    from: 'tap',
   })
   if (!isOk(reply) || !reply.data) {
     run.ended()
@@ -221,7 +223,7 @@ async function wechatStep(
 export async function payByAlipay(orderId: string | number, routes: PayRoutes = {}): Promise<StepOutcome> {
   const run = beginPayment(orderId)
   if (!run) return 'refused'
-  const reply = await request<string>({ url: '/pay/Alipay/APPPay', data: { order_id: orderId } })
+  const reply = await request<string>({ url: '/pay/Alipay/APPPay', data: { order_id: orderId }, from: 'tap' })
   if (!isOk(reply) || reply.data === undefined || reply.data === null) {
     run.ended()
     if (reply) $tip(reply.msg)
@@ -262,6 +264,7 @@ export async function settle(
   const reply = await request({
     url: ORDER_URL.apppay,
     data: { order_id: orderId, order_type: kind, address_id: addressId },
+    from: 'tap',
   })
   if (!reply) {
     run.ended()
@@ -289,7 +292,12 @@ export function payOrderInfo(orderId: string | number) {
 
 /** Stores the buyer's contact phone on a class-course order. */
 export function updateOrderPhone(orderId: string | number, phone: string) {
-  return request({ url: ORDER_URL.updateOrderInfo, data: { phone, order_id: orderId }, signOut: 'loginOnly' })
+  return request({
+    url: ORDER_URL.updateOrderInfo,
+    data: { phone, order_id: orderId },
+    signOut: 'loginOnly',
+    from: 'tap',
+  })
 }
 
 /** The member's coupons that apply to an order. */
@@ -299,7 +307,7 @@ export function couponList(orderId: string | number) {
 
 /** Applies one coupon to an order; the order's next summary carries its amount. */
 export function applyCoupon(orderId: string | number, couponId: string | number) {
-  return request({ url: ORDER_URL.useCoupon, data: { order_id: orderId, coupon_id: couponId } })
+  return request({ url: ORDER_URL.useCoupon, data: { order_id: orderId, coupon_id: couponId }, from: 'tap' })
 }
 
 /** What the success page shows for a paid order. */

@@ -112,18 +112,18 @@ export function fetchMoreInstitutions(organizationId: unknown) {
 /** Collects or drops an institution; a second toggle while one is on its way sends nothing. */
 export const switchFavourite = (organizationId: unknown) =>
   oneAtATime(`${DETAIL_URL.collect}:${String(organizationId)}`, () =>
-    post(DETAIL_URL.collect, { organization_id: organizationId }),
+    post(DETAIL_URL.collect, { organization_id: organizationId }, 'tap'),
   )
 
 /** Books a trial lesson; the reply's `data` is the new appointment's id. */
 export const bookTrial = (organizationId: unknown) =>
-  post(DETAIL_URL.pact, { organization_id: organizationId })
+  post(DETAIL_URL.pact, { organization_id: organizationId }, 'tap')
 
 export const fetchAppointments = () => post(DETAIL_URL.userPact)
 export const fetchAppointment = (pactId: unknown) => post(DETAIL_URL.pactInfo, { pact_id: pactId })
 
 /** Moves a booked appointment on: 1 arrived, 2 cancelled. */
 export const changeAppointment = (pactId: unknown, type: 1 | 2) =>
-  post(DETAIL_URL.upPactStatus, { pact_id: pactId, type })
+  post(DETAIL_URL.upPactStatus, { pact_id: pactId, type }, 'tap')
 
 export const fetchFavourites = () => post(DETAIL_URL.userCollectList)

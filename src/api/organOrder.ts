@@ -38,15 +38,15 @@ export const fetchOrder = (orderId: unknown) => post(ORGAN_ORDER_URL.orderInfo, 
 export const fetchOrders = (type: number) => post(ORGAN_ORDER_URL.userOrder, { type })
 
 /** Cancels an unpaid order; the same call deletes a finished one. */
-export const cancelOrder = (orderId: unknown) => post(ORGAN_ORDER_URL.cancelOrder, { order_id: orderId })
+export const cancelOrder = (orderId: unknown) => post(ORGAN_ORDER_URL.cancelOrder, { order_id: orderId }, 'tap')
 
 /** Withdraws the refund request of an order. */
-export const withdrawRefund = (orderId: unknown) => post(ORGAN_ORDER_URL.cancelSchedule, { order_id: orderId })
+export const withdrawRefund = (orderId: unknown) => post(ORGAN_ORDER_URL.cancelSchedule, { order_id: orderId }, 'tap')
 
 export const sendReview = (body: { order_id: unknown; score: string; comment_image: string; content: string }) =>
-  post(ORGAN_ORDER_URL.orderComment, body)
+  post(ORGAN_ORDER_URL.orderComment, body, 'tap')
 
 export const applyRefund = (orderId: unknown, cause: string) =>
-  post(ORGAN_ORDER_URL.refund, { order_id: orderId, refund_cause: cause })
+  post(ORGAN_ORDER_URL.refund, { order_id: orderId, refund_cause: cause }, 'tap')
 
 export const fetchRefund = (orderId: unknown) => post(ORGAN_ORDER_URL.refundSchedule, { order_id: orderId })

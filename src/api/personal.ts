@@ -50,7 +50,7 @@ export { fetchConsultantStatus as consultantState } from './consultApply'
 export const teacherStatus = () => request<{ id?: number | string }>({ url: PERSONAL_URL.getTeacherStatus })
 
 /** Applies to become a promoter. */
-export const applyPromoter = () => request({ url: PERSONAL_URL.addPromoters })
+export const applyPromoter = () => request({ url: PERSONAL_URL.addPromoters, from: 'tap' })
 
 /** The membership offer: the member's tiers with validity, and the tiers on sale. */
 export const membershipOffer = () => request<MembershipOffer>({ url: PERSONAL_URL.getVipInfo })
@@ -70,7 +70,7 @@ export const helpArticle = (id: string) =>
 
 /** The member's suggestion with a way to reach them. */
 export const sendFeedback = (content: string, information: string) =>
-  request({ url: PERSONAL_URL.addFeedback, data: { content, information } })
+  request({ url: PERSONAL_URL.addFeedback, data: { content, information }, from: 'tap' })
 
 // ---- The member's lists ----------------------------------------------------------------------
 
@@ -81,7 +81,7 @@ export const myCoupons = (type: number) => request({ url: PERSONAL_URL.myCoupon,
 export const exchangeExplain = () => request<{ explain?: string }>({ url: PERSONAL_URL.explain })
 
 /** Redeems a code for what it gives (a course). */
-export const redeemExchangeCode = (code: string) => request({ url: PERSONAL_URL.redeem, data: { code } })
+export const redeemExchangeCode = (code: string) => request({ url: PERSONAL_URL.redeem, data: { code }, from: 'tap' })
 
 /** What the member has redeemed. */
 export const myExchanges = () => request({ url: PERSONAL_URL.myExchange })
@@ -98,7 +98,7 @@ export const signUpCode = (orderId: string) =>
 
 /** The member's review of an attended sign-up. */
 export const reviewSignUp = (orderId: string, id: string, remark: string) =>
-  request({ url: PERSONAL_URL.evaluate, data: { order_id: orderId, id, remark } })
+  request({ url: PERSONAL_URL.evaluate, data: { order_id: orderId, id, remark }, from: 'tap' })
 
 /** The member's collected courses and columns. */
 export const myCollections = () => request({ url: PERSONAL_URL.myCollection })
@@ -111,16 +111,16 @@ export const profileInfo = () =>
     url: PERSONAL_URL.getInfo,
   })
 
-export const saveHeadPicture = (headimg: string) => request({ url: PERSONAL_URL.editHead, data: { headimg } })
+export const saveHeadPicture = (headimg: string) => request({ url: PERSONAL_URL.editHead, data: { headimg }, from: 'tap' })
 
 export const saveNickname = (nickname: string) =>
-  request({ url: PERSONAL_URL.editNickname, data: { nickname } })
+  request({ url: PERSONAL_URL.editNickname, data: { nickname }, from: 'tap' })
 
 export const changePassword = (old_password: string, password: string, repassword: string) =>
-  request({ url: PERSONAL_URL.editPassword, data: { old_password, password, repassword } })
+  request({ url: PERSONAL_URL.editPassword, data: { old_password, password, repassword }, from: 'tap' })
 
 export const setFirstPassword = (password: string) =>
-  request({ url: PERSONAL_URL.setPassword, data: { password } })
+  request({ url: PERSONAL_URL.setPassword, data: { password }, from: 'tap' })
 
 // ---- Daily sign-in -----------------------------------------------------------------------------
 
@@ -137,4 +137,4 @@ export interface SignInSummary {
 export const signInSummary = () => request<SignInSummary>({ url: PERSONAL_URL.signInfo })
 
 /** Signs in for today. */
-export const signInToday = () => request<{ score?: number }>({ url: PERSONAL_URL.signIn })
+export const signInToday = () => request<{ score?: number }>({ url: PERSONAL_URL.signIn, from: 'tap' })

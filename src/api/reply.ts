@@ -15,6 +15,11 @@ export const CODE = {
   NO_PHONE: -5,
 } as const
 
+/** True for a body that is a reply of the server: an object with its code. */
+export function isReply(body: unknown): body is ApiReply<unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
+}
+
 /** True when the reply carries the given code, by value. */
 export function hasCode(reply: unknown, code: number): boolean {
   if (!reply || typeof reply !== 'object') return false

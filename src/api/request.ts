@@ -3,7 +3,7 @@ import { navigateTo, topPage, type PageEntry } from '@/host/navigation'
 import { http, postFile } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { $tip } from '@/platform/ui'
-import { CODE, hasCode, type ApiReply } from './reply'
+import { CODE, hasCode, isReply, type ApiReply } from './reply'
 import { getToken, TOKEN, USER } from './session'
 import { callStoppedForSession, signInToLoad } from './signInReturn'
 
@@ -19,11 +19,6 @@ export type CallSource = 'load' | 'tap'
 
 /** What a user's send that got no reply says. */
 export const NO_ANSWER = '网络异常，请稍后重试'
-
-/** True for a body that is a reply of the server: an object with its code. */
-function isReply(body: unknown): body is ApiReply<unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
-}
 
 export interface RequestOptions<T> {
   /** The server path, beginning with "/". */
@@ -208,12 +203,13 @@ export function post<T = unknown>(
   return request<T>({ url, method: 'POST', data, from })
 }
 
-/** A call that works without a session: POST straight to the server, no `token` header. */
+/** A call that works without a session: POST straight to the server, no `token` header; `from` as for `post`. */
 export function directRequest<T = unknown>(
   url: string,
   data?: Record<string, unknown>,
+  from?: CallSource,
 ): Promise<ApiReply<T> | null> {
-  return send<T>({ url, method: 'POST', data }, {})
+  return send<T>({ url, method: 'POST', data, from }, {})
 }
 
 /**
@@ -235,4 +231,4 @@ export function needsPhone(reply: unknown): boolean {
   return true
 }
 
-export { hasCode, isOk, CODE, type ApiReply } from './reply'
+export { hasCode, isOk, isReply, CODE, type ApiReply } from './reply'

@@ -11,7 +11,7 @@ export const REVIEW_URL = {
 } as const
 
 export function writeReview(draft: ReviewDraft) {
-  return request({ url: REVIEW_URL.write, data: { ...draft } })
+  return request({ url: REVIEW_URL.write, data: { ...draft }, from: 'tap' })
 }
 
 export function loadThread(id: string) {
@@ -19,10 +19,10 @@ export function loadThread(id: string) {
 }
 
 export function replyTo(id: string, remark: string) {
-  return request({ url: REVIEW_URL.reply, data: { id, remark } })
+  return request({ url: REVIEW_URL.reply, data: { id, remark }, from: 'tap' })
 }
 
 /** Likes a review, or takes the like back (the server toggles it). */
 export function likeReview(id: unknown) {
-  return request({ url: REVIEW_URL.like, data: { id } })
+  return request({ url: REVIEW_URL.like, data: { id }, from: 'tap' })
 }

@@ -33,7 +33,7 @@ export function fetchGroupHome(id: string, type: FeedType) {
 
 /** The like action of a post: the server decides whether it likes or takes the like back. */
 export function giveLike(id: unknown) {
-  return oneAtATime(`shequn-like:${String(id)}`, () => post(SHEQUN_URL.like, { id }))
+  return oneAtATime(`shequn-like:${String(id)}`, () => post(SHEQUN_URL.like, { id }, 'tap'))
 }
 
 /** The groups on offer, those whose names hold `keyword` (all of them for an empty one). */
@@ -51,7 +51,7 @@ export function fetchPreview(id: string) {
 
 /** Joins a free group. */
 export function joinGroup(id: unknown) {
-  return oneAtATime(`shequn-join:${String(id)}`, () => post(SHEQUN_URL.join, { id }))
+  return oneAtATime(`shequn-join:${String(id)}`, () => post(SHEQUN_URL.join, { id }, 'tap'))
 }
 
 /**
@@ -62,7 +62,7 @@ export function joinGroup(id: unknown) {
 export function orderGroup(id: unknown): Promise<string | number | null> {
   const from = topPage()
   return oneAtATime(`shequn-order:${String(id)}`, async () => {
-    const reply = await post<{ order_id?: unknown }>(SHEQUN_URL.order, { id })
+    const reply = await post<{ order_id?: unknown }>(SHEQUN_URL.order, { id }, 'tap')
     const orderId = isOk(reply) && reply.data ? reply.data.order_id : undefined
     if (typeof orderId === 'number' || (typeof orderId === 'string' && orderId !== '')) {
       noteBoughtFrom(orderId, from)
@@ -103,7 +103,7 @@ export function uploadPdf(file: Blob, name: string) {
 
 /** The viewer's nickname in one group. */
 export function setGroupName(id: string, group_name: string) {
-  return oneAtATime(`shequn-nickname:${id}`, () => post(SHEQUN_URL.nickname, { id, group_name }))
+  return oneAtATime(`shequn-nickname:${id}`, () => post(SHEQUN_URL.nickname, { id, group_name }, 'tap'))
 }
 
 export function fetchMembers(id: string) {
@@ -112,12 +112,12 @@ export function fetchMembers(id: string) {
 
 /** Hands the group `id` to the member entry `member_id`. */
 export function transferOwner(id: string, member_id: unknown) {
-  return oneAtATime(`shequn-transfer:${id}`, () => post(SHEQUN_URL.transfer, { id, member_id }))
+  return oneAtATime(`shequn-transfer:${id}`, () => post(SHEQUN_URL.transfer, { id, member_id }, 'tap'))
 }
 
 /** Puts a member on the group's blacklist, or takes them off it (the server knows which). */
 export function toggleBlacklist(id: string, member_id: unknown) {
   return oneAtATime(`shequn-blacklist:${id}:${String(member_id)}`, () =>
-    post(SHEQUN_URL.blacklist, { id, member_id }),
+    post(SHEQUN_URL.blacklist, { id, member_id }, 'tap'),
   )
 }

@@ -64,7 +64,7 @@ const SHELF_URLS: Record<ShelfKind, string> = {
 
 /** Puts an item on (1) or off (0) the shelf; the field carries the state the item takes. */
 export function setShelf(kind: ShelfKind, id: unknown, state: ShelfState) {
-  return request({ url: SHELF_URLS[kind], data: { id, [shelfField(kind)]: state } })
+  return request({ url: SHELF_URLS[kind], data: { id, [shelfField(kind)]: state }, from: 'tap' })
 }
 
 /** The teacher's sales, by kind (`order_type`) or dates (`start_time`, `end_time`). */
@@ -74,7 +74,7 @@ export function teacherOrders(filter: Record<string, unknown>) {
 
 /** Sends the teacher application. */
 export function applyTeacher(body: Record<string, unknown>) {
-  return request({ url: TEACHER_URL.apply, data: body })
+  return request({ url: TEACHER_URL.apply, data: body, from: 'tap' })
 }
 
 /** Why the last application was refused. */
@@ -84,7 +84,7 @@ export function refusalReason() {
 
 /** Saves the teacher cover, title and introduction. */
 export function saveTeacherInfo(body: { img_url: string; teacher_title: string; teacher_content: string }) {
-  return request({ url: TEACHER_URL.saveTeacherInfo, data: body })
+  return request({ url: TEACHER_URL.saveTeacherInfo, data: body, from: 'tap' })
 }
 
 // ---- Teachers as learners see them ----
@@ -104,7 +104,7 @@ export function followedTeachers() {
  * state as the server gave it.
  */
 export function followTeacher(teacherId: unknown, type: unknown) {
-  return request({ url: TEACHER_URL.teFollow, data: { teacher_id: teacherId, type } })
+  return request({ url: TEACHER_URL.teFollow, data: { teacher_id: teacherId, type }, from: 'tap' })
 }
 
 /** A teacher's full introduction, as HTML. */

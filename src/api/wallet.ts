@@ -9,7 +9,7 @@ import type {
   WithdrawalRecord,
 } from '@/model/wallet'
 import { storage } from '@/platform/storage'
-import { isOk, request, type ApiReply } from './request'
+import { isOk, isReply, request, type ApiReply } from './request'
 import { memberId } from './session'
 import { oneAtATime } from './oneAtATime'
 
@@ -49,16 +49,25 @@ export const withdrawalRecords = (page: number) =>
 export const spendingRecords = (page: number) =>
   request<Paged<MoneyRecord>>({ url: WALLET_URL.spending, data: { page } })
 
-/** Applies for a payout: `type` (wx, aplay, card) and the form's fields as typed. */
-export const applyWithdrawal = (body: Record<string, string>) =>
-  request({ url: WALLET_URL.withdraw, data: body })
+/**
+ * Applies for a payout: `type` (wx, aplay, card) and the form's fields as typed. Null when no reply
+ * came (a gateway's error page is none): the form then says itself that the payout's fate is unknown.
+ */
+export const applyWithdrawal = async (body: Record<string, string>) => {
+  const reply = await request({ url: WALLET_URL.withdraw, data: body })
+  return isReply(reply) ? reply : null
+}
 
 /** The top-up page: the balance, the packages and the instructions (HTML). */
 export const topUpInfo = () => request<TopUpRecord>({ url: WALLET_URL.topUpInfo })
 
 /** Makes a top-up order for a package; the store purchase follows with its `product_id`. */
 export const createTopUp = (id: unknown) =>
-  request<{ order_id?: number | string; product_id?: string }>({ url: WALLET_URL.topUp, data: { id } })
+  request<{ order_id?: number | string; product_id?: string }>({
+    url: WALLET_URL.topUp,
+    data: { id },
+    from: 'tap',
+  })
 
 /** Hands the store's receipt of a top-up to the server, which credits the balance. */
 export const confirmTopUp = (orderId: unknown, receipt: string) =>
@@ -78,7 +87,9 @@ interface KeptReceipt {
  * paid in the store is not lost, and handed over again by `sendKeptReceipt`.
  */
 export async function handOverReceipt(orderId: unknown, receipt: string): Promise<ApiReply<{ member_price?: string }> | null> {
-  const reply = await confirmTopUp(orderId, receipt)
+  const answer = await confirmTopUp(orderId, receipt)
+  // A gateway's error page is no answer: the receipt is kept as for none.
+  const reply = isReply(answer) ? answer : null
   if (reply) storage.remove(KEPT_RECEIPT)
   else storage.set(KEPT_RECEIPT, { member: memberId(), order_id: orderId, receipt } satisfies KeptReceipt)
   return reply
@@ -111,7 +122,7 @@ export const partnerInfo = () =>
 
 /** Opens or renews a partner tier: the server makes the order, the shared checkout pays it. */
 export const createPartnerOrder = (id: unknown) =>
-  request<{ order_id?: number | string }>({ url: WALLET_URL.createOrder, data: { id } })
+  request<{ order_id?: number | string }>({ url: WALLET_URL.createOrder, data: { id }, from: 'tap' })
 
 /** The places left and who used them. */
 export const partnerPlaces = () =>

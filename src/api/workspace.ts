@@ -31,7 +31,7 @@ export function loadWorkspace() {
 
 /** 1 accepts orders, 0 rests. */
 export function setAccepting(consultant_id: unknown, type: 0 | 1) {
-  return request({ url: WORKSPACE_URL.connectOrder, data: { consultant_id, type } })
+  return request({ url: WORKSPACE_URL.connectOrder, data: { consultant_id, type }, from: 'tap' })
 }
 
 /** `type` 0 turns the rest period on with its times and days, 1 turns it off. */
@@ -39,7 +39,7 @@ export function setRestPeriod(
   consultant_id: unknown,
   period: { type: 0; rest_time: string; rest_cycle: string } | { type: 1 },
 ) {
-  return request({ url: WORKSPACE_URL.isRest, data: { consultant_id, ...period } })
+  return request({ url: WORKSPACE_URL.isRest, data: { consultant_id, ...period }, from: 'tap' })
 }
 
 export const SERVICE_URL = {
@@ -50,7 +50,7 @@ export const SERVICE_URL = {
 
 /** 1 turns the half-price offer on, 0 off. */
 export function setHalfPrice(consultant_id: string, is_halfprice: 0 | 1) {
-  return request({ url: SERVICE_URL.halfPrice, data: { is_halfprice, consultant_id } })
+  return request({ url: SERVICE_URL.halfPrice, data: { is_halfprice, consultant_id }, from: 'tap' })
 }
 
 /** The consultant's records of one service; the reply carries `xieyi` and `service_img` too. */
@@ -59,7 +59,7 @@ export function loadServices(consultant_id: string, type: ServiceType) {
 }
 
 export function changeService(consultant_id: string, change: ServiceChange) {
-  return request({ url: SERVICE_URL.servicePrice, data: { consultant_id, ...servicePriceBody(change) } })
+  return request({ url: SERVICE_URL.servicePrice, data: { consultant_id, ...servicePriceBody(change) }, from: 'tap' })
 }
 
 export const SOLD_ORDER_URL = {
@@ -80,7 +80,11 @@ export const loadSoldOrders = (type: number, user_member_id: number | null) =>
   loadOrderList(type, 2, user_member_id)
 
 export function applyFinish(order_id: unknown, user_member_id: unknown) {
-  return request({ url: SOLD_ORDER_URL.finish, data: { order_id, type: 1, used_time: '', user_member_id } })
+  return request({
+    url: SOLD_ORDER_URL.finish,
+    data: { order_id, type: 1, used_time: '', user_member_id },
+    from: 'tap',
+  })
 }
 
 export const FOLLOW_URL = {
@@ -100,7 +104,7 @@ export function loadFollowed(user_member_id: number) {
 }
 
 export function cancelFollow(consultant_id: unknown) {
-  return request({ url: FOLLOW_URL.cancel, data: { consultant_id } })
+  return request({ url: FOLLOW_URL.cancel, data: { consultant_id }, from: 'tap' })
 }
 
 /** One period's service figures: 1 today, 2 this week, 3 this month. */
@@ -125,11 +129,11 @@ export function loadArticle(id: unknown) {
 
 /** Publishes a new article, or with `id` saves the changes of that article. */
 export function saveArticle(article: ArticleSave) {
-  return request({ url: ARTICLE_URL.save, data: { ...article } })
+  return request({ url: ARTICLE_URL.save, data: { ...article }, from: 'tap' })
 }
 
 export function deleteArticle(id: unknown) {
-  return request({ url: ARTICLE_URL.remove, data: { id } })
+  return request({ url: ARTICLE_URL.remove, data: { id }, from: 'tap' })
 }
 
 /** The course cards of the consultant's teacher account. */

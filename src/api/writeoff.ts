@@ -11,5 +11,5 @@ export const WRITE_OFF_URL = {
  * what the staff member is told), or null when nothing was sent or no answer came.
  */
 export function writeOff(code: string) {
-  return request<{ title?: string } | null>({ url: WRITE_OFF_URL.writeOff, data: { code } })
+  return request<{ title?: string } | null>({ url: WRITE_OFF_URL.writeOff, data: { code }, from: 'tap' })
 }

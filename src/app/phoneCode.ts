@@ -8,10 +8,12 @@ import { useSingleFlight } from './singleFlight'
 
 // The text-message code with its countdown, shared by the sign-in pages and the settings page.
 
-/** Shows the outcome of a refused or unanswered call; `null` means no answer came. */
-export function showRefusal(reply: ApiReply<unknown> | null, sentDirect = true): void {
+/**
+ * Shows the refusal of a send; `null` (no answer, or signed out) says nothing more here: the
+ * request helper has said 网络异常，请稍后重试, or the sign-in page has opened.
+ */
+export function showRefusal(reply: ApiReply<unknown> | null): void {
   if (reply) $tip(reply.msg)
-  else if (sentDirect) $tip(TEXT.noAnswer)
 }
 
 /**
@@ -65,7 +67,7 @@ export function useCodeSender(purpose: CodePurpose) {
       if (isOk(reply)) {
         $tip(reply.msg || TEXT.codeSent)
         start()
-      } else showRefusal(reply, !withSession)
+      } else showRefusal(reply)
     })
   }
 

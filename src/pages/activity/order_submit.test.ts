@@ -11,6 +11,7 @@ import {
   type MountedApp,
 } from '@test/harness'
 import { createOrder } from '@/api/order'
+import { navigateBack } from '@/host/navigation'
 import { payment } from '@/platform/payment'
 import { ui } from '@/platform/ui'
 import { demoMember } from '../../../demo/data/members'
@@ -75,19 +76,53 @@ describe('checkout summary', () => {
   it.each([
     ['订单已取消', '订单已取消'],
     ['', '订单信息获取失败'],
-  ])('a refused first summary (msg %j) fills nothing and says %s in place, with a way back', async (msg, said) => {
-    server.use(http.post('*/v1/payOrderInfo', reply({ code: 0, msg, data: { product: { title: 'x' } } })))
+  ])(
+    'a refused first summary (msg %j) fills nothing and says %s in place, with a way back',
+    async (msg, said) => {
+      server.use(http.post('*/v1/payOrderInfo', reply({ code: 0, msg, data: { product: { title: 'x' } } })))
+      const app = await open()
+      expect(has(app, 'item-title')).toBe(false)
+      expect(app.page().find('[data-test="refusal"]').text()).toContain(said)
+      expect(ui.fake().toasts).toEqual([])
+      // No bar with an empty amount and no pay button to tap.
+      expect(has(app, 'total')).toBe(false)
+      expect(has(app, 'pay')).toBe(false)
+      await tap(app, 'refusal-back')
+      expect(app.routes()).toEqual(['pages/index/index'])
+      expect(requestsTo('/v1/apppay')).toHaveLength(0)
+      expect(requestsTo('/pay/Wxpay/orderStr')).toHaveLength(0)
+    },
+  )
+
+  it.each([
+    ['lost', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 })],
+    ['answered without the order', reply({ code: 200, data: null })],
+  ])('a first summary %s says 订单信息获取失败 in place, with no pay button', async (_name, answer) => {
+    server.use(http.post('*/v1/payOrderInfo', answer))
     const app = await open()
-    expect(has(app, 'item-title')).toBe(false)
-    expect(app.page().find('[data-test="refusal"]').text()).toContain(said)
-    expect(ui.fake().toasts).toEqual([])
-    // No bar with an empty amount and no pay button to tap.
-    expect(has(app, 'total')).toBe(false)
+    expect(app.page().find('[data-test="refusal"]').text()).toContain('订单信息获取失败')
     expect(has(app, 'pay')).toBe(false)
-    await tap(app, 'refusal-back')
-    expect(app.routes()).toEqual(['pages/index/index'])
-    expect(requestsTo('/v1/apppay')).toHaveLength(0)
-    expect(requestsTo('/pay/Wxpay/orderStr')).toHaveLength(0)
+    expect(ui.fake().toasts).toEqual([])
+  })
+
+  it('signed out: backed out of the sign-in page it says 登录后查看, and signing in shows the order', async () => {
+    standInPage('pages/index/index', '首页')
+    const app = await mountApp(CHECKOUT)
+    expect(app.top()?.route).toBe('pages/login/login')
+    navigateBack()
+    await app.settle()
+    expect(app.top()?.route).toBe('pages/activity/order_submit')
+    expect(app.page().find('[data-test="load-signed-out"]').text()).toBe('登录后查看去登录')
+    expect(has(app, 'pay')).toBe(false)
+    expect(has(app, 'refusal')).toBe(false)
+    await app.page().find('[data-test="load-signed-out"] button').trigger('click')
+    await app.settle()
+    expect(app.top()?.route).toBe('pages/login/login')
+    fakeStorage().preset(signedIn())
+    navigateBack()
+    await app.settle()
+    expect(app.page().find('[data-test="item-title"]').text()).toBe('零基础学Python编程')
+    expect(app.page().find('[data-test="total"]').text()).toBe('结算:￥99.00元')
   })
 
   it('until the summary arrives the bar shows no amount and paying does nothing', async () => {
@@ -342,6 +377,32 @@ describe('class-course orders', () => {
     await app.settle()
     expect(requestsTo('/v1/apppay')).toHaveLength(1)
   })
+
+  it.each([
+    ['wechat', '/pay/Wxpay/orderStr'],
+    ['balance', '/v1/apppay'],
+  ] as const)(
+    'paying by %s answered with a gateway page: 网络异常，请稍后重试 once, the phone kept, the next tap pays the same order',
+    async (method, path) => {
+      const app = await classOrder('39.00')
+      await choose(app, method)
+      await app.page().find('[data-test="phone-input"]').setValue('13912345678')
+      server.use(http.post(`*${path}`, () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }), { once: true }))
+      await tap(app, 'pay')
+      expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试'])
+      expect(app.routes()).toEqual(['pages/index/index', 'pages/activity/order_submit'])
+      expect((app.page().find('[data-test="phone-input"]').element as HTMLInputElement).value).toBe('13912345678')
+      expect(app.page().find('[data-test="pay"]').attributes('disabled')).toBeUndefined()
+      expect(payment.fake().requests).toEqual([])
+
+      await tap(app, 'pay')
+      const orders = requestsTo(path).map((r) => r.body.order_id)
+      expect(orders).toHaveLength(2)
+      expect(orders[1]).toBe(orders[0])
+      expect(requestsTo('/v1/createOrder')).toHaveLength(1)
+      expect(app.top()?.route).toBe('pages/common/success')
+    },
+  )
 
   it('a typed phone survives a visit to the coupon chooser', async () => {
     const app = await classOrder('39.00')

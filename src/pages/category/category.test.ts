@@ -90,9 +90,10 @@ describe('category tab', () => {
       http.post(`*${TREE}`, () => HttpResponse.json({ code: 0, msg: '分类加载失败' }), { once: true }),
     )
     const app = await open()
-    expect(ui.fake().toasts).toEqual(['分类加载失败'])
     expect(app.page().findAll('.group')).toHaveLength(0)
     expect(app.page().find('[data-test="load-refused"]').text()).toBe('分类加载失败重新加载')
+    // said once, in the tab, not also as a toast
+    expect(ui.fake().toasts).toEqual([])
 
     switchTab('/pages/index/index')
     await app.settle()

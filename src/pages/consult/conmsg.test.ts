@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mountApp, reply, requestsTo, server, signedIn, standInPage, tap } from '@test/harness'
+import { http, HttpResponse } from 'msw'
+import { mountApp, reply, requestsTo, server, signedIn, standInPage, tap, type MountedApp } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { im, type FakeImClient, type ImConversation } from '@/platform/im'
 import { ui } from '@/platform/ui'
@@ -7,6 +8,7 @@ import { ui } from '@/platform/ui'
 const HEADERS = '/v1/index/getMemberInfoHeaderList'
 const BROWSE = '/vg/consultindex/browseList'
 const LOOKUP = '/vg/consultindex/getConsultant'
+const SIG = '/vg/genUserSig'
 
 beforeAll(async () => {
   await Promise.all([import('./conmsg.vue'), import('./msginfo.vue')])
@@ -138,19 +140,46 @@ describe('consultation inbox', () => {
     expect(app.page().find('.rich-img').exists()).toBe(true)
   })
 
-  it('a failed login asks for no conversations; the placeholder shows', async () => {
+  const refusal = (app: MountedApp) => app.page().findAll('[data-test="load-refused"] .load-text').map((t) => t.text())
+
+  it('a failed login asks for no conversations and says so with 重新加载, which logs in again', async () => {
     const { imHandle } = await import('@/app/startup')
-    ;(imHandle() as FakeImClient).loginError = new Error('sig expired')
+    const client = imHandle() as FakeImClient
+    client.loginError = new Error('sig expired')
+    client.conversationList = [conversation('zxwd_003001', 2)]
     const app = await mountApp('/pages/consult/conmsg', { storage: signedIn() })
     expect(requestsTo(HEADERS)).toHaveLength(0)
-    expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
+    expect(refusal(app)).toEqual(['加载失败'])
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
+    client.loginError = null
+    await tap(app, '[data-test="load-refused"] button')
+    expect(requestsTo(SIG)).toHaveLength(2)
+    expect(app.page().findAll('.conversation .name').map((n) => n.text())).toEqual(['林静怡'])
   })
 
-  it('no stored user: nothing is asked', async () => {
+  it.each([
+    ['refused', reply(SIG, { code: 0, msg: '签名生成失败' }), '签名生成失败'],
+    ['lost', http.post(`*${SIG}`, () => new HttpResponse(null, { status: 500 })), '加载失败'],
+    [
+      'a gateway page',
+      http.post(`*${SIG}`, () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502 })),
+      '加载失败',
+    ],
+    ['a record', reply(SIG, { code: 200, data: null }), '加载失败'],
+  ])('a signature %s: no login, the refusal once in the page and not as a toast', async (_, handler, said) => {
+    server.use(handler)
+    const { app, client } = await openWith([conversation('zxwd_003001', 1)])
+    expect(client.logins).toEqual([])
+    expect(refusal(app)).toEqual([said])
+    expect(app.page().findAll('.conversation')).toHaveLength(0)
+    expect(ui.fake().toasts).toEqual([])
+  })
+
+  it('no stored user: nothing is asked, 登录后查看 shows', async () => {
     const app = await mountApp('/pages/consult/conmsg', { storage: { TOKEN: 'demo-token' } })
     expect(requestsTo(LOOKUP)).toHaveLength(0)
-    expect(requestsTo('/vg/genUserSig')).toHaveLength(0)
-    expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
+    expect(requestsTo(SIG)).toHaveLength(0)
+    expect(app.page().find('[data-test="load-signed-out"]').text()).toBe('登录后查看去登录')
   })
 })
 

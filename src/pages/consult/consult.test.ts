@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import {
   mountApp,
   type MountedApp,
@@ -58,17 +59,16 @@ describe('consultation home: loading', () => {
     expect(app.page().findAll('.review')).toHaveLength(3)
   })
 
-  it('signed out: the prompt shows, nothing is sent, the frame stays usable', async () => {
+  it('signed out: the prompt shows, nothing is sent, the page offers 去登录 under the search', async () => {
     ui.fake().modalAnswer = false
     const app = await open({})
     expect(ui.fake().modals).toEqual([{ title: '您还没有登录', content: '请先登录后' }])
     expect(requestsTo(INDEX)).toHaveLength(0)
     expect(requestsTo(HALF)).toHaveLength(0)
     expect(app.top()?.route).toBe('pages/consult/consult')
-    expect(app.text()).toContain('用户心声')
-    expect(app.text()).toContain('限时优惠')
-    expect(app.page().find('.offer-swipe').exists()).toBe(false)
-    expect(app.page().find('.recommend').exists()).toBe(false)
+    expect(app.page().find('[data-test="load-signed-out"]').text()).toBe('登录后查看去登录')
+    expect(app.page().find('.search').text()).toBe('搜索')
+    expect(app.text()).not.toContain('用户心声')
   })
 
   it('the prompt’s confirm opens the sign-in page', async () => {
@@ -77,30 +77,42 @@ describe('consultation home: loading', () => {
   })
 
   it.each([
-    ['-5', { code: -5, msg: '请绑定手机号' }],
-    ['a reply without code', { data: {} }],
+    ['code -5', reply(INDEX, { code: -5, msg: '请绑定手机号' }), '请绑定手机号'],
+    ['no code', reply(INDEX, { data: {} }), '加载失败'],
+    ['data null', reply(INDEX, { code: 200, data: null }), '加载失败'],
+    ['a list for the record', reply(INDEX, { code: 200, data: [] }), '加载失败'],
+    ['HTTP 502', http.post(`*${INDEX}`, () => new HttpResponse('<html>502</html>', { status: 502 })), '加载失败'],
   ])(
-    'an index reply with %s changes nothing, shows nothing and sends no recommendations',
-    async (_, body) => {
-      server.use(reply(INDEX, body))
+    'an index reply with %s shows its refusal once, in the page, and sends no recommendations',
+    async (_, handler, said) => {
+      server.use(handler)
       const app = await open()
       expect(requestsTo(RECOMMEND)).toHaveLength(0)
+      expect(app.page().findAll('[data-test="load-refused"] .load-text').map((t) => t.text())).toEqual([said])
       expect(ui.fake().toasts).toEqual([])
-      expect(app.top()?.route).toBe('pages/consult/consult')
       expect(app.page().findAll('.review')).toHaveLength(0)
+      // 重新加载 asks for the index and the offers again; the whole page comes.
+      server.resetHandlers()
+      await tap(app, '[data-test="load-refused"] button')
+      expect(requestsTo(INDEX)).toHaveLength(2)
+      expect(requestsTo(HALF)).toHaveLength(2)
+      expect(app.page().findAll('.review')).toHaveLength(3)
+      expect(cards(app)).toHaveLength(4)
     },
   )
 
-  it('a 200 reply with missing lists leaves them empty', async () => {
+  it('a 200 reply with missing lists leaves them empty; recommendations that are not a list are refused', async () => {
     server.use(
-      reply(INDEX, { code: 200, data: null }),
+      reply(INDEX, { code: 200, data: {} }),
       reply(RECOMMEND, { code: 200, data: 'x' }),
       reply(HALF, { code: 200 }),
     )
     const app = await open()
     expect(app.page().find('.categories').exists()).toBe(false)
     expect(app.page().find('.banners').exists()).toBe(false)
-    expect(app.page().find('.recommend').exists()).toBe(false)
+    expect(app.page().find('.offer-swipe').exists()).toBe(false)
+    expect(app.page().find('.recommend [data-test="load-refused"]').text()).toBe('加载失败重新加载')
+    expect(app.text()).toContain('用户心声')
   })
 })
 
@@ -189,6 +201,19 @@ describe('consultation home: actions', () => {
     expect(requestsTo(RECOMMEND).map((r) => r.body)).toEqual([{}, {}])
     expect(cards(app).map((c) => c.find('.nickname').text())).toEqual(['周明远', '赵承泽'])
     expect(cards(app).map((c) => c.find('.voice').attributes('data-playing'))).toEqual(['false', 'false'])
+  })
+
+  it('a refused tab shows its refusal in place of the old cards; 重新加载 brings that tab', async () => {
+    const app = await open()
+    server.use(reply(RECOMMEND, { code: 0, msg: '推荐加载失败' }))
+    await tap(app, '.tab', '职场成长')
+    expect(cards(app)).toHaveLength(0)
+    expect(app.page().find('.recommend [data-test="load-refused"] .load-text').text()).toBe('推荐加载失败')
+    expect(app.page().find('.tab.active').text()).toBe('职场成长')
+    expect(ui.fake().toasts).toEqual([])
+    server.resetHandlers()
+    await tap(app, '[data-test="load-refused"] button')
+    expect(cards(app).map((c) => c.find('.nickname').text())).toEqual(['周明远', '赵承泽'])
   })
 
   it('the hot words give way to the input; "搜索" pushes the words encoded, empty ones too', async () => {

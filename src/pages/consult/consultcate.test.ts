@@ -105,12 +105,52 @@ describe('category list', () => {
     expect(bodies()).toHaveLength(1)
   })
 
-  it('a refused getType requests no list', async () => {
-    server.use(reply(TYPES, { code: 0, msg: '稍后再试' }))
-    const app = await open('id=1&type=2')
+  const refusal = (app: MountedApp) =>
+    app
+      .page()
+      .findAll('[data-test="load-refused"] .load-text')
+      .map((t) => t.text())
+
+  it.each([
+    ['refused', reply(TYPES, { code: 0, msg: '稍后再试' }), '稍后再试'],
+    ['lost', http.post(`*${TYPES}`, () => new HttpResponse('<html>502</html>', { status: 502 })), '加载失败'],
+    ['a list for the record', reply(TYPES, { code: 200, data: [] }), '加载失败'],
+  ])('filters %s: no list is asked, the refusal shows once; 重新加载 asks both', async (_, handler, said) => {
+    server.use(handler)
+    const app = await open('id=1&type=1')
     expect(requestsTo(LIST)).toHaveLength(0)
-    expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
+    expect(refusal(app)).toEqual([said])
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
+    expect(app.page().find('.filter-bar').exists()).toBe(false)
     expect(ui.fake().toasts).toEqual([])
+    server.resetHandlers()
+    await tap(app, '[data-test="load-refused"] button')
+    expect(requestsTo(TYPES)).toHaveLength(2)
+    expect(cards(app).map((c) => c.find('.nickname').text())).toEqual(['王雨桐', '林静怡'])
+  })
+
+  it.each([
+    ['refused', reply(LIST, { code: 0, msg: '列表加载失败' }), '列表加载失败'],
+    ['not a list', reply(LIST, { code: 200, data: {} }), '加载失败'],
+  ])('a new order %s: the old cards go, the refusal shows for it; 重新加载 asks that order', async (_, handler, said) => {
+    const app = await open('id=1&type=1')
+    server.use(handler)
+    await tap(app, '.price-order')
+    expect(cards(app)).toHaveLength(0)
+    expect(refusal(app)).toEqual([said])
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
+    expect(app.page().find('.filter-bar').exists()).toBe(true)
+    server.resetHandlers()
+    await tap(app, '[data-test="load-refused"] button')
+    expect(bodies().at(-1)).toMatchObject({ searchPrice: 'DESC' })
+    expect(cards(app)).toHaveLength(2)
+  })
+
+  it('a real empty list shows the placeholder', async () => {
+    server.use(reply(LIST, { code: 200, data: [] }))
+    const app = await open('id=1&type=1')
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
+    expect(refusal(app)).toEqual([])
   })
 
   it('a new list stops a playing clip and arrives idle', async () => {

@@ -551,6 +551,26 @@ describe('voice messages', () => {
     expect(panel(app).exists()).toBe(false)
   })
 
+  it('a send answered with a gateway page says 网络异常，请稍后重试 once and keeps the take to send again', async () => {
+    server.use(
+      http.post(`*${TOMSG}`, () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }), { once: true }),
+    )
+    const app = await openVoice()
+    await tap(app, '开始录音')
+    await vi.advanceTimersByTimeAsync(4000)
+    await tap(app, '停止录音')
+    await tap(app, '发送语音')
+    expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试'])
+    expect(panel(app).find('img[alt="发送语音"]').exists()).toBe(true)
+    await tap(app, '发送语音')
+    const sends = requestsTo(TOMSG).map((r) => r.body)
+    expect(sends).toHaveLength(2)
+    expect(sends[1]).toEqual(sends[0])
+    expect(sends[0].second).toBe(4)
+    expect(requestsTo(UPLOAD)).toHaveLength(1)
+    expect(panel(app).exists()).toBe(false)
+  })
+
   it('a take left running ends by itself at 00:01:00, one second after the 60th', async () => {
     const app = await openVoice()
     await tap(app, '开始录音')

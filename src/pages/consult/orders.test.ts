@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import {
   mountApp,
   type MountedApp,
@@ -53,7 +54,7 @@ describe('client’s order list', () => {
     expect(requestsTo('/vg/consultant/delOrder')).toHaveLength(1)
   })
 
-  it('"确认完成" reloads; a refused list shows its message and keeps the rows', async () => {
+  it('"确认完成" reloads; a refused tab shows its message in place of the other tab’s rows', async () => {
     server.use(
       reply(LIST, {
         code: 200,
@@ -70,9 +71,26 @@ describe('client’s order list', () => {
     expect(requestsTo(LIST)).toHaveLength(2)
     server.use(reply(LIST, { code: 0, msg: '稍后再试' }))
     await tap(app, '.tab', '已结束')
-    expect(ui.fake().toasts).toEqual(['已确认完成', '稍后再试'])
-    expect(rows(app)).toHaveLength(1)
-    expect(rows(app)[0].find('.action').text()).toBe('删除订单')
-    expect(app.top()?.route).toBe('pages/consult/orders')
+    expect(ui.fake().toasts).toEqual(['已确认完成'])
+    expect(rows(app)).toHaveLength(0)
+    expect(app.page().find('[data-test="load-refused"] .load-text').text()).toBe('稍后再试')
+    expect(app.page().find('.tab.active').text()).toBe('已结束')
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
+    server.resetHandlers()
+    await tap(app, '[data-test="load-refused"] button')
+    expect(requestsTo(LIST).at(-1)?.body).toMatchObject({ type: 2 })
+    expect(rows(app)).toHaveLength(2)
+  })
+
+  it.each([
+    ['HTTP 502', http.post(`*${LIST}`, () => new HttpResponse('<html>502</html>', { status: 502 })), '加载失败'],
+    ['a record for the list', reply(LIST, { code: 200, data: {} }), '加载失败'],
+    ['a refusal', reply(LIST, { code: 0, msg: '订单服务维护中' }), '订单服务维护中'],
+  ])('a first load answered with %s says so once, with 重新加载 and no placeholder', async (_, handler, said) => {
+    server.use(handler)
+    const app = await mountApp('/pages/consult/orders', { storage: signedIn() })
+    expect(app.page().findAll('[data-test="load-refused"] .load-text').map((t) => t.text())).toEqual([said])
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
+    expect(ui.fake().toasts).toEqual([])
   })
 })

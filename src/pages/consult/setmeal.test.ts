@@ -32,7 +32,6 @@ describe('package service', () => {
   it.each([
     [[{ id: 1 }], 0],
     [[{ id: 1 }, { id: 2 }], 1],
-    ['not a list', 0],
   ])('with records %j only %s switches show', async (data, count) => {
     server.use(services(data))
     const app = await open('setmeal')

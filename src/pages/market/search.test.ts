@@ -1,5 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { requestsTo, standInPages, tap, texts, type MountedApp } from '@test/harness'
+import { http, HttpResponse } from 'msw'
+import { nextTick } from 'vue'
+import { requestsTo, server, standInPages, tap, texts, type MountedApp } from '@test/harness'
 import { ui } from '@/platform/ui'
 import { answer, CARDS, open } from './mall.fixture'
 
@@ -37,7 +39,7 @@ describe('hot sales', () => {
     ])
   })
 
-  it('an empty answer keeps the box and the tabs with noimg below; a refused reload keeps the list', async () => {
+  it('an empty answer keeps the box and the tabs with noimg below', async () => {
     answer(HOT, [])
     const app = await open('/pages/market/search')
     expect(app.page().find('[data-test="keyword"]').exists()).toBe(true)
@@ -45,9 +47,43 @@ describe('hot sales', () => {
     answer(HOT, CARDS)
     await tap(app, '[data-test="search"]')
     expect(texts(app, '[data-test="card-title"]')).toHaveLength(2)
+  })
+
+  it('a sort refused shows its refusal in place of the last list; 重新加载 asks for that sort again', async () => {
+    answer(HOT, CARDS)
+    const app = await open('/pages/market/search?keyword=%E7%AC%94%E8%AE%B0')
     answer(HOT, null, 0, '搜索太频繁')
     await tap(app, '[data-test="sort"]', 1)
-    expect(texts(app, '[data-test="card-title"]')).toHaveLength(2)
-    expect(ui.fake().toasts).toEqual(['搜索太频繁'])
+    expect(sorts(app)).toEqual(['false', 'true', 'false'])
+    expect(app.page().find('[data-test="load-refused"]').text()).toBe('搜索太频繁重新加载')
+    expect(texts(app, '[data-test="card-title"]')).toEqual([])
+    expect(app.page().find('[data-test="goods-empty"]').exists()).toBe(false)
+    expect(ui.fake().toasts).toEqual([])
+    answer(HOT, CARDS.slice(1))
+    await tap(app, '[data-test="load-refused"] button')
+    expect(requestsTo(HOT).map((r) => r.body)).toEqual([
+      { keyword: '笔记', type: 1 },
+      { keyword: '笔记', type: 2 },
+      { keyword: '笔记', type: 2 },
+    ])
+    expect(texts(app, '[data-test="card-title"]')).toEqual(['加厚防滑瑜伽垫'])
+  })
+
+  it('the last list goes as soon as another sort is tapped', async () => {
+    answer(HOT, CARDS)
+    const app = await open('/pages/market/search')
+    let release = () => {}
+    server.use(
+      http.post(`*${HOT}`, async () => {
+        await new Promise<void>((resolve) => (release = resolve))
+        return HttpResponse.json({ code: 200, data: [] })
+      }),
+    )
+    await app.page().findAll('[data-test="sort"]')[2].trigger('click')
+    await nextTick()
+    expect(texts(app, '[data-test="card-title"]')).toEqual([])
+    release()
+    await app.settle()
+    expect(app.page().find('[data-test="goods-empty"]').exists()).toBe(true)
   })
 })

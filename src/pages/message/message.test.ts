@@ -44,7 +44,10 @@ describe('notifications tab', () => {
 
   it('shows no unit word before the counts are there, nor for a count the reply lacks', async () => {
     server.use(
-      reply('/v1/message/getMessageNum', { code: 200, data: { system_unread_number: 2, share_unread_number: null } }),
+      reply('/v1/message/getMessageNum', {
+        code: 200,
+        data: { system_unread_number: 2, share_unread_number: null },
+      }),
     )
     const app = await mountApp('/pages/message/message', { storage: signedIn() })
     expect(rows(app)).toEqual(['系统消息2条消息', '收益消息', '分享通知'])
@@ -108,10 +111,10 @@ describe('message list and message', () => {
     expect(app.page().find('.content img').exists()).toBe(false)
   })
 
-  it('a refusal says why with 重新加载 and offers no 复制文本', async () => {
+  it('a refusal says why once, in the page, with 重新加载 and offers no 复制文本', async () => {
     server.use(reply('/v1/message/readMessage', { code: 0, msg: '消息不存在或已删除', data: '错误详情' }))
     const app = await mountApp('/pages/message/msgDetail?member_id=1', { storage: signedIn() })
-    expect(ui.fake().toasts).toEqual(['消息不存在或已删除'])
+    expect(ui.fake().toasts).toEqual([])
     expect(app.page().find('[data-test="load-refused"]').text()).toBe('消息不存在或已删除重新加载')
     expect(app.page().find('.content').exists()).toBe(false)
     expect(app.page().find('button.copy').exists()).toBe(false)

@@ -389,6 +389,29 @@ describe('submitting', () => {
     expect(app.top()?.route).toBe('pages/organ/applyorgan')
   })
 
+  it.each([
+    ['a gateway page', () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502 })],
+    ['no network', () => HttpResponse.error()],
+  ])('a submit answered with %s says 网络异常，请稍后重试 once and keeps the form for the next tap', async (_, answer) => {
+    server.use(http.post(`*${SUBMIT}`, answer, { once: true }))
+    const app = await open()
+    await addBanner(app, 1)
+    await app.page().find('[data-test="name"]').setValue('小蜜蜂美术')
+    await app.page().find('[data-test="phone"]').setValue('0571-8888')
+    await submit(app)
+    expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试'])
+    expect(app.top()?.route).toBe('pages/organ/applyorgan')
+    expect((app.page().find('[data-test="name"]').element as HTMLInputElement).value).toBe('小蜜蜂美术')
+    expect((app.page().find('[data-test="phone"]').element as HTMLInputElement).value).toBe('0571-8888')
+    expect(bannerUrls(app)).toEqual([picture(1)])
+    expect(app.page().find('[data-test="submit"]').attributes('disabled')).toBeUndefined()
+    await submit(app)
+    const [first, second] = requestsTo(SUBMIT).map((r) => r.body)
+    expect(second).toEqual(first)
+    expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试', '提交成功，请等待审核'])
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/organ/applyed'])
+  })
+
   it('a double tap runs one sequence', async () => {
     const app = await open()
     const button = app.page().find('[data-test="submit"]')

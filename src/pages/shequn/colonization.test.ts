@@ -99,13 +99,46 @@ describe('the group home', () => {
     expect(homeBodies().map((b) => b.type)).toEqual([1, 2, 3, 2, 2])
   })
 
-  it('a refused tab keeps the feed shown under the new highlight, silently', async () => {
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '服务繁忙' }), '服务繁忙'],
+    ['lost', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }), '加载失败'],
+  ])('a %s tab says so under the tabs with 重新加载 for that tab; the group stays', async (_, answer, says) => {
     const app = await open()
-    server.use(http.post(`*${HOME}`, () => HttpResponse.json({ code: 0, msg: '服务繁忙' })))
+    server.use(http.post(`*${HOME}`, answer, { once: true }))
     await tap(app, '[data-test="tab"]', '群主动态')
     expect(active(app)).toEqual(['群主动态'])
-    expect(authors(app)).toEqual(['群主小张', '晓雨', '思远同学'])
+    expect(authors(app)).toEqual([])
+    expect(texts(app, '[data-test="load-refused"] .load-text')).toEqual([says])
+    expect(app.page().find('[data-test="group-title"]').text()).toBe('Python学习交流群')
+    expect(app.page().find('[data-test="release"]').exists()).toBe(true)
     expect(ui.fake().toasts).toEqual([])
+    await tap(app, '[data-test="load-refused"] button')
+    expect(homeBodies().map((b) => b.type)).toEqual([1, 3, 3])
+    expect(authors(app)).toEqual(['群主小张'])
+    expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
+  })
+
+  it('a switch takes the old feed away at once, before the new one comes', async () => {
+    const app = await open()
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(http.post(`*${HOME}`, async () => void (await held), { once: true }))
+    await tap(app, '[data-test="tab"]', '精选动态')
+    expect(authors(app)).toEqual([])
+    expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
+    release()
+    await app.settle()
+    expect(authors(app)).toEqual(['群主小张', '晓雨'])
+  })
+
+  it('a refusal of a return after the feed came leaves the feed as it was', async () => {
+    const app = await open()
+    await tap(app, '[data-test="reply"]', 0)
+    server.use(http.post(`*${HOME}`, () => HttpResponse.json({ code: 0, msg: '服务繁忙' }), { once: true }))
+    navigateBack()
+    await app.settle()
+    expect(authors(app)).toEqual(['群主小张', '晓雨', '思远同学'])
+    expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
   })
 
   it('drops the feed of a tab left before its reply came', async () => {

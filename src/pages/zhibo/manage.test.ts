@@ -43,6 +43,21 @@ describe('moderation', () => {
     ).toEqual(before)
   })
 
+  it('a refused page change is told as a toast and leaves the page shown', async () => {
+    const app = await open('manage', 401)
+    const rows = () =>
+      app
+        .page()
+        .findAll('[data-test="member"]')
+        .map((m) => m.text())
+    const before = rows()
+    server.use(http.post('*/v5/bro/room_members', () => HttpResponse.json({ code: 0, msg: '直播已结束' })))
+    await tapText(app, '下一页')
+    expect(ui.fake().toasts).toEqual(['直播已结束'])
+    expect(rows()).toEqual(before)
+    expect(find(app, 'load-refused').exists()).toBe(false)
+  })
+
   it('before the room’s mute is known there is no box; one page hides the pager', async () => {
     server.use(
       http.post('*/v5/bro/room_members', () =>
