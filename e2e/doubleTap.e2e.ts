@@ -50,13 +50,15 @@ function isReading(path: string): boolean {
 const START_UP = new Set(['/v1/index/logo', '/vg/genUserSig'])
 
 /**
- * How long one page's sweep may take. Its time is that of its taps: each tap that sends a call or
- * opens another page is followed by a fresh start of the app, and a back tap on a page opened
- * alone leads to the home tab, which fetches the course pages' code once drawn. With the CPU
- * slowed 4× beside other runs (load 25–45 on 15 cores) a fresh start took 4–14 s and the back tap
- * 30–40 s, and the institution page's 20 buttons took over 300 s; at a load of 80 these double.
+ * How long one page's sweep may take: a backstop only, since every wait inside has limits of its
+ * own (see `settled`). Its time is that of its taps: each tap that sends a call or opens another
+ * page is followed by a fresh start of the app, and a back tap on a page opened alone leads to the
+ * home tab, which fetches the course pages' code once drawn. With the CPU slowed 4× beside other
+ * runs, a fresh start took 4–14 s and the back tap 12–40 s at a load of 10–45 on 15 cores (the
+ * institution page's 20 buttons in 181 s, its detail page's 21 in about 220 s), and both pages
+ * took over 900 s, some 43 s a tap, at a load of 55–115.
  */
-const PAGE_LIMIT = 900_000
+const PAGE_LIMIT = 1_800_000
 
 const BUTTONS = 'section.page-frame:visible button:visible:not([disabled])'
 const CONFIRM = '.van-dialog:visible .van-dialog__confirm'
