@@ -201,30 +201,6 @@ const OWN_BLANK = new Set(
 )
 
 /**
- * Pages not moved onto the shared refused state yet: a lost first load still leaves them without
- * 重新加载, and some (the home tab) show nothing but their top. Each one that is moved leaves this
- * list.
- */
-const NOT_MOVED_YET = new Set(
-  [
-    // one page a line
-    'index/Limited',
-    'index/index',
-    'organ/allteacher',
-    'organ/classifyed',
-    'organ/coursecenter',
-    'organ/organ',
-    'organ/organdet',
-    'organ/organorder',
-    'organ/organsearch',
-    'organ/returned',
-    'personal/exchange',
-    'personal/personal',
-    'personal/sign',
-  ].map((page) => `pages/${page}`),
-)
-
-/**
  * Pages whose record is a text (the server's HTML itself, a message's text): a text in `data` is
  * what they read, so a reply of a text code and text data is a record to them, not a lost load.
  */
@@ -253,7 +229,7 @@ async function saysWhatHappened(page: Page, route: string, fault: string): Promi
   const faults: string[] = []
   const frame = topFrame(page)
   const lost = LOAD_LOST.has(fault) && !(fault === 'textCodeTextData' && TEXT_RECORD.has(route))
-  if (lost && !FORM_PAGES.has(route) && !OWN_BLANK.has(route) && !NOT_MOVED_YET.has(route)) {
+  if (lost && !FORM_PAGES.has(route) && !OWN_BLANK.has(route)) {
     const said = await frame
       .locator('[data-test="load-refused"]:visible, [data-test="load-signed-out"]:visible')
       .first()
@@ -264,7 +240,7 @@ async function saysWhatHappened(page: Page, route: string, fault: string): Promi
       )
     if (!said) faults.push('its load failed and it shows no 重新加载')
   }
-  if (lost && !FORM_PAGES.has(route) && !OWN_BLANK.has(route) && !NOT_MOVED_YET.has(route)) {
+  if (lost && !FORM_PAGES.has(route) && !OWN_BLANK.has(route)) {
     const onlyBar = await page.evaluate(() => {
       const shown = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find((f) => !f.inert)
       if (!shown) return false

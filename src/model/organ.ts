@@ -88,6 +88,11 @@ export function readCards(data: unknown): InstitutionCard[] {
   }))
 }
 
+/** The cards of a reply whose `data` is the list of institutions; null when it is not a list. */
+export function cardListOf(data: unknown): InstitutionCard[] | null {
+  return Array.isArray(data) ? readCards(data) : null
+}
+
 export function readCategories(data: unknown): InstitutionCategory[] {
   return asRecords(data).map((raw) => ({
     id: asId(raw.id),

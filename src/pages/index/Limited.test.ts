@@ -114,15 +114,25 @@ describe('limited-time free page', () => {
     expect(app.page().find('.booked').text()).toBe('已经预约')
   })
 
-  it('a refused slot keeps the highlight and the courses as they were', async () => {
-    server.use(http.post(`*${SLOT}`, () => HttpResponse.json({ code: 0, msg: '该时段不存在' })))
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '该时段不存在' }), '该时段不存在'],
+    ['lost', () => new HttpResponse(null, { status: 500 }), '加载失败'],
+    ['answered with a record for its list', () => HttpResponse.json({ code: 200, msg: 'ok', data: {} }), '加载失败'],
+  ])('a slot whose courses are %s shows that, for that slot, with 重新加载', async (_, answer, said) => {
+    server.use(http.post(`*${SLOT}`, answer, { once: true }))
     const app = await open()
-    const before = cards(app).map((c) => c.text())
     await slots(app)[2].trigger('click')
     await app.settle()
-    expect(ui.fake().toasts).toEqual(['该时段不存在'])
-    expect(chosen(app)).toEqual([false, true, false])
-    expect(cards(app).map((c) => c.text())).toEqual(before)
+    expect(chosen(app)).toEqual([false, false, true])
+    expect(cards(app)).toHaveLength(0)
+    const refused = app.page().find('[data-test="load-refused"]')
+    expect(refused.find('.load-text').text()).toBe(said)
+    expect(ui.fake().toasts).toEqual([])
+    await refused.find('button').trigger('click')
+    await app.settle()
+    expect(requestsTo(SLOT).map((r) => r.body)).toEqual([{ id: 33 }, { id: 33 }])
+    expect(cards(app).length).toBeGreaterThan(0)
+    expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
   })
 
   it.each([

@@ -763,19 +763,34 @@ describe('signed-out visitor', () => {
     expect(home.text()).toContain('好课一')
   })
 
-  it('a home call that is refused shows its message and is asked again at the next show', async () => {
+  it('a refused home call is asked again at the next show', async () => {
     server.use(
       http.post('*/v1/index/home', () => HttpResponse.json({ code: 500, msg: '服务器繁忙' }), { once: true }),
     )
     const app = await mountApp('/pages/index/index')
-    expect(ui.fake().toasts).toEqual(['服务器繁忙'])
-    expect(app.text()).toBe('')
+    expect(app.page().find('[data-test="load-refused"]').exists()).toBe(true)
     navigateTo('/pages/index/yhj')
     await app.settle()
     navigateBack()
     await app.settle()
     expect(requestsTo('/v1/index/home')).toHaveLength(2)
     expect(app.text()).toContain('优质好课')
+  })
+
+  it('a reload refused after the tab has shown keeps the tab and tells the refusal once', async () => {
+    const app = await mountApp('/pages/index/index')
+    server.use(
+      http.post('*/v1/index/home', () => HttpResponse.json({ code: 0, msg: '服务器繁忙' }), { once: true }),
+    )
+    fakeStorage().preset(signedIn())
+    navigateTo('/pages/index/yhj')
+    await app.settle()
+    navigateBack()
+    await app.settle()
+    expect(requestsTo('/v1/index/home')).toHaveLength(2)
+    expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
+    expect(app.text()).toContain('优质好课')
+    expect(ui.fake().toasts).toEqual(['服务器繁忙'])
   })
 
   it('after signing in elsewhere the tab reloads when it shows again', async () => {

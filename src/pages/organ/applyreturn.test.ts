@@ -56,13 +56,14 @@ describe('refund application and progress', () => {
     expect(app.page().find('[data-test="amount"]').text()).toBe('￥99.00')
   })
 
-  it('a refused progress shows its text and an empty page; "返回订单" goes back one page', async () => {
+  it('a refused progress shows its text once, in the page; "返回订单" goes back one page', async () => {
     const app = await mountApp('/pages/organ/organorder', { storage })
     server.use(
       http.post('*/vf/organization/refundSchedule', () => HttpResponse.json({ code: 0, msg: '订单不存在' })),
     )
     await tap(app, '[data-order="91004"] .action', '退款进度')
-    expect(ui.fake().toasts).toEqual(['订单不存在'])
+    expect(ui.fake().toasts).toEqual([])
+    expect(app.page().find('[data-test="load-refused"] .load-text').text()).toBe('订单不存在')
     expect(app.page().find('[data-test="heading"]').exists()).toBe(false)
     expect(app.page().find('[data-test="cause"]').exists()).toBe(false)
     await tap(app, '.back')

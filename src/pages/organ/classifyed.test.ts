@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, type MountedApp, requestsTo, server, signedIn, standInPages, tap } from '@test/harness'
 import { classifyedUrl } from '@/model/organ'
+import { ui } from '@/platform/ui'
 
 const TYPE_LIST = '/vf/organization/typeOrganizationList'
 
@@ -109,13 +110,19 @@ describe('category list', () => {
     expect(requestsTo(TYPE_LIST)).toHaveLength(3)
   })
 
-  it('a refused later choice keeps the rows; a row opens the detail; the search box opens the search', async () => {
+  it('a refused choice shows its refusal in place of the rows; 重新加载 loads that choice; a row opens the detail', async () => {
     const app = await open({ oneid: 2, name: '艺术培训', nowone: 1 })
     const before = names(app)
-    server.use(http.post(`*${TYPE_LIST}`, () => HttpResponse.json({ code: 0, msg: 'no' })))
+    server.use(http.post(`*${TYPE_LIST}`, () => HttpResponse.json({ code: 0, msg: 'no' }), { once: true }))
     await tap(app, '[data-test="filter-zn"]')
     await tap(app, '.option', '好评优先')
-    expect(names(app)).toEqual(before)
+    expect(names(app)).toEqual([])
+    expect(app.page().find('[data-test="load-refused"] .load-text').text()).toBe('no')
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
+    expect(ui.fake().toasts).toEqual([])
+    await tap(app, '.load-button')
+    expect(requestsTo(TYPE_LIST).at(-1)?.body).toMatchObject({ order_type: 2 })
+    expect(names(app).length).toBe(before.length)
     await tap(app, '.row')
     expect(app.top()?.route).toBe('pages/organ/organdet')
   })

@@ -17,6 +17,8 @@ const AREA = '/dz/Index/getArea'
 
 beforeAll(async () => {
   await import('./organ.vue')
+  // The city sheet loads with its first use; here it is in before the taps.
+  await import('./components/WheelSheet.vue')
 }, 60000)
 beforeEach(() => {
   standInPages('pages/index/index', 'pages/login/login', 'pages/organ/organdet', 'pages/organ/classifyed')
@@ -119,15 +121,44 @@ describe('institution home', () => {
     expect(cards(app)[0].findAll('.course-row')).toHaveLength(2)
   })
 
-  it('replies that are not lists leave the blocks empty: no grid, "推荐" alone, no cards', async () => {
-    for (const path of ['/vf/organization/allType', '/vf/organization/lunbo', LISTS])
+  it('replies that are not lists: the categories or the list say 加载失败 once, in the page; banners just hide', async () => {
+    const notList = (path: string) =>
       server.use(http.post(`*${path}`, () => HttpResponse.json({ code: 200, data: { text: 'x' } })))
+    const refusals = (app: MountedApp) => app.page().findAll('[data-test="load-refused"]').map((r) => r.text())
+
+    for (const path of ['/vf/organization/allType', '/vf/organization/lunbo', LISTS]) notList(path)
+    const all = await open()
+    expect(refusals(all)).toEqual(['加载失败重新加载'])
+    expect(all.page().find('.grid').exists()).toBe(false)
+    expect(cards(all)).toHaveLength(0)
+    expect(all.page().find('[data-image="noimg"]').exists()).toBe(false)
+    expect(all.page().find('.city-name').text()).toBe('杭州市')
+
+    server.resetHandlers()
+    notList(LISTS)
+    const list = await open()
+    expect(refusals(list)).toEqual(['加载失败重新加载'])
+    expect(tabs(list)).toHaveLength(7)
+    expect(list.page().find('[data-image="noimg"]').exists()).toBe(false)
+
+    server.resetHandlers()
+    notList('/vf/organization/lunbo')
+    const banners = await open()
+    expect(refusals(banners)).toEqual([])
+    expect(banners.page().findAll('.dot')).toHaveLength(0)
+    expect(cards(banners).length).toBeGreaterThan(0)
+  })
+
+  it('a refused tab shows its refusal under that tab, not the cards before it; 重新加载 loads that tab', async () => {
     const app = await open()
-    expect(app.page().find('.grid').exists()).toBe(false)
-    expect(tabs(app).map((t) => t.text())).toEqual(['推荐'])
-    expect(app.page().findAll('.dot')).toHaveLength(0)
+    server.use(http.post(`*${LISTS}`, () => HttpResponse.json({ code: 0, msg: '服务繁忙' }), { once: true }))
+    await tap(app, '.tab', '艺术培训')
     expect(cards(app)).toHaveLength(0)
-    expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
+    expect(app.page().find('[data-test="load-refused"] .load-text').text()).toBe('服务繁忙')
+    expect(app.page().find('.tab.active').text()).toBe('艺术培训')
+    await tap(app, '.load-button')
+    expect(requestsTo(LISTS).at(-1)?.body).toMatchObject({ type: 2, type_id: 2 })
+    expect(cards(app).length).toBeGreaterThan(0)
   })
 
   it('only the reply of the latest tab is shown', async () => {

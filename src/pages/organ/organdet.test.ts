@@ -79,7 +79,7 @@ describe('institution detail: loads', () => {
   it('a refused record says why with 重新加载 and offers no booking; 重新加载 brings the page', async () => {
     server.use(http.post('*/vf/organization/info', () => HttpResponse.json({ code: 0, msg: '机构已下架' }), { once: true }))
     const app = await open()
-    expect(ui.fake().toasts).toEqual(['机构已下架'])
+    expect(ui.fake().toasts).toEqual([])
     expect(app.page().find('[data-test="load-refused"]').text()).toBe('机构已下架重新加载')
     expect(app.page().find('.name').exists()).toBe(false)
     expect(app.page().find('.book').exists()).toBe(false)

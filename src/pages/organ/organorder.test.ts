@@ -92,15 +92,20 @@ describe('order list', () => {
     expect(card(app, 91003).exists()).toBe(false)
   })
 
-  it('a refused tab load shows its text and puts the mark back on the shown orders', async () => {
+  it('a refused tab shows its refusal under that tab, never the orders of the tab before; 重新加载 loads it', async () => {
     const app = await mountApp('/pages/organ/organorder', { storage })
     server.use(
-      http.post('*/vf/organization/userOrder', () => HttpResponse.json({ code: 0, msg: '服务繁忙' })),
+      http.post('*/vf/organization/userOrder', () => HttpResponse.json({ code: 0, msg: '服务繁忙' }), { once: true }),
     )
     await tap(app, '.tab', '待评价')
-    expect(ui.fake().toasts).toEqual(['服务繁忙'])
-    expect(app.page().find('.tab.active').text()).toBe('全部')
-    expect(card(app, 91001).exists()).toBe(true)
+    expect(ui.fake().toasts).toEqual([])
+    expect(app.page().find('.tab.active').text()).toBe('待评价')
+    expect(card(app, 91001).exists()).toBe(false)
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
+    expect(app.page().find('[data-test="load-refused"] .load-text').text()).toBe('服务繁忙')
+    await tap(app, '.load-button')
+    expect(requestsTo('/vf/organization/userOrder').at(-1)?.body).toEqual({ type: 4 })
+    expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
   })
 
   it('a reply for a tab no longer selected is dropped', async () => {

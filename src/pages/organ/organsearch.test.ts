@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, standInPages, type MountedApp } from '@test/harness'
+import { mountApp, requestsTo, server, signedIn, standInPages, tap, type MountedApp } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { ui } from '@/platform/ui'
 
@@ -47,13 +47,16 @@ describe('institution search', () => {
     expect(requestsTo(SEARCH)).toHaveLength(0)
   })
 
-  it('a refused search keeps the list; an empty match shows the placeholder', async () => {
+  it('a refused search shows its refusal, not the list before it; an empty match shows the placeholder', async () => {
     const app = await open()
-    const before = names(app)
     server.use(http.post(`*${SEARCH}`, () => HttpResponse.json({ code: 0, msg: '太频繁' }), { once: true }))
     await search(app, '钢琴')
-    expect(names(app)).toEqual(before)
+    expect(names(app)).toEqual([])
+    expect(app.page().find('[data-test="load-refused"] .load-text').text()).toBe('太频繁')
     expect(ui.fake().toasts).toEqual([])
+    await tap(app, '.load-button')
+    expect(requestsTo(SEARCH).map((r) => (r.body as Record<string, unknown>).organization_name)).toEqual(['钢琴', '钢琴'])
+    expect(names(app)).toContain('博雅钢琴艺术中心')
     await search(app, '不存在的机构')
     expect(names(app)).toEqual([])
     expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)

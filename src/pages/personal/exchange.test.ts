@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { mountApp, requestsTo, signedIn, type MountedApp } from '@test/harness'
+import { http, HttpResponse } from 'msw'
+import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
 import { ui } from '@/platform/ui'
 
 beforeAll(async () => {
@@ -50,6 +51,22 @@ describe('redeem codes', () => {
     await tap(app, confirm(app))
     expect(ui.fake().toasts).toEqual(['该兑换码已被使用'])
     expect((input(app).element as HTMLInputElement).value).toBe('TV2025X0')
+  })
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '请稍后再试' }), '请稍后再试'],
+    ['lost', () => new HttpResponse('<html>502</html>', { status: 502 }), '加载失败'],
+    ['answered with a record for its list', () => HttpResponse.json({ code: 200, msg: 'ok', data: {} }), '加载失败'],
+  ])('"已兑换" %s shows that with 重新加载, never the empty picture', async (_, answer, said) => {
+    server.use(http.post('*/v1/exchange/myExchange', answer, { once: true }))
+    const app = await open('/pages/personal/exchange')
+    await tap(app, tabs(app)[1])
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
+    const refused = app.page().find('[data-test="load-refused"]')
+    expect(refused.find('.load-text').text()).toBe(said)
+    await tap(app, refused.find('button'))
+    expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
+    expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
   })
 
   it('nothing redeemed: "已兑换" shows only the empty picture', async () => {
