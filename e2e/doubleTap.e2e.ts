@@ -49,6 +49,17 @@ function isReading(path: string): boolean {
 /** The app's own start-up calls (launch settings, the messaging signature) come whenever it starts. */
 const START_UP = new Set(['/v1/index/logo', '/vg/genUserSig'])
 
+/**
+ * How long one page's sweep may take: a backstop only, since every wait inside has limits of its
+ * own (see `settled`). Its time is that of its taps: each tap that sends a call or opens another
+ * page is followed by a fresh start of the app, and a back tap on a page opened alone leads to the
+ * home tab, which fetches the course pages' code once drawn. With the CPU slowed 4× beside other
+ * runs, a fresh start took 4–14 s and the back tap 12–40 s at a load of 10–45 on 15 cores (the
+ * institution page's 20 buttons in 181 s, its detail page's 21 in about 220 s), and both pages
+ * took over 900 s, some 43 s a tap, at a load of 55–115.
+ */
+const PAGE_LIMIT = 1_800_000
+
 const BUTTONS = 'section.page-frame:visible button:visible:not([disabled])'
 const CONFIRM = '.van-dialog:visible .van-dialog__confirm'
 
@@ -65,7 +76,10 @@ describe.concurrent('a double tap on every button of the built pages', () => {
       const open = async () => {
         const from = calls.length
         await page.goto('about:blank')
-        await page.goto(address)
+        // The start is waited for as long as its parts keep coming (a slowed start under load
+        // outlasts any fixed limit); then the page must be the one on top.
+        await page.goto(address, { waitUntil: 'commit' })
+        await settled()
         await page.waitForSelector(`section.page-frame[data-route="${route}"]:visible`)
         await settled()
         for (const call of calls.slice(from)) loads.add(call.path)
@@ -109,6 +123,6 @@ describe.concurrent('a double tap on every button of the built pages', () => {
       expect(faults).toEqual([])
       await page.context().close()
     },
-    300_000,
+    PAGE_LIMIT,
   )
 })

@@ -221,14 +221,17 @@ async function back(page: Page, route: string, home: string): Promise<boolean> {
 /**
  * Opens, one at a time, what each control of the page at `url` opens over it, and lists every
  * control of what opened that the user cannot tap, as "<opener>: <what opened>: <fault>". The page
- * is opened again after a tap that opened something or left it.
+ * is opened again after a tap that opened something or left it; `started` resolves once the app
+ * opened so has started, however long that takes.
  */
 export async function sweepOpenedLayers(
   page: Page,
   url: string,
   route: string,
+  started: () => Promise<void> = async () => {},
 ): Promise<{ opened: string[]; faults: string[] }> {
   const ready = async () => {
+    await started()
     await page.waitForSelector(`section.page-frame[data-route="${route}"]:visible`)
     await settle(page)
     await page.evaluate(installHelpers)
@@ -242,7 +245,7 @@ export async function sweepOpenedLayers(
     if (!fresh) {
       // A new document: the hash alone would only move the app's own address.
       await page.goto('about:blank')
-      await page.goto(url)
+      await page.goto(url, { waitUntil: 'commit' })
       await ready()
     }
     fresh = true

@@ -21,9 +21,11 @@ export interface CallWatch {
   /**
    * Resolves once the app has started, no server call and no part of its code is on its way, and
    * the page has been idle (an animation frame and an idle callback) with nothing asked meanwhile,
-   * so calls that follow replies are waited for too. Rejects after `limit` ms with what it was still waiting for.
+   * so calls that follow replies are waited for too. Rejects with what it was still waiting for
+   * once `limit` ms have passed with nothing asked or answered (a request that never ends), or
+   * after `ceiling` ms however much moved (a page that never stops asking).
    */
-  settled(page: Page, limit?: number): Promise<void>
+  settled(page: Page, limit?: number, ceiling?: number): Promise<void>
 }
 
 /**
@@ -60,7 +62,10 @@ export function watchCalls(context: BrowserContext): CallWatch {
   let requested = 0
   let changed: () => void = () => {}
   let change = new Promise<void>((resolve) => (changed = resolve))
+  /** When a request was last asked for or ended, or a document opened. */
+  let lastChange = Date.now()
   const note = () => {
+    lastChange = Date.now()
     changed()
     change = new Promise<void>((resolve) => (changed = resolve))
   }
@@ -115,15 +120,26 @@ export function watchCalls(context: BrowserContext): CallWatch {
     })
   })
 
-  async function settled(page: Page, limit = 60_000): Promise<void> {
-    const until = Date.now() + limit
+  // A wait is not bounded by its total length: with the CPU slowed on a loaded machine, a page's
+  // parts can come for a minute and more (the home tab fetches the course pages' code and style
+  // sheets after it is drawn, and each style sheet passes the demo's worker, which asks the busy
+  // page about it), and every one that comes is progress. What never comes fails after `limit`
+  // ms in which nothing moved.
+  async function settled(page: Page, limit = 60_000, ceiling = 240_000): Promise<void> {
+    const start = Date.now()
+    const from = requested
     const waiting = () =>
       starting ? 'the app to start' : [...out].map((request) => new URL(request.url()).pathname).join(', ')
     for (;;) {
+      if (Date.now() - start >= ceiling)
+        throw new Error(
+          `waited ${ceiling} ms (${requested - from} requests asked meanwhile) for ${waiting() || 'the page to stop asking'}`,
+        )
       while (starting || out.size > 0) {
-        const left = until - Date.now()
-        if (left <= 0) throw new Error(`waited ${limit} ms for ${waiting()}`)
-        await Promise.race([change, new Promise((resolve) => setTimeout(resolve, Math.min(left, 1_000)))])
+        const still = limit - (Date.now() - Math.max(lastChange, start))
+        if (still <= 0) throw new Error(`nothing came for ${limit} ms while waiting for ${waiting()}`)
+        if (Date.now() - start >= ceiling) break
+        await Promise.race([change, new Promise((resolve) => setTimeout(resolve, Math.min(still, 1_000)))])
       }
       if (page.isClosed()) throw new Error('the page was closed')
       const asked = requested

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { latinWords } from '../src/model/userTexts'
 import { builtRoutes, pageHash } from './builtPages'
-import { launchBrowser, openApp } from './browser'
+import { launchBrowser } from './browser'
 import { countRequests, sweepOpenedLayers } from './openedLayers'
 import { openWatched, type CallWatch } from './settle'
 
@@ -165,6 +165,8 @@ describe.concurrent('every built page as the user meets it', () => {
         storage: { Videourl: JSON.stringify(PLAYING) },
       })
       try {
+        // The start is waited for as long as its parts keep coming; then the page must be on top.
+        await watch.settled(page)
         await page.waitForSelector(`section.page-frame[data-route="${route}"]:visible`)
         await watch.settled(page)
         await toFoot(page, watch)
@@ -185,13 +187,13 @@ describe.concurrent('what a page opens lies over the mini player', () => {
   const routes = builtRoutes()
   it.each(routes)('%s: every control of what its buttons open can be tapped', { timeout: 600_000 }, async (route) => {
     const browser = browsers[routes.indexOf(route) % BROWSERS]
-    const { page } = await openApp(browser, pageHash(route), {
+    const { page, watch } = await openWatched(browser, pageHash(route), {
       signedIn: true,
       storage: { Videourl: JSON.stringify(PLAYING) },
       prepare: countRequests,
     })
     try {
-      const { faults } = await sweepOpenedLayers(page, page.url(), route)
+      const { faults } = await sweepOpenedLayers(page, page.url(), route, () => watch.settled(page))
       expect(faults).toEqual([])
     } finally {
       await page.context().close()
