@@ -50,6 +50,8 @@ interface Figures {
   callSent: number
   callAnswered: number
   tap: number
+  /** From the tap to the course page's first render in the document (the script's part of `tap`). */
+  tapRendered: number
   /** From the tap to the course's own first screen painted. */
   courseTap: number
   deep: DeepFigures | null
@@ -227,7 +229,7 @@ const homeFrame = `section.page-frame[data-route="${HOME_ROUTE}"]`
  * of the course's own first screen (its title in place), for the signed-in member (a visitor's
  * course page asks for the sign-in page at once).
  */
-async function tapToPaint(page: Page): Promise<{ page: number; course: number }> {
+async function tapToPaint(page: Page): Promise<{ page: number; rendered: number; course: number }> {
   // As a user would, tap once the home tab has settled: its idle-time fetch of the course page's
   // chunk is done (or 5 s have passed).
   await page
@@ -245,7 +247,7 @@ async function tapToPaint(page: Page): Promise<{ page: number; course: number }>
   await card.scrollIntoViewIfNeeded()
   await page.evaluate((route) => {
     const w = window as unknown as { __tap: TapTimes }
-    w.__tap = { tapAt: 0, paintAt: 0, coursePaintAt: 0 }
+    w.__tap = { tapAt: 0, renderedAt: 0, paintAt: 0, coursePaintAt: 0 }
     document.addEventListener('pointerdown', () => (w.__tap.tapAt = performance.now()), {
       capture: true,
       once: true,
@@ -261,6 +263,7 @@ async function tapToPaint(page: Page): Promise<{ page: number; course: number }>
       const shown = frame()
       if (!pageSeen && opened(shown)) {
         pageSeen = true
+        w.__tap.renderedAt = performance.now()
         painted('paintAt')
       }
       if (pageSeen && shown?.querySelector('[data-test="course-title"]')) {
@@ -279,13 +282,15 @@ async function tapToPaint(page: Page): Promise<{ page: number; course: number }>
     },
   )
   return page.evaluate(() => {
-    const { tapAt, paintAt, coursePaintAt } = (window as unknown as { __tap: TapTimes }).__tap
-    return { page: paintAt - tapAt, course: coursePaintAt - tapAt }
+    const { tapAt, renderedAt, paintAt, coursePaintAt } = (window as unknown as { __tap: TapTimes }).__tap
+    return { page: paintAt - tapAt, rendered: renderedAt - tapAt, course: coursePaintAt - tapAt }
   })
 }
 
 interface TapTimes {
   tapAt: number
+  /** The course page's frame first holds content (a mutation seen; nothing painted yet). */
+  renderedAt: number
   paintAt: number
   coursePaintAt: number
 }
@@ -399,6 +404,7 @@ async function measure(
   const paints: number[] = []
   const calls: Array<{ sent: number; answered: number }> = []
   const taps: number[] = []
+  const rendered: number[] = []
   const courseTaps: number[] = []
   let sizes: FileSize[] = []
   for (let run = 0; run < RUNS; run++) {
@@ -419,6 +425,7 @@ async function measure(
     )
     if (tap !== null) {
       taps.push(tap.page)
+      rendered.push(tap.rendered)
       courseTaps.push(tap.course)
     }
   }
@@ -436,6 +443,7 @@ async function measure(
     callSent: median(calls.map((c) => c.sent)),
     callAnswered: median(calls.map((c) => c.answered)),
     tap: median(taps),
+    tapRendered: median(rendered),
     courseTap: median(courseTaps),
     deep,
   }
@@ -512,6 +520,9 @@ function report(title: string, figures: Figures, plain: Figures, targets: { byte
   )
   console.log(
     `  (c) tap on a home course card to the course page painted: ${ms(figures.tap)}${target(figures.tap, 100, ' ms')}`,
+  )
+  console.log(
+    `      (the page's first render in the document at ${ms(figures.tapRendered)}; the rest is the browser's style, layout and paint of it, and the frame after)`,
   )
   console.log(`      (the course's own first screen, its title in place, painted at ${ms(figures.courseTap)})`)
   const deep = figures.deep

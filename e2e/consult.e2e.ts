@@ -126,6 +126,11 @@ describe('consultation chat', () => {
     // 苏晓晴 is a consultant: her card is there, and its share tab opens the poster over everything.
     await det.getByText('分享').click()
     await det.locator('[data-test="poster-sheet"]').waitFor()
+    // While the poster is drawn (half a second at least) a loading toast holds every tap; the layer
+    // is looked at once the drawing is done.
+    const drawing = page.locator('.van-toast--loading')
+    await drawing.waitFor()
+    await drawing.waitFor({ state: 'hidden' })
     const covered = await page.evaluate(() => {
       const top = document.elementFromPoint(20, 20)
       const bottom = document.elementFromPoint(20, 805)

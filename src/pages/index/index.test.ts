@@ -651,20 +651,48 @@ describe('limited-time free', () => {
     expect(requestsTo('/v1/index/freeAppointment')).toHaveLength(0)
   })
 
-  it('a refused slot keeps the highlight on the slot whose courses are on show', async () => {
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '该时段不存在' }), '该时段不存在'],
+    ['lost (a gateway page)', () => new HttpResponse('<html>502</html>', { status: 502 }), '加载失败'],
+    ['not a list', () => HttpResponse.json({ code: 200, msg: 'ok', data: { id: 32 } }), '加载失败'],
+  ])(
+    'a %s slot says so for that slot, with none of the slot before’s courses; 重新加载 brings them',
+    async (_, answer, text) => {
+      const app = await openHome(reply(['module_6']))
+      server.use(http.post('*/v1/index/freeSlotCourse', answer, { once: true }))
+      const module = () => block(app, 'module_6')
+      await module().findAll('.slot')[1].trigger('click')
+      await app.settle()
+      expect(
+        module()
+          .findAll('.slot')
+          .map((s) => s.classes('stactive')),
+      ).toEqual([false, true])
+      expect(module().text()).not.toContain('免费课一')
+      expect(module().find('[data-test="load-refused"]').text()).toBe(text + '重新加载')
+      expect(ui.fake().toasts).toEqual([])
+
+      await module().find('.load-button').trigger('click')
+      await app.settle()
+      expect(requestsTo('/v1/index/freeSlotCourse').map((r) => r.body)).toEqual([{ id: 32 }, { id: 32 }])
+      expect(module().find('[data-test="load-refused"]').exists()).toBe(false)
+      expect(module().findAll('.course-card').length).toBeGreaterThan(0)
+    },
+  )
+
+  it('a slot on its way shows none of the slot before’s courses', async () => {
     const app = await openHome(reply(['module_6']))
+    let answer: (reply: Response) => void = () => {}
     server.use(
-      http.post('*/v1/index/freeSlotCourse', () => HttpResponse.json({ code: 0, msg: '该时段不存在' })),
+      http.post('*/v1/index/freeSlotCourse', () => new Promise<Response>((resolve) => (answer = resolve)), {
+        once: true,
+      }),
     )
     await block(app, 'module_6').findAll('.slot')[1].trigger('click')
     await app.settle()
-    expect(
-      block(app, 'module_6')
-        .findAll('.slot')
-        .map((s) => s.classes('stactive')),
-    ).toEqual([true, false])
-    expect(block(app, 'module_6').text()).toContain('免费课一')
-    expect(ui.fake().toasts).toEqual(['该时段不存在'])
+    expect(block(app, 'module_6').text()).not.toContain('免费课一')
+    answer(HttpResponse.json({ code: 200, msg: '', data: [] }))
+    await app.settle()
   })
 
   it('"更多免费内容>" opens the limited-time free list', async () => {

@@ -1,8 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, reply, server, signedIn, type MountedApp } from '@test/harness'
 
+// The pages a row opens are compiled here, within the hook's time, not within a test's: the course
+// page's first compile takes seconds on a busy machine.
 beforeAll(async () => {
-  await Promise.all([import('./myCollect.vue')])
+  await Promise.all([
+    import('./myCollect.vue'),
+    import('@/pages/index/courseDetail.vue'),
+    import('@/pages/index/specialDetail.vue'),
+  ])
 })
 
 const open = (route: string) => mountApp(route, { storage: signedIn() })
