@@ -81,14 +81,23 @@ describe('consultation home: loading', () => {
     ['no code', reply(INDEX, { data: {} }), '加载失败'],
     ['data null', reply(INDEX, { code: 200, data: null }), '加载失败'],
     ['a list for the record', reply(INDEX, { code: 200, data: [] }), '加载失败'],
-    ['HTTP 502', http.post(`*${INDEX}`, () => new HttpResponse('<html>502</html>', { status: 502 })), '加载失败'],
+    [
+      'HTTP 502',
+      http.post(`*${INDEX}`, () => new HttpResponse('<html>502</html>', { status: 502 })),
+      '加载失败',
+    ],
   ])(
     'an index reply with %s shows its refusal once, in the page, and sends no recommendations',
     async (_, handler, said) => {
       server.use(handler)
       const app = await open()
       expect(requestsTo(RECOMMEND)).toHaveLength(0)
-      expect(app.page().findAll('[data-test="load-refused"] .load-text').map((t) => t.text())).toEqual([said])
+      expect(
+        app
+          .page()
+          .findAll('[data-test="load-refused"] .load-text')
+          .map((t) => t.text()),
+      ).toEqual([said])
       expect(ui.fake().toasts).toEqual([])
       expect(app.page().findAll('.review')).toHaveLength(0)
       // 重新加载 asks for the index and the offers again; the whole page comes.
@@ -183,13 +192,15 @@ describe('consultation home: actions', () => {
     expect(first().find('.like').text()).toBe('23')
   })
 
-  it('a refused like shows nothing and reloads nothing', async () => {
+  it('a refused like shows its message once, keeps the count and reloads nothing', async () => {
     server.use(reply(LIKE, { code: 500, msg: '服务器繁忙' }))
     const app = await open()
     await app.page().findAll('.review')[0].find('.like').trigger('click')
     await app.settle()
-    expect(ui.fake().toasts).toEqual([])
+    expect(ui.fake().toasts).toEqual(['服务器繁忙'])
+    expect(app.page().findAll('.review')[0].find('.like').text()).toBe('23')
     expect(requestsTo(INDEX)).toHaveLength(1)
+    expect(requestsTo(RECOMMEND)).toHaveLength(1)
   })
 
   it('a tab tap stops the clip, shows that tab at once and reloads the whole list', async () => {

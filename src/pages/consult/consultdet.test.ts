@@ -551,16 +551,21 @@ describe('voice messages', () => {
     expect(panel(app).exists()).toBe(false)
   })
 
-  it('a send answered with a gateway page says 网络异常，请稍后重试 once and keeps the take to send again', async () => {
-    server.use(
-      http.post(`*${TOMSG}`, () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }), { once: true }),
-    )
+  it.each([
+    [
+      'answered with a gateway page',
+      () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }),
+      '网络异常，请稍后重试',
+    ],
+    ['refused', () => HttpResponse.json({ code: 0, msg: '对方暂时无法接收语音' }), '对方暂时无法接收语音'],
+  ])('a send %s says so once and keeps the take to send again', async (_case, answer, said) => {
+    server.use(http.post(`*${TOMSG}`, answer, { once: true }))
     const app = await openVoice()
     await tap(app, '开始录音')
     await vi.advanceTimersByTimeAsync(4000)
     await tap(app, '停止录音')
     await tap(app, '发送语音')
-    expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试'])
+    expect(ui.fake().toasts).toEqual([said])
     expect(panel(app).find('img[alt="发送语音"]').exists()).toBe(true)
     await tap(app, '发送语音')
     const sends = requestsTo(TOMSG).map((r) => r.body)

@@ -253,13 +253,14 @@ describe('work experience in the profile', () => {
     expect(app.page().findAll('[data-test="work-row"]')).toHaveLength(1)
   })
 
-  it('a refused add shows nothing and keeps what was typed', async () => {
+  it('a refused add says why, keeps what was typed and stays on the form', async () => {
     server.use(http.post(`*${REVISE}`, () => HttpResponse.json({ code: 0, msg: '失败' })))
     const app = await mountApp('/pages/consult/employment', { storage: signedIn() })
     await app.page().find('textarea').setValue('留着')
     await tap(app, 'button.save')
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(['失败'])
     expect(app.page().find('textarea').element).toHaveProperty('value', '留着')
+    expect(app.top()?.route).toBe('pages/consult/employment')
   })
 })
 
