@@ -118,8 +118,11 @@ describe('the start screen', () => {
     const detail = frame(page, 'pages/index/courseDetail')
     await detail.waitFor()
 
-    // Five seconds on the course page (it loads meanwhile): the start screen under it stays put.
-    await page.clock.runFor(5000)
+    // Five seconds on the course page (it loads meanwhile): the start screen under it stays put. The
+    // clock moves a quarter second at a time, so that what the page does after each frame and each
+    // reply has its turn, and the page is looked at once it shows its course.
+    for (let ms = 0; ms < 5000; ms += 250) await page.clock.runFor(250)
+    await detail.getByText(course.title).first().waitFor()
     expect(await page.locator('section.page-frame:visible').getAttribute('data-route')).toBe(
       'pages/index/courseDetail',
     )
