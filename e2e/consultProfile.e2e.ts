@@ -75,6 +75,8 @@ describe('the consultant application from step 2, and the profile behind "其他
     await intro.locator('textarea').fill('十年高校心理咨询经验，擅长职场压力与情绪管理。')
     await intro.getByRole('button', { name: '提交' }).click()
     await page.getByText('保存成功').waitFor()
+    // The toast goes before the next save, whose own 保存成功 is then the one waited for.
+    await page.getByText('保存成功').waitFor({ state: 'hidden' })
     await page.goBack()
 
     await frame(page, 'others').getByText('标签设置').click()
