@@ -112,3 +112,10 @@ export async function openApp(browser: Browser, hash = '', options: OpenOptions 
 export function topFrame(page: Page) {
   return page.locator('section.page-frame:visible')
 }
+
+/** From now on the demo server answers every call of the page with `fault` (none: as usual again). */
+export async function serverAnswers(page: Page, fault?: 'http502' | 'http500'): Promise<void> {
+  await page.evaluate((f) => {
+    ;(globalThis as { __TENVARO_DEMO_FAULT__?: string }).__TENVARO_DEMO_FAULT__ = f
+  }, fault)
+}

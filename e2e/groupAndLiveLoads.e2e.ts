@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp } from './browser'
+import { launchBrowser, openApp, serverAnswers } from './browser'
 import { openExpired, signInByPhone } from './signIn'
 
 // The group home's feed tabs and the teacher's live list when their loads go wrong, as a member
@@ -15,13 +15,6 @@ afterAll(async () => {
 })
 
 const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]:visible`)
-
-/** From now on the demo server answers every call with `fault` (none: as usual again). */
-async function serverAnswers(page: Page, fault?: 'http502' | 'http500') {
-  await page.evaluate((f) => {
-    ;(globalThis as { __TENVARO_DEMO_FAULT__?: string }).__TENVARO_DEMO_FAULT__ = f
-  }, fault)
-}
 
 const appErrors = (errors: string[]) => errors.filter((e) => !/Failed to load resource/.test(e))
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp } from './browser'
+import { launchBrowser, openApp, serverAnswers } from './browser'
 import { openExpired, signInByPhone } from './signIn'
 
 // What a list says when its load goes wrong, as a member meets it: a refused first load, a
@@ -17,13 +17,6 @@ afterAll(async () => {
 
 const LOGIN = 'pages/login/login'
 const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]:visible`)
-
-/** From now on the demo server answers every call with `fault` (none: as usual again). */
-async function serverAnswers(page: Page, fault?: 'http502' | 'http500') {
-  await page.evaluate((f) => {
-    ;(globalThis as { __TENVARO_DEMO_FAULT__?: string }).__TENVARO_DEMO_FAULT__ = f
-  }, fault)
-}
 
 const toasts = (page: Page) => page.locator('.van-toast:visible')
 
