@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { FAULTS } from '../demo/endpoint'
 import { builtRoutes, pageHash } from './builtPages'
-import { launchBrowser, topFrame } from './browser'
+import { cpuSlowdown, launchBrowser, topFrame } from './browser'
 import { openWatched, settled } from './settle'
 
 // Every built page, opened for the demo member while the server answers every call badly: an error
@@ -340,8 +340,11 @@ async function tryFault(
 
 describe.concurrent('every built page against a bad server', () => {
   const routes = builtRoutes()
-  // One more try when a page's wait runs out on a loaded machine; a real fault fails both.
-  it.each(routes)('%s survives every bad reply', { timeout: 180_000, retry: 1 }, async (route) => {
+  // One more try when a page's wait runs out on a loaded machine; a real fault fails both. A page
+  // does the same work with the CPU slowed, only slower: its limit grows with the slowdown (a sign-in
+  // form, filled and sent once for each bad reply, took 160–180 s slowed 4× at a load of 85).
+  const limit = 180_000 * Math.max(1, cpuSlowdown())
+  it.each(routes)('%s survives every bad reply', { timeout: limit, retry: 1 }, async (route) => {
     const browser = browsers[routes.indexOf(route) % BROWSERS]
     const { page, errors } = await openWatched(browser, pageHash(route), {
       signedIn: true,
