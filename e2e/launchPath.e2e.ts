@@ -84,7 +84,11 @@ describe('the launch path of the production build', () => {
         await page.waitForFunction(() =>
           performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/v1/index/logo')),
         )
-        expect(errors).toEqual([])
+        // The IM library, once loaded, reaches for its own hosts, which this machine cannot resolve:
+        // only what failed of the app's own counts.
+        expect(
+          errors.filter((e) => !/^Failed to load resource: .* https:\/\/(?!127\.0\.0\.1)/.test(e)),
+        ).toEqual([])
         await page.waitForFunction(() =>
           performance
             .getEntriesByType('resource')
