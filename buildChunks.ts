@@ -131,3 +131,50 @@ export function preloadLaunchPage(route: string) {
     },
   }
 }
+
+interface OutputChunk extends BundleChunk {
+  code?: string
+}
+
+/**
+ * The comment that asks the browser's engine to compile every function of the file as it loads
+ * the file, instead of each one on its first call. Engines that do not know it ignore it.
+ */
+export const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad'
+
+/** The chunks of the launch path: the entry and the launch tab's chunk, with all they import. */
+export function launchPathChunks(bundle: Record<string, BundleChunk>, route: string): BundleChunk[] {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
+  const seen = new Set<BundleChunk>()
+  const visit = (chunk: BundleChunk | undefined) => {
+    if (!chunk || chunk.type !== 'chunk' || seen.has(chunk)) return
+    seen.add(chunk)
+    for (const next of chunk.imports ?? []) visit(bundle[next])
+  }
+  for (const chunk of chunks) if (chunk.isEntry || isPageChunk(chunk.fileName, route)) visit(chunk)
+  return [...seen]
+}
+
+/**
+ * A build step that marks the launch path's chunks to be compiled whole as they load. Nearly
+ * every function in them runs before the launch tab's first screen is drawn; compiled one by one
+ * on first call, they took a third of the tab's mount (some 480 functions, 150–200 ms with the CPU
+ * slowed 4×), while a file compiled as it loads is compiled beside the download. Runs after the
+ * build's own steps, so the comment stays the file's first line.
+ */
+export function compileLaunchPathAtLoad(route: string) {
+  return {
+    name: 'compile-launch-path-at-load',
+    apply: 'build' as const,
+    enforce: 'post' as const,
+    generateBundle: {
+      order: 'post' as const,
+      handler(_options: unknown, bundle: Record<string, OutputChunk>) {
+        for (const chunk of launchPathChunks(bundle, route) as OutputChunk[]) {
+          if (chunk.code !== undefined && !chunk.code.startsWith(COMPILE_AT_LOAD))
+            chunk.code = `${COMPILE_AT_LOAD}\n${chunk.code}`
+        }
+      },
+    },
+  }
+}

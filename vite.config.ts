@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import rpx from './postcss.rpx'
-import { chunkFileName, LAUNCH_PAGE, preloadLaunchPage } from './buildChunks'
+import { chunkFileName, compileLaunchPathAtLoad, LAUNCH_PAGE, preloadLaunchPage } from './buildChunks'
 
 export default defineConfig({
   base: './',
@@ -12,6 +12,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     preloadLaunchPage(LAUNCH_PAGE),
+    compileLaunchPathAtLoad(LAUNCH_PAGE),
   ],
   resolve: {
     alias: {

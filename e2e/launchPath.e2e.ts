@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import type { Manifest } from 'vite'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { isHeavyChunk, LAUNCH_PAGE } from '../buildChunks'
+import { COMPILE_AT_LOAD, isHeavyChunk, isPageChunk, LAUNCH_PAGE } from '../buildChunks'
 import { buildApp, launchChunks, readManifest, serveBuild, type Served } from '../bench/builds'
 import { startLoopbackServer, type LoopbackServer } from '../bench/loopbackServer'
 import { launchBrowser, openApp } from './browser'
@@ -55,6 +55,16 @@ describe('the launch path of the production build', () => {
     expect(chunks.filter(isHeavyChunk)).toEqual([])
     // The libraries are in the build, each in a chunk of its own that a later page fetches.
     expect(Object.values(manifest).some((chunk) => isHeavyChunk(chunk.file))).toBe(true)
+  })
+
+  it('marks the launch path, and only it, to be compiled as it loads', () => {
+    const firstLine = (file: string) => readFileSync(join(outDir, file), 'utf8').split('\n', 1)[0]
+    const chunks = launchChunks(manifest, LAUNCH_PAGE)
+    expect(chunks.filter((file) => firstLine(file) !== COMPILE_AT_LOAD)).toEqual([])
+    const coursePage = Object.values(manifest).find((chunk) =>
+      isPageChunk(chunk.file, 'pages/index/courseDetail'),
+    )
+    expect(coursePage && firstLine(coursePage.file)).not.toBe(COMPILE_AT_LOAD)
   })
 
   it.each([

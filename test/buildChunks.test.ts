@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { LAUNCH_ROUTE } from '@/model/routes'
-import { chunkFileName, isHeavyChunk, isPageChunk, LAUNCH_PAGE } from '../buildChunks'
+import {
+  chunkFileName,
+  COMPILE_AT_LOAD,
+  compileLaunchPathAtLoad,
+  isHeavyChunk,
+  isPageChunk,
+  LAUNCH_PAGE,
+} from '../buildChunks'
 
 const root = '/home/dev/tenvaro'
 
@@ -45,5 +52,50 @@ describe('chunk names of the build', () => {
 
   it('preloads the launch tab of the page table', () => {
     expect(LAUNCH_PAGE).toBe(LAUNCH_ROUTE)
+  })
+})
+
+describe('the launch path compiled as it loads', () => {
+  const chunk = (fileName: string, imports: string[] = [], isEntry = false) => ({
+    type: 'chunk' as const,
+    fileName,
+    imports,
+    isEntry,
+    code: 'export const a = 1\n',
+  })
+
+  it('marks the entry, the launch tab and what they import, and leaves the other chunks and the styles alone', () => {
+    const bundle = {
+      'assets/index-A.js': chunk('assets/index-A.js', [], true),
+      'assets/page-index-index-B.js': chunk('assets/page-index-index-B.js', [
+        'assets/index-A.js',
+        'assets/home-C.js',
+      ]),
+      'assets/home-C.js': chunk('assets/home-C.js', ['assets/read-D.js']),
+      'assets/read-D.js': chunk('assets/read-D.js'),
+      'assets/page-index-courseDetail-E.js': chunk('assets/page-index-courseDetail-E.js', [
+        'assets/index-A.js',
+      ]),
+      'assets/lib-hls.js-F.js': chunk('assets/lib-hls.js-F.js'),
+      'assets/index-G.css': { type: 'asset' as const, fileName: 'assets/index-G.css', source: 'a{}' },
+    }
+    const plugin = compileLaunchPathAtLoad('pages/index/index')
+    plugin.generateBundle.handler({}, bundle)
+    plugin.generateBundle.handler({}, bundle)
+    const marked = Object.entries(bundle)
+      .filter(([, file]) => 'code' in file && file.code.startsWith(`${COMPILE_AT_LOAD}\nexport const a`))
+      .map(([name]) => name)
+    expect(marked).toEqual([
+      'assets/index-A.js',
+      'assets/page-index-index-B.js',
+      'assets/home-C.js',
+      'assets/read-D.js',
+    ])
+    expect(bundle['assets/page-index-courseDetail-E.js'].code).toBe('export const a = 1\n')
+    expect(bundle['assets/index-G.css']).toEqual({
+      type: 'asset',
+      fileName: 'assets/index-G.css',
+      source: 'a{}',
+    })
   })
 })
