@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ServerPicture from './ServerPicture.vue'
-import mark from '@/static/images/picture_mark.svg'
 import noimg from '@/static/images/noimg.svg'
 
 function picture(props: Record<string, unknown>) {
@@ -9,7 +8,9 @@ function picture(props: Record<string, unknown>) {
   const root = () => wrapper.find('[data-test="server-picture"]')
   const server = () => wrapper.find('.server-picture-img')
   const placeholder = () => wrapper.find('.server-picture-placeholder img')
-  return { wrapper, root, server, placeholder }
+  /** The app's mark, drawn in the placeholder when the page names no picture of its own. */
+  const mark = () => wrapper.find('.server-picture-placeholder [data-test="picture-mark"]')
+  return { wrapper, root, server, placeholder, mark }
 }
 
 describe('server picture', () => {
@@ -20,35 +21,36 @@ describe('server picture', () => {
     ['a number', 12],
     ['a record', { url: 'a.jpg' }],
   ])('%s: the placeholder and no picture element to break', (_label, src) => {
-    const { root, server, placeholder } = picture({ src })
+    const { root, server, mark } = picture({ src })
     expect(root().attributes('data-state')).toBe('empty')
     expect(server().exists()).toBe(false)
-    expect(placeholder().attributes('src')).toBe(mark)
+    expect(mark().exists()).toBe(true)
   })
 
   it('shows the placeholder while the picture loads, then the picture alone', async () => {
-    const { root, server, placeholder } = picture({ src: 'https://cdn.example/cover.jpg' })
+    const { root, server, mark } = picture({ src: 'https://cdn.example/cover.jpg' })
     expect(root().attributes('data-state')).toBe('loading')
     expect(server().attributes('src')).toBe('https://cdn.example/cover.jpg')
-    expect(placeholder().exists()).toBe(true)
+    expect(mark().exists()).toBe(true)
     await server().trigger('load')
     expect(root().attributes('data-state')).toBe('loaded')
-    expect(placeholder().exists()).toBe(false)
+    expect(mark().exists()).toBe(false)
   })
 
   it('drops a picture that fails and shows the placeholder in its box', async () => {
-    const { wrapper, root, server, placeholder } = picture({ src: 'https://cdn.example/gone.jpg' })
+    const { wrapper, root, server, mark } = picture({ src: 'https://cdn.example/gone.jpg' })
     await server().trigger('error')
     expect(root().attributes('data-state')).toBe('failed')
     expect(server().exists()).toBe(false)
-    expect(placeholder().attributes('src')).toBe(mark)
+    expect(mark().exists()).toBe(true)
     expect(wrapper.emitted('error')).toHaveLength(1)
   })
 
   it("shows the area's own placeholder picture when one is given", async () => {
-    const { server, placeholder } = picture({ src: 'https://cdn.example/gone.jpg', placeholder: noimg })
+    const { server, placeholder, mark } = picture({ src: 'https://cdn.example/gone.jpg', placeholder: noimg })
     await server().trigger('error')
     expect(placeholder().attributes('src')).toBe(noimg)
+    expect(mark().exists()).toBe(false)
   })
 
   it('tries again when the address changes after a failure, and empties with it', async () => {
@@ -72,7 +74,10 @@ describe('server picture', () => {
   })
 
   it('takes the size and class the page gives it', () => {
-    const wrapper = mount(ServerPicture, { props: { src: 'a.jpg', fit: 'contain' }, attrs: { class: 'cover' } })
+    const wrapper = mount(ServerPicture, {
+      props: { src: 'a.jpg', fit: 'contain' },
+      attrs: { class: 'cover' },
+    })
     expect(wrapper.classes()).toEqual(expect.arrayContaining(['cover', 'fit-contain']))
   })
 })

@@ -355,8 +355,8 @@ describe('header', () => {
     )
     const header = block(app, 'module_1')
     expect(header.text()).toContain('未登录')
-    expect(header.find('[data-test="avatar"]').attributes('alt')).toBe('未登录')
-    expect(header.find('[data-test="avatar"]').attributes('src')).not.toBe('/me.svg')
+    expect(header.find('[data-test="avatar"]').attributes('aria-label')).toBe('未登录')
+    expect(header.find('[data-test="avatar"] img').exists()).toBe(false)
     // A visitor has no unread messages, whatever the reply says.
     expect(header.find('[data-test="unread-dot"]').exists()).toBe(false)
 
