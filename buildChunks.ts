@@ -142,25 +142,14 @@ interface OutputChunk extends BundleChunk {
  */
 export const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad'
 
-/** The chunks of the launch path: the entry and the launch tab's chunk, with all they import. */
-export function launchPathChunks(bundle: Record<string, BundleChunk>, route: string): BundleChunk[] {
-  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
-  const seen = new Set<BundleChunk>()
-  const visit = (chunk: BundleChunk | undefined) => {
-    if (!chunk || chunk.type !== 'chunk' || seen.has(chunk)) return
-    seen.add(chunk)
-    for (const next of chunk.imports ?? []) visit(bundle[next])
-  }
-  for (const chunk of chunks) if (chunk.isEntry || isPageChunk(chunk.fileName, route)) visit(chunk)
-  return [...seen]
-}
-
 /**
- * A build step that marks the launch path's chunks to be compiled whole as they load. Nearly
- * every function in them runs before the launch tab's first screen is drawn; compiled one by one
+ * A build step that marks the entry and the launch tab's chunk to be compiled whole as they load.
+ * Nearly every function in them runs before the tab's first screen is drawn: compiled one by one
  * on first call, they took a third of the tab's mount (some 480 functions, 150–200 ms with the CPU
- * slowed 4×), while a file compiled as it loads is compiled beside the download. Runs after the
- * build's own steps, so the comment stays the file's first line.
+ * slowed 4×), and compiled in one go as the file loads they take a fraction of that. The small
+ * chunks the tab imports are left as they are: the comment in each of their 13 files would add
+ * 0.3 kB to the first download for few functions. Runs after the build's own steps, so the comment stays the
+ * file's first line.
  */
 export function compileLaunchPathAtLoad(route: string) {
   return {
@@ -170,8 +159,10 @@ export function compileLaunchPathAtLoad(route: string) {
     generateBundle: {
       order: 'post' as const,
       handler(_options: unknown, bundle: Record<string, OutputChunk>) {
-        for (const chunk of launchPathChunks(bundle, route) as OutputChunk[]) {
-          if (chunk.code !== undefined && !chunk.code.startsWith(COMPILE_AT_LOAD))
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.code === undefined || chunk.code.startsWith(COMPILE_AT_LOAD))
+            continue
+          if (chunk.isEntry || isPageChunk(chunk.fileName, route))
             chunk.code = `${COMPILE_AT_LOAD}\n${chunk.code}`
         }
       },

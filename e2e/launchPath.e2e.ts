@@ -57,14 +57,14 @@ describe('the launch path of the production build', () => {
     expect(Object.values(manifest).some((chunk) => isHeavyChunk(chunk.file))).toBe(true)
   })
 
-  it('marks the launch path, and only it, to be compiled as it loads', () => {
+  it('marks the entry and the launch tab, and only them, to be compiled as they load', () => {
     const firstLine = (file: string) => readFileSync(join(outDir, file), 'utf8').split('\n', 1)[0]
-    const chunks = launchChunks(manifest, LAUNCH_PAGE)
-    expect(chunks.filter((file) => firstLine(file) !== COMPILE_AT_LOAD)).toEqual([])
-    const coursePage = Object.values(manifest).find((chunk) =>
-      isPageChunk(chunk.file, 'pages/index/courseDetail'),
-    )
-    expect(coursePage && firstLine(coursePage.file)).not.toBe(COMPILE_AT_LOAD)
+    const marked = Object.values(manifest)
+      .filter((chunk) => chunk.file.endsWith('.js') && firstLine(chunk.file) === COMPILE_AT_LOAD)
+      .map((chunk) => chunk.file)
+      .sort()
+    const launchPage = Object.values(manifest).find((chunk) => isPageChunk(chunk.file, LAUNCH_PAGE))
+    expect(marked).toEqual([manifest['index.html'].file, launchPage?.file].sort())
   })
 
   it.each([

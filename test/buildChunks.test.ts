@@ -64,7 +64,7 @@ describe('the launch path compiled as it loads', () => {
     code: 'export const a = 1\n',
   })
 
-  it('marks the entry, the launch tab and what they import, and leaves the other chunks and the styles alone', () => {
+  it('marks the entry and the launch tab, and leaves the chunks they import, the other pages and the styles alone', () => {
     const bundle = {
       'assets/index-A.js': chunk('assets/index-A.js', [], true),
       'assets/page-index-index-B.js': chunk('assets/page-index-index-B.js', [
@@ -85,12 +85,7 @@ describe('the launch path compiled as it loads', () => {
     const marked = Object.entries(bundle)
       .filter(([, file]) => 'code' in file && file.code.startsWith(`${COMPILE_AT_LOAD}\nexport const a`))
       .map(([name]) => name)
-    expect(marked).toEqual([
-      'assets/index-A.js',
-      'assets/page-index-index-B.js',
-      'assets/home-C.js',
-      'assets/read-D.js',
-    ])
+    expect(marked).toEqual(['assets/index-A.js', 'assets/page-index-index-B.js'])
     expect(bundle['assets/page-index-courseDetail-E.js'].code).toBe('export const a = 1\n')
     expect(bundle['assets/index-G.css']).toEqual({
       type: 'asset',
