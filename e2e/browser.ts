@@ -108,6 +108,21 @@ export async function openApp(browser: Browser, hash = '', options: OpenOptions 
   return { page, errors }
 }
 
+/**
+ * `work`, or a failure naming `what` once `limit` ms have passed without it. A wait inside the page
+ * (an animation frame, an idle callback) has no limit of its own: Chromium can stop drawing a page
+ * of a busy browser for a while, and the evaluate would hold the test to its own end, unnamed.
+ */
+export function within<T>(work: Promise<T>, limit: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer in ${limit} ms from the page to ${what}`)), limit)
+  })
+  // Ended late, after the race was lost: nobody waits for it any more.
+  work.catch(() => undefined)
+  return Promise.race([work, late]).finally(() => clearTimeout(timer))
+}
+
 /** The visible page frame (the top page). */
 export function topFrame(page: Page) {
   return page.locator('section.page-frame:visible')

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core'
+import { within } from './browser'
 
 // What a page's buttons open over it (sheets, choosers, the share sheet, pictures, posters,
 // dialogs), met with a course in the mini player: each control inside can be tapped at its centre
@@ -25,6 +26,23 @@ export async function countRequests(context: BrowserContext): Promise<void> {
 }
 
 /**
+ * Runs in the page: the next two animation frames, each waited for 2 s at most (Chromium can stop
+ * drawing a page of a busy browser for a while; the checks after it read the layout, which is
+ * worked out when they ask).
+ */
+const twoFrames = () => {
+  const frame = () =>
+    new Promise<void>((resolve) => {
+      const late = setTimeout(resolve, 2_000)
+      requestAnimationFrame(() => {
+        clearTimeout(late)
+        resolve()
+      })
+    })
+  return frame().then(frame)
+}
+
+/**
  * Waits until what a tap started has come: its replies are in, the page has drawn them, and the
  * transitions of what is fixed on screen (a sheet sliding in, a mask fading in) have ended; the
  * page's own animations (a carousel, a spinner) do not hold it.
@@ -46,12 +64,10 @@ export async function settle(page: Page): Promise<void> {
         })
       },
       undefined,
-      { polling: 'raf', timeout: 60_000 },
+      { polling: 100, timeout: 60_000 },
     )
     // The frame after the last reply: the page has drawn what it brought.
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    )
+    await within(page.evaluate(twoFrames), 60_000, 'draw two frames')
   }
 }
 
@@ -148,7 +164,7 @@ async function openers(page: Page): Promise<string[]> {
  * found, 'moved' when the tap opened another page at once, else 'tapped'.
  */
 async function tap(page: Page, opener: string): Promise<'gone' | 'moved' | 'tapped'> {
-  return page.evaluate(async (opener) => {
+  const tapped = page.evaluate((opener): { address: string } | 'gone' => {
     const h = (window as unknown as { __layers: Helpers }).__layers
     for (const el of document.querySelectorAll('[data-layer-before]')) el.removeAttribute('data-layer-before')
     for (const el of h.fixedShown()) el.setAttribute('data-layer-before', '')
@@ -157,9 +173,14 @@ async function tap(page: Page, opener: string): Promise<'gone' | 'moved' | 'tapp
     if (!el) return 'gone'
     const address = location.href
     el.click()
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-    return location.href === address ? 'tapped' : 'moved'
+    return { address }
   }, opener)
+  const before = await within(tapped, 60_000, `tap ${opener}`)
+  if (before === 'gone') return 'gone'
+  // A tap that opened another document ends the frames' wait: it has moved.
+  await within(page.evaluate(twoFrames), 60_000, `draw two frames after a tap on ${opener}`).catch(() => undefined)
+  const now = await within(page.evaluate(() => location.href), 60_000, 'say where it is')
+  return now === before.address ? 'tapped' : 'moved'
 }
 
 /** What the tap opened, and what in it cannot be tapped; null when nothing opened over the page. */

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { latinWords } from '../src/model/userTexts'
 import { builtRoutes, pageHash } from './builtPages'
-import { launchBrowser } from './browser'
+import { cpuSlowdown, launchBrowser } from './browser'
 import { countRequests, sweepOpenedLayers } from './openedLayers'
 import { openWatched, type CallWatch } from './settle'
 
@@ -57,8 +57,15 @@ async function look(page: Page) {
       const style = getComputedStyle(el)
       if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1) el.scrollTop = el.scrollHeight
     }
-    // The frame after the scroll: what the user sees there.
-    await new Promise((resolve) => requestAnimationFrame(resolve))
+    // The frame after the scroll: what the user sees there (2 s at most: Chromium can stop
+    // drawing a page of a busy browser for a while, and the layout is read when asked anyway).
+    await new Promise<void>((resolve) => {
+      const late = setTimeout(resolve, 2_000)
+      requestAnimationFrame(() => {
+        clearTimeout(late)
+        resolve()
+      })
+    })
 
     const describe = (el: Element) => {
       const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 20)
@@ -153,11 +160,14 @@ async function toFoot(page: Page, watch: CallWatch) {
   }
 }
 
+/** A page's work takes as much longer as its CPU is slowed, and so may its test. */
+const SLOWER = Math.max(1, cpuSlowdown())
+
 describe.concurrent('every built page as the user meets it', () => {
   const routes = builtRoutes()
   it.each(routes)(
     '%s: nothing covers a control, no picture is broken, no Latin word shows',
-    { timeout: 120_000, retry: 1 },
+    { timeout: 120_000 * SLOWER, retry: 1 },
     async (route) => {
       const browser = browsers[routes.indexOf(route) % BROWSERS]
       const { page, watch } = await openWatched(browser, pageHash(route), {
@@ -185,7 +195,7 @@ describe.concurrent('every built page as the user meets it', () => {
 // card lies under it.
 describe.concurrent('what a page opens lies over the mini player', () => {
   const routes = builtRoutes()
-  it.each(routes)('%s: every control of what its buttons open can be tapped', { timeout: 600_000 }, async (route) => {
+  it.each(routes)('%s: every control of what its buttons open can be tapped', { timeout: 600_000 * SLOWER }, async (route) => {
     const browser = browsers[routes.indexOf(route) % BROWSERS]
     const { page, watch } = await openWatched(browser, pageHash(route), {
       signedIn: true,
