@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { FAULTS } from '../demo/endpoint'
 import { builtRoutes, pageHash } from './builtPages'
-import { cpuSlowdown, launchBrowser, topFrame } from './browser'
+import { closeContext, cpuSlowdown, launchBrowser, topFrame } from './browser'
 import { openWatched, settled } from './settle'
 
 // Every built page, opened for the demo member while the server answers every call badly: an error
@@ -358,7 +358,7 @@ describe.concurrent('every built page against a bad server', () => {
       for (const fault of FAULTS) found.push(...(await tryFault(page, errors, url, route, fault)))
       expect(found).toEqual([])
     } finally {
-      await page.context().close()
+      await closeContext(page)
     }
   })
 })

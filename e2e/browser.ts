@@ -123,6 +123,15 @@ export function within<T>(work: Promise<T>, limit: number, what: string): Promis
   return Promise.race([work, late]).finally(() => clearTimeout(timer))
 }
 
+/**
+ * Closes the context of `page`. Chromium can leave a close that meets a navigation while it is
+ * committing unanswered: after 30 s the test goes on without it (the browser's own close at the
+ * end of the file takes the context with it).
+ */
+export async function closeContext(page: Page): Promise<void> {
+  await within(page.context().close(), 30_000, 'close its context').catch(() => undefined)
+}
+
 /** The visible page frame (the top page). */
 export function topFrame(page: Page) {
   return page.locator('section.page-frame:visible')

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { builtRoutes, pageHash } from './builtPages'
-import { launchBrowser } from './browser'
+import { closeContext, launchBrowser } from './browser'
 import { openWatched } from './settle'
 
 // Every button of every built page, tapped twice fast: no call may leave twice. A call the page
@@ -95,7 +95,7 @@ describe.concurrent('a double tap on every button of the built pages', () => {
           throw error
         },
       )
-      if (!opened) return void (await page.context().close())
+      if (!opened) return void (await closeContext(page))
       const faults: string[] = []
       const count = await page.locator(BUTTONS).count()
       for (let index = 0; index < count; index++) {
@@ -132,7 +132,7 @@ describe.concurrent('a double tap on every button of the built pages', () => {
         }
       }
       expect(faults).toEqual([])
-      await page.context().close()
+      await closeContext(page)
     },
     PAGE_LIMIT,
   )

@@ -229,8 +229,13 @@ async function back(page: Page, route: string, home: string): Promise<boolean> {
   try {
     const app = new URL(home.split(' ')[0]).origin
     await page.goBack({ waitUntil: 'commit' })
-    // The page was opened in place of this one (no way back to it): open it again.
-    if (!page.url().startsWith(app)) return false
+    // The page was opened in place of this one (no way back to it): open it again, once the
+    // document the back came to has loaded (Chromium can leave a navigation of the page unanswered
+    // when the next one, or the context's close, comes while it is committing).
+    if (!page.url().startsWith(app)) {
+      await page.waitForLoadState('load').catch(() => undefined)
+      return false
+    }
     await page.waitForSelector(`section.page-frame[data-route="${route}"]:visible`, { timeout: 3_000 })
     await settle(page)
     return (await where(page)) === home

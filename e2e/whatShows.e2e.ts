@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { latinWords } from '../src/model/userTexts'
 import { builtRoutes, pageHash } from './builtPages'
-import { cpuSlowdown, launchBrowser } from './browser'
+import { closeContext, cpuSlowdown, launchBrowser } from './browser'
 import { countRequests, sweepOpenedLayers } from './openedLayers'
 import { openWatched, type CallWatch } from './settle'
 
@@ -184,7 +184,7 @@ describe.concurrent('every built page as the user meets it', () => {
         const words = [...new Set(shownWords(seen.text))]
         expect({ covered: seen.covered, broken: seen.broken, words }).toEqual({ covered: [], broken: [], words: [] })
       } finally {
-        await page.context().close()
+        await closeContext(page)
       }
     },
   )
@@ -206,7 +206,7 @@ describe.concurrent('what a page opens lies over the mini player', () => {
       const { faults } = await sweepOpenedLayers(page, page.url(), route, () => watch.settled(page))
       expect(faults).toEqual([])
     } finally {
-      await page.context().close()
+      await closeContext(page)
     }
   })
 })
