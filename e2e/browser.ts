@@ -124,6 +124,24 @@ export function within<T>(work: Promise<T>, limit: number, what: string): Promis
 }
 
 /**
+ * Runs in the page (pass it to `page.evaluate`): waits for the next `frames` animation frames, then,
+ * with `idle`, for the idle time after them. A frame that does not come within 2 s is not waited for
+ * longer: Chromium can stop drawing a page of a busy browser for a while, and what the tests read
+ * after it (the layout) is worked out when they ask.
+ */
+export const afterFrames = async ({ frames, idle = false }: { frames: number; idle?: boolean }) => {
+  for (let frame = 0; frame < frames; frame++)
+    await new Promise<void>((resolve) => {
+      const late = setTimeout(resolve, 2_000)
+      requestAnimationFrame(() => {
+        clearTimeout(late)
+        resolve()
+      })
+    })
+  if (idle) await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 5_000 }))
+}
+
+/**
  * Closes the context of `page`. Chromium can leave a close that meets a navigation while it is
  * committing unanswered: after 30 s the test goes on without it (the browser's own close at the
  * end of the file takes the context with it).

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core'
-import { within } from './browser'
+import { afterFrames, within } from './browser'
 
 // What a page's buttons open over it (sheets, choosers, the share sheet, pictures, posters,
 // dialogs), met with a course in the mini player: each control inside can be tapped at its centre
@@ -23,23 +23,6 @@ export async function countRequests(context: BrowserContext): Promise<void> {
       return fetch(...args).finally(() => (window.__requestsInFlight = (window.__requestsInFlight ?? 1) - 1))
     }
   })
-}
-
-/**
- * Runs in the page: the next two animation frames, each waited for 2 s at most (Chromium can stop
- * drawing a page of a busy browser for a while; the checks after it read the layout, which is
- * worked out when they ask).
- */
-const twoFrames = () => {
-  const frame = () =>
-    new Promise<void>((resolve) => {
-      const late = setTimeout(resolve, 2_000)
-      requestAnimationFrame(() => {
-        clearTimeout(late)
-        resolve()
-      })
-    })
-  return frame().then(frame)
 }
 
 /**
@@ -67,7 +50,7 @@ export async function settle(page: Page): Promise<void> {
       { polling: 100, timeout: 60_000 },
     )
     // The frame after the last reply: the page has drawn what it brought.
-    await within(page.evaluate(twoFrames), 60_000, 'draw two frames')
+    await within(page.evaluate(afterFrames, { frames: 2 }), 60_000, 'draw two frames')
   }
 }
 
@@ -178,8 +161,16 @@ async function tap(page: Page, opener: string): Promise<'gone' | 'moved' | 'tapp
   const before = await within(tapped, 60_000, `tap ${opener}`)
   if (before === 'gone') return 'gone'
   // A tap that opened another document ends the frames' wait: it has moved.
-  await within(page.evaluate(twoFrames), 60_000, `draw two frames after a tap on ${opener}`).catch(() => undefined)
-  const now = await within(page.evaluate(() => location.href), 60_000, 'say where it is')
+  await within(
+    page.evaluate(afterFrames, { frames: 2 }),
+    60_000,
+    `draw two frames after a tap on ${opener}`,
+  ).catch(() => undefined)
+  const now = await within(
+    page.evaluate(() => location.href),
+    60_000,
+    'say where it is',
+  )
   return now === before.address ? 'tapped' : 'moved'
 }
 

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
-import { openApp, within, type OpenOptions, type PhonePage } from './browser'
+import { afterFrames, openApp, within, type OpenOptions, type PhonePage } from './browser'
 
 // What the browser sweeps wait for before they look or tap: the app's start finished and the
 // page's server calls answered, with the page idle since. Nothing here waits a fixed time, so the
@@ -36,21 +36,6 @@ const isCall = (request: Request) => request.method() === 'POST' && !request.url
 
 /** A part of the app's code fetched on the way (a page's chunk, the mini player's card). */
 const isCode = (request: Request) => ['script', 'stylesheet'].includes(request.resourceType())
-
-/**
- * Runs in the page: settles after the next animation frame and the idle time that follows it. A
- * frame that does not come within 2 s (a page Chromium has stopped drawing for a while) is not
- * waited for longer: the idle time is.
- */
-const idle = () =>
-  new Promise<void>((resolve) => {
-    const then = () => requestIdleCallback(() => resolve(), { timeout: 5_000 })
-    const late = setTimeout(then, 2_000)
-    requestAnimationFrame(() => {
-      clearTimeout(late)
-      then()
-    })
-  })
 
 const isMainFrame = (request: Request) => {
   try {
@@ -153,7 +138,9 @@ export function watchCalls(context: BrowserContext): CallWatch {
       if (page.isClosed()) throw new Error('the page was closed')
       const asked = requested
       // A page that starts again meanwhile (a reload) is waited for once more.
-      await within(page.evaluate(idle), limit, 'be idle').catch(() => undefined)
+      await within(page.evaluate(afterFrames, { frames: 1, idle: true }), limit, 'be idle').catch(
+        () => undefined,
+      )
       if (!starting && out.size === 0 && requested === asked) return
     }
   }

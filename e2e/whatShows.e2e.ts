@@ -45,28 +45,16 @@ function shownWords(text: string): string[] {
     )
 }
 
-/** What the user cannot tap, the broken pictures and the texts on screen, read in the page. */
+/**
+ * What the user cannot tap, the broken pictures and the texts on screen, read in the page once
+ * `toFoot` has scrolled it to its foot and what that brought has been drawn.
+ */
 async function look(page: Page) {
-  return page.evaluate(async () => {
+  return page.evaluate(() => {
     const frame = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find(
       (f) => !f.inert,
     )
     if (!frame) return { covered: ['no page shown'], broken: [], text: '' }
-    // To the foot of the page, and of every list that scrolls inside it.
-    for (const el of [frame, ...frame.querySelectorAll<HTMLElement>('*')]) {
-      const style = getComputedStyle(el)
-      if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1) el.scrollTop = el.scrollHeight
-    }
-    // The frame after the scroll: what the user sees there (2 s at most: Chromium can stop
-    // drawing a page of a busy browser for a while, and the layout is read when asked anyway).
-    await new Promise<void>((resolve) => {
-      const late = setTimeout(resolve, 2_000)
-      requestAnimationFrame(() => {
-        clearTimeout(late)
-        resolve()
-      })
-    })
-
     const describe = (el: Element) => {
       const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 20)
       const test = el.getAttribute('data-test')
