@@ -9,7 +9,16 @@ import { COLOUR_LITERALS_TODO } from './lint/colourLiteralsTodo.js'
 import layers from './lint/zIndexLiterals.js'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-plain/**', 'node_modules/**', 'public/mockServiceWorker.js', 'android/**', 'ios/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-plain/**',
+      'node_modules/**',
+      'public/mockServiceWorker.js',
+      'android/**',
+      'ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -46,8 +55,17 @@ export default tseslint.config(
           zones: [
             {
               target: './src/config',
-              from: ['./src/api', './src/app', './src/host', './src/platform', './src/model', './src/pages', './src/components'],
-              message: 'src/config holds the build settings, the ground floor: it imports nothing of the app.',
+              from: [
+                './src/api',
+                './src/app',
+                './src/host',
+                './src/platform',
+                './src/model',
+                './src/pages',
+                './src/components',
+              ],
+              message:
+                'src/config holds the build settings, the ground floor: it imports nothing of the app.',
             },
             {
               target: './src/api',
@@ -56,7 +74,15 @@ export default tseslint.config(
             },
             {
               target: './src/model',
-              from: ['./src/api', './src/app', './src/config', './src/host', './src/platform', './src/pages', './src/components'],
+              from: [
+                './src/api',
+                './src/app',
+                './src/config',
+                './src/host',
+                './src/platform',
+                './src/pages',
+                './src/components',
+              ],
               message: 'src/model holds pure rules: pass values in instead of calling, opening or reading.',
             },
             {

@@ -524,7 +524,9 @@ function report(title: string, figures: Figures, plain: Figures, targets: { byte
   console.log(
     `      (the page's first render in the document at ${ms(figures.tapRendered)}; the rest is the browser's style, layout and paint of it, and the frame after)`,
   )
-  console.log(`      (the course's own first screen, its title in place, painted at ${ms(figures.courseTap)})`)
+  console.log(
+    `      (the course's own first screen, its title in place, painted at ${ms(figures.courseTap)})`,
+  )
   const deep = figures.deep
   if (deep) {
     console.log(

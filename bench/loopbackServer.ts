@@ -71,10 +71,7 @@ export async function startLoopbackServer({
           ? []
           : [[name, Array.isArray(value) ? value.join(', ') : value] as [string, string]],
       )
-      const answer = await getResponse(
-        answers,
-        new Request(url, { method: request.method, headers, body }),
-      )
+      const answer = await getResponse(answers, new Request(url, { method: request.method, headers, body }))
       if (!answer) {
         response.writeHead(404, { ...CORS, 'content-type': 'application/json' })
         response.end(JSON.stringify({ code: 404, msg: 'not found' }))

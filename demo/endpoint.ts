@@ -109,7 +109,9 @@ function everyText(value: unknown, change: (text: string) => string): unknown {
   if (typeof value === 'string') return change(value)
   if (Array.isArray(value)) return value.map((v) => everyText(v, change))
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === 'code' ? v : everyText(v, change)]))
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, k === 'code' ? v : everyText(v, change)]),
+    )
   }
   return value
 }

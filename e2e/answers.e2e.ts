@@ -31,13 +31,17 @@ async function payFromBalance(page: Page) {
 describe('questions and answers', () => {
   it('asks a priced answerer from a home tab zone and pays it; then onlooks an answered question', async () => {
     const { page, errors } = await openApp(browser, '', { signedIn: true })
-    await frame(page, 'pages/index/index').locator('[data-test="answer-tile"]', { hasText: '育儿问答' }).click()
+    await frame(page, 'pages/index/index')
+      .locator('[data-test="answer-tile"]', { hasText: '育儿问答' })
+      .click()
 
     const zone = frame(page, 'pages/answers/region')
     await zone.getByRole('button', { name: '￥9.9提问' }).click()
     const ask = frame(page, 'pages/answers/ask')
     await ask.getByText('李明远').waitFor()
-    await ask.getByPlaceholder('72小时内未被回答，费用将自动退回，公开提问被围观概率更高.').fill('宝宝长牙期间总是咬人，该怎么引导？')
+    await ask
+      .getByPlaceholder('72小时内未被回答，费用将自动退回，公开提问被围观概率更高.')
+      .fill('宝宝长牙期间总是咬人，该怎么引导？')
     const chooser = page.waitForEvent('filechooser')
     await ask.locator('[data-test="add-picture"]').click()
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
@@ -59,13 +63,18 @@ describe('questions and answers', () => {
     await detail.getByText('付费后查看回答~').waitFor()
     await detail.getByRole('button', { name: '￥1.99元 围观' }).click()
     await payFromBalance(page)
-    await detail.locator('[data-test="answer-content"]', { hasText: '八个月的宝宝多数已经不需要夜奶' }).waitFor()
+    await detail
+      .locator('[data-test="answer-content"]', { hasText: '八个月的宝宝多数已经不需要夜奶' })
+      .waitFor()
     expect(await detail.getByText('付费后查看回答~').count()).toBe(0)
     expect(errors).toEqual([])
   })
 
   it('as an answerer, answers a question put to them from the personal tab and sees 已回答', async () => {
-    const { page, errors } = await openApp(browser, '', { signedIn: true, storage: { 'demo.personal': { is_master: 1 } } })
+    const { page, errors } = await openApp(browser, '', {
+      signedIn: true,
+      storage: { 'demo.personal': { is_master: 1 } },
+    })
     await page.locator('.tab-bar .tab', { hasText: '个人' }).click()
     await frame(page, 'pages/personal/personal').locator('.tile', { hasText: '问答' }).click()
 

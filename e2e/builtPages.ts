@@ -27,7 +27,8 @@ export const QUERIES: Record<string, string> = {
   'pages/clock/replayClock': 'id=5&rj_id=31',
   'pages/clock/riji': 'id=5',
   'pages/clock/rili': 'id=5',
-  'pages/clock/rijiDet': 'rj_id=31&id=5&flag=0&bigtitle=21%E5%A4%A9%E8%8B%B1%E8%AF%AD%E6%99%A8%E8%AF%BB%E6%89%93%E5%8D%A1%E8%90%A5',
+  'pages/clock/rijiDet':
+    'rj_id=31&id=5&flag=0&bigtitle=21%E5%A4%A9%E8%8B%B1%E8%AF%AD%E6%99%A8%E8%AF%BB%E6%89%93%E5%8D%A1%E8%90%A5',
   'pages/consult/artical': 'id=501',
   'pages/consult/census': 'id=301',
   'pages/consult/comments': 'id=1',

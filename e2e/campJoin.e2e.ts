@@ -11,7 +11,8 @@ afterAll(async () => {
   await browser?.close()
 })
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="pages/clock/${route}"]:visible`)
+const frame = (page: Page, route: string) =>
+  page.locator(`section.page-frame[data-route="pages/clock/${route}"]:visible`)
 
 describe('joining a camp', () => {
   it('opens camp 7 from the list, joins it and lands on its home', async () => {

@@ -148,7 +148,9 @@ describe('consultation chat', () => {
     const time = await row.locator('.time').innerText()
     expect(time).toMatch(/^(\d{2}-\d{2} \d{2}:\d{2}|\d{4}-\d{2}-\d{2}|\d{2}:\d{2})$/)
     await row.click()
-    await frame(page, 'pages/consult/consultdet').getByText('孩子的情况我了解了，明天给你回复具体建议。').waitFor()
+    await frame(page, 'pages/consult/consultdet')
+      .getByText('孩子的情况我了解了，明天给你回复具体建议。')
+      .waitFor()
     await page.goBack()
     await inbox.waitFor()
     await expect.poll(() => row.locator('[data-test="unread"]').count()).toBe(0)
@@ -263,14 +265,18 @@ describe('consultation pages whose load goes wrong', () => {
     await orders.getByRole('tab', { name: '进行中' }).click()
     await orders.locator('img[data-image="noimg"]').waitFor()
 
-    await page.evaluate(() => ((globalThis as { __TENVARO_DEMO_FAULT__?: string }).__TENVARO_DEMO_FAULT__ = 'http500'))
+    await page.evaluate(
+      () => ((globalThis as { __TENVARO_DEMO_FAULT__?: string }).__TENVARO_DEMO_FAULT__ = 'http500'),
+    )
     await orders.getByRole('tab', { name: '已结束' }).click()
     await orders.locator('[data-test="load-refused"]').getByText('加载失败').waitFor()
     expect(await orders.locator('[data-test="order"]').count()).toBe(0)
     expect(await orders.locator('img[data-image="noimg"]').count()).toBe(0)
     expect(await page.locator('.van-toast:visible').count()).toBe(0)
 
-    await page.evaluate(() => delete (globalThis as { __TENVARO_DEMO_FAULT__?: string }).__TENVARO_DEMO_FAULT__)
+    await page.evaluate(
+      () => delete (globalThis as { __TENVARO_DEMO_FAULT__?: string }).__TENVARO_DEMO_FAULT__,
+    )
     await orders.getByRole('button', { name: '重新加载' }).click()
     await orders.locator('[data-test="order"]').first().waitFor()
     expect(await orders.locator('[data-test="load-refused"]').count()).toBe(0)

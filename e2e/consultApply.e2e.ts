@@ -76,7 +76,9 @@ describe('the consultant application, step 1', () => {
     await expect(base.locator('[data-test="row-birthday"] .grey').innerText()).resolves.toBe(birthday)
     await expect(base.locator('[data-test="row-address"]').innerText()).resolves.toContain('浙江省')
     await expect(base.locator('[data-test="row-identity"]').innerText()).resolves.toContain('已上传')
-    await expect(base.locator('[data-test="row-avatar"] [data-test="server-picture"]').count()).resolves.toBe(1)
+    await expect(base.locator('[data-test="row-avatar"] [data-test="server-picture"]').count()).resolves.toBe(
+      1,
+    )
 
     await base.getByRole('button', { name: '下一步' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/consult/experience'))

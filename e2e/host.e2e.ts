@@ -50,7 +50,9 @@ describe('the app shell', () => {
     const scrolled = await home.evaluate((frame) => frame.scrollTop)
     expect(scrolled).toBeGreaterThan(0)
     await card.click()
-    await page.waitForSelector('section.page-frame[data-route="pages/index/courseDetail"] [data-test="course-title"]')
+    await page.waitForSelector(
+      'section.page-frame[data-route="pages/index/courseDetail"] [data-test="course-title"]',
+    )
 
     // Nothing of the covered tab can be seen or tapped: the point where its bar was belongs to the
     // course page; the tab itself stays laid out (its box is kept), so coming back is cheap.

@@ -140,7 +140,12 @@ describe('the IM library with the app’s messages', () => {
       }) as { payload: { imageInfoArray: { url: string }[] } }
       const held = await fetch(created.payload.imageInfoArray[0].url).then((r) => r.arrayBuffer())
       const picked = await file.arrayBuffer()
-      return { held: [...new Uint8Array(held)], picked: [...new Uint8Array(picked)], name: file.name, type: file.type }
+      return {
+        held: [...new Uint8Array(held)],
+        picked: [...new Uint8Array(picked)],
+        name: file.name,
+        type: file.type,
+      }
     }, FAKE_PICTURE)
     expect(bytes.held.slice(0, 4)).toEqual([0x89, 0x50, 0x4e, 0x47])
     expect(bytes.held).toEqual(bytes.picked)

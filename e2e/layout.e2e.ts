@@ -75,7 +75,12 @@ describe('the room at a page foot', () => {
     const { page, errors } = await openApp(browser, '#/pages/index/more', {
       signedIn: true,
       storage: {
-        Videourl: JSON.stringify({ id: 102, course_type: 1, link_thumb: '/static/demo/c2.svg', title: '高效时间管理21讲' }),
+        Videourl: JSON.stringify({
+          id: 102,
+          course_type: 1,
+          link_thumb: '/static/demo/c2.svg',
+          title: '高效时间管理21讲',
+        }),
       },
       prepare: (context) =>
         context.route('**/assets/MiniPlayerCard-*.js', async (route) => {

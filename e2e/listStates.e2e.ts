@@ -75,12 +75,17 @@ describe('a switch whose load goes wrong', () => {
     await calendar.locator('[data-test="calendar"]').waitFor()
     const yesterday = new Date()
     yesterday.setDate(yesterday.getDate() - 1)
-    if (yesterday.getMonth() !== new Date().getMonth()) await calendar.locator('.van-calendar__header-action').first().click()
-    await calendar.locator('.van-calendar__day.marked', { hasText: new RegExp(`^${yesterday.getDate()}$`) }).click()
+    if (yesterday.getMonth() !== new Date().getMonth())
+      await calendar.locator('.van-calendar__header-action').first().click()
+    await calendar
+      .locator('.van-calendar__day.marked', { hasText: new RegExp(`^${yesterday.getDate()}$`) })
+      .click()
     await calendar.locator('[data-test="diary-card"]').first().waitFor()
 
     await serverAnswers(page, 'http502')
-    const other = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.marked)').first()
+    const other = calendar
+      .locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.marked)')
+      .first()
     await other.click()
     await calendar.locator('[data-test="load-refused"]').getByText('加载失败').waitFor()
     expect(await calendar.locator('[data-test="diary-card"]').count()).toBe(0)
@@ -149,7 +154,9 @@ describe('a send answered with a gateway’s error page', () => {
   })
 
   it('a balance payment answered 502 says 网络异常，请稍后重试 once and stays on the checkout; the next tap charges nothing twice', async () => {
-    const { page, errors } = await openApp(browser, '#/pages/activity/order_submit?order_id=90001', { signedIn: true })
+    const { page, errors } = await openApp(browser, '#/pages/activity/order_submit?order_id=90001', {
+      signedIn: true,
+    })
     const checkout = frame(page, 'pages/activity/order_submit')
     await checkout.getByText('结算:￥99.00元').waitFor()
     await checkout.getByText('支付方式', { exact: true }).click()
@@ -160,7 +167,10 @@ describe('a send answered with a gateway’s error page', () => {
     await page.getByText('网络异常，请稍后重试').waitFor()
     expect(await toasts(page).count()).toBe(1)
     // Readable: its words are not drawn on a ground of their own colour.
-    const look = await toasts(page).evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])
+    const look = await toasts(page).evaluate((el) => [
+      getComputedStyle(el).backgroundColor,
+      getComputedStyle(el).color,
+    ])
     expect(look[0]).not.toBe(look[1])
     expect(await page.locator('section.page-frame[data-route="pages/common/error"]').count()).toBe(0)
     expect(await checkout.locator('[data-test="method-label"]').innerText()).toBe('余额支付')

@@ -29,7 +29,7 @@ describe('the mall cart and the address book', () => {
     expect(errors).toEqual([])
   })
 
-  it('from the storefront\'s hot sales adds two combinations to the cart, settles them, adds an address with its region and delivers the order there', async () => {
+  it("from the storefront's hot sales adds two combinations to the cart, settles them, adds an address with its region and delivers the order there", async () => {
     const { page, errors } = await openApp(browser, '#/pages/market/market', { signedIn: true })
     // From the storefront's hot sales to the goods page.
     await page.locator(frame('pages/market/market')).locator('[data-test="hot"] [data-goods="1101"]').click()

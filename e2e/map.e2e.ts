@@ -103,7 +103,9 @@ describe('the demo’s own map', () => {
     const broken = await frame
       .locator('img.leaflet-tile')
       .evaluateAll((tiles) =>
-        (tiles as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src),
+        (tiles as HTMLImageElement[])
+          .filter((img) => img.complete && img.naturalWidth === 0)
+          .map((img) => img.src),
       )
     expect(broken).toEqual([])
     expect(await frame.locator('[data-test="map-failed"]').count()).toBe(0)

@@ -152,7 +152,8 @@ async function play(url: string, options: { live?: boolean } = {}) {
   const { context, page, errors } = await emptyPage()
   const warnings: string[] = []
   page.on('console', (message) => {
-    if (message.type() === 'warning' && message.text().startsWith('[livePlayer]')) warnings.push(message.text())
+    if (message.type() === 'warning' && message.text().startsWith('[livePlayer]'))
+      warnings.push(message.text())
   })
   await page.evaluate(
     async ([address, given]) => {
@@ -204,7 +205,9 @@ describe('the live player with the stream libraries', () => {
     const { context, page, states, until } = await play(streams.url(file, 'slow'))
     await page.waitForTimeout(SLOW_MS - 800)
     expect(await states()).toEqual([])
-    expect(await page.evaluate(() => (window as unknown as PlayerWindow).playback.state.state)).toBe('loading')
+    expect(await page.evaluate(() => (window as unknown as PlayerWindow).playback.state.state)).toBe(
+      'loading',
+    )
     await until('playing')
     await context.close()
   })
@@ -259,7 +262,9 @@ describe('the live player with the stream libraries', () => {
     page.on('request', (request) => requests.push(request.url()))
     await page.waitForTimeout(2500)
     expect(requests).toEqual([])
-    expect(await page.evaluate(() => (window as unknown as PlayerWindow).video.getAttribute('src'))).toBeNull()
+    expect(
+      await page.evaluate(() => (window as unknown as PlayerWindow).video.getAttribute('src')),
+    ).toBeNull()
     expect(errors).toEqual([])
     await context.close()
   })
@@ -270,7 +275,9 @@ describe('the live player with the stream libraries', () => {
     await page.evaluate(() => (window as unknown as PlayerWindow).playback.stop())
     await page.waitForTimeout(2500)
     expect(await states()).toEqual(['playing'])
-    expect(await page.evaluate(() => (window as unknown as PlayerWindow).video.getAttribute('src'))).toBeNull()
+    expect(
+      await page.evaluate(() => (window as unknown as PlayerWindow).video.getAttribute('src')),
+    ).toBeNull()
     await context.close()
   })
 })

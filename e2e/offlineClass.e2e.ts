@@ -14,7 +14,9 @@ const frame = (route: string) => `section.page-frame[data-route="${route}"]:visi
 
 describe('an offline class', () => {
   it('is booked for a new student, paid by Alipay, and the student is then among my students', async () => {
-    const { page, errors } = await openApp(browser, '#/pages/offlineClass/offlinedetail?id=7', { signedIn: true })
+    const { page, errors } = await openApp(browser, '#/pages/offlineClass/offlinedetail?id=7', {
+      signedIn: true,
+    })
     const detail = page.locator(frame('pages/offlineClass/offlinedetail'))
     await detail.getByText('少儿编程小班课（周末线下·小班授课）').waitFor()
     await detail.getByRole('button', { name: '立即报名' }).click()

@@ -39,7 +39,9 @@ describe('the institution directory', () => {
     frame = topFrame(page)
     await frame.locator('input').fill('游泳')
     await frame.getByRole('button', { name: '搜索' }).click()
-    await expect.poll(() => frame.locator('.institution-card .name').allInnerTexts()).toEqual(['蓝鲸游泳俱乐部'])
+    await expect
+      .poll(() => frame.locator('.institution-card .name').allInnerTexts())
+      .toEqual(['蓝鲸游泳俱乐部'])
     await page.goBack()
     await page.waitForSelector(onRoute('pages/organ/organ'))
 
@@ -80,10 +82,14 @@ describe('an institution and its trial lesson', () => {
     await page.evaluate(async () => {
       const headers = { 'Content-Type': 'application/json', token: 'demo-token' }
       const post = (path: string, body: object) =>
-        fetch(`https://demo.tenvaro.app${path}`, { method: 'POST', headers, body: JSON.stringify(body) }).then((r) =>
-          r.json(),
-        )
-      const sentCode = (await post('/v1/login/sendCode', { phone: '13800138000', type: 2 })) as { msg: string }
+        fetch(`https://demo.tenvaro.app${path}`, {
+          method: 'POST',
+          headers,
+          body: JSON.stringify(body),
+        }).then((r) => r.json())
+      const sentCode = (await post('/v1/login/sendCode', { phone: '13800138000', type: 2 })) as {
+        msg: string
+      }
       const code = /(\d{6})/.exec(sentCode.msg)?.[1] ?? ''
       await post('/v1/login/bindPhone', { phone: '13800138000', code })
     })
@@ -142,7 +148,9 @@ describe('buying an institution course', () => {
     await frame.getByText('订单支付成功').waitFor()
     await expect.poll(() => frame.locator('[data-test="amount"]').innerText()).toBe('￥260.00')
     await frame.getByRole('button', { name: '查看订单' }).click()
-    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/organ\/organorderdet\?id=\d+$/)
+    await expect
+      .poll(() => page.evaluate(() => location.hash))
+      .toMatch(/^#\/pages\/organ\/organorderdet\?id=\d+$/)
     expect(errors).toEqual([])
   })
 })

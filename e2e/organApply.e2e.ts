@@ -29,8 +29,8 @@ async function bindPhone(page: Page) {
   await page.evaluate(async () => {
     const headers = { 'Content-Type': 'application/json', token: 'demo-token' }
     const post = (path: string, body: object) =>
-      fetch(`https://demo.tenvaro.app${path}`, { method: 'POST', headers, body: JSON.stringify(body) }).then((r) =>
-        r.json(),
+      fetch(`https://demo.tenvaro.app${path}`, { method: 'POST', headers, body: JSON.stringify(body) }).then(
+        (r) => r.json(),
       )
     const sent = (await post('/v1/login/sendCode', { phone: '13800138000', type: 2 })) as { msg: string }
     await post('/v1/login/bindPhone', { phone: '13800138000', code: /(\d{6})/.exec(sent.msg)?.[1] ?? '' })
@@ -43,7 +43,9 @@ describe('becoming an institution', () => {
     // The demo approves this member's application at once.
     const tab = frame(page, 'pages/personal/personal')
     await tab.locator('.tile', { hasText: '申请机构' }).waitFor()
-    await page.evaluate(() => localStorage.setItem('demo.organApply', JSON.stringify({ reviewSeconds: 0, decision: 1 })))
+    await page.evaluate(() =>
+      localStorage.setItem('demo.organApply', JSON.stringify({ reviewSeconds: 0, decision: 1 })),
+    )
     await bindPhone(page)
     await tab.locator('.tile', { hasText: '申请机构' }).click()
 
@@ -93,7 +95,9 @@ describe('becoming an institution', () => {
     await expect
       .poll(() => door.locator('[data-test="record"] .title').first().innerText())
       .toBe('少儿创意美术 12 课时（周末班）')
-    await expect.poll(() => door.locator('[data-test="record"] .count').first().innerText()).toContain('（剩余2张）')
+    await expect
+      .poll(() => door.locator('[data-test="record"] .count').first().innerText())
+      .toContain('（剩余2张）')
     await expect.poll(() => door.locator('[data-test="code-sheet"]').count()).toBe(0)
     expect(errors).toEqual([])
   })

@@ -14,7 +14,9 @@ const frame = (page: Page, route: string) => page.locator(`section.page-frame[da
 
 describe('a button the server could only refuse is not offered', () => {
   it('an unpaid mall order offers no 退款 on its items; a paid one does', async () => {
-    const { page, errors } = await openApp(browser, '#/pages/market/orderDetail?order_id=89001', { signedIn: true })
+    const { page, errors } = await openApp(browser, '#/pages/market/orderDetail?order_id=89001', {
+      signedIn: true,
+    })
     const detail = frame(page, 'pages/market/orderDetail')
     await detail.locator('[data-test="item"]').first().waitFor()
     expect(await detail.getByRole('button', { name: '退款' }).count()).toBe(0)
@@ -54,8 +56,11 @@ describe('a button the server could only refuse is not offered', () => {
     await frame(page, 'pages/organ/organsuccess').getByText('订单支付成功').waitFor()
 
     await page.goBack()
-    await expect.poll(() => page.locator('section.page-frame[data-route="pages/organ/organsuccess"]').count()).toBe(0)
-    if (await page.locator('section.page-frame[data-route="pages/organ/organpay"]:visible').count()) await page.goBack()
+    await expect
+      .poll(() => page.locator('section.page-frame[data-route="pages/organ/organsuccess"]').count())
+      .toBe(0)
+    if (await page.locator('section.page-frame[data-route="pages/organ/organpay"]:visible').count())
+      await page.goBack()
     await confirm.getByText('订单已支付').waitFor()
     expect(await confirm.getByRole('button', { name: '立即购买' }).count()).toBe(0)
     expect(errors).toEqual([])

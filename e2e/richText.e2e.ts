@@ -50,7 +50,9 @@ describe('server HTML stays inside its own box', () => {
 
     await tapOpens(page, live.getByRole('button', { name: '邀请卡' }), 'pages/index/inviteShare')
     await live.getByRole('tab', { name: '相关推荐' }).click(TAP)
-    await expect.poll(() => live.getByRole('tab', { name: '相关推荐' }).getAttribute('aria-selected')).toBe('true')
+    await expect
+      .poll(() => live.getByRole('tab', { name: '相关推荐' }).getAttribute('aria-selected'))
+      .toBe('true')
     await live.getByRole('tab', { name: '详情' }).click(TAP)
     await description.waitFor()
     await live.locator('[data-test="hearder-right"]').click(TAP)

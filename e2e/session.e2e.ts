@@ -60,9 +60,13 @@ describe('a member whose session has expired', () => {
   })
 
   it('a review typed before the session ended stays in its box after signing in', async () => {
-    const { page, errors } = await openApp(browser, '#/pages/course/comment?id=101&course_type=0&order_id=0', {
-      signedIn: true,
-    })
+    const { page, errors } = await openApp(
+      browser,
+      '#/pages/course/comment?id=101&course_type=0&order_id=0',
+      {
+        signedIn: true,
+      },
+    )
     const form = frame(page, 'pages/course/comment')
     await form.locator('[data-test="remark"]').fill('讲得很清楚，例子实用')
     // While the member types, the server lets the session expire.

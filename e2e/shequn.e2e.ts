@@ -39,7 +39,9 @@ describe('community groups', () => {
     await page.goBack()
     await page.locator('.tab-bar .tab', { hasText: '个人' }).click()
     await frame(page, 'pages/personal/personal').locator('.tile', { hasText: '社群' }).click()
-    await frame(page, 'pages/shequn/mylist').locator('[data-test="group-row"]', { hasText: '家长互助成长营' }).click()
+    await frame(page, 'pages/shequn/mylist')
+      .locator('[data-test="group-row"]', { hasText: '家长互助成长营' })
+      .click()
 
     const group = frame(page, 'pages/shequn/colonization')
     const first = group.locator('[data-test="post-card"]', { hasText: '孩子写作业拖拉怎么办' })
@@ -56,7 +58,11 @@ describe('community groups', () => {
     await group.getByRole('button', { name: '发布动态' }).click()
     const release = frame(page, 'pages/shequn/Release')
     await release.getByPlaceholder('说说你的想法...').fill('今天带孩子去了图书馆，分享两张照片')
-    await pickPicture(page, release.locator('[data-test="add-first"]'), release.getByRole('button', { name: '图片', exact: true }))
+    await pickPicture(
+      page,
+      release.locator('[data-test="add-first"]'),
+      release.getByRole('button', { name: '图片', exact: true }),
+    )
     await release.locator('[data-test="thumb"]').first().waitFor()
     await pickPicture(page, release.locator('[data-test="add-more"]'))
     await expect.poll(() => release.locator('[data-test="thumb"]').count()).toBe(2)
@@ -75,7 +81,9 @@ describe('community groups', () => {
 
   it('pays a priced group join from the balance and then enters the group', async () => {
     const { page, errors } = await openApp(browser, '#/pages/shequn/list', { signedIn: true })
-    await frame(page, 'pages/shequn/list').locator('[data-test="group-row"]', { hasText: '摄影后期修图分享' }).click()
+    await frame(page, 'pages/shequn/list')
+      .locator('[data-test="group-row"]', { hasText: '摄影后期修图分享' })
+      .click()
     const preview = frame(page, 'pages/shequn/sqdetail')
     await preview.getByRole('button', { name: '￥29.90 进入社群' }).click()
 

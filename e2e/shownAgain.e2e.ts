@@ -33,7 +33,9 @@ describe('a page shown again after a change above it', () => {
     const card = await newer.locator('[data-test="card-item"]').allInnerTexts()
 
     await newer.locator('[data-test="hearder-back"]').click()
-    await expect.poll(() => page.locator('section.page-frame[data-route="pages/team/result"]').count()).toBe(1)
+    await expect
+      .poll(() => page.locator('section.page-frame[data-route="pages/team/result"]').count())
+      .toBe(1)
     await result.locator('[data-test="accuracy"]').getByText(accuracy, { exact: true }).waitFor()
     expect(await result.locator('[data-test="card-item"]').allInnerTexts()).toEqual(card)
     expect(errors).toEqual([])
@@ -68,7 +70,10 @@ describe('a page shown again after a change above it', () => {
     await detail.locator('[data-test="close-sheet"]').click()
     await detail.locator('[data-test="hearder-back"]').click()
     await store.locator('[data-test="hearder-back"]').click()
-    await account.locator('[data-test="score"]').getByText(String(before - 300), { exact: true }).waitFor()
+    await account
+      .locator('[data-test="score"]')
+      .getByText(String(before - 300), { exact: true })
+      .waitFor()
     await expect.poll(() => account.locator('[data-test="record"]').count()).toBe(spentBefore + 1)
     expect(await account.evaluate((el) => el.scrollTop)).toBe(scrolled)
     expect(errors).toEqual([])

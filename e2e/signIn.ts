@@ -21,7 +21,10 @@ export async function openExpired(browser: Browser, hash: string) {
   const opened = await openApp(browser)
   await opened.page.evaluate(() => {
     localStorage.setItem('TOKEN', JSON.stringify('token-the-server-let-expire'))
-    localStorage.setItem('USER', JSON.stringify(JSON.stringify({ info: { member_id: 2087, phone: '13800138000' } })))
+    localStorage.setItem(
+      'USER',
+      JSON.stringify(JSON.stringify({ info: { member_id: 2087, phone: '13800138000' } })),
+    )
   })
   // A fresh start of the app at the page's address, with that session stored.
   await opened.page.goto(opened.page.url().replace(/#.*$/, '') + hash)

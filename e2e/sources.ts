@@ -81,7 +81,8 @@ export async function serveStreams(): Promise<StreamServer> {
         response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found')
         return
       }
-      if (mode === 'slow' && extension !== 'm3u8') await new Promise((resolve) => setTimeout(resolve, SLOW_MS))
+      if (mode === 'slow' && extension !== 'm3u8')
+        await new Promise((resolve) => setTimeout(resolve, SLOW_MS))
       response.writeHead(200, { 'Content-Type': TYPES[extension] ?? 'application/octet-stream' })
       if (mode === 'stall' && extension === 'm3u8') {
         response.end(body.toString('utf8').replace(/^#EXT-X-(PLAYLIST-TYPE:VOD|ENDLIST)\n/gm, ''))

@@ -40,7 +40,11 @@ describe('teachers for learners', () => {
     await followed.getByText('王老师').waitFor()
     await followed.locator('[data-test="more"]').click()
     const intro = page.locator(frame('pages/teacher/tearderdetail'))
-    await intro.locator('[data-test="introduction"]').getByText('资深软件工程师', { exact: false }).first().waitFor()
+    await intro
+      .locator('[data-test="introduction"]')
+      .getByText('资深软件工程师', { exact: false })
+      .first()
+      .waitFor()
     expect(errors).toEqual([])
   })
 })

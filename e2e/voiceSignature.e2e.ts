@@ -53,8 +53,13 @@ describe('the voice signature with the browser’s microphone', () => {
     const baseinfo = p.locator('section.page-frame[data-route="pages/consult/baseinfo"]:visible')
     await baseinfo.locator('.row', { hasText: '语音签名' }).getByText('已上传').waitFor()
     expect(uploads).toEqual(['POST'])
-    const draft = await p.evaluate(() => Object.entries(localStorage).filter(([key]) => key.startsWith('voice_')))
-    expect(Object.fromEntries(draft)).toMatchObject({ voice_duration: '60', voice_autograph: expect.stringMatching(/^"data:audio\/mpeg;base64,/) })
+    const draft = await p.evaluate(() =>
+      Object.entries(localStorage).filter(([key]) => key.startsWith('voice_')),
+    )
+    expect(Object.fromEntries(draft)).toMatchObject({
+      voice_duration: '60',
+      voice_autograph: expect.stringMatching(/^"data:audio\/mpeg;base64,/),
+    })
     expect(errors).toEqual([])
   })
 
@@ -78,8 +83,11 @@ describe('the voice signature with the browser’s microphone', () => {
     expect(await shows(p)).toEqual({ time: "0''", ring: '0', control: '点击开始录音' })
     await p.waitForFunction(() => (window as unknown as { streams: MediaStream[] }).streams.length === 1)
     await p.waitForTimeout(2500)
-    const live = await p.evaluate(() =>
-      (window as unknown as { streams: MediaStream[] }).streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length,
+    const live = await p.evaluate(
+      () =>
+        (window as unknown as { streams: MediaStream[] }).streams
+          .flatMap((s) => s.getTracks())
+          .filter((t) => t.readyState === 'live').length,
     )
     expect(live).toBe(0)
     expect(await shows(p)).toEqual({ time: "0''", ring: '0', control: '点击开始录音' })

@@ -11,7 +11,8 @@ afterAll(async () => {
 })
 
 const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]:visible`)
-const opened = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`).count()
+const opened = (page: Page, route: string) =>
+  page.locator(`section.page-frame[data-route="${route}"]`).count()
 
 describe('a refusal no retry can cure shows the way on', () => {
   it('the home of a group the user is not in gives way to its join preview; joining there lets the user in', async () => {
@@ -42,7 +43,10 @@ describe('a refusal no retry can cure shows the way on', () => {
     await expect.poll(() => opened(page, 'pages/clock/clockIndex')).toBe(0)
     await expect.poll(() => page.getByText('重新加载').count()).toBe(0)
     await intro.getByRole('button', { name: '参与打卡' }).click()
-    await frame(page, 'pages/clock/clockIndex').getByText('亲子共读绘本打卡营', { exact: false }).first().waitFor()
+    await frame(page, 'pages/clock/clockIndex')
+      .getByText('亲子共读绘本打卡营', { exact: false })
+      .first()
+      .waitFor()
     await expect.poll(() => opened(page, 'pages/clock/clockjie')).toBe(0)
     expect(errors).toEqual([])
   })

@@ -27,7 +27,18 @@ const PLAYING = { id: 102, course_type: 1, link_thumb: '/static/demo/c2.svg', ti
  * Latin words of the demo platform's own content (course and goods names, file kinds): texts the
  * server sends, which the app shows as they come.
  */
-const DEMO_CONTENT = new Set(['Python', 'Excel', 'VLOOKUP', 'Pandas', 'Scratch', 'PDF', 'PPT', 'KET', 'EAP', 'CBT'])
+const DEMO_CONTENT = new Set([
+  'Python',
+  'Excel',
+  'VLOOKUP',
+  'Pandas',
+  'Scratch',
+  'PDF',
+  'PPT',
+  'KET',
+  'EAP',
+  'CBT',
+])
 
 /**
  * The Latin words of a text on screen, each with the text around it; addresses and codes of
@@ -51,9 +62,7 @@ function shownWords(text: string): string[] {
  */
 async function look(page: Page) {
   return page.evaluate(() => {
-    const frame = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find(
-      (f) => !f.inert,
-    )
+    const frame = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find((f) => !f.inert)
     if (!frame) return { covered: ['no page shown'], broken: [], text: '' }
     const describe = (el: Element) => {
       const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 20)
@@ -80,14 +89,17 @@ async function look(page: Page) {
       })
     const controls = [...frame.querySelectorAll<HTMLElement>('*')].filter(
       (el) =>
-        el.matches('button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"]') ||
+        el.matches(
+          'button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"]',
+        ) ||
         (tapHandled(el) && el.getBoundingClientRect().height < innerHeight * 0.5),
     )
     for (const el of controls) {
       const box = el.getBoundingClientRect()
       const look = getComputedStyle(el)
       // Not on screen, or not meant to take taps (a decoration drawn as a link or button).
-      if (box.width < 1 || box.height < 1 || look.visibility === 'hidden' || look.pointerEvents === 'none') continue
+      if (box.width < 1 || box.height < 1 || look.visibility === 'hidden' || look.pointerEvents === 'none')
+        continue
       const x = box.left + box.width / 2
       const y = box.top + box.height / 2
       if (x < 0 || y < 0 || x >= width || y >= height) continue
@@ -117,9 +129,17 @@ async function look(page: Page) {
       covered.push(`${describe(el)} lies under ${describe(over ?? hit)}`)
     }
     const broken = [...document.querySelectorAll('img')]
-      .filter((img) => img.complete && img.naturalWidth === 0 && img.getAttribute('src') && img.getClientRects().length > 0)
+      .filter(
+        (img) =>
+          img.complete &&
+          img.naturalWidth === 0 &&
+          img.getAttribute('src') &&
+          img.getClientRects().length > 0,
+      )
       .map((img) => img.getAttribute('src') ?? '')
-    const toasts = [...document.querySelectorAll('.van-toast, .van-dialog')].map((t) => (t as HTMLElement).innerText)
+    const toasts = [...document.querySelectorAll('.van-toast, .van-dialog')].map(
+      (t) => (t as HTMLElement).innerText,
+    )
     return { covered, broken, text: [frame.innerText, ...toasts].join('\n') }
   })
 }
@@ -170,7 +190,11 @@ describe.concurrent('every built page as the user meets it', () => {
         await toFoot(page, watch)
         const seen = await look(page)
         const words = [...new Set(shownWords(seen.text))]
-        expect({ covered: seen.covered, broken: seen.broken, words }).toEqual({ covered: [], broken: [], words: [] })
+        expect({ covered: seen.covered, broken: seen.broken, words }).toEqual({
+          covered: [],
+          broken: [],
+          words: [],
+        })
       } finally {
         await closeContext(page)
       }
@@ -183,18 +207,22 @@ describe.concurrent('every built page as the user meets it', () => {
 // card lies under it.
 describe.concurrent('what a page opens lies over the mini player', () => {
   const routes = builtRoutes()
-  it.each(routes)('%s: every control of what its buttons open can be tapped', { timeout: 600_000 * SLOWER }, async (route) => {
-    const browser = browsers[routes.indexOf(route) % BROWSERS]
-    const { page, watch } = await openWatched(browser, pageHash(route), {
-      signedIn: true,
-      storage: { Videourl: JSON.stringify(PLAYING) },
-      prepare: countRequests,
-    })
-    try {
-      const { faults } = await sweepOpenedLayers(page, page.url(), route, () => watch.settled(page))
-      expect(faults).toEqual([])
-    } finally {
-      await closeContext(page)
-    }
-  })
+  it.each(routes)(
+    '%s: every control of what its buttons open can be tapped',
+    { timeout: 600_000 * SLOWER },
+    async (route) => {
+      const browser = browsers[routes.indexOf(route) % BROWSERS]
+      const { page, watch } = await openWatched(browser, pageHash(route), {
+        signedIn: true,
+        storage: { Videourl: JSON.stringify(PLAYING) },
+        prepare: countRequests,
+      })
+      try {
+        const { faults } = await sweepOpenedLayers(page, page.url(), route, () => watch.settled(page))
+        expect(faults).toEqual([])
+      } finally {
+        await closeContext(page)
+      }
+    },
+  )
 })

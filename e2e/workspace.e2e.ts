@@ -55,10 +55,21 @@ describe('the consultant workspace', () => {
 
     await home.getByText('我售的订单', { exact: true }).click()
     const orders = page.locator(frame('pages/consult/myorders'))
-    await orders.locator('[data-test="sold-order"]').filter({ hasText: '周明轩' }).getByRole('button', { name: '申请完成' }).click()
-    await orders.locator('[data-test="sold-order"]').filter({ hasText: '周明轩' }).waitFor({ state: 'detached' })
+    await orders
+      .locator('[data-test="sold-order"]')
+      .filter({ hasText: '周明轩' })
+      .getByRole('button', { name: '申请完成' })
+      .click()
+    await orders
+      .locator('[data-test="sold-order"]')
+      .filter({ hasText: '周明轩' })
+      .waitFor({ state: 'detached' })
     await orders.getByRole('tab', { name: '已完成' }).click()
-    await orders.locator('[data-test="sold-order"]').filter({ hasText: '周明轩' }).getByText('等待用户评价').waitFor()
+    await orders
+      .locator('[data-test="sold-order"]')
+      .filter({ hasText: '周明轩' })
+      .getByText('等待用户评价')
+      .waitFor()
     await page.goBack()
 
     await home.getByText('文章管理', { exact: true }).click()

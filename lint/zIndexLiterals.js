@@ -54,7 +54,8 @@ const noZIndexLiterals = {
     docs: { description: 'z-index values come from the order of layers in src/styles/layers.ts' },
     schema: [],
     messages: {
-      literal: 'A {{text}}: take the layer from src/styles/layers.ts (var(--layer-…) in a style, LAYERS in code).',
+      literal:
+        'A {{text}}: take the layer from src/styles/layers.ts (var(--layer-…) in a style, LAYERS in code).',
     },
   },
   create(context) {
@@ -67,7 +68,8 @@ const noZIndexLiterals = {
         data: { text },
       })
     const inCode = (node, value) => {
-      if (isNumberLike(value)) report(value.range[0], value.range[1] - value.range[0], `z-index ${source.getText(value)}`)
+      if (isNumberLike(value))
+        report(value.range[0], value.range[1] - value.range[0], `z-index ${source.getText(value)}`)
       else if (node && value?.type === 'Literal' && typeof value.value === 'string') {
         const problem = zIndexProblem(value.value, names)
         if (problem) report(value.range[0], value.range[1] - value.range[0], problem)
@@ -99,7 +101,8 @@ const noZIndexLiterals = {
       },
       AssignmentExpression(node) {
         const target = node.left
-        if (target.type === 'MemberExpression' && keyName(target.property) === 'zIndex') inCode(node, node.right)
+        if (target.type === 'MemberExpression' && keyName(target.property) === 'zIndex')
+          inCode(node, node.right)
       },
     }
   },

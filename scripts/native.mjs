@@ -328,7 +328,9 @@ export function vendorDrift(vendor, texts) {
 function associatedDomains(text) {
   const range = plistEntryRange(text, 'com.apple.developer.associated-domains')
   if (!range) return []
-  return [...text.slice(range.start, range.end).matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1].trim())
+  return [...text.slice(range.start, range.end).matchAll(/<string>([^<]*)<\/string>/g)].map((m) =>
+    m[1].trim(),
+  )
 }
 
 const PODFILE = 'ios/App/Podfile'

@@ -25,9 +25,11 @@ for (const [name, command] of stages) {
     break
   }
 }
-const minutes = (seconds) => `${Math.floor(seconds / 60)}:${String(Math.round(seconds % 60)).padStart(2, '0')}`
+const minutes = (seconds) =>
+  `${Math.floor(seconds / 60)}:${String(Math.round(seconds % 60)).padStart(2, '0')}`
 console.log(`\nnpm test by stage (${cpus().length} cores, load average over one minute):`)
 console.log('| stage | time | load | |\n|---|---|---|---|')
-for (const row of rows) console.log(`| ${row.name} | ${minutes(row.seconds)} | ${row.load} | ${row.ok ? 'passed' : 'failed'} |`)
+for (const row of rows)
+  console.log(`| ${row.name} | ${minutes(row.seconds)} | ${row.load} | ${row.ok ? 'passed' : 'failed'} |`)
 console.log(`| all | ${minutes((Date.now() - began) / 1000)} | | ${failed ? 'failed' : 'passed'} |`)
 process.exit(failed ? 1 : 0)

@@ -16,7 +16,14 @@ const CJK = /[\u3400-\u9fff\uf900-\ufaff]/
 /** Attributes whose text a user sees or hears even when it holds no Chinese. */
 const SHOWN_ATTRS = new Set(['placeholder', 'title', 'alt', 'aria-label', 'text', 'label', 'tip'])
 /** Calls whose first text argument is shown as it stands. */
-const SHOWING_CALLS = new Set(['$tip', 'toast', 'showToast', 'showLoading', 'showFailToast', 'showSuccessToast'])
+const SHOWING_CALLS = new Set([
+  '$tip',
+  'toast',
+  'showToast',
+  'showLoading',
+  'showFailToast',
+  'showSuccessToast',
+])
 /** Fields of a dialog's options that it shows. */
 const SHOWN_FIELDS = new Set(['title', 'content', 'message', 'confirmText', 'cancelText'])
 
@@ -44,12 +51,17 @@ function check(found: Found[], where: string, text: string, always: boolean): vo
 
 function scanScript(found: Found[], file: string, code: string, lineOffset = 0): void {
   const source = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true)
-  const at = (node: ts.Node) => `${file}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1 + lineOffset}`
+  const at = (node: ts.Node) =>
+    `${file}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1 + lineOffset}`
   const shownByContext = (node: ts.Node): boolean => {
     const parent = node.parent
     if (ts.isCallExpression(parent) && parent.arguments[0] === node) {
       const callee = parent.expression
-      const name = ts.isIdentifier(callee) ? callee.text : ts.isPropertyAccessExpression(callee) ? callee.name.text : ''
+      const name = ts.isIdentifier(callee)
+        ? callee.text
+        : ts.isPropertyAccessExpression(callee)
+          ? callee.name.text
+          : ''
       return SHOWING_CALLS.has(name)
     }
     if (ts.isPropertyAssignment(parent) && parent.initializer === node) {
@@ -62,7 +74,11 @@ function scanScript(found: Found[], file: string, code: string, lineOffset = 0):
     const call = node.parent
     if (!ts.isCallExpression(call)) return false
     const callee = call.expression
-    const name = ts.isIdentifier(callee) ? callee.text : ts.isPropertyAccessExpression(callee) ? callee.name.text : ''
+    const name = ts.isIdentifier(callee)
+      ? callee.text
+      : ts.isPropertyAccessExpression(callee)
+        ? callee.name.text
+        : ''
     return name === 'modal' || name === 'showDialog' || name === 'showConfirmDialog'
   }
   const visit = (node: ts.Node) => {
@@ -125,4 +141,3 @@ export function scanSource(root: string, file: string, code: string): Found[] {
 export function scanTree(root: string): Found[] {
   return sourceFiles(root).flatMap((file) => scanSource(root, file, readFileSync(file, 'utf8')))
 }
-

@@ -23,8 +23,16 @@ describe('z-index lint', () => {
     ['a number', sheet('1100'), 'z-index "1100"'],
     ['a sum over a layer', sheet('calc(var(--layer-sheet) + 1)'), 'z-index "calc(var(--layer-sheet) + 1)"'],
     ['a layer the table does not hold', sheet('var(--layer-top)'), 'unknown layer "--layer-top"'],
-    ['a number behind a custom property', sheet('var(--layer-bar)').replace('position: fixed;', '--tab-sticky-z: 90;'), 'z-index "90"'],
-    ['a prop in the template', sheet('var(--layer-sheet)', '<van-popup :z-index="3000" />'), 'z-index "3000"'],
+    [
+      'a number behind a custom property',
+      sheet('var(--layer-bar)').replace('position: fixed;', '--tab-sticky-z: 90;'),
+      'z-index "90"',
+    ],
+    [
+      'a prop in the template',
+      sheet('var(--layer-sheet)', '<van-popup :z-index="3000" />'),
+      'z-index "3000"',
+    ],
     ['an inline style', sheet('var(--layer-sheet)', '<div style="z-index: 5" />'), 'z-index "5"'],
   ])('refuses %s in a component', async (_case, code, text) => {
     const found = await problems('src/pages/market/sample.vue', code)
@@ -47,7 +55,8 @@ describe('z-index lint', () => {
   })
 
   it('lets a layer of the table pass in code', async () => {
-    const code = "import { LAYERS } from '@/styles/layers'\nexport const style = { zIndex: String(LAYERS.camera) }\n"
+    const code =
+      "import { LAYERS } from '@/styles/layers'\nexport const style = { zIndex: String(LAYERS.camera) }\n"
     expect(await problems('src/platform/sample.ts', code)).toEqual([])
   })
 })

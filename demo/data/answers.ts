@@ -55,7 +55,8 @@ const seedAnswerers = (): DemoAnswerer[] => [
     thumb: avatar(2),
     master_name: '张慧',
     batch_diff_percent: '0.00',
-    master_desc: '国家二级心理咨询师，儿童发展方向，十年家庭教育一线经验，擅长幼儿情绪管理、入园适应与亲子沟通。',
+    master_desc:
+      '国家二级心理咨询师，儿童发展方向，十年家庭教育一线经验，擅长幼儿情绪管理、入园适应与亲子沟通。',
   },
   {
     id: 6202,
@@ -116,7 +117,8 @@ const seedQuestions = (): DemoQuestion[] => [
     looking_price: '0',
     area_onlookers_price: '1.00',
     answer: {
-      content: '入园焦虑一般持续两到四周，建议坚持送，但缩短告别时间，固定一个告别仪式；回家后多听孩子讲幼儿园的事，不要用“再哭就不要你了”之类的话吓唬孩子。',
+      content:
+        '入园焦虑一般持续两到四周，建议坚持送，但缩短告别时间，固定一个告别仪式；回家后多听孩子讲幼儿园的事，不要用“再哭就不要你了”之类的话吓唬孩子。',
       thumbs: [photo(8), photo(9)],
       no_onlook: false,
     },
@@ -134,7 +136,8 @@ const seedQuestions = (): DemoQuestion[] => [
     looking_price: '1.99',
     area_onlookers_price: '1.99',
     answer: {
-      content: '八个月的宝宝多数已经不需要夜奶。可以先把夜里的奶量逐步减少，醒来时先拍哄，不要一醒就喂，一到两周会慢慢睡整觉。',
+      content:
+        '八个月的宝宝多数已经不需要夜奶。可以先把夜里的奶量逐步减少，醒来时先拍哄，不要一醒就喂，一到两周会慢慢睡整觉。',
       thumbs: [],
       no_onlook: false,
     },

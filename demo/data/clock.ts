@@ -7,7 +7,10 @@ import { DEMO_MEMBER_ID, demoState } from '../state'
 // grow. Diaries and comments take their ids from one sequence, so an id names either.
 
 const MEDIA = '/static/demo/media'
-const clip = (n: number, seconds: number) => ({ link_url: `${MEDIA}/lesson-a${n}.wav`, link_url_time: seconds })
+const clip = (n: number, seconds: number) => ({
+  link_url: `${MEDIA}/lesson-a${n}.wav`,
+  link_url_time: seconds,
+})
 
 export interface DemoClip {
   link_url: string
@@ -184,13 +187,13 @@ function daysAgo(days: number, time: string): string {
 // Read while the demo state is first laid down, so a function declaration rather than a const.
 function weekNotes() {
   return [
-  '第十二天：跟读《小王子》第三章，录音比昨天流畅多了。',
-  '第十一天：今天练习连读和弱读，一句话反复读了十遍。',
-  '第十天：读了一篇关于海洋的短文，查了五个生词。',
-  '第九天：早起有点困，还是坚持读完了二十分钟。',
-  '第八天：模仿新闻播音的语调，重音终于找对了位置。',
-  '第七天：一周回顾，把前六天的录音都听了一遍，进步很明显。',
-  '第六天：读了一首短诗，押韵的地方读起来很有意思。',
+    '第十二天：跟读《小王子》第三章，录音比昨天流畅多了。',
+    '第十一天：今天练习连读和弱读，一句话反复读了十遍。',
+    '第十天：读了一篇关于海洋的短文，查了五个生词。',
+    '第九天：早起有点困，还是坚持读完了二十分钟。',
+    '第八天：模仿新闻播音的语调，重音终于找对了位置。',
+    '第七天：一周回顾，把前六天的录音都听了一遍，进步很明显。',
+    '第六天：读了一首短诗，押韵的地方读起来很有意思。',
   ]
 }
 
@@ -342,23 +345,58 @@ export function toggleLike(entry: DemoEntry, member: number): boolean {
 export const campHomes = demoState(() => ({
   window: { 5: ['06:00', '09:00'], 6: ['19:00', '22:00'] } as Record<number, [string, string]>,
   tutor: {
-    5: { head_thumb: '/static/demo/avatar5.svg', teacher_wx: '许老师（晨读营班主任）', teacher_wx_number: 'chendu_xu2026' },
-    6: { head_thumb: '/static/demo/avatar5.svg', teacher_wx: '许老师（书法营班主任）', teacher_wx_number: 'shufa_xu2026' },
+    5: {
+      head_thumb: '/static/demo/avatar5.svg',
+      teacher_wx: '许老师（晨读营班主任）',
+      teacher_wx_number: 'chendu_xu2026',
+    },
+    6: {
+      head_thumb: '/static/demo/avatar5.svg',
+      teacher_wx: '许老师（书法营班主任）',
+      teacher_wx_number: 'shufa_xu2026',
+    },
   } as Record<number, { head_thumb: string; teacher_wx: string; teacher_wx_number: string }>,
   /** Members whose notices are on, by camp. */
   notices: { 5: [2087] } as Record<number, number[]>,
 }))
 
 const MEMBER_NAMES = [
-  '林小满', '周晓雯', '陈一舟', '王可可', '李沐阳', '赵思远', '孙悦然', '钱多多', '吴桐', '郑晨曦',
-  '冯一诺', '褚安然', '卫子谦', '蒋欣怡', '沈星河', '韩梦琪',
+  '林小满',
+  '周晓雯',
+  '陈一舟',
+  '王可可',
+  '李沐阳',
+  '赵思远',
+  '孙悦然',
+  '钱多多',
+  '吴桐',
+  '郑晨曦',
+  '冯一诺',
+  '褚安然',
+  '卫子谦',
+  '蒋欣怡',
+  '沈星河',
+  '韩梦琪',
 ]
 
 /** Everyone in a camp, the member first where joined, then the demo's other learners. */
 export function campMembers(camp: DemoCamp) {
   const ids = Object.keys(camp.joined).map(Number)
-  const named = ids.map((m, i) => ({ id: m, nickname: authorOf(m).nickname, headimg: authorOf(m).headimg, day: i }))
-  const extra = camp.id === 5 ? MEMBER_NAMES.slice(3).map((nickname, i) => ({ id: 4000 + i, nickname, headimg: `/static/demo/avatar${2 + (i % 4)}.svg`, day: ids.length + i })) : []
+  const named = ids.map((m, i) => ({
+    id: m,
+    nickname: authorOf(m).nickname,
+    headimg: authorOf(m).headimg,
+    day: i,
+  }))
+  const extra =
+    camp.id === 5
+      ? MEMBER_NAMES.slice(3).map((nickname, i) => ({
+          id: 4000 + i,
+          nickname,
+          headimg: `/static/demo/avatar${2 + (i % 4)}.svg`,
+          day: ids.length + i,
+        }))
+      : []
   return [...named, ...extra].map((m) => ({
     id: m.id,
     headimg: m.headimg,
@@ -372,7 +410,9 @@ const todayText = () => stamp().slice(0, 10)
 /** Whether the member posted a diary in the camp today. */
 export function checkedToday(camp: DemoCamp, member: number): boolean {
   const today = todayText()
-  return clock.entries.some((e) => e.camp === camp.id && e.parent === 0 && e.author.id === member && e.create_time.startsWith(today))
+  return clock.entries.some(
+    (e) => e.camp === camp.id && e.parent === 0 && e.author.id === member && e.create_time.startsWith(today),
+  )
 }
 
 /** The week strip around today, Monday first: weekday names and days of the month. */
@@ -398,7 +438,9 @@ export function joinedCamps(member: number): DemoCamp[] {
 export function campDiaries(camp: DemoCamp, order: string): DemoEntry[] {
   const diaries = clock.entries.filter((e) => e.camp === camp.id && e.parent === 0)
   const newest = (a: DemoEntry, b: DemoEntry) => b.create_time.localeCompare(a.create_time)
-  return [...diaries].sort(order === 'time' ? newest : (a, b) => b.likers.length - a.likers.length || newest(a, b))
+  return [...diaries].sort(
+    order === 'time' ? newest : (a, b) => b.likers.length - a.likers.length || newest(a, b),
+  )
 }
 
 // ---- Calendar, my check-ins, ranking, certificates ------------------------------------------------
@@ -431,7 +473,9 @@ export function diariesBy(member: number): DemoEntry[] {
 const LEARNER_DAYS = [14, 11, 11, 10, 8, 7, 6, 4, 3, 2, 1, 0, 0]
 
 /** Everyone in the camp with their days, most days first (equal days keep the members' order). */
-export function campStandings(camp: DemoCamp): { id: number; nickname: string; headImg: string; day: number }[] {
+export function campStandings(
+  camp: DemoCamp,
+): { id: number; nickname: string; headImg: string; day: number }[] {
   let learner = 0
   return campMembers(camp)
     .map((m) => ({
@@ -449,9 +493,12 @@ export const RANKING_SIZE = 12
 export const ISSUER = { system_name: '明学教育打卡中心', system_logo: '/static/demo/clock/seal.svg' }
 
 /** Completion certificates awarded, by camp and member. */
-export const completions = demoState(() => ({
-  6: { [DEMO_MEMBER_ID]: { title: '书写之星', create_time: '2026-12-26' } },
-} as Record<number, Record<number, { title: string; create_time: string }>>))
+export const completions = demoState(
+  () =>
+    ({
+      6: { [DEMO_MEMBER_ID]: { title: '书写之星', create_time: '2026-12-26' } },
+    }) as Record<number, Record<number, { title: string; create_time: string }>>,
+)
 
 /** The day the member joined the camp (the demo takes the camp's first day). */
 export function admissionDay(camp: DemoCamp): string {

@@ -10,7 +10,10 @@ const drawingOf = (png: string) =>
   readFileSync(resolve(__dirname, '../../public', png.replace(/^\//, '').replace(/\.png$/, '.svg')), 'utf8')
 
 describe('the demo home icons', () => {
-  it.each(ICONS.map((icon) => [icon.icon_name, icon.icon_thumb]))('%s is drawn as a picture', (_name, thumb) => {
-    expect(drawingOf(thumb)).not.toMatch(/<text/)
-  })
+  it.each(ICONS.map((icon) => [icon.icon_name, icon.icon_thumb]))(
+    '%s is drawn as a picture',
+    (_name, thumb) => {
+      expect(drawingOf(thumb)).not.toMatch(/<text/)
+    },
+  )
 })

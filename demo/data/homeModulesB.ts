@@ -126,7 +126,12 @@ export const LIVES: LiveCard[] = [
 
 /** Clock-in camps: the demo's own camps, with their members as they join. */
 export function campCards(): CampCard[] {
-  return clock.camps.map((camp) => ({ id: camp.id, thumb: camp.thumb, title: camp.title, view_number: campMembers(camp).length }))
+  return clock.camps.map((camp) => ({
+    id: camp.id,
+    thumb: camp.thumb,
+    title: camp.title,
+    view_number: campMembers(camp).length,
+  }))
 }
 
 /** Q&A zones. */

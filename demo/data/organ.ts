@@ -290,7 +290,17 @@ function course(
   featured = true,
 ): DemoOrganCourse {
   const id = nextCourse++
-  return { id, organization_id, title, price, lineation_price, one, two, surface_plot: pic(`course${((id - 5001) % 12) + 1}`), featured }
+  return {
+    id,
+    organization_id,
+    title,
+    price,
+    lineation_price,
+    one,
+    two,
+    surface_plot: pic(`course${((id - 5001) % 12) + 1}`),
+    featured,
+  }
 }
 
 export const ORGAN_COURSES: DemoOrganCourse[] = [
@@ -338,7 +348,13 @@ export function bannersOf(id: number): string {
 export const PRODUCT_NAME = '精品课程'
 
 const TEACHER_NAMES = ['李佳怡', '王子涵', '陈思远', '张雨桐', '刘浩然']
-const TEACHER_INTROS = ['10年教龄 · 金牌讲师', '海归硕士 · 口语专家', '国家一级演奏员', '少儿教育专家', '资深教研主管']
+const TEACHER_INTROS = [
+  '10年教龄 · 金牌讲师',
+  '海归硕士 · 口语专家',
+  '国家一级演奏员',
+  '少儿教育专家',
+  '资深教研主管',
+]
 
 /** Five teachers at 3001, one at 3002, none at 3003, two elsewhere. */
 export function teachersOf(id: number) {
@@ -352,7 +368,8 @@ export function teachersOf(id: number) {
 }
 
 export function brandOf(id: number) {
-  if (id === 3003) return { organization_video: [], organization_honor: [], organization_set: null, experience: [] }
+  if (id === 3003)
+    return { organization_video: [], organization_honor: [], organization_set: null, experience: [] }
   const videos = id === 3001 ? 3 : 2
   const honours = id === 3001 ? 4 : 3
   return {

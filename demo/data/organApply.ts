@@ -34,7 +34,10 @@ export function reviewSetting(): { ms: number; decision?: 1 | 2 } {
   const seconds = Number(stored.reviewSeconds)
   const decision = Number(stored.decision)
   return {
-    ms: stored.reviewSeconds !== undefined && Number.isFinite(seconds) && seconds >= 0 ? seconds * 1000 : REVIEW_MS,
+    ms:
+      stored.reviewSeconds !== undefined && Number.isFinite(seconds) && seconds >= 0
+        ? seconds * 1000
+        : REVIEW_MS,
     decision: decision === 1 || decision === 2 ? decision : undefined,
   }
 }

@@ -23,11 +23,61 @@ export interface DemoSeckill {
 }
 
 export const SECKILLS: DemoSeckill[] = [
-  { id: 6001, organization_id: 3001, course_id: 5001, seckill_title: '少儿英语启蒙 · 限时秒杀', seckill_price: '990.00', lineation_price: '2680.00', sales_volume: 5, seckill_num: 10, ends_in: 3 * 86400 + 3600 },
-  { id: 6002, organization_id: 3001, course_id: 5003, seckill_title: '外教口语一对一 体验价', seckill_price: '99.00', lineation_price: '300.00', sales_volume: 10, seckill_num: 10, ends_in: 5 * 3600 },
-  { id: 6003, organization_id: 3001, course_id: 5005, seckill_title: '英语绘本阅读营 早鸟价', seckill_price: '680.00', lineation_price: '1580.00', sales_volume: 12, seckill_num: 10, ends_in: 2 * 86400 },
-  { id: 6004, organization_id: 3001, course_id: 5002, seckill_title: 'KET 冲刺 秒杀（已结束）', seckill_price: '1999.00', lineation_price: '3800.00', sales_volume: 3, seckill_num: 20, ends_in: -86400 },
-  { id: 6005, organization_id: 3002, course_id: 5006, seckill_title: '儿童创意美术 8 课时', seckill_price: '399.00', lineation_price: '1980.00', sales_volume: 0, seckill_num: 10, ends_in: 86400 + 600 },
+  {
+    id: 6001,
+    organization_id: 3001,
+    course_id: 5001,
+    seckill_title: '少儿英语启蒙 · 限时秒杀',
+    seckill_price: '990.00',
+    lineation_price: '2680.00',
+    sales_volume: 5,
+    seckill_num: 10,
+    ends_in: 3 * 86400 + 3600,
+  },
+  {
+    id: 6002,
+    organization_id: 3001,
+    course_id: 5003,
+    seckill_title: '外教口语一对一 体验价',
+    seckill_price: '99.00',
+    lineation_price: '300.00',
+    sales_volume: 10,
+    seckill_num: 10,
+    ends_in: 5 * 3600,
+  },
+  {
+    id: 6003,
+    organization_id: 3001,
+    course_id: 5005,
+    seckill_title: '英语绘本阅读营 早鸟价',
+    seckill_price: '680.00',
+    lineation_price: '1580.00',
+    sales_volume: 12,
+    seckill_num: 10,
+    ends_in: 2 * 86400,
+  },
+  {
+    id: 6004,
+    organization_id: 3001,
+    course_id: 5002,
+    seckill_title: 'KET 冲刺 秒杀（已结束）',
+    seckill_price: '1999.00',
+    lineation_price: '3800.00',
+    sales_volume: 3,
+    seckill_num: 20,
+    ends_in: -86400,
+  },
+  {
+    id: 6005,
+    organization_id: 3002,
+    course_id: 5006,
+    seckill_title: '儿童创意美术 8 课时',
+    seckill_price: '399.00',
+    lineation_price: '1980.00',
+    sales_volume: 0,
+    seckill_num: 10,
+    ends_in: 86400 + 600,
+  },
 ]
 
 export const courseOf = (id: unknown) => ORGAN_COURSES.find((c) => c.id === Number(id))
@@ -35,7 +85,8 @@ export const seckillOf = (id: unknown) => SECKILLS.find((s) => s.id === Number(i
 
 export const INTRODUCE = (title: string) =>
   `<p>${title}：小班授课，每班不超过 8 人，课后提供学习报告。</p><p><img src="${pic('env1')}"></p>`
-export const FEATURE = '<ul><li>名师直授，课程体系完整</li><li>免费试听，不满意可退</li><li>课后一对一答疑</li></ul>'
+export const FEATURE =
+  '<ul><li>名师直授，课程体系完整</li><li>免费试听，不满意可退</li><li>课后一对一答疑</li></ul>'
 
 export const BUY_NOTICE =
   '<p>1. 购买后在“机构订单”中查看券码，到店出示二维码或券码核销。</p>' +
@@ -53,7 +104,11 @@ describeOrderItems(25, (id) => {
   if (!offer) return undefined
   if (offer.ends_in < 0) return '秒杀活动已结束'
   if (offer.sales_volume >= offer.seckill_num) return '已抢完，下次早点来哦'
-  return { title: offer.seckill_title, thumb: courseOf(offer.course_id)?.surface_plot ?? '', price: offer.seckill_price }
+  return {
+    title: offer.seckill_title,
+    thumb: courseOf(offer.course_id)?.surface_plot ?? '',
+    price: offer.seckill_price,
+  }
 })
 
 export interface DemoOrganOrder {
@@ -135,8 +190,14 @@ export function organOrderOf(member: number | null, orderId: unknown): DemoOrgan
   const id = Number(orderId)
   let found = organOrders.list.find((o) => o.order_id === id && o.member === member)
   const shared = sharedOrder(id)
-  if (!found && shared && shared.member === member && (shared.order_type === 24 || shared.order_type === 25)) {
-    const course = shared.order_type === 24 ? courseOf(shared.item_id) : courseOf(seckillOf(shared.item_id)?.course_id)
+  if (
+    !found &&
+    shared &&
+    shared.member === member &&
+    (shared.order_type === 24 || shared.order_type === 25)
+  ) {
+    const course =
+      shared.order_type === 24 ? courseOf(shared.item_id) : courseOf(seckillOf(shared.item_id)?.course_id)
     const created = Date.parse(shared.create_time.replace(' ', 'T'))
     found = {
       order_id: id,

@@ -39,7 +39,11 @@ export interface DemoTeam {
 
 const avatar = (n: number) => `/static/demo/avatar${n}.svg`
 const NAMES = ['林晓', '周周', '阿杰', '小雨', '陈默', '安然', '木子', '青青']
-const person = (n: number) => ({ id: 7000 + n, nickname: NAMES[n % NAMES.length], headimg: avatar(1 + (n % 8)) })
+const person = (n: number) => ({
+  id: 7000 + n,
+  nickname: NAMES[n % NAMES.length],
+  headimg: avatar(1 + (n % 8)),
+})
 
 const DEMO_MEMBER_PERSON = { id: DEMO_MEMBER_ID, nickname: '学员2087', headimg: avatar(1) }
 
@@ -59,19 +63,47 @@ function seedGroupBuys(now: number): DemoGroupBuy[] {
       sold: 326,
       content: intro('职场沟通表达课', 3),
     },
-    { id: 1002, product: 108, group_price: '99.00', size: 2, end: now + 5 * DAY + 3 * HOUR, sold: 58, content: intro('心理学与生活专栏', 2) },
-    { id: 1003, product: 112, group_price: '29.00', size: 3, end: now - DAY, sold: 412, content: intro('Excel数据分析实战', 3) },
+    {
+      id: 1002,
+      product: 108,
+      group_price: '99.00',
+      size: 2,
+      end: now + 5 * DAY + 3 * HOUR,
+      sold: 58,
+      content: intro('心理学与生活专栏', 2),
+    },
+    {
+      id: 1003,
+      product: 112,
+      group_price: '29.00',
+      size: 3,
+      end: now - DAY,
+      sold: 412,
+      content: intro('Excel数据分析实战', 3),
+    },
   ]
 }
 
 function seedTeams(now: number): DemoTeam[] {
   return [
-    { order_id: 88001, group_buy: 1001, members: [person(0), person(1)], size: 3, end: now + 6 * HOUR + 25 * 60 },
+    {
+      order_id: 88001,
+      group_buy: 1001,
+      members: [person(0), person(1)],
+      size: 3,
+      end: now + 6 * HOUR + 25 * 60,
+    },
     { order_id: 88002, group_buy: 1001, members: [person(2)], size: 3, end: now + 20 * HOUR },
     { order_id: 88003, group_buy: 1001, members: [person(3)], size: 3, end: now - 2 * HOUR },
     { order_id: 88004, group_buy: 1002, members: [person(4)], size: 2, end: now + 3 * HOUR + 10 * 60 },
     // The demo member's own team, which closed one short.
-    { order_id: 88005, group_buy: 1003, members: [person(5), { ...DEMO_MEMBER_PERSON }], size: 3, end: now - DAY - HOUR },
+    {
+      order_id: 88005,
+      group_buy: 1003,
+      members: [person(5), { ...DEMO_MEMBER_PERSON }],
+      size: 3,
+      end: now - DAY - HOUR,
+    },
   ]
 }
 
@@ -105,8 +137,15 @@ function seedSlots(now: number): DemoSlot[] {
   ]
 }
 
-const seckillOf = (id: number, product: number, slot: number, spike: string, price: string, sold: number, schedule: number) =>
-  ({ id, product, slot, spike_price: spike, price, sold, schedule }) as DemoSeckill
+const seckillOf = (
+  id: number,
+  product: number,
+  slot: number,
+  spike: string,
+  price: string,
+  sold: number,
+  schedule: number,
+) => ({ id, product, slot, spike_price: spike, price, sold, schedule }) as DemoSeckill
 
 const SECKILL_SEEDS: DemoSeckill[] = [
   seckillOf(901, 101, 2, '49.00', '99.00', 1268, 68),
@@ -186,8 +225,18 @@ export function catalogueOf(course: DemoCourse, seckillRows = false) {
   }
   return chaptersOfCourse(course.id).map((chapter) =>
     seckillRows
-      ? { id: chapter.id, course_name: chapter.video_name, create_time: chapter.create_time, virtual_stock: chapter.video_num }
-      : { id: chapter.id, video_name: chapter.video_name, create_time: chapter.create_time, video_num: chapter.video_num },
+      ? {
+          id: chapter.id,
+          course_name: chapter.video_name,
+          create_time: chapter.create_time,
+          virtual_stock: chapter.video_num,
+        }
+      : {
+          id: chapter.id,
+          video_name: chapter.video_name,
+          create_time: chapter.create_time,
+          video_num: chapter.video_num,
+        },
   )
 }
 
@@ -208,7 +257,8 @@ export function clockText(at: number): string {
 export function slotStatus(slot: DemoSlot, now: number): string {
   if (slot.end <= now) return '已结束'
   if (slot.start <= now) return '抢购中'
-  return slot.start - now < DAY && new Date((slot.start + 8 * HOUR) * 1000).getUTCDate() === new Date((now + 8 * HOUR) * 1000).getUTCDate()
+  return slot.start - now < DAY &&
+    new Date((slot.start + 8 * HOUR) * 1000).getUTCDate() === new Date((now + 8 * HOUR) * 1000).getUTCDate()
     ? '即将开始'
     : '明日开抢'
 }

@@ -7,7 +7,8 @@ import { shequn } from './shequn'
 
 const MEMBER = 2087
 type Feed = { dynamic_list: { create_time: string; title?: string }[] }
-const feed = (id: number, type = 1) => request<Feed>({ url: '/va/getCommunityHomePage', data: { id, type, page: 1 } })
+const feed = (id: number, type = 1) =>
+  request<Feed>({ url: '/va/getCommunityHomePage', data: { id, type, page: 1 } })
 
 describe('the demo group feeds', () => {
   it('list every group the member may read newest first', async () => {
@@ -23,10 +24,12 @@ describe('the demo group feeds', () => {
       expect(times, `group ${id}`).toEqual([...times].sort().reverse())
     }
     expect(read).toBeGreaterThan(1)
-    const open = (await Promise.all(groups.map(async (id) => ((await feed(id))?.code === 200 ? id : null)))).find(
-      (id) => id !== null,
-    )!
-    expect((await request({ url: '/va/addDynamic', data: { id: open, content: '刚刚写下的动态' } }))?.code).toBe(200)
+    const open = (
+      await Promise.all(groups.map(async (id) => ((await feed(id))?.code === 200 ? id : null)))
+    ).find((id) => id !== null)!
+    expect(
+      (await request({ url: '/va/addDynamic', data: { id: open, content: '刚刚写下的动态' } }))?.code,
+    ).toBe(200)
     expect((await feed(open))?.data?.dynamic_list[0]?.title).toBe('刚刚写下的动态')
   })
 })

@@ -180,7 +180,10 @@ function seedPosts(): DemoPost[] {
       create_time: '2026-12-24 20:15',
       featured: true,
       likes: [3101, 3102],
-      replies: [r(3101, '收到，今晚就写！', '2026-12-24 21:02'), r(3102, '列表推导式嵌套两层也可以吗？', '2026-12-25 08:40')],
+      replies: [
+        r(3101, '收到，今晚就写！', '2026-12-24 21:02'),
+        r(3102, '列表推导式嵌套两层也可以吗？', '2026-12-25 08:40'),
+      ],
     }),
     post({
       id: 8102,
@@ -284,7 +287,8 @@ export const shequn = demoState(() => ({
 export const groupById = (id: unknown) => GROUPS.find((g) => g.id === Number(id))
 export const postById = (id: unknown) => shequn.posts.find((p) => p.id === Number(id))
 export const membersOf = (group: number) => shequn.members[group] ?? []
-export const membershipOf = (group: number, member: number) => membersOf(group).find((x) => x.member === member)
+export const membershipOf = (group: number, member: number) =>
+  membersOf(group).find((x) => x.member === member)
 
 /** Whether the member may read and act in the group: a member not on its blacklist. */
 export const mayEnter = (group: number, member: number) => {

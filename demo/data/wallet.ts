@@ -12,7 +12,11 @@ export interface DemoWithdrawal {
   money: string
 }
 
-const income = (expression: string, amount: string, create_time: string) => ({ expression, amount, create_time })
+const income = (expression: string, amount: string, create_time: string) => ({
+  expression,
+  amount,
+  create_time,
+})
 
 /** Income of member 2087, newest first: 23 records, so the list takes more than one page. */
 function seedIncome() {
@@ -22,7 +26,13 @@ function seedIncome() {
     income('合伙人奖励-赠送名额使用', '+30.00', '2026-12-24 09:03:44'),
   ]
   for (let day = 23; list.length < 23; day--) {
-    list.push(income(`推广佣金-课程订单${1000 + day}`, `+${(day % 7) + 3}.50`, `2026-12-${String(day).padStart(2, '0')} 18:20:00`))
+    list.push(
+      income(
+        `推广佣金-课程订单${1000 + day}`,
+        `+${(day % 7) + 3}.50`,
+        `2026-12-${String(day).padStart(2, '0')} 18:20:00`,
+      ),
+    )
   }
   return list
 }
@@ -71,17 +81,58 @@ export const TOP_UP_ORDER_TYPE = 32
 export const POSTERS = [1, 2, 3, 4, 5].map((n) => `/static/demo/promo${n}.svg`)
 
 export const CLASSMATES = [
-  { member_id: 3101, nickname: '小林同学', headimg: '/static/demo/avatar2.svg', total_amount: '268.00', create_time: '2026-11-02 14:20' },
-  { member_id: 3102, nickname: '小美&小唐#学习组', headimg: '/static/demo/avatar3.svg', total_amount: '99.90', create_time: '2026-11-18 09:05' },
-  { member_id: 3103, nickname: '小林同学', headimg: '/static/demo/avatar4.svg', total_amount: '0.00', create_time: '2026-12-01 20:41' },
+  {
+    member_id: 3101,
+    nickname: '小林同学',
+    headimg: '/static/demo/avatar2.svg',
+    total_amount: '268.00',
+    create_time: '2026-11-02 14:20',
+  },
+  {
+    member_id: 3102,
+    nickname: '小美&小唐#学习组',
+    headimg: '/static/demo/avatar3.svg',
+    total_amount: '99.90',
+    create_time: '2026-11-18 09:05',
+  },
+  {
+    member_id: 3103,
+    nickname: '小林同学',
+    headimg: '/static/demo/avatar4.svg',
+    total_amount: '0.00',
+    create_time: '2026-12-01 20:41',
+  },
 ]
 
-export const DOWNLINES: Record<number, Array<{ id: number; nickname: string; headimg: string; total_amount: string; create_time: string }>> = {
+export const DOWNLINES: Record<
+  number,
+  Array<{ id: number; nickname: string; headimg: string; total_amount: string; create_time: string }>
+> = {
   3101: [
-    { id: 1, nickname: '阿杰', headimg: '/static/demo/avatar5.svg', total_amount: '39.90', create_time: '2026-11-20 10:00' },
-    { id: 2, nickname: '晴天', headimg: '/static/demo/avatar6.svg', total_amount: '128.00', create_time: '2026-12-03 16:30' },
+    {
+      id: 1,
+      nickname: '阿杰',
+      headimg: '/static/demo/avatar5.svg',
+      total_amount: '39.90',
+      create_time: '2026-11-20 10:00',
+    },
+    {
+      id: 2,
+      nickname: '晴天',
+      headimg: '/static/demo/avatar6.svg',
+      total_amount: '128.00',
+      create_time: '2026-12-03 16:30',
+    },
   ],
-  3102: [{ id: 3, nickname: '木子', headimg: '/static/demo/avatar7.svg', total_amount: '9.90', create_time: '2026-12-10 08:12' }],
+  3102: [
+    {
+      id: 3,
+      nickname: '木子',
+      headimg: '/static/demo/avatar7.svg',
+      total_amount: '9.90',
+      create_time: '2026-12-10 08:12',
+    },
+  ],
 }
 
 export const wallet = demoState(() => ({
@@ -91,14 +142,26 @@ export const wallet = demoState(() => ({
     income('开通VIP会员', '-198.00', '2026-12-01 08:30:00'),
   ],
   withdrawals: [
-    { ms: '提现到支付宝', status: '已到账', create_time: '2026-12-10 11:00:00', member: DEMO_MEMBER_ID, type: 'aplay', money: '50.00' },
+    {
+      ms: '提现到支付宝',
+      status: '已到账',
+      create_time: '2026-12-10 11:00:00',
+      member: DEMO_MEMBER_ID,
+      type: 'aplay',
+      money: '50.00',
+    },
   ] as DemoWithdrawal[],
   /** Partner tiers the member holds, by tier id. */
   tiers: [] as number[],
   places: 6,
   placeUses: [
     { id: 1, head_img: '/static/demo/avatar2.svg', nickname: '小林同学', create_time: '2026-11-02 14:22' },
-    { id: 2, head_img: '/static/demo/avatar3.svg', nickname: '小美&小唐#学习组', create_time: '2026-11-18 09:10' },
+    {
+      id: 2,
+      head_img: '/static/demo/avatar3.svg',
+      nickname: '小美&小唐#学习组',
+      create_time: '2026-11-18 09:10',
+    },
   ],
   /** Top-up orders waiting for their store receipt: order id → package id. */
   topUps: {} as Record<number, number>,

@@ -25,12 +25,16 @@ export const ONLOOK_ORDER = 42
 const isFree = (price: string) => Number(price) === 0
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 const pictures = (value: unknown) =>
-  (Array.isArray(value) ? value : []).filter((p): p is string => typeof p === 'string' && p !== '').slice(0, 3)
+  (Array.isArray(value) ? value : [])
+    .filter((p): p is string => typeof p === 'string' && p !== '')
+    .slice(0, 3)
 
 describeOrderItems(QUESTION_ORDER, (id) => {
   const q = questionById(id)
   const master = q && answererById(q.master)
-  return master && { title: `向${master.master_name}提问`, thumb: master.thumb, price: master.batch_diff_percent }
+  return (
+    master && { title: `向${master.master_name}提问`, thumb: master.thumb, price: master.batch_diff_percent }
+  )
 })
 onOrderPaid(QUESTION_ORDER, (order) => {
   const q = questionById(order.item_id)
@@ -39,7 +43,13 @@ onOrderPaid(QUESTION_ORDER, (order) => {
 describeOrderItems(ONLOOK_ORDER, (id) => {
   const q = questionById(id)
   const master = q && answererById(q.master)
-  return master && { title: `围观问题：${q.content.slice(0, 12)}…`, thumb: master.thumb, price: q.area_onlookers_price }
+  return (
+    master && {
+      title: `围观问题：${q.content.slice(0, 12)}…`,
+      thumb: master.thumb,
+      price: q.area_onlookers_price,
+    }
+  )
 })
 onOrderPaid(ONLOOK_ORDER, (order) => {
   const q = questionById(order.item_id)
@@ -127,7 +137,10 @@ function onlookable(id: unknown, member: number): DemoQuestion | string {
 }
 
 export const handlers = [
-  endpoint('/v8/answers/zones', signedIn(() => ok(ZONES))),
+  endpoint(
+    '/v8/answers/zones',
+    signedIn(() => ok(ZONES)),
+  ),
 
   endpoint(
     '/v8/answers/zone',
@@ -138,7 +151,9 @@ export const handlers = [
       const ids = masters.map((a) => a.id)
       return ok({
         master_list: masters.map(answererRecord),
-        problem_list: newestFirst(live().filter((q) => q.is_public && ids.includes(q.master))).map(questionRecord),
+        problem_list: newestFirst(live().filter((q) => q.is_public && ids.includes(q.master))).map(
+          questionRecord,
+        ),
       })
     }),
   ),

@@ -116,7 +116,8 @@ export const handlers = [
       if (!content && !thumbs.length && !audio.length && !videos.length) return fail('请填写日记内容')
       if (Array.from(content).length < camp.requirements.text_number)
         return fail(`文字不得少于${camp.requirements.text_number}字`)
-      if (thumbs.length < camp.requirements.thumb_number) return fail(`图片不得少于${camp.requirements.thumb_number}张`)
+      if (thumbs.length < camp.requirements.thumb_number)
+        return fail(`图片不得少于${camp.requirements.thumb_number}张`)
       const diary = addEntry({
         camp: camp.id,
         diary: 0,
@@ -397,6 +398,10 @@ export const handlers = [
     }
     const bytes = new Uint8Array(await file.arrayBuffer())
     const type = file.type || 'video/mp4'
-    return HttpResponse.json({ code: 200, msg: '上传成功', data: { url: `data:${type};base64,${toBase64(bytes)}` } })
+    return HttpResponse.json({
+      code: 200,
+      msg: '上传成功',
+      data: { url: `data:${type};base64,${toBase64(bytes)}` },
+    })
   }),
 ]

@@ -1,6 +1,15 @@
 import { DEMO_MEMBER_ID } from '../state'
 import { endpoint, fail, num, ok, signedIn } from '../endpoint'
-import { describeOrderItems, money, nowText, onOrderPaid, orderOf, orders, totalOf, type DemoOrder } from '../data/orders'
+import {
+  describeOrderItems,
+  money,
+  nowText,
+  onOrderPaid,
+  orderOf,
+  orders,
+  totalOf,
+  type DemoOrder,
+} from '../data/orders'
 import {
   offline,
   offlineClassById,

@@ -78,7 +78,11 @@ export const handlers = [
       const kind = num(body.course_type, NaN)
       const info = subject(kind, body.id)
       if (!info) return fail('该商品不存在或已下架')
-      return ok({ info, bg_list: kind === 7 ? CAMP_BACKGROUNDS : BACKGROUNDS, ...(kind === 6 ? { page: 'pages/zhibo/zhiboing' } : {}) })
+      return ok({
+        info,
+        bg_list: kind === 7 ? CAMP_BACKGROUNDS : BACKGROUNDS,
+        ...(kind === 6 ? { page: 'pages/zhibo/zhiboing' } : {}),
+      })
     }),
   ),
 ]

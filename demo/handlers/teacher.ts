@@ -225,7 +225,10 @@ export const handlers = [
   endpoint('/v7/teacher/getModuleInfo', ({ token }) => {
     const member = memberOf(token)
     if (member === null) return expired()
-    return ok({ info: { ...teacherStore.money, amount: money(balanceOf(member)) }, list: teacherStore.notices })
+    return ok({
+      info: { ...teacherStore.money, amount: money(balanceOf(member)) },
+      list: teacherStore.notices,
+    })
   }),
 
   endpoint('/v7/teacher/getCourseList', ({ body, token }) => {

@@ -56,7 +56,9 @@ export function likeDiary(rjId: string, campId = '') {
 
 /** Likes a comment, or takes the like back; the reply carries its new `is_zan`. */
 export function likeComment(commentId: string) {
-  return oneAtATime(`clock-comment-like-${commentId}`, () => post(CLOCK_PATHS.commentLike, { id: commentId }, 'tap'))
+  return oneAtATime(`clock-comment-like-${commentId}`, () =>
+    post(CLOCK_PATHS.commentLike, { id: commentId }, 'tap'),
+  )
 }
 
 export interface DiaryPost {
@@ -110,7 +112,8 @@ export async function uploadVideo(file: Blob, fileName = 'video.mp4'): Promise<U
   }
   const record = reply && typeof reply === 'object' ? (reply as { data?: unknown; msg?: unknown }) : {}
   const data = record.data && typeof record.data === 'object' ? (record.data as { url?: unknown }) : {}
-  if (hasCode(reply, CODE.OK) && typeof data.url === 'string' && data.url !== '') return { ok: true, url: data.url }
+  if (hasCode(reply, CODE.OK) && typeof data.url === 'string' && data.url !== '')
+    return { ok: true, url: data.url }
   return { ok: false, msg: typeof record.msg === 'string' ? record.msg : '' }
 }
 

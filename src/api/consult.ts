@@ -55,7 +55,9 @@ export const getConsultComments = (id: unknown) => post(CONSULT_URL.comments, { 
 export function toggleFollow(consultantId: unknown, type: 0 | 1, memberId?: unknown) {
   const data: Record<string, unknown> = { consultant_id: consultantId, type }
   if (memberId !== undefined) data.user_member_id = memberId
-  return oneAtATime(`${CONSULT_URL.follow}:${String(consultantId)}`, () => post(CONSULT_URL.follow, data, 'tap'))
+  return oneAtATime(`${CONSULT_URL.follow}:${String(consultantId)}`, () =>
+    post(CONSULT_URL.follow, data, 'tap'),
+  )
 }
 
 export { isOk }

@@ -38,6 +38,7 @@ export { fetchOrder as getPayOrderInfo } from './organOrder'
 export const getClientOrders = (type: 1 | 2, memberId: unknown) => loadOrderList(type, 1, memberId)
 /** The client confirms a consultation finished; the consultant's workspace sends the same call. */
 export { applyFinish as finishOrder } from './workspace'
-export const deleteOrder = (orderId: unknown) => post(CONSULT_ORDER_URL.delOrder, { order_id: orderId }, 'tap')
+export const deleteOrder = (orderId: unknown) =>
+  post(CONSULT_ORDER_URL.delOrder, { order_id: orderId }, 'tap')
 
 export { isOk }

@@ -27,7 +27,11 @@ export function reviseSection(body: Record<string, unknown>): Promise<ApiReply |
 }
 
 export function addVoice(voice_autograph: string, voice_duration: number): Promise<ApiReply | null> {
-  return request({ url: CONSULT_PROFILE_URL.addVoice, data: { voice_autograph, voice_duration }, from: 'tap' })
+  return request({
+    url: CONSULT_PROFILE_URL.addVoice,
+    data: { voice_autograph, voice_duration },
+    from: 'tap',
+  })
 }
 
 export function deleteVoice(id: unknown): Promise<ApiReply | null> {

@@ -75,4 +75,5 @@ export const fetchNews = (id: string) => request<NewsRecord>({ url: DISCOVERY_UR
 
 export const fetchCouponCentre = () => request<Coupon[]>({ url: DISCOVERY_URL.couponCentre })
 
-export const claimCoupon = (id: unknown) => request({ url: DISCOVERY_URL.couponClaim, data: { id }, from: 'tap' })
+export const claimCoupon = (id: unknown) =>
+  request({ url: DISCOVERY_URL.couponClaim, data: { id }, from: 'tap' })

@@ -38,7 +38,8 @@ export const fetchTest = (id: string) =>
   post<{ project?: TestRecord; paper_list?: PaperRecord[] }>(EXAM_URL.detail, { id })
 
 /** Takes a free test. */
-export const takeFreeTest = (id: string) => oneAtATime(`exam:take:${id}`, () => post(EXAM_URL.take, { id }, 'tap'))
+export const takeFreeTest = (id: string) =>
+  oneAtATime(`exam:take:${id}`, () => post(EXAM_URL.take, { id }, 'tap'))
 
 /**
  * Makes an order for a priced test at the server's price; it is paid at the checkout, and the page

@@ -89,10 +89,18 @@ export function roomMembers(id: string, page: number) {
 
 /** Mutes the whole room (1) or opens it (2); the reply carries the new `chooseflag`. */
 export function muteRoom(id: string, chooseflag: 1 | 2) {
-  return request<{ chooseflag?: unknown }>({ url: LIVE_ROOM_URL.muteAll, data: { id, chooseflag }, from: 'tap' })
+  return request<{ chooseflag?: unknown }>({
+    url: LIVE_ROOM_URL.muteAll,
+    data: { id, chooseflag },
+    from: 'tap',
+  })
 }
 
 /** Mutes a member or lifts the mute; the reply carries the member's new `disabled`. */
 export function muteMember(id: string, memberId: unknown) {
-  return request<{ disabled?: unknown }>({ url: LIVE_ROOM_URL.muteMember, data: { id, member_id: memberId }, from: 'tap' })
+  return request<{ disabled?: unknown }>({
+    url: LIVE_ROOM_URL.muteMember,
+    data: { id, member_id: memberId },
+    from: 'tap',
+  })
 }

@@ -55,7 +55,11 @@ function rememberPhone(bound: string): void {
  * user record carries the number. Resolves the reply, or null when nothing was sent or no answer came.
  */
 export async function bindPhone(phone: string, code: string) {
-  const reply = await request<BindPhoneReply>({ url: LOGIN_URL.bindPhone, data: { phone, code }, from: 'tap' })
+  const reply = await request<BindPhoneReply>({
+    url: LOGIN_URL.bindPhone,
+    data: { phone, code },
+    from: 'tap',
+  })
   if (isOk(reply)) rememberPhone(reply.data?.phone || phone)
   return reply
 }

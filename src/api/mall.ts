@@ -88,7 +88,8 @@ export const fetchCart = (shopType: unknown) => post(CART_URL.list, { shop_type:
 export const setCartQuantity = (id: unknown, num: number) => post(CART_URL.quantity, { id, num }, 'tap')
 
 /** Removes cart lines (ids joined by commas). */
-export const removeCartLines = (ids: readonly string[]) => post(CART_URL.remove, { ids: ids.join(',') }, 'tap')
+export const removeCartLines = (ids: readonly string[]) =>
+  post(CART_URL.remove, { ids: ids.join(',') }, 'tap')
 
 /**
  * Makes one mall order of the cart lines named (reply `data` = the order id); the cart is noted as

@@ -28,7 +28,9 @@ export const fetchParcel = (orderId: unknown) => post(MALL_ORDER_URL.logistics, 
 
 /** The changing calls: one request for an order or item at a time, however often it is tapped. */
 export const cancelOrder = (orderId: unknown) =>
-  oneAtATime(`mall:cancel:${String(orderId)}`, () => post(MALL_ORDER_URL.cancel, { order_id: orderId }, 'tap'))
+  oneAtATime(`mall:cancel:${String(orderId)}`, () =>
+    post(MALL_ORDER_URL.cancel, { order_id: orderId }, 'tap'),
+  )
 
 export const confirmReceipt = (orderId: unknown) =>
   oneAtATime(`mall:receipt:${String(orderId)}`, () =>

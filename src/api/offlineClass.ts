@@ -54,7 +54,9 @@ export function fetchStudent(id: string) {
 
 /** Adds a student (no `id`) or saves the stored one; a second save while one is out sends nothing. */
 export function saveStudent(body: Record<string, string>) {
-  return oneAtATime(`offline-student:${body.id ?? 'new'}`, () => post<{ id?: number }>(OFFLINE_URL.saveStudent, body, 'tap'))
+  return oneAtATime(`offline-student:${body.id ?? 'new'}`, () =>
+    post<{ id?: number }>(OFFLINE_URL.saveStudent, body, 'tap'),
+  )
 }
 
 export function fetchClassRecords() {

@@ -114,7 +114,8 @@ describe('what each buying page does with its new order', () => {
     // A course, a column, a material, a running group buy, a running seckill, a paid event and an
     // offline class (with one of its packages) of the demo; any id for the other kinds.
     const itemId =
-      ({ 1: 104, 2: 108, 5: 1001, 6: 901, 7: 302, 9: 702, 22: 7 } as Record<number, number>)[order_type] ?? 501
+      ({ 1: 104, 2: 108, 5: 1001, 6: 901, 7: 302, 9: 702, 22: 7 } as Record<number, number>)[order_type] ??
+      501
     const id = await buy({ id: itemId, order_type, ...extra }, item)
     await app.settle()
     expect(onlyRequest('/v1/createOrder').body).toEqual({

@@ -39,7 +39,8 @@ function asInstitution(url: string, data: Record<string, unknown>, from?: CallSo
 }
 
 /** Redeems a voucher by its code, sent exactly as scanned or typed. */
-export const auditVoucher = (number: string, type: 1 | 2) => asInstitution(ORGAN_APPLY_URL.audit, { number, type }, 'tap')
+export const auditVoucher = (number: string, type: 1 | 2) =>
+  asInstitution(ORGAN_APPLY_URL.audit, { number, type }, 'tap')
 
 /** One page (from 1) of the institution's write-offs. */
 export const fetchAuditRecords = (page: number) => asInstitution(ORGAN_APPLY_URL.records, { page })

@@ -17,7 +17,6 @@ export const ORGAN_ORDER_URL = {
   refundSchedule: '/vf/organization/refundSchedule',
 } as const
 
-
 export const fetchCourse = (courseId: unknown) => post(ORGAN_ORDER_URL.courseInfo, { course_id: courseId })
 
 /** Courses of an institution to show beside a course (`data.course`). */
@@ -27,7 +26,8 @@ export const fetchRecommended = (courseId: unknown, organizationId: unknown) =>
 export const fetchSeckills = (organizationId: unknown) =>
   post(ORGAN_ORDER_URL.seckillList, { organization_id: organizationId })
 
-export const fetchSeckill = (seckillId: unknown) => post(ORGAN_ORDER_URL.seckillInfo, { seckill_id: seckillId })
+export const fetchSeckill = (seckillId: unknown) =>
+  post(ORGAN_ORDER_URL.seckillInfo, { seckill_id: seckillId })
 
 /** The purchase notice (HTML), the same for every order. */
 export const fetchBuyNotice = () => post(ORGAN_ORDER_URL.buyNotice)
@@ -38,13 +38,19 @@ export const fetchOrder = (orderId: unknown) => post(ORGAN_ORDER_URL.orderInfo, 
 export const fetchOrders = (type: number) => post(ORGAN_ORDER_URL.userOrder, { type })
 
 /** Cancels an unpaid order; the same call deletes a finished one. */
-export const cancelOrder = (orderId: unknown) => post(ORGAN_ORDER_URL.cancelOrder, { order_id: orderId }, 'tap')
+export const cancelOrder = (orderId: unknown) =>
+  post(ORGAN_ORDER_URL.cancelOrder, { order_id: orderId }, 'tap')
 
 /** Withdraws the refund request of an order. */
-export const withdrawRefund = (orderId: unknown) => post(ORGAN_ORDER_URL.cancelSchedule, { order_id: orderId }, 'tap')
+export const withdrawRefund = (orderId: unknown) =>
+  post(ORGAN_ORDER_URL.cancelSchedule, { order_id: orderId }, 'tap')
 
-export const sendReview = (body: { order_id: unknown; score: string; comment_image: string; content: string }) =>
-  post(ORGAN_ORDER_URL.orderComment, body, 'tap')
+export const sendReview = (body: {
+  order_id: unknown
+  score: string
+  comment_image: string
+  content: string
+}) => post(ORGAN_ORDER_URL.orderComment, body, 'tap')
 
 export const applyRefund = (orderId: unknown, cause: string) =>
   post(ORGAN_ORDER_URL.refund, { order_id: orderId, refund_cause: cause }, 'tap')

@@ -81,7 +81,8 @@ export const myCoupons = (type: number) => request({ url: PERSONAL_URL.myCoupon,
 export const exchangeExplain = () => request<{ explain?: string }>({ url: PERSONAL_URL.explain })
 
 /** Redeems a code for what it gives (a course). */
-export const redeemExchangeCode = (code: string) => request({ url: PERSONAL_URL.redeem, data: { code }, from: 'tap' })
+export const redeemExchangeCode = (code: string) =>
+  request({ url: PERSONAL_URL.redeem, data: { code }, from: 'tap' })
 
 /** What the member has redeemed. */
 export const myExchanges = () => request({ url: PERSONAL_URL.myExchange })
@@ -111,7 +112,8 @@ export const profileInfo = () =>
     url: PERSONAL_URL.getInfo,
   })
 
-export const saveHeadPicture = (headimg: string) => request({ url: PERSONAL_URL.editHead, data: { headimg }, from: 'tap' })
+export const saveHeadPicture = (headimg: string) =>
+  request({ url: PERSONAL_URL.editHead, data: { headimg }, from: 'tap' })
 
 export const saveNickname = (nickname: string) =>
   request({ url: PERSONAL_URL.editNickname, data: { nickname }, from: 'tap' })

@@ -55,7 +55,10 @@ describe('request helper', () => {
   describe('a send that gets no reply', () => {
     const SEND = '/v1/shequn/pinglun'
     it.each([
-      ['a gateway page', () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502 })],
+      [
+        'a gateway page',
+        () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502 }),
+      ],
       ['an empty 500', () => new HttpResponse(null, { status: 500 })],
       ['no network', () => HttpResponse.error()],
       ['a list for a reply', () => HttpResponse.json([1, 2])],
@@ -69,7 +72,9 @@ describe('request helper', () => {
     })
 
     it('a refusal of a tap reaches the page as it came, with no word of the helper', async () => {
-      server.use(http.post(`*${SEND}`, () => HttpResponse.json({ code: 0, msg: '内容违规' }, { status: 500 })))
+      server.use(
+        http.post(`*${SEND}`, () => HttpResponse.json({ code: 0, msg: '内容违规' }, { status: 500 })),
+      )
       await mountApp('/pages/index/index', { storage: signedIn() })
       expect(await post(SEND, { id: 1 }, 'tap')).toEqual({ code: 0, msg: '内容违规' })
       expect(ui.fake().toasts).toEqual([])

@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { BAD_REPLIES, blankLaunchTab, fakeStorage, mountApp, sent, server, signedIn, standInPage } from '@test/harness'
+import {
+  BAD_REPLIES,
+  blankLaunchTab,
+  fakeStorage,
+  mountApp,
+  sent,
+  server,
+  signedIn,
+  standInPage,
+} from '@test/harness'
 import { CODE_PURPOSE } from '@/model/login'
 import { ui } from '@/platform/ui'
 import { askFree, fetchProblem, sendAnswer } from './answers'
@@ -18,7 +27,15 @@ import { bindPhone, phoneLogin, resetPassword, sendCode } from './login'
 import { addAddress, addToCart, createMallOrder, settleCart } from './mall'
 import { cancelOrder as cancelMallOrder, requestExchange } from './mallOrder'
 import { saveStudent } from './offlineClass'
-import { applyCoupon, createOrder, payByAlipay, payByWechat, payOrderInfo, settle, subscribeFree } from './order'
+import {
+  applyCoupon,
+  createOrder,
+  payByAlipay,
+  payByWechat,
+  payOrderInfo,
+  settle,
+  subscribeFree,
+} from './order'
 import { bookTrial, fetchInstitution } from './organ'
 import { auditVoucher, submitApplication } from './organApply'
 import { applyRefund, sendReview } from './organOrder'
@@ -57,19 +74,39 @@ const EXCHANGE = {
 }
 
 const SENDS: [name: string, send: () => Promise<unknown>, nothing: unknown][] = [
-  ['a group post', () => publishPost({ id: '701', content: '打卡', thumbs: [], file_title: '', file_url: '' }), null],
+  [
+    'a group post',
+    () => publishPost({ id: '701', content: '打卡', thumbs: [], file_title: '', file_url: '' }),
+    null,
+  ],
   ['a group reply', () => replyToPost('8101', '同意'), null],
   ['a priced group join', () => orderGroup(702), null],
-  ['a question', () => askFree({ id: '6202', content: '怎么学', thumbs: [], is_public: 1, area_id: '' }), null],
+  [
+    'a question',
+    () => askFree({ id: '6202', content: '怎么学', thumbs: [], is_public: 1, area_id: '' }),
+    null,
+  ],
   ['an answer', () => sendAnswer({ id: '1', content: '这样学', thumbs: [], no_onlook: 0 }), null],
-  ['a camp diary', () => publishDiary({ id: '5', content: '第三天' } as Parameters<typeof publishDiary>[0]), null],
-  ['a diary comment', () => postComment({ id: '5', rj_id: '1', content: '加油' } as Parameters<typeof postComment>[0]), null],
+  [
+    'a camp diary',
+    () => publishDiary({ id: '5', content: '第三天' } as Parameters<typeof publishDiary>[0]),
+    null,
+  ],
+  [
+    'a diary comment',
+    () => postComment({ id: '5', rj_id: '1', content: '加油' } as Parameters<typeof postComment>[0]),
+    null,
+  ],
   ['a camp join', () => joinCamp('5'), null],
   ['a consultant follow', () => toggleFollow(11, 1, 2087), null],
   ['a consultation order', () => buyOrder({ consultant_id: 11, order_type: 1 }), null],
   ['a consultation count', () => changeOrderCount(1, 2), null],
   ['a consultant profile section', () => reviseSection({ type: 1, nickname: '李老师' }), null],
-  ['a consultant article', () => saveArticle({ title: '题', thumb: '', content: '文', consultant_id: '11' }), null],
+  [
+    'a consultant article',
+    () => saveArticle({ title: '题', thumb: '', content: '文', consultant_id: '11' }),
+    null,
+  ],
   ['a course password', () => sendCoursePassword('101', '1234'), null],
   ['a course collect', () => toggleCollect(101, 1), null],
   ['a course review', () => writeReview({ id: '101', course_type: '1', order_id: '', remark: '好课' }), null],
@@ -100,14 +137,22 @@ const SENDS: [name: string, send: () => Promise<unknown>, nothing: unknown][] = 
   ['a trial lesson booking', () => bookTrial(1), null],
   ['an institution application', () => submitApplication({ organization_name: '一号机构' }), null],
   ['a write-off code', () => auditVoucher('123456', 1), null],
-  ['an institution review', () => sendReview({ order_id: 1, score: '5', comment_image: '', content: '好' }), null],
+  [
+    'an institution review',
+    () => sendReview({ order_id: 1, score: '5', comment_image: '', content: '好' }),
+    null,
+  ],
   ['a refund request', () => applyRefund(1, '不想上了'), null],
   ['a feedback form', () => sendFeedback('建议', '13800138000'), null],
   ['a redeem code', () => redeemExchangeCode('ABC123'), null],
   ['a password change', () => changePassword('abcdef', 'ghijkl', 'ghijkl'), null],
   ['the daily sign-in', () => signInToday(), null],
   ['a teacher application', () => applyTeacher({ name: '王老师' }), null],
-  ['a teacher profile', () => saveTeacherInfo({ img_url: '', teacher_title: '讲师', teacher_content: '简介' }), null],
+  [
+    'a teacher profile',
+    () => saveTeacherInfo({ img_url: '', teacher_title: '讲师', teacher_content: '简介' }),
+    null,
+  ],
   ['a teacher follow', () => followTeacher(1, 1), null],
   ['a picture upload', () => uploadPicture('data:image/png;base64,iVBORw0KGgo='), null],
   ['a top-up order', () => createTopUp(1), null],
@@ -126,16 +171,19 @@ describe('a send that gets no reply', () => {
     [NO_NETWORK, GATEWAY_PAGE, EMPTY_500].flatMap(([answer, respond]) =>
       SENDS.map(([name, send, nothing]) => [name, answer, respond, send, nothing] as const),
     ),
-  )('%s answered with %s says 网络异常，请稍后重试 once and opens nothing', async (_, __, respond, send, nothing) => {
-    const app = await caller()
-    serverAnswers(respond)
-    const before = sent.length
-    expect(await send()).toEqual(nothing)
-    await app.settle()
-    expect(sent.length).toBeGreaterThan(before)
-    expect(ui.fake().toasts).toEqual([NO_ANSWER])
-    expect(app.routes()).toEqual(['pages/index/index', CALLER])
-  })
+  )(
+    '%s answered with %s says 网络异常，请稍后重试 once and opens nothing',
+    async (_, __, respond, send, nothing) => {
+      const app = await caller()
+      serverAnswers(respond)
+      const before = sent.length
+      expect(await send()).toEqual(nothing)
+      await app.settle()
+      expect(sent.length).toBeGreaterThan(before)
+      expect(ui.fake().toasts).toEqual([NO_ANSWER])
+      expect(app.routes()).toEqual(['pages/index/index', CALLER])
+    },
+  )
 
   it.each([
     ['WeChat Pay', () => payByWechat(41), 'refused'],
@@ -164,12 +212,15 @@ describe('a send that gets no reply', () => {
     ['a question', () => fetchProblem('1')],
     ['an institution', () => fetchInstitution(1)],
     ['a checkout summary', () => payOrderInfo(41)],
-  ])('a load of %s answered with a gateway page says nothing: its page shows the refusal', async (_, load) => {
-    await caller()
-    serverAnswers(GATEWAY_PAGE[1])
-    await load()
-    expect(ui.fake().toasts).toEqual([])
-  })
+  ])(
+    'a load of %s answered with a gateway page says nothing: its page shows the refusal',
+    async (_, load) => {
+      await caller()
+      serverAnswers(GATEWAY_PAGE[1])
+      await load()
+      expect(ui.fake().toasts).toEqual([])
+    },
+  )
 
   it('a payout or a top-up receipt answered with a gateway page is unanswered: the receipt is kept to be sent again', async () => {
     await caller()

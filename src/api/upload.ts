@@ -22,7 +22,11 @@ export type UploadResult = { ok: true; url: string } | { ok: false; msg: string 
  * when nothing was sent (no session: the sign-in page opens) or no answer came.
  */
 export async function uploadPicture(dataUrl: string): Promise<UploadResult | null> {
-  const reply = await request<{ img_url?: unknown }>({ url: UPLOAD_URL.picture, data: { img: dataUrl }, from: 'tap' })
+  const reply = await request<{ img_url?: unknown }>({
+    url: UPLOAD_URL.picture,
+    data: { img: dataUrl },
+    from: 'tap',
+  })
   if (!reply) return null
   const url = reply.data && typeof reply.data === 'object' ? reply.data.img_url : undefined
   if (hasCode(reply, CODE.OK_LEGACY) && typeof url === 'string' && url !== '') return { ok: true, url }

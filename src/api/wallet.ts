@@ -86,7 +86,10 @@ interface KeptReceipt {
  * Hands a paid top-up's receipt over; when no answer comes the receipt is kept, so that the money
  * paid in the store is not lost, and handed over again by `sendKeptReceipt`.
  */
-export async function handOverReceipt(orderId: unknown, receipt: string): Promise<ApiReply<{ member_price?: string }> | null> {
+export async function handOverReceipt(
+  orderId: unknown,
+  receipt: string,
+): Promise<ApiReply<{ member_price?: string }> | null> {
   const answer = await confirmTopUp(orderId, receipt)
   // A gateway's error page is no answer: the receipt is kept as for none.
   const reply = isReply(answer) ? answer : null

@@ -59,7 +59,11 @@ export function loadServices(consultant_id: string, type: ServiceType) {
 }
 
 export function changeService(consultant_id: string, change: ServiceChange) {
-  return request({ url: SERVICE_URL.servicePrice, data: { consultant_id, ...servicePriceBody(change) }, from: 'tap' })
+  return request({
+    url: SERVICE_URL.servicePrice,
+    data: { consultant_id, ...servicePriceBody(change) },
+    from: 'tap',
+  })
 }
 
 export const SOLD_ORDER_URL = {

@@ -1,9 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import {
-  commentPermission,
-  fetchCourseDetails,
-  toggleCollect,
-} from '@/api/course'
+import { commentPermission, fetchCourseDetails, toggleCollect } from '@/api/course'
 import { checkoutUrl, createOrder, subscribeFree } from '@/api/order'
 import { isOk, type ApiReply } from '@/api/request'
 import { likeReview } from '@/api/review'
@@ -91,7 +87,11 @@ export function useChapterPlayer<C extends CourseRecord = CourseRecord>(options:
   const isMedia = computed(() => isVideo.value || isAudio.value)
   const canComment = computed(() => mayComment(switch_type.value, data.value))
   const writeUrl = computed(() =>
-    withQuery('/pages/course/comment', { id: id.value, course_type: asText(data.value.course_type), order_id: 0 }),
+    withQuery('/pages/course/comment', {
+      id: id.value,
+      course_type: asText(data.value.course_type),
+      order_id: 0,
+    }),
   )
 
   // ---- Players and timers, for the page's life ---------------------------------------------------
@@ -236,7 +236,9 @@ export function useChapterPlayer<C extends CourseRecord = CourseRecord>(options:
   }
   /** The invitation poster of the course. */
   function Extension(): void {
-    navigateTo(withQuery('/pages/index/inviteShare', { id: id.value, course_type: asText(data.value.course_type) }))
+    navigateTo(
+      withQuery('/pages/index/inviteShare', { id: id.value, course_type: asText(data.value.course_type) }),
+    )
   }
 
   async function zan(reviewId: CommentRecord['id']): Promise<void> {
@@ -250,7 +252,8 @@ export function useChapterPlayer<C extends CourseRecord = CourseRecord>(options:
     const reply = await toggleCollect(id.value, collectType(kind))
     if (!reply || closed) return
     const answer = replyRecord<{ is_collection?: unknown }>(reply)
-    if (isOk(reply) && answer && 'is_collection' in answer) data.value.is_collection = answer.is_collection as number
+    if (isOk(reply) && answer && 'is_collection' in answer)
+      data.value.is_collection = answer.is_collection as number
     $tip(reply.msg)
   }
 

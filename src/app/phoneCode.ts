@@ -73,4 +73,3 @@ export function useCodeSender(purpose: CodePurpose) {
 
   return { counting, second, send }
 }
-

@@ -13,15 +13,23 @@ const Host = defineComponent({
     const opened = ref(0)
     return () =>
       h('div', [
-        h(ChoiceRow, { kind: 'radio', mark: 'end', checked: method.value === 1, onChoose: () => (method.value = 1) }, () =>
-          h('span', { class: 'words' }, '微信支付'),
+        h(
+          ChoiceRow,
+          { kind: 'radio', mark: 'end', checked: method.value === 1, onChoose: () => (method.value = 1) },
+          () => h('span', { class: 'words' }, '微信支付'),
         ),
-        h(ChoiceRow, { kind: 'radio', mark: 'end', checked: method.value === 3, onChoose: () => (method.value = 3) }, () =>
-          h('span', { class: 'words' }, '余额支付'),
+        h(
+          ChoiceRow,
+          { kind: 'radio', mark: 'end', checked: method.value === 3, onChoose: () => (method.value = 3) },
+          () => h('span', { class: 'words' }, '余额支付'),
         ),
         h(ChoiceRow, { checked: agreed.value, onChoose: () => (agreed.value = !agreed.value) }, () => [
           h('span', { class: 'words' }, '我已同意'),
-          h('span', { class: 'link', onClick: (e: Event) => (e.stopPropagation(), opened.value++) }, '《隐私政策》'),
+          h(
+            'span',
+            { class: 'link', onClick: (e: Event) => (e.stopPropagation(), opened.value++) },
+            '《隐私政策》',
+          ),
         ]),
         h('p', { class: 'state' }, `${method.value} ${agreed.value} ${opened.value}`),
       ])

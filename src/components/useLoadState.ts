@@ -124,7 +124,7 @@ export function useLoadState(load: () => unknown): LoadState {
   if (getCurrentInstance())
     onShow(() => {
       if (state.outcome !== 'signedOut' || !isSignedIn()) return
-    // Back signed in: the page's own load or show has started again by now, unless neither does.
+      // Back signed in: the page's own load or show has started again by now, unless neither does.
       void Promise.resolve().then(() => {
         if (state.outcome === 'signedOut' && isSignedIn()) load()
       })

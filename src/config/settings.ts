@@ -31,8 +31,7 @@ export const settings = {
   alipayScheme: (env.VITE_ALIPAY_SCHEME ?? '').trim(),
   /** The datum the map tiles are drawn in: "wgs84" (the default) or "gcj02" (mainland providers). */
   mapTileCoords: ((env.VITE_MAP_TILE_COORDS ?? '').trim().toLowerCase() === 'gcj02' ? 'gcj02' : 'wgs84') as
-    | 'wgs84'
-    | 'gcj02',
+    'wgs84' | 'gcj02',
 }
 
 export const $Url = settings.serverUrl

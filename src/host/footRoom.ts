@@ -1,4 +1,13 @@
-import { computed, inject, onBeforeUnmount, reactive, watch, type ComputedRef, type InjectionKey, type Ref } from 'vue'
+import {
+  computed,
+  inject,
+  onBeforeUnmount,
+  reactive,
+  watch,
+  type ComputedRef,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
 
 /**
  * What stands over the foot of one page: the fixed bottom bars it shows (their heights in px) and

@@ -28,7 +28,16 @@ describe('pages shown again after a change above them', () => {
       'the institution orders',
       '/pages/organ/organorder',
       '/vf/organization/userOrder',
-      [{ order_id: 5, organization_name: '晨光英语', title: '刚退款的课程', status: 4, total_amount: '9.90', num: 1 }],
+      [
+        {
+          order_id: 5,
+          organization_name: '晨光英语',
+          title: '刚退款的课程',
+          status: 4,
+          total_amount: '9.90',
+          num: 1,
+        },
+      ],
       '刚退款的课程',
     ],
   ])('%s', async (_, url, path, changed, shown) => {

@@ -52,7 +52,14 @@ describe('links and words of the zone page', () => {
 
   it.each([
     ['0', { paid: false, placeholder: '请输入问题', bar: '免费提问' }],
-    ['6.60', { paid: true, placeholder: '72小时内未被回答，费用将自动退回，公开提问被围观概率更高.', bar: '￥6.60元提问' }],
+    [
+      '6.60',
+      {
+        paid: true,
+        placeholder: '72小时内未被回答，费用将自动退回，公开提问被围观概率更高.',
+        bar: '￥6.60元提问',
+      },
+    ],
   ])('the asking form for a price of %j', (price, form) => {
     expect(askForm(price)).toEqual(form)
   })
@@ -61,8 +68,18 @@ describe('links and words of the zone page', () => {
 describe('reading the records', () => {
   it('takes the picture, the id and the onlooking price under either of their names', () => {
     expect(readAnswerer({ id: 1, master_thumb: '/a.png', master_name: '甲' })?.thumb).toBe('/a.png')
-    const mine = readQuestion({ problem_id: 7, thumb: '/b.png', looking_price: '2.00', thumbs: ['/p.png', 3, ''] })
-    expect(mine).toMatchObject({ id: '7', master_thumb: '/b.png', area_onlookers_price: '2.00', thumbs: ['/p.png'] })
+    const mine = readQuestion({
+      problem_id: 7,
+      thumb: '/b.png',
+      looking_price: '2.00',
+      thumbs: ['/p.png', 3, ''],
+    })
+    expect(mine).toMatchObject({
+      id: '7',
+      master_thumb: '/b.png',
+      area_onlookers_price: '2.00',
+      thumbs: ['/p.png'],
+    })
     const zone = readQuestion({ id: 8, problem_id: 9, looking_price: '0', area_onlookers_price: '1.00' })
     expect(zone).toMatchObject({ id: '8', looking_price: '0', area_onlookers_price: '1.00' })
   })

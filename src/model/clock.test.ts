@@ -44,10 +44,22 @@ describe('clip times', () => {
 
 describe('the requirements line', () => {
   it.each([
-    [{ text_number: 0, thumb_number: 0, video_number: 0, audio_number: 0 }, '打卡要求：文字没有限制；图片最多上传9张；视频没有限制；语音没有限制；'],
-    [{ text_number: 50, thumb_number: '0', video_number: 0, audio_number: 0 }, '打卡要求：文字不得少于50字；图片最多上传9张；视频没有限制；语音没有限制；'],
-    [{ text_number: '0', thumb_number: 2, video_number: '15', audio_number: 10 }, '打卡要求：文字没有限制；图片不得少于2张；视频不得短于15秒；语音不得短于10秒；'],
-    [{ text_number: '0.0', thumb_number: 0, video_number: 0, audio_number: 0 }, '打卡要求：文字没有限制；图片最多上传9张；视频没有限制；语音没有限制；'],
+    [
+      { text_number: 0, thumb_number: 0, video_number: 0, audio_number: 0 },
+      '打卡要求：文字没有限制；图片最多上传9张；视频没有限制；语音没有限制；',
+    ],
+    [
+      { text_number: 50, thumb_number: '0', video_number: 0, audio_number: 0 },
+      '打卡要求：文字不得少于50字；图片最多上传9张；视频没有限制；语音没有限制；',
+    ],
+    [
+      { text_number: '0', thumb_number: 2, video_number: '15', audio_number: 10 },
+      '打卡要求：文字没有限制；图片不得少于2张；视频不得短于15秒；语音不得短于10秒；',
+    ],
+    [
+      { text_number: '0.0', thumb_number: 0, video_number: 0, audio_number: 0 },
+      '打卡要求：文字没有限制；图片最多上传9张；视频没有限制；语音没有限制；',
+    ],
   ])('%o', (requirements, line) => {
     expect(requirementsLine(requirements)).toBe(line)
   })
@@ -69,7 +81,9 @@ describe('the requirements line', () => {
 
   it('refuses an empty diary even when the camp asks nothing, and takes a clip alone', () => {
     const loose = { text_number: 0, thumb_number: 0, video_number: 0, audio_number: 0 }
-    expect(unmetRequirement(loose, { text: '  ', pictures: 0, video: null, clip: null })).toBe('请填写日记内容')
+    expect(unmetRequirement(loose, { text: '  ', pictures: 0, video: null, clip: null })).toBe(
+      '请填写日记内容',
+    )
     expect(unmetRequirement(loose, { text: '', pictures: 0, video: null, clip: 5 })).toBeNull()
   })
 })
@@ -101,7 +115,14 @@ describe('reading a diary', () => {
   it.each([
     [[], 3, null],
     [[{ id: '1', nickname: '甲' }], 1, { names: '甲;', count: '1人觉得很赞' }],
-    [[{ id: '1', nickname: '甲' }, { id: '2', nickname: '乙' }], 2, { names: '甲;乙;', count: '2人觉得很赞' }],
+    [
+      [
+        { id: '1', nickname: '甲' },
+        { id: '2', nickname: '乙' },
+      ],
+      2,
+      { names: '甲;乙;', count: '2人觉得很赞' },
+    ],
   ])('likes line of %o', (likers, count, line) => {
     expect(likesLine(likers, count)).toEqual(line)
   })
@@ -131,7 +152,10 @@ describe('routes a card opens', () => {
     ['the joined camp of the diary', { check_id: '6' }, { id: '6', title: '书法' }],
     ['a camp no longer listed: its id, no title', { check_id: '8' }, { id: '8', title: '' }],
   ])('my check-ins: %s', (_name, diary, camp) => {
-    const joined = [{ id: '5', title: '晨读' }, { id: '6', title: '书法' }]
+    const joined = [
+      { id: '5', title: '晨读' },
+      { id: '6', title: '书法' },
+    ]
     expect(campOfDiary(diary, joined)).toEqual(camp)
   })
 
@@ -155,13 +179,69 @@ describe('voice playback', () => {
   }
 
   it.each<[string, Tap[], string[], Partial<Selection>]>([
-    ['a row starts', [['row', 0, 1]], ['start'], { audionum: 1, bigaudionum: 0, musicting: false, smlaudio: -1 }],
-    ['a second tap pauses, a third resumes', [['row', 0, 1], ['row', 0, 1], ['row', 0, 1]], ['start', 'pause', 'resume'], { audionum: 1, musicting: false }],
-    ['the same clip position of another card starts anew', [['row', 0, 0], ['row', 1, 0]], ['start', 'start'], { audionum: 0, bigaudionum: 1, musicting: false }],
-    ['a chip takes over from a row', [['row', 0, 0], ['chip', 0, 2]], ['start', 'start'], { audionum: -1, smlaudio: 2, chipCard: 0, huifuflag: false }],
-    ['a chip pauses and resumes', [['chip', 1, 0], ['chip', 1, 0], ['chip', 1, 0]], ['start', 'pause', 'resume'], { smlaudio: 0, chipCard: 1, huifuflag: false }],
-    ['the chip at the same place of another card starts that card’s clip', [['chip', 0, 0], ['chip', 1, 0]], ['start', 'start'], { smlaudio: 0, chipCard: 1, huifuflag: false }],
-    ['a row takes over from a paused chip', [['chip', 0, 0], ['chip', 0, 0], ['row', 2, 0]], ['start', 'pause', 'start'], { smlaudio: -1, audionum: 0, bigaudionum: 2 }],
+    [
+      'a row starts',
+      [['row', 0, 1]],
+      ['start'],
+      { audionum: 1, bigaudionum: 0, musicting: false, smlaudio: -1 },
+    ],
+    [
+      'a second tap pauses, a third resumes',
+      [
+        ['row', 0, 1],
+        ['row', 0, 1],
+        ['row', 0, 1],
+      ],
+      ['start', 'pause', 'resume'],
+      { audionum: 1, musicting: false },
+    ],
+    [
+      'the same clip position of another card starts anew',
+      [
+        ['row', 0, 0],
+        ['row', 1, 0],
+      ],
+      ['start', 'start'],
+      { audionum: 0, bigaudionum: 1, musicting: false },
+    ],
+    [
+      'a chip takes over from a row',
+      [
+        ['row', 0, 0],
+        ['chip', 0, 2],
+      ],
+      ['start', 'start'],
+      { audionum: -1, smlaudio: 2, chipCard: 0, huifuflag: false },
+    ],
+    [
+      'a chip pauses and resumes',
+      [
+        ['chip', 1, 0],
+        ['chip', 1, 0],
+        ['chip', 1, 0],
+      ],
+      ['start', 'pause', 'resume'],
+      { smlaudio: 0, chipCard: 1, huifuflag: false },
+    ],
+    [
+      'the chip at the same place of another card starts that card’s clip',
+      [
+        ['chip', 0, 0],
+        ['chip', 1, 0],
+      ],
+      ['start', 'start'],
+      { smlaudio: 0, chipCard: 1, huifuflag: false },
+    ],
+    [
+      'a row takes over from a paused chip',
+      [
+        ['chip', 0, 0],
+        ['chip', 0, 0],
+        ['row', 2, 0],
+      ],
+      ['start', 'pause', 'start'],
+      { smlaudio: -1, audionum: 0, bigaudionum: 2 },
+    ],
   ])('%s', (_name, taps, steps, fields) => {
     const result = run(taps)
     expect(result.steps).toEqual(steps)
@@ -232,7 +312,9 @@ describe('camp home', () => {
   })
 
   it('reads members and drops those without an id; a missing tutor reads as empty texts', () => {
-    expect(readMembers([{ id: 1, nickname: '林小满' }, { nickname: '无名' }, 'x']).map((m) => m.nickname)).toEqual(['林小满'])
+    expect(
+      readMembers([{ id: 1, nickname: '林小满' }, { nickname: '无名' }, 'x']).map((m) => m.nickname),
+    ).toEqual(['林小满'])
     expect(readTutor(null)).toEqual({ head_thumb: '', teacher_wx: '', teacher_wx_number: '' })
   })
 })

@@ -104,7 +104,8 @@ export interface JoinedCamp {
 
 const id = (value: unknown) => asText(value)
 const whole = (value: unknown) => Math.max(0, Math.floor(asNumber(value)))
-const texts = (value: unknown) => asList<unknown>(value).filter((t): t is string => typeof t === 'string' && t !== '')
+const texts = (value: unknown) =>
+  asList<unknown>(value).filter((t): t is string => typeof t === 'string' && t !== '')
 
 export function readClip(value: unknown): ClockClip | null {
   const r = asRecord(value)
@@ -112,7 +113,10 @@ export function readClip(value: unknown): ClockClip | null {
   return r && link_url ? { link_url, link_url_time: whole(r.link_url_time) } : null
 }
 
-const clips = (value: unknown) => asList(value).map(readClip).filter((c): c is ClockClip => c !== null)
+const clips = (value: unknown) =>
+  asList(value)
+    .map(readClip)
+    .filter((c): c is ClockClip => c !== null)
 
 function readVideo(value: unknown, index: number): ClockVideo | null {
   const r = asRecord(value)
@@ -149,7 +153,10 @@ export function readDiary(value: unknown): Diary | null {
       .filter((v): v is ClockVideo => v !== null),
     audio_links: clips(r.audio_links),
     is_zan: isFlag(r.is_zan) ? 1 : 0,
-    zan_list: asRecords(r.zan_list).map((z, i) => ({ id: id(z.id) || String(i), nickname: asText(z.nickname) })),
+    zan_list: asRecords(r.zan_list).map((z, i) => ({
+      id: id(z.id) || String(i),
+      nickname: asText(z.nickname),
+    })),
     zan_number: whole(r.zan_number),
     child_list: asRecords(r.child_list).map(readReply),
     check_id: id(r.check_id),
@@ -310,9 +317,24 @@ export const FEEDS: Record<
     detailOrder: readonly ('rj_id' | 'id' | 'flag' | 'bigtitle')[]
   }
 > = {
-  home: { diaryPictureOpens: true, replyPictureOpens: false, likeNamesCamp: false, detailOrder: ['rj_id', 'id', 'flag', 'bigtitle'] },
-  mine: { diaryPictureOpens: true, replyPictureOpens: false, likeNamesCamp: true, detailOrder: ['rj_id', 'id', 'flag', 'bigtitle'] },
-  calendar: { diaryPictureOpens: false, replyPictureOpens: true, likeNamesCamp: false, detailOrder: ['rj_id', 'id', 'bigtitle', 'flag'] },
+  home: {
+    diaryPictureOpens: true,
+    replyPictureOpens: false,
+    likeNamesCamp: false,
+    detailOrder: ['rj_id', 'id', 'flag', 'bigtitle'],
+  },
+  mine: {
+    diaryPictureOpens: true,
+    replyPictureOpens: false,
+    likeNamesCamp: true,
+    detailOrder: ['rj_id', 'id', 'flag', 'bigtitle'],
+  },
+  calendar: {
+    diaryPictureOpens: false,
+    replyPictureOpens: true,
+    likeNamesCamp: false,
+    detailOrder: ['rj_id', 'id', 'bigtitle', 'flag'],
+  },
 }
 
 export const DETAIL_ROUTE = 'rijiDet'
@@ -391,11 +413,18 @@ export function tapRow(s: Selection, card: number, clip: number): { selection: S
 }
 
 /** A tap on a reply's voice chip (a chip at the same position of another card is another clip). */
-export function tapChip(s: Selection, card: number, reply: number): { selection: Selection; step: PlayerStep } {
+export function tapChip(
+  s: Selection,
+  card: number,
+  reply: number,
+): { selection: Selection; step: PlayerStep } {
   if (isChipSelected(s, card, reply)) {
     return { selection: { ...s, huifuflag: !s.huifuflag }, step: s.huifuflag ? 'resume' : 'pause' }
   }
-  return { selection: { ...NOTHING_SELECTED, smlaudio: reply, chipCard: card, huifuflag: false }, step: 'start' }
+  return {
+    selection: { ...NOTHING_SELECTED, smlaudio: reply, chipCard: card, huifuflag: false },
+    step: 'start',
+  }
 }
 
 /** Share played, 0 to 100. */
@@ -487,7 +516,12 @@ export function readWeek(value: unknown): DayEntry[] {
 
 export function readMembers(value: unknown): CampMember[] {
   return asRecords(value)
-    .map((m) => ({ id: id(m.id), headimg: asText(m.headimg), nickname: asText(m.nickname), create_time: asText(m.create_time) }))
+    .map((m) => ({
+      id: id(m.id),
+      headimg: asText(m.headimg),
+      nickname: asText(m.nickname),
+      create_time: asText(m.create_time),
+    }))
     .filter((m) => m.id !== '')
 }
 
@@ -662,7 +696,12 @@ export function readMyClock(value: unknown): MyClock {
   return {
     my_info: { headimg: asText(me?.headimg), nickname: asText(me?.nickname) },
     join_list: asRecords(r.join_list)
-      .map((c) => ({ id: id(c.id), thumb: asText(c.thumb), title: asText(c.title), join_card: figureText(c.join_card) }))
+      .map((c) => ({
+        id: id(c.id),
+        thumb: asText(c.thumb),
+        title: asText(c.title),
+        join_card: figureText(c.join_card),
+      }))
       .filter((c) => c.id !== ''),
     member_list: readDiaries(r.member_list),
   }
@@ -697,7 +736,12 @@ export function readRanking(value: unknown): { info: MyStanding; member_list: Ra
       day: figureText(info?.day),
     },
     member_list: asRecords(r.member_list)
-      .map((m) => ({ id: id(m.id), headImg: asText(m.headImg), nickname: asText(m.nickname), day: figureText(m.day) }))
+      .map((m) => ({
+        id: id(m.id),
+        headImg: asText(m.headImg),
+        nickname: asText(m.nickname),
+        day: figureText(m.day),
+      }))
       .filter((m) => m.id !== '' && !seen.has(m.id) && !!seen.add(m.id)),
   }
 }
@@ -723,7 +767,12 @@ export interface CertificateCamp {
 
 export function readCertificateCamps(value: unknown): CertificateCamp[] {
   return asRecords(value)
-    .map((c) => ({ id: id(c.id), thumb: asText(c.thumb), title: asText(c.title), join_number: figureText(c.join_number) }))
+    .map((c) => ({
+      id: id(c.id),
+      thumb: asText(c.thumb),
+      title: asText(c.title),
+      join_number: figureText(c.join_number),
+    }))
     .filter((c) => c.id !== '')
 }
 

@@ -21,4 +21,3 @@ export interface Coupon {
   /** Coupon centre: 1 once the signed-in member has claimed this coupon. */
   is_receive?: number | string
 }
-

@@ -13,7 +13,6 @@ import {
   type CourseItem,
 } from './course'
 
-
 const ALL = Object.keys(CARD_VARIANTS) as CardVariant[]
 
 describe('price label', () => {

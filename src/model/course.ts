@@ -74,7 +74,6 @@ export function throughRoute(id: unknown, kind: unknown, form: 2 | 3, isPromote?
   return withQuery(sameValue(kind, 3) ? COLUMN_ROUTE : COURSE_ROUTE, { id: idValue, is_promote: flag })
 }
 
-
 export type CardVariant =
   | 'more'
   | 'zhualanMore'

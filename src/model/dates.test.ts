@@ -93,7 +93,11 @@ describe('date wheels', () => {
     [[1, 11, 30], 12, 31, '2025-12-31'],
   ])('a birthday on 15 June 2026: %j offers %i months and %i days, %s', (indexes, months, days, time) => {
     const w = initialWheels(new Date(2026, 5, 15), true)
-    expect([w.months.length, w.days.length, w.time || dateText(w.year, w.month, w.day)]).toEqual([6, 15, '2026-06-15'])
+    expect([w.months.length, w.days.length, w.time || dateText(w.year, w.month, w.day)]).toEqual([
+      6,
+      15,
+      '2026-06-15',
+    ])
     const changed = changeWheels(w, indexes)
     expect([changed.months.length, changed.days.length, changed.time]).toEqual([months, days, time])
   })

@@ -52,7 +52,11 @@ export interface DateWheels {
 }
 
 /** The months and days the wheels offer for `year` and `month`, up to `latest`. */
-function offered(year: number, month: string, latest: DateWheels['latest']): { months: string[]; days: number } {
+function offered(
+  year: number,
+  month: string,
+  latest: DateWheels['latest'],
+): { months: string[]; days: number } {
   const inLatestYear = latest !== undefined && year === latest.year
   const months = inLatestYear ? MONTHS.slice(0, latest.month) : MONTHS
   const days = daysInMonth(year, month)

@@ -20,17 +20,48 @@ describe('live detail bar: face and what a tap does', () => {
     ['record without flags', {}, 'none', 'none'],
     ['entitled, live', { is_author: 1, is_admission: 1, broadcast_status: 1 }, '进入直播间', 'enter'],
     ['entitled, replay', { is_author: '1', is_admission: 1, broadcast_status: '3' }, '进入回播', 'enter'],
-    ['entitled, ended: empty bar, still enters', { is_author: 1, is_admission: 1, broadcast_status: 2 }, 'none', 'enter'],
-    ['entitled password room asks again', { is_author: 1, is_admission: 0, broadcast_status: 1 }, '进入直播间', 'password'],
-    ['priced', { is_author: 0, is_admission: 1, broadcast_price: '9.90', line_price: '29.00' }, '购买 ￥9.90 ￥29.00', 'buy'],
-    ['"0.00" is free', { is_author: 0, is_admission: 1, broadcast_price: '0.00', line_price: '19.90' }, '购买 免费 ￥19.90', 'subscribe'],
-    ['the text "免费" is free', { is_author: 0, is_admission: '1', broadcast_price: '免费', line_price: '39.00' }, '购买 免费 ￥39.00', 'subscribe'],
+    [
+      'entitled, ended: empty bar, still enters',
+      { is_author: 1, is_admission: 1, broadcast_status: 2 },
+      'none',
+      'enter',
+    ],
+    [
+      'entitled password room asks again',
+      { is_author: 1, is_admission: 0, broadcast_status: 1 },
+      '进入直播间',
+      'password',
+    ],
+    [
+      'priced',
+      { is_author: 0, is_admission: 1, broadcast_price: '9.90', line_price: '29.00' },
+      '购买 ￥9.90 ￥29.00',
+      'buy',
+    ],
+    [
+      '"0.00" is free',
+      { is_author: 0, is_admission: 1, broadcast_price: '0.00', line_price: '19.90' },
+      '购买 免费 ￥19.90',
+      'subscribe',
+    ],
+    [
+      'the text "免费" is free',
+      { is_author: 0, is_admission: '1', broadcast_price: '免费', line_price: '39.00' },
+      '购买 免费 ￥39.00',
+      'subscribe',
+    ],
     ['password room', { is_author: 0, is_admission: 0, broadcast_price: '29.00' }, '输入密码', 'password'],
     ['missing is_author enters nothing', { is_admission: 1, broadcast_price: '9.90' }, 'none', 'none'],
   ])('%s', (_name, info, face, action) => {
     const f = liveBarFace(info)
     const text =
-      f.kind === 'enter' ? f.text : f.kind === 'buy' ? `购买 ${f.price} ${f.struck}` : f.kind === 'password' ? '输入密码' : 'none'
+      f.kind === 'enter'
+        ? f.text
+        : f.kind === 'buy'
+          ? `购买 ${f.price} ${f.struck}`
+          : f.kind === 'password'
+            ? '输入密码'
+            : 'none'
     expect(text).toBe(face)
     expect(liveEntryAction(info)).toBe(action)
   })
@@ -84,9 +115,27 @@ describe('class courses', () => {
   })
 
   it.each([
-    ['visitor, priced', { is_author: 0, is_admission: 1, course_price: '699.00', status: 0 }, '购买￥699.00', '', 'buy'],
-    ['visitor, free by decimals', { is_author: 0, is_admission: 1, course_price: '0.00', status: 0 }, '免费', '', 'buy'],
-    ['visitor, password', { is_author: 0, is_admission: 0, course_price: '399.00', status: 2 }, '输入密码', '', 'password'],
+    [
+      'visitor, priced',
+      { is_author: 0, is_admission: 1, course_price: '699.00', status: 0 },
+      '购买￥699.00',
+      '',
+      'buy',
+    ],
+    [
+      'visitor, free by decimals',
+      { is_author: 0, is_admission: 1, course_price: '0.00', status: 0 },
+      '免费',
+      '',
+      'buy',
+    ],
+    [
+      'visitor, password',
+      { is_author: 0, is_admission: 0, course_price: '399.00', status: 2 },
+      '输入密码',
+      '',
+      'password',
+    ],
     ['enrolled, running', { is_author: 1, is_admission: 1, status: 1 }, null, '获取上课地址', 'none'],
     ['enrolled, ended', { is_author: 1, is_admission: 1, status: 2 }, null, '已下课', 'none'],
     ['no record', null, null, '', 'none'],

@@ -44,7 +44,9 @@ describe('player area and status by status and time', () => {
   })
 
   it('plays HLS before FLV before RTMP', () => {
-    expect(pullAddress({ live_url_rtmp: 'rtmp://a', live_url_flv: 'https://b.flv', live_url_hls: '' })).toBe('https://b.flv')
+    expect(pullAddress({ live_url_rtmp: 'rtmp://a', live_url_flv: 'https://b.flv', live_url_hls: '' })).toBe(
+      'https://b.flv',
+    )
     expect(pullAddress({ live_url_rtmp: 'rtmp://a' })).toBe('rtmp://a')
   })
 })

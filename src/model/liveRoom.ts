@@ -55,7 +55,14 @@ export interface LikeState {
 }
 
 /** The kinds of discussion entries the room draws; any other takes no room. */
-export const MESSAGE_KINDS = ['login', 'logout', 'say', 'groupSayAudio', 'groupSayAudioMp3', 'exceptional'] as const
+export const MESSAGE_KINDS = [
+  'login',
+  'logout',
+  'say',
+  'groupSayAudio',
+  'groupSayAudioMp3',
+  'exceptional',
+] as const
 
 export function isShownMessage(message: unknown): message is RoomMessage {
   return isRecord(message) && (MESSAGE_KINDS as readonly string[]).includes(String(message.type))
@@ -104,7 +111,9 @@ export function liveEnded(room: RoomRecord): RoomRecord {
 
 /** The address the live player plays: HLS, then HTTP-FLV, then RTMP (which says it cannot play). */
 export function pullAddress(room: RoomRecord): string {
-  return [room.live_url_hls, room.live_url_flv, room.live_url_rtmp].map(asText).find((u) => u.trim() !== '') ?? ''
+  return (
+    [room.live_url_hls, room.live_url_flv, room.live_url_rtmp].map(asText).find((u) => u.trim() !== '') ?? ''
+  )
 }
 
 export type StatusDot = 'pulse' | 'gray' | 'still'
@@ -175,7 +184,12 @@ export function isRewardAmount(amount: unknown): boolean {
 
 /** Why a reward cannot be made, or null when it can. */
 export function rewardRefusal(lecturer: Lecturer | undefined, amount: unknown): string | null {
-  if (!lecturer || lecturer.member_id === undefined || lecturer.member_id === null || lecturer.member_id === '') {
+  if (
+    !lecturer ||
+    lecturer.member_id === undefined ||
+    lecturer.member_id === null ||
+    lecturer.member_id === ''
+  ) {
     return REWARD_NO_LECTURER
   }
   return isRewardAmount(amount) ? null : REWARD_BAD_AMOUNT
@@ -214,7 +228,12 @@ export function showsPager(numPage: unknown): boolean {
 export function floatScale(large: unknown): number {
   if (large === true) return 2
   if (typeof large === 'number' && large !== 0 && Number.isFinite(large)) return large
-  if (typeof large === 'string' && large.trim() !== '' && Number(large) !== 0 && Number.isFinite(Number(large))) {
+  if (
+    typeof large === 'string' &&
+    large.trim() !== '' &&
+    Number(large) !== 0 &&
+    Number.isFinite(Number(large))
+  ) {
     return Number(large)
   }
   return 1

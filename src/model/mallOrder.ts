@@ -136,7 +136,12 @@ export interface OrderDetail {
   courier: string
   address_info: { nickname?: string; phone?: string | number; address_info?: string } | null
   shop_info: DetailItem[]
-  order_info: { h_total_amount?: string | number; order_sn?: string; create_time?: string; order_status?: number | string }
+  order_info: {
+    h_total_amount?: string | number
+    order_sn?: string
+    create_time?: string
+    order_status?: number | string
+  }
 }
 
 /** The order detail reply, or null when it carries no order. */

@@ -44,7 +44,8 @@ export function wgs84ToGcj02(position: Position): Position {
   const sine = Math.sin(radians)
   const magic = 1 - ECCENTRICITY_SQUARED * sine * sine
   const root = Math.sqrt(magic)
-  const dLat = (latitudeShift(x, y) * 180) / (((AXIS * (1 - ECCENTRICITY_SQUARED)) / (magic * root)) * Math.PI)
+  const dLat =
+    (latitudeShift(x, y) * 180) / (((AXIS * (1 - ECCENTRICITY_SQUARED)) / (magic * root)) * Math.PI)
   const dLng = (longitudeShift(x, y) * 180) / ((AXIS / root) * Math.cos(radians) * Math.PI)
   return { latitude: latitude + dLat, longitude: longitude + dLng }
 }

@@ -44,14 +44,16 @@ export function hasIntroduction(item: { Introduction?: unknown }): boolean {
   return item.Introduction !== null && item.Introduction !== undefined
 }
 
-export type MaterialBar = { kind: 'none' } | { kind: 'buy'; price: string; struck: string } | { kind: 'download' }
+export type MaterialBar =
+  { kind: 'none' } | { kind: 'buy'; price: string; struck: string } | { kind: 'download' }
 
 /**
  * The bottom bar of the material page: nothing before the record arrives, "立即购买" with the price
  * while the member has no access (0), "立即下载" for any other access value.
  */
 export function materialBar(record: MaterialRecord): MaterialBar {
-  if (record.is_auth === undefined || record.is_auth === null || record.is_auth === '') return { kind: 'none' }
+  if (record.is_auth === undefined || record.is_auth === null || record.is_auth === '')
+    return { kind: 'none' }
   if (!sameValue(record.is_auth, 0)) return { kind: 'download' }
   const price = record.price === undefined || record.price === null ? '' : String(record.price)
   return {

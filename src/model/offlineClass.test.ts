@@ -86,7 +86,14 @@ describe('the student form', () => {
   })
 
   it('sends the id only when a stored student is edited, with the texts trimmed', () => {
-    const form = { ...filled, setx: '女', birthday: '2017-05-12', years: '9 ', weixin: 'mm', adress: '北京市 北京市 朝阳区' }
+    const form = {
+      ...filled,
+      setx: '女',
+      birthday: '2017-05-12',
+      years: '9 ',
+      weixin: 'mm',
+      adress: '北京市 北京市 朝阳区',
+    }
     const body = {
       nickname: '王小萌',
       phone: '13911112222',
@@ -112,10 +119,9 @@ describe('the student form', () => {
 
 describe('the timetable', () => {
   it('marks the days the server names, in either form, and nothing else', () => {
-    expect([...markedDays(['2026-12-03', { date: '2026-12-08' }, '2026-12-03', '12月5日', 7, null])]).toEqual([
-      '2026-12-03',
-      '2026-12-08',
-    ])
+    expect([...markedDays(['2026-12-03', { date: '2026-12-08' }, '2026-12-03', '12月5日', 7, null])]).toEqual(
+      ['2026-12-03', '2026-12-08'],
+    )
     expect(markedDays({ list: [] }).size).toBe(0)
   })
 

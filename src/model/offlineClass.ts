@@ -199,7 +199,9 @@ export { dayText } from './dates'
 export function markedDays(data: unknown): Set<string> {
   const days = new Set<string>()
   for (const entry of Array.isArray(data) ? data : []) {
-    const text = asText(typeof entry === 'object' && entry !== null ? (entry as { date?: unknown }).date : entry)
+    const text = asText(
+      typeof entry === 'object' && entry !== null ? (entry as { date?: unknown }).date : entry,
+    )
     if (/^\d{4}-\d{2}-\d{2}$/.test(text)) days.add(text)
   }
   return days

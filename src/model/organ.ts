@@ -249,7 +249,9 @@ export function readComments(data: unknown): CommentRecord[] {
     score: typeof raw.score === 'number' || typeof raw.score === 'string' ? raw.score : '',
     create_time: asText(raw.create_time),
     content: asText(raw.content),
-    comment_image: asList(raw.comment_image).map(asText).filter((src) => src !== ''),
+    comment_image: asList(raw.comment_image)
+      .map(asText)
+      .filter((src) => src !== ''),
   }))
 }
 
@@ -298,7 +300,11 @@ export function readBrand(data: unknown): BrandRecord {
           academy_environment: asText(set.academy_environment),
         }
       : null,
-    experience: asRecords(raw.experience).map((e) => ({ id: asId(e.id), time: asText(e.time), content: asText(e.content) })),
+    experience: asRecords(raw.experience).map((e) => ({
+      id: asId(e.id),
+      time: asText(e.time),
+      content: asText(e.content),
+    })),
   }
 }
 
@@ -350,7 +356,10 @@ export interface CatalogueChoice {
 export const FEATURED: CatalogueChoice = { nowi: 'a', nowi1: -1, type: 1, type_id: '' }
 
 /** Trial appointment states: the list text and the detail band. */
-export const APPOINTMENT_STATES: Record<number, { text: string; band: string; tone: 'booked' | 'arrived' | 'cancelled' }> = {
+export const APPOINTMENT_STATES: Record<
+  number,
+  { text: string; band: string; tone: 'booked' | 'arrived' | 'cancelled' }
+> = {
   0: { text: '已预约', band: '订单状态：已预约', tone: 'booked' },
   1: { text: '已到店', band: '订单状态：已到店', tone: 'arrived' },
   2: { text: '已取消', band: '订单状态：已取消', tone: 'cancelled' },

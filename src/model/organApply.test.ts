@@ -37,7 +37,11 @@ describe('banners', () => {
     const list = banners('a', 'b', 'c')
     expect(replacedBanner(list, 1, { key: 9, url: 'n' }).map((b) => b.url)).toEqual(['b', 'c', 'n'])
     // The old banner deleted meanwhile: the new one is still added, nothing else leaves.
-    expect(replacedBanner(withoutBanner(list, 1), 1, { key: 9, url: 'n' }).map((b) => b.url)).toEqual(['b', 'c', 'n'])
+    expect(replacedBanner(withoutBanner(list, 1), 1, { key: 9, url: 'n' }).map((b) => b.url)).toEqual([
+      'b',
+      'c',
+      'n',
+    ])
   })
 
   it('two banners with the same address are told apart by their keys', () => {
@@ -76,7 +80,11 @@ describe('the application body', () => {
       'license',
       'city',
     ])
-    expect(body).toMatchObject({ organization_banner: '/u/1.png,/u/2.png', address_info: ' 文三路 1 号 ', type_id: 2 })
+    expect(body).toMatchObject({
+      organization_banner: '/u/1.png,/u/2.png',
+      address_info: ' 文三路 1 号 ',
+      type_id: 2,
+    })
   })
 
   it('an untouched form sends empty texts, the unchosen region and the stored city ("" when none)', () => {
@@ -185,7 +193,10 @@ describe('write-off records', () => {
   })
 
   it('a page reads its records and count; missing or mistyped fields read empty', () => {
-    const page = readRecordsPage({ list: [{ ...record, total_amount: 3 }, 'x', { title: null }], pageCount: '3' })
+    const page = readRecordsPage({
+      list: [{ ...record, total_amount: 3 }, 'x', { title: null }],
+      pageCount: '3',
+    })
     expect(page.pages).toBe(3)
     expect(page.list).toHaveLength(2)
     expect(page.list[0].total_amount).toBe('3')

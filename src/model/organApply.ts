@@ -23,7 +23,10 @@ export function readBusinessTypes(data: unknown): BusinessType[] {
   return asList(data)
     .map((raw) => asRecord(raw))
     .filter((raw): raw is Record<string, unknown> => raw !== null)
-    .map((raw) => ({ id: typeof raw.id === 'number' ? raw.id : asText(raw.id), type_name: asText(raw.type_name) }))
+    .map((raw) => ({
+      id: typeof raw.id === 'number' ? raw.id : asText(raw.id),
+      type_name: asText(raw.type_name),
+    }))
 }
 
 /** One uploaded banner; `key` tells two uploads of the same address apart. */

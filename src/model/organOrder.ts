@@ -47,7 +47,8 @@ export interface OrganOrderRecord {
 
 const id = (value: unknown): Id => (typeof value === 'number' ? value : asText(value))
 const seconds = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(n) ? n : 0
 }
 
@@ -120,7 +121,8 @@ export const ORDER_TABS = [
   { type: 5, label: '退款' },
 ] as const
 
-export type OrderAction = 'cancel' | 'pay' | 'detail' | 'review' | 'withdraw' | 'progress' | 'rebuy' | 'delete'
+export type OrderAction =
+  'cancel' | 'pay' | 'detail' | 'review' | 'withdraw' | 'progress' | 'rebuy' | 'delete'
 
 export interface ActionButton {
   action: OrderAction

@@ -375,7 +375,8 @@ export type SignUpAction = { text: string; open: string } | { text: '已评价';
 /** The action at the end of a sign-up under a tab. */
 export function signUpAction(tab: number, item: SignUp): SignUpAction {
   const order = encodeURIComponent(asText(item.order_id))
-  if (tab === 1) return isFlag(item.status, 0) ? null : { text: '查看核销码', open: `writecode?order_id=${order}` }
+  if (tab === 1)
+    return isFlag(item.status, 0) ? null : { text: '查看核销码', open: `writecode?order_id=${order}` }
   if (isFlag(item.is_sunburn)) return { text: '已评价', done: true }
   return { text: '去评价', open: `evaluate?order_id=${order}&id=${encodeURIComponent(asText(item.id))}` }
 }

@@ -27,7 +27,8 @@ export const SLOGAN = '转发海报分享到朋友圈扫描二维码购买课程
 
 /** The words of a poster: a camp's invite to join it, any other item's to buy it. */
 export function posterWords(kind: unknown): { slogan: string; joined: string } {
-  if (sameValue(kind, CAMP_KIND)) return { slogan: '转发海报分享到朋友圈扫描二维码加入训练营', joined: '人已参加' }
+  if (sameValue(kind, CAMP_KIND))
+    return { slogan: '转发海报分享到朋友圈扫描二维码加入训练营', joined: '人已参加' }
   return { slogan: SLOGAN, joined: '人已学习' }
 }
 

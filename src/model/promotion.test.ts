@@ -90,10 +90,20 @@ describe('group-buy bar and team rows', () => {
     expect(groupBuyRuns(detail)).toBe(runs)
   })
 
-  const team = (end: Num, now: Num = NOW) => ({ team_num: 2, remaining_time: end, now_time: now, order_id: 7 })
+  const team = (end: Num, now: Num = NOW) => ({
+    team_num: 2,
+    remaining_time: end,
+    now_time: now,
+    order_id: 7,
+  })
   it.each([
     ['time left, may buy', team(NOW + 60), 3, { running: true, canJoin: true }],
-    ['time left as digit strings', team(String(NOW + 60), String(NOW)), '3', { running: true, canJoin: true }],
+    [
+      'time left as digit strings',
+      team(String(NOW + 60), String(NOW)),
+      '3',
+      { running: true, canJoin: true },
+    ],
     ['time left, owner', team(NOW + 60), 1, { running: true, canJoin: false }],
     ['time left, bought', team(NOW + 60), 2, { running: true, canJoin: false }],
     ['closing now', team(NOW), 3, { running: false, canJoin: false }],
@@ -181,16 +191,40 @@ describe('seckill sale states', () => {
     is_pay: isPay,
   })
   it.each([
-    ['before the start', at(NOW + 60, NOW + HOUR), 'notStarted', { status: '暂未开始', label: '距离开始' }, '未开始'],
-    ['at the start instant', at(NOW, NOW + HOUR), 'notStarted', { status: '暂未开始', label: '距离开始' }, '未开始'],
+    [
+      'before the start',
+      at(NOW + 60, NOW + HOUR),
+      'notStarted',
+      { status: '暂未开始', label: '距离开始' },
+      '未开始',
+    ],
+    [
+      'at the start instant',
+      at(NOW, NOW + HOUR),
+      'notStarted',
+      { status: '暂未开始', label: '距离开始' },
+      '未开始',
+    ],
     ['running', at(NOW - 1, NOW + 1), 'running', { status: '抢购进行中', label: '距离结束' }, '立即秒杀'],
-    ['as digit strings', at(String(NOW - 1), String(NOW + 1), '1', String(NOW)), 'running', { status: '抢购进行中', label: '距离结束' }, '立即秒杀'],
+    [
+      'as digit strings',
+      at(String(NOW - 1), String(NOW + 1), '1', String(NOW)),
+      'running',
+      { status: '抢购进行中', label: '距离结束' },
+      '立即秒杀',
+    ],
     ['at the end instant', at(NOW - HOUR, NOW), 'atEnd', { status: '', label: '' }, null],
     ['after the end', at(NOW - HOUR, NOW - 1), 'ended', null, '已结束'],
     ['bought while running', at(NOW - 1, NOW + 1, 2), 'running', null, '观看课程'],
     ['bought after the end', at(NOW - HOUR, NOW - 1, '2'), 'ended', null, '观看课程'],
     ['neither bought nor open', at(NOW - 1, NOW + 1, 0), 'running', null, null],
-    ['with no purchase state', { new_time: NOW, start_time: NOW - 1, end_time: NOW + 1 }, 'running', null, null],
+    [
+      'with no purchase state',
+      { new_time: NOW, start_time: NOW - 1, end_time: NOW + 1 },
+      'running',
+      null,
+      null,
+    ],
     ['with no server time', { start_time: NOW - 1, end_time: NOW + 1, is_pay: 1 }, null, null, null],
   ])('%s', (_case, detail, state, strip, button) => {
     expect(saleState(detail)).toBe(state)

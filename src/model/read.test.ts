@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { asList, asNumber, asRecord, asRecords, asText, counted, figureText, replyList, replyRecord } from './read'
+import {
+  asList,
+  asNumber,
+  asRecord,
+  asRecords,
+  asText,
+  counted,
+  figureText,
+  replyList,
+  replyRecord,
+} from './read'
 
 describe('reading server records', () => {
   it.each([

@@ -93,7 +93,10 @@ const CORNERS = ['top-left', 'top-right', 'bottom-left', 'bottom-right']
 
 /** `base` and `base-<side>` for every side, each with `rule`. */
 function sided(base: string, sides: string[], rule: ValueRule, suffix = ''): [string, ValueRule][] {
-  return [[base + suffix, rule], ...sides.map((side): [string, ValueRule] => [`${base}-${side}${suffix}`, rule])]
+  return [
+    [base + suffix, rule],
+    ...sides.map((side): [string, ValueRule] => [`${base}-${side}${suffix}`, rule]),
+  ]
 }
 
 const STYLE_RULES: ReadonlyMap<string, ValueRule> = new Map<string, ValueRule>([

@@ -114,7 +114,8 @@ export const MAX_PICTURES = 3
 const key = (value: unknown, index: number): string | number =>
   typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : `#${index}`
 
-const texts = (value: unknown): string[] => asList<unknown>(value).filter((t): t is string => typeof t === 'string' && t !== '')
+const texts = (value: unknown): string[] =>
+  asList<unknown>(value).filter((t): t is string => typeof t === 'string' && t !== '')
 
 export function readGroupInfo(value: unknown): GroupInfo | null {
   const g = asRecord<Record<string, unknown>>(value)

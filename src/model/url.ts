@@ -52,7 +52,10 @@ export function formatLocation({ route, query }: Location): string {
 }
 
 /** Builds "route?k=v" with each value encoded, for pages that pass texts through a route. */
-export function withQuery(route: string, query: Record<string, string | number | boolean | null | undefined>): string {
+export function withQuery(
+  route: string,
+  query: Record<string, string | number | boolean | null | undefined>,
+): string {
   const pairs = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)

@@ -65,7 +65,9 @@ describe('withdrawal forms', () => {
   })
 
   it('sends the channel and its own fields as typed', () => {
-    expect(withdrawBody('aplay', { account: 'a@b.cn', money: '12.50', nickname: '张三', phone: 'x' })).toEqual({
+    expect(
+      withdrawBody('aplay', { account: 'a@b.cn', money: '12.50', nickname: '张三', phone: 'x' }),
+    ).toEqual({
       type: 'aplay',
       account: 'a@b.cn',
       money: '12.50',
@@ -74,8 +76,24 @@ describe('withdrawal forms', () => {
   })
 
   it.each([
-    [['pages/personal/personal', 'pages/personal/assemble', 'pages/personal/checkWithdraw', 'pages/personal/submit'], 2],
-    [['pages/personal/personal', 'pages/teacher/module', 'pages/personal/checkWithdraw', 'pages/personal/submit'], 2],
+    [
+      [
+        'pages/personal/personal',
+        'pages/personal/assemble',
+        'pages/personal/checkWithdraw',
+        'pages/personal/submit',
+      ],
+      2,
+    ],
+    [
+      [
+        'pages/personal/personal',
+        'pages/teacher/module',
+        'pages/personal/checkWithdraw',
+        'pages/personal/submit',
+      ],
+      2,
+    ],
     [['pages/index/index', 'pages/personal/submit'], 1],
     [['pages/personal/assemble', 'pages/personal/submit'], 1],
   ])('"返回" from %j goes back %i', (stack, delta) => {

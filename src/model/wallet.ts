@@ -176,7 +176,10 @@ const FIELD_NAMES: Record<WithdrawField, string> = {
  * amount a positive decimal of at most two places. The amount is sent as typed; the balance is the
  * server's to check.
  */
-export function withdrawRefusal(channel: WithdrawChannel, values: Partial<Record<WithdrawField, string>>): string | null {
+export function withdrawRefusal(
+  channel: WithdrawChannel,
+  values: Partial<Record<WithdrawField, string>>,
+): string | null {
   for (const { field, placeholder } of WITHDRAW_FORMS[channel]) {
     if (!asText(values[field]).trim()) return placeholder
   }

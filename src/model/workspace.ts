@@ -105,11 +105,23 @@ export function servicePriceBody(change: ServiceChange): Record<string, unknown>
   const service_id = change.record.id
   switch (change.kind) {
     case 'tierSwitch':
-      return { type: 1, service_id, price: change.record.price, disabled: change.on ? 1 : 0, min_duration: '' }
+      return {
+        type: 1,
+        service_id,
+        price: change.record.price,
+        disabled: change.on ? 1 : 0,
+        min_duration: '',
+      }
     case 'tierPrice':
       return { type: 1, service_id, price: change.price, disabled: 1, min_duration: '' }
     case 'call':
-      return { type: 2, service_id, price: change.price, disabled: change.on ? 1 : 0, min_duration: change.min_duration }
+      return {
+        type: 2,
+        service_id,
+        price: change.price,
+        disabled: change.on ? 1 : 0,
+        min_duration: change.min_duration,
+      }
     case 'packageSwitch':
       return { type: 3, service_id, disabled: change.on ? 1 : 0 }
   }
@@ -206,7 +218,12 @@ export const TREND_COLOUR: Record<Trend, string> = { up: '#71C00A', down: '#FF38
 export const STATISTICS_FIGURES = [
   { title: '累计收益(元)', value: 'new_cumulative', change: 'decreaseValue', trend: 'decreaseValue_type' },
   { title: '下单数量', value: 'new_orderTotal', change: 'decreaseValue1', trend: 'decreaseValue1_type' },
-  { title: '差评个数', value: 'new_negative_comment', change: 'decreaseValue2', trend: 'decreaseValue2_type' },
+  {
+    title: '差评个数',
+    value: 'new_negative_comment',
+    change: 'decreaseValue2',
+    trend: 'decreaseValue2_type',
+  },
   { title: '复购数', value: 'new_repurchaseTotal', change: 'decreaseValue3', trend: 'decreaseValue3_type' },
 ] as const satisfies readonly {
   title: string
@@ -232,4 +249,10 @@ export interface ArticleDetail {
 }
 
 /** What saving an article sends: a new one names its consultant; an edit names the article too. */
-export type ArticleSave = { title: string; thumb: string; content: string; consultant_id: unknown; id?: unknown }
+export type ArticleSave = {
+  title: string
+  thumb: string
+  content: string
+  consultant_id: unknown
+  id?: unknown
+}

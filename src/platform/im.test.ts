@@ -27,7 +27,9 @@ function library() {
     getConversationList: () => {
       state.calls.push('getConversationList')
       return state.ready
-        ? Promise.resolve({ data: { conversationList: [{ conversationID: 'C2Czxwd_003001', unreadCount: 2 }] } })
+        ? Promise.resolve({
+            data: { conversationList: [{ conversationID: 'C2Czxwd_003001', unreadCount: 2 }] },
+          })
         : notReady()
     },
     setMessageRead: () => {

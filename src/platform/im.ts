@@ -1,5 +1,11 @@
 import { defineCapability } from './capability'
-import { createHandle, createLibraryMessage, type ChatLibrary, type ChatLibraryHandle, type ImOutgoing } from './imLibrary'
+import {
+  createHandle,
+  createLibraryMessage,
+  type ChatLibrary,
+  type ChatLibraryHandle,
+  type ImOutgoing,
+} from './imLibrary'
 
 export type { ImOutgoing } from './imLibrary'
 

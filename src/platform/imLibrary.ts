@@ -33,7 +33,11 @@ export interface ChatLibrary<H extends ChatLibraryHandle = ChatLibraryHandle> {
 export const UPLOAD_PLUGIN_KEY = 'tim-upload-plugin'
 
 /** A handle for the application id: log level 0, the upload plug-in registered. */
-export function createHandle<H extends ChatLibraryHandle>(library: ChatLibrary<H>, uploadPlugin: unknown, appId: number): H {
+export function createHandle<H extends ChatLibraryHandle>(
+  library: ChatLibrary<H>,
+  uploadPlugin: unknown,
+  appId: number,
+): H {
   const handle = library.create({ SDKAppID: appId })
   handle.setLogLevel(0)
   handle.registerPlugin({ [UPLOAD_PLUGIN_KEY]: uploadPlugin })
@@ -41,7 +45,11 @@ export function createHandle<H extends ChatLibraryHandle>(library: ChatLibrary<H
 }
 
 /** The library's message object for one outgoing message (one-to-one). */
-export function createLibraryMessage(handle: ChatLibraryHandle, library: ChatLibrary, message: ImOutgoing): unknown {
+export function createLibraryMessage(
+  handle: ChatLibraryHandle,
+  library: ChatLibrary,
+  message: ImOutgoing,
+): unknown {
   const base = { to: message.to, conversationType: library.TYPES.CONV_C2C }
   switch (message.kind) {
     case 'text':

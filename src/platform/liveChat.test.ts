@@ -12,7 +12,8 @@ function slowServer({ fetchMs = 700, sendMs = 150 } = {}) {
     { seq: 2, type: 'login', nickname: '阿杰' },
   ]
   const state = { fetches: [] as number[], inFlight: 0, mostInFlight: 0 }
-  const later = <T>(ms: number, value: () => T) => new Promise<T>((done) => setTimeout(() => done(value()), ms))
+  const later = <T>(ms: number, value: () => T) =>
+    new Promise<T>((done) => setTimeout(() => done(value()), ms))
   const transport: ChatTransport = {
     fetch(after) {
       state.fetches.push(after)
@@ -90,8 +91,20 @@ describe('the live chat against a slow server', () => {
 
   it('a line the server sends again, or out of order, is kept once by its number', async () => {
     const answers = [
-      { messages: [{ seq: 2, content: '二' }, { seq: 1, content: '一' }], last: 2 },
-      { messages: [{ seq: 2, content: '二' }, { seq: 3, content: '三' }], last: 3 },
+      {
+        messages: [
+          { seq: 2, content: '二' },
+          { seq: 1, content: '一' },
+        ],
+        last: 2,
+      },
+      {
+        messages: [
+          { seq: 2, content: '二' },
+          { seq: 3, content: '三' },
+        ],
+        last: 3,
+      },
     ]
     const transport: ChatTransport = {
       fetch: () => Promise.resolve(answers.shift() ?? { messages: [], last: 3 }),

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ui } from './ui'
-import { ALBUM_DENIED, CAMERA_DENIED, FAKE_PICTURE, shellPicturePicker, type ShellPluginModules } from './picturePicker'
+import {
+  ALBUM_DENIED,
+  CAMERA_DENIED,
+  FAKE_PICTURE,
+  shellPicturePicker,
+  type ShellPluginModules,
+} from './picturePicker'
 
 // The phone's picture picker over the camera plugin: which call it makes for the camera and the
 // album, how the picture comes back whole, and what a cancel and a refused permission give.
@@ -10,15 +16,25 @@ const BASE64 = FAKE_PICTURE.split(',')[1]
 /** A stand-in of the camera and file plugins in the shape of their modules, recording each call. */
 function plugins(answer: { media?: Record<string, unknown>; error?: unknown; file?: string | Blob } = {}) {
   const calls: Array<[string, unknown]> = []
-  const media = answer.media ?? { uri: 'file:///data/user/0/app/cache/IMG_1.jpg', thumbnail: 'c21hbGw=', metadata: { format: 'jpg' } }
+  const media = answer.media ?? {
+    uri: 'file:///data/user/0/app/cache/IMG_1.jpg',
+    thumbnail: 'c21hbGw=',
+    metadata: { format: 'jpg' },
+  }
   const settle = <T>(value: T) => (answer.error ? Promise.reject(answer.error) : Promise.resolve(value))
   const modules: ShellPluginModules = {
     Camera: {
       takePhoto: (options) => (calls.push(['takePhoto', options]), settle(media)),
-      chooseFromGallery: (options) => (calls.push(['chooseFromGallery', options]), settle({ results: [media] })),
+      chooseFromGallery: (options) => (
+        calls.push(['chooseFromGallery', options]),
+        settle({ results: [media] })
+      ),
     },
     Filesystem: {
-      readFile: (options) => (calls.push(['readFile', options]), Promise.resolve({ data: answer.file ?? BASE64 })),
+      readFile: (options) => (
+        calls.push(['readFile', options]),
+        Promise.resolve({ data: answer.file ?? BASE64 })
+      ),
     },
   }
   return { calls, load: () => Promise.resolve(modules) }
@@ -42,9 +58,24 @@ describe('the phone’s picture picker', () => {
   })
 
   it.each([
-    ['a PNG file', { uri: 'file:///p.png', metadata: { format: 'png' } }, BASE64, `data:image/png;base64,${BASE64}`],
-    ['a file the plugin hands over as a Blob', { uri: 'file:///p.png', metadata: { format: 'png' } }, new Blob(['x'], { type: 'image/png' }), 'data:image/png;base64,eA=='],
-    ['no file (the web build): its full copy', { thumbnail: BASE64, metadata: { format: 'png' } }, undefined, FAKE_PICTURE],
+    [
+      'a PNG file',
+      { uri: 'file:///p.png', metadata: { format: 'png' } },
+      BASE64,
+      `data:image/png;base64,${BASE64}`,
+    ],
+    [
+      'a file the plugin hands over as a Blob',
+      { uri: 'file:///p.png', metadata: { format: 'png' } },
+      new Blob(['x'], { type: 'image/png' }),
+      'data:image/png;base64,eA==',
+    ],
+    [
+      'no file (the web build): its full copy',
+      { thumbnail: BASE64, metadata: { format: 'png' } },
+      undefined,
+      FAKE_PICTURE,
+    ],
     ['an empty file', { uri: 'file:///p.jpg' }, '', null],
     ['nothing at all', {}, undefined, null],
   ])('%s', async (_case, media, file, dataUrl) => {
@@ -80,7 +111,9 @@ describe('the phone’s picture picker', () => {
 
   it('another failure gives no picture and is logged, not shown', async () => {
     const warn = vi.mocked(console.warn)
-    const picked = await shellPicturePicker(plugins({ error: { code: 'OS-PLUG-CAMR-0010', message: 'failed' } }).load)('camera')
+    const picked = await shellPicturePicker(
+      plugins({ error: { code: 'OS-PLUG-CAMR-0010', message: 'failed' } }).load,
+    )('camera')
     expect(picked).toBeNull()
     expect(ui.fake().toasts).toEqual([])
     expect(warn.mock.calls.some((args) => String(args[0]).includes('[picturePicker]'))).toBe(true)

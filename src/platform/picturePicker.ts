@@ -66,7 +66,8 @@ const DENIED_CODES: Record<string, string> = {
 }
 const CANCEL_CODES = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020'])
 /** The plugin's web build rejects a closed picker with a message only ("User cancelled photos app"). */
-const cancelledByWord = (error: unknown) => /cancel/i.test(String((error as { message?: unknown } | null)?.message ?? ''))
+const cancelledByWord = (error: unknown) =>
+  /cancel/i.test(String((error as { message?: unknown } | null)?.message ?? ''))
 
 /** What the picker needs of the camera plugin's media result (takePhoto, chooseFromGallery). */
 interface ShellMedia {
@@ -85,7 +86,10 @@ export interface ShellPluginModules {
 }
 
 async function loadShellPlugins(): Promise<ShellPluginModules> {
-  const [{ Camera }, { Filesystem }] = await Promise.all([import('@capacitor/camera'), import('@capacitor/filesystem')])
+  const [{ Camera }, { Filesystem }] = await Promise.all([
+    import('@capacitor/camera'),
+    import('@capacitor/filesystem'),
+  ])
   return { Camera, Filesystem }
 }
 
@@ -109,7 +113,12 @@ async function mediaDataUrl(media: ShellMedia, modules: ShellPluginModules): Pro
 
 /** The user's choice between the camera and the album, asked by the app (the plugin asks no more). */
 async function chooseSource(): Promise<'album' | 'camera'> {
-  const camera = await ui.modal({ title: '选择图片', content: '拍照或从相册中选择', confirmText: '拍照', cancelText: '相册' })
+  const camera = await ui.modal({
+    title: '选择图片',
+    content: '拍照或从相册中选择',
+    confirmText: '拍照',
+    cancelText: '相册',
+  })
   return camera ? 'camera' : 'album'
 }
 

@@ -6,9 +6,7 @@ import { defineCapability } from './capability'
 
 /** A failed purchase may carry the reason to show; the page shows its own text otherwise. */
 export type StorePurchaseResult =
-  | { outcome: 'success'; receipt: string }
-  | { outcome: 'fail'; message?: string }
-  | { outcome: 'cancel' }
+  { outcome: 'success'; receipt: string } | { outcome: 'fail'; message?: string } | { outcome: 'cancel' }
 
 export interface StorePurchaseService {
   /** Buys one store product; resolves to the store's receipt, or how it ended without one. */

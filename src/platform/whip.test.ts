@@ -262,10 +262,15 @@ describe('a WHIP session', () => {
 })
 
 describe('the ICE servers a WHIP answer names', () => {
-  const TURN = '<turn:turn.example.cn:3478?transport=udp>; rel="ice-server"; username="u1"; credential="p;a,ss"'
+  const TURN =
+    '<turn:turn.example.cn:3478?transport=udp>; rel="ice-server"; username="u1"; credential="p;a,ss"'
   it.each<[string, string | null, RTCIceServer[]]>([
     ['none', null, []],
-    ['a STUN server', '<stun:stun.example.cn:3478>; rel="ice-server"', [{ urls: 'stun:stun.example.cn:3478' }]],
+    [
+      'a STUN server',
+      '<stun:stun.example.cn:3478>; rel="ice-server"',
+      [{ urls: 'stun:stun.example.cn:3478' }],
+    ],
     [
       'a TURN server with quoted credentials holding ; and ,',
       TURN,
@@ -276,7 +281,11 @@ describe('the ICE servers a WHIP answer names', () => {
       `<stun:a.example.cn>; REL=ice-server, <turns:b.example.cn:5349>; rel="ice-server"; username=u2; credential="q\\"x"; credential-type="password"`,
       [{ urls: 'stun:a.example.cn' }, { urls: 'turns:b.example.cn:5349', username: 'u2', credential: 'q"x' }],
     ],
-    ['a relation list holding ice-server', '<stun:c.example.cn>; rel="preconnect ice-server"', [{ urls: 'stun:c.example.cn' }]],
+    [
+      'a relation list holding ice-server',
+      '<stun:c.example.cn>; rel="preconnect ice-server"',
+      [{ urls: 'stun:c.example.cn' }],
+    ],
     [
       'bad entries left out, good ones kept',
       [
@@ -307,7 +316,10 @@ describe('the ICE servers a WHIP answer names', () => {
     const answers = [
       new Response('v=0 answer', {
         status: 201,
-        headers: { location: '/whip/session/1', link: `<stun:stun.example.cn:3478>; rel="ice-server", ${TURN}` },
+        headers: {
+          location: '/whip/session/1',
+          link: `<stun:stun.example.cn:3478>; rel="ice-server", ${TURN}`,
+        },
       }),
       created('/whip/session/2'),
     ]
@@ -342,7 +354,10 @@ describe('the ICE servers a WHIP answer names', () => {
     expect(peers[1].remote).toBe('v=0 answer')
     expect(session.resource).toBe('https://push.example.cn/whip/session/2')
     session.close()
-    expect(server.calls.at(-1)).toMatchObject({ method: 'DELETE', url: 'https://push.example.cn/whip/session/2' })
+    expect(server.calls.at(-1)).toMatchObject({
+      method: 'DELETE',
+      url: 'https://push.example.cn/whip/session/2',
+    })
     // The relay's password is handed to the peer only.
     expect(warn.mock.calls.flat().join(' ')).not.toContain('p;a,ss')
   })
@@ -350,7 +365,11 @@ describe('the ICE servers a WHIP answer names', () => {
   it('an answer naming only unusable servers is pushed as it is', async () => {
     const peer = new StandInPeer('connected')
     const server = serverAnswering(
-      () => new Response('v=0 answer', { status: 201, headers: { location: '/s/3', link: '<turn:t.example.cn>; rel="ice-server"' } }),
+      () =>
+        new Response('v=0 answer', {
+          status: 201,
+          headers: { location: '/s/3', link: '<turn:t.example.cn>; rel="ice-server"' },
+        }),
     )
     const session = await open(peer, server.fetch)
     expect(server.calls.map((c) => c.method)).toEqual(['POST'])

@@ -161,9 +161,15 @@ async function offer(
   const peer = (options.createPeer ?? ((given) => new RTCPeerConnection(given)))(config)
   let resource: string | null = null
   try {
-    for (const track of stream.getTracks()) peer.addTransceiver(track, { direction: 'sendonly', streams: [stream] })
+    for (const track of stream.getTracks())
+      peer.addTransceiver(track, { direction: 'sendonly', streams: [stream] })
     await peer.setLocalDescription(await peer.createOffer())
-    await waitFor(peer, 'icegatheringstatechange', () => peer.iceGatheringState === 'complete', options.gatheringLimit ?? 3000)
+    await waitFor(
+      peer,
+      'icegatheringstatechange',
+      () => peer.iceGatheringState === 'complete',
+      options.gatheringLimit ?? 3000,
+    )
 
     let reply: Response
     try {
@@ -179,7 +185,12 @@ async function offer(
     const location = reply.headers.get('location')
     if (location) resource = new URL(location, reply.url || url.href).href
     else console.warn('[whip] the server named no session address; the session cannot be ended by the app')
-    return { peer, resource, answer: await reply.text(), iceServers: iceServersFromLinks(reply.headers.get('link')) }
+    return {
+      peer,
+      resource,
+      answer: await reply.text(),
+      iceServers: iceServersFromLinks(reply.headers.get('link')),
+    }
   } catch (error) {
     peer.close()
     if (resource) void end(http, resource)

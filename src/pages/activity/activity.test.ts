@@ -62,10 +62,14 @@ describe('seckill list', () => {
     const app = await open()
     const held: Array<() => void> = []
     server.use(
-      http.post(`*${LIST}`, async () => {
-        await new Promise<void>((resolve) => held.push(resolve))
-        return HttpResponse.json({ code: 0, msg: '场次已关闭' })
-      }, { once: true }),
+      http.post(
+        `*${LIST}`,
+        async () => {
+          await new Promise<void>((resolve) => held.push(resolve))
+          return HttpResponse.json({ code: 0, msg: '场次已关闭' })
+        },
+        { once: true },
+      ),
     )
     await app.page().findAll('[data-test="slot"]')[1].trigger('click')
     await vi.waitFor(() => expect(held).toHaveLength(1))
@@ -87,17 +91,25 @@ describe('seckill list', () => {
     [100, '已售100%', 'left: 100%', true],
     ['68', '已售68%', 'left: 68%', true],
   ])('a card %j sold reads %j, its bolt at %s', async (share, text, place, atFillEnd) => {
-    server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 200, data: [card({ schedule_num: share })] })))
+    server.use(
+      http.post(`*${LIST}`, () => HttpResponse.json({ code: 200, data: [card({ schedule_num: share })] })),
+    )
     const app = await open()
     const c = cards(app)[0]
     expect(c.find('[data-test="sold-fill"]').attributes('style')).toContain(`width: ${Number(share)}%`)
-    expect(c.find('[data-test="sold-text"]').exists() ? c.find('[data-test="sold-text"]').text() : null).toBe(text)
+    expect(c.find('[data-test="sold-text"]').exists() ? c.find('[data-test="sold-text"]').text() : null).toBe(
+      text,
+    )
     expect(c.find('[data-test="bolt"]').attributes('style')).toContain(place)
     expect(c.find('[data-test="bolt"]').classes().includes('at-fill-end')).toBe(atFillEnd)
   })
 
   it('shows prices as sent', async () => {
-    server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 200, data: [card({ spike_price: 9.9, underline_price: '39' })] })))
+    server.use(
+      http.post(`*${LIST}`, () =>
+        HttpResponse.json({ code: 200, data: [card({ spike_price: 9.9, underline_price: '39' })] }),
+      ),
+    )
     const app = await open()
     expect(cards(app)[0].find('.prices').text()).toBe('￥9.9￥39')
   })

@@ -28,8 +28,13 @@ const card = (over: Record<string, unknown>) => ({
   sales_number: 326,
   ...over,
 })
-const answer = (cards: unknown[]) => server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 200, data: cards })))
-const times = (app: MountedApp) => app.page().findAll('[data-test="group-time"]').map((t) => t.text())
+const answer = (cards: unknown[]) =>
+  server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 200, data: cards })))
+const times = (app: MountedApp) =>
+  app
+    .page()
+    .findAll('[data-test="group-time"]')
+    .map((t) => t.text())
 
 describe('group-buy list', () => {
   it('lists the demo group buys, the ended one last; a card opens its group buy', async () => {

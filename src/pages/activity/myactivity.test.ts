@@ -17,7 +17,11 @@ afterEach(() => {
 
 const open = () => mountApp('/pages/activity/myactivity', { storage: signedIn() })
 const tab = async (app: MountedApp, label: string) => {
-  await app.page().findAll('[data-test="tab-row"] button').find((b) => b.text() === label)!.trigger('click')
+  await app
+    .page()
+    .findAll('[data-test="tab-row"] button')
+    .find((b) => b.text() === label)!
+    .trigger('click')
   await app.settle()
 }
 function answer(groups: unknown[], seckills: unknown[]) {
@@ -44,7 +48,12 @@ describe('my activities', () => {
     const app = await open()
     expect(requestsTo(MINE).map((r) => r.body)).toEqual([{ order_type: 5 }])
     expect(app.page().find('[data-test="tab-row"] .active').text()).toBe('拼团')
-    expect(app.page().findAll('[data-test="group-row"]').map((r) => r.text())).toEqual(['Excel数据分析实战失败'])
+    expect(
+      app
+        .page()
+        .findAll('[data-test="group-row"]')
+        .map((r) => r.text()),
+    ).toEqual(['Excel数据分析实战失败'])
     await app.page().find('[data-test="group-row"]').trigger('click')
     await app.settle()
     expect(app.top()).toEqual({ route: 'pages/activity/teamDetails', query: { id: '1003' } })
@@ -101,7 +110,12 @@ describe('my activities', () => {
     await app.page().find('[data-test="load-refused"] button').trigger('click')
     await app.settle()
     expect(requestsTo(MINE).map((r) => r.body)).toEqual([{ order_type: 5 }, { order_type: 5 }])
-    expect(app.page().findAll('[data-test="group-row"]').map((r) => r.text())).toEqual(['拼团课拼团中'])
+    expect(
+      app
+        .page()
+        .findAll('[data-test="group-row"]')
+        .map((r) => r.text()),
+    ).toEqual(['拼团课拼团中'])
   })
 
   it('drops the late reply of a tab left meanwhile', async () => {
@@ -122,6 +136,11 @@ describe('my activities', () => {
     await app.settle()
     expect(app.page().find('[data-test="tab-row"] .active').text()).toBe('秒杀')
     expect(app.page().findAll('[data-test="group-row"]')).toHaveLength(0)
-    expect(app.page().findAll('[data-test="seckill-row"] .title').map((t) => t.text())).toEqual(['零基础学Python编程'])
+    expect(
+      app
+        .page()
+        .findAll('[data-test="seckill-row"] .title')
+        .map((t) => t.text()),
+    ).toEqual(['零基础学Python编程'])
   })
 })

@@ -387,11 +387,17 @@ describe('class-course orders', () => {
       const app = await classOrder('39.00')
       await choose(app, method)
       await app.page().find('[data-test="phone-input"]').setValue('13912345678')
-      server.use(http.post(`*${path}`, () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }), { once: true }))
+      server.use(
+        http.post(`*${path}`, () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }), {
+          once: true,
+        }),
+      )
       await tap(app, 'pay')
       expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试'])
       expect(app.routes()).toEqual(['pages/index/index', 'pages/activity/order_submit'])
-      expect((app.page().find('[data-test="phone-input"]').element as HTMLInputElement).value).toBe('13912345678')
+      expect((app.page().find('[data-test="phone-input"]').element as HTMLInputElement).value).toBe(
+        '13912345678',
+      )
       expect(app.page().find('[data-test="pay"]').attributes('disabled')).toBeUndefined()
       expect(payment.fake().requests).toEqual([])
 

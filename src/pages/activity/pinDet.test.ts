@@ -55,7 +55,11 @@ function answer(over: Record<string, unknown> = {}, join_list: unknown[] = [memb
   )
 }
 const open = () => mountApp('/pages/activity/pinDet?order_id=88001&id=1001', { storage: signedIn() })
-const buttons = (app: MountedApp) => app.page().findAll('.buttons button').map((b) => b.text())
+const buttons = (app: MountedApp) =>
+  app
+    .page()
+    .findAll('.buttons button')
+    .map((b) => b.text())
 
 describe('one team', () => {
   it('loads the team by its order id and the group buy, from the demo', async () => {
@@ -63,19 +67,36 @@ describe('one team', () => {
     const app = await open()
     expect(onlyRequest(TEAM).body).toEqual({ order_id: '88001', id: '1001' })
     expect(find(app, 'members-line').text()).toBe('3人团/还差1人')
-    expect(app.page().findAll('[data-test="member"]').map((m) => m.text())).toEqual(['林晓', '周周'])
+    expect(
+      app
+        .page()
+        .findAll('[data-test="member"]')
+        .map((m) => m.text()),
+    ).toEqual(['林晓', '周周'])
     expect(app.text()).toContain('拼团怎么玩1选择商品2支付开团/参团3邀请参团4拼团成功')
     expect(buttons(app)).toEqual(['参加', '邀请好友'])
   })
 
   it.each([
     ['running', {}, '距离结束:01:02:03', '拼团中...', ['参加', '邀请好友']],
-    ['running, digit strings', { now_time: String(NOW), countdown: String(NOW + 60), status: '0' }, '距离结束:00:01:00', '拼团中...', ['参加', '邀请好友']],
+    [
+      'running, digit strings',
+      { now_time: String(NOW), countdown: String(NOW + 60), status: '0' },
+      '距离结束:00:01:00',
+      '拼团中...',
+      ['参加', '邀请好友'],
+    ],
     ['running, its end reached', { countdown: NOW }, '已经结束:00:00:00', '拼团中...', ['参加', '邀请好友']],
     ['succeeded', { status: 1 }, '已经结束:00:00:00', '拼团成功', ['参加']],
     ['failed', { status: -1, is_join: 1 }, '已经结束:00:00:00', '拼团失败', ['已参加']],
     ['in another state', { status: 4 }, '已经结束:00:00:00', '', ['参加']],
-    ['without times', { now_time: undefined, countdown: undefined }, '已经结束:00:00:00', '拼团中...', ['参加', '邀请好友']],
+    [
+      'without times',
+      { now_time: undefined, countdown: undefined },
+      '已经结束:00:00:00',
+      '拼团中...',
+      ['参加', '邀请好友'],
+    ],
   ])('a team %s', async (_case, over, timer, state, shown) => {
     answer(over)
     const app = await open()
@@ -89,9 +110,12 @@ describe('one team', () => {
   it('shows every member in list order; an empty team shows the line alone', async () => {
     answer({}, [1, 2, 3, 4, 5, 6].map(member))
     const app = await open()
-    expect(app.page().findAll('[data-test="member"]').map((m) => m.text())).toEqual(
-      ['成员1', '成员2', '成员3', '成员4', '成员5', '成员6'],
-    )
+    expect(
+      app
+        .page()
+        .findAll('[data-test="member"]')
+        .map((m) => m.text()),
+    ).toEqual(['成员1', '成员2', '成员3', '成员4', '成员5', '成员6'])
     answer({}, [])
     const empty = await open()
     expect(empty.page().findAll('[data-test="member"]')).toHaveLength(0)
@@ -109,7 +133,9 @@ describe('one team', () => {
     await find(app, 'join').trigger('click')
     await find(app, 'join').trigger('click')
     await app.settle()
-    expect(requestsTo('/v1/createOrder').map((r) => r.body)).toEqual([{ id: '1001', order_type: 5, type: 1, p_id: '88001' }])
+    expect(requestsTo('/v1/createOrder').map((r) => r.body)).toEqual([
+      { id: '1001', order_type: 5, type: 1, p_id: '88001' },
+    ])
     expect(app.top()?.route).toBe(route)
     expect(ui.fake().toasts).toEqual(toasts)
   })

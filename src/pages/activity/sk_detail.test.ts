@@ -54,7 +54,9 @@ const info = (over: Record<string, unknown> = {}) => ({
 })
 function answer(over: Record<string, unknown> = {}, video_list: unknown[] = []) {
   server.use(
-    http.post(`*${DETAIL}`, () => HttpResponse.json({ code: 200, data: { course_info: info(over), video_list } })),
+    http.post(`*${DETAIL}`, () =>
+      HttpResponse.json({ code: 200, data: { course_info: info(over), video_list } }),
+    ),
   )
 }
 const open = (id = '901') => mountApp(`/pages/activity/sk_detail?id=${id}`, { storage })
@@ -91,7 +93,10 @@ describe('seckill detail: loading', () => {
     expect(find(again, 'bottom-bar').text()).toBe('邀请好友')
     await tap(again, '[data-test="invite"]')
     await tap(again, '[data-test="share-timeline"]')
-    expect(wechatShare.fake().shares[0]).toMatchObject({ scene: 'timeline', href: `${$Url}/h5.html#/sk_detail/999` })
+    expect(wechatShare.fake().shares[0]).toMatchObject({
+      scene: 'timeline',
+      href: `${$Url}/h5.html#/sk_detail/999`,
+    })
   })
 })
 
@@ -100,7 +105,16 @@ describe('seckill detail: sale states', () => {
     ['before the start', {}, NOW + 60, NOW + HOUR, '暂未开始', '距离开始', '00时01分00秒', '未开始'],
     ['at the start instant', {}, NOW, NOW + HOUR, '暂未开始', '距离开始', '00时00分00秒', '未开始'],
     ['running', {}, NOW - 60, NOW + 3 * HOUR + 5, '抢购进行中', '距离结束', '03时00分05秒', '立即秒杀'],
-    ['running, digit strings', { new_time: String(NOW), is_pay: '1' }, String(NOW - 60), String(NOW + 90061), '抢购进行中', '距离结束', '1天01时01分01秒', '立即秒杀'],
+    [
+      'running, digit strings',
+      { new_time: String(NOW), is_pay: '1' },
+      String(NOW - 60),
+      String(NOW + 90061),
+      '抢购进行中',
+      '距离结束',
+      '1天01时01分01秒',
+      '立即秒杀',
+    ],
     ['at the end instant', {}, NOW - HOUR, NOW, '', '', '00时00分00秒', null],
     ['after the end', {}, NOW - HOUR, NOW - 1, null, null, null, '已结束'],
     ['bought while running', { is_pay: 2 }, NOW - 60, NOW + HOUR, null, null, null, '观看课程'],
@@ -134,7 +148,9 @@ describe('seckill detail: sale states', () => {
   })
 
   it('reads the sale again when the countdown reaches its start: 未开始 becomes 立即秒杀', async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    vi.useFakeTimers({
+      toFake: ['Date', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    })
     answer({ start_time: NOW + 60, end_time: NOW + HOUR })
     const app = await open()
     expect(find(app, 'seckill-button').text()).toBe('未开始')
@@ -161,14 +177,35 @@ describe('seckill detail: sale states', () => {
   })
 
   it.each([
-    [0, [{ id: 1, course_name: '第1讲 课程导学', create_time: '2026-01-10', virtual_stock: 48 }], ['第1讲 课程导学2026-01-10 | 48次学习']],
-    [3, [{ id: 101, course_thumb: '/c1.svg', course_name: 'Python', teacher_name: '王老师', virtual_stock: 300 }], ['Python王老师300人观看']],
+    [
+      0,
+      [{ id: 1, course_name: '第1讲 课程导学', create_time: '2026-01-10', virtual_stock: 48 }],
+      ['第1讲 课程导学2026-01-10 | 48次学习'],
+    ],
+    [
+      3,
+      [
+        {
+          id: 101,
+          course_thumb: '/c1.svg',
+          course_name: 'Python',
+          teacher_name: '王老师',
+          virtual_stock: 300,
+        },
+      ],
+      ['Python王老师300人观看'],
+    ],
     [4, [{ id: 1, course_name: '第1讲', create_time: '2026-01-10', virtual_stock: 1 }], []],
   ])('course_type %j: the catalogue in its form', async (kind, rows, shown) => {
     answer({ course_type: kind }, rows)
     const app = await open()
     await tap(app, '[data-test="tab"]', 1)
-    expect(app.page().findAll('[data-test="catalogue-row"]').map((r) => r.text())).toEqual(shown)
+    expect(
+      app
+        .page()
+        .findAll('[data-test="catalogue-row"]')
+        .map((r) => r.text()),
+    ).toEqual(shown)
   })
 })
 

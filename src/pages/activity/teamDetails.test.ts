@@ -71,7 +71,11 @@ function answer(over: Record<string, unknown> = {}, team_list: unknown[] = [], v
   )
 }
 const open = (id = '1001') => mountApp(`/pages/activity/teamDetails?id=${id}`, { storage })
-const texts = (app: MountedApp, selector: string) => app.page().findAll(selector).map((f) => f.text())
+const texts = (app: MountedApp, selector: string) =>
+  app
+    .page()
+    .findAll(selector)
+    .map((f) => f.text())
 const tap = async (app: MountedApp, selector: string, index = 0) => {
   await app.page().findAll(selector)[index].trigger('click')
   await app.settle()
@@ -93,11 +97,9 @@ describe('group-buy detail: loading', () => {
     expect(app.page().find('[data-test="joined"]').text()).toBe('已团326件/3人团')
     expect(app.page().find('[data-test="team-count"]').text()).toBe('2人正在拼单')
     // Two teams forming with their countdowns, one closed.
-    expect(texts(app, '[data-test="team-time"]').map((t) => t.replace(/\d\d:\d\d:\d\d$/, 'hh:mm:ss'))).toEqual([
-      '还差1人,距结束仅剩 :hh:mm:ss',
-      '还差2人,距结束仅剩 :hh:mm:ss',
-      '还差2人,活动已经结束',
-    ])
+    expect(
+      texts(app, '[data-test="team-time"]').map((t) => t.replace(/\d\d:\d\d:\d\d$/, 'hh:mm:ss')),
+    ).toEqual(['还差1人,距结束仅剩 :hh:mm:ss', '还差2人,距结束仅剩 :hh:mm:ss', '还差2人,活动已经结束'])
     expect(texts(app, '[data-test="team-join"]')).toEqual(['参与拼团', '参与拼团'])
     expect(bar(app)).toEqual(['邀请好友', '原价购', '拼团购'])
   })
@@ -127,17 +129,20 @@ describe('group-buy detail: loading', () => {
     [{ code: 500, msg: '活动不存在' }, '活动不存在'],
     [{ code: 200, data: null }, '加载失败'],
     [{ code: 200, data: { course_info: 'x' } }, '加载失败'],
-  ])('a refused load (%j) shows no toast, says %s with 重新加载 and offers no purchase', async (reply, said) => {
-    server.use(http.post(`*${DETAIL}`, () => HttpResponse.json(reply)))
-    const app = await open()
-    expect(ui.fake().toasts).toEqual([])
-    expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${said}重新加载`)
-    expect(app.page().find('[data-test="bottom-bar"]').exists()).toBe(false)
-    server.resetHandlers()
-    await tap(app, '[data-test="load-refused"] button')
-    expect(requestsTo(DETAIL)).toHaveLength(2)
-    expect(bar(app)).toEqual(['邀请好友', '原价购', '拼团购'])
-  })
+  ])(
+    'a refused load (%j) shows no toast, says %s with 重新加载 and offers no purchase',
+    async (reply, said) => {
+      server.use(http.post(`*${DETAIL}`, () => HttpResponse.json(reply)))
+      const app = await open()
+      expect(ui.fake().toasts).toEqual([])
+      expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${said}重新加载`)
+      expect(app.page().find('[data-test="bottom-bar"]').exists()).toBe(false)
+      server.resetHandlers()
+      await tap(app, '[data-test="load-refused"] button')
+      expect(requestsTo(DETAIL)).toHaveLength(2)
+      expect(bar(app)).toEqual(['邀请好友', '原价购', '拼团购'])
+    },
+  )
 })
 
 describe('group-buy detail: bar, teams and catalogue', () => {
@@ -159,7 +164,13 @@ describe('group-buy detail: bar, teams and catalogue', () => {
 
   it.each([
     ['may buy, time left', 3, team(1, NOW + 60), '还差1人,距结束仅剩 :00:01:00', true],
-    ['digit strings', '3', team('2', String(NOW + 90061), String(NOW), '2'), '还差2人,距结束仅剩 :1:01:01:01', true],
+    [
+      'digit strings',
+      '3',
+      team('2', String(NOW + 90061), String(NOW), '2'),
+      '还差2人,距结束仅剩 :1:01:01:01',
+      true,
+    ],
     ['promotion over, the team still running', 3, team(3, NOW + 60), '还差1人,距结束仅剩 :00:01:00', true],
     ['owner', 1, team(4, NOW + 60), '还差1人,距结束仅剩 :00:01:00', false],
     ['bought', 2, team(5, NOW + 60), '还差1人,距结束仅剩 :00:01:00', false],
@@ -173,7 +184,10 @@ describe('group-buy detail: bar, teams and catalogue', () => {
     expect(app.page().find('[data-test="team-join"]').exists()).toBe(joins)
     // The row's left part opens the team, also when it is over.
     await tap(app, '[data-test="team-open"]')
-    expect(app.top()).toEqual({ route: 'pages/activity/pinDet', query: { order_id: String(row.order_id), id: '1001' } })
+    expect(app.top()).toEqual({
+      route: 'pages/activity/pinDet',
+      query: { order_id: String(row.order_id), id: '1001' },
+    })
   })
 
   it('"还没有人参加拼团~" follows the team count alone; "全部拼团>" opens all teams', async () => {
@@ -190,10 +204,22 @@ describe('group-buy detail: bar, teams and catalogue', () => {
     { id: 1, video_name: '第1讲 课程导学', create_time: '2026-01-10 09:00', video_num: 48 },
     { id: 2, video_name: '第2讲 核心方法', create_time: '2026-02-11 09:00', video_num: '61' },
   ]
-  const courses = [{ id: 102, course_thumb: '/c2.svg', course_name: '高效时间管理21讲', teacher_name: '李老师', virtual_stock: 1033 }]
+  const courses = [
+    {
+      id: 102,
+      course_thumb: '/c2.svg',
+      course_name: '高效时间管理21讲',
+      teacher_name: '李老师',
+      virtual_stock: 1033,
+    },
+  ]
   it.each([
     [0, chapters, ['第1讲 课程导学2026-01-10 09:00 | 48次学习', '第2讲 核心方法2026-02-11 09:00 | 61次学习']],
-    ['2', chapters, ['第1讲 课程导学2026-01-10 09:00 | 48次学习', '第2讲 核心方法2026-02-11 09:00 | 61次学习']],
+    [
+      '2',
+      chapters,
+      ['第1讲 课程导学2026-01-10 09:00 | 48次学习', '第2讲 核心方法2026-02-11 09:00 | 61次学习'],
+    ],
     [3, courses, ['高效时间管理21讲李老师1033人观看']],
     [4, chapters, []],
     [undefined, courses, []],
@@ -209,7 +235,9 @@ describe('group-buy detail: bar, teams and catalogue', () => {
   })
 
   it('shows the description sanitised, its pictures as they came (no rich-img)', async () => {
-    answer({ content: '<p>说明</p><img src="/a.png" onerror="window.__xss=1"><script>window.__xss=1</script>' })
+    answer({
+      content: '<p>说明</p><img src="/a.png" onerror="window.__xss=1"><script>window.__xss=1</script>',
+    })
     const app = await open()
     const content = app.page().find('[data-test="content"]')
     expect(content.text()).toBe('说明')
@@ -266,7 +294,11 @@ describe('group-buy detail: ordering', () => {
 
   it.each([
     [{ code: -5, msg: '请先绑定手机号' }, 'pages/login/phone', []],
-    [{ code: 0, msg: '该团已满员，请参与其他团' }, 'pages/activity/teamDetails', ['该团已满员，请参与其他团']],
+    [
+      { code: 0, msg: '该团已满员，请参与其他团' },
+      'pages/activity/teamDetails',
+      ['该团已满员，请参与其他团'],
+    ],
   ])('an order answered %j leads to %s', async (reply, route, toasts) => {
     answer()
     createReply(reply)
@@ -287,12 +319,19 @@ describe('group-buy detail: ordering', () => {
       }),
     )
     const app = await open()
-    for (const selector of ['[data-test="group"]', '[data-test="group"]', '[data-test="original"]', '[data-test="team-join"]'])
+    for (const selector of [
+      '[data-test="group"]',
+      '[data-test="group"]',
+      '[data-test="original"]',
+      '[data-test="team-join"]',
+    ])
       await app.page().find(selector).trigger('click')
     await vi.waitFor(() => expect(release).toBeDefined())
     release!()
     await app.settle()
-    expect(requestsTo('/v1/createOrder').map((r) => r.body)).toEqual([{ id: '1001', order_type: 5, type: 1, p_id: 0 }])
+    expect(requestsTo('/v1/createOrder').map((r) => r.body)).toEqual([
+      { id: '1001', order_type: 5, type: 1, p_id: 0 },
+    ])
     expect(app.routes().filter((r) => r === 'pages/activity/order_submit')).toHaveLength(1)
   })
 })

@@ -36,7 +36,9 @@ const team = (order_id: number, end: unknown, now: unknown = NOW) => ({
 })
 function answer(isPay: unknown, team_list: unknown[]) {
   server.use(
-    http.post(`*${DETAIL}`, () => HttpResponse.json({ code: 200, data: { course_info: { is_pay: isPay }, team_list } })),
+    http.post(`*${DETAIL}`, () =>
+      HttpResponse.json({ code: 200, data: { course_info: { is_pay: isPay }, team_list } }),
+    ),
   )
 }
 const open = () => mountApp('/pages/activity/teammore?id=1001', { storage: signedIn() })
@@ -56,10 +58,38 @@ describe('all teams', () => {
   })
 
   it.each([
-    [3, [[ '还差1人,距结束仅剩 :00:01:00', true ], [ '还差1人,活动已经结束', false ], [ '还差1人,活动已经结束', false ]]],
-    ['3', [[ '还差1人,距结束仅剩 :00:01:00', true ], [ '还差1人,活动已经结束', false ], [ '还差1人,活动已经结束', false ]]],
-    [2, [[ '还差1人,距结束仅剩 :00:01:00', false ], [ '还差1人,活动已经结束', false ], [ '还差1人,活动已经结束', false ]]],
-    [1, [[ '还差1人,距结束仅剩 :00:01:00', false ], [ '还差1人,活动已经结束', false ], [ '还差1人,活动已经结束', false ]]],
+    [
+      3,
+      [
+        ['还差1人,距结束仅剩 :00:01:00', true],
+        ['还差1人,活动已经结束', false],
+        ['还差1人,活动已经结束', false],
+      ],
+    ],
+    [
+      '3',
+      [
+        ['还差1人,距结束仅剩 :00:01:00', true],
+        ['还差1人,活动已经结束', false],
+        ['还差1人,活动已经结束', false],
+      ],
+    ],
+    [
+      2,
+      [
+        ['还差1人,距结束仅剩 :00:01:00', false],
+        ['还差1人,活动已经结束', false],
+        ['还差1人,活动已经结束', false],
+      ],
+    ],
+    [
+      1,
+      [
+        ['还差1人,距结束仅剩 :00:01:00', false],
+        ['还差1人,活动已经结束', false],
+        ['还差1人,活动已经结束', false],
+      ],
+    ],
   ])('with is_pay %j the rows read %j', async (isPay, shown) => {
     answer(isPay, [team(1, NOW + 60), team(2, NOW), team(3, undefined)])
     const app = await open()
@@ -68,7 +98,9 @@ describe('all teams', () => {
 
   it('an ended team still opens its page; "参与拼团" only joins', async () => {
     answer(3, [team(11, NOW + 60), team(12, NOW - 5)])
-    server.use(http.post('*/v1/createOrder', () => HttpResponse.json({ code: 0, msg: '该团已满员，请参与其他团' })))
+    server.use(
+      http.post('*/v1/createOrder', () => HttpResponse.json({ code: 0, msg: '该团已满员，请参与其他团' })),
+    )
     const app = await open()
     await app.page().findAll('[data-test="team-open"]')[1].trigger('click')
     await app.settle()
@@ -77,7 +109,9 @@ describe('all teams', () => {
     await app.settle()
     await app.page().find('[data-test="team-join"]').trigger('click')
     await app.settle()
-    expect(requestsTo('/v1/createOrder').map((r) => r.body)).toEqual([{ id: '1001', order_type: 5, type: 1, p_id: 11 }])
+    expect(requestsTo('/v1/createOrder').map((r) => r.body)).toEqual([
+      { id: '1001', order_type: 5, type: 1, p_id: 11 },
+    ])
     expect(ui.fake().toasts).toEqual(['该团已满员，请参与其他团'])
     expect(app.top()?.route).toBe('pages/activity/teammore')
   })

@@ -4,18 +4,34 @@ import { navigateBack } from '@/host/navigation'
 import { mountApp, requestsTo, server, signedIn, tap, texts, type MountedApp } from '@test/harness'
 
 beforeAll(async () => {
-  await Promise.all([import('./Ismaster.vue'), import('./myask.vue'), import('./listwatch.vue'), import('./info.vue')])
+  await Promise.all([
+    import('./Ismaster.vue'),
+    import('./myask.vue'),
+    import('./listwatch.vue'),
+    import('./info.vue'),
+  ])
 }, 60_000)
 
 const testId = (app: MountedApp, id: string) => app.page().find(`[data-test="${id}"]`)
 const reply = (path: string, data: unknown) =>
   server.use(http.post(`*${path}`, () => HttpResponse.json({ code: 200, msg: '', data })))
 
-const q = (id: number, status: unknown, thumbs: string[] = []) => ({ id, content: `问题${id}`, thumbs, status })
+const q = (id: number, status: unknown, thumbs: string[] = []) => ({
+  id,
+  content: `问题${id}`,
+  thumbs,
+  status,
+})
 
 describe("the answerer's home", () => {
   const home = (price: unknown, lists: Record<number, unknown[]>) => ({
-    new_master_info: { thumb: '/m.png', master_name: '周安然', answer_number: 3, batch_diff_percent: price, master_desc: '介绍' },
+    new_master_info: {
+      thumb: '/m.png',
+      master_name: '周安然',
+      answer_number: 3,
+      batch_diff_percent: price,
+      master_desc: '介绍',
+    },
     otherlength: 2,
     mylength: 1,
     problemLength: 0,
@@ -35,11 +51,19 @@ describe("the answerer's home", () => {
   })
 
   it('counts all three tabs on show; 回答 only for status 0 put to the answerer, 已回答 for the answered; an empty tab shows nothing', async () => {
-    reply('/v8/answers/masterHome', home(0, { 1: [q(1, 0, ['/p.png']), q(2, 1)], 2: [q(3, '0'), q(4, undefined)] }))
+    reply(
+      '/v8/answers/masterHome',
+      home(0, { 1: [q(1, 0, ['/p.png']), q(2, 1)], 2: [q(3, '0'), q(4, undefined)] }),
+    )
     const app = await mountApp('/pages/answers/Ismaster', { storage: signedIn() })
     expect(texts(app, '[data-test="tab"]')).toEqual(['问我的(2)', '我问的(1)', '我围观的(0)'])
     expect(texts(app, '[data-test="question"] .centre')).toEqual(['回答', '已回答'])
-    expect(app.page().findAll('[data-test="question"]').map((b) => b.findAll('[data-test="picture-tile"]').length)).toEqual([1, 0])
+    expect(
+      app
+        .page()
+        .findAll('[data-test="question"]')
+        .map((b) => b.findAll('[data-test="picture-tile"]').length),
+    ).toEqual([1, 0])
     await tap(app, '[data-test="tab"]', 1)
     expect(texts(app, '[data-test="question"] .centre')).toEqual(['', '已回答'])
     expect(app.page().find('[data-test="answer"]').exists()).toBe(false)
@@ -52,14 +76,17 @@ describe("the answerer's home", () => {
   it.each([
     [2, '我问的'],
     [3, '我围观的'],
-  ])('questions on tab %i (%s) are not the answerer’s to answer: no 回答 whatever their state', async (n, word) => {
-    reply('/v8/answers/masterHome', home(0, { [n]: [q(5, 0), q(6, 2)] }))
-    const app = await mountApp('/pages/answers/Ismaster', { storage: signedIn() })
-    await tap(app, '[data-test="tab"]', n - 1)
-    expect(texts(app, '[data-test="tab"].active')[0]).toContain(word)
-    expect(texts(app, '[data-test="question"] .content')).toEqual(['问题5', '问题6'])
-    expect(texts(app, '[data-test="question"] .centre')).toEqual(['', '已回答'])
-  })
+  ])(
+    'questions on tab %i (%s) are not the answerer’s to answer: no 回答 whatever their state',
+    async (n, word) => {
+      reply('/v8/answers/masterHome', home(0, { [n]: [q(5, 0), q(6, 2)] }))
+      const app = await mountApp('/pages/answers/Ismaster', { storage: signedIn() })
+      await tap(app, '[data-test="tab"]', n - 1)
+      expect(texts(app, '[data-test="tab"].active')[0]).toContain(word)
+      expect(texts(app, '[data-test="question"] .content')).toEqual(['问题5', '问题6'])
+      expect(texts(app, '[data-test="question"] .centre')).toEqual(['', '已回答'])
+    },
+  )
 
   it('opens a question and the answering page; "已回答" does nothing', async () => {
     const app = await mountApp('/pages/answers/Ismaster', { storage: signedIn() })
@@ -82,7 +109,17 @@ describe('my questions', () => {
       listLengths: 1,
       listLength: 0,
       lists: {
-        1: [{ problem_id: 51, thumb: '/m.png', master_name: '王静', batch_diff_percent: '0.00', onlookers_number: 9, content: '问', thumbs: [] }],
+        1: [
+          {
+            problem_id: 51,
+            thumb: '/m.png',
+            master_name: '王静',
+            batch_diff_percent: '0.00',
+            onlookers_number: 9,
+            content: '问',
+            thumbs: [],
+          },
+        ],
       },
     })
     const app = await mountApp('/pages/answers/myask', { storage: signedIn() })

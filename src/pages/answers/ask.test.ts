@@ -1,6 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { answerUploadsWithThePicture, mountApp, requestsTo, server, signedIn, tap, type MountedApp } from '@test/harness'
+import {
+  answerUploadsWithThePicture,
+  mountApp,
+  requestsTo,
+  server,
+  signedIn,
+  tap,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { picturePicker } from '@/platform/picturePicker'
 import { ui } from '@/platform/ui'
@@ -41,14 +49,19 @@ describe('the asking page', () => {
     ['id=6202', '72小时内未被回答，费用将自动退回，公开提问被围观概率更高.', '￥9.9元提问'],
   ])('%s: placeholder and bar follow the asking price', async (query, placeholder, bar) => {
     const app = await open(query)
-    expect(requestsTo('/v8/answers/master').map((r) => r.body)).toEqual([{ id: query.split('&')[0].slice(3) }])
+    expect(requestsTo('/v8/answers/master').map((r) => r.body)).toEqual([
+      { id: query.split('&')[0].slice(3) },
+    ])
     expect(testId(app, 'problem').attributes('placeholder')).toBe(placeholder)
     expect(testId(app, 'submit').text()).toBe(bar)
   })
 
   it('"(推荐)" shows exactly while the public switch is on', async () => {
     const app = await open('id=6201')
-    const state = () => [testId(app, 'recommend').exists(), testId(app, 'switch').find('img').attributes('data-image')]
+    const state = () => [
+      testId(app, 'recommend').exists(),
+      testId(app, 'switch').find('img').attributes('data-image'),
+    ]
     expect(state()).toEqual([true, 'success1'])
     await tap(app, '[data-test="switch"]')
     expect(state()).toEqual([false, 'errorg'])
@@ -81,7 +94,13 @@ describe('the asking page', () => {
     await submit.trigger('click')
     await app.settle()
     expect(requestsTo(ASK).map((r) => r.body)).toEqual([
-      { id: '6201', content: '孩子挑食怎么办？', thumbs: ['data:image/png;base64,1'], is_public: 0, area_id: '601' },
+      {
+        id: '6201',
+        content: '孩子挑食怎么办？',
+        thumbs: ['data:image/png;base64,1'],
+        is_public: 0,
+        area_id: '601',
+      },
     ])
     expect(ui.fake().toasts).toEqual(['提问成功'])
     expect(app.top()?.route).toBe('pages/answers/region')

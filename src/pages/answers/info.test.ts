@@ -1,6 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { answerUploadsWithThePicture, mountApp, requestsTo, server, signedIn, tap, texts, type MountedApp } from '@test/harness'
+import {
+  answerUploadsWithThePicture,
+  mountApp,
+  requestsTo,
+  server,
+  signedIn,
+  tap,
+  texts,
+  type MountedApp,
+} from '@test/harness'
 import { picturePicker } from '@/platform/picturePicker'
 import { ui } from '@/platform/ui'
 
@@ -44,7 +53,12 @@ describe('answering a question', () => {
     await submit.trigger('click')
     await app.settle()
     expect(requestsTo(ANSWER).map((r) => r.body)).toEqual([
-      { id: '6307', content: '睡前一小时放下手机，固定起床时间。', thumbs: ['data:image/png;base64,2'], no_onlook: 1 },
+      {
+        id: '6307',
+        content: '睡前一小时放下手机，固定起床时间。',
+        thumbs: ['data:image/png;base64,2'],
+        no_onlook: 1,
+      },
     ])
     expect(ui.fake().toasts).toEqual(['回答成功'])
     expect(app.top()?.route).toBe('pages/answers/Ismaster')

@@ -3,7 +3,12 @@ import { http, HttpResponse } from 'msw'
 import { mountApp, requestsTo, server, signedIn, tap, texts } from '@test/harness'
 
 beforeAll(async () => {
-  await Promise.all([import('./listdetail.vue'), import('./region.vue'), import('./ask.vue'), import('./watchinfo.vue')])
+  await Promise.all([
+    import('./listdetail.vue'),
+    import('./region.vue'),
+    import('./ask.vue'),
+    import('./watchinfo.vue'),
+  ])
 }, 60_000)
 
 const reply = (path: string, data: unknown) =>
@@ -13,7 +18,10 @@ describe('the zone list', () => {
   it('shows each zone with its figures and opens the zone page', async () => {
     const app = await mountApp('/pages/answers/listdetail', { storage: signedIn() })
     expect(texts(app, '[data-test="zone-row"] .title')[0]).toBe('育儿问答：0-6岁成长烦恼都可以问')
-    expect(texts(app, '[data-test="zone-row"] .figures span').slice(0, 2)).toEqual(['12位答主', '5630人围观过'])
+    expect(texts(app, '[data-test="zone-row"] .figures span').slice(0, 2)).toEqual([
+      '12位答主',
+      '5630人围观过',
+    ])
     await tap(app, '[data-test="zone-row"]', 1)
     expect(app.top()).toEqual({ route: 'pages/answers/region', query: { id: '602' } })
   })
@@ -35,12 +43,44 @@ describe('the zone list', () => {
 describe('the zone page', () => {
   const zone = {
     master_list: [
-      { id: 11, thumb: '/a.png', master_name: '甲', answer_number: 4, batch_diff_percent: '0.00', master_desc: '介绍' },
-      { id: 12, thumb: '/b.png', master_name: '乙', answer_number: '0', batch_diff_percent: 9.9, master_desc: '' },
+      {
+        id: 11,
+        thumb: '/a.png',
+        master_name: '甲',
+        answer_number: 4,
+        batch_diff_percent: '0.00',
+        master_desc: '介绍',
+      },
+      {
+        id: 12,
+        thumb: '/b.png',
+        master_name: '乙',
+        answer_number: '0',
+        batch_diff_percent: 9.9,
+        master_desc: '',
+      },
     ],
     problem_list: [
-      { id: 21, master_thumb: '/a.png', master_name: '甲', answer_number: 4, onlookers_number: 7, content: '问一', thumbs: [], looking_price: 0 },
-      { id: 22, master_thumb: '/b.png', master_name: '乙', answer_number: 0, onlookers_number: 0, content: '问二', thumbs: ['/1.png', '/2.png', '/3.png'], looking_price: '2.50' },
+      {
+        id: 21,
+        master_thumb: '/a.png',
+        master_name: '甲',
+        answer_number: 4,
+        onlookers_number: 7,
+        content: '问一',
+        thumbs: [],
+        looking_price: 0,
+      },
+      {
+        id: 22,
+        master_thumb: '/b.png',
+        master_name: '乙',
+        answer_number: 0,
+        onlookers_number: 0,
+        content: '问二',
+        thumbs: ['/1.png', '/2.png', '/3.png'],
+        looking_price: '2.50',
+      },
     ],
   }
 

@@ -10,14 +10,19 @@ beforeAll(async () => {
 const open = () => mountApp('/pages/clock/certificate', { storage: signedIn() })
 
 function answer(list: unknown) {
-  server.use(http.post('*/v3/clock/certificateCamps', () => HttpResponse.json({ code: 200, msg: '', data: { list } })))
+  server.use(
+    http.post('*/v3/clock/certificateCamps', () => HttpResponse.json({ code: 200, msg: '', data: { list } })),
+  )
 }
 
 describe('the certificate list', () => {
   it('lists the member’s camps with 查看证书, then the end line', async () => {
     const app = await open()
     expect(onlyRequest('/v3/clock/certificateCamps').body).toEqual({})
-    expect(texts(app, '[data-test="certificate-camp"] .title')).toEqual(['21天英语晨读打卡营', '硬笔书法30天'])
+    expect(texts(app, '[data-test="certificate-camp"] .title')).toEqual([
+      '21天英语晨读打卡营',
+      '硬笔书法30天',
+    ])
     expect(texts(app, '[data-test="certificate-camp"] .count')).toEqual(['17人参与', '2人参与'])
     expect(texts(app, '[data-test="view"]')).toEqual(['查看证书', '查看证书'])
     expect(app.page().find('[data-test="end-mark"]').exists()).toBe(true)
@@ -41,7 +46,11 @@ describe('the certificate list', () => {
   })
 
   it('a refused first load shows its message with 重新加载', async () => {
-    server.use(http.post('*/v3/clock/certificateCamps', () => HttpResponse.json({ code: 0, msg: '证书暂未开放', data: null })))
+    server.use(
+      http.post('*/v3/clock/certificateCamps', () =>
+        HttpResponse.json({ code: 0, msg: '证书暂未开放', data: null }),
+      ),
+    )
     const app = await open()
     expect(app.page().find('[data-test="load-refused"]').text()).toContain('证书暂未开放')
     expect(app.page().find('[data-test="end-mark"]').exists()).toBe(false)

@@ -10,10 +10,18 @@ beforeAll(async () => {
 const open = () => mountApp('/pages/clock/clock', { storage: signedIn() })
 
 function answer(list: unknown) {
-  server.use(http.post('*/v3/clock/campList', () => HttpResponse.json({ code: 200, msg: '', data: { list } })))
+  server.use(
+    http.post('*/v3/clock/campList', () => HttpResponse.json({ code: 200, msg: '', data: { list } })),
+  )
 }
 
-const camp = (id: number, status: unknown) => ({ id, thumb: '', title: `营${id}`, view_number: id * 10, status })
+const camp = (id: number, status: unknown) => ({
+  id,
+  thumb: '',
+  title: `营${id}`,
+  view_number: id * 10,
+  status,
+})
 
 describe('the camp list', () => {
   it('lists the demo camps with the member state of each, then the end line', async () => {
@@ -60,7 +68,11 @@ describe('the camp list', () => {
   })
 
   it('a refused first load shows its message with 重新加载 and no rows', async () => {
-    server.use(http.post('*/v3/clock/campList', () => HttpResponse.json({ code: 0, msg: '打卡营暂未开放', data: null })))
+    server.use(
+      http.post('*/v3/clock/campList', () =>
+        HttpResponse.json({ code: 0, msg: '打卡营暂未开放', data: null }),
+      ),
+    )
     const app = await open()
     expect(app.text()).toContain('打卡营暂未开放')
     expect(app.text()).toContain('重新加载')

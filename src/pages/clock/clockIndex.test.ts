@@ -35,7 +35,15 @@ function home(info: Record<string, unknown>, extra: Record<string, unknown> = {}
         code: 200,
         msg: '',
         data: {
-          clockinfo: { id: 5, title: '21天英语晨读打卡营', is_notice: 0, is_check: 0, start_time: '06:00', end_time: '09:00', ...info },
+          clockinfo: {
+            id: 5,
+            title: '21天英语晨读打卡营',
+            is_notice: 0,
+            is_check: 0,
+            start_time: '06:00',
+            end_time: '09:00',
+            ...info,
+          },
           time: [
             { week: '一', date: '21' },
             { week: '二', date: '22' },
@@ -96,7 +104,12 @@ describe('the camp home', () => {
   ])('today %s marks the days whose date is today', async (now_day, marks) => {
     home({}, { now_day })
     const app = await open()
-    expect(app.page().findAll('[data-test="day"] .date').map((d) => d.classes().includes('today'))).toEqual(marks)
+    expect(
+      app
+        .page()
+        .findAll('[data-test="day"] .date')
+        .map((d) => d.classes().includes('today')),
+    ).toEqual(marks)
   })
 
   it('switches notices on the server and follows its answer', async () => {
@@ -177,7 +190,9 @@ describe('the camp home', () => {
   })
 
   it('a refused first load of a joined camp shows its message with 重新加载 and no camp controls', async () => {
-    server.use(http.post('*/v3/clock/campHome', () => HttpResponse.json({ code: 0, msg: '服务器繁忙', data: null })))
+    server.use(
+      http.post('*/v3/clock/campHome', () => HttpResponse.json({ code: 0, msg: '服务器繁忙', data: null })),
+    )
     const app = await open()
     expect(app.top()?.route).toBe('pages/clock/clockIndex')
     expect(app.text()).toContain('服务器繁忙')
@@ -218,7 +233,10 @@ describe('the camp home tabs', () => {
     await tap(app, '[data-test="choose"]')
     await tap(app, '[data-test="sort-time"]')
     expect(has(app, 'chooser')).toBe(false)
-    expect(requestsTo('/v3/clock/campDiaries').map((r) => (r.body as { order: string }).order)).toEqual(['featured', 'time'])
+    expect(requestsTo('/v3/clock/campDiaries').map((r) => (r.body as { order: string }).order)).toEqual([
+      'featured',
+      'time',
+    ])
     expect(app.page().find('[data-test="choose"]').text()).toBe('按精选')
   })
 

@@ -45,7 +45,8 @@ function answer(info: Record<string, unknown>, class_info: unknown = null) {
   )
 }
 
-const has = (app: Awaited<ReturnType<typeof open>>, test: string) => app.page().find(`[data-test="${test}"]`).exists()
+const has = (app: Awaited<ReturnType<typeof open>>, test: string) =>
+  app.page().find(`[data-test="${test}"]`).exists()
 
 describe('the camp introduction', () => {
   it('shows camp 6 from the demo: banner, heads, counts, period, details, its course and the share', async () => {
@@ -79,14 +80,17 @@ describe('the camp introduction', () => {
     expect(app.top()?.query.id).toBe('77')
   })
 
-  it.each([0, 2, ''])('join_type %j hides the course block; the closing line and the bar stay', async (type) => {
-    answer({ join_type: type, course_id: 77, course_type: 1 }, { column_thumb: '', title: '配套的课' })
-    const app = await open()
-    expect(has(app, 'course')).toBe(false)
-    expect(app.text()).not.toContain('配套课程')
-    expect(has(app, 'closing')).toBe(true)
-    expect(has(app, 'join')).toBe(true)
-  })
+  it.each([0, 2, ''])(
+    'join_type %j hides the course block; the closing line and the bar stay',
+    async (type) => {
+      answer({ join_type: type, course_id: 77, course_type: 1 }, { column_thumb: '', title: '配套的课' })
+      const app = await open()
+      expect(has(app, 'course')).toBe(false)
+      expect(app.text()).not.toContain('配套课程')
+      expect(has(app, 'closing')).toBe(true)
+      expect(has(app, 'join')).toBe(true)
+    },
+  )
 
   it('no heads still shows the counts', async () => {
     answer({ member_hrad_list: [] })
@@ -116,7 +120,9 @@ describe('the camp introduction', () => {
   })
 
   it('a refused join stays on the introduction with the message', async () => {
-    server.use(http.post('*/v3/clock/join', () => HttpResponse.json({ code: 0, msg: '打卡营已结束', data: null })))
+    server.use(
+      http.post('*/v3/clock/join', () => HttpResponse.json({ code: 0, msg: '打卡营已结束', data: null })),
+    )
     const app = await open()
     await tap(app, '[data-test="join"] .join')
     expect(app.top()?.route).toBe('pages/clock/clockjie')

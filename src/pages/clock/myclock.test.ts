@@ -27,7 +27,10 @@ function answer(data: Record<string, unknown>) {
 }
 
 const card = (app: MountedApp, nickname: string, content: string) =>
-  app.page().findAll('[data-test="diary-card"]').find((c) => c.text().includes(nickname) && c.text().includes(content))!
+  app
+    .page()
+    .findAll('[data-test="diary-card"]')
+    .find((c) => c.text().includes(nickname) && c.text().includes(content))!
 
 describe('my check-ins', () => {
   it('shows the member, the joined camps and every diary of the demo member', async () => {
@@ -71,8 +74,18 @@ describe('my check-ins', () => {
   })
 
   it.each([
-    ['a joined camp', '[data-test="joined-camp"] .thumb', 1, { route: 'pages/clock/clockIndex', query: { id: '6' } }],
-    ['its title', '[data-test="joined-camp"] .title', 0, { route: 'pages/clock/clockIndex', query: { id: '5' } }],
+    [
+      'a joined camp',
+      '[data-test="joined-camp"] .thumb',
+      1,
+      { route: 'pages/clock/clockIndex', query: { id: '6' } },
+    ],
+    [
+      'its title',
+      '[data-test="joined-camp"] .title',
+      0,
+      { route: 'pages/clock/clockIndex', query: { id: '5' } },
+    ],
     ['我的证书', '[data-test="to-certificate"]', 0, { route: 'pages/clock/certificate', query: {} }],
   ] as const)('a tap on %s opens %o', async (_name, selector, which, target) => {
     const app = await open()
@@ -113,7 +126,9 @@ describe('my check-ins', () => {
   })
 
   it('a refused first load shows its message with 重新加载 and no blocks', async () => {
-    server.use(http.post('*/v3/clock/mine', () => HttpResponse.json({ code: 0, msg: '打卡暂未开放', data: null })))
+    server.use(
+      http.post('*/v3/clock/mine', () => HttpResponse.json({ code: 0, msg: '打卡暂未开放', data: null })),
+    )
     const app = await open()
     expect(app.page().find('[data-test="load-refused"]').text()).toContain('打卡暂未开放')
     expect(app.page().find('[data-test="joined"]').exists()).toBe(false)

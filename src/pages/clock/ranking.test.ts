@@ -8,7 +8,11 @@ const member = (id: number, day: unknown) => ({ id, headImg: '', nickname: `学�
 const ME = { ranking: 7, headImg: '', nickname: '我自己', day: 4 }
 
 function answer(member_list: unknown[], info: unknown = ME) {
-  server.use(http.post('*/v3/clock/ranking', () => HttpResponse.json({ code: 200, msg: '', data: { info, member_list } })))
+  server.use(
+    http.post('*/v3/clock/ranking', () =>
+      HttpResponse.json({ code: 200, msg: '', data: { info, member_list } }),
+    ),
+  )
 }
 
 /** Each row's place mark: "medal n" or the number shown. */
@@ -30,7 +34,13 @@ describe('the ranking', () => {
     expect(onlyRequest('/v3/clock/ranking').body).toEqual({ id: '5' })
     expect(standing(app)).toEqual(['第3名', '学员2087', '12'])
     expect(app.page().findAll('[data-test="rank-row"]')).toHaveLength(12)
-    expect(texts(app, '[data-test="rank-row"] .nickname').slice(0, 5)).toEqual(['王可可', '林小满', '学员2087', '李沐阳', '赵思远'])
+    expect(texts(app, '[data-test="rank-row"] .nickname').slice(0, 5)).toEqual([
+      '王可可',
+      '林小满',
+      '学员2087',
+      '李沐阳',
+      '赵思远',
+    ])
     expect(texts(app, '[data-test="rank-row"] .day').slice(0, 5)).toEqual(['14', '13', '12', '11', '11'])
     expect(app.page().find('[data-test="end-mark"]').text()).toBe('暂时没有更多了')
   })
@@ -59,10 +69,21 @@ describe('the ranking', () => {
   })
 
   it('places follow the list order: equal days keep different places, the tenth row reads 10', async () => {
-    answer([member(1, 9), member(2, 9), member(3, 9), member(4, 9), ...Array.from({ length: 6 }, (_, i) => member(10 + i, 8 - i))])
+    answer([
+      member(1, 9),
+      member(2, 9),
+      member(3, 9),
+      member(4, 9),
+      ...Array.from({ length: 6 }, (_, i) => member(10 + i, 8 - i)),
+    ])
     const app = await open()
     expect(marks(app)).toEqual(['medal 1', 'medal 2', 'medal 3', '4', '5', '6', '7', '8', '9', '10'])
-    expect(texts(app, '[data-test="rank-row"] .nickname').slice(0, 4)).toEqual(['学员1', '学员2', '学员3', '学员4'])
+    expect(texts(app, '[data-test="rank-row"] .nickname').slice(0, 4)).toEqual([
+      '学员1',
+      '学员2',
+      '学员3',
+      '学员4',
+    ])
   })
 
   it('a standing that did not come shows -- rather than made-up figures', async () => {

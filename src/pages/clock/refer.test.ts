@@ -103,7 +103,10 @@ describe('a camp’s certificates', () => {
   it('several admission notices: a preview each with its own QR canvas, one poster', async () => {
     answer({ 2: [certificate(1), certificate(2), certificate(3)] })
     const app = await open()
-    const ids = app.page().findAll('[data-test="qr-canvas"]').map((c) => c.attributes('id'))
+    const ids = app
+      .page()
+      .findAll('[data-test="qr-canvas"]')
+      .map((c) => c.attributes('id'))
     expect(ids).toEqual(['myQrcode', 'myQrcode1', 'myQrcode2'])
     expect(canvas.fake().qrCodes).toHaveLength(3)
     expect(app.page().findAll('[data-test="poster-canvas"]')).toHaveLength(1)
@@ -130,18 +133,25 @@ describe('a camp’s certificates', () => {
     await drawn(app)
     await tap(app, '[data-test="poster-canvas"]')
     expect(album.fake().settingsOpened).toBe(1)
-    expect(ui.fake().modals.map((m) => m.content)).toEqual(['需要您授权保存相册', '获取权限成功,再次点击图片即可保存'])
+    expect(ui.fake().modals.map((m) => m.content)).toEqual([
+      '需要您授权保存相册',
+      '获取权限成功,再次点击图片即可保存',
+    ])
   })
 
   it('a tab whose load is refused or lost says so for that tab, with 重新加载 for it and no toast', async () => {
     answer({ 2: [certificate(1)], 1: [certificate(2)] })
     const app = await open()
-    server.use(http.post('*/v3/clock/certificates', () => new HttpResponse(null, { status: 500 }), { once: true }))
+    server.use(
+      http.post('*/v3/clock/certificates', () => new HttpResponse(null, { status: 500 }), { once: true }),
+    )
     await tap(app, '[data-test="tab"]', '结业通知书')
     expect(app.page().find('[data-test="load-refused"]').text()).toContain('加载失败')
     expect(has(app, '[data-test="admission-preview"]')).toBe(false)
     server.use(
-      http.post('*/v3/clock/certificates', () => HttpResponse.json({ code: 0, msg: '尚未结业' }), { once: true }),
+      http.post('*/v3/clock/certificates', () => HttpResponse.json({ code: 0, msg: '尚未结业' }), {
+        once: true,
+      }),
     )
     await tap(app, '[data-test="load-refused"] button')
     expect(requestsTo('/v3/clock/certificates').at(-1)?.body).toEqual({ id: '6', type: 1 })

@@ -29,7 +29,12 @@ async function open(rjId = '31'): Promise<MountedApp> {
   await app.settle()
   return app
 }
-const buttons = (app: MountedApp) => app.page().findAll('button').map((b) => b.text()).filter(Boolean)
+const buttons = (app: MountedApp) =>
+  app
+    .page()
+    .findAll('button')
+    .map((b) => b.text())
+    .filter(Boolean)
 
 describe('the comment page', () => {
   it('is the narrow composer: no video, no requirements, the thumbnails block always there', async () => {
@@ -57,11 +62,18 @@ describe('the comment page', () => {
     await app.page().find('textarea').setValue('谢谢老师指点')
     await tap(app, '[data-test="add-voice"]')
     await tap(app, '[data-test="panel-start"]')
-    recorder.fake().take().clip = { blob: new Blob(['ID3']), dataUrl: 'data:audio/mpeg;base64,SUQz', duration: 9 }
+    recorder.fake().take().clip = {
+      blob: new Blob(['ID3']),
+      dataUrl: 'data:audio/mpeg;base64,SUQz',
+      duration: 9,
+    }
     await tap(app, '[data-test="panel-recording"]')
     await tap(app, '[data-test="save-take"]')
     await tap(app, '[data-test="add-pictures"]')
-    const post = app.page().findAll('button').find((b) => b.text() === '发表评论')!
+    const post = app
+      .page()
+      .findAll('button')
+      .find((b) => b.text() === '发表评论')!
     await post.trigger('click')
     await post.trigger('click')
     await app.settle()
@@ -83,7 +95,11 @@ describe('the comment page', () => {
     await app.page().find('textarea').setValue('好文')
     await app.page().find('[data-test="add-pictures"]').trigger('click')
     await new Promise((r) => setTimeout(r, 20))
-    await app.page().findAll('button').find((b) => b.text() === '发表评论')!.trigger('click')
+    await app
+      .page()
+      .findAll('button')
+      .find((b) => b.text() === '发表评论')!
+      .trigger('click')
     expect(ui.fake().lastToast()).toBe('文件上传中，请稍候')
     expect(requestsTo(COMMENT)).toHaveLength(0)
     answer(HttpResponse.json({ code: 1, msg: '上传成功', data: { img_url: '/demo-uploads/1.png' } }))
@@ -93,7 +109,11 @@ describe('the comment page', () => {
   })
 
   it('a refused comment says why and stays', async () => {
-    server.use(http.post('*/v3/clock/comment', () => HttpResponse.json({ code: 0, msg: '日记不存在或已删除', data: null })))
+    server.use(
+      http.post('*/v3/clock/comment', () =>
+        HttpResponse.json({ code: 0, msg: '日记不存在或已删除', data: null }),
+      ),
+    )
     const app = await open('999')
     await app.page().find('textarea').setValue('还在吗')
     await tap(app, 'button', '发表评论')

@@ -46,7 +46,10 @@ function answer(selected: unknown, byDay: Record<string, unknown[]>) {
 }
 
 const day = (app: MountedApp, n: number) =>
-  app.page().findAll('.van-calendar__day').find((d) => d.text() === String(n) && !d.classes('van-calendar__day--disabled'))!
+  app
+    .page()
+    .findAll('.van-calendar__day')
+    .find((d) => d.text() === String(n) && !d.classes('van-calendar__day--disabled'))!
 
 async function pick(app: MountedApp, n: number) {
   await day(app, n).trigger('click')
@@ -70,7 +73,10 @@ describe('the check-in calendar', () => {
   })
 
   it('a tapped day replaces the list with its diaries, or the empty panel when it has none', async () => {
-    answer([thisMonth(10)], { [thisMonth(10)]: [diary(61, '周晓雯'), diary(62, '陈一舟')], [dayText(now)]: [diary(51, '林小满')] })
+    answer([thisMonth(10)], {
+      [thisMonth(10)]: [diary(61, '周晓雯'), diary(62, '陈一舟')],
+      [dayText(now)]: [diary(51, '林小满')],
+    })
     const app = await open()
     await pick(app, 10)
     expect(requestsTo('/v3/clock/dayDiaries').at(-1)?.body).toEqual({ id: '5', date: thisMonth(10) })
@@ -86,11 +92,16 @@ describe('the check-in calendar', () => {
 
   it('a tapped day whose diaries are refused or lost says so for that day, never with the last day’s diaries', async () => {
     const other = now.getDate() === 11 ? 9 : 11
-    answer([thisMonth(10)], { [thisMonth(10)]: [diary(61, '周晓雯')], [thisMonth(other)]: [diary(71, '许知远')] })
+    answer([thisMonth(10)], {
+      [thisMonth(10)]: [diary(61, '周晓雯')],
+      [thisMonth(other)]: [diary(71, '许知远')],
+    })
     const app = await open()
     await pick(app, 10)
     server.use(
-      http.post('*/v3/clock/dayDiaries', () => HttpResponse.json({ code: 0, msg: '日记暂不可看' }), { once: true }),
+      http.post('*/v3/clock/dayDiaries', () => HttpResponse.json({ code: 0, msg: '日记暂不可看' }), {
+        once: true,
+      }),
     )
     await pick(app, other)
     const refused = () => app.page().find('[data-test="load-refused"]')
@@ -99,7 +110,11 @@ describe('the check-in calendar', () => {
     expect(emptyShown(app)).toBe(false)
     expect(app.page().find('[data-test="calendar"]').exists()).toBe(true)
 
-    server.use(http.post('*/v3/clock/dayDiaries', () => new HttpResponse('<html>502</html>', { status: 502 }), { once: true }))
+    server.use(
+      http.post('*/v3/clock/dayDiaries', () => new HttpResponse('<html>502</html>', { status: 502 }), {
+        once: true,
+      }),
+    )
     await pick(app, 10)
     expect(refused().text()).toContain('加载失败')
     expect(cards(app)).toEqual([])

@@ -213,7 +213,9 @@ describe('room at the foot of a page', () => {
 
   it('on a tab the card stays clear of the tab bar', async () => {
     definePage('pages/message/message', playerPage('messages'))
-    const app = await mountApp('/pages/message/message', { storage: { Videourl: JSON.stringify(audioCourse) } })
+    const app = await mountApp('/pages/message/message', {
+      storage: { Videourl: JSON.stringify(audioCourse) },
+    })
     expect(app.page().find('[data-test="videomusic"]').classes()).toContain('over-tabbar')
     expect(app.page().attributes('data-foot-room')).toBe('player')
   })

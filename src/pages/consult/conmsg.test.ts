@@ -1,6 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, reply, requestsTo, server, signedIn, standInPage, tap, type MountedApp } from '@test/harness'
+import {
+  mountApp,
+  reply,
+  requestsTo,
+  server,
+  signedIn,
+  standInPage,
+  tap,
+  type MountedApp,
+} from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { im, type FakeImClient, type ImConversation } from '@/platform/im'
 import { ui } from '@/platform/ui'
@@ -71,12 +80,21 @@ describe('consultation inbox', () => {
       conversation('zxwd_003003', 0, '很久以前', new Date(2020, 4, 6, 7, 8).getTime() / 1000),
       conversation('zxwd_003002', 0, '没有时间'),
     ])
-    expect(app.page().findAll('.conversation .time').map((t) => t.text())).toEqual(['08:05', '2020-05-06', ''])
+    expect(
+      app
+        .page()
+        .findAll('.conversation .time')
+        .map((t) => t.text()),
+    ).toEqual(['08:05', '2020-05-06', ''])
   })
 
   it('back from a chat the badge of the conversation read there is gone; the headers are not asked again', async () => {
     const { app, client } = await openWith([conversation('zxwd_003001', 3), conversation('zxwd_003003', 1)])
-    const badges = () => app.page().findAll('[data-test="unread"]').map((b) => b.text())
+    const badges = () =>
+      app
+        .page()
+        .findAll('[data-test="unread"]')
+        .map((b) => b.text())
     expect(badges()).toEqual(['3', '1'])
     await tap(app, '.conversation', 0)
     expect(app.top()?.route).toBe('pages/consult/consultdet')
@@ -85,7 +103,12 @@ describe('consultation inbox', () => {
     navigateBack()
     await app.settle()
     expect(badges()).toEqual(['1'])
-    expect(app.page().findAll('.conversation .name').map((n) => n.text())).toEqual(['林静怡', '苏晓晴'])
+    expect(
+      app
+        .page()
+        .findAll('.conversation .name')
+        .map((n) => n.text()),
+    ).toEqual(['林静怡', '苏晓晴'])
     expect(requestsTo(HEADERS)).toHaveLength(1)
   })
 
@@ -99,7 +122,12 @@ describe('consultation inbox', () => {
       { member_id: ['3001'] },
       { member_id: ['3003', '3001'] },
     ])
-    expect(app.page().findAll('.conversation .name').map((n) => n.text())).toEqual(['苏晓晴', '林静怡'])
+    expect(
+      app
+        .page()
+        .findAll('.conversation .name')
+        .map((n) => n.text()),
+    ).toEqual(['苏晓晴', '林静怡'])
   })
 
   it.each([
@@ -140,7 +168,11 @@ describe('consultation inbox', () => {
     expect(app.page().find('.rich-img').exists()).toBe(true)
   })
 
-  const refusal = (app: MountedApp) => app.page().findAll('[data-test="load-refused"] .load-text').map((t) => t.text())
+  const refusal = (app: MountedApp) =>
+    app
+      .page()
+      .findAll('[data-test="load-refused"] .load-text')
+      .map((t) => t.text())
 
   it('a failed login asks for no conversations and says so with 重新加载, which logs in again', async () => {
     const { imHandle } = await import('@/app/startup')
@@ -154,7 +186,12 @@ describe('consultation inbox', () => {
     client.loginError = null
     await tap(app, '[data-test="load-refused"] button')
     expect(requestsTo(SIG)).toHaveLength(2)
-    expect(app.page().findAll('.conversation .name').map((n) => n.text())).toEqual(['林静怡'])
+    expect(
+      app
+        .page()
+        .findAll('.conversation .name')
+        .map((n) => n.text()),
+    ).toEqual(['林静怡'])
   })
 
   it.each([
@@ -162,18 +199,24 @@ describe('consultation inbox', () => {
     ['lost', http.post(`*${SIG}`, () => new HttpResponse(null, { status: 500 })), '加载失败'],
     [
       'a gateway page',
-      http.post(`*${SIG}`, () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502 })),
+      http.post(
+        `*${SIG}`,
+        () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502 }),
+      ),
       '加载失败',
     ],
     ['a record', reply(SIG, { code: 200, data: null }), '加载失败'],
-  ])('a signature %s: no login, the refusal once in the page and not as a toast', async (_, handler, said) => {
-    server.use(handler)
-    const { app, client } = await openWith([conversation('zxwd_003001', 1)])
-    expect(client.logins).toEqual([])
-    expect(refusal(app)).toEqual([said])
-    expect(app.page().findAll('.conversation')).toHaveLength(0)
-    expect(ui.fake().toasts).toEqual([])
-  })
+  ])(
+    'a signature %s: no login, the refusal once in the page and not as a toast',
+    async (_, handler, said) => {
+      server.use(handler)
+      const { app, client } = await openWith([conversation('zxwd_003001', 1)])
+      expect(client.logins).toEqual([])
+      expect(refusal(app)).toEqual([said])
+      expect(app.page().findAll('.conversation')).toHaveLength(0)
+      expect(ui.fake().toasts).toEqual([])
+    },
+  )
 
   it('no stored user: nothing is asked, 登录后查看 shows', async () => {
     const app = await mountApp('/pages/consult/conmsg', { storage: { TOKEN: 'demo-token' } })

@@ -132,19 +132,22 @@ describe('category list', () => {
   it.each([
     ['refused', reply(LIST, { code: 0, msg: '列表加载失败' }), '列表加载失败'],
     ['not a list', reply(LIST, { code: 200, data: {} }), '加载失败'],
-  ])('a new order %s: the old cards go, the refusal shows for it; 重新加载 asks that order', async (_, handler, said) => {
-    const app = await open('id=1&type=1')
-    server.use(handler)
-    await tap(app, '.price-order')
-    expect(cards(app)).toHaveLength(0)
-    expect(refusal(app)).toEqual([said])
-    expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
-    expect(app.page().find('.filter-bar').exists()).toBe(true)
-    server.resetHandlers()
-    await tap(app, '[data-test="load-refused"] button')
-    expect(bodies().at(-1)).toMatchObject({ searchPrice: 'DESC' })
-    expect(cards(app)).toHaveLength(2)
-  })
+  ])(
+    'a new order %s: the old cards go, the refusal shows for it; 重新加载 asks that order',
+    async (_, handler, said) => {
+      const app = await open('id=1&type=1')
+      server.use(handler)
+      await tap(app, '.price-order')
+      expect(cards(app)).toHaveLength(0)
+      expect(refusal(app)).toEqual([said])
+      expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
+      expect(app.page().find('.filter-bar').exists()).toBe(true)
+      server.resetHandlers()
+      await tap(app, '[data-test="load-refused"] button')
+      expect(bodies().at(-1)).toMatchObject({ searchPrice: 'DESC' })
+      expect(cards(app)).toHaveLength(2)
+    },
+  )
 
   it('a real empty list shows the placeholder', async () => {
     server.use(reply(LIST, { code: 200, data: [] }))

@@ -1,6 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { answerUploadsWithThePicture, mountApp, type MountedApp, onlyRequest, requestsTo, server, signedIn, tap } from '@test/harness'
+import {
+  answerUploadsWithThePicture,
+  mountApp,
+  type MountedApp,
+  onlyRequest,
+  requestsTo,
+  server,
+  signedIn,
+  tap,
+} from '@test/harness'
 import { picturePicker } from '@/platform/picturePicker'
 import { ui } from '@/platform/ui'
 import { profiles, profileOf } from '../../../demo/handlers/consultProfile'

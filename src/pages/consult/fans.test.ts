@@ -26,13 +26,20 @@ describe('fans', () => {
   it.each([
     ['an empty list', http.post(`*${LIST}`, () => HttpResponse.json({ code: 200, data: [] })), null],
     ['a refusal', refuse(LIST), '系统繁忙'],
-    ['a record for the list', http.post(`*${LIST}`, () => HttpResponse.json({ code: 200, data: {} })), '加载失败'],
-  ])('%s: the placeholder only for a real empty list, else the refusal in the page', async (_, handler, refusal) => {
-    server.use(handler)
-    const app = await mountApp('/pages/consult/fans?id=301', { storage: signedIn() })
-    expect(empty(app)).toBe(refusal === null)
-    const shown = app.page().find('[data-test="load-refused"]')
-    expect(shown.exists() ? shown.find('.load-text').text() : null).toBe(refusal)
-    expect(ui.fake().toasts).toEqual([])
-  })
+    [
+      'a record for the list',
+      http.post(`*${LIST}`, () => HttpResponse.json({ code: 200, data: {} })),
+      '加载失败',
+    ],
+  ])(
+    '%s: the placeholder only for a real empty list, else the refusal in the page',
+    async (_, handler, refusal) => {
+      server.use(handler)
+      const app = await mountApp('/pages/consult/fans?id=301', { storage: signedIn() })
+      expect(empty(app)).toBe(refusal === null)
+      const shown = app.page().find('[data-test="load-refused"]')
+      expect(shown.exists() ? shown.find('.load-text').text() : null).toBe(refusal)
+      expect(ui.fake().toasts).toEqual([])
+    },
+  )
 })

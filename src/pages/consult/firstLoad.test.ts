@@ -32,7 +32,11 @@ const PAGES: [page: string, path: string, shown: (app: MountedApp) => boolean][]
 /** The bad first loads: a refusal with its words, a lost call, and replies of another shape. */
 const BAD: [name: string, answer: () => Response, said: string][] = [
   ['a refusal', () => HttpResponse.json({ code: 0, msg: '系统维护中' }), '系统维护中'],
-  ['HTTP 502', () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502 }), '加载失败'],
+  [
+    'HTTP 502',
+    () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502 }),
+    '加载失败',
+  ],
   ['HTTP 500', () => new HttpResponse(null, { status: 500 }), '加载失败'],
   ['data null', () => HttpResponse.json({ code: 200, data: null }), '加载失败'],
   ['text data', () => HttpResponse.json({ code: '200', data: 'text' }), '加载失败'],
@@ -45,19 +49,22 @@ const refusals = (app: MountedApp) =>
     .map((t) => t.text())
 
 describe.each(PAGES)('%s', (page, path, shown) => {
-  it.each(BAD)('a first load answered with %s says so once; 重新加载 brings the page', async (_, answer, said) => {
-    server.use(http.post(`*${path}`, answer))
-    const app = await mountApp(`/pages/consult/${page}?id=301`, { storage: signedIn() })
-    expect(refusals(app)).toEqual([said])
-    expect(shown(app)).toBe(false)
-    expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
-    expect(ui.fake().toasts).toEqual([])
-    server.resetHandlers()
-    await tap(app, '[data-test="load-refused"] button')
-    expect(requestsTo(path)).toHaveLength(2)
-    expect(refusals(app)).toEqual([])
-    expect(shown(app)).toBe(true)
-  })
+  it.each(BAD)(
+    'a first load answered with %s says so once; 重新加载 brings the page',
+    async (_, answer, said) => {
+      server.use(http.post(`*${path}`, answer))
+      const app = await mountApp(`/pages/consult/${page}?id=301`, { storage: signedIn() })
+      expect(refusals(app)).toEqual([said])
+      expect(shown(app)).toBe(false)
+      expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
+      expect(ui.fake().toasts).toEqual([])
+      server.resetHandlers()
+      await tap(app, '[data-test="load-refused"] button')
+      expect(requestsTo(path)).toHaveLength(2)
+      expect(refusals(app)).toEqual([])
+      expect(shown(app)).toBe(true)
+    },
+  )
 
   it('a list answered for a record, or a record for a list, is not taken as the page', async () => {
     const wrong = path === WORKSPACE ? [] : {}

@@ -11,14 +11,26 @@ const REST = '/vg/consultant/isRest'
 beforeAll(async () => {
   await import('./myconsult.vue')
 }, 60_000)
-const TARGETS = ['fans', 'myconcerns', 'consultant', 'myorders', 'census', 'myartical', 'mycourses', 'moreservice', 'others']
+const TARGETS = [
+  'fans',
+  'myconcerns',
+  'consultant',
+  'myorders',
+  'census',
+  'myartical',
+  'mycourses',
+  'moreservice',
+  'others',
+]
 beforeEach(() => {
   for (const name of TARGETS) standInPage(`pages/consult/${name}`, name)
 })
 
 const open = () => mountApp('/pages/consult/myconsult', { storage: signedIn() })
 const record = (data: Record<string, unknown>) =>
-  http.post(`*${INDEX}`, () => HttpResponse.json({ code: 200, msg: 'ok', data: { consultant_id: 301, ...data } }))
+  http.post(`*${INDEX}`, () =>
+    HttpResponse.json({ code: 200, msg: 'ok', data: { consultant_id: 301, ...data } }),
+  )
 const refuse = (path: string) => http.post(`*${path}`, () => HttpResponse.json({ code: 0, msg: '操作失败' }))
 const switchTo = async (app: MountedApp, on: boolean) => {
   app.page().findComponent({ name: 'van-switch' }).vm.$emit('update:modelValue', on)
@@ -29,7 +41,8 @@ const wheelsTo = async (app: MountedApp, start: string, end: string) => {
   app.page().findComponent({ name: 'van-picker' }).vm.$emit('update:modelValue', [start, end])
   await app.settle()
 }
-const sheetShown = (app: MountedApp) => (app.page().find('[data-test="rest-sheet"]').element as HTMLElement).style.display !== 'none'
+const sheetShown = (app: MountedApp) =>
+  (app.page().find('[data-test="rest-sheet"]').element as HTMLElement).style.display !== 'none'
 const restBodies = () => requestsTo(REST).map((r) => r.body)
 
 describe('workspace home', () => {
@@ -37,7 +50,12 @@ describe('workspace home', () => {
     const app = await open()
     expect(app.page().find('[data-test="hearder-title"]').text()).toBe('我的主页')
     expect(app.page().find('.nickname').text()).toBe('林知远')
-    expect(app.page().findAll('.counter').map((c) => c.text())).toEqual(['98%好评率', '126粉丝', '3关注', '3520访客'])
+    expect(
+      app
+        .page()
+        .findAll('.counter')
+        .map((c) => c.text()),
+    ).toEqual(['98%好评率', '126粉丝', '3关注', '3520访客'])
   })
 
   it.each([
@@ -81,7 +99,12 @@ describe('workspace home', () => {
   it('figures missing from the record show --, never 0', async () => {
     server.use(record({ score: '', fans: null, follow: undefined, visitor: 0 }))
     const app = await open()
-    expect(app.page().findAll('.counter').map((c) => c.text())).toEqual(['--好评率', '--粉丝', '--关注', '0访客'])
+    expect(
+      app
+        .page()
+        .findAll('.counter')
+        .map((c) => c.text()),
+    ).toEqual(['--好评率', '--粉丝', '--关注', '0访客'])
   })
 })
 
@@ -150,7 +173,9 @@ describe('rest period', () => {
     expect(app.page().find('.period .chosen').text()).toBe(label)
     expect(app.page().find('[data-test="rest-time"]').text()).toBe('08:00~24:45')
     await tap(app, '[data-test="rest-sheet"] button', '确定')
-    expect(restBodies()).toEqual([{ consultant_id: 301, type: 0, rest_time: '08:00~24:45', rest_cycle: cycle }])
+    expect(restBodies()).toEqual([
+      { consultant_id: 301, type: 0, rest_time: '08:00~24:45', rest_cycle: cycle },
+    ])
     expect(ui.fake().toasts).toEqual(['休息时段设置成功'])
     expect(sheetShown(app)).toBe(false)
     expect(requestsTo(INDEX)).toHaveLength(2)

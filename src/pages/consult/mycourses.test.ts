@@ -33,7 +33,9 @@ describe('consultant’s courses', () => {
     expect(cards(app).length).toBeGreaterThan(0)
     expect(app.page().find('.course-list').classes()).toContain('tile')
     expect(cards(app)[0].find('.count').text()).toMatch(/^\d+人观看$/)
-    expect(app.page().find('.notice').text()).toBe(`手机端无法发布课程发布课程请前往pc端${settings.pcSiteUrl}`)
+    expect(app.page().find('.notice').text()).toBe(
+      `手机端无法发布课程发布课程请前往pc端${settings.pcSiteUrl}`,
+    )
   })
 
   it.each([

@@ -83,14 +83,26 @@ describe('client’s order list', () => {
   })
 
   it.each([
-    ['HTTP 502', http.post(`*${LIST}`, () => new HttpResponse('<html>502</html>', { status: 502 })), '加载失败'],
+    [
+      'HTTP 502',
+      http.post(`*${LIST}`, () => new HttpResponse('<html>502</html>', { status: 502 })),
+      '加载失败',
+    ],
     ['a record for the list', reply(LIST, { code: 200, data: {} }), '加载失败'],
     ['a refusal', reply(LIST, { code: 0, msg: '订单服务维护中' }), '订单服务维护中'],
-  ])('a first load answered with %s says so once, with 重新加载 and no placeholder', async (_, handler, said) => {
-    server.use(handler)
-    const app = await mountApp('/pages/consult/orders', { storage: signedIn() })
-    expect(app.page().findAll('[data-test="load-refused"] .load-text').map((t) => t.text())).toEqual([said])
-    expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
-    expect(ui.fake().toasts).toEqual([])
-  })
+  ])(
+    'a first load answered with %s says so once, with 重新加载 and no placeholder',
+    async (_, handler, said) => {
+      server.use(handler)
+      const app = await mountApp('/pages/consult/orders', { storage: signedIn() })
+      expect(
+        app
+          .page()
+          .findAll('[data-test="load-refused"] .load-text')
+          .map((t) => t.text()),
+      ).toEqual([said])
+      expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
+      expect(ui.fake().toasts).toEqual([])
+    },
+  )
 })

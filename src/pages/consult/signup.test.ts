@@ -67,27 +67,30 @@ describe('the voice recorder', () => {
   it.each([
     ['the recorder’s own limit ends the take just before the 60th second', true],
     ['the 60th second ends the take', false],
-  ])('a full minute fills the ring, ends with the next tick, uploads its clip once (%s); "重录" then counts from 0', async (_, limitFirst) => {
-    const app = await open()
-    await tap(app, 'start')
-    expect(recorder.fake().take().options.maxSeconds).toBe(60)
-    await seconds(app, 59)
-    if (limitFirst) recorder.fake().take().reachMax()
-    await seconds(app, 1)
-    expect(recorder.fake().recording).toBe(false)
-    expect(shows(app)).toEqual({ time: "60''", ring: 100, control: 'stop' })
-    await seconds(app, 1)
-    expect(shows(app).control).toBe('ended')
-    expect(requestsTo(UPLOAD)).toHaveLength(1)
-    expect(toasts()).toEqual(['音频上传中,请耐心等候~', '上传成功'])
-    await seconds(app, 5)
-    expect(requestsTo(UPLOAD)).toHaveLength(1)
-    await tap(app, 'reload')
-    expect(shows(app)).toEqual({ time: "0''", ring: 0, control: 'start' })
-    await tap(app, 'start')
-    await seconds(app, 3)
-    expect(shows(app).time).toBe("3''")
-  })
+  ])(
+    'a full minute fills the ring, ends with the next tick, uploads its clip once (%s); "重录" then counts from 0',
+    async (_, limitFirst) => {
+      const app = await open()
+      await tap(app, 'start')
+      expect(recorder.fake().take().options.maxSeconds).toBe(60)
+      await seconds(app, 59)
+      if (limitFirst) recorder.fake().take().reachMax()
+      await seconds(app, 1)
+      expect(recorder.fake().recording).toBe(false)
+      expect(shows(app)).toEqual({ time: "60''", ring: 100, control: 'stop' })
+      await seconds(app, 1)
+      expect(shows(app).control).toBe('ended')
+      expect(requestsTo(UPLOAD)).toHaveLength(1)
+      expect(toasts()).toEqual(['音频上传中,请耐心等候~', '上传成功'])
+      await seconds(app, 5)
+      expect(requestsTo(UPLOAD)).toHaveLength(1)
+      await tap(app, 'reload')
+      expect(shows(app)).toEqual({ time: "0''", ring: 0, control: 'start' })
+      await tap(app, 'start')
+      await seconds(app, 3)
+      expect(shows(app).time).toBe("3''")
+    },
+  )
 
   it('a stop before the microphone opened calls the take off: nothing records, counts or goes up', async () => {
     recorder.fake().slowToOpen = true

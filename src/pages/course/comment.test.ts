@@ -81,19 +81,21 @@ describe('writing a review', () => {
   it.each([
     ['a gateway page', () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502 })],
     ['no network', () => HttpResponse.error()],
-  ])('answered with %s: 网络异常，请稍后重试 once, the text kept, and the next tap sends it', async (_, answer) => {
-    server.use(http.post(`*${WRITE}`, answer, { once: true }))
-    const app = await openOver('/pages/course/comment?id=101&course_type=0&order_id=0')
-    await type(app, '老师讲得很透彻')
-    await submit(app)
-    expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试'])
-    expect(app.top()?.route).toBe('pages/course/comment')
-    expect(area(app).element.value).toBe('老师讲得很透彻')
-    expect(app.page().find('[data-test="submit"]').attributes('disabled')).toBeUndefined()
-    await submit(app)
-    expect(requestsTo(WRITE).map((r) => r.body.remark)).toEqual(['老师讲得很透彻', '老师讲得很透彻'])
-    expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试', '评论成功'])
-    expect(app.top()?.route).toBe(OPENER)
-  })
+  ])(
+    'answered with %s: 网络异常，请稍后重试 once, the text kept, and the next tap sends it',
+    async (_, answer) => {
+      server.use(http.post(`*${WRITE}`, answer, { once: true }))
+      const app = await openOver('/pages/course/comment?id=101&course_type=0&order_id=0')
+      await type(app, '老师讲得很透彻')
+      await submit(app)
+      expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试'])
+      expect(app.top()?.route).toBe('pages/course/comment')
+      expect(area(app).element.value).toBe('老师讲得很透彻')
+      expect(app.page().find('[data-test="submit"]').attributes('disabled')).toBeUndefined()
+      await submit(app)
+      expect(requestsTo(WRITE).map((r) => r.body.remark)).toEqual(['老师讲得很透彻', '老师讲得很透彻'])
+      expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试', '评论成功'])
+      expect(app.top()?.route).toBe(OPENER)
+    },
+  )
 })
-

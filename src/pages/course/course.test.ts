@@ -27,7 +27,12 @@ vi.mock('uplot', () => ({
   },
 }))
 
-const STUBS = ['pages/index/courseDetail', 'pages/index/specialDetail', 'pages/index/index', 'pages/message/message']
+const STUBS = [
+  'pages/index/courseDetail',
+  'pages/index/specialDetail',
+  'pages/index/index',
+  'pages/message/message',
+]
 
 beforeEach(() => {
   standInPages(...STUBS)
@@ -79,7 +84,12 @@ describe('the purchased-courses tab', () => {
     expect(app.page().findAll('[data-test="studied"]')[0].text()).toBe('家庭教育的智慧')
     // The chart library arrives by its own download.
     await vi.waitFor(() => expect(charts.made).toHaveLength(1))
-    expect(charts.made).toEqual([[[0, 1, 2, 3, 4, 5, 6], [18, 32, 0, 45, 26, 12, 18]]])
+    expect(charts.made).toEqual([
+      [
+        [0, 1, 2, 3, 4, 5, 6],
+        [18, 32, 0, 45, 26, 12, 18],
+      ],
+    ])
   })
 
   it('draws the chart again each time the view shows, and removes it with the view', async () => {
@@ -107,9 +117,7 @@ describe('the purchased-courses tab', () => {
   })
 
   it('an empty study list still shows the whole card and "我的学习" with the empty picture', async () => {
-    server.use(
-      reply('/v7/learning/studyRecord', { num: 0, opinionData: [], minute_list: null, r_list: [] }),
-    )
+    server.use(reply('/v7/learning/studyRecord', { num: 0, opinionData: [], minute_list: null, r_list: [] }))
     const app = await open()
     await view(app, 2)
     expect(find(app, 'study').text()).toContain('学习时间')
@@ -162,7 +170,11 @@ describe('the purchased-courses tab', () => {
     expect(cards().map((c) => c.find('.title').text())).toEqual(['Z'])
     await find(app, 'exchange').trigger('click')
     await app.settle()
-    expect(requestsTo('/v1/search/hotCourse').map((r) => r.body)).toEqual([{ page: 1 }, { page: 2 }, { page: 1 }])
+    expect(requestsTo('/v1/search/hotCourse').map((r) => r.body)).toEqual([
+      { page: 1 },
+      { page: 2 },
+      { page: 1 },
+    ])
   })
 
   it('an empty hot batch leaves the head and 换一换 without a placeholder', async () => {

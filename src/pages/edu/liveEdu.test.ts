@@ -53,17 +53,20 @@ describe('class course detail', () => {
   it.each([
     [1201, '1280.00'],
     [1202, '0.00'],
-  ])('buys %s by an order of type 23, also free, and opens the checkout with the price', async (id, price) => {
-    const app = await open(id)
-    await purchaseBar(app).trigger('click')
-    await app.settle()
-    expect(onlyRequest('/v1/createOrder').body).toEqual({ id: String(id), order_type: 23 })
-    expect(requestsTo('/v1/Order/subscription')).toEqual([])
-    expect(app.top()).toEqual({
-      route: 'pages/activity/order_submit',
-      query: { order_id: expect.any(String), edutype: '1', priceedu: price },
-    })
-  })
+  ])(
+    'buys %s by an order of type 23, also free, and opens the checkout with the price',
+    async (id, price) => {
+      const app = await open(id)
+      await purchaseBar(app).trigger('click')
+      await app.settle()
+      expect(onlyRequest('/v1/createOrder').body).toEqual({ id: String(id), order_type: 23 })
+      expect(requestsTo('/v1/Order/subscription')).toEqual([])
+      expect(app.top()).toEqual({
+        route: 'pages/activity/order_submit',
+        query: { order_id: expect.any(String), edutype: '1', priceedu: price },
+      })
+    },
+  )
 
   it('back from the checkout after paying, the bar shows "获取上课地址" and its toast', async () => {
     const app = await open(1201)
@@ -87,7 +90,10 @@ describe('class course detail', () => {
     grant(2087, 23, 1205)
     server.use(
       http.post(`*${DETAIL}`, () =>
-        HttpResponse.json({ code: 200, data: { is_author: 1, status: 2, is_admission: 1, sales: 0, start_time: 'x' } }),
+        HttpResponse.json({
+          code: 200,
+          data: { is_author: 1, status: 2, is_admission: 1, sales: 0, start_time: 'x' },
+        }),
       ),
     )
     const app = await open(1205)
@@ -137,8 +143,20 @@ describe('class course list', () => {
     const app = await mountApp('/pages/edu/edumore', { storage: signedIn() })
     expect(onlyRequest(LIST).body).toEqual({})
     const cards = app.page().findAll('.card')
-    expect(cards.map((c) => c.find('.badge').text())).toEqual(['已开课', '未开课', '已结束', '未开课', '已开课'])
-    expect(cards.map((c) => c.find('.price').text())).toEqual(['1280.00元', '免费', '密码房间', '699.00元', '1999.00元'])
+    expect(cards.map((c) => c.find('.badge').text())).toEqual([
+      '已开课',
+      '未开课',
+      '已结束',
+      '未开课',
+      '已开课',
+    ])
+    expect(cards.map((c) => c.find('.price').text())).toEqual([
+      '1280.00元',
+      '免费',
+      '密码房间',
+      '699.00元',
+      '1999.00元',
+    ])
     expect(cards[2].find('.type').text()).toBe('班课类型：一对一')
     expect(app.text()).toContain('暂时没有更多了')
     await cards[3].trigger('click')
@@ -147,7 +165,9 @@ describe('class course list', () => {
   })
 
   it('a refusal keeps the list empty and shows msg in the page (it is not a finished list)', async () => {
-    server.use(http.post(`*${LIST}`, () => HttpResponse.json({ code: 500, msg: '服务器繁忙', data: [{ id: 1 }] })))
+    server.use(
+      http.post(`*${LIST}`, () => HttpResponse.json({ code: 500, msg: '服务器繁忙', data: [{ id: 1 }] })),
+    )
     const app = await mountApp('/pages/edu/edumore', { storage: signedIn() })
     expect(app.page().findAll('.card')).toHaveLength(0)
     expect(app.page().find('[data-test="load-refused"]').text()).toContain('服务器繁忙')

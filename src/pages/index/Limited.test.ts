@@ -117,7 +117,11 @@ describe('limited-time free page', () => {
   it.each([
     ['refused', () => HttpResponse.json({ code: 0, msg: '该时段不存在' }), '该时段不存在'],
     ['lost', () => new HttpResponse(null, { status: 500 }), '加载失败'],
-    ['answered with a record for its list', () => HttpResponse.json({ code: 200, msg: 'ok', data: {} }), '加载失败'],
+    [
+      'answered with a record for its list',
+      () => HttpResponse.json({ code: 200, msg: 'ok', data: {} }),
+      '加载失败',
+    ],
   ])('a slot whose courses are %s shows that, for that slot, with 重新加载', async (_, answer, said) => {
     server.use(http.post(`*${SLOT}`, answer, { once: true }))
     const app = await open()

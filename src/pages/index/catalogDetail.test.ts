@@ -22,7 +22,12 @@ beforeAll(async () => {
   await import('./catalogDetail.vue')
 })
 
-const STUBS = ['pages/activity/order_submit', 'pages/course/comment', 'pages/index/inviteShare', 'pages/index/textDetail']
+const STUBS = [
+  'pages/activity/order_submit',
+  'pages/course/comment',
+  'pages/index/inviteShare',
+  'pages/index/textDetail',
+]
 
 beforeEach(() => {
   standInPages(...STUBS)
@@ -50,12 +55,23 @@ const course = (info: Record<string, unknown>, switchType: unknown = 1) => [
       msg: 'ok',
       data: {
         course_info: { id: 1, course_type: 0, title: '课', price: '9.90', ...info },
-        video_list: [1, 2, 3].map((n) => ({ id: n, video_name: `第${n}讲`, create_time: '', video_num: 1, link_url: `/v${n}.webm`, try_time: 5 })),
-        sunburn_list: [{ id: 9, sunburn_name: '小林', remark: '好', is_zan: 0, sunburn_zan_log: 1, reply_number: 2 }],
+        video_list: [1, 2, 3].map((n) => ({
+          id: n,
+          video_name: `第${n}讲`,
+          create_time: '',
+          video_num: 1,
+          link_url: `/v${n}.webm`,
+          try_time: 5,
+        })),
+        sunburn_list: [
+          { id: 9, sunburn_name: '小林', remark: '好', is_zan: 0, sunburn_zan_log: 1, reply_number: 2 },
+        ],
       },
     }),
   ),
-  http.post('*/vb/NewIndex/sunburnAuth', () => HttpResponse.json({ code: 200, msg: 'ok', data: { switch_type: switchType } })),
+  http.post('*/vb/NewIndex/sunburnAuth', () =>
+    HttpResponse.json({ code: 200, msg: 'ok', data: { switch_type: switchType } }),
+  ),
 ]
 
 describe('the catalogue course page', () => {
@@ -111,7 +127,8 @@ describe('the catalogue course page', () => {
     const app = await open(101)
     expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
     expect(ui.fake().toasts).toEqual([])
-    for (const part of ['media', 'bottom-bar', 'collect', 'subscribe']) expect(find(app, part).exists()).toBe(false)
+    for (const part of ['media', 'bottom-bar', 'collect', 'subscribe'])
+      expect(find(app, part).exists()).toBe(false)
     await tap(app, '.load-button')
     expect(find(app, 'subscribe').text()).toBe('订阅课程')
     expect(requestsTo('/v1/videoDetails')).toHaveLength(2)

@@ -181,16 +181,19 @@ describe('loading the course', () => {
     ['a list', reply({ code: 200, data: [] })],
     ['text data', reply({ code: '200', data: 'text' })],
     ['no code', reply({ msg: 'ok', data: { course_info: { id: 101, title: 'x' } } })],
-  ])('details answered with %s are a failed load: 重新加载, no 商品已下架, the page stays', async (_name, answer) => {
-    server.use(http.post('*/v1/videoDetails', answer, { once: true }))
-    const app = await open('id=101')
-    await pass(app, 600)
-    expect(toasts()).toEqual([])
-    expect(app.routes()).toEqual(['pages/index/index', ROUTE])
-    await app.page().find('[data-test="load-refused"] button').trigger('click')
-    await app.settle()
-    expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
-  })
+  ])(
+    'details answered with %s are a failed load: 重新加载, no 商品已下架, the page stays',
+    async (_name, answer) => {
+      server.use(http.post('*/v1/videoDetails', answer, { once: true }))
+      const app = await open('id=101')
+      await pass(app, 600)
+      expect(toasts()).toEqual([])
+      expect(app.routes()).toEqual(['pages/index/index', ROUTE])
+      await app.page().find('[data-test="load-refused"] button').trigger('click')
+      await app.settle()
+      expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
+    },
+  )
 
   it('a visitor is sent to the sign-in page once; coming back without signing in, the page stays and leads back', async () => {
     const app = await open('id=101', {})
@@ -703,7 +706,8 @@ describe('the video cover', () => {
     const made = () => [mediaPlayers.fake().audios.length, mediaPlayers.fake().videos.length]
     expect(made()).toEqual([1, 1])
     const send = vi.spyOn(httpClient.fake(), 'send')
-    const detailsAsked = () => send.mock.calls.filter(([call]) => call.url.endsWith('/v1/videoDetails')).length
+    const detailsAsked = () =>
+      send.mock.calls.filter(([call]) => call.url.endsWith('/v1/videoDetails')).length
     navigateTo(`/${ROUTE}?id=101`)
     // The turn of the tap, up to its frame: the page is drawn, with neither players nor its call.
     for (let i = 0; i < 20; i++) await Promise.resolve()

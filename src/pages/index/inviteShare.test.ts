@@ -10,7 +10,12 @@ beforeAll(async () => {
 })
 
 // Canvas drawing is the browser's; here a stand-in tells which canvas was drawn and exported.
-const drawing = vi.hoisted(() => ({ fail: false, failExport: false, drawn: [] as string[], words: [] as string[] }))
+const drawing = vi.hoisted(() => ({
+  fail: false,
+  failExport: false,
+  drawn: [] as string[],
+  words: [] as string[],
+}))
 vi.mock('./components/poster/drawPoster', () => ({
   drawPoster: (
     canvas: HTMLCanvasElement,
@@ -37,7 +42,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const open = (query = 'id=108&course_type=3') => mountApp(`/pages/index/inviteShare?${query}`, { storage: signedIn() })
+const open = (query = 'id=108&course_type=3') =>
+  mountApp(`/pages/index/inviteShare?${query}`, { storage: signedIn() })
 const cards = (app: MountedApp) => app.page().findAll('[data-test="card"]')
 async function tap(app: MountedApp, test: string) {
   await find(app, test).trigger('click')
@@ -69,14 +75,17 @@ describe('the invitation poster page', () => {
   it.each([
     ['a column', 'id=108&course_type=3', '转发海报分享到朋友圈扫描二维码购买课程', '人已学习', 'poster-bg1'],
     ['a camp', 'id=5&course_type=7', '转发海报分享到朋友圈扫描二维码加入训练营', '人已参加', 'poster-camp1'],
-  ])('the poster of %s (%s) says %s and %s, over its own background %s', async (_what, query, slogan, joined, ground) => {
-    const app = await open(query)
-    expect(cards(app)[0].find('[data-test="slogan"]').text()).toBe(slogan)
-    expect(cards(app)[0].find('[data-test="learners"]').text()).toMatch(new RegExp(`^\\d+${joined}$`))
-    await pass(app)
-    expect(drawing.words).toEqual([slogan, expect.stringMatching(new RegExp(`^\\d+${joined}$`))])
-    expect(drawing.drawn).toEqual([`canvasPoster0:/static/demo/${ground}.svg`])
-  })
+  ])(
+    'the poster of %s (%s) says %s and %s, over its own background %s',
+    async (_what, query, slogan, joined, ground) => {
+      const app = await open(query)
+      expect(cards(app)[0].find('[data-test="slogan"]').text()).toBe(slogan)
+      expect(cards(app)[0].find('[data-test="learners"]').text()).toMatch(new RegExp(`^\\d+${joined}$`))
+      await pass(app)
+      expect(drawing.words).toEqual([slogan, expect.stringMatching(new RegExp(`^\\d+${joined}$`))])
+      expect(drawing.drawn).toEqual([`canvasPoster0:/static/demo/${ground}.svg`])
+    },
+  )
 
   it.each([
     ['id=108&course_type=3', '/h5.html#/specialDetail/108'],
@@ -87,7 +96,8 @@ describe('the invitation poster page', () => {
     const app = await open(query)
     const codes = app.page().findAll('[data-test="qr"]')
     expect(codes).toHaveLength(3)
-    for (const code of codes) expect(code.attributes('data-text')).toMatch(new RegExp(`${link.replace(/[?#/]/g, '\\$&')}$`))
+    for (const code of codes)
+      expect(code.attributes('data-text')).toMatch(new RegExp(`${link.replace(/[?#/]/g, '\\$&')}$`))
     expect(codes[0].attributes('width')).toBe('60')
   })
 
@@ -98,7 +108,11 @@ describe('the invitation poster page', () => {
   ])('price %j reads %s', async (price, label) => {
     server.use(
       http.post('*/v2/share/posterInfo', () =>
-        HttpResponse.json({ code: 200, msg: 'ok', data: { info: { title: 'x', price }, bg_list: [{ thumb: '/a.svg' }] } }),
+        HttpResponse.json({
+          code: 200,
+          msg: 'ok',
+          data: { info: { title: 'x', price }, bg_list: [{ thumb: '/a.svg' }] },
+        }),
       ),
     )
     const app = await open()
@@ -116,7 +130,11 @@ describe('the invitation poster page', () => {
     expect(activeIndex(app)).toBe(2)
     await tap(app, 'next')
     expect(find(app, 'pager').text()).toBe('3/3')
-    expect(drawing.drawn.map((d) => d.split(':')[0])).toEqual(['canvasPoster0', 'canvasPoster1', 'canvasPoster2'])
+    expect(drawing.drawn.map((d) => d.split(':')[0])).toEqual([
+      'canvasPoster0',
+      'canvasPoster1',
+      'canvasPoster2',
+    ])
   })
 
   it('a swipe moves one card and keeps the pager one ahead of the index', async () => {
@@ -175,7 +193,9 @@ describe('the invitation poster page', () => {
 
   it('a refused poster load says why in place of the cards, with no 保存图片, and 重新加载 brings them', async () => {
     server.use(
-      http.post('*/v2/share/posterInfo', () => HttpResponse.json({ code: 0, msg: '课程已下架' }), { once: true }),
+      http.post('*/v2/share/posterInfo', () => HttpResponse.json({ code: 0, msg: '课程已下架' }), {
+        once: true,
+      }),
     )
     const app = await open()
     expect(find(app, 'load-refused').text()).toBe('课程已下架重新加载')
@@ -202,22 +222,25 @@ describe('the invitation poster page', () => {
   it.each([
     [true, '获取权限成功,再次点击图片即可保存'],
     [false, '获取权限失败，将无法保存到相册哦~'],
-  ])('a refused album permission asks, opens the settings (granted: %s) and tells %s', async (grant, text) => {
-    album.fake().refuse = true
-    album.fake().grantInSettings = grant
-    const app = await open()
-    await pass(app)
-    await tap(app, 'save')
-    expect(ui.fake().modals).toEqual([{ title: '提示', content: '需要您授权保存相册', showCancel: false }])
-    expect(album.fake().settingsOpened).toBe(1)
-    expect(ui.fake().toasts).toEqual([text])
-    expect(album.fake().saved).toEqual([])
-    expect(ui.fake().loading).toBeNull()
-    if (grant) {
+  ])(
+    'a refused album permission asks, opens the settings (granted: %s) and tells %s',
+    async (grant, text) => {
+      album.fake().refuse = true
+      album.fake().grantInSettings = grant
+      const app = await open()
+      await pass(app)
       await tap(app, 'save')
-      expect(album.fake().saved).toEqual(['data:image/png;base64,canvasPoster0'])
-    }
-  })
+      expect(ui.fake().modals).toEqual([{ title: '提示', content: '需要您授权保存相册', showCancel: false }])
+      expect(album.fake().settingsOpened).toBe(1)
+      expect(ui.fake().toasts).toEqual([text])
+      expect(album.fake().saved).toEqual([])
+      expect(ui.fake().loading).toBeNull()
+      if (grant) {
+        await tap(app, 'save')
+        expect(album.fake().saved).toEqual(['data:image/png;base64,canvasPoster0'])
+      }
+    },
+  )
 
   it('a save that fails for another reason says so and asks for no permission', async () => {
     album.fake().result = false

@@ -57,7 +57,12 @@ describe('the column page', () => {
     expect(find(app, 'subscribe').exists()).toBe(false)
     expect(find(app, 'collect').exists()).toBe(false)
     expect(find(app, 'load-refused').text()).toBe('加载失败重新加载')
-    expect(app.page().findAll('[data-test="tab"]').map((t) => t.text())).toEqual(['详情', '目录'])
+    expect(
+      app
+        .page()
+        .findAll('[data-test="tab"]')
+        .map((t) => t.text()),
+    ).toEqual(['详情', '目录'])
   })
 
   it('an owned column shows no subscribe button and no "已订阅"', async () => {
@@ -82,15 +87,22 @@ describe('the column page', () => {
   it.each([
     ['is_promote=1', 1],
     ['', 0],
-  ])('a paid column (%s) makes an order of type 2 with teacher_id_recommend %s and opens the checkout', async (extra, flag) => {
-    const app = await open(`id=108&${extra}`)
-    const button = find(app, 'subscribe')
-    await button.trigger('click')
-    await button.trigger('click')
-    await app.settle()
-    expect(onlyRequest('/v1/createOrder').body).toEqual({ id: 108, order_type: 2, teacher_id_recommend: flag })
-    expect(app.top()?.route).toBe('pages/activity/order_submit')
-  })
+  ])(
+    'a paid column (%s) makes an order of type 2 with teacher_id_recommend %s and opens the checkout',
+    async (extra, flag) => {
+      const app = await open(`id=108&${extra}`)
+      const button = find(app, 'subscribe')
+      await button.trigger('click')
+      await button.trigger('click')
+      await app.settle()
+      expect(onlyRequest('/v1/createOrder').body).toEqual({
+        id: 108,
+        order_type: 2,
+        teacher_id_recommend: flag,
+      })
+      expect(app.top()?.route).toBe('pages/activity/order_submit')
+    },
+  )
 
   it('a free column is taken by the subscription of type 2 and the button goes at once', async () => {
     const app = await open('id=114')

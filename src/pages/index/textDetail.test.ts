@@ -8,7 +8,8 @@ beforeAll(async () => {
   await import('./textDetail.vue')
 })
 
-const open = (query = 'id=1051&c_id=-1') => mountApp(`/pages/index/textDetail?${query}`, { storage: signedIn() })
+const open = (query = 'id=1051&c_id=-1') =>
+  mountApp(`/pages/index/textDetail?${query}`, { storage: signedIn() })
 
 describe('the article chapter page', () => {
   it('shows the chapter’s title and body', async () => {
@@ -27,7 +28,8 @@ describe('the article chapter page', () => {
           msg: 'ok',
           data: {
             title: '<b>标题</b>',
-            link_url: '<p onclick="steal()">正文</p><img src="/a.png" onerror="steal()"><script>steal()</script>',
+            link_url:
+              '<p onclick="steal()">正文</p><img src="/a.png" onerror="steal()"><script>steal()</script>',
           },
         }),
       ),

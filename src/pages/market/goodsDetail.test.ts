@@ -77,7 +77,9 @@ describe('goods detail: what it shows', () => {
           },
         }),
       ),
-      http.post(`*${OPTIONS}`, () => HttpResponse.json({ code: 200, data: { spec_attr: [], spec_list: [] } })),
+      http.post(`*${OPTIONS}`, () =>
+        HttpResponse.json({ code: 200, data: { spec_attr: [], spec_list: [] } }),
+      ),
     )
     const app = await open(1151)
     expect(app.page().find('[data-test="price"]').exists() ? text(app, 'price') : null).toBe(price)

@@ -34,25 +34,25 @@ async function openFrom(url: string): Promise<MountedApp> {
 const sexWheel = (app: MountedApp) => app.page().findComponent(VanPicker)
 
 describe('adding a student', () => {
-  it.each([
-    ['/pages/offlineClass/addxueyuan'],
-    ['/pages/offlineClass/addxueyuan?order_xuyao=92201'],
-  ])('%s starts empty and loads nothing', async (url) => {
-    const app = await openFrom(url)
-    expect(app.page().find('.hearder, header').text()).toContain('添加学员')
-    for (const test of ['nickname', 'phone', 'years', 'weixin']) expect(input(app, test).value).toBe('')
-    expect(requestsTo('/ve/index/getStudentInfo')).toHaveLength(0)
-    expect(input(app, 'nickname').placeholder).toBe('请填写名称')
-    expect(input(app, 'phone').placeholder).toBe('请填写手机号')
-    expect(input(app, 'years').placeholder).toBe('请输入年纪')
-    expect(input(app, 'years').getAttribute('inputmode')).toBe('decimal')
-    expect(input(app, 'weixin').placeholder).toBe('请输入微信号')
-    expect(['sex-value', 'birthday-value', 'address-value'].map((test) => find(app, test).text())).toEqual([
-      '请选择性别',
-      '请选择生日',
-      '请选择联系地址',
-    ])
-  })
+  it.each([['/pages/offlineClass/addxueyuan'], ['/pages/offlineClass/addxueyuan?order_xuyao=92201']])(
+    '%s starts empty and loads nothing',
+    async (url) => {
+      const app = await openFrom(url)
+      expect(app.page().find('.hearder, header').text()).toContain('添加学员')
+      for (const test of ['nickname', 'phone', 'years', 'weixin']) expect(input(app, test).value).toBe('')
+      expect(requestsTo('/ve/index/getStudentInfo')).toHaveLength(0)
+      expect(input(app, 'nickname').placeholder).toBe('请填写名称')
+      expect(input(app, 'phone').placeholder).toBe('请填写手机号')
+      expect(input(app, 'years').placeholder).toBe('请输入年纪')
+      expect(input(app, 'years').getAttribute('inputmode')).toBe('decimal')
+      expect(input(app, 'weixin').placeholder).toBe('请输入微信号')
+      expect(['sex-value', 'birthday-value', 'address-value'].map((test) => find(app, test).text())).toEqual([
+        '请选择性别',
+        '请选择生日',
+        '请选择联系地址',
+      ])
+    },
+  )
 
   it('offers no day after today for the birthday', async () => {
     const app = await openFrom('/pages/offlineClass/addxueyuan')
@@ -130,15 +130,20 @@ describe('adding a student', () => {
     expect(ui.fake().lastToast()).toBe('添加成功')
     expect(app.top()?.route).toBe('pages/offlineClass/offlineClass')
     await tap(app, '[data-test="tab"]', 2)
-    expect(app.page().findAll('[data-test="student"]').map((c) => c.text())).toEqual([
-      '王小萌13911112222',
-      '王子轩13933334444',
-      '李思齐13855556666',
-    ])
+    expect(
+      app
+        .page()
+        .findAll('[data-test="student"]')
+        .map((c) => c.text()),
+    ).toEqual(['王小萌13911112222', '王子轩13933334444', '李思齐13855556666'])
   })
 
   it('stays with the form when the server refuses the save', async () => {
-    server.use(http.post('*/ve/index/saveStudent', () => HttpResponse.json({ code: 0, msg: '该手机号已登记', data: null })))
+    server.use(
+      http.post('*/ve/index/saveStudent', () =>
+        HttpResponse.json({ code: 0, msg: '该手机号已登记', data: null }),
+      ),
+    )
     const app = await openFrom('/pages/offlineClass/addxueyuan')
     await fill(app, { nickname: '李思齐', phone: '13855556666' })
     await tap(app, '[data-test="save"]')
@@ -161,7 +166,11 @@ describe('editing a student', () => {
 
     await fill(app, { nickname: '王小萌萌' })
     await tap(app, '[data-test="save"]')
-    expect(onlyRequest('/ve/index/saveStudent').body).toMatchObject({ id: '501', nickname: '王小萌萌', sex: '女' })
+    expect(onlyRequest('/ve/index/saveStudent').body).toMatchObject({
+      id: '501',
+      nickname: '王小萌萌',
+      sex: '女',
+    })
     expect(offline.students.find((s) => s.id === 501)?.nickname).toBe('王小萌萌')
     expect(app.top()?.route).toBe('pages/offlineClass/offlineClass')
   })

@@ -25,7 +25,8 @@ beforeEach(() => {
   standInPage('pages/offlineClass/addxueyuan', 'student')
 })
 
-const reply = (data: unknown, code: number | string = 200, msg = '请求成功') => HttpResponse.json({ code, msg, data })
+const reply = (data: unknown, code: number | string = 200, msg = '请求成功') =>
+  HttpResponse.json({ code, msg, data })
 const open = () => mountApp('/pages/offlineClass/offlineClass', { storage: signedIn() })
 const openTab = (app: MountedApp, index: number) => tap(app, '[data-test="tab"]', index)
 const session = (fields: Record<string, unknown>) => ({
@@ -59,15 +60,9 @@ describe('the class records', () => {
     )
     const app = await open()
     const cards = app.page().findAll('[data-test="record"]')
-    expect(cards.map((c) => c.find('[data-test="pill"]').exists() && c.find('[data-test="pill"]').text())).toEqual([
-      '到课',
-      '未到',
-      '请假',
-      false,
-      false,
-      false,
-      '未到',
-    ])
+    expect(
+      cards.map((c) => c.find('[data-test="pill"]').exists() && c.find('[data-test="pill"]').text()),
+    ).toEqual(['到课', '未到', '请假', false, false, false, '未到'])
     expect(cards[0].text()).toContain('上课地点阜通东大街6号')
     expect(cards[0].text()).toContain('消耗课时2')
     expect(cards[0].text()).not.toContain('创客教室一')

@@ -30,8 +30,10 @@ beforeEach(() => {
 
 const DETAILS = '*/ve/index/getEduDetails'
 const PACKAGES = '*/ve/index/getEduDetailsSku'
-const reply = (data: unknown, code: number | string = 200, msg = '请求成功') => HttpResponse.json({ code, msg, data })
-const open = (id: number | string = 7) => mountApp(`/pages/offlineClass/offlinedetail?id=${id}`, { storage: signedIn() })
+const reply = (data: unknown, code: number | string = 200, msg = '请求成功') =>
+  HttpResponse.json({ code, msg, data })
+const open = (id: number | string = 7) =>
+  mountApp(`/pages/offlineClass/offlinedetail?id=${id}`, { storage: signedIn() })
 const openSheet = (app: MountedApp) => tap(app, '[data-test="enrol"]')
 
 /** A reply that waits until `release` is called. */
@@ -103,7 +105,12 @@ describe('the class detail', () => {
   it('keeps the pictures of the details plain and lets no script in', async () => {
     server.use(
       http.post(DETAILS, () =>
-        reply({ id: 7, title: '课', price: 1, content: `<p>介绍</p><img src="/a.png" class="wide">${SCRIPT}` }),
+        reply({
+          id: 7,
+          title: '课',
+          price: 1,
+          content: `<p>介绍</p><img src="/a.png" class="wide">${SCRIPT}`,
+        }),
       ),
     )
     const app = await open(7)
@@ -118,7 +125,11 @@ describe('choosing and booking a package', () => {
     const app = await open(7)
     await openSheet(app)
     expect(texts(app, '[data-test="package"]')).toEqual(['8课时', '16课时', '24课时', '32课时', '48课时'])
-    const chosen = () => app.page().findAll('[data-test="package"]').map((b) => b.classes('chosen'))
+    const chosen = () =>
+      app
+        .page()
+        .findAll('[data-test="package"]')
+        .map((b) => b.classes('chosen'))
     expect(chosen()).toEqual([true, false, false, false, false])
     expect(find(app, 'package-price').text()).toBe('￥680.00')
 

@@ -40,11 +40,9 @@ describe('the offline-class order', () => {
     expect(onlyRequest('/ve/index/getEduOrder').body).toEqual({ order_id: String(ORDER) })
     expect(find(app, 'title').text()).toBe('少儿编程小班课（周末线下·小班授课）')
     expect(find(app, 'lessons').text()).toBe('16课时')
-    expect([find(app, 'goods-amount'), find(app, 'total'), find(app, 'bar-price')].map((e) => e.text())).toEqual([
-      '￥1280.00',
-      '￥1280.00',
-      '￥1280.00',
-    ])
+    expect(
+      [find(app, 'goods-amount'), find(app, 'total'), find(app, 'bar-price')].map((e) => e.text()),
+    ).toEqual(['￥1280.00', '￥1280.00', '￥1280.00'])
     expect(find(app, 'student').text()).toBe('请选择学员')
     expect([checked(app, 'pay-alipay'), checked(app, 'pay-wechat')]).toEqual(['false', 'false'])
     expect(texts(app, '.method .method-name')).toEqual(['支付宝支付', '微信支付'])
@@ -77,7 +75,10 @@ describe('the student sheet', () => {
     expect(find(app, 'student-sheet').exists()).toBe(false)
     expect(find(app, 'student').text()).toBe('王子轩')
     await tap(app, '[data-test="student-row"]')
-    const marks = app.page().findAll('[data-test="student-option"]').map((r) => r.attributes('aria-checked'))
+    const marks = app
+      .page()
+      .findAll('[data-test="student-option"]')
+      .map((r) => r.attributes('aria-checked'))
     expect(marks).toEqual(['false', 'true'])
     await tap(app, '[data-test="sheet-close"]')
     expect(find(app, 'student-sheet').exists()).toBe(false)
@@ -90,7 +91,10 @@ describe('the student sheet', () => {
     expect(find(app, 'sheet-title').text()).toBe('选择学员（0）')
     expect(app.page().findAll('[data-test="student-option"]')).toHaveLength(0)
     await tap(app, '[data-test="add-student"]')
-    expect(app.top()).toEqual({ route: 'pages/offlineClass/addxueyuan', query: { order_xuyao: String(ORDER) } })
+    expect(app.top()).toEqual({
+      route: 'pages/offlineClass/addxueyuan',
+      query: { order_xuyao: String(ORDER) },
+    })
   })
 
   it('opens a student from the edit picture and chooses them too', async () => {
@@ -128,24 +132,30 @@ describe('submitting the order', () => {
   it.each([
     ['支付宝', 'pay-alipay', '/pay/Alipay/APPPay', 'alipay'],
     ['微信', 'pay-wechat', '/pay/Wxpay/orderStr', 'wxpay'],
-  ])('names the student, then pays by %s and opens the success page', async (_name, method, path, provider) => {
-    const app = await open()
-    await chooseStudent(app, 1)
-    await tap(app, `[data-test="${method}"]`)
-    const submit = find(app, 'submit')
-    await submit.trigger('click')
-    await submit.trigger('click')
-    await app.settle()
-    expect(onlyRequest('/ve/index/setOrderStudent').body).toEqual({ order_id: String(ORDER), student_id: '502' })
-    expect(onlyRequest(path).body).toMatchObject({ order_id: String(ORDER) })
-    expect(payment.fake().requests.map((r) => r.provider)).toEqual([provider])
-    expect(app.top()).toEqual({ route: 'pages/common/success', query: { order_id: String(ORDER) } })
+  ])(
+    'names the student, then pays by %s and opens the success page',
+    async (_name, method, path, provider) => {
+      const app = await open()
+      await chooseStudent(app, 1)
+      await tap(app, `[data-test="${method}"]`)
+      const submit = find(app, 'submit')
+      await submit.trigger('click')
+      await submit.trigger('click')
+      await app.settle()
+      expect(onlyRequest('/ve/index/setOrderStudent').body).toEqual({
+        order_id: String(ORDER),
+        student_id: '502',
+      })
+      expect(onlyRequest(path).body).toMatchObject({ order_id: String(ORDER) })
+      expect(payment.fake().requests.map((r) => r.provider)).toEqual([provider])
+      expect(app.top()).toEqual({ route: 'pages/common/success', query: { order_id: String(ORDER) } })
 
-    // Back on the paid order: no second payment.
-    navigateBack()
-    await app.settle()
-    expect(find(app, 'paid').text()).toBe('订单已支付')
-  })
+      // Back on the paid order: no second payment.
+      navigateBack()
+      await app.settle()
+      expect(find(app, 'paid').text()).toBe('订单已支付')
+    },
+  )
 
   it.each([
     ['no student', false, null, '请选择学员'],
@@ -165,7 +175,14 @@ describe('submitting the order', () => {
       http.post('*/ve/index/getEduOrder', () =>
         HttpResponse.json({
           code: 200,
-          data: { thumb: '', title: '少儿编程小班课', class_time: 16, total_amount: '1280.00', is_pay: 1, student_id: 502 },
+          data: {
+            thumb: '',
+            title: '少儿编程小班课',
+            class_time: 16,
+            total_amount: '1280.00',
+            is_pay: 1,
+            student_id: 502,
+          },
         }),
       ),
     )
@@ -182,7 +199,9 @@ describe('submitting the order', () => {
 
   it('pays nothing when the student cannot be named on the order', async () => {
     server.use(
-      http.post('*/ve/index/setOrderStudent', () => HttpResponse.json({ code: 0, msg: '学员信息不完整', data: null })),
+      http.post('*/ve/index/setOrderStudent', () =>
+        HttpResponse.json({ code: 0, msg: '学员信息不完整', data: null }),
+      ),
     )
     const app = await open()
     await chooseStudent(app, 0)

@@ -379,7 +379,11 @@ describe('submitting', () => {
 
   it.each([
     ['refused', () => HttpResponse.json({ code: 500, msg: '服务器繁忙' }), '服务器繁忙'],
-    ['answered by an outage page', () => new HttpResponse('<h1>502</h1>', { status: 502 }), '会员信息获取失败，请稍后重试'],
+    [
+      'answered by an outage page',
+      () => new HttpResponse('<h1>502</h1>', { status: 502 }),
+      '会员信息获取失败，请稍后重试',
+    ],
   ])('a member check %s says why, sends nothing and opens no binding', async (_, answer, said) => {
     server.use(http.post(`*${VIP}`, answer))
     const app = await open()
@@ -392,25 +396,28 @@ describe('submitting', () => {
   it.each([
     ['a gateway page', () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502 })],
     ['no network', () => HttpResponse.error()],
-  ])('a submit answered with %s says 网络异常，请稍后重试 once and keeps the form for the next tap', async (_, answer) => {
-    server.use(http.post(`*${SUBMIT}`, answer, { once: true }))
-    const app = await open()
-    await addBanner(app, 1)
-    await app.page().find('[data-test="name"]').setValue('小蜜蜂美术')
-    await app.page().find('[data-test="phone"]').setValue('0571-8888')
-    await submit(app)
-    expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试'])
-    expect(app.top()?.route).toBe('pages/organ/applyorgan')
-    expect((app.page().find('[data-test="name"]').element as HTMLInputElement).value).toBe('小蜜蜂美术')
-    expect((app.page().find('[data-test="phone"]').element as HTMLInputElement).value).toBe('0571-8888')
-    expect(bannerUrls(app)).toEqual([picture(1)])
-    expect(app.page().find('[data-test="submit"]').attributes('disabled')).toBeUndefined()
-    await submit(app)
-    const [first, second] = requestsTo(SUBMIT).map((r) => r.body)
-    expect(second).toEqual(first)
-    expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试', '提交成功，请等待审核'])
-    expect(app.routes()).toEqual(['pages/index/index', 'pages/organ/applyed'])
-  })
+  ])(
+    'a submit answered with %s says 网络异常，请稍后重试 once and keeps the form for the next tap',
+    async (_, answer) => {
+      server.use(http.post(`*${SUBMIT}`, answer, { once: true }))
+      const app = await open()
+      await addBanner(app, 1)
+      await app.page().find('[data-test="name"]').setValue('小蜜蜂美术')
+      await app.page().find('[data-test="phone"]').setValue('0571-8888')
+      await submit(app)
+      expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试'])
+      expect(app.top()?.route).toBe('pages/organ/applyorgan')
+      expect((app.page().find('[data-test="name"]').element as HTMLInputElement).value).toBe('小蜜蜂美术')
+      expect((app.page().find('[data-test="phone"]').element as HTMLInputElement).value).toBe('0571-8888')
+      expect(bannerUrls(app)).toEqual([picture(1)])
+      expect(app.page().find('[data-test="submit"]').attributes('disabled')).toBeUndefined()
+      await submit(app)
+      const [first, second] = requestsTo(SUBMIT).map((r) => r.body)
+      expect(second).toEqual(first)
+      expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试', '提交成功，请等待审核'])
+      expect(app.routes()).toEqual(['pages/index/index', 'pages/organ/applyed'])
+    },
+  )
 
   it('a double tap runs one sequence', async () => {
     const app = await open()

@@ -15,7 +15,11 @@ beforeEach(() => {
 })
 
 const storage = { ...signedIn(), lng: 120.16, lat: 30.27, city: '杭州市' }
-const names = (app: MountedApp) => app.page().findAll('.row .name').map((n) => n.text())
+const names = (app: MountedApp) =>
+  app
+    .page()
+    .findAll('.row .name')
+    .map((n) => n.text())
 const ticked = (app: MountedApp) =>
   app
     .page()
@@ -26,7 +30,12 @@ const ticked = (app: MountedApp) =>
 describe('category overview', () => {
   it('moves the groups up 75 px per place of the selection; a title and a chip open their lists', async () => {
     const app = await mountApp('/pages/organ/allclassify', { storage })
-    expect(app.page().findAll('.left-row').map((r) => r.text())).toHaveLength(6)
+    expect(
+      app
+        .page()
+        .findAll('.left-row')
+        .map((r) => r.text()),
+    ).toHaveLength(6)
     await tap(app, '.left-row', '职业技能')
     expect(app.page().find('[data-test="groups"]').attributes('style')).toContain('margin-top: -225px')
     expect(app.page().find('.group-head.on').text()).toBe('职业技能')

@@ -10,15 +10,30 @@ const PAGES = [
   // page, its address, the call its first view cannot do without, what shows once it came
   ['all teachers', '/pages/organ/allteacher?id=3001', '/vf/organization/teacherList', '.teacher'],
   ['all teachers (its card)', '/pages/organ/allteacher?id=3001', '/vf/organization/info', '.teacher'],
-  ['category list', '/pages/organ/classifyed?oneid=2&name=艺术培训&nowone=1', '/vf/organization/typeOrganizationList', '.row'],
+  [
+    'category list',
+    '/pages/organ/classifyed?oneid=2&name=艺术培训&nowone=1',
+    '/vf/organization/typeOrganizationList',
+    '.row',
+  ],
   ['course centre', '/pages/organ/coursecenter?id=3001', '/vf/organization/courseTypeList', '.course-tile'],
-  ['course centre (its courses)', '/pages/organ/coursecenter?id=3001', '/vf/organization/courseList', '.course-tile'],
+  [
+    'course centre (its courses)',
+    '/pages/organ/coursecenter?id=3001',
+    '/vf/organization/courseList',
+    '.course-tile',
+  ],
   ['institution home', '/pages/organ/organ', '/vf/organization/allType', '.institution-card'],
   ['institution home (its list)', '/pages/organ/organ', '/vf/organization/lists', '.institution-card'],
   ['institution detail', '/pages/organ/organdet?id=3001', '/vf/organization/info', '.book'],
   ['institution orders', '/pages/organ/organorder', '/vf/organization/userOrder', '.card'],
   ['institution search', '/pages/organ/organsearch', '/vf/organization/lists', '.institution-card'],
-  ['refund progress', '/pages/organ/returned?id=91003', '/vf/organization/refundSchedule', '[data-test="cause"]'],
+  [
+    'refund progress',
+    '/pages/organ/returned?id=91003',
+    '/vf/organization/refundSchedule',
+    '[data-test="cause"]',
+  ],
 ] as const
 
 /** What goes wrong with the call, and the words the page shows for it. */
@@ -30,7 +45,16 @@ const FAULTS = [
 ] as const
 
 beforeAll(async () => {
-  for (const page of ['allteacher', 'classifyed', 'coursecenter', 'organ', 'organdet', 'organorder', 'organsearch', 'returned'])
+  for (const page of [
+    'allteacher',
+    'classifyed',
+    'coursecenter',
+    'organ',
+    'organdet',
+    'organorder',
+    'organsearch',
+    'returned',
+  ])
     await import(/* @vite-ignore */ `./${page}.vue`)
 }, 60000)
 beforeEach(() => {
@@ -60,7 +84,12 @@ describe('a reply of the wrong shape is no list and no record', () => {
   it.each([
     ['a record for the orders', '/pages/organ/organorder', '/vf/organization/userOrder', {}],
     ['a record for the search list', '/pages/organ/organsearch', '/vf/organization/lists', { list: [] }],
-    ['a list for the refund progress', '/pages/organ/returned?id=91003', '/vf/organization/refundSchedule', []],
+    [
+      'a list for the refund progress',
+      '/pages/organ/returned?id=91003',
+      '/vf/organization/refundSchedule',
+      [],
+    ],
     ['a list for the institution', '/pages/organ/organdet?id=3001', '/vf/organization/info', []],
     ['a list for the teachers page', '/pages/organ/allteacher?id=3001', '/vf/organization/teacherList', []],
   ])('%s says 加载失败 with 重新加载, never the empty picture', async (_, url, path, data) => {

@@ -46,7 +46,11 @@ const answerAudit = (code: number, msg: string) =>
   server.use(http.post(`*${AUDIT}`, () => HttpResponse.json({ code, msg })))
 
 const open = (storage: Record<string, unknown> = signedIn()) => mountApp('/pages/organ/myorgan', { storage })
-const titles = (app: MountedApp) => app.page().findAll('[data-test="record"] .title').map((t) => t.text())
+const titles = (app: MountedApp) =>
+  app
+    .page()
+    .findAll('[data-test="record"] .title')
+    .map((t) => t.text())
 async function tap(app: MountedApp, selector: string) {
   await app.page().find(selector).trigger('click')
   await app.settle()
@@ -65,15 +69,23 @@ describe('the records', () => {
       http.post(`*${RECORDS}`, () =>
         HttpResponse.json({
           code: 200,
-          data: { list: [record('少儿美术'), record('书法体验', { type: 2 }), record('其他', { type: 7 })], pageCount: 1 },
+          data: {
+            list: [record('少儿美术'), record('书法体验', { type: 2 }), record('其他', { type: 7 })],
+            pageCount: 1,
+          },
         }),
       ),
     )
     const app = await open()
     expect(onlyRequest(RECORDS).body).toEqual({ organization_id: 2087, page: 1 })
     expect(titles(app)).toEqual(['少儿美术', '书法体验', '其他'])
-    const lines = app.page().findAll('[data-test="record"]').map((r) => r.findAll('.line').map((l) => l.text()))
-    expect(app.page().find('[data-test="record"] .count').text()).toBe('共3张\u00a0\u00a0\u00a0\u00a0（剩余2张）')
+    const lines = app
+      .page()
+      .findAll('[data-test="record"]')
+      .map((r) => r.findAll('.line').map((l) => l.text()))
+    expect(app.page().find('[data-test="record"] .count').text()).toBe(
+      '共3张\u00a0\u00a0\u00a0\u00a0（剩余2张）',
+    )
     expect(lines[0]).toEqual([
       '价\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0值：￥1680.00',
       '核销方式：扫码核销',
@@ -85,7 +97,9 @@ describe('the records', () => {
   })
 
   it('an empty first page shows the placeholder and no "查看更多"', async () => {
-    server.use(http.post(`*${RECORDS}`, () => HttpResponse.json({ code: 200, data: { list: [], pageCount: 0 } })))
+    server.use(
+      http.post(`*${RECORDS}`, () => HttpResponse.json({ code: 200, data: { list: [], pageCount: 0 } })),
+    )
     const app = await open()
     expect(app.page().find('[data-image="noimg"]').exists()).toBe(true)
     expect(app.page().find('.more-button').exists()).toBe(false)
@@ -186,7 +200,9 @@ describe('a typed code', () => {
     await tap(app, '.code-cancel')
     expect(sheetOpen(app)).toBe(false)
     await tap(app, '[data-test="type-code"]')
-    expect((app.page().find('[data-test="code-input"]').element as HTMLInputElement).value).toBe(' TV2087A001 ')
+    expect((app.page().find('[data-test="code-input"]').element as HTMLInputElement).value).toBe(
+      ' TV2087A001 ',
+    )
     await tap(app, '[data-test="code-sure"]')
     expect(onlyRequest(AUDIT).body).toEqual({ organization_id: 2087, number: ' TV2087A001 ', type: 2 })
     expect(ui.fake().toasts).toEqual(['核销成功'])
@@ -232,7 +248,11 @@ describe('a scanned code', () => {
     const app = await open()
     scanner.fake().next = 'https://example.com/not-a-voucher?x=1'
     await tap(app, '[data-test="scan"]')
-    expect(onlyRequest(AUDIT).body).toEqual({ organization_id: 2087, number: 'https://example.com/not-a-voucher?x=1', type: 1 })
+    expect(onlyRequest(AUDIT).body).toEqual({
+      organization_id: 2087,
+      number: 'https://example.com/not-a-voucher?x=1',
+      type: 1,
+    })
     expect(ui.fake().toasts).toEqual(['核销成功'])
     expect(pagesAsked()).toEqual([1, 1])
   })
@@ -295,7 +315,11 @@ describe('the write-off result pages', () => {
     ['writeofferror', '核销失败~当前核销码无效', '继续核销'],
   ])('%s says %s; "%s" leads to the console', async (route, words, button) => {
     const tapButton = async (app: MountedApp) => {
-      await app.page().findAll('button').find((b) => b.text() === button)!.trigger('click')
+      await app
+        .page()
+        .findAll('button')
+        .find((b) => b.text() === button)!
+        .trigger('click')
       await app.settle()
     }
     const app = await mountApp(`/pages/organ/${route}`, { storage: signedIn() })

@@ -29,7 +29,11 @@ const open = (extra: Record<string, unknown> = place) =>
   mountApp('/pages/organ/organ', { storage: { ...signedIn(), ...extra } })
 const cards = (app: MountedApp) => app.page().findAll('.institution-card')
 const tabs = (app: MountedApp) => app.page().findAll('.tab')
-const wheelRows = (app: MountedApp) => app.page().findAll('.van-picker-column__item').map((r) => r.text())
+const wheelRows = (app: MountedApp) =>
+  app
+    .page()
+    .findAll('.van-picker-column__item')
+    .map((r) => r.text())
 
 function heldList() {
   const gates: Array<() => void> = []
@@ -39,7 +43,13 @@ function heldList() {
       if (body.type_id === 1) await new Promise<void>((resolve) => gates.push(resolve))
       return HttpResponse.json({
         code: 200,
-        data: [{ member_id: Number(body.type_id) || 9, organization_name: `列表${String(body.type_id)}`, courseList: [] }],
+        data: [
+          {
+            member_id: Number(body.type_id) || 9,
+            organization_name: `列表${String(body.type_id)}`,
+            courseList: [],
+          },
+        ],
       })
     }),
   )
@@ -49,11 +59,21 @@ function heldList() {
 describe('institution home', () => {
   it('sends categories, banners and the list at once, with the stored place; the head shows the city', async () => {
     const app = await open()
-    expect(requestsTo(LISTS).map((r) => r.body)).toEqual([{ type: 1, lng: 120.16, lat: 30.27, type_id: '', city: '杭州市' }])
+    expect(requestsTo(LISTS).map((r) => r.body)).toEqual([
+      { type: 1, lng: 120.16, lat: 30.27, type_id: '', city: '杭州市' },
+    ])
     expect(requestsTo('/vf/organization/allType')).toHaveLength(1)
     expect(requestsTo('/vf/organization/lunbo')).toHaveLength(1)
     expect(app.page().find('.city-name').text()).toBe('杭州市')
-    expect(tabs(app).map((t) => t.text())).toEqual(['推荐', '语言培训', '艺术培训', '学科辅导', '职业技能', '体育运动', '早教托育'])
+    expect(tabs(app).map((t) => t.text())).toEqual([
+      '推荐',
+      '语言培训',
+      '艺术培训',
+      '学科辅导',
+      '职业技能',
+      '体育运动',
+      '早教托育',
+    ])
     expect(app.page().findAll('.cell').at(-1)?.text()).toBe('全部')
     expect(app.page().findAll('.dot')).toHaveLength(3)
     expect(app.page().findAll('.dot.on')).toHaveLength(1)
@@ -95,7 +115,10 @@ describe('institution home', () => {
 
   it('star rows follow the score exactly', async () => {
     const app = await open()
-    const stars = (name: string) => cards(app).find((c) => c.find('.name').text() === name)!.findAll('[data-image="j6"]')
+    const stars = (name: string) =>
+      cards(app)
+        .find((c) => c.find('.name').text() === name)!
+        .findAll('[data-image="j6"]')
     expect(stars('博雅钢琴艺术中心')).toHaveLength(4) // "4.0"
     expect(stars('星空美术工作室')).toHaveLength(0) // 4.5
     expect(stars('码上编程少儿科技学院')).toHaveLength(4) // 4
@@ -124,7 +147,11 @@ describe('institution home', () => {
   it('replies that are not lists: the categories or the list say 加载失败 once, in the page; banners just hide', async () => {
     const notList = (path: string) =>
       server.use(http.post(`*${path}`, () => HttpResponse.json({ code: 200, data: { text: 'x' } })))
-    const refusals = (app: MountedApp) => app.page().findAll('[data-test="load-refused"]').map((r) => r.text())
+    const refusals = (app: MountedApp) =>
+      app
+        .page()
+        .findAll('[data-test="load-refused"]')
+        .map((r) => r.text())
 
     for (const path of ['/vf/organization/allType', '/vf/organization/lunbo', LISTS]) notList(path)
     const all = await open()
@@ -200,7 +227,10 @@ describe('institution home without a session', () => {
 
 describe('city picker', () => {
   const pick = async (app: MountedApp, name: string) => {
-    const row = app.page().findAll('.van-picker-column__item').find((r) => r.text() === name)!
+    const row = app
+      .page()
+      .findAll('.van-picker-column__item')
+      .find((r) => r.text() === name)!
     await row.trigger('click')
     await app.settle()
   }
@@ -261,7 +291,10 @@ describe('city picker', () => {
           await new Promise<void>((resolve) => (releaseFirst = resolve))
           return HttpResponse.json({ code: 200, data: [{ id: 1, name: '迟到的省' }] })
         }
-        return HttpResponse.json({ code: 200, data: body.id ? [{ id: 11, name: '新城市' }] : [{ id: 2, name: '某省' }] })
+        return HttpResponse.json({
+          code: 200,
+          data: body.id ? [{ id: 11, name: '新城市' }] : [{ id: 2, name: '某省' }],
+        })
       }),
     )
     const app = await open()

@@ -39,14 +39,21 @@ describe('institution detail: loads', () => {
       ['/vf/organization/teacherList', { organization_id: '3001', page: '' }],
       ['/vf/organization/brandInfo', { organization_id: '3001' }],
       ['/vf/organization/commentList', { organization_id: '3001' }],
-      ['/vf/organization/moreOrganization', { organization_id: '3001', lng: 120.16, lat: 30.27, city: '杭州市' }],
+      [
+        '/vf/organization/moreOrganization',
+        { organization_id: '3001', lng: 120.16, lat: 30.27, city: '杭州市' },
+      ],
     ])
   })
 
   it('without a stored position the bodies carry empty values', async () => {
     await open(3001, {})
     expect(requestsTo('/vf/organization/info')[0].body).toEqual({ organization_id: '3001', lng: '', lat: '' })
-    expect(requestsTo('/vf/organization/moreOrganization')[0].body).toMatchObject({ lng: '', lat: '', city: '' })
+    expect(requestsTo('/vf/organization/moreOrganization')[0].body).toMatchObject({
+      lng: '',
+      lat: '',
+      city: '',
+    })
   })
 
   it('shows the banner pieces, facts, previews and counts', async () => {
@@ -55,13 +62,20 @@ describe('institution detail: loads', () => {
     expect(app.page().find('.name').text()).toBe('启航少儿英语（西湖校区）')
     expect(app.page().find('.facts [data-test="stars"]').findAll('img')).toHaveLength(5)
     expect(app.page().find('[data-test="distance"]').text()).toMatch(/^\d/)
-    expect(app.page().find('[data-test="address"]').text()).toBe('浙江省杭州市西湖区文三路 398 号东信大厦 3 楼')
+    expect(app.page().find('[data-test="address"]').text()).toBe(
+      '浙江省杭州市西湖区文三路 398 号东信大厦 3 楼',
+    )
     expect(app.page().findAll('.course-tile')).toHaveLength(3)
     expect(app.page().findAll('.teacher')).toHaveLength(3)
     expect(app.page().find('[data-test="comments"] .heading').text()).toBe('用户评价（5）')
     expect(app.page().findAll('.comment')).toHaveLength(3)
     expect(app.page().findAll('.brand-tile')).toHaveLength(3)
-    expect(app.page().findAll('.more-card .distance').map((d) => d.text())[0]).toMatch(/^距离\d/)
+    expect(
+      app
+        .page()
+        .findAll('.more-card .distance')
+        .map((d) => d.text())[0],
+    ).toMatch(/^距离\d/)
     expect(app.page().findAll('video')).toHaveLength(0)
   })
 
@@ -77,7 +91,11 @@ describe('institution detail: loads', () => {
   })
 
   it('a refused record says why with 重新加载 and offers no booking; 重新加载 brings the page', async () => {
-    server.use(http.post('*/vf/organization/info', () => HttpResponse.json({ code: 0, msg: '机构已下架' }), { once: true }))
+    server.use(
+      http.post('*/vf/organization/info', () => HttpResponse.json({ code: 0, msg: '机构已下架' }), {
+        once: true,
+      }),
+    )
     const app = await open()
     expect(ui.fake().toasts).toEqual([])
     expect(app.page().find('[data-test="load-refused"]').text()).toBe('机构已下架重新加载')
@@ -147,7 +165,12 @@ describe('institution detail: catalogue', () => {
     const app = await open()
     await tap(app, '.tab', '精品小班')
     expect(requestsTo('/vf/organization/courseList').at(-1)?.body).toMatchObject({ type: 2, type_id: 101 })
-    expect(app.page().findAll('.chip').map((c) => c.text())).toEqual(['周末班', '晚间班'])
+    expect(
+      app
+        .page()
+        .findAll('.chip')
+        .map((c) => c.text()),
+    ).toEqual(['周末班', '晚间班'])
     expect(app.page().findAll('.chip.on')).toHaveLength(0)
     await tap(app, '.chip', '晚间班')
     expect(requestsTo('/vf/organization/courseList').at(-1)?.body).toMatchObject({ type: 2, type_id: 1012 })
@@ -190,7 +213,10 @@ describe('institution detail: catalogue', () => {
       http.post('*/vf/organization/courseList', async ({ request }) => {
         const body = (await request.json()) as Record<string, unknown>
         if (body.type_id === 101) await new Promise<void>((r) => (release = r))
-        return HttpResponse.json({ code: 200, data: { course: [{ id: 1, title: `课程${String(body.type_id)}` }] } })
+        return HttpResponse.json({
+          code: 200,
+          data: { course: [{ id: 1, title: `课程${String(body.type_id)}` }] },
+        })
       }),
     )
     await app.page().findAll('.tab')[1].trigger('click')
@@ -198,7 +224,12 @@ describe('institution detail: catalogue', () => {
     await app.settle()
     release()
     await app.settle()
-    expect(app.page().findAll('.course-tile .title').map((t) => t.text())).toEqual(['课程102'])
+    expect(
+      app
+        .page()
+        .findAll('.course-tile .title')
+        .map((t) => t.text()),
+    ).toEqual(['课程102'])
   })
 })
 
@@ -222,7 +253,9 @@ describe('institution detail: favourite', () => {
     expect(requestsTo('/vf/organization/info')).toHaveLength(2)
     expect(app.page().find('[data-test="collect"]').text()).toBe('已收藏')
     expect(app.page().find('[data-image="j39"]').exists()).toBe(true)
-    server.use(http.post('*/vf/organization/collect', () => HttpResponse.json({ code: 0, msg: '操作太频繁' })))
+    server.use(
+      http.post('*/vf/organization/collect', () => HttpResponse.json({ code: 0, msg: '操作太频繁' })),
+    )
     await tap(app, '[data-test="collect"]')
     expect(ui.fake().toasts.at(-1)).toBe('操作太频繁')
     expect(requestsTo('/vf/organization/info')).toHaveLength(2)

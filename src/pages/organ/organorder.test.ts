@@ -95,7 +95,9 @@ describe('order list', () => {
   it('a refused tab shows its refusal under that tab, never the orders of the tab before; 重新加载 loads it', async () => {
     const app = await mountApp('/pages/organ/organorder', { storage })
     server.use(
-      http.post('*/vf/organization/userOrder', () => HttpResponse.json({ code: 0, msg: '服务繁忙' }), { once: true }),
+      http.post('*/vf/organization/userOrder', () => HttpResponse.json({ code: 0, msg: '服务繁忙' }), {
+        once: true,
+      }),
     )
     await tap(app, '.tab', '待评价')
     expect(ui.fake().toasts).toEqual([])

@@ -14,8 +14,15 @@ beforeEach(() => {
   standInPages('pages/index/index', 'pages/organ/organdet')
 })
 
-const open = () => mountApp('/pages/organ/organsearch', { storage: { ...signedIn(), lng: 120.16, lat: 30.27, city: '杭州市' } })
-const names = (app: MountedApp) => app.page().findAll('.institution-card .name').map((n) => n.text())
+const open = () =>
+  mountApp('/pages/organ/organsearch', {
+    storage: { ...signedIn(), lng: 120.16, lat: 30.27, city: '杭州市' },
+  })
+const names = (app: MountedApp) =>
+  app
+    .page()
+    .findAll('.institution-card .name')
+    .map((n) => n.text())
 const search = async (app: MountedApp, word: string) => {
   await app.page().find('input').setValue(word)
   await app.page().find('.go').trigger('click')
@@ -55,7 +62,10 @@ describe('institution search', () => {
     expect(app.page().find('[data-test="load-refused"] .load-text').text()).toBe('太频繁')
     expect(ui.fake().toasts).toEqual([])
     await tap(app, '.load-button')
-    expect(requestsTo(SEARCH).map((r) => (r.body as Record<string, unknown>).organization_name)).toEqual(['钢琴', '钢琴'])
+    expect(requestsTo(SEARCH).map((r) => (r.body as Record<string, unknown>).organization_name)).toEqual([
+      '钢琴',
+      '钢琴',
+    ])
     expect(names(app)).toContain('博雅钢琴艺术中心')
     await search(app, '不存在的机构')
     expect(names(app)).toEqual([])

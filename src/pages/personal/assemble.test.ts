@@ -5,13 +5,23 @@ import { navigateBack } from '@/host/navigation'
 import { ui } from '@/platform/ui'
 
 beforeAll(async () => {
-  await Promise.all([import('./assemble.vue'), import('./amountdetail.vue'), import('./oldout.vue'), import('./xiaofeidetail.vue')])
+  await Promise.all([
+    import('./assemble.vue'),
+    import('./amountdetail.vue'),
+    import('./oldout.vue'),
+    import('./xiaofeidetail.vue'),
+  ])
 })
 
-const answer = (path: string, body: Record<string, unknown>) => http.post(`*${path}`, () => HttpResponse.json(body))
+const answer = (path: string, body: Record<string, unknown>) =>
+  http.post(`*${path}`, () => HttpResponse.json(body))
 const open = (route: string, storage: Record<string, unknown> = {}) =>
   mountApp(route, { storage: { ...signedIn(), ...storage } })
-const texts = (app: MountedApp, selector: string) => app.page().findAll(selector).map((n) => n.text())
+const texts = (app: MountedApp, selector: string) =>
+  app
+    .page()
+    .findAll(selector)
+    .map((n) => n.text())
 
 async function tap(app: MountedApp, selector: string, text?: string) {
   const target = app
@@ -92,11 +102,12 @@ describe('the money records', () => {
   it('lists withdrawals by their text, status and time under 提现明细', async () => {
     const app = await open('/pages/personal/oldout')
     expect(app.page().find('[data-test="hearder-title"]').text()).toBe('提现明细')
-    expect(app.page().findAll('[data-test="record"] span').map((s) => s.text())).toEqual([
-      '提现到支付宝',
-      '已到账',
-      '2026-12-10 11:00:00',
-    ])
+    expect(
+      app
+        .page()
+        .findAll('[data-test="record"] span')
+        .map((s) => s.text()),
+    ).toEqual(['提现到支付宝', '已到账', '2026-12-10 11:00:00'])
   })
 
   it('lays the spending out in three columns', async () => {

@@ -56,7 +56,11 @@ describe('redeem codes', () => {
   it.each([
     ['refused', () => HttpResponse.json({ code: 0, msg: '请稍后再试' }), '请稍后再试'],
     ['lost', () => new HttpResponse('<html>502</html>', { status: 502 }), '加载失败'],
-    ['answered with a record for its list', () => HttpResponse.json({ code: 200, msg: 'ok', data: {} }), '加载失败'],
+    [
+      'answered with a record for its list',
+      () => HttpResponse.json({ code: 200, msg: 'ok', data: {} }),
+      '加载失败',
+    ],
   ])('"已兑换" %s shows that with 重新加载, never the empty picture', async (_, answer, said) => {
     server.use(http.post('*/v1/exchange/myExchange', answer, { once: true }))
     const app = await open('/pages/personal/exchange')

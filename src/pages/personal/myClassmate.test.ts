@@ -23,7 +23,10 @@ describe('classmates and their downline', () => {
     const app = await open()
     await cards(app)[1].find('.joined').trigger('click')
     await app.settle()
-    expect(app.top()).toEqual({ route: 'pages/personal/nextman', query: { id: '3102', nickname: '小美&小唐#学习组' } })
+    expect(app.top()).toEqual({
+      route: 'pages/personal/nextman',
+      query: { id: '3102', nickname: '小美&小唐#学习组' },
+    })
     expect(requestsTo('/v9/member/downline').map((r) => r.body)).toEqual([{ member_id: '3102' }])
     expect(app.page().find('[data-test="heading"]').text()).toBe('小美&小唐#学习组的下级')
     const rows = app.page().findAll('[data-test="downline"]')

@@ -11,7 +11,8 @@ beforeAll(async () => {
 
 const open = () => mountApp('/pages/personal/paymoney', { storage: { ...signedIn(), phoneios: 1 } })
 const tiles = (app: MountedApp) => app.page().findAll('[data-test="package"]')
-const chosen = (app: MountedApp) => tiles(app).flatMap((t, i) => (t.classes().includes('item_hover') ? [i] : []))
+const chosen = (app: MountedApp) =>
+  tiles(app).flatMap((t, i) => (t.classes().includes('item_hover') ? [i] : []))
 
 async function tap(app: MountedApp, target: { trigger(e: string): Promise<void> }) {
   await target.trigger('click')
@@ -22,7 +23,14 @@ describe('the balance top-up', () => {
   it('shows the balance and the packages three a row, none chosen, and moves the highlight', async () => {
     const app = await open()
     expect(app.page().find('[data-test="member-price"]').text()).toBe('500.00')
-    expect(tiles(app).map((t) => t.text())).toEqual(['66元', '3030元', '6868元', '128128元', '298298元', '648648元'])
+    expect(tiles(app).map((t) => t.text())).toEqual([
+      '66元',
+      '3030元',
+      '6868元',
+      '128128元',
+      '298298元',
+      '648648元',
+    ])
     expect(chosen(app)).toEqual([])
     await tap(app, tiles(app)[1])
     expect(chosen(app)).toEqual([1])
@@ -33,7 +41,10 @@ describe('the balance top-up', () => {
 
   it('shows no mini player, even with a course playing', async () => {
     const app = await mountApp('/pages/personal/paymoney', {
-      storage: { ...signedIn(), Videourl: JSON.stringify({ id: 101, course_type: 1, link_thumb: '', title: '课' }) },
+      storage: {
+        ...signedIn(),
+        Videourl: JSON.stringify({ id: 101, course_type: 1, link_thumb: '', title: '课' }),
+      },
     })
     expect(app.page().find('[data-test="videomusic"]').exists()).toBe(false)
   })
@@ -80,7 +91,10 @@ describe('the balance top-up', () => {
   it('an empty package list shows the heading, the button and the instructions', async () => {
     server.use(
       http.post('*/v9/wallet/topUpInfo', () =>
-        HttpResponse.json({ code: 200, data: { member_price: '0.00', ios_pay_list: [], rule_content: '<p>说明</p>' } }),
+        HttpResponse.json({
+          code: 200,
+          data: { member_price: '0.00', ios_pay_list: [], rule_content: '<p>说明</p>' },
+        }),
       ),
     )
     const app = await open()

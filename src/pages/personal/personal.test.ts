@@ -76,7 +76,12 @@ describe('personal tab: loading on every show', () => {
     await app.settle()
     expect(app.routes()).toEqual(['pages/personal/personal'])
     expect(app.page().find('.nickname').text()).toBe('点击登录')
-    expect(app.page().findAll('.counter').map((c) => c.text())).toEqual(['--关注', '--收藏', '--积分'])
+    expect(
+      app
+        .page()
+        .findAll('.counter')
+        .map((c) => c.text()),
+    ).toEqual(['--关注', '--收藏', '--积分'])
     await app.page().find('[data-test="head"]').trigger('click')
     await app.settle()
     expect(app.top()?.route).toBe('pages/login/login')

@@ -11,7 +11,10 @@ beforeAll(async () => {
 function posters(count: number) {
   server.use(
     http.post('*/v9/member/posters', () =>
-      HttpResponse.json({ code: 200, data: { bg_list: Array.from({ length: count }, (_, i) => `https://cdn.example.cn/p${i + 1}.png`) } }),
+      HttpResponse.json({
+        code: 200,
+        data: { bg_list: Array.from({ length: count }, (_, i) => `https://cdn.example.cn/p${i + 1}.png`) },
+      }),
     ),
   )
 }
@@ -30,18 +33,21 @@ async function tap(app: MountedApp, test: string, index = 0) {
 }
 
 describe('the promotion posters', () => {
-  it.each([1, 3, 5])('with %i posters the arrows run from the first to the last and stop at both ends', async (count) => {
-    posters(count)
-    const app = await open()
-    expect(counter(app)).toBe(`1/${count}`)
-    await tap(app, 'prev')
-    expect(counter(app)).toBe(`1/${count}`)
-    for (let i = 2; i <= count + 1; i++) await tap(app, 'next')
-    expect(counter(app)).toBe(`${count}/${count}`)
-    expect(bigOne(app)).toBe(count - 1)
-    await tap(app, 'prev')
-    expect(counter(app)).toBe(`${Math.max(1, count - 1)}/${count}`)
-  })
+  it.each([1, 3, 5])(
+    'with %i posters the arrows run from the first to the last and stop at both ends',
+    async (count) => {
+      posters(count)
+      const app = await open()
+      expect(counter(app)).toBe(`1/${count}`)
+      await tap(app, 'prev')
+      expect(counter(app)).toBe(`1/${count}`)
+      for (let i = 2; i <= count + 1; i++) await tap(app, 'next')
+      expect(counter(app)).toBe(`${count}/${count}`)
+      expect(bigOne(app)).toBe(count - 1)
+      await tap(app, 'prev')
+      expect(counter(app)).toBe(`${Math.max(1, count - 1)}/${count}`)
+    },
+  )
 
   it('a tap on any slide, or on 点击图片保存, saves the poster shown', async () => {
     posters(3)

@@ -4,7 +4,11 @@ import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/h
 import { navigateBack } from '@/host/navigation'
 
 beforeAll(async () => {
-  await Promise.all([import('./teamFriend.vue'), import('./minge.vue'), import('../activity/order_submit.vue')])
+  await Promise.all([
+    import('./teamFriend.vue'),
+    import('./minge.vue'),
+    import('../activity/order_submit.vue'),
+  ])
 })
 
 const tier = (id: number, name: string) => ({
@@ -71,21 +75,24 @@ describe('the partner page', () => {
   it.each([
     [1, { is_agent: 0, chuji: 0, gaoji: 1 }, 21],
     [2, { is_agent: 0, chuji: 0, gaoji: 1 }, 22],
-  ] as const)('card %i orders its own tier once for a double tap and opens the checkout', async (n, friend, id) => {
-    answerPartner(friend)
-    server.use(
-      http.post('*/v9/agent/createOrder', async () => {
-        await delay(30)
-        return HttpResponse.json({ code: 200, data: { order_id: 777 } })
-      }),
-    )
-    const app = await open()
-    const button = card(app, n).find('[data-test="tier-action"]')
-    await Promise.all([button.trigger('click'), button.trigger('click')])
-    await app.settle()
-    expect(requestsTo('/v9/agent/createOrder').map((r) => r.body)).toEqual([{ id }])
-    expect(app.top()).toEqual({ route: 'pages/activity/order_submit', query: { order_id: '777' } })
-  })
+  ] as const)(
+    'card %i orders its own tier once for a double tap and opens the checkout',
+    async (n, friend, id) => {
+      answerPartner(friend)
+      server.use(
+        http.post('*/v9/agent/createOrder', async () => {
+          await delay(30)
+          return HttpResponse.json({ code: 200, data: { order_id: 777 } })
+        }),
+      )
+      const app = await open()
+      const button = card(app, n).find('[data-test="tier-action"]')
+      await Promise.all([button.trigger('click'), button.trigger('click')])
+      await app.settle()
+      expect(requestsTo('/v9/agent/createOrder').map((r) => r.body)).toEqual([{ id }])
+      expect(app.top()).toEqual({ route: 'pages/activity/order_submit', query: { order_id: '777' } })
+    },
+  )
 
   it('on the demo: opening a tier, paying at the checkout, and coming back shows it opened', async () => {
     const app = await open()
@@ -115,7 +122,9 @@ describe('the partner page', () => {
   })
 
   it('an empty places list shows the title row and no picture', async () => {
-    server.use(http.post('*/v9/agent/places', () => HttpResponse.json({ code: 200, data: { number: 0, data: [] } })))
+    server.use(
+      http.post('*/v9/agent/places', () => HttpResponse.json({ code: 200, data: { number: 0, data: [] } })),
+    )
     const app = await mountApp('/pages/personal/minge', { storage: signedIn() })
     expect(app.page().find('[data-test="places-left"]').text()).toBe('剩余名额(0)')
     expect(app.text()).toContain('已使用的人')

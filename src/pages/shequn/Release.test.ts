@@ -1,6 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { answerUploadsWithThePicture, mountApp, requestsTo, server, signedIn, tap, type MountedApp } from '@test/harness'
+import {
+  answerUploadsWithThePicture,
+  mountApp,
+  requestsTo,
+  server,
+  signedIn,
+  tap,
+  type MountedApp,
+} from '@test/harness'
 import { documentPicker, FAKE_DOCUMENT_NAME } from '@/platform/documents'
 import { picturePicker } from '@/platform/picturePicker'
 import { ui } from '@/platform/ui'
@@ -32,7 +40,12 @@ describe('posting to a group', () => {
   it('opens empty with only the first add control', async () => {
     const app = await open()
     expect(app.page().find('textarea').attributes('placeholder')).toBe('说说你的想法...')
-    expect(['add-first', 'add-more', 'thumb', 'pdf'].map((id) => has(app, id))).toEqual([true, false, false, false])
+    expect(['add-first', 'add-more', 'thumb', 'pdf'].map((id) => has(app, id))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ])
     expect(app.page().find('[data-test="submit"]').text()).toBe('确定')
   })
 

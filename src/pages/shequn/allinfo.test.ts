@@ -19,7 +19,10 @@ const likers = (app: MountedApp) => {
 function answerWith(post: Record<string, unknown>, reply_list: unknown[] = []) {
   server.use(
     http.post(`*${POST}`, () =>
-      HttpResponse.json({ code: 200, data: { main_dynamic_info: { id: 5, content: '正文', ...post }, reply_list } }),
+      HttpResponse.json({
+        code: 200,
+        data: { main_dynamic_info: { id: 5, content: '正文', ...post }, reply_list },
+      }),
     ),
   )
 }
@@ -40,7 +43,11 @@ describe('the full post', () => {
 
   it.each([
     ['names decide the line, not the count', { click_zan_number: 3, nickname_list: [] }, null],
-    ['liker records show by their nickname', { click_zan_number: 1, nickname_list: [{ id: 1, nickname: '甲' }] }, '甲;1人觉得很赞'],
+    [
+      'liker records show by their nickname',
+      { click_zan_number: 1, nickname_list: [{ id: 1, nickname: '甲' }] },
+      '甲;1人觉得很赞',
+    ],
   ])('%s', async (_name, post, line) => {
     answerWith(post)
     const app = await open(5)
@@ -94,7 +101,12 @@ describe('replying', () => {
 
   it.each([
     ['a blank reply is refused on the page', '   ', null, '请输入评论内容'],
-    ['a refused reply keeps the text and the page', '好', { code: 0, msg: '评论功能已关闭' }, '评论功能已关闭'],
+    [
+      'a refused reply keeps the text and the page',
+      '好',
+      { code: 0, msg: '评论功能已关闭' },
+      '评论功能已关闭',
+    ],
   ])('%s', async (_name, text, answer, toast) => {
     if (answer) server.use(http.post(`*${REPLY}`, () => HttpResponse.json(answer)))
     const app = await mountApp('/pages/shequn/huifu?id=8101', { storage: signedIn() })

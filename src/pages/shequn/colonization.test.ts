@@ -1,6 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, scriptGotIn, server, signedIn, tap, texts, SCRIPT, type MountedApp } from '@test/harness'
+import {
+  mountApp,
+  requestsTo,
+  scriptGotIn,
+  server,
+  signedIn,
+  tap,
+  texts,
+  SCRIPT,
+  type MountedApp,
+} from '@test/harness'
 import { $Url } from '@/config/settings'
 import { navigateBack, navigateTo } from '@/host/navigation'
 import { ui } from '@/platform/ui'
@@ -102,21 +112,24 @@ describe('the group home', () => {
   it.each([
     ['refused', () => HttpResponse.json({ code: 0, msg: '服务繁忙' }), '服务繁忙'],
     ['lost', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }), '加载失败'],
-  ])('a %s tab says so under the tabs with 重新加载 for that tab; the group stays', async (_, answer, says) => {
-    const app = await open()
-    server.use(http.post(`*${HOME}`, answer, { once: true }))
-    await tap(app, '[data-test="tab"]', '群主动态')
-    expect(active(app)).toEqual(['群主动态'])
-    expect(authors(app)).toEqual([])
-    expect(texts(app, '[data-test="load-refused"] .load-text')).toEqual([says])
-    expect(app.page().find('[data-test="group-title"]').text()).toBe('Python学习交流群')
-    expect(app.page().find('[data-test="release"]').exists()).toBe(true)
-    expect(ui.fake().toasts).toEqual([])
-    await tap(app, '[data-test="load-refused"] button')
-    expect(homeBodies().map((b) => b.type)).toEqual([1, 3, 3])
-    expect(authors(app)).toEqual(['群主小张'])
-    expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
-  })
+  ])(
+    'a %s tab says so under the tabs with 重新加载 for that tab; the group stays',
+    async (_, answer, says) => {
+      const app = await open()
+      server.use(http.post(`*${HOME}`, answer, { once: true }))
+      await tap(app, '[data-test="tab"]', '群主动态')
+      expect(active(app)).toEqual(['群主动态'])
+      expect(authors(app)).toEqual([])
+      expect(texts(app, '[data-test="load-refused"] .load-text')).toEqual([says])
+      expect(app.page().find('[data-test="group-title"]').text()).toBe('Python学习交流群')
+      expect(app.page().find('[data-test="release"]').exists()).toBe(true)
+      expect(ui.fake().toasts).toEqual([])
+      await tap(app, '[data-test="load-refused"] button')
+      expect(homeBodies().map((b) => b.type)).toEqual([1, 3, 3])
+      expect(authors(app)).toEqual(['群主小张'])
+      expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
+    },
+  )
 
   it('a switch takes the old feed away at once, before the new one comes', async () => {
     const app = await open()
@@ -190,7 +203,11 @@ describe('the group home', () => {
   })
 
   it.each([
-    ['likes counted without names still show the line', { click_zan_number: 2, nickname_list: [] }, '2人觉得很赞'],
+    [
+      'likes counted without names still show the line',
+      { click_zan_number: 2, nickname_list: [] },
+      '2人觉得很赞',
+    ],
     ['no likes show no line', { click_zan_number: 0, nickname_list: ['甲'] }, null],
   ])('%s', async (_name, post, line) => {
     answerWith(post)
@@ -224,7 +241,10 @@ describe('the group home', () => {
       http.post(`*${HOME}`, () =>
         HttpResponse.json({
           code: 200,
-          data: { group_info: { id: 9, title: '空群', creatw_time: '2025-01-01', announcement: '' }, dynamic_list: [] },
+          data: {
+            group_info: { id: 9, title: '空群', creatw_time: '2025-01-01', announcement: '' },
+            dynamic_list: [],
+          },
         }),
       ),
     )
@@ -254,7 +274,10 @@ describe('the group home', () => {
 
   it.each([
     ['the server refuses the preview too', () => HttpResponse.json({ code: 0, msg: '社群不存在或已解散' })],
-    ['the preview says the user may enter', () => HttpResponse.json({ code: 200, data: { group_info: { id: 701, is_auth: 1 } } })],
+    [
+      'the preview says the user may enter',
+      () => HttpResponse.json({ code: 200, data: { group_info: { id: 701, is_auth: 1 } } }),
+    ],
   ])('keeps 重新加载 when %s', async (_, preview) => {
     server.use(
       http.post(`*${HOME}`, () => HttpResponse.json({ code: 0, msg: '服务器繁忙' })),

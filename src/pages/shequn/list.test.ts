@@ -53,7 +53,11 @@ describe('my groups', () => {
     const app = await mountApp('/pages/shequn/mylist', { storage: signedIn() })
     expect(app.page().find('[data-test="hearder-title"]').text()).toBe('社群列表')
     expect(requestsTo(MINE)).toHaveLength(1)
-    expect(texts(app, '[data-test="group-row"] .name')).toEqual(['Python学习交流群', '英语角每日一练', '时间管理打卡小组'])
+    expect(texts(app, '[data-test="group-row"] .name')).toEqual([
+      'Python学习交流群',
+      '英语角每日一练',
+      '时间管理打卡小组',
+    ])
     expect(app.text()).not.toContain('￥')
     expect(texts(app, '[data-test="group-row"] .label')).toEqual(['加入社群', '加入社群', '加入社群'])
     await tap(app, '[data-test="group-row"]', 1)

@@ -21,8 +21,16 @@ const rows = (app: MountedApp) =>
   app
     .page()
     .findAll('[data-test="member"]')
-    .map((row) => [row.find('.name').text(), row.find('[data-test="owner-badge"]').exists(), row.findAll('button').map((b) => b.text())])
-const row = (app: MountedApp, name: string) => app.page().findAll('[data-test="member"]').find((r) => r.find('.name').text() === name)!
+    .map((row) => [
+      row.find('.name').text(),
+      row.find('[data-test="owner-badge"]').exists(),
+      row.findAll('button').map((b) => b.text()),
+    ])
+const row = (app: MountedApp, name: string) =>
+  app
+    .page()
+    .findAll('[data-test="member"]')
+    .find((r) => r.find('.name').text() === name)!
 
 describe('member management', () => {
   it('the owner sees 管理; management puts the actions on ordinary members only, by their standing', async () => {
@@ -80,7 +88,11 @@ describe('member management', () => {
     await app.settle()
     expect(requestsTo(TRANSFER).map((r) => r.body)).toEqual([{ id: '701', member_id: 3105 }])
     expect(app.page().find('[data-test="manage"]').exists()).toBe(false)
-    expect(rows(app).filter(([, owner]) => owner).map(([name]) => name)).toEqual(['孙悦'])
+    expect(
+      rows(app)
+        .filter(([, owner]) => owner)
+        .map(([name]) => name),
+    ).toEqual(['孙悦'])
     expect(app.page().findAll('[data-test="member"] button')).toHaveLength(0)
   })
 
@@ -98,7 +110,13 @@ describe('member management', () => {
   it('a group of its owner alone counts 1', async () => {
     server.use(
       http.post(`*${MEMBERS}`, () =>
-        HttpResponse.json({ code: 200, data: { is_identity: 1, group_list: [{ id: 1, group_name: '独行侠', group_identity: 1, disabled: 0 }] } }),
+        HttpResponse.json({
+          code: 200,
+          data: {
+            is_identity: 1,
+            group_list: [{ id: 1, group_name: '独行侠', group_identity: 1, disabled: 0 }],
+          },
+        }),
       ),
     )
     const app = await open(9)

@@ -93,7 +93,14 @@ describe('the join preview', () => {
             group_info: { id: 9, title: '群', is_auth: 0, price: 0 },
             dynamic_list: [
               { id: 31, group_name: '甲', title: '正文', click_num: 4, dynamic_num: 2, nickname_list: [] },
-              { id: 32, group_name: '乙', title: '正文', click_num: 1, dynamic_num: 0, nickname_list: ['丙'] },
+              {
+                id: 32,
+                group_name: '乙',
+                title: '正文',
+                click_num: 1,
+                dynamic_num: 0,
+                nickname_list: ['丙'],
+              },
             ],
           },
         }),

@@ -106,7 +106,11 @@ describe('module management', () => {
     await tapButton(app, '提现')
     await app.page().find('[data-test="to-aplay"]').trigger('click')
     await app.settle()
-    for (const [name, value] of Object.entries({ account: 'zs@example.cn', money: '120.50', nickname: '张三' }))
+    for (const [name, value] of Object.entries({
+      account: 'zs@example.cn',
+      money: '120.50',
+      nickname: '张三',
+    }))
       await app.page().find(`input[name="${name}"]`).setValue(value)
     await tapButton(app, '提交')
     expect(app.text()).toContain('申请成功')

@@ -51,7 +51,13 @@ function answer(data: Record<string, unknown>) {
         code: 200,
         msg: 'ok',
         data: {
-          datainfo: { headImg: '/h.png', teacher_name: '周老师', teacher_title: '讲师', teacher_content: '简介', banner_list: [] },
+          datainfo: {
+            headImg: '/h.png',
+            teacher_name: '周老师',
+            teacher_title: '讲师',
+            teacher_content: '简介',
+            banner_list: [],
+          },
           is_focus: 0,
           catelist: [],
           ...data,

@@ -255,7 +255,9 @@ describe('the start-broadcast page', () => {
 
   it('a refused push address says why with 重新加载, and once it comes the broadcast can start', async () => {
     server.use(
-      http.post('*/v5/bro/push_url', () => HttpResponse.json({ code: 0, msg: '该直播未通过审核' }), { once: true }),
+      http.post('*/v5/bro/push_url', () => HttpResponse.json({ code: 0, msg: '该直播未通过审核' }), {
+        once: true,
+      }),
     )
     const app = await mountApp('/pages/teacher/kaibo?id=410', { storage: signedIn() })
     expect(find(app, 'load-refused').text()).toBe('该直播未通过审核重新加载')

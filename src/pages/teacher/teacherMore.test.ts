@@ -96,23 +96,27 @@ describe('the teacher lists', () => {
   it.each([
     ['pages/teacher/teacherMore', 1],
     ['pages/teacher/guanzhu', 0],
-  ])('%s shows a teacher unfollowed on the profile opened from it as 关注 when back', async (route, index) => {
-    definePage('pages/teacher/specialTeacher', specialTeacher)
-    const all = await mountApp('/pages/teacher/teacherMore', { storage: signedIn() })
-    await pill(all, 1).trigger('click')
-    await all.settle()
-    const app = route === 'pages/teacher/teacherMore' ? all : await mountApp(`/${route}`, { storage: signedIn() })
-    expect(pill(app, index).text()).toBe('已关注')
-    await cards(app)[index].find('[data-test="zezhao"]').trigger('click')
-    await app.settle()
-    const follow = app.page().find('[data-test="follow"]')
-    expect(follow.text()).toBe('取消关注')
-    await follow.trigger('click')
-    await app.settle()
-    expect(app.page().find('[data-test="follow"]').text()).toBe('关注导师')
-    navigateBack()
-    await app.settle()
-    expect(app.top()?.route).toBe(route)
-    expect(pill(app, index).text()).toBe('关注')
-  })
+  ])(
+    '%s shows a teacher unfollowed on the profile opened from it as 关注 when back',
+    async (route, index) => {
+      definePage('pages/teacher/specialTeacher', specialTeacher)
+      const all = await mountApp('/pages/teacher/teacherMore', { storage: signedIn() })
+      await pill(all, 1).trigger('click')
+      await all.settle()
+      const app =
+        route === 'pages/teacher/teacherMore' ? all : await mountApp(`/${route}`, { storage: signedIn() })
+      expect(pill(app, index).text()).toBe('已关注')
+      await cards(app)[index].find('[data-test="zezhao"]').trigger('click')
+      await app.settle()
+      const follow = app.page().find('[data-test="follow"]')
+      expect(follow.text()).toBe('取消关注')
+      await follow.trigger('click')
+      await app.settle()
+      expect(app.page().find('[data-test="follow"]').text()).toBe('关注导师')
+      navigateBack()
+      await app.settle()
+      expect(app.top()?.route).toBe(route)
+      expect(pill(app, index).text()).toBe('关注')
+    },
+  )
 })

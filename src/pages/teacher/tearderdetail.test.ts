@@ -11,8 +11,7 @@ beforeEach(() => {
 })
 
 const reply = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>)
-const answer = (body: unknown) =>
-  server.use(http.post('*/v9/Member/getTeacherContentInfo', reply(body)))
+const answer = (body: unknown) => server.use(http.post('*/v9/Member/getTeacherContentInfo', reply(body)))
 const open = () => mountApp('/pages/teacher/tearderdetail?teacher_id=3', { storage: signedIn() })
 
 describe('the teacher introduction', () => {
@@ -30,7 +29,11 @@ describe('the teacher introduction', () => {
   })
 
   it('marks every picture rich-img, whatever its letter case, and drops scripts', async () => {
-    answer({ code: 200, msg: 'ok', data: '<IMG SRC="/a.png"><Img src="/b.png"><script>alert(1)</script><p>无图</p>' })
+    answer({
+      code: 200,
+      msg: 'ok',
+      data: '<IMG SRC="/a.png"><Img src="/b.png"><script>alert(1)</script><p>无图</p>',
+    })
     const app = await open()
     const pictures = app.page().findAll('[data-test="introduction"] img')
     expect(pictures).toHaveLength(2)

@@ -13,14 +13,33 @@ beforeEach(() => {
 const reply = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>)
 const answer = (data: unknown[]) =>
   server.use(http.post('*/v5/teacher/getTeacherCourse', reply({ code: 200, msg: 'ok', data })))
-const open = (kind: string) => mountApp(`/pages/teacher/usercurse?product_type=${kind}&id=6`, { storage: signedIn() })
+const open = (kind: string) =>
+  mountApp(`/pages/teacher/usercurse?product_type=${kind}&id=6`, { storage: signedIn() })
 const rows = (app: MountedApp) => app.page().findAll('.course-card')
 
 const course = (over: Record<string, unknown>) => ({
-  id: 1, type: 0, thumb: '/t.png', title: '课程', is_vip: 0, is_svip: 0, is_admission: 1, price: '9.90', virtual_stock: 12, ...over,
+  id: 1,
+  type: 0,
+  thumb: '/t.png',
+  title: '课程',
+  is_vip: 0,
+  is_svip: 0,
+  is_admission: 1,
+  price: '9.90',
+  virtual_stock: 12,
+  ...over,
 })
 const column = (over: Record<string, unknown>) => ({
-  id: 1, type: 3, column_thumb: '/t.png', column_name: '专栏课', is_vip: 0, is_svip: 0, is_admission: 1, column_price: '9.90', virtual_sell_stock: 8, ...over,
+  id: 1,
+  type: 3,
+  column_thumb: '/t.png',
+  column_name: '专栏课',
+  is_vip: 0,
+  is_svip: 0,
+  is_admission: 1,
+  column_price: '9.90',
+  virtual_sell_stock: 8,
+  ...over,
 })
 
 describe("the teacher's course list", () => {

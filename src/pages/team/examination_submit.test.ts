@@ -352,7 +352,9 @@ describe('handing in', () => {
   })
 
   it('a hand-in answered 401 opens the sign-in page with no network words, and keeps the answers', async () => {
-    server.use(http.post(`*${HAND_IN}`, () => HttpResponse.json({ code: 401, msg: '登录已过期' }), { once: true }))
+    server.use(
+      http.post(`*${HAND_IN}`, () => HttpResponse.json({ code: 401, msg: '登录已过期' }), { once: true }),
+    )
     const app = await open()
     await answerThree(app)
     await click(app, 'hand-in')

@@ -40,13 +40,16 @@ describe('live list', () => {
     ['an empty list', { code: 200, data: [] }, null],
     ['a refusal', { code: 0, msg: '服务繁忙' }, '服务繁忙'],
     ['a list that is not one', { code: 200, data: 'x' }, '加载失败'],
-  ])('%s: the end line only for a real list, else the refusal with 重新加载', async (_name, reply, refusal) => {
-    server.use(http.post(`*${LIST}`, () => HttpResponse.json(reply)))
-    const app = await mountApp('/pages/zhibo/house', { storage: signedIn() })
-    expect(cards(app)).toHaveLength(0)
-    expect(app.text().includes('暂时没有更多了')).toBe(refusal === null)
-    const shown = app.page().find('[data-test="load-refused"]')
-    expect(shown.exists() ? shown.find('.load-text').text() : null).toBe(refusal)
-    expect(ui.fake().toasts).toEqual([])
-  })
+  ])(
+    '%s: the end line only for a real list, else the refusal with 重新加载',
+    async (_name, reply, refusal) => {
+      server.use(http.post(`*${LIST}`, () => HttpResponse.json(reply)))
+      const app = await mountApp('/pages/zhibo/house', { storage: signedIn() })
+      expect(cards(app)).toHaveLength(0)
+      expect(app.text().includes('暂时没有更多了')).toBe(refusal === null)
+      const shown = app.page().find('[data-test="load-refused"]')
+      expect(shown.exists() ? shown.find('.load-text').text() : null).toBe(refusal)
+      expect(ui.fake().toasts).toEqual([])
+    },
+  )
 })

@@ -31,7 +31,13 @@ function roomReply(datainfo: Record<string, unknown>) {
     ),
   )
 }
-const live = { broadcast_name: '晚间直播', broadcast_status: 1, start_time: 100, now_time: 100, live_url_hls: HLS }
+const live = {
+  broadcast_name: '晚间直播',
+  broadcast_status: 1,
+  start_time: 100,
+  now_time: 100,
+  live_url_hls: HLS,
+}
 
 /** The two rooms, each opened until its player is on screen. */
 const ROOMS = [
@@ -64,11 +70,18 @@ const ROOMS = [
 ]
 
 const shown = (app: MountedApp, test: string) => app.page().find(`[data-test="${test}"]`)
-const retryButton = (app: MountedApp) => app.page().findAll('button').find((b) => b.text() === '重试')
+const retryButton = (app: MountedApp) =>
+  app
+    .page()
+    .findAll('button')
+    .find((b) => b.text() === '重试')
 
 const note = 'player-note'
 const statusLine = (app: MountedApp) => ({
-  status: app.page().findAll('.status-text').map((t) => t.text()),
+  status: app
+    .page()
+    .findAll('.status-text')
+    .map((t) => t.text()),
   dot: shown(app, 'dot').exists() && shown(app, 'dot').classes('gray'),
 })
 
@@ -148,76 +161,79 @@ describe('the landscape room’s player', () => {
   })
 })
 
-describe.each(ROOMS)('the $room room when the live ends under the viewer', ({ open, ended, live: stillOn }) => {
-  const signals = [
-    {
-      signal: 'the stream reached its end',
-      recordSays: null,
-      hear: () => livePlayer.fake().last().report({ state: 'ended' }),
-    },
-    {
-      signal: 'the stream failed and the room record says it ended',
-      recordSays: 2,
-      hear: () => livePlayer.fake().last().report({ state: 'failed', reason: STREAM_FAILED, retry: true }),
-    },
-    {
-      signal: 'the stream failed and the room record says replay, with no recording yet',
-      recordSays: 3,
-      hear: () => livePlayer.fake().last().report({ state: 'failed', reason: STREAM_FAILED, retry: true }),
-    },
-  ]
+describe.each(ROOMS)(
+  'the $room room when the live ends under the viewer',
+  ({ open, ended, live: stillOn }) => {
+    const signals = [
+      {
+        signal: 'the stream reached its end',
+        recordSays: null,
+        hear: () => livePlayer.fake().last().report({ state: 'ended' }),
+      },
+      {
+        signal: 'the stream failed and the room record says it ended',
+        recordSays: 2,
+        hear: () => livePlayer.fake().last().report({ state: 'failed', reason: STREAM_FAILED, retry: true }),
+      },
+      {
+        signal: 'the stream failed and the room record says replay, with no recording yet',
+        recordSays: 3,
+        hear: () => livePlayer.fake().last().report({ state: 'failed', reason: STREAM_FAILED, retry: true }),
+      },
+    ]
 
-  it.each(signals)('$signal: the room turns to the ended state at once', async ({ recordSays, hear }) => {
-    const app = await open(live)
-    livePlayer.fake().last().report({ state: 'playing' })
-    await app.settle()
-    expect(statusLine(app)).toEqual(stillOn)
-    const asked = requestsTo(ROOM).length
-    if (recordSays !== null) roomReply({ ...live, broadcast_status: recordSays })
-    hear()
-    await app.settle()
-    // The end itself needs no word of the server; a failure asks the room's record once.
-    expect(requestsTo(ROOM).length - asked).toBe(recordSays === null ? 0 : 1)
-    expect(statusLine(app)).toEqual(ended)
-    expect(shown(app, note).text()).toBe('直播已结束')
-    expect(retryButton(app)).toBeUndefined()
-    expect(app.page().find('video').exists()).toBe(false)
-    expect(livePlayer.fake().running()).toEqual([])
-  })
+    it.each(signals)('$signal: the room turns to the ended state at once', async ({ recordSays, hear }) => {
+      const app = await open(live)
+      livePlayer.fake().last().report({ state: 'playing' })
+      await app.settle()
+      expect(statusLine(app)).toEqual(stillOn)
+      const asked = requestsTo(ROOM).length
+      if (recordSays !== null) roomReply({ ...live, broadcast_status: recordSays })
+      hear()
+      await app.settle()
+      // The end itself needs no word of the server; a failure asks the room's record once.
+      expect(requestsTo(ROOM).length - asked).toBe(recordSays === null ? 0 : 1)
+      expect(statusLine(app)).toEqual(ended)
+      expect(shown(app, note).text()).toBe('直播已结束')
+      expect(retryButton(app)).toBeUndefined()
+      expect(app.page().find('video').exists()).toBe(false)
+      expect(livePlayer.fake().running()).toEqual([])
+    })
 
-  it('the stream stalled and the room record says replay: the room plays its recording', async () => {
-    const app = await open(live)
-    expect(livePlayer.fake().last()).toMatchObject({ url: HLS, live: true })
-    livePlayer.fake().last().report({ state: 'playing' })
-    await app.settle()
-    const REPLAY = 'https://vod.demo/replay/9.mp4'
-    roomReply({ ...live, broadcast_status: 3, rewind_url: REPLAY })
-    livePlayer.fake().last().report({ state: 'failed', reason: STREAM_FAILED, retry: true })
-    await app.settle()
-    expect(livePlayer.fake().running()).toEqual([livePlayer.fake().last()])
-    expect(livePlayer.fake().last()).toMatchObject({ url: REPLAY, live: false })
-    expect(statusLine(app).status).toEqual(stillOn.status.length ? ['回放中'] : [])
-    expect(shown(app, note).exists()).toBe(false)
-  })
+    it('the stream stalled and the room record says replay: the room plays its recording', async () => {
+      const app = await open(live)
+      expect(livePlayer.fake().last()).toMatchObject({ url: HLS, live: true })
+      livePlayer.fake().last().report({ state: 'playing' })
+      await app.settle()
+      const REPLAY = 'https://vod.demo/replay/9.mp4'
+      roomReply({ ...live, broadcast_status: 3, rewind_url: REPLAY })
+      livePlayer.fake().last().report({ state: 'failed', reason: STREAM_FAILED, retry: true })
+      await app.settle()
+      expect(livePlayer.fake().running()).toEqual([livePlayer.fake().last()])
+      expect(livePlayer.fake().last()).toMatchObject({ url: REPLAY, live: false })
+      expect(statusLine(app).status).toEqual(stillOn.status.length ? ['回放中'] : [])
+      expect(shown(app, note).exists()).toBe(false)
+    })
 
-  it('a failure while the record still says live stays a failure with 重试', async () => {
-    const app = await open(live)
-    livePlayer.fake().last().report({ state: 'failed', reason: STREAM_FAILED, retry: true })
-    await app.settle()
-    expect(statusLine(app)).toEqual(stillOn)
-    expect(shown(app, note).text()).toBe(`${STREAM_FAILED}重试`)
-  })
+    it('a failure while the record still says live stays a failure with 重试', async () => {
+      const app = await open(live)
+      livePlayer.fake().last().report({ state: 'failed', reason: STREAM_FAILED, retry: true })
+      await app.settle()
+      expect(statusLine(app)).toEqual(stillOn)
+      expect(shown(app, note).text()).toBe(`${STREAM_FAILED}重试`)
+    })
 
-  it('a stopped playback’s late end changes nothing', async () => {
-    const app = await open(live)
-    const first = livePlayer.fake().last()
-    await playAfresh(app)
-    first.report({ state: 'ended' })
-    await app.settle()
-    expect(statusLine(app)).toEqual(stillOn)
-    expect(livePlayer.fake().running()).toHaveLength(1)
-  })
-})
+    it('a stopped playback’s late end changes nothing', async () => {
+      const app = await open(live)
+      const first = livePlayer.fake().last()
+      await playAfresh(app)
+      first.report({ state: 'ended' })
+      await app.settle()
+      expect(statusLine(app)).toEqual(stillOn)
+      expect(livePlayer.fake().running()).toHaveLength(1)
+    })
+  },
+)
 
 /** Plays the stream afresh: the failure's 重试. */
 async function playAfresh(app: MountedApp) {

@@ -51,7 +51,9 @@ async function tapBar(app: MountedApp) {
 
 function detailReplies(info: Record<string, unknown>, code: number | string = 200) {
   server.use(
-    http.post(`*${DETAIL}`, () => HttpResponse.json({ code, msg: 'x', data: { info, recommended_list: [] } })),
+    http.post(`*${DETAIL}`, () =>
+      HttpResponse.json({ code, msg: 'x', data: { info, recommended_list: [] } }),
+    ),
   )
 }
 
@@ -194,7 +196,13 @@ describe('entering, subscribing, buying', () => {
     [2, 'pages/zhibo/Verticalzhibo'],
     [1, 'pages/zhibo/zhibodet'],
   ])('an entitled member enters the room of mode_type %s', async (mode, route) => {
-    detailReplies({ is_author: 1, is_admission: 1, broadcast_status: 1, broadcast_price: '9.90', mode_type: mode })
+    detailReplies({
+      is_author: 1,
+      is_admission: 1,
+      broadcast_status: 1,
+      broadcast_price: '9.90',
+      mode_type: mode,
+    })
     const app = await open(9)
     expect(bar(app).text()).toBe('进入直播间')
     await tapBar(app)
@@ -207,7 +215,10 @@ describe('entering, subscribing, buying', () => {
     server.use(
       http.post(`*${DETAIL}`, async () => {
         await arrived
-        return HttpResponse.json({ code: 200, data: { info: { broadcast_price: '9.90' }, recommended_list: [] } })
+        return HttpResponse.json({
+          code: 200,
+          data: { info: { broadcast_price: '9.90' }, recommended_list: [] },
+        })
       }),
     )
     const app = await open(9)
@@ -219,7 +230,11 @@ describe('entering, subscribing, buying', () => {
 
   it.each([
     ['refused', () => HttpResponse.json({ code: 0, msg: '直播不存在' }), '直播不存在'],
-    ['answered without the live', () => HttpResponse.json({ code: 200, data: { recommended_list: [] } }), '加载失败'],
+    [
+      'answered without the live',
+      () => HttpResponse.json({ code: 200, data: { recommended_list: [] } }),
+      '加载失败',
+    ],
     ['not answered', () => HttpResponse.error(), '加载失败'],
   ])('a live %s says why with 重新加载; no bar, no invitation, nothing sent', async (_, answer, shown) => {
     server.use(http.post(`*${DETAIL}`, answer, { once: true }))

@@ -28,10 +28,19 @@ const DIARIES = [
     content: '第十三天',
     thumbs: ['/p1.png'],
     audio_links: [clip(1, 5)],
-    zan_list: [{ id: 1, nickname: '周晓雯' }, { id: 2, nickname: '陈一舟' }],
+    zan_list: [
+      { id: 1, nickname: '周晓雯' },
+      { id: 2, nickname: '陈一舟' },
+    ],
     zan_number: 2,
     child_list: [
-      { id: 41, is_tacher: 1, nickname: '许老师', content: '注意连读', audio_links: [clip(2, 4), clip(3, 9)] },
+      {
+        id: 41,
+        is_tacher: 1,
+        nickname: '许老师',
+        content: '注意连读',
+        audio_links: [clip(2, 4), clip(3, 9)],
+      },
       { id: 42, is_tacher: '0', nickname: '陈一舟', content: '加油', thumbs: ['/r1.png'] },
     ],
   },
@@ -48,8 +57,15 @@ const DIARIES = [
   { id: 33, check_id: 5, nickname: '陈一舟', content: '纯文字' },
 ]
 const CAMP = { id: '5', title: '晨读 & 复盘 #2' }
-const JOINED = [{ id: '5', title: '21天英语晨读' }, { id: '6', title: '硬笔书法' }]
-const ROUTES: Record<Feed, string> = { home: 'pages/clock/clockIndex', mine: 'pages/clock/myclock', calendar: 'pages/clock/rili' }
+const JOINED = [
+  { id: '5', title: '21天英语晨读' },
+  { id: '6', title: '硬笔书法' },
+]
+const ROUTES: Record<Feed, string> = {
+  home: 'pages/clock/clockIndex',
+  mine: 'pages/clock/myclock',
+  calendar: 'pages/clock/rili',
+}
 const videoflag = ref(false)
 const showdetflag = ref(false)
 
@@ -119,30 +135,56 @@ describe('a diary card', () => {
     ['home', true, false],
     ['mine', true, false],
     ['calendar', false, true],
-  ] as const)('%s: a diary picture opens big: %s; a reply picture: %s', async (feed, diaryOpens, replyOpens) => {
-    const app = await open(feed)
-    await tap(app, '[data-test="diary-picture"]')
-    expect(app.page().find('[data-test="picture-view"]').exists()).toBe(diaryOpens)
-    if (diaryOpens) await tap(app, '[data-test="picture-view"]')
-    expect(app.page().find('[data-test="picture-view"]').exists()).toBe(false)
-    await tap(app, '[data-test="reply-picture"]')
-    expect(app.page().find('[data-test="picture-view"]').exists()).toBe(replyOpens)
-  })
+  ] as const)(
+    '%s: a diary picture opens big: %s; a reply picture: %s',
+    async (feed, diaryOpens, replyOpens) => {
+      const app = await open(feed)
+      await tap(app, '[data-test="diary-picture"]')
+      expect(app.page().find('[data-test="picture-view"]').exists()).toBe(diaryOpens)
+      if (diaryOpens) await tap(app, '[data-test="picture-view"]')
+      expect(app.page().find('[data-test="picture-view"]').exists()).toBe(false)
+      await tap(app, '[data-test="reply-picture"]')
+      expect(app.page().find('[data-test="picture-view"]').exists()).toBe(replyOpens)
+    },
+  )
 
   it.each([
-    ['home', 0, ['rj_id', 'id', 'flag', 'bigtitle'], { rj_id: '31', id: '5', flag: '0', bigtitle: CAMP.title }],
-    ['calendar', 0, ['rj_id', 'id', 'bigtitle', 'flag'], { rj_id: '31', id: '5', flag: '0', bigtitle: CAMP.title }],
+    [
+      'home',
+      0,
+      ['rj_id', 'id', 'flag', 'bigtitle'],
+      { rj_id: '31', id: '5', flag: '0', bigtitle: CAMP.title },
+    ],
+    [
+      'calendar',
+      0,
+      ['rj_id', 'id', 'bigtitle', 'flag'],
+      { rj_id: '31', id: '5', flag: '0', bigtitle: CAMP.title },
+    ],
     // My check-ins: each card names its own camp, the title from the joined camps.
-    ['mine', 0, ['rj_id', 'id', 'flag', 'bigtitle'], { rj_id: '31', id: '6', flag: '0', bigtitle: '硬笔书法' }],
-    ['mine', 1, ['rj_id', 'id', 'flag', 'bigtitle'], { rj_id: '32', id: '5', flag: '0', bigtitle: '21天英语晨读' }],
-  ] as const)('%s card %s: 详情 opens the diary page with its query in order', async (feed, n, order, query) => {
-    const app = await open(feed)
-    await card(app, n).find('[data-test="to-detail"]').trigger('click')
-    await app.settle()
-    expect(app.top()?.route).toBe('pages/clock/rijiDet')
-    expect(Object.keys(app.top()!.query)).toEqual(order)
-    expect(app.top()?.query).toEqual(query)
-  })
+    [
+      'mine',
+      0,
+      ['rj_id', 'id', 'flag', 'bigtitle'],
+      { rj_id: '31', id: '6', flag: '0', bigtitle: '硬笔书法' },
+    ],
+    [
+      'mine',
+      1,
+      ['rj_id', 'id', 'flag', 'bigtitle'],
+      { rj_id: '32', id: '5', flag: '0', bigtitle: '21天英语晨读' },
+    ],
+  ] as const)(
+    '%s card %s: 详情 opens the diary page with its query in order',
+    async (feed, n, order, query) => {
+      const app = await open(feed)
+      await card(app, n).find('[data-test="to-detail"]').trigger('click')
+      await app.settle()
+      expect(app.top()?.route).toBe('pages/clock/rijiDet')
+      expect(Object.keys(app.top()!.query)).toEqual(order)
+      expect(app.top()?.query).toEqual(query)
+    },
+  )
 
   it.each([
     ['home', { id: '5', rj_id: '31' }],
@@ -186,9 +228,15 @@ describe('a diary card', () => {
 
 describe('voice playback in a feed', () => {
   const rowIcons = (app: MountedApp) =>
-    app.page().findAll('[data-test="clip-toggle"]').map((i) => iconName(i.attributes('src')))
+    app
+      .page()
+      .findAll('[data-test="clip-toggle"]')
+      .map((i) => iconName(i.attributes('src')))
   const chipIcons = (app: MountedApp) =>
-    app.page().findAll('[data-test="voice-chip"] img').map((i) => iconName(i.attributes('src')))
+    app
+      .page()
+      .findAll('[data-test="voice-chip"] img')
+      .map((i) => iconName(i.attributes('src')))
 
   it('a row of one card, then the same clip position of another, then a chip: one clip sounds', async () => {
     const app = await open()

@@ -14,8 +14,23 @@ const DARK = '#333333'
 const MID = '#666666'
 const ACCENT = '#F97D0B'
 
-function lines(text: string, perLine: number, font: string, color: string, x: number, y: number, gap: number): DrawStep[] {
-  return wrapLines(text, perLine).map((line, i) => ({ op: 'text', text: line, font, color, x, y: y + i * gap }))
+function lines(
+  text: string,
+  perLine: number,
+  font: string,
+  color: string,
+  x: number,
+  y: number,
+  gap: number,
+): DrawStep[] {
+  return wrapLines(text, perLine).map((line, i) => ({
+    op: 'text',
+    text: line,
+    font,
+    color,
+    x,
+    y: y + i * gap,
+  }))
 }
 
 export function admissionSteps(book: Certificate, ground: string, qr: string): DrawStep[] {
@@ -27,7 +42,14 @@ export function admissionSteps(book: Certificate, ground: string, qr: string): D
     { op: 'image', src: ground, x: 0, y: 0, w: width, h: height },
     { op: 'text', text: book.nickname, font: 'bold 16px sans-serif', color: DARK, x: width / 2, y: 82 },
     ...lines(line, 24, '13px sans-serif', DARK, width / 2, 108, 18),
-    { op: 'text', text: ADMISSION_WISH, font: '12px sans-serif', color: MID, x: width / 2, y: 112 + lineCount * 18 },
+    {
+      op: 'text',
+      text: ADMISSION_WISH,
+      font: '12px sans-serif',
+      color: MID,
+      x: width / 2,
+      y: 112 + lineCount * 18,
+    },
     { op: 'image', src: qr, x: 28, y: 168, w: 44, h: 44 },
     { op: 'text', text: book.system_name, font: 'bold 12px sans-serif', color: DARK, x: 262, y: 190 },
     { op: 'text', text: book.create_time, font: '11px sans-serif', color: MID, x: 262, y: 208 },
@@ -48,7 +70,14 @@ export function completionSteps(book: Certificate, ground: string, rule: string)
     { op: 'image', src: rule, x: width / 2 - half - 30, y: 237, w: 30, h: 4 },
     { op: 'image', src: rule, x: width / 2 + half, y: 237, w: 30, h: 4 },
     ...lines(where, 18, '14px sans-serif', DARK, width / 2, 244, 20),
-    { op: 'text', text: `“${book.title}”`, font: 'bold 26px sans-serif', color: DARK, x: width / 2, y: titleY },
+    {
+      op: 'text',
+      text: `“${book.title}”`,
+      font: 'bold 26px sans-serif',
+      color: DARK,
+      x: width / 2,
+      y: titleY,
+    },
     {
       op: 'image',
       src: book.system_logo,
@@ -58,7 +87,15 @@ export function completionSteps(book: Certificate, ground: string, rule: string)
       h: 28,
       clipCircle: { x: 48, y: 406, r: 14 },
     },
-    { op: 'text', text: book.system_name, font: '12px sans-serif', color: DARK, x: 70, y: 410, align: 'left' },
+    {
+      op: 'text',
+      text: book.system_name,
+      font: '12px sans-serif',
+      color: DARK,
+      x: 70,
+      y: 410,
+      align: 'left',
+    },
     { op: 'text', text: book.create_time, font: '12px sans-serif', color: MID, x: 284, y: 410 },
   ]
 }

@@ -20,8 +20,24 @@ export function longPictureSteps(diary: Diary): { height: number; steps: DrawSte
   const height = picturesTop + diary.thumbs.length * (PICTURE_HEIGHT + 20) + MARGIN
   const steps: DrawStep[] = [
     { op: 'fill', color: COLOURS.page, x: 0, y: 0, w: LONG_PICTURE_WIDTH, h: height },
-    { op: 'image', src: diary.headimg, x: MARGIN, y: MARGIN, w: 100, h: 100, clipCircle: { x: MARGIN + 50, y: MARGIN + 50, r: 50 } },
-    { op: 'text', text: diary.nickname, font: 'bold 32px sans-serif', color: COLOURS.text, x: 170, y: 80, align: 'left' },
+    {
+      op: 'image',
+      src: diary.headimg,
+      x: MARGIN,
+      y: MARGIN,
+      w: 100,
+      h: 100,
+      clipCircle: { x: MARGIN + 50, y: MARGIN + 50, r: 50 },
+    },
+    {
+      op: 'text',
+      text: diary.nickname,
+      font: 'bold 32px sans-serif',
+      color: COLOURS.text,
+      x: 170,
+      y: 80,
+      align: 'left',
+    },
     {
       op: 'text',
       text: `${diary.create_time}  ${keptDays(diary.j_check_number)}`,
@@ -31,12 +47,23 @@ export function longPictureSteps(diary: Diary): { height: number; steps: DrawSte
       y: 124,
       align: 'left',
     },
-    ...lines.map(
-      (text, i): DrawStep => ({ op: 'text', text, font: `${TEXT_SIZE}px sans-serif`, color: COLOURS.text, x: MARGIN, y: textTop + i * LINE, align: 'left' }),
-    ),
-    ...diary.thumbs.map(
-      (src, i): DrawStep => ({ op: 'image', src, x: MARGIN, y: picturesTop + i * (PICTURE_HEIGHT + 20), w: inner, h: PICTURE_HEIGHT }),
-    ),
+    ...lines.map((text, i): DrawStep => ({
+      op: 'text',
+      text,
+      font: `${TEXT_SIZE}px sans-serif`,
+      color: COLOURS.text,
+      x: MARGIN,
+      y: textTop + i * LINE,
+      align: 'left',
+    })),
+    ...diary.thumbs.map((src, i): DrawStep => ({
+      op: 'image',
+      src,
+      x: MARGIN,
+      y: picturesTop + i * (PICTURE_HEIGHT + 20),
+      w: inner,
+      h: PICTURE_HEIGHT,
+    })),
   ]
   return { height, steps }
 }

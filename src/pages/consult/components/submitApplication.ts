@@ -10,7 +10,9 @@ export const PERSONAL_TAB = '/pages/personal/personal'
  * and the draft is removed; refused, its `msg` shows and every answer stays for another try.
  * Resolves to true when the application was accepted. `moves` are those of the page that sends it.
  */
-export async function submitApplication(moves: Pick<Navigation, 'switchTab'> = navigationOf(undefined)): Promise<boolean> {
+export async function submitApplication(
+  moves: Pick<Navigation, 'switchTab'> = navigationOf(undefined),
+): Promise<boolean> {
   const reply = await sendApplication()
   if (!reply) return false
   if (!isOk(reply)) {

@@ -1,7 +1,13 @@
 import { fetchCourseCategories, fetchCourses } from '@/api/organ'
 import { listOf, useLoadedList } from '@/components/list/useLoadedList'
 import { useTabList } from '@/components/tabs/useTabList'
-import { FEATURED, readCourseCategories, readCourses, type CatalogueChoice, type InstitutionCourse } from '@/model/organ'
+import {
+  FEATURED,
+  readCourseCategories,
+  readCourses,
+  type CatalogueChoice,
+  type InstitutionCourse,
+} from '@/model/organ'
 
 /**
  * An institution's courses by the catalogue's choice ("精选", a category, a second-level chip), and

@@ -7,9 +7,15 @@ import checked from '@/static/images/checked.svg'
 
 beforeAll(async () => {
   await Promise.all(
-    ['../assemble.vue', '../checkWithdraw.vue', '../wx.vue', '../aplay.vue', '../card.vue', '../submit.vue', '../oldout.vue'].map(
-      (file) => import(/* @vite-ignore */ file),
-    ),
+    [
+      '../assemble.vue',
+      '../checkWithdraw.vue',
+      '../wx.vue',
+      '../aplay.vue',
+      '../card.vue',
+      '../submit.vue',
+      '../oldout.vue',
+    ].map((file) => import(/* @vite-ignore */ file)),
   )
 })
 
@@ -23,7 +29,8 @@ async function tap(app: MountedApp, selector: string) {
 }
 
 async function fill(app: MountedApp, values: Record<string, string>) {
-  for (const [name, value] of Object.entries(values)) await app.page().find(`input[name="${name}"]`).setValue(value)
+  for (const [name, value] of Object.entries(values))
+    await app.page().find(`input[name="${name}"]`).setValue(value)
 }
 
 describe('the withdrawal choice', () => {
@@ -39,8 +46,16 @@ describe('the withdrawal choice', () => {
 
 describe('the withdrawal forms', () => {
   it.each([
-    ['wx', ['金\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0额', '真实姓名'], ['请输入提现金额', '请输入真实姓名']],
-    ['aplay', ['支\u00a0\u00a0付\u00a0\u00a0宝', '金\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0额', '真实姓名'], ['请输入支付宝账号', '请输入提现金额', '请输入真实姓名']],
+    [
+      'wx',
+      ['金\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0额', '真实姓名'],
+      ['请输入提现金额', '请输入真实姓名'],
+    ],
+    [
+      'aplay',
+      ['支\u00a0\u00a0付\u00a0\u00a0宝', '金\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0额', '真实姓名'],
+      ['请输入支付宝账号', '请输入提现金额', '请输入真实姓名'],
+    ],
     [
       'card',
       ['银行卡', '金\u00a0\u00a0\u00a0额', '姓\u00a0\u00a0\u00a0名', '开户行', '手机号'],
@@ -50,7 +65,12 @@ describe('the withdrawal forms', () => {
     const app = await open(`/pages/personal/${form}`)
     expect(app.page().find('[data-test="hearder-title"]').text()).toBe('提现')
     expect(labels(app).map((l) => l.element.textContent)).toEqual(texts)
-    expect(app.page().findAll('input').map((i) => i.attributes('placeholder'))).toEqual(placeholders)
+    expect(
+      app
+        .page()
+        .findAll('input')
+        .map((i) => i.attributes('placeholder')),
+    ).toEqual(placeholders)
     expect(labels(app).some((l) => l.classes().includes('labels'))).toBe(false)
   })
 

@@ -51,4 +51,3 @@ export async function groupToJoin(groupId: string): Promise<GroupInfo | null> {
   const step = joinStep(group)
   return step === 'join' || step === 'buy' ? group : null
 }
-

@@ -18,7 +18,10 @@ afterEach(() => {
 })
 
 function make(props: Record<string, unknown> = {}) {
-  wrapper = mount(LikeButton, { props: { headimg: '/zan.svg', roomid: 405, praisenum: 10, ...props }, attachTo: document.body })
+  wrapper = mount(LikeButton, {
+    props: { headimg: '/zan.svg', roomid: 405, praisenum: 10, ...props },
+    attachTo: document.body,
+  })
   return wrapper
 }
 
@@ -68,17 +71,20 @@ describe('like button', () => {
     [false, 'scale(1, 1)'],
     [true, 'scale(2, 2)'],
     [3, 'scale(3, 3)'],
-  ])('large %j: the float rises, drifts and fades to %s over the duration, 200 ms after the tap', async (large, scale) => {
-    const w = make({ large })
-    await tap(w, 1000)
-    expect(animator.fake().runs).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(200)
-    const run = animator.fake().runs[0]
-    expect(run.target.transform).toMatch(/^translate\(-?\d+rpx, -3[5-6]\d(\.\d+)?rpx\) /)
-    expect(run.target.transform.endsWith(scale)).toBe(true)
-    expect(run.target).toMatchObject({ transformOrigin: 'center center', opacity: 0 })
-    expect(run.options).toEqual({ duration: 5000, timingFunction: 'ease-out', delay: 0 })
-  })
+  ])(
+    'large %j: the float rises, drifts and fades to %s over the duration, 200 ms after the tap',
+    async (large, scale) => {
+      const w = make({ large })
+      await tap(w, 1000)
+      expect(animator.fake().runs).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(200)
+      const run = animator.fake().runs[0]
+      expect(run.target.transform).toMatch(/^translate\(-?\d+rpx, -3[5-6]\d(\.\d+)?rpx\) /)
+      expect(run.target.transform.endsWith(scale)).toBe(true)
+      expect(run.target).toMatchObject({ transformOrigin: 'center center', opacity: 0 })
+      expect(run.options).toEqual({ duration: 5000, timingFunction: 'ease-out', delay: 0 })
+    },
+  )
 
   it('empties the floats 5000 ms after the last animation ended, never while one still rises', async () => {
     const w = make()
