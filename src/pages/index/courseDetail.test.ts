@@ -11,7 +11,7 @@ import {
 } from '@test/harness'
 import { navigateBack, navigateTo } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
-import hearder from '@/pages/common/hearder.vue'
+import hearder from '@/components/page/hearder.vue'
 import { backgroundAudio } from '@/platform/audio'
 import { documents } from '@/platform/documents'
 import { http as httpClient } from '@/platform/http'
