@@ -13,7 +13,7 @@ import {
 import { inAppBrowser } from '@/platform/browser'
 import { navigateBack, navigateTo } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
-import hearder from '@/pages/common/hearder.vue'
+import hearder from '@/components/page/hearder.vue'
 import { backgroundAudio } from '@/platform/audio'
 import { documents } from '@/platform/documents'
 import { http as httpClient } from '@/platform/http'
