@@ -2,7 +2,6 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { startBackButton } from './app/backButton'
 import { installGlobals } from './app/install'
-import { settings } from './config/settings'
 import { afterFirstPaint, hideSplashWhenRendered, imHandle, launchCalls, markPlatform } from './app/startup'
 import { startHomeCall, startedHomeCallSettled } from './api/home'
 import { openInitialPages, startAddressBar } from './host/addressBar'
@@ -26,8 +25,9 @@ async function boot() {
   // The launch tab's chunk comes beside the entry (the page preloads it).
   const launchTab = preloadPage(LAUNCH_ROUTE)
   // Without a configured server the embedded demo platform answers every call; its fake server
-  // starts beside the first page.
-  if (settings.demo) {
+  // starts beside the first page. The build writes the constant in, so that a build for a server
+  // drops this branch and the whole demo platform with it.
+  if (__DEMO_PLATFORM__) {
     const { startDemo } = await import('../demo/start')
     startDemo()
   }
