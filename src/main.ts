@@ -42,7 +42,7 @@ async function boot() {
   startHomeCall()
   imHandle()
   const app = createApp(App)
-  installGlobals(app)
+  installGlobals()
   markPlatform()
   const hash = window.location.hash
   startAddressBar()
