@@ -160,8 +160,9 @@ function expire(sentToken: string | undefined, caller: Caller, keys: string[]): 
 
 /**
  * Sends one file as a multipart form (the file alone, under `field`) with the session token, as
- * `request` sends a call: no token, nothing is sent and the sign-in page opens; code 401 signs out
- * once. Resolves to the reply, or null when nothing was sent or no answer came.
+ * `request` sends a user's send (`from: 'tap'`): no token, nothing is sent and the sign-in page
+ * opens; code 401 signs out once; no answer, or one that is no reply, says NO_ANSWER once.
+ * Resolves to the reply, or null when nothing was sent or no answer came.
  */
 export async function requestFile<T = unknown>(
   url: string,
@@ -182,8 +183,9 @@ export async function requestFile<T = unknown>(
       .data as ApiReply<T>
   } catch (error) {
     console.warn(`[request] ${url} failed`, error)
-    return null
+    return noAnswer('tap')
   }
+  if (!isReply(reply)) return noAnswer('tap')
   if (hasCode(reply, CODE.SESSION_EXPIRED)) {
     expire(token, caller, SIGN_OUT_KEYS)
     return null
