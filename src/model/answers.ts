@@ -2,6 +2,7 @@
 // and the few rules the pages share (the free test, prices, links, the picture strip, the state of
 // a question's answer part).
 
+import { amountAsSent } from './money'
 import { isZeroPrice, sameValue } from './compare'
 import { asList, asText, isRecord } from './read'
 
@@ -130,9 +131,9 @@ export function isFree(price: unknown): boolean {
   return isZeroPrice(price, 'numeric')
 }
 
-/** "￥" and the price exactly as sent. */
+/** "￥" and the price exactly as sent (none when it is no sane amount). */
 export function yen(price: unknown): string {
-  return '￥' + asText(price)
+  return '￥' + amountAsSent(price)
 }
 
 /** "免费" for a free price, else "￥" and the price. */

@@ -1,3 +1,4 @@
+import { priceWith } from './money'
 import { isFlag, sameValue } from './compare'
 import { institutionRoute } from './organApply'
 import { asRecord, asText } from './read'
@@ -383,12 +384,12 @@ export function signUpAction(tab: number, item: SignUp): SignUpAction {
 
 /** A sign-up's price: "免费" at 0, else "￥" and the price. */
 export function signUpPrice(price: unknown): string {
-  return sameValue(price, 0) ? '免费' : `￥${asText(price)}`
+  return sameValue(price, 0) ? '免费' : priceWith('￥', price)
 }
 
 /** The write-off page's price: 0 as sent, with no sign; else "¥ " and the price. */
 export function writeOffPrice(price: unknown): string {
-  return sameValue(price, 0) ? asText(price) : `¥ ${asText(price)}`
+  return sameValue(price, 0) ? asText(price) : priceWith('¥ ', price)
 }
 
 // ---- Collections and downloads -------------------------------------------------------------------
@@ -420,7 +421,7 @@ export function kindLabel(kind: unknown): string {
 export function collectionPrice(item: CollectionItem): string {
   if (isFlag(item.is_admission, 0)) return '密码'
   if (sameValue(item.price, '0.00') || sameValue(item.price, 0)) return '免费'
-  return `¥ ${asText(item.price)}`
+  return priceWith('¥ ', item.price)
 }
 
 // ---- Daily sign-in -----------------------------------------------------------------------------

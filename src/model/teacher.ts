@@ -2,6 +2,7 @@
 // shelves of courses, columns and products, the sales orders and their filter, the application and
 // its review, and the geometry of the cover cropper.
 
+import { priceWith } from './money'
 import { sameValue, isZeroPrice } from './compare'
 import { asText } from './read'
 import { withQuery } from './url'
@@ -158,7 +159,7 @@ export interface ShelfView {
 
 /** The price of a course or column row: "免费" for zero, else "￥" and the price as sent. */
 export function coursePrice(price: unknown): string {
-  return isZeroPrice(price, 'numericOrEmpty') ? '免费' : '￥' + asText(price)
+  return isZeroPrice(price, 'numericOrEmpty') ? '免费' : priceWith('￥', price)
 }
 
 export function shelfView(row: CourseRow | ColumnRow | ProductRow, kind: ShelfKind): ShelfView {
