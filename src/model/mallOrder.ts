@@ -1,3 +1,4 @@
+import { isTelephoneNumber } from './login'
 import { asNumberOrNull, asRecord, asRecords, asText } from './read'
 import { priceText, type PricePlace } from './mall'
 
@@ -210,6 +211,7 @@ export const WIDE_GAP = '\u00a0'.repeat(7)
 export function exchangeRefusal(form: ExchangeForm, picture: string): string | null {
   if (!form.refund_name.trim()) return '请输入姓名'
   if (!form.refund_tel.trim()) return '请输入电话'
+  if (!isTelephoneNumber(form.refund_tel)) return '请输入正确的电话'
   if (!form.logistics_company.trim()) return '请输入物流公司'
   if (!form.refund_express.trim()) return '请输入物流单号'
   if (!form.refund_reason.trim()) return '请输入原因'

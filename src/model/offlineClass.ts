@@ -2,6 +2,7 @@
 // member's students; the class records and the timetable of those students.
 import { amountAsSent, priceWith } from './money'
 import { isZeroPrice, sameValue } from './compare'
+import { isMobileNumber } from './login'
 import { asText, asRecords } from './read'
 import { withQuery } from './url'
 
@@ -157,13 +158,11 @@ export function studentForm(student: Student): StudentForm {
   }
 }
 
-const MOBILE = /^1\d{10}$/
-
 /** What is wrong with the form before it is saved, or '' when it may be saved. */
 export function studentFormFault(form: StudentForm): string {
   if (form.nickname.trim() === '') return '请填写学员姓名'
   if (form.phone.trim() === '') return '请填写手机号'
-  if (!MOBILE.test(form.phone.trim())) return '请填写正确的11位手机号'
+  if (!isMobileNumber(form.phone)) return '请填写正确的11位手机号'
   return ''
 }
 

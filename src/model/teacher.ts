@@ -2,6 +2,7 @@
 // shelves of courses, columns and products, the sales orders and their filter, the application and
 // its review, and the geometry of the cover cropper.
 
+import { isMobileNumber } from './login'
 import { priceWith } from './money'
 import { sameValue, isZeroPrice } from './compare'
 import { asText } from './read'
@@ -293,7 +294,7 @@ export function applicationProblem(form: TeacherApplication): string | null {
   const filled = (text: string) => text.trim() !== ''
   if (!filled(form.img_url)) return '请上传导师封面'
   if (!filled(form.nickname)) return '请填写真实姓名'
-  if (!/^\d{11}$/.test(form.phone.trim())) return '请填写11位手机号'
+  if (!isMobileNumber(form.phone)) return '请填写11位手机号'
   if (!filled(form.job_title)) return '请填写职称'
   if (charCount(form.job_title.trim()) > TITLE_LIMIT) return '职称不能超过10个字'
   if (!form.thumbs.length) return '请上传资格证书'
