@@ -1,3 +1,4 @@
+import { symbolCount } from './symbols'
 import { amountAsSent, priceWith } from './money'
 import { isFlag, isZeroPrice, sameValue } from './compare'
 import { asText } from './read'
@@ -320,21 +321,16 @@ export function isPriceText(text: string): boolean {
   return /^\d+(\.\d{1,2})?$/.test(text.trim())
 }
 
-/** Characters as the user sees them (a Chinese character or an emoji counts once). */
-function length(text: string): number {
-  return [...text].length
-}
-
 /** Why the form cannot be sent yet, or null when it can. */
 export function broadcastFormRefusal(form: BroadcastForm): string | null {
   const title = form.broadcast_name.trim()
   if (!title) return '请输入直播标题'
-  if (length(title) > 30) return '直播标题不能超过30个字'
-  if (length(form.broadcast_content.trim()) > 100) return '直播描述不能超过100个字'
+  if (symbolCount(title) > 30) return '直播标题不能超过30个字'
+  if (symbolCount(form.broadcast_content.trim()) > 100) return '直播描述不能超过100个字'
   if (!form.headerimg) return '请上传横屏封面'
   if (!form.headerimgs) return '请上传竖屏封面'
   if (form.timedate === '') return '请选择直播时间'
-  if (length(form.broadcast_desc.trim()) > 100) return '直播简介不能超过100个字'
+  if (symbolCount(form.broadcast_desc.trim()) > 100) return '直播简介不能超过100个字'
   if (!isPriceText(form.broadcast_price)) return '请输入正确的支付价格（最多两位小数）'
   if (!isPriceText(form.line_price)) return '请输入正确的划线价格（最多两位小数）'
   return null

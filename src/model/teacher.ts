@@ -2,6 +2,7 @@
 // shelves of courses, columns and products, the sales orders and their filter, the application and
 // its review, and the geometry of the cover cropper.
 
+import { symbolCount } from './symbols'
 import { isMobileNumber } from './login'
 import { priceWith } from './money'
 import { sameValue, isZeroPrice } from './compare'
@@ -284,11 +285,6 @@ export interface TeacherApplication {
 export const TITLE_LIMIT = 10
 export const INTRO_LIMIT = 100
 
-/** Length in characters, as a reader counts them. */
-export function charCount(text: string): number {
-  return [...text].length
-}
-
 /** The first problem of an application, in the order of the form's rows, or null. */
 export function applicationProblem(form: TeacherApplication): string | null {
   const filled = (text: string) => text.trim() !== ''
@@ -296,10 +292,10 @@ export function applicationProblem(form: TeacherApplication): string | null {
   if (!filled(form.nickname)) return '请填写真实姓名'
   if (!isMobileNumber(form.phone)) return '请填写11位手机号'
   if (!filled(form.job_title)) return '请填写职称'
-  if (charCount(form.job_title.trim()) > TITLE_LIMIT) return '职称不能超过10个字'
+  if (symbolCount(form.job_title.trim()) > TITLE_LIMIT) return '职称不能超过10个字'
   if (!form.thumbs.length) return '请上传资格证书'
   if (!filled(form.content)) return '请填写导师简介'
-  if (charCount(form.content.trim()) > INTRO_LIMIT) return '导师简介不能超过100个字'
+  if (symbolCount(form.content.trim()) > INTRO_LIMIT) return '导师简介不能超过100个字'
   if (!filled(form.remark)) return '请填写详细从业介绍'
   if (!/^\d{17}[\dXx]$/.test(form.idcard_number.trim())) return '请填写18位身份证号码'
   if (!filled(form.headerimg)) return '请上传身份证正面'
