@@ -4,7 +4,7 @@ import { http, postFile } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { $tip } from '@/platform/ui'
 import { CODE, hasCode, isReply, type ApiReply } from './reply'
-import { getToken, TOKEN, USER } from './session'
+import { getToken, sendableToken, TOKEN, USER } from './session'
 import { callStoppedForSession, signInToLoad } from './signInReturn'
 
 export const LOGIN_ROUTE = 'pages/login/login'
@@ -80,7 +80,8 @@ interface Caller {
 function readToken(): string | undefined {
   try {
     const token = storage.get(TOKEN)
-    return token === undefined || token === null ? '' : String(token)
+    // A token that cannot be a header value is no session: the call signs out as with none.
+    return token === undefined || token === null ? '' : sendableToken(String(token))
   } catch (error) {
     console.debug('[request] reading the session token failed', error)
     return undefined
