@@ -5,6 +5,7 @@
 import { amountAsSent } from './money'
 import { isZeroPrice, sameValue } from './compare'
 import { asList, asText, isRecord } from './read'
+import { withQuery } from './url'
 
 export interface Zone {
   id: string
@@ -148,15 +149,18 @@ export function answeredText(count: string): string {
 /** The zone page's ask button: its words and the asking page it opens. */
 export function askButton(answerer: Pick<Answerer, 'id' | 'batch_diff_percent'>, zoneId: string) {
   return isFree(answerer.batch_diff_percent)
-    ? { label: '免费提问', route: `ask?id=${answerer.id}&bigId=${zoneId}` }
-    : { label: `${yen(answerer.batch_diff_percent)}提问`, route: `ask?id=${answerer.id}` }
+    ? { label: '免费提问', route: withQuery('ask', { id: asText(answerer.id), bigId: zoneId }) }
+    : {
+        label: `${yen(answerer.batch_diff_percent)}提问`,
+        route: withQuery('ask', { id: asText(answerer.id) }),
+      }
 }
 
 /** The zone page's onlook button: both forms open the question's own page. */
 export function onlookButton(question: Pick<Question, 'id' | 'looking_price'>, zoneId: string) {
   return {
     label: isFree(question.looking_price) ? '免费 围观' : `${yen(question.looking_price)}元 围观`,
-    route: `watchinfo?id=${question.id}&bigId=${zoneId}`,
+    route: withQuery('watchinfo', { id: asText(question.id), bigId: zoneId }),
   }
 }
 

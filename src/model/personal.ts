@@ -2,6 +2,7 @@ import { priceWith } from './money'
 import { isFlag, sameValue } from './compare'
 import { institutionRoute } from './organApply'
 import { asRecord, asText } from './read'
+import { withQuery } from './url'
 
 // The personal tab: the member record, the feature switches, the tiles they show and where each
 // role tile leads.
@@ -377,7 +378,9 @@ export type SignUpAction = { text: string; open: string } | { text: '已评价';
 export function signUpAction(tab: number, item: SignUp): SignUpAction {
   const order = encodeURIComponent(asText(item.order_id))
   if (tab === 1)
-    return isFlag(item.status, 0) ? null : { text: '查看核销码', open: `writecode?order_id=${order}` }
+    return isFlag(item.status, 0)
+      ? null
+      : { text: '查看核销码', open: withQuery('writecode', { order_id: order }) }
   if (isFlag(item.is_sunburn)) return { text: '已评价', done: true }
   return { text: '去评价', open: `evaluate?order_id=${order}&id=${encodeURIComponent(asText(item.id))}` }
 }
