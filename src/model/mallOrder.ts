@@ -1,6 +1,7 @@
 import { isTelephoneNumber } from './login'
 import { asNumberOrNull, asRecord, asRecords, asText } from './read'
 import { priceText, type PricePlace } from './mall'
+import { withQuery } from './url'
 
 // After a mall order is bought: the order list's tabs and their row actions, the states of an
 // order's items with their tags and buttons, the detail, the parcel and the points account.
@@ -164,7 +165,7 @@ export const itemPrice = (place: PricePlace, item: { type?: unknown; price?: unk
 
 /** The route of the review of a bought item: the app's review page, for goods. */
 export function reviewRoute(itemId: unknown, orderId: unknown): string {
-  return `/pages/course/comment?id=${encodeURIComponent(asText(itemId))}&course_type=3&order_id=${encodeURIComponent(asText(orderId))}`
+  return withQuery('/pages/course/comment', { id: asText(itemId), course_type: 3, order_id: asText(orderId) })
 }
 
 // ---- Parcel --------------------------------------------------------------------------------------

@@ -217,7 +217,7 @@ export function teacherStep(reply: unknown): RoleStep {
       return { open: '/pages/teacher/review?success=2' }
     case 201: {
       const id = asText(asRecord<{ id?: unknown }>(record.data)?.id)
-      return { open: `/pages/teacher/review?success=3&id=${encodeURIComponent(id)}` }
+      return { open: withQuery('/pages/teacher/review', { success: 3, id }) }
     }
     case 206:
       return { toast: asText(record.msg) }
@@ -376,13 +376,13 @@ export type SignUpAction = { text: string; open: string } | { text: '已评价';
 
 /** The action at the end of a sign-up under a tab. */
 export function signUpAction(tab: number, item: SignUp): SignUpAction {
-  const order = encodeURIComponent(asText(item.order_id))
+  const order = asText(item.order_id)
   if (tab === 1)
     return isFlag(item.status, 0)
       ? null
       : { text: '查看核销码', open: withQuery('writecode', { order_id: order }) }
   if (isFlag(item.is_sunburn)) return { text: '已评价', done: true }
-  return { text: '去评价', open: `evaluate?order_id=${order}&id=${encodeURIComponent(asText(item.id))}` }
+  return { text: '去评价', open: withQuery('evaluate', { order_id: order, id: asText(item.id) }) }
 }
 
 /** A sign-up's price: "免费" at 0, else "￥" and the price. */
