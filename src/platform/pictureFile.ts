@@ -12,7 +12,7 @@ export const PICTURE_KEEP_BYTES = 500 * 1024
 /** The largest file the app tries to read as a picture. */
 export const PICTURE_READ_LIMIT = 50 * 1024 * 1024
 
-export const NOT_A_PICTURE = '请选择图片文件（JPG、PNG、GIF、WEBP、HEIC）'
+export const NOT_A_PICTURE = '请选择图片文件'
 export const PICTURE_TOO_LARGE = '图片过大，无法读取，请换一张'
 export const PICTURE_UNREADABLE = '图片无法读取，请换一张'
 
