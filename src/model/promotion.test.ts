@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { countdownSettings, countdownStage, countdownTime, runsUntil, timeParts } from './countdown'
 import {
+  openingSlot,
   catalogueForm,
   groupBuyBar,
   groupBuyOrder,
@@ -255,5 +256,18 @@ describe('my activities', () => {
     [undefined, ''],
   ])('status %j shows the pill %j', (status, pill) => {
     expect(myGroupBuyPill(status)).toBe(pill)
+  })
+})
+
+describe('the slot the seckill list opens on', () => {
+  it.each<[string[], number]>([
+    [['已结束', '抢购中', '即将开始'], 1],
+    [['已结束', '已结束', '即将开始', '明日开抢'], 2],
+    [['即将开始', '抢购中'], 1],
+    [['已结束', '已结束'], 0],
+    [['明日开抢'], 0],
+    [[], 0],
+  ])('%j → %i', (states, index) => {
+    expect(openingSlot(states.map((status, id) => ({ id, status })))).toBe(index)
   })
 })
