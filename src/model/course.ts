@@ -214,11 +214,14 @@ export const CARD_VARIANTS: Record<CardVariant, VariantParams> = {
     count: { field: 'view_stock', suffix: '人已看' },
     playIconOnPassword: true,
   }),
-  usercurseCourse: row({ zeroTest: 'text', count: { field: 'virtual_stock', suffix: '人已学习' } }),
+  usercurseCourse: row({
+    zeroTest: 'text',
+    count: { field: 'virtual_stock', suffix: '人已学习', blankWhenMissing: true },
+  }),
   usercurseColumn: row({
     fields: COLUMN_SET,
     zeroTest: 'numericOrEmpty',
-    count: { field: 'virtual_sell_stock', suffix: '人已学习' },
+    count: { field: 'virtual_sell_stock', suffix: '人已学习', blankWhenMissing: true },
   }),
   specialTeacher: row({
     fields: { ...COURSE_SET, openKind: 'type' },

@@ -221,6 +221,8 @@ export function skuIdToSend(options: GoodsOptions | null, choice: OptionChoice):
 
 /** Said when the chosen combination cannot be bought. */
 export const SPEC_UNAVAILABLE = '该规格暂无库存，请选择其他规格'
+/** The option sheet's total for a combination that cannot be bought: there is no price to sum. */
+export const SPEC_NO_STOCK = '该规格暂无库存'
 
 /** The quantity after minus (never below 1) and after plus. */
 export const fewer = (n: number): number => Math.max(1, n - 1)

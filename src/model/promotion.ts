@@ -111,6 +111,21 @@ export interface SeckillSlot {
   status?: string
 }
 
+/** The slot states our server sends; an ended slot has nothing left to buy. */
+export const SLOT_ENDED = '已结束'
+export const SLOT_SELLING = '抢购中'
+
+/**
+ * The slot the seckill list opens on: the one selling now, else the first that has not ended,
+ * else the first (every slot ended).
+ */
+export function openingSlot(slots: readonly SeckillSlot[]): number {
+  const selling = slots.findIndex((s) => s.status?.trim() === SLOT_SELLING)
+  if (selling >= 0) return selling
+  const open = slots.findIndex((s) => s.status?.trim() !== SLOT_ENDED)
+  return open >= 0 ? open : 0
+}
+
 /** A group buy of the list. */
 export interface GroupBuyCard {
   id: Num

@@ -249,6 +249,15 @@ export function joinStep(group: Pick<GroupInfo, 'is_auth' | 'price'> | null): Jo
   return isZeroPrice(group.price, 'numeric') ? 'join' : 'buy'
 }
 
+/** What a like or a reply on a group's post says to someone who has not joined the group. */
+export const JOIN_FIRST = '请先加入社群'
+
+/** Whether the group's posts may be liked and replied to: not by one who still has to join. */
+export function mayActInGroup(group: Pick<GroupInfo, 'is_auth' | 'price'> | null): boolean {
+  const step = joinStep(group)
+  return step !== 'join' && step !== 'buy'
+}
+
 /** The like icon a post shows: liked, not liked, or none for any other value. */
 export function likeState(value: unknown): 'on' | 'off' | 'none' {
   if (sameValue(value, 1)) return 'on'

@@ -6,7 +6,7 @@ import { symbolCount } from './symbols'
 import { isMobileNumber } from './login'
 import { priceWith } from './money'
 import { sameValue, isZeroPrice } from './compare'
-import { asText } from './read'
+import { asText, counted } from './read'
 import { withQuery } from './url'
 import type { Loose } from './course'
 
@@ -153,7 +153,7 @@ export interface ShelfView {
   id: Loose | undefined
   thumb: string
   title: string
-  /** "<n>人观看" or "<n>人已购买". */
+  /** "<n>人观看" or "<n>人已购买"; nothing when the row carries no count. */
   count: string
   price: string
   state: ShelfState | null
@@ -171,7 +171,7 @@ export function shelfView(row: CourseRow | ColumnRow | ProductRow, kind: ShelfKi
       id: item.id,
       thumb: asText(item.cover_picture),
       title: asText(item.title),
-      count: asText(item.virtual_num) + '人已购买',
+      count: counted(item.virtual_num, '人已购买'),
       price: '￥' + asText(item.price),
       state: shelfState(item.disabled),
     }
@@ -182,7 +182,7 @@ export function shelfView(row: CourseRow | ColumnRow | ProductRow, kind: ShelfKi
       id: item.id,
       thumb: asText(item.column_thumb),
       title: asText(item.column_name),
-      count: asText(item.virtual_sell_stock) + '人观看',
+      count: counted(item.virtual_sell_stock, '人观看'),
       price: coursePrice(item.column_price),
       state: shelfState(item.is_shelf),
     }
@@ -192,7 +192,7 @@ export function shelfView(row: CourseRow | ColumnRow | ProductRow, kind: ShelfKi
     id: item.id,
     thumb: asText(item.course_thumb),
     title: asText(item.course_name),
-    count: asText(item.stock_num) + '人观看',
+    count: counted(item.stock_num, '人观看'),
     price: coursePrice(item.course_price),
     state: shelfState(item.disabled),
   }
