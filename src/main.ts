@@ -35,7 +35,7 @@ async function boot() {
   startHomeCall()
   imHandle()
   const app = createApp(App)
-  installGlobals(app)
+  installGlobals()
   markPlatform()
   const hash = window.location.hash
   startAddressBar()

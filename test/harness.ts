@@ -63,9 +63,9 @@ const realSetTimeout = globalThis.setTimeout
 /** Waits until every reply has arrived and every page chunk has loaded. */
 export async function settle(): Promise<void> {
   let idle = 0
-  // A chunk compiled for the first time on a busy machine may take seconds (the course page and
-  // its composables took over 10 s under a load of 100 on 15 cores): its load is waited for up to
-  // 25 s, the rest up to 400 rounds.
+  // A chunk compiled for the first time on a busy machine may take many seconds (the course page
+  // and its composables are the largest): a chunk's load is waited for up to 25 s, the rest up to
+  // 400 rounds.
   for (let i = 0; (i < 400 || (pageLoadsInFlight() > 0 && i < 5000)) && idle < 3; i++) {
     await new Promise((resolve) => realSetTimeout(resolve, pageLoadsInFlight() ? 5 : 0))
     await flushPromises()
