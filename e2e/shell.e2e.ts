@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser } from './browser'
+import { closeContext, launchBrowser, openApp } from './browser'
 import {
   installNativeBridge,
   SHELL_PLUGINS,
@@ -8,6 +8,7 @@ import {
   type NativeAnswer,
   type NativeCall,
 } from './nativeBridge'
+import { signInByPhone } from './signIn'
 import { serveSources, type SourceServer } from './sources'
 
 // The phone shell's payment, WeChat and lock-screen paths as a phone runs them: the app's modules
@@ -544,5 +545,77 @@ describe('the lock screen through the Android shell’s media session', () => {
     expect(await page.evaluate(() => (window as unknown as PlayerWindow).element().paused)).toBe(false)
     expect(errors).toEqual([])
     await context.close()
+  })
+})
+
+describe('what must last, kept by the shell', () => {
+  const frame = (page: Page, route: string) =>
+    page.locator(`section.page-frame[data-route="${route}"]:visible`)
+  const EXAM = 'pages/team/examination_submit'
+
+  /** The app (the demo build) started in the shell stand-in, whose Preferences hold `preferences`. */
+  const startInShell = (hash: string, preferences: Record<string, string> = {}) =>
+    openApp(browser, hash, {
+      prepare: (context) =>
+        context.addInitScript(installNativeBridge, {
+          platform: 'android' as const,
+          headers: SHELL_PLUGINS,
+          preferences,
+        }),
+    })
+  const kept = (page: Page) => page.evaluate(() => (window as unknown as BridgeWindow).shellPreferences)
+
+  it('signed in with an exam half answered, the web view’s storage lost: the app starts signed in, the answers there', async () => {
+    const first = await startInShell('#/pages/login/login')
+    await signInByPhone(first.page)
+    await expect
+      .poll(async () => Object.keys(await kept(first.page)))
+      .toEqual(expect.arrayContaining(['TOKEN', 'USER']))
+    await first.page.evaluate(() => (location.hash = '#/pages/team/examination_submit?id=8031'))
+    const exam = frame(first.page, EXAM)
+    await exam.locator('[data-test="counter"]').getByText('1/6').waitFor({ timeout: 10_000 })
+    await exam.locator('[data-test="option"]').nth(1).click()
+    await expect
+      .poll(
+        async () => Object.entries(await kept(first.page)).find(([key]) => key.startsWith('examSheet:'))?.[1],
+      )
+      .toContain('"choice":1')
+    const preferences = await kept(first.page)
+    const session = await first.page.evaluate(() => localStorage.getItem('TOKEN'))
+    expect(first.errors).toEqual([])
+    await closeContext(first.page)
+
+    // A new web view with empty storage: what the shell kept is all there is.
+    const again = await startInShell('#/pages/team/examination_submit?id=8031', preferences)
+    const resumed = frame(again.page, EXAM)
+    await resumed.locator('[data-test="counter"]').getByText('1/6').waitFor({ timeout: 10_000 })
+    await expect(resumed.locator('[data-test="option"]').nth(1).getAttribute('aria-checked')).resolves.toBe(
+      'true',
+    )
+    expect(await again.page.evaluate(() => localStorage.getItem('TOKEN'))).toBe(session)
+    expect(await again.page.locator('section.page-frame[data-route="pages/login/login"]').count()).toBe(0)
+    expect(again.errors).toEqual([])
+    await closeContext(again.page)
+  })
+
+  it('an earlier version’s session in the web view is moved to the shell; signing out clears both', async () => {
+    const user = JSON.stringify({ info: { member_id: 2087, phone: '13800138000', nickname: '学员2087' } })
+    const { page, errors } = await openApp(browser, '#/pages/personal/set', {
+      storage: { TOKEN: 'demo-token', USER: user },
+      prepare: (context) =>
+        context.addInitScript(installNativeBridge, { platform: 'android' as const, headers: SHELL_PLUGINS }),
+    })
+    await expect.poll(async () => (await kept(page)).TOKEN).toBe(JSON.stringify('demo-token'))
+    expect((await kept(page)).USER).toBe(JSON.stringify(user))
+    await frame(page, 'pages/personal/set').getByText('退出登录').click()
+    await frame(page, 'pages/login/login').waitFor()
+    await expect.poll(async () => Object.keys(await kept(page))).not.toContain('TOKEN')
+    expect(Object.keys(await kept(page))).not.toContain('USER')
+    expect(await page.evaluate(() => [localStorage.getItem('TOKEN'), localStorage.getItem('USER')])).toEqual([
+      null,
+      null,
+    ])
+    expect(errors).toEqual([])
+    await closeContext(page)
   })
 })

@@ -18,6 +18,7 @@ import {
   teamTimerRuns,
   watchRoute,
 } from './promotion'
+import { promotionShareLink } from './promotion'
 
 type Num = number | string | undefined
 const NOW = 1_767_000_000
@@ -255,5 +256,16 @@ describe('my activities', () => {
     [undefined, ''],
   ])('status %j shows the pill %j', (status, pill) => {
     expect(myGroupBuyPill(status)).toBe(pill)
+  })
+})
+
+describe('promotion share links', () => {
+  it.each([
+    ['teamDetails', 12, 'https://x.cn/h5.html#/teamDetails/12'],
+    ['sk_detail', '7', 'https://x.cn/h5.html#/sk_detail/7'],
+    ['teamDetails', '1&inviter=2', 'https://x.cn/h5.html#/teamDetails/1%26inviter%3D2'],
+    ['sk_detail', '3/../x?y=1', 'https://x.cn/h5.html#/sk_detail/3%2F..%2Fx%3Fy%3D1'],
+  ] as const)('%s of id %j is %s: no id can change the route', (page, id, link) => {
+    expect(promotionShareLink('https://x.cn', page, id)).toBe(link)
   })
 })

@@ -3,6 +3,7 @@
 // server's clock; the rules only subtract one from another, never reading the phone's clock. Codes
 // and flags are compared by value ("3" is 3).
 
+import { shareLink } from './share'
 import { isFlag, sameValue } from './compare'
 import { runsUntil, secondsBetween } from './countdown'
 import { throughRoute } from './course'
@@ -232,9 +233,9 @@ export function groupBuyOrder(
   }
 }
 
-/** The share link of a promotion page: the web edition under the server's address. */
+/** The share link of a promotion page: the web edition under the server's address, the id encoded. */
 export function promotionShareLink(base: string, page: 'teamDetails' | 'sk_detail', id: unknown): string {
-  return `${base}/h5.html#/${page}/${asText(id)}`
+  return shareLink(base, page, asText(id), 'path')
 }
 
 // ---- One team ------------------------------------------------------------------------------------

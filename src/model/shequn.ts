@@ -1,6 +1,7 @@
 // Community groups: the group record, the three forms a post comes in (feed item, preview post,
 // full post), replies, group cards, members, and the rules the group pages share.
 
+import { priceWith } from './money'
 import { isZeroPrice, sameValue } from './compare'
 import { asList, asNumber, asRecord, asRecords, asText, isRecord } from './read'
 
@@ -227,7 +228,7 @@ export function figure(value: unknown): string {
 
 /** The price of a group card: "免费" for any zero, else "￥" and the price exactly as sent. */
 export function cardPrice(price: unknown): string {
-  return isZeroPrice(price, 'numeric') ? '免费' : '￥' + figure(price)
+  return isZeroPrice(price, 'numeric') ? '免费' : priceWith('￥', price)
 }
 
 /** The words of the preview's join bar, by the group's `is_auth` and `price`; '' for none. */
