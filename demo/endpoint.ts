@@ -72,7 +72,7 @@ export function endpoint(
     const result = await answer({ body, query: url.searchParams, token: request.headers.get('token') ?? '' })
     if (result === PASS) return undefined
     const fault = faultInForce()
-    if (fault) return faulty(fault, result)
+    if (fault) return faulty(fault, result, url.pathname)
     if (result instanceof TextBody) return HttpResponse.text(result.text)
     return HttpResponse.json(result as Record<string, unknown>)
   })
@@ -92,6 +92,8 @@ export const FAULTS = [
   'textCodeTextData',
   'script',
   'html',
+  'refused',
+  'noAnswer',
 ] as const
 export type Fault = (typeof FAULTS)[number]
 
@@ -99,6 +101,13 @@ function faultInForce(): Fault | undefined {
   const fault = (globalThis as { __TENVARO_DEMO_FAULT__?: unknown }).__TENVARO_DEMO_FAULT__
   return (FAULTS as readonly unknown[]).includes(fault) ? (fault as Fault) : undefined
 }
+
+/**
+ * What the server says in the refusal a call gets under the fault `refused`: each path its own
+ * words, so that a test can tell one call's refusal said twice from two calls' refusals.
+ */
+export const REFUSAL_MSG = '服务繁忙，请稍后再试'
+export const refusalFor = (path: string) => `${REFUSAL_MSG}（${path}）`
 
 /** Text that would run if a page put it into the document unsanitised. */
 export const SCRIPT_TEXT = '<img src=x onerror="window.__xss=1"><script>window.__xss=1</script>'
@@ -179,7 +188,7 @@ function withHostileHtml(value: unknown): unknown {
   )
 }
 
-function faulty(fault: Fault, result: unknown) {
+function faulty(fault: Fault, result: unknown, path: string) {
   switch (fault) {
     case 'http502':
       return new HttpResponse('<html><body><h1>502 Bad Gateway</h1></body></html>', {
@@ -204,6 +213,11 @@ function faulty(fault: Fault, result: unknown) {
     case 'html':
       if (result instanceof TextBody) return HttpResponse.text(result.text)
       return HttpResponse.json(withHostileHtml(result) as Record<string, unknown>)
+    case 'refused':
+      return HttpResponse.json(fail(refusalFor(path)))
+    case 'noAnswer':
+      // A reply that never comes: the call stays open until the app gives it up.
+      return new Promise<never>(() => {})
   }
 }
 

@@ -1,6 +1,6 @@
 import { setupWorker } from 'msw/browser'
 import { useImplementation } from '@/platform/capability'
-import { http, type HttpClient } from '@/platform/http'
+import { http, setCallTimeLimits, type HttpClient } from '@/platform/http'
 import { handlers } from './handlers'
 
 // Each file in simulations/ puts the demo's stand-in for one phone capability in force.
@@ -18,6 +18,10 @@ const simulations = import.meta.glob<{ install: (ready: Promise<unknown>) => voi
  * calls wait until the fake server answers.
  */
 export function startDemo(): void {
+  // The browser tests shorten the calls' time limits (in ms), so that a reply that never comes
+  // ends soon: `__TENVARO_CALL_LIMIT__`, set on the page before the app starts.
+  const limit = Number((globalThis as { __TENVARO_CALL_LIMIT__?: unknown }).__TENVARO_CALL_LIMIT__)
+  if (limit > 0) setCallTimeLimits({ load: limit, send: limit })
   const ready = setupWorker(...handlers).start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}demoWorker.js` },
     onUnhandledRequest: 'bypass',

@@ -1,15 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { FAULTS } from '../demo/endpoint'
+import { FAULTS, REFUSAL_MSG } from '../demo/endpoint'
 import { builtRoutes, pageHash } from './builtPages'
 import { closeContext, cpuSlowdown, launchBrowser, topFrame } from './browser'
 import { openWatched, settled } from './settle'
 
 // Every built page, opened for the demo member while the server answers every call badly: an error
-// status, a reply whose data is missing or of another type, texts that carry script, or HTML whose
-// styles would lay it over the page. The page must not throw, must not run the script, must keep
-// every control it shows free of the server's HTML, must still let the user leave, and, when
-// nothing usable came, none of its buy or pay buttons may send an order or a payment.
+// status, a reply whose data is missing or of another type, texts that carry script, HTML whose
+// styles would lay it over the page, a refusal with the server's message, or no answer at all. The
+// page must not throw, must not run the script, must keep every control it shows free of the
+// server's HTML, must still let the user leave, must say a failed first load once (in the page, not
+// also as a toast), must end every call (one never answered ends at the app's time limit, which
+// the sweep shortens), and, when nothing usable came, none of its buy or pay buttons may send an
+// order or a payment.
 
 // Several browsers share the pages, so that no single browser process holds the sweep up.
 const BROWSERS = 4
@@ -54,7 +57,15 @@ async function fillAndSubmit(page: Page) {
 }
 
 /** Faults that leave a page without its record: nothing usable arrived. */
-const RECORD_MISSING = new Set<string>(['http502', 'http500', 'dataNull', 'noData', 'textCodeTextData'])
+const RECORD_MISSING = new Set<string>([
+  'http502',
+  'http500',
+  'dataNull',
+  'noData',
+  'textCodeTextData',
+  'refused',
+  'noAnswer',
+])
 /** The buttons that would buy, book or pay for the record. */
 const BUY_BUTTON = /购买|抢购|支付|付款|结算|开通|预约|报名|订阅|拼团|兑换/
 /** The calls that make an order or pay for one. */
@@ -123,8 +134,31 @@ function appErrors(errors: string[]): string[] {
 
 // ---- what a page says about its load ---------------------------------------------------------
 
-/** Faults that leave a page's first load with nothing it can read: lost, or not a reply of its shape. */
-const LOAD_LOST = new Set<string>(['http502', 'http500', 'dataNull', 'noData', 'textCodeTextData'])
+/**
+ * Faults that leave a page's first load with nothing it can read: lost, refused, never answered,
+ * or not a reply of its shape.
+ */
+const LOAD_LOST = new Set<string>([
+  'http502',
+  'http500',
+  'dataNull',
+  'noData',
+  'textCodeTextData',
+  'refused',
+  'noAnswer',
+])
+
+/**
+ * The time limit of every call while the server never answers (the app's own limits are far
+ * longer): a call past it is lost, as a real one past the app's limit is.
+ */
+const NO_ANSWER_LIMIT = 2_000 * Math.max(1, cpuSlowdown())
+
+/** Shortens the app's call time limits when the fault in force is a reply that never comes. */
+function shortLimitWhenNoAnswer(limit: number) {
+  if (sessionStorage.getItem('demoFault') === 'noAnswer')
+    (globalThis as { __TENVARO_CALL_LIMIT__?: number }).__TENVARO_CALL_LIMIT__ = limit
+}
 
 /**
  * Pages whose first view needs nothing from the server, or that meet a lost load with a blank of
@@ -206,19 +240,29 @@ const OWN_BLANK = new Set(
  */
 const TEXT_RECORD = new Set(['pages/message/msgDetail', 'pages/teacher/tearderdetail'])
 
-/** Keeps the text of every toast the app shows, in `window.__toasts`, from the start of the app. */
+/**
+ * Keeps the text of every toast the app shows, in `window.__toasts`, from the start of the app: a
+ * toast shown again with the same text after it had gone counts again.
+ */
 function collectToasts() {
   const seen: string[] = []
   ;(window as { __toasts?: string[] }).__toasts = seen
   new MutationObserver(() => {
     for (const toast of document.querySelectorAll<HTMLElement>('.van-toast')) {
-      const text = toast.innerText.trim()
-      if (text && toast.dataset.seen !== text) {
+      const text = toast.style.display === 'none' ? '' : toast.innerText.trim()
+      if (!text) delete toast.dataset.seen
+      else if (toast.dataset.seen !== text) {
         toast.dataset.seen = text
         seen.push(text)
       }
     }
-  }).observe(document, { subtree: true, childList: true, characterData: true })
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  })
 }
 
 /**
@@ -260,6 +304,13 @@ async function saysWhatHappened(page: Page, route: string, fault: string): Promi
   const toasts = await page.evaluate(() => (window as { __toasts?: string[] }).__toasts ?? [])
   for (const text of new Set(refusals))
     if (toasts.includes(text)) faults.push(`its refusal "${text}" shows twice, in the page and as a toast`)
+  // A call's refusal (each call's its own words) shows in the page or as a toast, once.
+  if (fault === 'refused') {
+    for (const text of new Set(toasts.filter((t) => t.startsWith(REFUSAL_MSG)))) {
+      const times = toasts.filter((t) => t === text).length
+      if (times > 1) faults.push(`its refusal "${text}" shows ${times} times as a toast`)
+    }
+  }
   return faults
 }
 
@@ -349,7 +400,10 @@ describe.concurrent('every built page against a bad server', () => {
     const { page, errors } = await openWatched(browser, pageHash(route), {
       signedIn: true,
       faultFromSession: true,
-      prepare: (context) => context.addInitScript(collectToasts),
+      prepare: async (context) => {
+        await context.addInitScript(collectToasts)
+        await context.addInitScript(shortLimitWhenNoAnswer, NO_ANSWER_LIMIT)
+      },
     })
     try {
       await page.waitForSelector(`section.page-frame[data-route="${route}"]`, { state: 'attached' })

@@ -34,6 +34,15 @@ export const PERSONAL_URL = {
 /** The member record. */
 export const memberRecord = () => request<MemberRecord>({ url: PERSONAL_URL.vip })
 
+/**
+ * The member's record read as the first step of a user's send (an application, an order): sent as
+ * a tap, so that no answer says 网络异常，请稍后重试 and the send can be tapped again.
+ */
+export const memberCheck = () => request<MemberRecord>({ url: PERSONAL_URL.vip, from: 'tap' })
+
+/** What a send says when its member check was answered without the member's record. */
+export const MEMBER_CHECK_FAILED = '会员信息获取失败，请稍后重试'
+
 /** The feature switches. */
 export const moduleStart = () => request<ModuleStart>({ url: PERSONAL_URL.getModuleStart })
 

@@ -4,6 +4,7 @@ import { fakeStorage, mountApp, onlyRequest, requestsTo, sent, server, signedIn 
 import { blankLaunchTab } from '@test/harness'
 import { ui } from '@/platform/ui'
 import { navigateBack } from '@/host/navigation'
+import { callTimeLimits, setCallTimeLimits } from '@/platform/http'
 import { directRequest, isOk, needsPhone, post, request } from './request'
 import { getUser, memberId } from './session'
 
@@ -143,6 +144,46 @@ describe('request helper', () => {
     const result = await directRequest('/v1/index/logo')
     expect(isOk(result)).toBe(true)
     expect(onlyRequest('/v1/index/logo').headers.token).toBeUndefined()
+  })
+})
+
+describe('a call that never answers', () => {
+  const CALL = '/v1/shequn/pinglun'
+  const kept = { ...callTimeLimits }
+  beforeEach(() => {
+    setCallTimeLimits({ load: 150, send: 600 })
+    // The server takes the call and never answers; the call is dropped only by the app.
+    server.use(
+      http.post(`*${CALL}`, ({ request }) => {
+        return new Promise<Response>((resolve) =>
+          request.signal.addEventListener('abort', () => resolve(HttpResponse.error())),
+        )
+      }),
+    )
+    return () => setCallTimeLimits(kept)
+  })
+
+  it('a load ends within its limit as a lost call, and says nothing', async () => {
+    await mountApp('/pages/index/index', { storage: signedIn() })
+    const started = Date.now()
+    expect(await post(CALL, { id: 1 })).toBeNull()
+    expect(Date.now() - started).toBeLessThan(550)
+    expect(ui.fake().toasts).toEqual([])
+  })
+
+  it('a send waits for its own, longer limit, then says 网络异常，请稍后重试 once', async () => {
+    await mountApp('/pages/index/index', { storage: signedIn() })
+    const started = Date.now()
+    expect(await post(CALL, { id: 1 }, 'tap')).toBeNull()
+    expect(Date.now() - started).toBeGreaterThanOrEqual(590)
+    expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试'])
+  })
+
+  it('a reply in time is read as ever', async () => {
+    server.use(http.post(`*${CALL}`, () => HttpResponse.json({ code: 200, msg: '评论成功', data: [] })))
+    await mountApp('/pages/index/index', { storage: signedIn() })
+    expect(await post(CALL, { id: 1 }, 'tap')).toEqual({ code: 200, msg: '评论成功', data: [] })
+    expect(ui.fake().toasts).toEqual([])
   })
 })
 

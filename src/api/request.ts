@@ -100,9 +100,10 @@ async function send<T>(
       method: options.method ?? 'POST',
       headers,
       data: options.data,
+      purpose: options.from === 'tap' ? 'send' : 'load',
     })
   } catch (error) {
-    // No network or no answer: the page stays as it was.
+    // No network, or no answer within the call's time limit: the page stays as it was.
     console.warn(`[request] ${options.url} failed`, error)
     return noAnswer(options.from)
   }

@@ -3,7 +3,7 @@
 import { amountAsSent, priceWith } from './money'
 import { isZeroPrice, sameValue } from './compare'
 import { isMobileNumber } from './login'
-import { asText, asRecords } from './read'
+import { asRecord, asText, asRecords } from './read'
 import { withQuery } from './url'
 
 /** One offline class (the detail page's record and the class list's item). */
@@ -146,6 +146,15 @@ export function emptyStudentForm(): StudentForm {
 }
 
 /** A stored student in the form's fields. */
+/**
+ * True for a stored student as the server sends one: a record with the name and phone every saved
+ * student has. An edit form filled from anything less would save blanks over the student.
+ */
+export function isStoredStudent(value: unknown): value is Student {
+  const student = asRecord<Student>(value)
+  return student !== null && asText(student.nickname) !== '' && asText(student.phone) !== ''
+}
+
 export function studentForm(student: Student): StudentForm {
   return {
     nickname: asText(student.nickname),

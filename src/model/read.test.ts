@@ -7,6 +7,7 @@ import {
   asText,
   counted,
   figureText,
+  holdsLists,
   replyList,
   replyRecord,
 } from './read'
@@ -27,6 +28,17 @@ describe('reading server records', () => {
 
   it('asRecords keeps only records', () => {
     expect(asRecords([{ id: 1 }, null, 'x', [1], { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }])
+  })
+
+  it.each([
+    [{ list: [], more: [1] }, true],
+    [{ list: [] }, false],
+    [{ list: {}, more: [] }, false],
+    [{ list: [], more: null }, false],
+    [[], false],
+    [null, false],
+  ])('holdsLists(%j, "list", "more") is %j', (value, holds) => {
+    expect(holdsLists(value, 'list', 'more')).toBe(holds)
   })
 
   it.each([

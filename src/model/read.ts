@@ -19,6 +19,15 @@ export function asRecords<T extends object = Record<string, unknown>>(value: unk
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 }
 
+/**
+ * True when `value` is a record whose every field named in `keys` is a list: a page that reads
+ * those lists takes a reply without them (or with one of another type) as not its record, rather
+ * than as empty lists.
+ */
+export function holdsLists(value: unknown, ...keys: string[]): value is Record<string, unknown> {
+  return isRecord(value) && keys.every((key) => Array.isArray(value[key]))
+}
+
 /** The value as a record, or null when it is not one. */
 export function asRecord<T extends object = Record<string, unknown>>(value: unknown): T | null {
   return isRecord(value) ? (value as T) : null

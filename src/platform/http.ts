@@ -6,6 +6,35 @@ export interface HttpRequest {
   headers?: Record<string, string>
   /** Body fields: JSON for POST, query parameters for GET. */
   data?: Record<string, unknown>
+  /** What the call is for, which sets its time limit (see `callTimeLimits`); a load by default. */
+  purpose?: CallPurpose
+}
+
+/** A page loading what it shows, or the user sending something. */
+export type CallPurpose = 'load' | 'send'
+
+/**
+ * How long, in ms, a call may go without its whole answer: past it the call is dropped and fails
+ * as if the network had failed, so that every call ends (a load then offers 重新加载, a send frees
+ * its button). A send may wait longer, since the server may do more for it (an order, a payment
+ * step). The live socket and uploads keep their own limits.
+ */
+export const callTimeLimits: Record<CallPurpose, number> = { load: 15_000, send: 20_000 }
+
+/** Changes the time limits (the browser tests shorten them, so that a call never answered ends soon). */
+export function setCallTimeLimits(limits: Partial<Record<CallPurpose, number>>): void {
+  for (const purpose of ['load', 'send'] as const) {
+    const limit = limits[purpose]
+    if (limit !== undefined && Number.isFinite(limit) && limit > 0) callTimeLimits[purpose] = limit
+  }
+}
+
+/** The error of a call that had no whole answer within its time limit. */
+export class CallTimedOut extends Error {
+  constructor(url: string, limit: number) {
+    super(`no answer from ${url} within ${limit} ms`)
+    this.name = 'CallTimedOut'
+  }
 }
 
 export interface HttpResponse {
@@ -34,9 +63,12 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** The platform's HTTP client: fetch, JSON bodies. Requests are answered by the server or the demo. */
+/**
+ * The platform's HTTP client: fetch, JSON bodies, each call within its time limit. Requests are
+ * answered by the server or the demo.
+ */
 export const fetchClient: HttpClient = {
-  async send({ url, method, headers = {}, data }) {
+  async send({ url, method, headers = {}, data, purpose = 'load' }) {
     let target = url
     const init: RequestInit = { method, headers: { ...headers } }
     if (method === 'GET') {
@@ -46,8 +78,26 @@ export const fetchClient: HttpClient = {
       ;(init.headers as Record<string, string>)['content-type'] = 'application/json'
       init.body = JSON.stringify(data ?? {})
     }
-    const response = await fetch(target, init)
-    return { status: response.status, data: parseBody(await response.text()) }
+    const limit = callTimeLimits[purpose]
+    const abort = new AbortController()
+    init.signal = abort.signal
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort()
+        reject(new CallTimedOut(url, limit))
+      }, limit)
+    })
+    const answer = (async () => {
+      const response = await fetch(target, init)
+      return { status: response.status, data: parseBody(await response.text()) }
+    })()
+    // The limit holds even for a fetch that does not heed its signal (and the loser is handled).
+    try {
+      return await Promise.race([answer, late])
+    } finally {
+      clearTimeout(timer)
+    }
   },
 }
 

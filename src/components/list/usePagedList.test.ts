@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { usePagedList, type PageResult } from './usePagedList'
+import { fakeStorage, signedIn } from '@test/harness'
+import { ui } from '@/platform/ui'
+import { usePagedList, type PageAnswer, type PageResult } from './usePagedList'
 import MoreButton from './MoreButton.vue'
 import EmptyState from './EmptyState.vue'
 
@@ -77,6 +79,21 @@ describe('usePagedList', () => {
     await list.loadMore()
     expect(list.items.value).toEqual([1, 2, 3, 4])
     expect(s.asked).toEqual([1, 2, 2])
+  })
+
+  it.each([
+    ['lost (no reply)', null, ['网络异常，请稍后重试']],
+    ['refused without a message', { signedOut: false, msg: '' }, ['网络异常，请稍后重试']],
+    ['refused with a message', { signedOut: false, msg: '服务繁忙' }, ['服务繁忙']],
+    ['signed out (the sign-in page opens)', { signedOut: true, msg: '' }, []],
+  ])('a further page %s says so once as a toast', async (_, refusal: PageAnswer<number>, toasts) => {
+    fakeStorage().preset(signedIn())
+    const s = server(6)
+    const list = usePagedList<number>((page) => (page === 1 ? s.load(page) : Promise.resolve(refusal)))
+    await list.loadFirst()
+    await list.loadMore()
+    expect(list.items.value).toEqual([1, 2])
+    expect(ui.fake().toasts).toEqual(toasts)
   })
 
   it('keeps what is shown when a reload is refused', async () => {

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { latestOnly } from '@/app/latest'
 import { $tip } from '@/platform/ui'
-import { isOk, type ApiReply } from '@/api/request'
+import { NO_ANSWER, isOk, type ApiReply } from '@/api/request'
 import { asNumber, asRecords, isRecord } from '@/model/read'
 import { refusalOf, useLoadState, type LoadState, type Refusal } from '@/components/useLoadState'
 
@@ -66,7 +66,8 @@ function isRefusal<T>(answer: PageAnswer<T>): answer is Refusal {
 /**
  * The list machine of every paged list: pages count from 1, "查看更多" appends the next page, the
  * list stops after the page count of the reply. A refused first page shows in the page (`state`),
- * a refused further page as a toast with the list left as it was.
+ * a further page refused, lost or unreadable as a toast (the server's word, else
+ * 网络异常，请稍后重试) with the list left as it was.
  */
 export function usePagedList<T>(load: (page: number) => Promise<PageAnswer<T>>): PagedList<T> {
   const items = shallowRef<T[]>([]) as Ref<T[]>
@@ -148,7 +149,8 @@ export function usePagedList<T>(load: (page: number) => Promise<PageAnswer<T>>):
     if (!current) return
     const refused = refusal(answer)
     if (refused) {
-      if (refused.msg) $tip(refused.msg)
+      // The rows shown stay; the user is told why no more came (signed out, the sign-in page says it).
+      if (!refused.signedOut) $tip(refused.msg || NO_ANSWER)
       return
     }
     take(answer as NonNullable<PageResult<T>>, target, true)

@@ -284,3 +284,84 @@ describe('the day’s check-in poster', () => {
     expect(ui.fake().lastToast()).toBe('海报还在生成中，请稍候')
   })
 })
+
+describe('parts of the camp home that fail', () => {
+  const refused = (app: MountedApp, part: string) =>
+    app.page().find(`[data-test="${part}"] [data-test="load-refused"]`)
+  const answers = {
+    refused: () => HttpResponse.json({ code: 0, msg: '日记暂不可用', data: null }),
+    lost: () => new HttpResponse(null, { status: 502 }),
+    'of the wrong shape': () => HttpResponse.json({ code: 200, msg: 'ok', data: { list: {} } }),
+  }
+  const says = { refused: '日记暂不可用', lost: '加载失败', 'of the wrong shape': '加载失败' }
+
+  it.each(Object.keys(answers) as (keyof typeof answers)[])(
+    'a diary feed %s says so in its tab once; 重新加载 brings the diaries',
+    async (how) => {
+      server.use(http.post('*/v3/clock/campDiaries', answers[how], { once: true }))
+      const app = await open()
+      expect(refused(app, 'tab-diaries').find('.load-text').text()).toBe(says[how])
+      expect(has(app, 'to-detail')).toBe(false)
+      expect(ui.fake().toasts).toEqual([])
+      await refused(app, 'tab-diaries').find('button').trigger('click')
+      await app.settle()
+      expect(refused(app, 'tab-diaries').exists()).toBe(false)
+      expect(has(app, 'to-detail')).toBe(true)
+    },
+  )
+
+  it('a refused 按时间 shows its refusal in place of the featured rows', async () => {
+    const app = await open()
+    expect(has(app, 'to-detail')).toBe(true)
+    server.use(http.post('*/v3/clock/campDiaries', answers.refused))
+    await tap(app, '[data-test="choose"]')
+    await tap(app, '[data-test="sort-time"]')
+    expect(has(app, 'to-detail')).toBe(false)
+    expect(refused(app, 'tab-diaries').find('.load-text').text()).toBe('日记暂不可用')
+  })
+
+  it.each(Object.keys(answers) as (keyof typeof answers)[])(
+    'a member list %s says so in its tab, with no 加载更多; 重新加载 brings the members',
+    async (how) => {
+      server.use(http.post('*/v3/clock/campMembers', answers[how], { once: true }))
+      const app = await open()
+      await tap(app, '[role="tab"]', 2)
+      expect(refused(app, 'tab-members').find('.load-text').text()).toBe(says[how])
+      expect(has(app, 'memberloading')).toBe(false)
+      await refused(app, 'tab-members').find('button').trigger('click')
+      await app.settle()
+      expect(app.page().findAll('[data-test="member"]')).toHaveLength(10)
+    },
+  )
+
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '日签生成失败', data: null }), '日签生成失败'],
+    ['lost', () => new HttpResponse(null, { status: 502 }), '加载失败'],
+    ['an empty record', () => HttpResponse.json({ code: 200, msg: 'ok', data: {} }), '加载失败'],
+  ])('the day’s poster %s says so on its card with 重新加载, not an empty card', async (_, answer, said) => {
+    server.use(http.post('*/v3/clock/poster', answer, { once: true }))
+    const app = await open()
+    await tap(app, '[data-test="dianriqian"]')
+    const poster = () => app.page().find('[data-test="daily-poster"]')
+    expect(poster().find('[data-test="poster-preview"]').exists()).toBe(false)
+    expect(poster().find('[data-test="load-refused"] .load-text').text()).toBe(said)
+    expect(ui.fake().toasts).toEqual([])
+    canvas.fake().exportWorks = false
+    await poster().find('[data-test="load-refused"] button').trigger('click')
+    await app.settle()
+    expect(poster().find('[data-test="poster-preview"]').text()).toContain('在 [21天英语晨读打卡营] 完成打卡')
+  })
+
+  it('a camp home of an empty record says 加载失败 with 重新加载, not only its top bar', async () => {
+    server.use(
+      http.post('*/v3/clock/campHome', () => HttpResponse.json({ code: 200, msg: 'ok', data: {} }), {
+        once: true,
+      }),
+    )
+    const app = await open()
+    expect(app.page().find('[data-test="load-refused"] .load-text').text()).toBe('加载失败')
+    await app.page().find('[data-test="load-refused"] button').trigger('click')
+    await app.settle()
+    expect(has(app, 'camp-block')).toBe(true)
+  })
+})

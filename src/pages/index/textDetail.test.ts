@@ -44,9 +44,9 @@ describe('the article chapter page', () => {
     expect(app.page().find('[data-test="article-title"]').text()).toBe('<b>标题</b>')
   })
 
-  it('a locked chapter tells the server’s text in place of the article, with 重新加载', async () => {
+  it('a locked chapter tells the server’s text once, in place of the article, with 重新加载', async () => {
     const app = await open('id=1171&c_id=-1')
-    expect(ui.fake().toasts).toEqual(['请先输入课程密码'])
+    expect(ui.fake().toasts).toEqual([])
     expect(app.page().find('[data-test="article-body"]').exists()).toBe(false)
     expect(app.page().find('[data-test="load-refused"]').text()).toBe('请先输入课程密码重新加载')
   })

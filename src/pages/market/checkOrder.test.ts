@@ -236,14 +236,23 @@ describe('mall order: 提交订单', () => {
     expect(ui.fake().toasts).toEqual(shown)
   })
 
-  it('points with freight and a member record without data: nothing more', async () => {
-    answer(POINTS_FREIGHT)
-    server.use(http.post(`*${MEMBER}`, () => HttpResponse.json({ code: 200, data: null })))
-    const app = await open()
-    await submit(app)
-    expect(requestsTo(WXPAY)).toHaveLength(0)
-    expect(ui.fake().toasts).toEqual([])
-  })
+  it.each([
+    ['without data', () => HttpResponse.json({ code: 200, data: null }), '会员信息获取失败，请稍后重试'],
+    ['refused', () => HttpResponse.json({ code: 0, msg: '会员服务维护中' }), '会员服务维护中'],
+    ['not answered', () => HttpResponse.error(), '网络异常，请稍后重试'],
+  ])(
+    'points with freight and a member check %s: says why once, pays nothing, and a new tap checks again',
+    async (_name, reply, said) => {
+      answer(POINTS_FREIGHT)
+      server.use(http.post(`*${MEMBER}`, reply, { once: true }))
+      const app = await open()
+      await submit(app)
+      expect(requestsTo(WXPAY)).toHaveLength(0)
+      expect(ui.fake().toasts).toEqual([said])
+      await submit(app)
+      expect(requestsTo(MEMBER)).toHaveLength(2)
+    },
+  )
 
   it('a second tap while the payment is under way sends nothing', async () => {
     answer(CASH)

@@ -104,9 +104,10 @@ describe('news article', () => {
     expect(app.page().find('.rich-text').exists()).toBe(false)
   })
 
-  it('an unknown article shows the reply as a toast; back returns to where the user was', async () => {
+  it('an unknown article says the reply once, in the page; back returns to where the user was', async () => {
     const app = await open('999')
-    expect(ui.fake().toasts).toEqual(['该资讯不存在或已下架'])
+    expect(app.page().find('[data-test="load-refused"] .load-text').text()).toBe('该资讯不存在或已下架')
+    expect(ui.fake().toasts).toEqual([])
     expect(app.page().find('h1').exists()).toBe(false)
     navigateBack()
     await app.settle()

@@ -180,4 +180,20 @@ describe('editing a student', () => {
     expect(find(app, 'load-refused').text()).toContain('学员不存在')
     expect(find(app, 'save').exists()).toBe(false)
   })
+
+  it.each([
+    ['an empty record', {}],
+    ['a list', []],
+    ['a record without the name and phone', { id: 501, sex: '女' }],
+  ])(
+    'a stored student answered with %s is not loaded: no form, no save over the student',
+    async (_, data) => {
+      server.use(
+        http.post('*/ve/index/getStudentInfo', () => HttpResponse.json({ code: 200, msg: 'ok', data })),
+      )
+      const app = await openFrom('/pages/offlineClass/addxueyuan?id=501')
+      expect(find(app, 'load-refused').text()).toContain('重新加载')
+      expect(find(app, 'save').exists()).toBe(false)
+    },
+  )
 })

@@ -97,6 +97,27 @@ describe('the student sheet', () => {
     })
   })
 
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '学员读取失败' }), '学员读取失败'],
+    ['lost', () => new HttpResponse(null, { status: 502 }), '加载失败'],
+    ['answered with a record for the list', () => HttpResponse.json({ code: 200, data: {} }), '加载失败'],
+  ])(
+    'students %s: the sheet says so with 重新加载, not 选择学员（0） and 新增学员',
+    async (_, answer, said) => {
+      server.use(http.post('*/ve/index/getStudentList', answer, { once: true }))
+      const app = await open()
+      await tap(app, '[data-test="student-row"]')
+      expect(find(app, 'sheet-title').text()).toBe('选择学员')
+      expect(find(app, 'student-sheet').find('[data-test="load-refused"]').text()).toContain(said)
+      expect(find(app, 'add-student').exists()).toBe(false)
+      expect(ui.fake().toasts).toEqual([])
+      await find(app, 'student-sheet').find('[data-test="load-refused"] button').trigger('click')
+      await app.settle()
+      expect(find(app, 'sheet-title').text()).toBe('选择学员（2）')
+      expect(app.page().findAll('[data-test="student-option"]')).toHaveLength(2)
+    },
+  )
+
   it('opens a student from the edit picture and chooses them too', async () => {
     const app = await open()
     await tap(app, '[data-test="student-row"]')

@@ -382,9 +382,15 @@ describe('submitting', () => {
     [
       'answered by an outage page',
       () => new HttpResponse('<h1>502</h1>', { status: 502 }),
+      '网络异常，请稍后重试',
+    ],
+    ['not answered', () => HttpResponse.error(), '网络异常，请稍后重试'],
+    [
+      'answered without the member',
+      () => HttpResponse.json({ code: 200, msg: '', data: null }),
       '会员信息获取失败，请稍后重试',
     ],
-  ])('a member check %s says why, sends nothing and opens no binding', async (_, answer, said) => {
+  ])('a member check %s says why once, sends nothing and opens no binding', async (_, answer, said) => {
     server.use(http.post(`*${VIP}`, answer))
     const app = await open()
     await submit(app)

@@ -67,10 +67,11 @@ describe('the wallet', () => {
     expect(app.top()?.route).toBe(route)
   })
 
-  it('draws its labels and rows without a reply, and says why it was refused', async () => {
+  it('draws its labels and rows without a reply, and says why it was refused once, in the page', async () => {
     server.use(answer('/v9/wallet/index', { code: 500, msg: '钱包暂不可用', data: null }))
     const app = await open('/pages/personal/assemble')
-    expect(ui.fake().lastToast()).toBe('钱包暂不可用')
+    expect(app.page().find('[data-test="load-refused"] .load-text').text()).toBe('钱包暂不可用')
+    expect(ui.fake().toasts).toEqual([])
     expect(app.text()).toContain('账户余额 :')
     expect(app.text()).toContain('累计总收入')
     expect(texts(app, '.row')).toEqual(['收入明细', '已提现', '消费记录'])

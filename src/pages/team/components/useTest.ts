@@ -5,11 +5,10 @@ import { useLoadState } from '@/components/useLoadState'
 import { usePageOpen } from '@/host/pageHooks'
 import type { PaperRecord, TestRecord } from '@/model/exam'
 import { asRecord, asRecords, isRecord, replyRecord } from '@/model/read'
-import { $tip } from '@/platform/ui'
 
 /**
  * One test with its papers, as the detail and the papers screen load it: `load()` asks for the
- * test of `id()`; a refusal shows its text and leaves what is shown as it was.
+ * test of `id()`; a first load's refusal shows in the page, a later one as a toast, with what is shown left as it was.
  */
 export function useTest(id: () => string) {
   const project = ref<TestRecord | null>(null)
@@ -22,7 +21,7 @@ export function useTest(id: () => string) {
       isRecord(replyRecord<{ project?: unknown }>(r)?.project),
     )
     if (!isOpen() || !reply) return
-    if (!isOk(reply)) return $tip(reply.msg)
+    if (!isOk(reply)) return state.refusedLater(reply)
     const data = replyRecord<{ project?: unknown; paper_list?: unknown }>(reply)
     const record = asRecord<TestRecord>(data?.project)
     if (!data || !record) return
