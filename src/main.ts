@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { startBackButton } from './app/backButton'
+import { closeQuestionsWithTheirPage, startBackButton } from './app/backButton'
 import { installGlobals } from './app/install'
 import { settings } from './config/settings'
 import { afterFirstPaint, hideSplashWhenRendered, imHandle, launchCalls, markPlatform } from './app/startup'
@@ -40,6 +40,7 @@ async function boot() {
   const hash = window.location.hash
   startAddressBar()
   startBackButton()
+  closeQuestionsWithTheirPage()
   openInitialPages(hash)
   // The app mounts once the tab's code and its content are in, so its first frame holds the tab's
   // first screen rather than an empty frame drawn while they come.
