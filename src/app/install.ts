@@ -2,9 +2,6 @@ import type { App } from 'vue'
 import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import { request } from '@/api/request'
 import { $tip } from '@/platform/ui'
-import { setMissingPage } from '@/host/pageRegistry'
-// The app names the two shared screens it puts everywhere; pages never import each other.
-import Videomusic from '@/pages/common/videomusic.vue'
 import { $Url } from '@/config/settings'
 import { LAYERS, installLayers } from '@/styles/layers'
 
@@ -17,10 +14,6 @@ export function installGlobals(app: App): void {
   app.config.globalProperties.request = request
   app.config.globalProperties.$Url = $Url
   app.config.globalProperties.$tip = $tip
-  // The mini player sits on most pages; they use it as `videomusic` without importing it.
-  app.component('Videomusic', Videomusic)
-  // Rarely seen, and it brings the top bar and the page titles: kept out of the launch download.
-  setMissingPage(() => import('@/pages/common/notAvailable.vue'))
 }
 
 declare module 'vue' {
@@ -28,8 +21,5 @@ declare module 'vue' {
     request: typeof request
     $Url: string
     $tip: typeof $tip
-  }
-  interface GlobalComponents {
-    Videomusic: typeof Videomusic
   }
 }
