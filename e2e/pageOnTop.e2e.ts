@@ -81,7 +81,9 @@ describe('one gesture, one page', () => {
     const { page, errors } = await openApp(browser, pageHash('pages/organ/organcourse'), { signedIn: true })
     try {
       const buy = topFrame(page).getByRole('button', { name: '立即购买' })
-      await buy.waitFor()
+      // The bar ends the page: the user scrolls down to it.
+      await buy.scrollIntoViewIfNeeded()
+      await drawn(page)
       const box = (await buy.boundingBox())!
       const x = box.x + box.width / 2
       const y = box.y + box.height / 2
