@@ -59,7 +59,7 @@ export function chunkFileName(chunk: { moduleIds: readonly string[]; isEntry?: b
   const library = libraries.length
     ? `${LIBRARY_PREFIX}${libraries.map((name) => name.replace(/^@/, '').replace('/', '-')).join('+')}-`
     : ''
-  // The entry holds the host with the pieces it shows on every page (the mini player).
+  // The entry keeps its own name, whatever modules Rollup puts in it.
   const page = chunk.isEntry ? null : pageOf(chunk.moduleIds)
   if (page) return `assets/${library}${PAGE_PREFIX}${page.replace('/', '-')}-[hash].js`
   return library ? `assets/${library}[hash].js` : 'assets/[name]-[hash].js'

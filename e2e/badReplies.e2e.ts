@@ -341,8 +341,8 @@ async function tryFault(
 describe.concurrent('every built page against a bad server', () => {
   const routes = builtRoutes()
   // One more try when a page's wait runs out on a loaded machine; a real fault fails both. A page
-  // does the same work with the CPU slowed, only slower: its limit grows with the slowdown (a sign-in
-  // form, filled and sent once for each bad reply, took 160–180 s slowed 4× at a load of 85).
+  // does the same work with the CPU slowed, only slower: its limit grows with the slowdown (a form
+  // is filled and sent once for each bad reply, which takes minutes slowed).
   const limit = 180_000 * Math.max(1, cpuSlowdown())
   it.each(routes)('%s survives every bad reply', { timeout: limit, retry: 1 }, async (route) => {
     const browser = browsers[routes.indexOf(route) % BROWSERS]

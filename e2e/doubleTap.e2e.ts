@@ -53,10 +53,8 @@ const START_UP = new Set(['/v1/index/logo', '/vg/genUserSig'])
  * How long one page's sweep may take: a backstop only, since every wait inside has limits of its
  * own (see `settled`). Its time is that of its taps: each tap that sends a call or opens another
  * page is followed by a fresh start of the app, and a back tap on a page opened alone leads to the
- * home tab, which fetches the course pages' code once drawn. With the CPU slowed 4× beside other
- * runs, a fresh start took 4–14 s and the back tap 12–40 s at a load of 10–45 on 15 cores (the
- * institution page's 20 buttons in 181 s, its detail page's 21 in about 220 s), and both pages
- * took over 900 s, some 43 s a tap, at a load of 55–115.
+ * home tab, which fetches the course pages' code once drawn. A page of some twenty buttons, with
+ * the CPU slowed on a busy machine, needs most of this.
  */
 const PAGE_LIMIT = 1_800_000
 
@@ -80,8 +78,8 @@ describe.concurrent('a double tap on every button of the built pages', () => {
       const open = async () => {
         const from = calls.length
         await page.goto('about:blank')
-        // The start is waited for as long as its parts keep coming (a slowed start under load
-        // outlasts any fixed limit); then the page must be the one on top.
+        // The start is waited for as long as its parts keep coming (a slowed start outlasts any
+        // fixed limit); then the page must be the one on top.
         await page.goto(address, { waitUntil: 'commit' })
         await settled()
         await page.waitForSelector(`section.page-frame[data-route="${route}"]:visible`)

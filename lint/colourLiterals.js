@@ -4,6 +4,9 @@
 
 const LITERAL = /#[0-9a-fA-F]{3,8}\b|\b(?:rgba?|hsla?)\(/g
 const STYLE = /<style\b[^>]*>([\s\S]*?)<\/style>/g
+// A colour prop of a UI component in a template (`active-color="#F97D0B"`, `color="#999"`): the
+// library sets it as a style, so a token serves there as well (`color="var(--text-light)"`).
+const COLOUR_PROP = /\s[\w-]*colou?r="(#[0-9a-fA-F]{3,8}|(?:rgba?|hsla?)\([^"]*\))"/gi
 
 /** @type {import('eslint').Rule.RuleModule} */
 const noColourLiterals = {
@@ -20,6 +23,18 @@ const noColourLiterals = {
     return {
       Program() {
         const text = source.text
+        const template = text.replace(/<(script|style)\b[\s\S]*?<\/\1>/g, (block) => ' '.repeat(block.length))
+        for (const found of template.matchAll(COLOUR_PROP)) {
+          const index = found.index + found[0].indexOf(found[1])
+          context.report({
+            loc: {
+              start: source.getLocFromIndex(index),
+              end: source.getLocFromIndex(index + found[1].length),
+            },
+            messageId: 'literal',
+            data: { text: found[1] },
+          })
+        }
         for (const style of text.matchAll(STYLE)) {
           const start = style.index + style[0].indexOf('>') + 1
           for (const found of style[1].matchAll(LITERAL)) {

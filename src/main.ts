@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { closeQuestionsWithTheirPage, startBackButton } from './app/backButton'
 import { installGlobals } from './app/install'
-import { installSharedScreens } from './pages/common/installScreens'
+import { installMissingPage } from './components/page/missingPage'
 import { settings } from './config/settings'
 import { afterFirstPaint, hideSplashWhenRendered, imHandle, launchCalls, markPlatform } from './app/startup'
 import { startHomeCall, startedHomeCallSettled } from './api/home'
@@ -36,8 +36,8 @@ async function boot() {
   startHomeCall()
   imHandle()
   const app = createApp(App)
-  installGlobals(app)
-  installSharedScreens(app)
+  installGlobals()
+  installMissingPage()
   markPlatform()
   const hash = window.location.hash
   startAddressBar()

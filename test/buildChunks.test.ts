@@ -36,8 +36,8 @@ describe('chunk names of the build', () => {
     expect(chunkFileName({ moduleIds })).toBe(name)
   })
 
-  it('names the entry by its own name even though it holds the mini player of pages/common', () => {
-    const moduleIds = [`${root}/src/main.ts`, `${root}/src/pages/common/videomusic.vue`]
+  it('names the entry by its own name even when it holds a page module', () => {
+    const moduleIds = [`${root}/src/main.ts`, `${root}/src/pages/common/error.vue`]
     expect(chunkFileName({ moduleIds, isEntry: true })).toBe('assets/[name]-[hash].js')
   })
 

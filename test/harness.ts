@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper, type DOMWrapper } from '@vue/tes
 import { defineComponent, h, nextTick } from 'vue'
 import PageHost from '@/host/PageHost.vue'
 import { installGlobals } from '@/app/install'
-import { installSharedScreens } from '@/pages/common/installScreens'
+import { installMissingPage } from '@/components/page/missingPage'
 import { nav, navigateTo, resetNavigation, stackRoutes, switchTab, topPage } from '@/host/navigation'
 import { LAUNCH_ROUTE, isTabRoute } from '@/model/routes'
 import { resolveUrl } from '@/model/url'
@@ -64,9 +64,9 @@ const realSetTimeout = globalThis.setTimeout
 /** Waits until every reply has arrived and every page chunk has loaded. */
 export async function settle(): Promise<void> {
   let idle = 0
-  // A chunk compiled for the first time on a busy machine may take seconds (the course page and
-  // its composables took over 10 s under a load of 100 on 15 cores): its load is waited for up to
-  // 25 s, the rest up to 400 rounds.
+  // A chunk compiled for the first time on a busy machine may take many seconds (the course page
+  // and its composables are the largest): a chunk's load is waited for up to 25 s, the rest up to
+  // 400 rounds.
   for (let i = 0; (i < 400 || (pageLoadsInFlight() > 0 && i < 5000)) && idle < 3; i++) {
     await new Promise((resolve) => realSetTimeout(resolve, pageLoadsInFlight() ? 5 : 0))
     await flushPromises()
@@ -122,7 +122,7 @@ export async function mountApp(url = '/' + LAUNCH_ROUTE, options: MountOptions =
   const Root = defineComponent({ render: () => h('div', { class: 'app-column' }, [h(PageHost)]) })
   const wrapper = mount(Root, {
     attachTo: document.body,
-    global: { plugins: [{ install: installGlobals }, { install: installSharedScreens }] },
+    global: { plugins: [{ install: installGlobals }, { install: installMissingPage }] },
   })
   mounted.push(wrapper)
   const { route } = resolveUrl(url)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import Pickers from './pickers.vue'
-import Picker from '@/pages/common/picker.vue'
+import Picker from '@/components/page/picker.vue'
 
 async function tapOption(wrapper: VueWrapper, column: number, text: string) {
   const col = wrapper.findAll('.van-picker-column')[column]

@@ -11,7 +11,7 @@ import {
   switchTab,
   type Navigation,
 } from './navigation'
-import { onHide, onLoad, onReady, onShow, onUnload, useCurrentRoute } from './pageHooks'
+import { onHide, onLoad, onReady, onShow, onUnload, useCurrentRoute, usePageOpen } from './pageHooks'
 import { definePage, isPageLoaded, preloadPage } from './pageRegistry'
 import { NATIVE_ROUTES, PAGE_ROUTES, TABS } from '@/model/routes'
 import { PAGE_TITLES } from './pageTitles'
@@ -88,6 +88,26 @@ describe('navigation and page hooks', () => {
     await settle()
     expect(log).toEqual(['course.unload', 'home.show'])
     expect(app.text()).toBe('page pages/index/index')
+  })
+
+  it('tells a page it is closed once it has left the stack, and one below it that it is still open', async () => {
+    const open: Record<string, () => boolean> = {}
+    const pageOf = (name: string) =>
+      defineComponent({
+        setup() {
+          open[name] = usePageOpen()
+          return () => h('div', name)
+        },
+      })
+    definePage('pages/index/index', pageOf('home'))
+    definePage('pages/index/courseDetail', pageOf('course'))
+    await mountApp('/pages/index/index')
+    navigateTo('courseDetail?id=7')
+    await settle()
+    expect([open.home(), open.course()]).toEqual([true, true])
+    navigateBack()
+    await settle()
+    expect([open.home(), open.course()]).toEqual([true, false])
   })
 
   it('opens a page once when one tap asks for it twice at once, and again on a later tap', async () => {

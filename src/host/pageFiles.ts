@@ -1,10 +1,6 @@
 import type { Component } from 'vue'
 
-// Every page file, each its own chunk fetched the first time the page opens. The shared pieces kept
-// beside the pages in pages/common are components placed inside pages, not pages of their own.
-// This table names every chunk each page needs, so it is a chunk of its own too: the launch tab
-// opens without it, and it is fetched once the first page has painted or another page opens.
-export const PAGE_FILES = import.meta.glob<{ default: Component }>([
-  '../pages/*/*.vue',
-  '!../pages/common/{hearder,videomusic,sharewx,teachercode,picker,notAvailable}.vue',
-])
+// Every page file, each its own chunk fetched the first time the page opens. This table names every
+// chunk each page needs, so it is a chunk of its own too: the launch tab opens without it, and it is
+// fetched once the first page has painted or another page opens.
+export const PAGE_FILES = import.meta.glob<{ default: Component }>('../pages/*/*.vue')

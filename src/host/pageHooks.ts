@@ -137,6 +137,17 @@ export function onUnload(fn: () => void): void {
 }
 
 /**
+ * Whether the page is still open: false once it has left the stack (or the component has
+ * unmounted), so that a reply or timer that comes late to a closed page changes nothing.
+ */
+export function usePageOpen(): () => boolean {
+  let open = true
+  onUnload(() => (open = false))
+  if (getCurrentInstance()) onUnmounted(() => (open = false))
+  return () => open
+}
+
+/**
  * Asked when the user goes back from the page (the top bar's back arrow, the phone's back key):
  * resolving false keeps the page open. Moves the page makes itself are not asked.
  */

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { isOk, type ApiReply } from '@/api/request'
-import { asRecords } from '@/model/read'
 import { latestOnly } from '@/app/latest'
+import { listOf } from '@/components/list/useLoadedList'
 import { refusalOf, useLoadState, type LoadState } from '@/components/useLoadState'
 
 export interface TabList<T, K = number> {
@@ -20,11 +20,6 @@ export interface TabList<T, K = number> {
   tab(value: K): Promise<void>
 }
 
-/** The entries of a reply whose `data` is the list itself; null when it is not a list. */
-function listOf<T extends object>(data: unknown): T[] | null {
-  return Array.isArray(data) ? asRecords<T>(data) : null
-}
-
 /**
  * The list of a page with tabs (or days, slots, filters): one list per choice, replaced at once
  * when the choice changes so that no choice shows another one's entries. `read` takes the entries
@@ -34,7 +29,7 @@ function listOf<T extends object>(data: unknown): T[] | null {
 export function useTabList<T extends object, K = number>(
   fetch: (tab: K) => Promise<ApiReply<unknown> | null>,
   first: K = 1 as K,
-  read: (data: unknown) => T[] | null = listOf,
+  read?: (data: unknown) => T[] | null,
 ): TabList<T, K> {
   const showTab = ref(first) as Ref<K>
   const product = ref<T[]>([]) as Ref<T[]>
@@ -53,8 +48,8 @@ export function useTabList<T extends object, K = number>(
     const ticket = latest.begin()
     const reply = await fetch(value)
     if (!ticket()) return
-    const list = isOk(reply) ? read(reply.data) : null
-    if (!list) {
+    const list = read ? (isOk(reply) ? read(reply.data) : null) : listOf<T>(reply)
+    if (!Array.isArray(list)) {
       // A tab already shown keeps its entries when a refresh of it fails.
       if (fresh) state.settle(refusalOf(reply))
       return

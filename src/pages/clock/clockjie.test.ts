@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, onlyRequest, requestsTo, server, signedIn, standInPage, tap, texts } from '@test/harness'
 import { $Url } from '@/config/settings'
-import hearder from '@/pages/common/hearder.vue'
+import hearder from '@/components/page/hearder.vue'
 import { ui } from '@/platform/ui'
 
 beforeAll(async () => {

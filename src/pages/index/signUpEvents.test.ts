@@ -13,7 +13,7 @@ import {
   type MountedApp,
 } from '@test/harness'
 import { navigateBack, navigateTo } from '@/host/navigation'
-import hearder from '@/pages/common/hearder.vue'
+import hearder from '@/components/page/hearder.vue'
 import { ui } from '@/platform/ui'
 import { markPaid, orders } from '../../../demo/data/orders'
 import { signUps } from '../../../demo/data/personal'

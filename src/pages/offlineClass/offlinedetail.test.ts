@@ -17,7 +17,7 @@ import {
 } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { $Url } from '@/config/settings'
-import sharewx from '@/pages/common/sharewx.vue'
+import sharewx from '@/components/page/sharewx.vue'
 import { ui } from '@/platform/ui'
 
 beforeAll(async () => {

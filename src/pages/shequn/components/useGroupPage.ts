@@ -7,7 +7,7 @@ import { onLoad } from '@/host/pageHooks'
 import { pageShareLink } from '@/model/share'
 import { $tip } from '@/platform/ui'
 import { usePictureView } from '@/components/usePictureView'
-import { useMiniPlayer } from '@/pages/common/useMiniPlayer'
+import { useMiniPlayer } from '@/components/page/useMiniPlayer'
 import q5 from '@/static/images/q5.svg'
 
 /**

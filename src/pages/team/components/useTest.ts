@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { fetchTest } from '@/api/exam'
 import { isOk } from '@/api/request'
 import { useLoadState } from '@/components/useLoadState'
-import { onUnload } from '@/host/pageHooks'
+import { usePageOpen } from '@/host/pageHooks'
 import type { PaperRecord, TestRecord } from '@/model/exam'
 import { asRecord, asRecords, isRecord, replyRecord } from '@/model/read'
 import { $tip } from '@/platform/ui'
@@ -15,14 +15,13 @@ export function useTest(id: () => string) {
   const project = ref<TestRecord | null>(null)
   const paper_list = ref<PaperRecord[]>([])
   const state = useLoadState(load)
-  let closed = false
-  onUnload(() => (closed = true))
+  const isOpen = usePageOpen()
 
   async function load(): Promise<void> {
     const reply = await state.track(fetchTest(id()), (r) =>
       isRecord(replyRecord<{ project?: unknown }>(r)?.project),
     )
-    if (closed || !reply) return
+    if (!isOpen() || !reply) return
     if (!isOk(reply)) return $tip(reply.msg)
     const data = replyRecord<{ project?: unknown; paper_list?: unknown }>(reply)
     const record = asRecord<TestRecord>(data?.project)
@@ -31,5 +30,5 @@ export function useTest(id: () => string) {
     paper_list.value = asRecords<PaperRecord>(data.paper_list)
   }
 
-  return { project, paper_list, state, load, isClosed: () => closed }
+  return { project, paper_list, state, load, isClosed: () => !isOpen() }
 }

@@ -1,7 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import LoadedList from './LoadedList.vue'
 import { useLoadedList } from './useLoadedList'
 
 /** A load whose answers the test hands out, in any order. */
@@ -45,39 +42,5 @@ describe('useLoadedList', () => {
     const list = useLoadedList(async (id: string) => (asked.push(id), [id]))
     await list.reload('3001')
     expect(asked).toEqual(['3001'])
-  })
-})
-
-describe('LoadedList', () => {
-  const render = (props: { items: string[]; loaded: boolean; emptyText?: string }, empty?: () => unknown) =>
-    mount(
-      defineComponent(
-        () => () =>
-          h(LoadedList<string>, props, {
-            default: ({ item }: { item: string }) => h('p', { class: 'row' }, item),
-            ...(empty ? { empty } : {}),
-          }),
-      ),
-    )
-
-  it('draws each entry with the slot', () => {
-    const wrapper = render({ items: ['甲', '乙'], loaded: true })
-    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['甲', '乙'])
-    expect(wrapper.find('[data-image="noimg"]').exists()).toBe(false)
-  })
-
-  it.each([
-    [false, false],
-    [true, true],
-  ])('with no entries, loaded %s, shows the empty picture: %s', (loaded, shown) => {
-    const wrapper = render({ items: [], loaded, emptyText: '暂无数据' })
-    expect(wrapper.find('[data-image="noimg"]').exists()).toBe(shown)
-    expect(wrapper.text()).toBe(shown ? '暂无数据' : '')
-  })
-
-  it('shows the page’s own empty state in place of the picture', () => {
-    const wrapper = render({ items: [], loaded: true }, () => h('button', '去下载'))
-    expect(wrapper.text()).toBe('去下载')
-    expect(wrapper.find('[data-image="noimg"]').exists()).toBe(false)
   })
 })

@@ -1,15 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, resolveComponent } from 'vue'
+import { defineComponent, h } from 'vue'
 import { fakeStorage, mountApp, standInPage } from '@test/harness'
 import { navigateBack, navigateTo } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
-import { useMiniPlayer } from '@/pages/common/useMiniPlayer'
+import { useMiniPlayer } from '@/components/page/useMiniPlayer'
 import { backgroundAudio } from '@/platform/audio'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import ActionBar from '@/components/ActionBar.vue'
+import videomusic from './videomusic.vue'
 
-/** A page that carries the mini player as the app's pages do: by its app-wide name. */
+/** A page that carries the mini player as the app's pages do. */
 function playerPage(label: string, withBar = false) {
   return defineComponent({
     setup() {
@@ -18,7 +19,7 @@ function playerPage(label: string, withBar = false) {
         h('div', [
           h('p', label),
           withBar ? h(ActionBar, () => h('button', '确定支付')) : null,
-          h(resolveComponent('videomusic'), { Videourl: Videourl.value }),
+          h(videomusic, { Videourl: Videourl.value }),
         ])
     },
   })
