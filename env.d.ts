@@ -18,6 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_COORDS?: string
 }
 
+/** True in a build without a server address, which carries the embedded demo platform (buildDemo.ts). */
+declare const __DEMO_PLATFORM__: boolean
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

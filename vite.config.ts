@@ -4,12 +4,14 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import rpx from './postcss.rpx'
+import { demoPlatform } from './buildDemo'
 import { chunkFileName, compileLaunchPathAtLoad, LAUNCH_PAGE, preloadLaunchPage } from './buildChunks'
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    demoPlatform(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     preloadLaunchPage(LAUNCH_PAGE),
     compileLaunchPathAtLoad(LAUNCH_PAGE),

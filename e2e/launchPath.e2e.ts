@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import type { Manifest } from 'vite'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, relative, sep } from 'node:path'
 import { COMPILE_AT_LOAD, isHeavyChunk, isPageChunk, LAUNCH_PAGE } from '../buildChunks'
-import { buildApp, launchChunks, readManifest, serveBuild, type Served } from '../bench/builds'
+import { DEMO_PUBLIC_FILES, isDemoPublicFile } from '../buildDemo'
+import { buildApp, launchChunks, readManifest, ROOT, serveBuild, type Served } from '../bench/builds'
 import { startLoopbackServer, type LoopbackServer } from '../bench/loopbackServer'
 import { launchBrowser, openApp } from './browser'
 
@@ -42,6 +43,43 @@ afterAll(async () => {
   await app?.close()
   await api?.close()
   if (outDir) rmSync(outDir, { recursive: true, force: true })
+})
+
+/** Every file of a build, as paths inside it with "/". */
+const filesOf = (dir: string) =>
+  readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'))
+
+/** The manifest's modules of the demo platform and of its mock library. */
+const demoModules = (built: Manifest) =>
+  Object.values(built)
+    .map((chunk) => chunk.src ?? '')
+    .filter((src) => src.startsWith('demo/') || /node_modules\/(msw|@mswjs)\//.test(src))
+
+describe('the build for a server is the app alone', () => {
+  it('holds no module of the demo platform or its mock library, and none of its files', () => {
+    expect(demoModules(manifest)).toEqual([])
+    const files = filesOf(outDir)
+    expect(files.filter(isDemoPublicFile)).toEqual([])
+    // The app's own public files are there, and its code names no demo worker or site page.
+    expect(files).toContain('favicon.svg')
+    const code = files
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => readFileSync(join(outDir, file), 'utf8'))
+    expect(code.filter((text) => /demoWorker\.js|demo-site\.html|mockServiceWorker/.test(text))).toEqual([])
+  })
+
+  it('while the demo build (dist/, no server address) carries them all', () => {
+    const demoBuild = join(ROOT, 'dist')
+    const files = filesOf(demoBuild)
+    for (const demo of DEMO_PUBLIC_FILES)
+      expect(
+        files.some((file) => file === demo || file.startsWith(`${demo}/`)),
+        demo,
+      ).toBe(true)
+    expect(demoModules(readManifest(demoBuild))).toContain('demo/start.ts')
+  })
 })
 
 describe('the launch path of the production build', () => {

@@ -5,7 +5,9 @@
 // to the native side and take its answers back (`fromNative`). The app's own runtime library
 // (@capacitor/core) then runs on it as on a phone. Here the native side records each call and answers
 // it with what the test queued for that method (success with no data when nothing is queued); a
-// callback method is kept, and the test makes the native side call it (`shellFire`).
+// callback method is kept, and the test makes the native side call it (`shellFire`). The Preferences
+// plugin keeps its texts as the shell does, in `shellPreferences`: a test hands what it holds to the
+// next start of the app, in a fresh web view.
 
 export interface PluginHeader {
   name: string
@@ -40,12 +42,16 @@ export interface BridgeWindow {
     where: Record<string, unknown>,
     data: Record<string, unknown>,
   ): number
+  /** What the shell's Preferences keep, by key. */
+  shellPreferences: Record<string, string>
 }
 
 /** The shell stand-in's platform and the plugins it carries. */
 export interface ShellStandIn {
   platform: 'android' | 'ios'
   headers: PluginHeader[]
+  /** What the shell's Preferences keep from an earlier run of the app. */
+  preferences?: Record<string, string>
 }
 
 /**
@@ -53,7 +59,7 @@ export interface ShellStandIn {
  * Android's port takes each call as JSON (`androidBridge.postMessage`), iOS's as an object (the web
  * view's message handler `bridge`); the runtime library tells the platform by which one is there.
  */
-export function installNativeBridge({ platform, headers }: ShellStandIn): void {
+export function installNativeBridge({ platform, headers, preferences = {} }: ShellStandIn): void {
   interface Stored {
     resolve?: (data: unknown) => void
     reject?: (error: unknown) => void
@@ -66,6 +72,29 @@ export function installNativeBridge({ platform, headers }: ShellStandIn): void {
   w.shellCalls = []
   w.shellAnswers = {}
   w.shellDefaults = {}
+  w.shellPreferences = { ...preferences }
+
+  // The Preferences plugin's native side: a store of texts that outlives the web view's storage.
+  const prefs = w.shellPreferences
+  const preferencesAnswer = (call: NativeCall): NativeAnswer | undefined => {
+    const key = String(call.options.key ?? '')
+    switch (call.methodName) {
+      case 'get':
+        return { success: true, data: { value: key in prefs ? prefs[key] : null } }
+      case 'set':
+        prefs[key] = String(call.options.value)
+        return { success: true }
+      case 'remove':
+        delete prefs[key]
+        return { success: true }
+      case 'keys':
+        return { success: true, data: { keys: Object.keys(prefs) } }
+      case 'clear':
+        for (const name of Object.keys(prefs)) delete prefs[name]
+        return { success: true }
+    }
+    return undefined
+  }
 
   const deliver = (callbackId: string, answer: NativeAnswer) => {
     const cap = w.Capacitor as { fromNative(result: unknown): void }
@@ -81,7 +110,9 @@ export function installNativeBridge({ platform, headers }: ShellStandIn): void {
       ?.methods.find((m) => m.name === call.methodName)
     if (method?.rtype === 'callback') return
     const key = `${call.pluginId}.${call.methodName}`
-    const answer = w.shellAnswers[key]?.shift() ?? w.shellDefaults[key] ?? { success: true }
+    const answer = w.shellAnswers[key]?.shift() ??
+      w.shellDefaults[key] ??
+      (call.pluginId === 'Preferences' ? preferencesAnswer(call) : undefined) ?? { success: true }
     setTimeout(() => deliver(call.callbackId, answer), 0)
   }
   const port =
@@ -160,6 +191,16 @@ export const SHELL_PLUGINS: PluginHeader[] = [
     methods: promise('initialize', 'isInstalled', 'auth', 'share', 'sendPaymentRequest'),
   },
   { name: 'Alipay', methods: promise('pay') },
+  { name: 'Preferences', methods: promise('configure', 'get', 'set', 'remove', 'clear', 'keys') },
+  {
+    name: 'BarcodeScanner',
+    methods: promise(
+      'isGoogleBarcodeScannerModuleAvailable',
+      'installGoogleBarcodeScannerModule',
+      'requestPermissions',
+      'scan',
+    ),
+  },
   {
     name: 'MediaSession',
     methods: [

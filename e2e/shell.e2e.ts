@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser } from './browser'
+import { closeContext, launchBrowser, openApp } from './browser'
 import {
   installNativeBridge,
   SHELL_PLUGINS,
@@ -8,6 +8,7 @@ import {
   type NativeAnswer,
   type NativeCall,
 } from './nativeBridge'
+import { signInByPhone } from './signIn'
 import { serveSources, type SourceServer } from './sources'
 
 // The phone shell's payment, WeChat and lock-screen paths as a phone runs them: the app's modules
@@ -34,6 +35,7 @@ interface ShellSources {
     wechatLogin: typeof import('@/platform/wechatLogin')
     wechatShare: typeof import('@/platform/wechatShare')
     audio: typeof import('@/platform/audio')
+    scanner: typeof import('@/platform/scanner')
   }
 }
 type ShellWindow = ShellSources & BridgeWindow
@@ -331,6 +333,34 @@ describe('WeChat sharing through the shell', () => {
     await context.close()
   })
 
+  it('a picture shared alone: the whole picture as a JPEG of at most 32 kB, which the plugins make their thumbnail of', async () => {
+    const picture = await largePicture()
+    const { context, page, errors, asked, calls } = await shellPage({ platform: 'ios', picture })
+    const outcome = await page.evaluate(
+      (request) => (window as unknown as ShellWindow).sources.wechatShare.wechatShare.share(request),
+      { scene: 'session' as const, href: '', title: '李老师', imageUrl: '/uploads/t/8.png' },
+    )
+    expect(outcome).toBe('shared')
+    expect(asked).toEqual([`${SERVER}/uploads/t/8.png`])
+    const share = (await calls()).find((call) => call.methodName === 'share')!
+    const { imageUrl, ...rest } = share.options as { imageUrl: string }
+    expect(rest).toEqual({ scene: 0, type: 'image' })
+    expect(imageUrl).toMatch(/^data:image\/jpeg;base64,/)
+    const jpeg = Buffer.from(imageUrl.split(',')[1], 'base64')
+    expect(jpeg.length).toBeLessThanOrEqual(32 * 1024)
+    // All of the 1600 × 1000 picture, not a square cut of it, and of a fair size.
+    const [width, height] = await page.evaluate(async (src) => {
+      const image = new Image()
+      image.src = src
+      await image.decode()
+      return [image.naturalWidth, image.naturalHeight]
+    }, imageUrl)
+    expect(width / height).toBeCloseTo(1.6, 1)
+    expect(width).toBeGreaterThanOrEqual(90)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it.each([
     ['closed by the user', 'cancelled', CANCELLED],
     ['refused by WeChat', 'unavailable', REFUSED],
@@ -351,6 +381,67 @@ describe('WeChat sharing through the shell', () => {
       description: '',
       link: `${SERVER}/h5.html#/courseDetail/105`,
     })
+    await context.close()
+  })
+})
+
+describe('the code scanner through the shell', () => {
+  const READ: NativeAnswer = {
+    success: true,
+    data: { barcodes: [{ rawValue: 'TV2087A002', format: 'QR_CODE' }] },
+  }
+  const scan = (page: Page) =>
+    page.evaluate(() => (window as unknown as ShellWindow).sources.scanner.scanner.scan())
+
+  it.each([
+    ['android', 'isGoogleBarcodeScannerModuleAvailable', { success: true, data: { available: true } }],
+    ['ios', 'requestPermissions', { success: true, data: { camera: 'granted' } }],
+  ] as const)(
+    'on %s the system’s scanner reads the code, and the web view opens no camera',
+    async (platform, ready, answered) => {
+      const { context, page, errors, calls, answer } = await shellPage({ platform })
+      await answer(`BarcodeScanner.${ready}`, answered)
+      await answer('BarcodeScanner.scan', READ)
+      expect(await scan(page)).toBe('TV2087A002')
+      const made = await calls()
+      expect(called(made)).toEqual([`BarcodeScanner.${ready}`, 'BarcodeScanner.scan'])
+      expect(made[1].options).toEqual({ formats: ['QR_CODE'] })
+      expect(await page.locator('[data-test="code-scanner"]').count()).toBe(0)
+      expect(errors).toEqual([])
+      await context.close()
+    },
+  )
+
+  it('closing the system’s scanner reads nothing and opens nothing else', async () => {
+    const { context, page, errors, answer } = await shellPage()
+    await answer('BarcodeScanner.isGoogleBarcodeScannerModuleAvailable', {
+      success: true,
+      data: { available: true },
+    })
+    await answer('BarcodeScanner.scan', { success: false, error: { message: 'scan canceled.' } })
+    expect(await scan(page)).toBeNull()
+    expect(await page.locator('[data-test="code-scanner"]').count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('an Android phone without the scanner module fetches it and scans this time in the web view', async () => {
+    const { context, page, errors, calls, answer } = await shellPage()
+    await answer('BarcodeScanner.isGoogleBarcodeScannerModuleAvailable', {
+      success: true,
+      data: { available: false },
+    })
+    const scanned = scan(page)
+    const layer = page.locator('[data-test="code-scanner"]')
+    await layer.waitFor()
+    expect(called(await calls())).toEqual([
+      'BarcodeScanner.isGoogleBarcodeScannerModuleAvailable',
+      'BarcodeScanner.installGoogleBarcodeScannerModule',
+    ])
+    await layer.getByText('从相册选择', { exact: true }).waitFor()
+    await layer.getByText('取消', { exact: true }).click()
+    expect(await scanned).toBeNull()
+    expect(errors).toEqual([])
     await context.close()
   })
 })
@@ -454,5 +545,77 @@ describe('the lock screen through the Android shell’s media session', () => {
     expect(await page.evaluate(() => (window as unknown as PlayerWindow).element().paused)).toBe(false)
     expect(errors).toEqual([])
     await context.close()
+  })
+})
+
+describe('what must last, kept by the shell', () => {
+  const frame = (page: Page, route: string) =>
+    page.locator(`section.page-frame[data-route="${route}"]:visible`)
+  const EXAM = 'pages/team/examination_submit'
+
+  /** The app (the demo build) started in the shell stand-in, whose Preferences hold `preferences`. */
+  const startInShell = (hash: string, preferences: Record<string, string> = {}) =>
+    openApp(browser, hash, {
+      prepare: (context) =>
+        context.addInitScript(installNativeBridge, {
+          platform: 'android' as const,
+          headers: SHELL_PLUGINS,
+          preferences,
+        }),
+    })
+  const kept = (page: Page) => page.evaluate(() => (window as unknown as BridgeWindow).shellPreferences)
+
+  it('signed in with an exam half answered, the web view’s storage lost: the app starts signed in, the answers there', async () => {
+    const first = await startInShell('#/pages/login/login')
+    await signInByPhone(first.page)
+    await expect
+      .poll(async () => Object.keys(await kept(first.page)))
+      .toEqual(expect.arrayContaining(['TOKEN', 'USER']))
+    await first.page.evaluate(() => (location.hash = '#/pages/team/examination_submit?id=8031'))
+    const exam = frame(first.page, EXAM)
+    await exam.locator('[data-test="counter"]').getByText('1/6').waitFor({ timeout: 10_000 })
+    await exam.locator('[data-test="option"]').nth(1).click()
+    await expect
+      .poll(
+        async () => Object.entries(await kept(first.page)).find(([key]) => key.startsWith('examSheet:'))?.[1],
+      )
+      .toContain('"choice":1')
+    const preferences = await kept(first.page)
+    const session = await first.page.evaluate(() => localStorage.getItem('TOKEN'))
+    expect(first.errors).toEqual([])
+    await closeContext(first.page)
+
+    // A new web view with empty storage: what the shell kept is all there is.
+    const again = await startInShell('#/pages/team/examination_submit?id=8031', preferences)
+    const resumed = frame(again.page, EXAM)
+    await resumed.locator('[data-test="counter"]').getByText('1/6').waitFor({ timeout: 10_000 })
+    await expect(resumed.locator('[data-test="option"]').nth(1).getAttribute('aria-checked')).resolves.toBe(
+      'true',
+    )
+    expect(await again.page.evaluate(() => localStorage.getItem('TOKEN'))).toBe(session)
+    expect(await again.page.locator('section.page-frame[data-route="pages/login/login"]').count()).toBe(0)
+    expect(again.errors).toEqual([])
+    await closeContext(again.page)
+  })
+
+  it('an earlier version’s session in the web view is moved to the shell; signing out clears both', async () => {
+    const user = JSON.stringify({ info: { member_id: 2087, phone: '13800138000', nickname: '学员2087' } })
+    const { page, errors } = await openApp(browser, '#/pages/personal/set', {
+      storage: { TOKEN: 'demo-token', USER: user },
+      prepare: (context) =>
+        context.addInitScript(installNativeBridge, { platform: 'android' as const, headers: SHELL_PLUGINS }),
+    })
+    await expect.poll(async () => (await kept(page)).TOKEN).toBe(JSON.stringify('demo-token'))
+    expect((await kept(page)).USER).toBe(JSON.stringify(user))
+    await frame(page, 'pages/personal/set').getByText('退出登录').click()
+    await frame(page, 'pages/login/login').waitFor()
+    await expect.poll(async () => Object.keys(await kept(page))).not.toContain('TOKEN')
+    expect(Object.keys(await kept(page))).not.toContain('USER')
+    expect(await page.evaluate(() => [localStorage.getItem('TOKEN'), localStorage.getItem('USER')])).toEqual([
+      null,
+      null,
+    ])
+    expect(errors).toEqual([])
+    await closeContext(page)
   })
 })

@@ -3,12 +3,12 @@ import App from './App.vue'
 import { closeQuestionsWithTheirPage, startBackButton } from './app/backButton'
 import { installGlobals } from './app/install'
 import { installMissingPage } from './components/page/missingPage'
-import { settings } from './config/settings'
 import { afterFirstPaint, hideSplashWhenRendered, imHandle, launchCalls, markPlatform } from './app/startup'
 import { startHomeCall, startedHomeCallSettled } from './api/home'
 import { openInitialPages, startAddressBar } from './host/addressBar'
 import { preloadPage, preloadPageFiles } from './host/pageRegistry'
 import { LAUNCH_ROUTE } from './model/routes'
+import { inShell } from './platform/shell'
 import './styles/base.css'
 
 // The launch tab's module is asked for before the rest of the entry runs, so that it (and its style
@@ -26,9 +26,16 @@ const HOME_REPLY_WAIT = 500
 async function boot() {
   // The launch tab's chunk comes beside the entry (the page preloads it).
   const launchTab = preloadPage(LAUNCH_ROUTE)
+  // In the phone shell what must last is read back from the shell's own store before anything
+  // reads the storage (the session before the first call). A browser has nothing to read back.
+  if (inShell())
+    await import('./app/lasting')
+      .then(({ keepLasting }) => keepLasting())
+      .catch((error: unknown) => console.warn('[start] what the shell keeps was not read back', error))
   // Without a configured server the embedded demo platform answers every call; its fake server
-  // starts beside the first page.
-  if (settings.demo) {
+  // starts beside the first page. The build writes the constant in, so that a build for a server
+  // drops this branch and the whole demo platform with it.
+  if (__DEMO_PLATFORM__) {
     const { startDemo } = await import('../demo/start')
     startDemo()
   }

@@ -8,6 +8,7 @@ import type {
   WalletRecord,
   WithdrawalRecord,
 } from '@/model/wallet'
+import { KEPT_RECEIPT } from '@/model/wallet'
 import { storage } from '@/platform/storage'
 import { isOk, isReply, request, type ApiReply } from './request'
 import { memberId } from './session'
@@ -73,8 +74,7 @@ export const createTopUp = (id: unknown) =>
 export const confirmTopUp = (orderId: unknown, receipt: string) =>
   request<{ member_price?: string }>({ url: WALLET_URL.topUpReceipt, data: { order_id: orderId, receipt } })
 
-/** Where a paid top-up's receipt waits when the server did not answer its hand-over. */
-export const KEPT_RECEIPT = 'topUpReceipt'
+export { KEPT_RECEIPT }
 
 interface KeptReceipt {
   member: number | null

@@ -1,5 +1,5 @@
 // Settings of the app, fixed at build time. With no server address the app runs on the embedded
-// demo platform (demo/), which answers every call the pages make.
+// demo platform (demo/), which answers every call the pages make; a build with one does not carry it.
 
 const env = import.meta.env
 
@@ -12,7 +12,7 @@ export const DEMO_LIVE_SOCKET_URL = 'wss://live.demo.tenvaro.app'
 const configuredServer = (env.VITE_SERVER_URL ?? '').trim().replace(/\/+$/, '')
 
 export const settings = {
-  /** True when no server is configured and the demo platform answers instead. */
+  /** True when no server is configured and the demo platform answers instead (as buildDemo.ts decides). */
   demo: configuredServer === '',
   /** `$Url`: the server base address, scheme and host, no trailing slash. */
   serverUrl: configuredServer || DEMO_SERVER_URL,

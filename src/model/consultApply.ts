@@ -1,37 +1,8 @@
 // The consultant application: the draft the wizard keeps on the phone, the request that sends it,
 // and the tests each step runs before it goes on. Pure rules: the pages read and write storage.
 
-/** The wizard's answers, each under its own storage key, in the order the wizard asks for them. */
-export const DRAFT_KEYS = [
-  'avatarurl',
-  'nickname',
-  'birthday',
-  'sex',
-  'address',
-  'addressname',
-  'idcard',
-  'idcard_positive',
-  'idcard_negative',
-  'diploma',
-  'autograph',
-  'synopsis',
-  'family',
-  'education',
-  'industry_id',
-  'industry_name',
-  'topic_tag',
-  'appeal',
-  'voice_autograph',
-  'voice_duration',
-  'industry',
-  'banner_type_id',
-  'banner_type_name',
-] as const
-
-export type DraftKey = (typeof DRAFT_KEYS)[number]
-
-/** Our own entry beside the answers: the member whose draft it is. */
-export const DRAFT_OWNER_KEY = 'consult_draft_owner'
+export { DRAFT_KEYS, DRAFT_OWNER_KEY, type DraftKey } from './storageKeys'
+import type { DraftKey } from './storageKeys'
 
 /** A region, an industry or a category id as the server gave it. */
 export type Id = number | string

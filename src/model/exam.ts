@@ -106,6 +106,8 @@ export function readQuestions(value: unknown): ExamQuestion[] {
 
 // --- the answer sheet ---
 
+export { examSheetKey } from './storageKeys'
+
 /** The answer to one question: the chosen option (kinds 1, 3), the chosen set (kind 2), the blanks (kind 4). */
 export interface SheetEntry {
   choice: number | null

@@ -240,3 +240,5 @@ export function backDelta(stack: string[]): number {
   }
   return 1
 }
+
+export { KEPT_RECEIPT } from './storageKeys'

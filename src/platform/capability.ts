@@ -53,7 +53,10 @@ export function installFakes(): void {
   for (const slot of slots.values()) slot.install(slot.makeFake(), true)
 }
 
-/** Puts one implementation in force for a capability (the demo platform's simulations). */
+/**
+ * Puts one implementation in force for a capability (the demo platform's simulations; the storage
+ * that keeps what must last in the phone shell).
+ */
 export function useImplementation<T extends object>(capability: T, impl: T): void {
   slots.get(capability)?.install(impl, false)
 }

@@ -1,4 +1,6 @@
 import { defineCapability } from './capability'
+import { nativeScanner, SCANNER_PLUGIN } from './nativeScanner'
+import { hasShellPlugin } from './shell'
 import { LAYERS } from '@/styles/layers'
 
 export interface ScanOptions {
@@ -189,6 +191,7 @@ export class FakeScanner implements CodeScanner {
 
 export const scanner = defineCapability<CodeScanner, FakeScanner>(
   'scanner',
-  browserScanner,
+  // The shell's own scanner where the shell carries it; the web view's in a browser.
+  () => (hasShellPlugin(SCANNER_PLUGIN) ? nativeScanner(browserScanner()) : browserScanner()),
   () => new FakeScanner(),
 )
