@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { afterFrames, launchBrowser, openApp, topFrame } from './browser'
 import { pageHash } from './builtPages'
+import { GESTURE_GAP_MS } from '../src/host/ghostTaps'
 
 // The page on top, as the user meets it: a back that always leaves or asks, one gesture one page,
 // and what the app draws over a page kept clear of the mini player's card.
@@ -91,7 +92,8 @@ describe('one gesture, one page', () => {
       // order's reply and the next page take on a busy machine.
       await page.evaluate(() => {
         const now = performance.now()
-        performance.now = () => now
+        ;(window as unknown as { tapClock: number }).tapClock = now
+        performance.now = () => (window as unknown as { tapClock: number }).tapClock
       })
       await page.mouse.click(x, y)
       await page.waitForSelector(`${onRoute('pages/organ/organsub')} [data-test="buy"]`)
@@ -107,10 +109,10 @@ describe('one gesture, one page', () => {
       await drawn(page)
       expect(await topFrame(page).getAttribute('data-route')).toBe('pages/organ/organsub')
 
-      // A tap of its own, once the gesture is over, goes on to the payment.
-      await page.evaluate(() => {
-        delete (performance as { now?: unknown }).now
-      })
+      // A tap of its own, after a pause longer than a gesture's, goes on to the payment.
+      await page.evaluate((gap) => {
+        ;(window as unknown as { tapClock: number }).tapClock += gap
+      }, GESTURE_GAP_MS + 1)
       await page.mouse.click(x, y)
       await page.waitForSelector(onRoute('pages/organ/organpay'))
       expect(await page.evaluate(() => location.hash)).toMatch(/^#\/pages\/organ\/organpay\?/)
