@@ -79,8 +79,12 @@ describe('broadcasting from the start-broadcast page', () => {
       (page) => page.locator(frame('pages/teacher/kaibo')).getByRole('button', { name: '结束直播' }).click(),
     ],
     [
-      'leaving the page',
-      (page) => page.locator(frame('pages/teacher/kaibo')).getByRole('button', { name: '返回' }).click(),
+      'leaving the page (asked first)',
+      async (page) => {
+        await page.locator(frame('pages/teacher/kaibo')).getByRole('button', { name: '返回' }).click()
+        await page.getByText('正在直播中，返回将结束直播，确定返回吗？').waitFor()
+        await page.getByRole('button', { name: '确定' }).click()
+      },
     ],
   ])(
     'the camera and microphone reach the ingestion server; %s ends the session and the broadcast',

@@ -178,9 +178,10 @@ describe('institution orders after sale', () => {
     frame = topFrame(page)
     await expect.poll(() => frame.locator('[data-test="heading"]').innerText()).toBe('退款中等待卖家审核')
 
-    // Back to the list: a tap on its tab brings it up to date; "取消退款" puts the order back in use.
-    await page.goBack()
-    await page.goBack()
+    // 返回订单 goes back to the order, the form sent being gone; then back to the list: a tap on
+    // its tab brings it up to date; "取消退款" puts the order back in use.
+    await frame.getByRole('button', { name: '返回订单' }).click()
+    await page.waitForSelector(onRoute('pages/organ/organorderdet'))
     await page.goBack()
     await page.waitForSelector(onRoute('pages/organ/organorder'))
     frame = topFrame(page)

@@ -40,6 +40,9 @@ describe('the consultant workspace', () => {
 
     await home.getByText('服务价格设置', { exact: true }).click()
     const services = page.locator(frame('pages/consult/moreservice'))
+    // The switch's size is written in rpx: 40 rpx of the 375 px wide column.
+    const switchSize = await services.locator('.van-switch').evaluate((el) => getComputedStyle(el).fontSize)
+    expect(switchSize).toBe('20px')
     await services.locator('.van-switch').click()
     await services.locator('.van-switch--on').waitFor()
     await services.getByText('文字服务', { exact: true }).click()

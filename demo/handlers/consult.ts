@@ -16,6 +16,7 @@ import {
 } from '../data/consult'
 import { endpoint, fail, num, ok, PASS, signedIn } from '../endpoint'
 import { demoState, memberOf } from '../state'
+import { WORKSPACE_CONSULTANT_ID, workspace } from '../data/workspace'
 
 // Consultation discovery: the consultation home, search, category lists, consultant homepages
 // with their follows, articles and reviews, and the share poster's counters.
@@ -29,6 +30,31 @@ const consult = demoState(() => ({
 
 export const follows = (member: number | null, consultant: number) =>
   member !== null && consult.follows.includes(`${member}:${consultant}`)
+
+/** The homepage of the workspace's own consultant (member 2087), from the workspace's record. */
+function workspaceHomepage() {
+  const own = workspace.record
+  return {
+    consultant_id: own.consultant_id,
+    member_id: 2087,
+    teacher_id: own.teacher_id,
+    thumb: own.thumb,
+    sex: '男',
+    nickname: own.nickname,
+    industry_type: '职业规划咨询',
+    family: '已婚',
+    education: '硕士',
+    topic_tag: ['职场压力', '个人成长'],
+    autograph: own.autograph,
+    score: `${own.score}%`,
+    fans_total: own.fans,
+    follow_total: own.follow,
+    is_follow: 0,
+    synopsis: '<p>十年职业规划咨询经验，擅长职业方向梳理与转型规划。</p>',
+    introduce: [{ industry_start_time: '2016.03', industry_end_time: '至今', introduce: '职业规划咨询师' }],
+    voice_autograph: '',
+  }
+}
 
 const fansOf = (c: DemoConsultant) =>
   c.fans + consult.follows.filter((f) => f.endsWith(`:${c.consultant_id}`)).length
@@ -151,6 +177,7 @@ export const handlers = [
   ),
   endpoint('/vg/consultant/consultant', ({ body, token }) => {
     const c = consultantById(body.consultant_id)
+    if (!c && Number(body.consultant_id) === WORKSPACE_CONSULTANT_ID) return ok(workspaceHomepage())
     if (!c) return fail('咨询师不存在')
     const member = memberOf(token)
     return ok({

@@ -61,6 +61,8 @@ export function consultOrderInfo({ body, token }: Call) {
   if (!found) return null
   return ok({
     data: {
+      // The order state of the record: 0 awaiting payment, 1 paid.
+      status: found.order.paid ? 1 : 0,
       time: Math.floor(Date.now() / 1000),
       pay_endTime: found.c.created + PAY_MINUTES * 60,
       total_amount: money(totalOf(found.order)),

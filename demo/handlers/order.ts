@@ -5,6 +5,7 @@ import { demoMember } from '../data/members'
 import { claimedCoupons } from './discovery'
 import { grant, owns } from '../data/purchases'
 import { materialById } from '../data/materials'
+import { PARTNER_ORDER_TYPE, wallet } from '../data/wallet'
 import {
   balanceOf,
   couponsFor,
@@ -12,6 +13,7 @@ import {
   hasTutor,
   markPaid,
   money,
+  nowText,
   orderOf,
   setBalance,
   settlerOf,
@@ -173,6 +175,9 @@ export const handlers = [
     if (balance < total) return fail(`余额不足，当前余额${money(balance)}元，请先充值`)
     setBalance(member, balance - total)
     markPaid(order)
+    // The balance's spending record (a partner tier writes its own when it is paid).
+    if (order.order_type !== PARTNER_ORDER_TYPE)
+      wallet.spending.unshift({ expression: order.title, amount: `-${money(total)}`, create_time: nowText() })
     return ok(null, '支付成功')
   }),
 

@@ -2,7 +2,7 @@ import { endpoint, fail, num, ok, signedIn } from '../endpoint'
 import { TEACHERS, courseById } from '../data/catalog'
 import { materialById } from '../data/materials'
 import { eventById, participantsOf } from '../data/event'
-import { campById } from '../data/clock'
+import { campById, campMembers } from '../data/clock'
 
 // The invitation poster: the item the posters advertise and three generated backgrounds. Kinds:
 // 0–2 a course, 3 a column, 4 a material, 5 a sign-up event, 6 a live class, 7 a clock-in camp (the reply names the
@@ -54,7 +54,8 @@ function subject(kind: number, id: unknown) {
       thumb: camp.thumb,
       title: camp.title,
       price: '0.00',
-      virtual_stock: Object.keys(camp.joined).length,
+      // The camp's own count of members, as its home shows it.
+      virtual_stock: campMembers(camp).length,
       teacher_name: '许老师',
     }
   }

@@ -111,6 +111,10 @@ export const handlers = [
       const amount = String(body.money ?? '')
       if (!AMOUNT.test(amount) || cents(amount) <= 0) return fail('请输入正确的提现金额')
       if (cents(amount) < 100) return fail('单笔提现金额不能低于1元')
+      if (type === 'card') {
+        if (!/^\d{16,19}$/.test(String(body.account ?? ''))) return fail('银行卡号格式不正确')
+        if (!/^1\d{10}$/.test(String(body.phone ?? ''))) return fail('手机号格式不正确')
+      }
       const balance = balanceOf(member)
       if (cents(amount) > Math.round(balance * 100))
         return fail(`可提现余额不足，当前余额${money(balance)}元`)

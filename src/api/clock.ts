@@ -4,9 +4,10 @@
 import { $Url } from '@/config/settings'
 import type { ClockClip, DiaryOrder } from '@/model/clock'
 import { postFile } from '@/platform/http'
+import { $tip } from '@/platform/ui'
 import { oneAtATime } from './oneAtATime'
-import { CODE, hasCode } from './reply'
-import { post, signOut } from './request'
+import { CODE, hasCode, isReply } from './reply'
+import { NO_ANSWER, post, signOut } from './request'
 import { getToken } from './session'
 import type { UploadResult } from './upload'
 
@@ -91,7 +92,7 @@ export function postComment(comment: CommentPost) {
 /**
  * Sends a diary's video as a file (multipart, under "file") with the session. Code 200 means
  * stored, with its address in `data.url`. Null when nothing was sent (no session: the sign-in page
- * opens) or no answer came.
+ * opens) or no answer came (said here once, as for any user's send).
  */
 export async function uploadVideo(file: Blob, fileName = 'video.mp4'): Promise<UploadResult | null> {
   const token = getToken()
@@ -104,6 +105,12 @@ export async function uploadVideo(file: Blob, fileName = 'video.mp4'): Promise<U
     reply = (await postFile($Url + CLOCK_PATHS.video, 'file', file, fileName, { token })).data
   } catch (error) {
     console.warn(`[clock] ${CLOCK_PATHS.video} failed`, error)
+    $tip(NO_ANSWER)
+    return null
+  }
+  // An error page of a gateway is no answer either.
+  if (!isReply(reply)) {
+    $tip(NO_ANSWER)
     return null
   }
   if (hasCode(reply, CODE.SESSION_EXPIRED)) {

@@ -2,6 +2,8 @@ import type { ChatRecord, SendResult } from '@/platform/liveChat'
 import type { Lecturer, LikeState, RoomRecord } from '@/model/liveRoom'
 import type { Recommendation } from '@/model/live'
 import { asNumber, asRecords, replyRecord } from '@/model/read'
+import { topPage } from '@/host/navigation'
+import { noteBoughtFrom } from './boughtFrom'
 import { isOk, request } from './request'
 
 // Server calls of the live rooms: the room, its discussion, likes, rewards, rankings and the
@@ -61,12 +63,21 @@ export async function chatSend(id: string, message: ChatRecord): Promise<SendRes
 }
 
 /** Makes the order of a reward to a lecturer; its id, or null when refused. */
-export function rewardOrder(id: string, memberId: unknown, money: string) {
-  return request<{ order_id?: unknown }>({
+/**
+ * Makes a reward order, paid in place in the room: the room is the page it was bought from, so
+ * the result page's back returns to it.
+ */
+export async function rewardOrder(id: string, memberId: unknown, money: string) {
+  const from = topPage()
+  const reply = await request<{ order_id?: unknown }>({
     url: LIVE_ROOM_URL.reward,
     data: { id, member_id: memberId, money },
     from: 'tap',
   })
+  const orderId = replyRecord<{ order_id?: unknown }>(reply)?.order_id
+  if (isOk(reply) && orderId !== undefined && orderId !== null && orderId !== '')
+    noteBoughtFrom(orderId, from)
+  return reply
 }
 
 export function invitationRanking(id: string) {

@@ -30,6 +30,29 @@ describe('request helper', () => {
     expect(fakeStorage().snapshot()).toEqual({ phoneios: 1 })
   })
 
+  it.each([
+    ['a line break', 'demo-token\nx'],
+    ['a carriage return at its end', 'demo-token\r'],
+    ['a character beyond ASCII', 'demo-令牌'],
+    ['blanks only', '   '],
+  ])(
+    'a stored token with %s is no session: nothing is sent, the sign-in page opens once, the session is cleared',
+    async (_, token) => {
+      const app = await mountApp('/pages/index/index', {
+        storage: { TOKEN: token, USER: '{"info":{"member_id":1}}', phoneios: 1 },
+      })
+      const results = await Promise.all([
+        request({ url: '/v1/member/vip' }),
+        request({ url: '/v1/videoDetails', data: { id: 1 } }),
+      ])
+      await app.settle()
+      expect(results).toEqual([null, null])
+      expect(sent).toHaveLength(0)
+      expect(app.routes()).toEqual(['pages/index/index', 'pages/login/login'])
+      expect(fakeStorage().snapshot()).toEqual({ phoneios: 1 })
+    },
+  )
+
   it('sends the stored token as the one header `token` and the body as JSON', async () => {
     await mountApp('/pages/index/index', { storage: signedIn() })
     let seen: unknown

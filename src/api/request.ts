@@ -4,7 +4,7 @@ import { http, postFile } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { $tip } from '@/platform/ui'
 import { CODE, hasCode, isReply, type ApiReply } from './reply'
-import { getToken, TOKEN, USER } from './session'
+import { getToken, sendableToken, TOKEN, USER } from './session'
 import { callStoppedForSession, signInToLoad } from './signInReturn'
 
 export const LOGIN_ROUTE = 'pages/login/login'
@@ -80,7 +80,8 @@ interface Caller {
 function readToken(): string | undefined {
   try {
     const token = storage.get(TOKEN)
-    return token === undefined || token === null ? '' : String(token)
+    // A token that cannot be a header value is no session: the call signs out as with none.
+    return token === undefined || token === null ? '' : sendableToken(String(token))
   } catch (error) {
     console.debug('[request] reading the session token failed', error)
     return undefined
@@ -160,8 +161,9 @@ function expire(sentToken: string | undefined, caller: Caller, keys: string[]): 
 
 /**
  * Sends one file as a multipart form (the file alone, under `field`) with the session token, as
- * `request` sends a call: no token, nothing is sent and the sign-in page opens; code 401 signs out
- * once. Resolves to the reply, or null when nothing was sent or no answer came.
+ * `request` sends a user's send (`from: 'tap'`): no token, nothing is sent and the sign-in page
+ * opens; code 401 signs out once; no answer, or one that is no reply, says NO_ANSWER once.
+ * Resolves to the reply, or null when nothing was sent or no answer came.
  */
 export async function requestFile<T = unknown>(
   url: string,
@@ -182,8 +184,9 @@ export async function requestFile<T = unknown>(
       .data as ApiReply<T>
   } catch (error) {
     console.warn(`[request] ${url} failed`, error)
-    return null
+    return noAnswer('tap')
   }
+  if (!isReply(reply)) return noAnswer('tap')
   if (hasCode(reply, CODE.SESSION_EXPIRED)) {
     expire(token, caller, SIGN_OUT_KEYS)
     return null

@@ -13,7 +13,7 @@ import {
 import { CODE_PURPOSE } from '@/model/login'
 import { ui } from '@/platform/ui'
 import { askFree, fetchProblem, sendAnswer } from './answers'
-import { joinCamp, postComment, publishDiary } from './clock'
+import { joinCamp, postComment, publishDiary, uploadVideo } from './clock'
 import { toggleFollow } from './consult'
 import { buyOrder, changeOrderCount } from './consultOrder'
 import { reviseSection } from './consultProfile'
@@ -35,7 +35,7 @@ import { applyRefund, sendReview } from './organOrder'
 import { changePassword, redeemExchangeCode, sendFeedback, signInToday } from './personal'
 import { NO_ANSWER } from './request'
 import { replyTo, writeReview } from './review'
-import { fetchPost, orderGroup, publishPost, replyToPost } from './shequn'
+import { fetchPost, orderGroup, publishPost, replyToPost, uploadPdf } from './shequn'
 import { applyTeacher, followTeacher, saveTeacherInfo } from './teacher'
 import { uploadPicture } from './upload'
 import { KEPT_RECEIPT, applyWithdrawal, createPartnerOrder, createTopUp, handOverReceipt } from './wallet'
@@ -148,6 +148,12 @@ const SENDS: [name: string, send: () => Promise<unknown>, nothing: unknown][] = 
   ],
   ['a teacher follow', () => followTeacher(1, 1), null],
   ['a picture upload', () => uploadPicture('data:image/png;base64,iVBORw0KGgo='), null],
+  ['a diary video upload', () => uploadVideo(new Blob(['video'], { type: 'video/mp4' })), null],
+  [
+    'a group post PDF upload',
+    () => uploadPdf(new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'a.pdf'),
+    null,
+  ],
   ['a top-up order', () => createTopUp(1), null],
   ['a partner order', () => createPartnerOrder(1), null],
   ['a sign-up write-off', () => writeOff('123456'), null],

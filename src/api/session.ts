@@ -6,10 +6,20 @@ export const USER = 'USER'
 
 export type { UserRecord } from '@/model/login'
 
-/** The stored session token, or '' when nobody is signed in. */
+/**
+ * A stored token as it can go out in the `token` header, or '' when it cannot (a line break or a
+ * character beyond visible ASCII, from a hand-edited or corrupted store): such a token is no
+ * session, where sending it would make every call fail inside the browser.
+ */
+export function sendableToken(token: string): string {
+  return /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(token) ? token : ''
+}
+
+/** The stored session token, or '' when nobody is signed in (or the stored token cannot be sent). */
 export function getToken(): string {
   const token = storage.get(TOKEN)
-  return typeof token === 'string' ? token : token === undefined || token === null ? '' : String(token)
+  if (token === undefined || token === null) return ''
+  return sendableToken(typeof token === 'string' ? token : String(token))
 }
 
 /**

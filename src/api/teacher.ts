@@ -10,8 +10,8 @@ import type {
   TeacherProfile,
   TeacherRecord,
 } from '@/model/teacher'
-import { shelfField } from '@/model/teacher'
-import { request } from './request'
+import { focusAfter, followType, shelfField } from '@/model/teacher'
+import { isOk, request } from './request'
 
 // Server calls of the teacher's side: the teacher's own record, money and notices, the shelves,
 // the sales, the application and its review, and the settings.
@@ -103,8 +103,29 @@ export function followedTeachers() {
  * Follows (`type` 0) or stops following (`type` 1) a teacher; the course page sends the follow
  * state as the server gave it.
  */
-export function followTeacher(teacherId: unknown, type: unknown) {
-  return request({ url: TEACHER_URL.teFollow, data: { teacher_id: teacherId, type }, from: 'tap' })
+export async function followTeacher(teacherId: unknown, type: unknown) {
+  const reply = await request({
+    url: TEACHER_URL.teFollow,
+    data: { teacher_id: teacherId, type },
+    from: 'tap',
+  })
+  if (isOk(reply)) {
+    const state = focusAfter(followType(type))
+    for (const listener of [...followListeners]) listener(String(teacherId), state)
+  }
+  return reply
+}
+
+type FollowListener = (teacherId: string, state: 0 | 1) => void
+const followListeners = new Set<FollowListener>()
+
+/**
+ * Hears every follow or unfollow the server accepted, from whichever page (a course page, a
+ * profile, a list), so that the pages showing that teacher follow it. Returns the stop.
+ */
+export function listenFollows(listener: FollowListener): () => void {
+  followListeners.add(listener)
+  return () => followListeners.delete(listener)
 }
 
 /** A teacher's full introduction, as HTML. */

@@ -4,6 +4,7 @@
 import { $Url } from '@/config/settings'
 import { dataUrlBytes } from '@/platform/dataUrl'
 import { postFile } from '@/platform/http'
+import { ui } from '@/platform/ui'
 import { CODE, hasCode } from './reply'
 import { directRequest, request } from './request'
 import { replyRecord } from '@/model/read'
@@ -16,21 +17,39 @@ export const UPLOAD_URL = {
 
 export type UploadResult = { ok: true; url: string } | { ok: false; msg: string }
 
+/** Said when the server refuses a picture without words of its own. */
+export const PICTURE_UPLOAD_FAILED = '图片上传失败，请重试'
+/** Shown while pictures are on their way to the server. */
+export const PICTURE_UPLOADING = '图片上传中'
+
+/** Pictures on their way: the loading toast shows from the first until the last has its answer. */
+let picturesUnderWay = 0
+
 /**
- * Sends one picture, as its data URL in `img`. Success is code 1 with the stored picture's address
- * in `data.img_url`; any other code (200 included) is a refusal with its `msg`. Resolves to null
- * when nothing was sent (no session: the sign-in page opens) or no answer came.
+ * Sends one picture, as its data URL in `img`, with the loading toast up while it goes. Success
+ * is code 1 with the stored picture's address in `data.img_url`; any other code (200 included) is
+ * a refusal with its `msg` (PICTURE_UPLOAD_FAILED when it has none). Resolves to null when nothing
+ * was sent (no session: the sign-in page opens) or no answer came (the helper has said so).
  */
 export async function uploadPicture(dataUrl: string): Promise<UploadResult | null> {
-  const reply = await request<{ img_url?: unknown }>({
-    url: UPLOAD_URL.picture,
-    data: { img: dataUrl },
-    from: 'tap',
-  })
+  if (picturesUnderWay++ === 0) ui.showLoading(PICTURE_UPLOADING)
+  let reply
+  try {
+    reply = await request<{ img_url?: unknown }>({
+      url: UPLOAD_URL.picture,
+      data: { img: dataUrl },
+      from: 'tap',
+    })
+  } finally {
+    if (--picturesUnderWay === 0) ui.hideLoading()
+  }
   if (!reply) return null
   const url = reply.data && typeof reply.data === 'object' ? reply.data.img_url : undefined
   if (hasCode(reply, CODE.OK_LEGACY) && typeof url === 'string' && url !== '') return { ok: true, url }
-  return { ok: false, msg: typeof reply.msg === 'string' ? reply.msg : '' }
+  return {
+    ok: false,
+    msg: typeof reply.msg === 'string' && reply.msg.trim() ? reply.msg : PICTURE_UPLOAD_FAILED,
+  }
 }
 
 /** The file a data URL holds, or null when it is none. */

@@ -21,6 +21,21 @@ beforeAll(async () => {
 }, 60_000)
 
 const WX_PARAMS = { appid: 'a', noncestr: 'n', partnerid: 'p', prepayid: 'x', timestamp: '1', sign: 's' }
+/** The demo's consultation order 80001 is paid: its pay page is shown here on a record still unpaid. */
+function unpaidConsultation(url: string) {
+  if (!url.startsWith('/pages/consult/')) return
+  server.use(
+    http.post('*/vf/organization/orderInfo', () =>
+      HttpResponse.json({
+        code: 200,
+        data: {
+          data: { status: 0, time: 1000, pay_endTime: 1900, total_amount: '28.00' },
+          title: '文字咨询',
+        },
+      }),
+    ),
+  )
+}
 
 async function callerApp() {
   standInPage('pages/test/caller', 'caller')
@@ -200,6 +215,7 @@ describe('the pay page of a paid order', () => {
       server.use(
         http.post('*/pay/Wxpay/orderStr', () => HttpResponse.json({ code: 200, msg: '', data: WX_PARAMS })),
       )
+      unpaidConsultation(url)
       const app = await mountApp(url, { storage: signedIn() })
       for (const selector of choose) await tap(app, selector)
       await tap(app, pay)
@@ -216,9 +232,9 @@ describe('the pay page of a paid order', () => {
       }
       expect(requestsTo('/pay/Wxpay/orderStr')).toHaveLength(1)
       expect(payment.fake().requests).toHaveLength(1)
-      if (deadline) expect(app.page().find(deadline).text()).toBe('支付剩余时间')
-      // The consultation's pay page reads no time left to pay, and offers no method to choose.
-      if (url.startsWith('/pages/consult/')) {
+      if (deadline) expect(app.page().find(deadline).exists()).toBe(false)
+      // The pay pages read no time left to pay, and offer no method to choose.
+      if (!url.startsWith('/pages/activity/')) {
         expect(app.text()).not.toContain('支付剩余时间')
         expect(app.page().find('[data-test="pick-wechat"]').exists()).toBe(false)
       }
@@ -315,6 +331,7 @@ describe('the method pictures', () => {
     async (url) => {
       const { default: wechat } = await import('@/static/images/j32.svg')
       const { default: wallet } = await import('@/static/images/j31.svg')
+      unpaidConsultation(url)
       const app = await mountApp(url, { storage: signedIn() })
       const rows = app.page().findAll('.method')
       const pictureOf = (name: string) =>

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { blankLaunchTab, mountApp, requestsTo, server, signedIn } from '@test/harness'
 import { FAKE_PICTURE, picturePicker } from '@/platform/picturePicker'
 import { ui } from '@/platform/ui'
+import { PICTURE_UPLOADING, PICTURE_UPLOAD_FAILED } from '@/api/upload'
 import { pickAndUploadPicture } from './upload'
 
 function uploads() {
@@ -32,12 +33,27 @@ describe('picture upload', () => {
   it.each([
     [{ code: 200, msg: '图片格式不支持', data: { img_url: 'https://x/1.png' } }, '图片格式不支持'],
     [{ code: 0, msg: '图片过大' }, '图片过大'],
-    [{ code: 1, msg: '', data: {} }, null],
+    [{ code: 1, msg: '', data: {} }, PICTURE_UPLOAD_FAILED],
   ])('a reply %j is a refusal: its msg is shown and no address handed back', async (reply, toast) => {
     server.use(http.post('*/v1/header/upload', () => HttpResponse.json(reply)))
     blankLaunchTab()
     await mountApp('/pages/index/index', { storage: signedIn() })
     expect(await pickAndUploadPicture()).toBeNull()
-    expect(ui.fake().toasts).toEqual(toast ? [toast] : [])
+    expect(ui.fake().toasts).toEqual([toast])
+  })
+
+  it('shows that it is under way while the picture goes, until its answer comes', async () => {
+    const seen: Array<string | null> = []
+    server.use(
+      http.post('*/v1/header/upload', () => {
+        seen.push(ui.fake().loading)
+        return HttpResponse.json({ code: 1, msg: '', data: { img_url: '/1.png' } })
+      }),
+    )
+    blankLaunchTab()
+    await mountApp('/pages/index/index', { storage: signedIn() })
+    expect(await pickAndUploadPicture()).toBe('/1.png')
+    expect(seen).toEqual([PICTURE_UPLOADING])
+    expect(ui.fake().loading).toBeNull()
   })
 })

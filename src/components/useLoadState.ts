@@ -66,6 +66,14 @@ export function refusalOf(reply: ApiReply<unknown> | null | undefined): Refusal 
   return { signedOut: false, msg: isRecord(reply) && !isOk(reply) ? asText(reply.msg) : '' }
 }
 
+/**
+ * What an action that needs the record says while it is not there: `what` (the record's name,
+ * "充值信息") is still loading, or its load failed and 重新加载 is the way on.
+ */
+export function notLoadedText(load: LoadState, what: string): string {
+  return load.outcome === 'loading' ? `${what}加载中，请稍候` : `${what}未加载，请重新加载`
+}
+
 const carriesData = (reply: ApiReply<unknown>) => isRecord(reply.data) || Array.isArray(reply.data)
 
 /**

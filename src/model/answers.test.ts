@@ -39,6 +39,12 @@ describe('links and words of the zone page', () => {
     expect(askButton({ id: '6201', batch_diff_percent: price }, '601')).toEqual({ label, route })
   })
 
+  it('an id that would add to the route is encoded into its one value', () => {
+    expect(askButton({ id: '1&bigId=9', batch_diff_percent: 0 }, '601').route).toBe(
+      'ask?id=1%26bigId%3D9&bigId=601',
+    )
+  })
+
   it.each([
     [0, '免费 围观'],
     ['0.00', '免费 围观'],

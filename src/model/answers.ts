@@ -2,8 +2,10 @@
 // and the few rules the pages share (the free test, prices, links, the picture strip, the state of
 // a question's answer part).
 
+import { amountAsSent } from './money'
 import { isZeroPrice, sameValue } from './compare'
 import { asList, asText, isRecord } from './read'
+import { withQuery } from './url'
 
 export interface Zone {
   id: string
@@ -130,9 +132,9 @@ export function isFree(price: unknown): boolean {
   return isZeroPrice(price, 'numeric')
 }
 
-/** "￥" and the price exactly as sent. */
+/** "￥" and the price exactly as sent (none when it is no sane amount). */
 export function yen(price: unknown): string {
-  return '￥' + asText(price)
+  return '￥' + amountAsSent(price)
 }
 
 /** "免费" for a free price, else "￥" and the price. */
@@ -147,15 +149,18 @@ export function answeredText(count: string): string {
 /** The zone page's ask button: its words and the asking page it opens. */
 export function askButton(answerer: Pick<Answerer, 'id' | 'batch_diff_percent'>, zoneId: string) {
   return isFree(answerer.batch_diff_percent)
-    ? { label: '免费提问', route: `ask?id=${answerer.id}&bigId=${zoneId}` }
-    : { label: `${yen(answerer.batch_diff_percent)}提问`, route: `ask?id=${answerer.id}` }
+    ? { label: '免费提问', route: withQuery('ask', { id: asText(answerer.id), bigId: zoneId }) }
+    : {
+        label: `${yen(answerer.batch_diff_percent)}提问`,
+        route: withQuery('ask', { id: asText(answerer.id) }),
+      }
 }
 
 /** The zone page's onlook button: both forms open the question's own page. */
 export function onlookButton(question: Pick<Question, 'id' | 'looking_price'>, zoneId: string) {
   return {
     label: isFree(question.looking_price) ? '免费 围观' : `${yen(question.looking_price)}元 围观`,
-    route: `watchinfo?id=${question.id}&bigId=${zoneId}`,
+    route: withQuery('watchinfo', { id: asText(question.id), bigId: zoneId }),
   }
 }
 

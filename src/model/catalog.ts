@@ -1,3 +1,4 @@
+import { priceWith } from './money'
 import { sameValue } from './compare'
 import type { ChapterAccess, CourseRecord } from './courseDetail'
 
@@ -22,5 +23,5 @@ export function catalogAccess(course: CatalogCourse, index: number): ChapterAcce
 /** The price label: "免费" for a zero price, else "￥" and the price (no password label here). */
 export function catalogPrice(course: CatalogCourse): string {
   if (sameValue(course.price, 0)) return '免费'
-  return course.price === undefined || course.price === null ? '' : '￥' + String(course.price)
+  return priceWith('￥', course.price)
 }

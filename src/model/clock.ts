@@ -1,3 +1,4 @@
+import { symbolCount } from './symbols'
 import { isFlag, sameValue } from './compare'
 import { asList, asNumber, asRecord, asRecords, asText, figureText, isRecord } from './read'
 import { withQuery } from './url'
@@ -280,11 +281,6 @@ export interface DiaryDraft {
 export const EMPTY_DIARY = '请填写日记内容'
 export const EMPTY_COMMENT = '请输入评论内容'
 
-/** Counts characters as the text box does (a Chinese character or an emoji is one). */
-export function textLength(text: string): number {
-  return Array.from(text).length
-}
-
 /**
  * Why the draft may not be posted under the camp's requirements (the requirement's own text), or
  * null when it may. An empty diary is never posted.
@@ -293,7 +289,7 @@ export function unmetRequirement(r: ClockRequirements, draft: DiaryDraft): strin
   const [text, pictures, video, clip] = requirementTexts(r).map((t) => t.replace(/；$/, ''))
   if (!draft.text.trim() && !draft.pictures && draft.video === null && draft.clip === null) return EMPTY_DIARY
   const least = (value: unknown) => (isZero(value) ? 0 : asNumber(value))
-  if (textLength(draft.text.trim()) < least(r.text_number)) return text
+  if (symbolCount(draft.text.trim()) < least(r.text_number)) return text
   if (draft.pictures < least(r.thumb_number)) return pictures
   if (least(r.video_number) > 0 && (draft.video ?? -1) < least(r.video_number)) return video
   if (least(r.audio_number) > 0 && (draft.clip ?? -1) < least(r.audio_number)) return clip

@@ -1,3 +1,4 @@
+import { priceWith } from './money'
 import { isFlag, sameValue } from './compare'
 
 // Columns: a bundle of courses sold or given as one item (content kind 3).
@@ -36,7 +37,7 @@ export const COLUMN_KIND = 3
 /** "免费" for a price that is zero as a number (0, "0", "0.00"), else "￥" and the price as sent. */
 export function freeOrPrice(price: unknown): string {
   if (sameValue(price, 0)) return '免费'
-  return '￥' + (price === undefined || price === null ? '' : String(price))
+  return priceWith('￥', price)
 }
 
 /** The subscribe button shows only while the server says the column is not the member's (0). */

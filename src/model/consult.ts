@@ -2,6 +2,7 @@
 // category list's filter, the consultant homepage and the share poster.
 import { asList, asRecords, asText, isRecord } from './read'
 import { sameValue } from './compare'
+import { withQuery } from './url'
 
 /** One consultant of a list, as the lists deliver it. */
 export interface ConsultantCard {
@@ -41,8 +42,8 @@ export function topicTags(value: unknown): string[] {
 }
 
 /** The two links of a card: the picture opens the homepage, the details the detail page. */
-export const homepageRoute = (id: unknown) => `consultant?id=${encodeURIComponent(asText(id))}`
-export const detailRoute = (id: unknown) => `consultdet?id=${encodeURIComponent(asText(id))}`
+export const homepageRoute = (id: unknown) => withQuery('consultant', { id: asText(id) })
+export const detailRoute = (id: unknown) => withQuery('consultdet', { id: asText(id) })
 
 // --- the consultation home ---
 
@@ -107,12 +108,12 @@ export const TILE_KINDS = { halfPrice: 2, student: 6, newest: 4, popular: 5, sup
 
 /** The category list for a kind; kind 1 carries the category id, the others an empty id. */
 export function categoryListRoute(kind: number, id: unknown = ''): string {
-  return `consultcate?id=${encodeURIComponent(asText(id))}&type=${kind}`
+  return withQuery('consultcate', { id: asText(id), type: kind })
 }
 
 /** The search route: the words travel encoded, so "A&B" arrives whole. */
 export function searchRoute(words: string): string {
-  return `searchcon?key=${encodeURIComponent(words)}`
+  return withQuery('searchcon', { key: words })
 }
 
 // --- the category list ---
@@ -229,7 +230,7 @@ export function starRow(score: unknown): { full: number; empty: number } | null 
 /** The page a consultant's course opens: the column page for kind 3, the course page otherwise. */
 export function consultCourseRoute(id: unknown, kind: unknown): string {
   const page = sameValue(kind, 3) ? '/pages/index/specialDetail' : '/pages/index/courseDetail'
-  return `${page}?id=${encodeURIComponent(asText(id))}`
+  return withQuery(page, { id: asText(id) })
 }
 
 /** The dynamics that draw something: kind 1 an article, kind 2 a course. */

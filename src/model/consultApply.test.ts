@@ -4,7 +4,6 @@ import {
   NAME_KEYS,
   applicationRoute,
   baseInfoProblem,
-  cutText,
   hasVoice,
   identityProblem,
   submissionBody,
@@ -146,11 +145,6 @@ describe('the tests before going on', () => {
 })
 
 describe('small rules', () => {
-  it('cuts long texts at 500 UTF-16 units', () => {
-    expect(cutText('好'.repeat(600), 500)).toHaveLength(500)
-    expect(cutText('😀'.repeat(300), 500)).toHaveLength(500)
-    expect(cutText('短', 500)).toBe('短')
-  })
   it.each([
     [-2, '/pages/consult/askfor'],
     ['0', '/pages/consult/askfored'],

@@ -171,13 +171,8 @@ export function hasVoice(duration: unknown): boolean {
 
 // ---- long texts ------------------------------------------------------------------------------
 
-/** The longest signature or introduction, in UTF-16 code units. */
+/** The longest signature or introduction, in symbols (an emoji is one). */
 export const LONG_TEXT_MAX = 500
-
-/** Text cut to `max` UTF-16 code units, as the text area takes it. */
-export function cutText(text: string, max: number): string {
-  return text.length > max ? text.slice(0, max) : text
-}
 
 // ---- the review state ------------------------------------------------------------------------
 

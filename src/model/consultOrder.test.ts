@@ -8,6 +8,10 @@ describe('buying rules', () => {
     ['0.30', 3, '0.90'],
     ['19.99', 121, '2418.79'],
     ['x', 10, '0.00'],
+    [-5, 15, '0.00'],
+    [undefined, 15, '0.00'],
+    ['5', -15, '0.00'],
+    [1e300, 15, '0.00'],
   ])('a call at %j a minute for %j minutes totals %j', (price, minutes, total) => {
     expect(callTotal(price, minutes)).toBe(total)
   })

@@ -1,20 +1,15 @@
 // Rules of buying a consultation: the sheet's totals, the order body, the confirmed order and the
 // client's order list.
+import { centsText, readCents, readCount } from './money'
 import { asText } from './read'
 
-/** Money as whole cents (a price text or number); anything that is no amount is 0. */
-export function toCents(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(asText(value))
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
-
-/** Cents as a text with two decimals. */
-export const centsText = (cents: number) => (cents / 100).toFixed(2)
-
-/** The call total: the price per minute times the minutes, in whole cents (1.1 × 17 is 18.70). */
+/**
+ * The call total: the price per minute times the minutes, in whole cents (1.1 × 17 is 18.70). A
+ * price or a number of minutes that is none (missing, negative, huge) counts as 0; a total beyond
+ * any price shows as 0.00 too.
+ */
 export function callTotal(price: unknown, minutes: unknown): string {
-  const m = Math.round(Number(asText(minutes)))
-  return centsText(toCents(price) * (Number.isFinite(m) ? m : 0))
+  return centsText((readCents(price) ?? 0) * (readCount(minutes) ?? 0)) || centsText(0)
 }
 
 /** The fewest call minutes the sheet's minus reaches. */

@@ -128,6 +128,9 @@ describe('popularity count', () => {
     ['specialTeacher', {}, ''],
     ['teacherClass', { sales: '' }, ''],
     ['teacherClass', { sales: '12' }, '12销量'],
+    ['usercurseCourse', {}, ''],
+    ['usercurseCourse', { virtual_stock: 0 }, '0人已学习'],
+    ['usercurseColumn', { virtual_stock: 1 }, ''],
   ])('%s %j → %s', (variant, item, expected) => {
     expect(countText(item, variant)).toBe(expected)
   })

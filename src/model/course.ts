@@ -1,3 +1,4 @@
+import { amountAsSent, priceWith } from './money'
 import { withQuery } from './url'
 import { isFlag, isZeroPrice, sameValue } from './compare'
 
@@ -213,11 +214,14 @@ export const CARD_VARIANTS: Record<CardVariant, VariantParams> = {
     count: { field: 'view_stock', suffix: '人已看' },
     playIconOnPassword: true,
   }),
-  usercurseCourse: row({ zeroTest: 'text', count: { field: 'virtual_stock', suffix: '人已学习' } }),
+  usercurseCourse: row({
+    zeroTest: 'text',
+    count: { field: 'virtual_stock', suffix: '人已学习', blankWhenMissing: true },
+  }),
   usercurseColumn: row({
     fields: COLUMN_SET,
     zeroTest: 'numericOrEmpty',
-    count: { field: 'virtual_sell_stock', suffix: '人已学习' },
+    count: { field: 'virtual_sell_stock', suffix: '人已学习', blankWhenMissing: true },
   }),
   specialTeacher: row({
     fields: { ...COURSE_SET, openKind: 'type' },
@@ -273,6 +277,7 @@ function isNumeric(value: unknown): boolean {
 export function withCurrency(price: unknown, form: CurrencyForm): string {
   const value = text(price)
   if (!isNumeric(price)) return value
+  if (amountAsSent(price) === '') return ''
   switch (form) {
     case 'yenSpace':
       return '¥ ' + value
@@ -369,7 +374,7 @@ function filled(value: unknown): boolean {
 /** The struck list price of an offer card, or '' when the offer has none. */
 export function struckPrice(family: StruckFamily, record: object): string {
   const item = record as Record<string, unknown>
-  const pick = (field: string, prefix: string) => (filled(item[field]) ? prefix + text(item[field]) : '')
+  const pick = (field: string, prefix: string) => priceWith(prefix, item[field])
   switch (family) {
     case 'seckill':
     case 'material':
@@ -399,26 +404,26 @@ export function sellingPrice(family: StruckFamily, record: object): string {
   const item = record as Record<string, unknown>
   switch (family) {
     case 'seckill':
-      return '￥' + text(item.spike_price)
+      return priceWith('￥', item.spike_price)
     case 'groupBuy':
     case 'homeGroupBuy':
-      return '￥' + text(item.group_price)
+      return priceWith('￥', item.group_price)
     case 'material':
-      return text(item.file_price)
+      return amountAsSent(item.file_price)
     case 'organCourse':
-      return '￥' + text(item.price)
+      return priceWith('￥', item.price)
     case 'organSeckill':
-      return '￥' + text(item.seckill_price)
+      return priceWith('￥', item.seckill_price)
     case 'live':
       if (sameValue(item.is_admission, 0)) return '密码房间'
       if (isFreeLive(item.broadcast_price)) return '免费'
-      return text(item.broadcast_price) + '元'
+      return priceWith('', item.broadcast_price, '元')
     case 'liveBuy':
-      return isFreeLive(item.broadcast_price) ? '免费' : '￥' + text(item.broadcast_price)
+      return isFreeLive(item.broadcast_price) ? '免费' : priceWith('￥', item.broadcast_price)
   }
 }
 
 /** The material buy bar's price: "免费" for the price text "免费", else "￥" + price + "元". */
 export function materialBarPrice(price: unknown): string {
-  return sameValue(price, '免费') ? '免费' : '￥' + text(price) + '元'
+  return sameValue(price, '免费') ? '免费' : priceWith('￥', price, '元')
 }

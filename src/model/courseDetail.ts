@@ -1,6 +1,7 @@
 // The course page's records and the rules it applies to them: who may use a chapter, the price
 // label, the labels of the chapter lists. Flags, kinds and prices come from the server as numbers
 // or texts and are compared by value; a missing field equals no value at all.
+import { priceWith } from './money'
 import { isFlag } from './compare'
 import { asNumberOrNull } from './read'
 
@@ -142,8 +143,7 @@ export function accessLabel(access: ChapterAccess): AccessLabel {
 export function priceLabel(course: CourseRecord): string {
   if (isPasswordCourse(course)) return '密码'
   if (isFreePrice(course.price)) return '免费'
-  if (asNumberOrNull(course.price) === null) return ''
-  return '￥' + String(course.price)
+  return priceWith('￥', course.price)
 }
 
 /** The text of the invitation tab. */

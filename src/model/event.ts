@@ -1,3 +1,4 @@
+import { priceWith } from './money'
 import { isFlag } from './compare'
 import { phoneError } from './login'
 import { asText } from './read'
@@ -65,12 +66,12 @@ export function isFreeEvent(price: unknown): boolean {
 
 /** The price of the head and of a list card: "免费", or "¥" and the price as sent. */
 export function eventPriceText(price: unknown): string {
-  return isFreeEvent(price) ? FREE : `¥${asText(price)}`
+  return isFreeEvent(price) ? FREE : priceWith('¥', price)
 }
 
 /** The price after "参加活动": "免费", or "¥<price>元". */
 export function joinBarPrice(price: unknown): string {
-  return isFreeEvent(price) ? FREE : `¥${asText(price)}元`
+  return isFreeEvent(price) ? FREE : priceWith('¥', price, '元')
 }
 
 /** "已报名<n>人/限制<m>人". */

@@ -123,6 +123,11 @@ export interface AnswerSheet {
   entries: SheetEntry[]
   /** Time used, in whole seconds. */
   seconds: number
+  /**
+   * The time sent with a hand-in whose answer never came: the server may have taken it, so every
+   * later try sends this same time, not the clock's.
+   */
+  handedSeconds?: number
 }
 
 const emptyEntry = (q: ExamQuestion): SheetEntry => ({
@@ -194,6 +199,23 @@ export function tick(sheet: AnswerSheet): AnswerSheet {
   return { ...sheet, seconds: sheet.seconds + 1 }
 }
 
+/** The time a hand-in sends: the one of an earlier hand-in whose fate is unknown, else the clock's. */
+export function handInTime(sheet: AnswerSheet): number {
+  return sheet.handedSeconds ?? sheet.seconds
+}
+
+/** The sheet after a hand-in that may have reached the server: its time is the one sent. */
+export function handedUnanswered(sheet: AnswerSheet): AnswerSheet {
+  return { ...sheet, handedSeconds: handInTime(sheet) }
+}
+
+/** The sheet after a hand-in the server refused: it took nothing, so the clock's time goes next. */
+export function handInRefused(sheet: AnswerSheet): AnswerSheet {
+  if (sheet.handedSeconds === undefined) return sheet
+  const { handedSeconds: _sent, ...rest } = sheet
+  return rest
+}
+
 /** Whether the learner has given an answer to the question. */
 export function isAnswered(q: ExamQuestion, e: SheetEntry | undefined): boolean {
   if (!e) return false
@@ -219,6 +241,8 @@ export function resumeSheet(stored: unknown, paper: string, questions: ExamQuest
   const seconds = asNumber(stored.seconds, -1)
   if (!Number.isInteger(page) || page < 1 || page > questions.length) return null
   if (!Number.isInteger(seconds) || seconds < 0) return null
+  const handed = asNumber(stored.handedSeconds, -1)
+  const handedSeconds = Number.isInteger(handed) && handed >= 0 && handed <= seconds ? handed : undefined
   const entries: SheetEntry[] = []
   for (const [i, q] of questions.entries()) {
     const e: unknown = stored.entries[i]
@@ -235,7 +259,9 @@ export function resumeSheet(stored: unknown, paper: string, questions: ExamQuest
     if (q.kind === 4 ? blanks.length !== count : blanks.length !== 0) return null
     entries.push({ choice, picks: [...picks], blanks: [...blanks] })
   }
-  return { paper, page, entries, seconds }
+  return handedSeconds === undefined
+    ? { paper, page, entries, seconds }
+    : { paper, page, entries, seconds, handedSeconds }
 }
 
 /**

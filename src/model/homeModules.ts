@@ -2,6 +2,7 @@
 // group-buy, mall and class-course modules. Each module takes its heading text from the module order
 // and its own part of the home reply: the list or record it shows, under the server's field names.
 
+import { priceWith } from './money'
 import { isEmptyRecord, isFlag, isZeroPrice, sameValue } from './compare'
 import { countdownSettings, runsUntil, type CountdownSettings } from './countdown'
 
@@ -224,7 +225,7 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 
 /** The event's price: "免费" only for the text "免费", else "￥" and the price (0 included). */
 export function eventPrice(price: unknown): string {
-  return price === '免费' ? '免费' : `￥${text(price)}`
+  return price === '免费' ? '免费' : priceWith('￥', price)
 }
 
 export function eventJoinText(event: Pick<SignUpEvent, 'buy_join_number' | 'join_num'>): string {
@@ -242,12 +243,12 @@ export function liveBadge(status: unknown): string {
 export function livePrice(live: Pick<LiveCard, 'is_admission' | 'broadcast_price'>): string {
   if (isFlag(live.is_admission, 0)) return '密码'
   if (!isFlag(live.is_admission, 1)) return ''
-  return live.broadcast_price === '免费' ? '免费' : `￥${text(live.broadcast_price)}`
+  return live.broadcast_price === '免费' ? '免费' : priceWith('￥', live.broadcast_price)
 }
 
 /** A test's price: "免费" when it is zero by value, else the price and "元". */
 export function testPrice(price: unknown): string {
-  return isZeroPrice(price, 'numeric') ? '免费' : `${text(price)}元`
+  return isZeroPrice(price, 'numeric') ? '免费' : priceWith('', price, '元')
 }
 
 /** The share sold as a width in percent of the track (0 to 100, nothing readable counts as 0). */
@@ -290,7 +291,7 @@ export function classBadge(status: unknown): StateBadge | null {
 export function classPrice(course: Pick<ClassCourse, 'is_admission' | 'course_price'>): string {
   if (isFlag(course.is_admission, 0)) return '密码'
   if (!isFlag(course.is_admission, 1)) return ''
-  return sameValue(course.course_price, 0) ? '免费' : `￥${text(course.course_price)}`
+  return sameValue(course.course_price, 0) ? '免费' : priceWith('￥', course.course_price)
 }
 
 // ---- Group-buy countdown -----------------------------------------------------------------------

@@ -1,3 +1,5 @@
+import { symbolCount } from './symbols'
+import { amountAsSent, priceWith } from './money'
 import { isFlag, isZeroPrice, sameValue } from './compare'
 import { asText } from './read'
 import { withQuery } from './url'
@@ -133,8 +135,8 @@ export function liveBarFace(info: LiveDetail | null | undefined): LiveBarFace {
     if (isFlag(info.is_admission, 1)) {
       return {
         kind: 'buy',
-        price: isFreeLive(info.broadcast_price) ? '免费' : '￥' + asText(info.broadcast_price),
-        struck: '￥' + asText(info.line_price),
+        price: isFreeLive(info.broadcast_price) ? '免费' : priceWith('￥', info.broadcast_price),
+        struck: priceWith('￥', info.line_price),
       }
     }
     if (isFlag(info.is_admission, 0)) return { kind: 'password' }
@@ -178,7 +180,7 @@ export function invitationRoute(id: unknown): string {
 
 /** A recommendation row's price: "免费" for zero, else the value as it comes, with no sign. */
 export function recommendationPrice(item: Recommendation): string {
-  return isZeroPrice(item.price, 'numeric') ? '免费' : asText(item.price)
+  return isZeroPrice(item.price, 'numeric') ? '免费' : amountAsSent(item.price)
 }
 
 /** A recommendation row's count: buyers for goods, viewers otherwise. */
@@ -190,11 +192,11 @@ export function recommendationCount(item: Recommendation): string {
 
 /** The live list card's price group: the struck list price and the red selling label. */
 export function liveCardPrices(card: LiveListCard): { struck: string; selling: string } {
-  const struck = sameValue(card.line_price, 0) ? '免费' : '￥' + asText(card.line_price)
+  const struck = sameValue(card.line_price, 0) ? '免费' : priceWith('￥', card.line_price)
   let selling = ''
   if (isFlag(card.is_admission, 0)) selling = '密码房间'
   else if (isFlag(card.is_admission, 1)) {
-    selling = isFreeLive(card.broadcast_price) ? '免费' : asText(card.broadcast_price) + '元'
+    selling = isFreeLive(card.broadcast_price) ? '免费' : priceWith('', card.broadcast_price, '元')
   }
   return { struck, selling }
 }
@@ -218,7 +220,7 @@ export function classStateLabel(status: unknown): string {
 export function classCardPrice(card: ClassCourseCard): string {
   if (isFlag(card.is_admission, 0)) return '密码房间'
   if (!isFlag(card.is_admission, 1)) return ''
-  return isFreeClassCourse(card.course_price) ? '免费' : asText(card.course_price) + '元'
+  return isFreeClassCourse(card.course_price) ? '免费' : priceWith('', card.course_price, '元')
 }
 
 /** The purchase bar of the class course page, shown while the member is not enrolled. */
@@ -226,7 +228,7 @@ export function classPurchaseFace(info: ClassCourseDetail | null | undefined): s
   if (!info || !isFlag(info.is_author, 0)) return null
   if (isFlag(info.is_admission, 0)) return '输入密码'
   if (!isFlag(info.is_admission, 1)) return ''
-  return isFreeClassCourse(info.course_price) ? '免费' : '购买￥' + asText(info.course_price)
+  return isFreeClassCourse(info.course_price) ? '免费' : priceWith('购买￥', info.course_price)
 }
 
 /** The tip bar of an enrolled member: "获取上课地址", or "已下课" once the class has ended. */
@@ -285,7 +287,7 @@ export function reviewBadge(status: unknown): ReviewBadge | null {
 export function teacherLivePrice(item: TeacherLive): string {
   if (isFlag(item.is_admission, 0)) return '密码'
   if (!isFlag(item.is_admission, 1)) return ''
-  return isFreeLive(item.broadcast_price) ? '免费' : '￥' + asText(item.broadcast_price)
+  return isFreeLive(item.broadcast_price) ? '免费' : priceWith('￥', item.broadcast_price)
 }
 
 /** Where a row of the teacher's list leads: the start page of an approved live, else a toast. */
@@ -319,21 +321,16 @@ export function isPriceText(text: string): boolean {
   return /^\d+(\.\d{1,2})?$/.test(text.trim())
 }
 
-/** Characters as the user sees them (a Chinese character or an emoji counts once). */
-function length(text: string): number {
-  return [...text].length
-}
-
 /** Why the form cannot be sent yet, or null when it can. */
 export function broadcastFormRefusal(form: BroadcastForm): string | null {
   const title = form.broadcast_name.trim()
   if (!title) return '请输入直播标题'
-  if (length(title) > 30) return '直播标题不能超过30个字'
-  if (length(form.broadcast_content.trim()) > 100) return '直播描述不能超过100个字'
+  if (symbolCount(title) > 30) return '直播标题不能超过30个字'
+  if (symbolCount(form.broadcast_content.trim()) > 100) return '直播描述不能超过100个字'
   if (!form.headerimg) return '请上传横屏封面'
   if (!form.headerimgs) return '请上传竖屏封面'
   if (form.timedate === '') return '请选择直播时间'
-  if (length(form.broadcast_desc.trim()) > 100) return '直播简介不能超过100个字'
+  if (symbolCount(form.broadcast_desc.trim()) > 100) return '直播简介不能超过100个字'
   if (!isPriceText(form.broadcast_price)) return '请输入正确的支付价格（最多两位小数）'
   if (!isPriceText(form.line_price)) return '请输入正确的划线价格（最多两位小数）'
   return null

@@ -60,11 +60,21 @@ export const TEXT = {
 
 export const PASSWORD_MIN_LENGTH = 6
 
+/** A mobile number as typed: 11 digits starting with 1 (blanks around it do not count). */
+export const isMobileNumber = (phone: string): boolean => /^1\d{10}$/.test(phone.trim())
+
+/**
+ * A number to call as typed: a mobile number, or a fixed line of 7 or 8 digits with its area code
+ * (0 and two or three digits, with or without "-") in front.
+ */
+export const isTelephoneNumber = (phone: string): boolean =>
+  isMobileNumber(phone) || /^0\d{2,3}-?\d{7,8}$/.test(phone.trim())
+
 /** Why a typed phone number cannot be used, or null when it can (11 digits starting with 1). */
 export function phoneError(phone: string): string | null {
   const text = phone.trim()
   if (!text) return TEXT.phoneEmpty
-  return /^1\d{10}$/.test(text) ? null : TEXT.phoneBad
+  return isMobileNumber(text) ? null : TEXT.phoneBad
 }
 
 /** Why a phone number and code cannot be sent, or null when they can. */

@@ -18,9 +18,9 @@ import {
   readGoodsOptions,
   skuIdToSend,
   type GoodsOptions,
-  toCents,
   unitPrice,
 } from './mall'
+import { readCents } from './money'
 
 const group = (group_id: number, items: number[]) => ({
   group_id,
@@ -85,7 +85,7 @@ describe('money in whole cents', () => {
     ['.', null],
     [undefined, null],
   ])('%j reads as %j cents', (value, cents) => {
-    expect(toCents(value)).toBe(cents)
+    expect(readCents(value)).toBe(cents)
   })
 })
 

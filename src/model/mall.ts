@@ -1,3 +1,4 @@
+import { amountAsSent, centsText, isShownCents, pointsText, readCents, readCount } from './money'
 import { asList, asNumberOrNull, asRecord, asRecords, asText } from './read'
 
 // The mall's records and rules: money types and their price marks, goods and their option
@@ -49,44 +50,22 @@ export function priceMark(place: PricePlace, moneyType: unknown): string | null 
 /** Mark and amount ("¥29.90", "积分：300"); '' when the money type is neither or the amount is missing. */
 export function priceText(place: PricePlace, moneyType: unknown, amount: unknown): string {
   const mark = priceMark(place, moneyType)
-  const text = asText(amount)
+  const text = amountAsSent(amount)
   return mark === null || text === '' ? '' : mark + text
 }
 
 /**
- * A price (number or decimal text) in whole cents, or null when it is not a price. Read from the
- * text, so "19.9" is 1990 cents exactly.
- */
-export function toCents(value: unknown): number | null {
-  const text =
-    typeof value === 'number' ? (Number.isFinite(value) ? value.toFixed(2) : '') : asText(value).trim()
-  const match = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text)
-  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return null
-  const whole = Number(match[2] || '0')
-  const fraction = (match[3] ?? '').padEnd(3, '0')
-  // Two decimals kept, the third rounds (half up).
-  const cents = whole * 100 + Number(fraction.slice(0, 2)) + (Number(fraction[2]) >= 5 ? 1 : 0)
-  return match[1] === '-' ? -cents : cents
-}
-
-/** Cents as yuan with two decimals: 5970 → "59.70". */
-export function centsText(cents: number): string {
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(cents)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
-
-/**
  * Quantity × unit price in the money type: cash with two decimals, points as the number of points
- * (300, or 2.5 should a points price carry decimals). '' for another money type or no price.
+ * (300, or 2.5 should a points price carry decimals). '' for another money type, no price, or a
+ * total that is no sane amount.
  */
 export function lineTotal(unitPrice: unknown, quantity: number, moneyType: unknown): string {
   const type = moneyTypeOf(moneyType)
-  const cents = toCents(unitPrice)
-  if (type === null || cents === null) return ''
-  const total = cents * quantity
-  if (type === MONEY_TYPE.CASH) return centsText(total)
-  return total % 100 === 0 ? String(total / 100) : centsText(total).replace(/0$/, '')
+  const cents = readCents(unitPrice)
+  const count = readCount(quantity)
+  if (type === null || cents === null || count === null) return ''
+  const total = cents * count
+  return type === MONEY_TYPE.CASH ? centsText(total) : pointsText(total)
 }
 
 // ---- Goods ---------------------------------------------------------------------------------------
@@ -242,6 +221,8 @@ export function skuIdToSend(options: GoodsOptions | null, choice: OptionChoice):
 
 /** Said when the chosen combination cannot be bought. */
 export const SPEC_UNAVAILABLE = '该规格暂无库存，请选择其他规格'
+/** The option sheet's total for a combination that cannot be bought: there is no price to sum. */
+export const SPEC_NO_STOCK = '该规格暂无库存'
 
 /** The quantity after minus (never below 1) and after plus. */
 export const fewer = (n: number): number => Math.max(1, n - 1)
@@ -319,7 +300,7 @@ export const couponLabel = (info: MallOrderInfo): string =>
 
 /** The bar's total after "合计：": the cash total, or the points with "+freight" when there is freight. */
 export function orderTotalText(order: MallOrder): string {
-  const total = asText(order.orderInfo.total_amount)
+  const total = amountAsSent(order.orderInfo.total_amount)
   if (order.is_score !== MONEY_TYPE.POINTS || isNoAmount(order.orderInfo.expressPrice)) return total
   return `${total}+${asText(order.orderInfo.expressPrice)}`
 }
@@ -351,9 +332,9 @@ export type CartSelection = ReadonlySet<string>
 
 export const cartKey = (line: CartLine): string => asText(line.id)
 
-/** A line's quantity as a whole number of at least 1. */
+/** A line's quantity as a whole number of at least 1 (a quantity that is no sane count reads as 1). */
 export function cartQuantity(line: CartLine): number {
-  const n = Math.floor(asNumberOrNull(line.num) ?? 1)
+  const n = readCount(line.num) ?? 1
   return n >= 1 ? n : 1
 }
 
@@ -386,18 +367,21 @@ export const selectedLines = (lines: readonly CartLine[], selected: CartSelectio
 
 /**
  * The sum of price × quantity over the selected lines, worked in whole cents: cash (and a cart of
- * no known money type) with two decimals, points as the number of points.
+ * no known money type) with two decimals, points as the number of points. A line whose price or
+ * line total is no sane amount (missing, negative, huge) adds nothing.
  */
 export function cartTotal(lines: readonly CartLine[], selected: CartSelection, moneyType: unknown): string {
   let cents = 0
-  for (const line of selectedLines(lines, selected)) cents += (toCents(line.price) ?? 0) * cartQuantity(line)
-  if (moneyTypeOf(moneyType) !== MONEY_TYPE.POINTS) return centsText(cents)
-  return cents % 100 === 0 ? String(cents / 100) : centsText(cents).replace(/0$/, '')
+  for (const line of selectedLines(lines, selected)) {
+    const lineCents = (readCents(line.price) ?? 0) * cartQuantity(line)
+    if (isShownCents(lineCents)) cents += lineCents
+  }
+  return moneyTypeOf(moneyType) === MONEY_TYPE.POINTS ? pointsText(cents) : centsText(cents)
 }
 
 /** The cart's price text: the mark of its money type (none for another value) and the amount. */
 export const cartPriceText = (moneyType: unknown, amount: unknown): string =>
-  (priceMark('cart', moneyType) ?? '') + asText(amount)
+  (priceMark('cart', moneyType) ?? '') + amountAsSent(amount)
 
 /** Said when "删除" or "结算" is tapped with no line selected. */
 export const NOTHING_SELECTED = { delete: '请选择要删除的商品', settle: '请选择要结算的商品' } as const

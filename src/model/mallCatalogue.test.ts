@@ -45,6 +45,17 @@ describe('cart totals', () => {
   })
 
   it.each([
+    ['a negative line adds nothing', { id: 2, price: '-100', num: 1 }, '10.00'],
+    ['a quantity of 1e300 reads as 1', { id: 2, price: '9.99', num: 1e300 }, '19.99'],
+    ['a missing price adds nothing', { id: 2, num: 2 }, '10.00'],
+    ['a price of NaN adds nothing', { id: 2, price: Number.NaN, num: 2 }, '10.00'],
+    ['a line beyond any price adds nothing', { id: 2, price: '99999999', num: 999 }, '10.00'],
+  ])('%s: the total stays a price', (_name, line: CartLine, total) => {
+    const lines: CartLine[] = [{ id: 1, price: '10', num: 1 }, line]
+    expect(cartTotal(lines, new Set(['1', '2']), 1)).toBe(total)
+  })
+
+  it.each([
     [1, '19.9', '￥19.9'],
     [2, '300', '积分300'],
     ['', '19.9', '19.9'],

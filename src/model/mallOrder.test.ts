@@ -132,6 +132,16 @@ describe('exchange form', () => {
   ])('an empty or blank %s is refused with %s', (field, msg) => {
     expect(exchangeRefusal({ ...whole, [field]: '  ' }, '/u.png')).toBe(msg)
   })
+  it.each([
+    ['abc', '请输入正确的电话'],
+    ['12', '请输入正确的电话'],
+    ['1380013800a', '请输入正确的电话'],
+    ['010-12345678', null],
+    ['075512345678', null],
+    [' 13800138000 ', null],
+  ])('the phone %j: %j', (refund_tel, msg) => {
+    expect(exchangeRefusal({ ...whole, refund_tel }, '/u.png')).toBe(msg)
+  })
   it('asks for the picture last and passes a whole form', () => {
     expect(exchangeRefusal(whole, '')).toBe('请上传图片')
     expect(exchangeRefusal(whole, '/u.png')).toBeNull()

@@ -1,5 +1,7 @@
+import { isTelephoneNumber } from './login'
 import { asNumberOrNull, asRecord, asRecords, asText } from './read'
 import { priceText, type PricePlace } from './mall'
+import { withQuery } from './url'
 
 // After a mall order is bought: the order list's tabs and their row actions, the states of an
 // order's items with their tags and buttons, the detail, the parcel and the points account.
@@ -163,7 +165,7 @@ export const itemPrice = (place: PricePlace, item: { type?: unknown; price?: unk
 
 /** The route of the review of a bought item: the app's review page, for goods. */
 export function reviewRoute(itemId: unknown, orderId: unknown): string {
-  return `/pages/course/comment?id=${encodeURIComponent(asText(itemId))}&course_type=3&order_id=${encodeURIComponent(asText(orderId))}`
+  return withQuery('/pages/course/comment', { id: asText(itemId), course_type: 3, order_id: asText(orderId) })
 }
 
 // ---- Parcel --------------------------------------------------------------------------------------
@@ -210,6 +212,7 @@ export const WIDE_GAP = '\u00a0'.repeat(7)
 export function exchangeRefusal(form: ExchangeForm, picture: string): string | null {
   if (!form.refund_name.trim()) return '请输入姓名'
   if (!form.refund_tel.trim()) return '请输入电话'
+  if (!isTelephoneNumber(form.refund_tel)) return '请输入正确的电话'
   if (!form.logistics_company.trim()) return '请输入物流公司'
   if (!form.refund_express.trim()) return '请输入物流单号'
   if (!form.refund_reason.trim()) return '请输入原因'

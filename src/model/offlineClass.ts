@@ -1,6 +1,8 @@
 // Offline classes: classes held in person, sold as lesson packages and booked for one of the
 // member's students; the class records and the timetable of those students.
+import { amountAsSent, priceWith } from './money'
 import { isZeroPrice, sameValue } from './compare'
+import { isMobileNumber } from './login'
 import { asText, asRecords } from './read'
 import { withQuery } from './url'
 
@@ -72,12 +74,14 @@ export const OFFLINE_SHARE_ROUTE = 'pages/offlineClass/offlinedetail'
 
 /** The detail page's price: "免费" for a zero price (0, "0", "0.00"), else the price after "￥". */
 export function detailPrice(price: unknown): { free: boolean; amount: string } {
-  return isZeroPrice(price, 'numeric') ? { free: true, amount: '' } : { free: false, amount: asText(price) }
+  return isZeroPrice(price, 'numeric')
+    ? { free: true, amount: '' }
+    : { free: false, amount: amountAsSent(price) }
 }
 
 /** The class list's price line: "¥" + price, or "免费" for a zero price. */
 export function listPrice(price: unknown): string {
-  return isZeroPrice(price, 'numeric') ? '免费' : `¥${asText(price)}`
+  return isZeroPrice(price, 'numeric') ? '免费' : priceWith('¥', price)
 }
 
 /** "<n>人参与", or '' while the count has not come. */
@@ -154,13 +158,11 @@ export function studentForm(student: Student): StudentForm {
   }
 }
 
-const MOBILE = /^1\d{10}$/
-
 /** What is wrong with the form before it is saved, or '' when it may be saved. */
 export function studentFormFault(form: StudentForm): string {
   if (form.nickname.trim() === '') return '请填写学员姓名'
   if (form.phone.trim() === '') return '请填写手机号'
-  if (!MOBILE.test(form.phone.trim())) return '请填写正确的11位手机号'
+  if (!isMobileNumber(form.phone)) return '请填写正确的11位手机号'
   return ''
 }
 

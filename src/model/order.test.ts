@@ -7,6 +7,7 @@ import {
   errorUrl,
   isZero,
   PAY_METHOD,
+  paymentRecorded,
   showsMethodRow,
 } from './order'
 
@@ -66,5 +67,21 @@ describe('failure page address', () => {
   it('has no query without a text', () => {
     expect(errorUrl()).toBe('/pages/common/error')
     expect(errorUrl('')).toBe('/pages/common/error')
+  })
+})
+
+describe('payment result record', () => {
+  const info = { title: '课', order_sn: 'TV9', pay_time: '2026-12-27 10:00:00' }
+  it.each([
+    [{ public_iunfo: info, is_openwx: 0 }, true],
+    [{ public_iunfo: { ...info, order_sn: 9 } }, true],
+    [{}, false],
+    [[], false],
+    [null, false],
+    [{ public_iunfo: [] }, false],
+    [{ public_iunfo: { ...info, order_sn: '' } }, false],
+    [{ public_iunfo: { ...info, pay_time: null } }, false],
+  ])('%j tells a payment: %s', (data, told) => {
+    expect(paymentRecorded(data)).toBe(told)
   })
 })

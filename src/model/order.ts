@@ -1,3 +1,4 @@
+import { asRecord, asText } from '@/model/read'
 import { withQuery } from '@/model/url'
 
 // The buying chain: what an order is for, how it is paid, and where a payment ends.
@@ -276,6 +277,15 @@ export function orderNextStep(
  * record again after each of these waits (ms) before it says how the order stands.
  */
 export const PAY_RESULT_ASK_AGAIN: readonly number[] = [1500, 3000, 5000]
+
+/**
+ * Whether the result record tells a payment that happened: a transaction number and a payment
+ * time. A record without them says nothing was paid yet, whatever its code.
+ */
+export function paymentRecorded(data: unknown): boolean {
+  const info = asRecord(asRecord(data)?.public_iunfo)
+  return info !== null && asText(info.order_sn).trim() !== '' && asText(info.pay_time).trim() !== ''
+}
 
 // ---- The last follow-up ------------------------------------------------------------------------
 

@@ -6,6 +6,7 @@ import {
   listActions,
   longStyle,
   orderState,
+  paymentState,
   readOrderRecord,
   refundRow,
   seckillLabel,
@@ -81,6 +82,17 @@ describe('order states', () => {
     expect(orderState(status)).toBeNull()
     expect(listActions(status)).toEqual([])
     expect(detailActions(status)).toEqual([])
+  })
+  it.each([
+    [0, 'unpaid'],
+    ['0', 'unpaid'],
+    [1, 'paid'],
+    ['6', 'paid'],
+    [undefined, null],
+    ['', null],
+    [9, null],
+  ])('state %j tells the payment %j', (status, told) => {
+    expect(paymentState(status)).toBe(told)
   })
   it.each([
     ['pay', '/pages/organ/organpay?id=7'],

@@ -97,6 +97,15 @@ export function orderState(status: unknown): number | null {
   return /^[0-6]$/.test(text) ? Number(text) : null
 }
 
+/**
+ * What the record says of the payment: 'paid' for any state past 待付款, 'unpaid' for 待付款, and
+ * null when the record tells no state (it cannot say either).
+ */
+export function paymentState(status: unknown): 'paid' | 'unpaid' | null {
+  const state = orderState(status)
+  return state === null ? null : state === 0 ? 'unpaid' : 'paid'
+}
+
 export const STATE_LABELS: Record<number, string> = {
   0: '待付款',
   1: '待使用',

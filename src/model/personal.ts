@@ -1,6 +1,8 @@
+import { priceWith } from './money'
 import { isFlag, sameValue } from './compare'
 import { institutionRoute } from './organApply'
 import { asRecord, asText } from './read'
+import { withQuery } from './url'
 
 // The personal tab: the member record, the feature switches, the tiles they show and where each
 // role tile leads.
@@ -215,7 +217,7 @@ export function teacherStep(reply: unknown): RoleStep {
       return { open: '/pages/teacher/review?success=2' }
     case 201: {
       const id = asText(asRecord<{ id?: unknown }>(record.data)?.id)
-      return { open: `/pages/teacher/review?success=3&id=${encodeURIComponent(id)}` }
+      return { open: withQuery('/pages/teacher/review', { success: 3, id }) }
     }
     case 206:
       return { toast: asText(record.msg) }
@@ -374,21 +376,23 @@ export type SignUpAction = { text: string; open: string } | { text: '已评价';
 
 /** The action at the end of a sign-up under a tab. */
 export function signUpAction(tab: number, item: SignUp): SignUpAction {
-  const order = encodeURIComponent(asText(item.order_id))
+  const order = asText(item.order_id)
   if (tab === 1)
-    return isFlag(item.status, 0) ? null : { text: '查看核销码', open: `writecode?order_id=${order}` }
+    return isFlag(item.status, 0)
+      ? null
+      : { text: '查看核销码', open: withQuery('writecode', { order_id: order }) }
   if (isFlag(item.is_sunburn)) return { text: '已评价', done: true }
-  return { text: '去评价', open: `evaluate?order_id=${order}&id=${encodeURIComponent(asText(item.id))}` }
+  return { text: '去评价', open: withQuery('evaluate', { order_id: order, id: asText(item.id) }) }
 }
 
 /** A sign-up's price: "免费" at 0, else "￥" and the price. */
 export function signUpPrice(price: unknown): string {
-  return sameValue(price, 0) ? '免费' : `￥${asText(price)}`
+  return sameValue(price, 0) ? '免费' : priceWith('￥', price)
 }
 
 /** The write-off page's price: 0 as sent, with no sign; else "¥ " and the price. */
 export function writeOffPrice(price: unknown): string {
-  return sameValue(price, 0) ? asText(price) : `¥ ${asText(price)}`
+  return sameValue(price, 0) ? asText(price) : priceWith('¥ ', price)
 }
 
 // ---- Collections and downloads -------------------------------------------------------------------
@@ -420,7 +424,7 @@ export function kindLabel(kind: unknown): string {
 export function collectionPrice(item: CollectionItem): string {
   if (isFlag(item.is_admission, 0)) return '密码'
   if (sameValue(item.price, '0.00') || sameValue(item.price, 0)) return '免费'
-  return `¥ ${asText(item.price)}`
+  return priceWith('¥ ', item.price)
 }
 
 // ---- Daily sign-in -----------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { amountAsSent } from './money'
 import { CAMP_INTRO_PAGE, CAMP_KIND } from './clock'
 import { sameValue } from './compare'
 
@@ -70,5 +71,6 @@ export function pagerText(current: number, count: number): string {
 /** The price of a poster: "免费" for zero as a number, else the sign and the price as sent. */
 export function posterPrice(price: unknown): { sign: string; amount: string } {
   if (sameValue(price, 0)) return { sign: '', amount: '免费' }
-  return { sign: '￥', amount: price === undefined || price === null ? '' : String(price) }
+  const amount = amountAsSent(price)
+  return { sign: amount === '' ? '' : '￥', amount }
 }

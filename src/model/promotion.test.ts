@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { countdownSettings, countdownStage, countdownTime, runsUntil, timeParts } from './countdown'
 import {
+  openingSlot,
   catalogueForm,
   groupBuyBar,
   groupBuyOrder,
@@ -17,6 +18,7 @@ import {
   teamStateText,
   teamTimerRuns,
   watchRoute,
+  promotionShareLink,
 } from './promotion'
 
 type Num = number | string | undefined
@@ -255,5 +257,29 @@ describe('my activities', () => {
     [undefined, ''],
   ])('status %j shows the pill %j', (status, pill) => {
     expect(myGroupBuyPill(status)).toBe(pill)
+  })
+})
+
+describe('promotion share links', () => {
+  it.each([
+    ['teamDetails', 12, 'https://x.cn/h5.html#/teamDetails/12'],
+    ['sk_detail', '7', 'https://x.cn/h5.html#/sk_detail/7'],
+    ['teamDetails', '1&inviter=2', 'https://x.cn/h5.html#/teamDetails/1%26inviter%3D2'],
+    ['sk_detail', '3/../x?y=1', 'https://x.cn/h5.html#/sk_detail/3%2F..%2Fx%3Fy%3D1'],
+  ] as const)('%s of id %j is %s: no id can change the route', (page, id, link) => {
+    expect(promotionShareLink('https://x.cn', page, id)).toBe(link)
+  })
+})
+
+describe('the slot the seckill list opens on', () => {
+  it.each<[string[], number]>([
+    [['已结束', '抢购中', '即将开始'], 1],
+    [['已结束', '已结束', '即将开始', '明日开抢'], 2],
+    [['即将开始', '抢购中'], 1],
+    [['已结束', '已结束'], 0],
+    [['明日开抢'], 0],
+    [[], 0],
+  ])('%j → %i', (states, index) => {
+    expect(openingSlot(states.map((status, id) => ({ id, status })))).toBe(index)
   })
 })

@@ -3,6 +3,7 @@
 // server's clock; the rules only subtract one from another, never reading the phone's clock. Codes
 // and flags are compared by value ("3" is 3).
 
+import { shareLink } from './share'
 import { isFlag, sameValue } from './compare'
 import { runsUntil, secondsBetween } from './countdown'
 import { throughRoute } from './course'
@@ -108,6 +109,21 @@ export interface SeckillSlot {
   id?: Num
   new_start_time?: string
   status?: string
+}
+
+/** The slot states our server sends; an ended slot has nothing left to buy. */
+export const SLOT_ENDED = '已结束'
+export const SLOT_SELLING = '抢购中'
+
+/**
+ * The slot the seckill list opens on: the one selling now, else the first that has not ended,
+ * else the first (every slot ended).
+ */
+export function openingSlot(slots: readonly SeckillSlot[]): number {
+  const selling = slots.findIndex((s) => s.status?.trim() === SLOT_SELLING)
+  if (selling >= 0) return selling
+  const open = slots.findIndex((s) => s.status?.trim() !== SLOT_ENDED)
+  return open >= 0 ? open : 0
 }
 
 /** A group buy of the list. */
@@ -232,9 +248,9 @@ export function groupBuyOrder(
   }
 }
 
-/** The share link of a promotion page: the web edition under the server's address. */
+/** The share link of a promotion page: the web edition under the server's address, the id encoded. */
 export function promotionShareLink(base: string, page: 'teamDetails' | 'sk_detail', id: unknown): string {
-  return `${base}/h5.html#/${page}/${asText(id)}`
+  return shareLink(base, page, asText(id), 'path')
 }
 
 // ---- One team ------------------------------------------------------------------------------------

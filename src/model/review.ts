@@ -17,12 +17,6 @@ export function reviewPlaceholder(courseType: unknown): string {
 export const REPLY_PLACEHOLDER = '请输入评论内容.....'
 export const BLANK_REVIEW = '请输入评论内容'
 
-/** The first `limit` characters of a text (a character is a whole symbol, emoji included). */
-export function clip(text: string, limit: number = REVIEW_LIMIT): string {
-  const symbols = Array.from(text)
-  return symbols.length <= limit ? text : symbols.slice(0, limit).join('')
-}
-
 /** Nothing but blanks: not worth sending. */
 export function isBlank(text: unknown): boolean {
   return typeof text !== 'string' || text.trim() === ''

@@ -23,6 +23,7 @@ export const SHARE_FORMS: Readonly<Record<string, ShareForm>> = {
   'pages/shequn/shequncenter': 'query',
   'pages/shequn/sqdetail': 'query',
   'pages/team/test': 'query',
+  'pages/teacher/specialTeacher': 'query',
 }
 
 /** The page's file name: the last part of a route ("pages/index/courseDetail" → "courseDetail"). */

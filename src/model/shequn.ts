@@ -1,6 +1,7 @@
 // Community groups: the group record, the three forms a post comes in (feed item, preview post,
 // full post), replies, group cards, members, and the rules the group pages share.
 
+import { priceWith } from './money'
 import { isZeroPrice, sameValue } from './compare'
 import { asList, asNumber, asRecord, asRecords, asText, isRecord } from './read'
 
@@ -227,7 +228,7 @@ export function figure(value: unknown): string {
 
 /** The price of a group card: "免费" for any zero, else "￥" and the price exactly as sent. */
 export function cardPrice(price: unknown): string {
-  return isZeroPrice(price, 'numeric') ? '免费' : '￥' + figure(price)
+  return isZeroPrice(price, 'numeric') ? '免费' : priceWith('￥', price)
 }
 
 /** The words of the preview's join bar, by the group's `is_auth` and `price`; '' for none. */
@@ -246,6 +247,15 @@ export function joinStep(group: Pick<GroupInfo, 'is_auth' | 'price'> | null): Jo
   if (sameValue(group.is_auth, 1)) return 'enter'
   if (!sameValue(group.is_auth, 0)) return 'none'
   return isZeroPrice(group.price, 'numeric') ? 'join' : 'buy'
+}
+
+/** What a like or a reply on a group's post says to someone who has not joined the group. */
+export const JOIN_FIRST = '请先加入社群'
+
+/** Whether the group's posts may be liked and replied to: not by one who still has to join. */
+export function mayActInGroup(group: Pick<GroupInfo, 'is_auth' | 'price'> | null): boolean {
+  const step = joinStep(group)
+  return step !== 'join' && step !== 'buy'
 }
 
 /** The like icon a post shows: liked, not liked, or none for any other value. */

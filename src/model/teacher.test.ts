@@ -126,6 +126,18 @@ describe('the shelves', () => {
   })
 })
 
+describe('shelf counts', () => {
+  it.each([
+    [{ stock_num: 5 }, 'course', '5人观看'],
+    [{}, 'course', ''],
+    [{ stock_num: '' }, 'course', ''],
+    [{}, 'column', ''],
+    [{}, 'product', ''],
+  ] as const)('%j of a %s row shows %j', (row, kind, count) => {
+    expect(shelfView(row, kind).count).toBe(count)
+  })
+})
+
 describe('sales orders', () => {
   it.each([
     [1, '类型：课程'],

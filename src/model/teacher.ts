@@ -2,8 +2,11 @@
 // shelves of courses, columns and products, the sales orders and their filter, the application and
 // its review, and the geometry of the cover cropper.
 
+import { symbolCount } from './symbols'
+import { isMobileNumber } from './login'
+import { priceWith } from './money'
 import { sameValue, isZeroPrice } from './compare'
-import { asText } from './read'
+import { asText, counted } from './read'
 import { withQuery } from './url'
 import type { Loose } from './course'
 
@@ -150,7 +153,7 @@ export interface ShelfView {
   id: Loose | undefined
   thumb: string
   title: string
-  /** "<n>人观看" or "<n>人已购买". */
+  /** "<n>人观看" or "<n>人已购买"; nothing when the row carries no count. */
   count: string
   price: string
   state: ShelfState | null
@@ -158,7 +161,7 @@ export interface ShelfView {
 
 /** The price of a course or column row: "免费" for zero, else "￥" and the price as sent. */
 export function coursePrice(price: unknown): string {
-  return isZeroPrice(price, 'numericOrEmpty') ? '免费' : '￥' + asText(price)
+  return isZeroPrice(price, 'numericOrEmpty') ? '免费' : priceWith('￥', price)
 }
 
 export function shelfView(row: CourseRow | ColumnRow | ProductRow, kind: ShelfKind): ShelfView {
@@ -168,7 +171,7 @@ export function shelfView(row: CourseRow | ColumnRow | ProductRow, kind: ShelfKi
       id: item.id,
       thumb: asText(item.cover_picture),
       title: asText(item.title),
-      count: asText(item.virtual_num) + '人已购买',
+      count: counted(item.virtual_num, '人已购买'),
       price: '￥' + asText(item.price),
       state: shelfState(item.disabled),
     }
@@ -179,7 +182,7 @@ export function shelfView(row: CourseRow | ColumnRow | ProductRow, kind: ShelfKi
       id: item.id,
       thumb: asText(item.column_thumb),
       title: asText(item.column_name),
-      count: asText(item.virtual_sell_stock) + '人观看',
+      count: counted(item.virtual_sell_stock, '人观看'),
       price: coursePrice(item.column_price),
       state: shelfState(item.is_shelf),
     }
@@ -189,7 +192,7 @@ export function shelfView(row: CourseRow | ColumnRow | ProductRow, kind: ShelfKi
     id: item.id,
     thumb: asText(item.course_thumb),
     title: asText(item.course_name),
-    count: asText(item.stock_num) + '人观看',
+    count: counted(item.stock_num, '人观看'),
     price: coursePrice(item.course_price),
     state: shelfState(item.disabled),
   }
@@ -282,22 +285,17 @@ export interface TeacherApplication {
 export const TITLE_LIMIT = 10
 export const INTRO_LIMIT = 100
 
-/** Length in characters, as a reader counts them. */
-export function charCount(text: string): number {
-  return [...text].length
-}
-
 /** The first problem of an application, in the order of the form's rows, or null. */
 export function applicationProblem(form: TeacherApplication): string | null {
   const filled = (text: string) => text.trim() !== ''
   if (!filled(form.img_url)) return '请上传导师封面'
   if (!filled(form.nickname)) return '请填写真实姓名'
-  if (!/^\d{11}$/.test(form.phone.trim())) return '请填写11位手机号'
+  if (!isMobileNumber(form.phone)) return '请填写11位手机号'
   if (!filled(form.job_title)) return '请填写职称'
-  if (charCount(form.job_title.trim()) > TITLE_LIMIT) return '职称不能超过10个字'
+  if (symbolCount(form.job_title.trim()) > TITLE_LIMIT) return '职称不能超过10个字'
   if (!form.thumbs.length) return '请上传资格证书'
   if (!filled(form.content)) return '请填写导师简介'
-  if (charCount(form.content.trim()) > INTRO_LIMIT) return '导师简介不能超过100个字'
+  if (symbolCount(form.content.trim()) > INTRO_LIMIT) return '导师简介不能超过100个字'
   if (!filled(form.remark)) return '请填写详细从业介绍'
   if (!/^\d{17}[\dXx]$/.test(form.idcard_number.trim())) return '请填写18位身份证号码'
   if (!filled(form.headerimg)) return '请上传身份证正面'

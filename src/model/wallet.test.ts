@@ -48,13 +48,36 @@ describe('withdrawal forms', () => {
     expect(withdrawRefusal('wx', { money, nickname: '张三' })).toBeNull()
   })
 
-  it.each(['0', '0.00', '-1', '12.345', '1e3', ' 5', '5 ', '12.', '.5', '01', '１２'])(
+  it.each([' 100 ', '5 ', '\t12.5'])('takes the amount %j, blanks around it aside', (money) => {
+    expect(withdrawRefusal('wx', { money, nickname: '张三' })).toBeNull()
+    expect(withdrawBody('wx', { money, nickname: '张三' }).money).toBe(money.trim())
+  })
+
+  it.each(['0', '0.00', '-1', '12.345', '1e3', '1 0', '12.', '.5', '01', '１２'])(
     'refuses the amount %j',
     (money) => {
       expect(isAmount(money)).toBe(false)
       expect(withdrawRefusal('wx', { money, nickname: '张三' })).toBe('请输入正确的提现金额')
     },
   )
+
+  const CARD = { money: '100', real_name: '李四', bank_name: '招商银行' }
+  it.each([
+    [{ account: '6222', phone: '13800138000' }, '请输入正确的银行卡号'],
+    [{ account: '6222 0212 3456 7890 12x', phone: '13800138000' }, '请输入正确的银行卡号'],
+    [{ account: '62220212345678901234', phone: '13800138000' }, '请输入正确的银行卡号'],
+    [{ account: '6222021234567890', phone: '12' }, '请输入正确的手机号'],
+    [{ account: '6222021234567890', phone: '23800138000' }, '请输入正确的手机号'],
+    [{ account: '6222021234567890', phone: '13800138000' }, null],
+    [{ account: '6222 0212 3456 7890 123', phone: ' 13800138000 ' }, null],
+  ])('a bank card form with %j: %j', (fields, refusal) => {
+    expect(withdrawRefusal('card', { ...CARD, ...fields })).toBe(refusal)
+  })
+
+  it('sends a bank card number as its digits', () => {
+    const body = withdrawBody('card', { ...CARD, account: '6222 0212 3456 7890 123', phone: '13800138000' })
+    expect(body.account).toBe('6222021234567890123')
+  })
 
   it('names the first empty field by its placeholder', () => {
     expect(withdrawRefusal('aplay', {})).toBe('请输入支付宝账号')

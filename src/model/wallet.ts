@@ -1,3 +1,4 @@
+import { isMobileNumber } from './login'
 import { isFlag } from './compare'
 import { asText } from './read'
 
@@ -171,10 +172,13 @@ const FIELD_NAMES: Record<WithdrawField, string> = {
   phone: '手机号',
 }
 
+/** A bank card number as typed: 16 to 19 digits, blanks between groups of digits allowed. */
+export const isCardNumber = (text: string): boolean => /^\d{16,19}$/.test(text.replace(/\s+/g, ''))
+
 /**
  * Why a withdrawal form cannot go to the server yet, or null when it can: every field filled, the
- * amount a positive decimal of at most two places. The amount is sent as typed; the balance is the
- * server's to check.
+ * amount (blanks around it aside) a positive decimal of at most two places, a bank card's number
+ * of 16 to 19 digits and its phone a mobile number. The balance is the server's to check.
  */
 export function withdrawRefusal(
   channel: WithdrawChannel,
@@ -183,17 +187,25 @@ export function withdrawRefusal(
   for (const { field, placeholder } of WITHDRAW_FORMS[channel]) {
     if (!asText(values[field]).trim()) return placeholder
   }
-  if (!isAmount(asText(values.money))) return '请输入正确的' + FIELD_NAMES.money
+  if (!isAmount(asText(values.money).trim())) return '请输入正确的' + FIELD_NAMES.money
+  if (channel === 'card') {
+    if (!isCardNumber(asText(values.account))) return '请输入正确的银行卡号'
+    if (!isMobileNumber(asText(values.phone))) return '请输入正确的' + FIELD_NAMES.phone
+  }
   return null
 }
 
-/** The body of a withdrawal application: the channel and the form's fields, as typed. */
+/**
+ * The body of a withdrawal application: the channel and the form's fields as typed, trimmed; a
+ * bank card's number as its digits.
+ */
 export function withdrawBody(
   channel: WithdrawChannel,
   values: Partial<Record<WithdrawField, string>>,
 ): Record<string, string> {
   const body: Record<string, string> = { type: channel }
   for (const { field } of WITHDRAW_FORMS[channel]) body[field] = asText(values[field]).trim()
+  if (channel === 'card' && body.account) body.account = body.account.replace(/\s+/g, '')
   return body
 }
 

@@ -1,4 +1,6 @@
 import { defineCapability } from './capability'
+import { preparePicture } from './pictureFile'
+import { ui } from './ui'
 
 // Choosing several pictures at a time, or one video with its length, from the phone. A file input
 // serves in the browser and in the shell's web view alike (the phone offers its album and camera).
@@ -11,19 +13,14 @@ export interface PickedVideo {
 }
 
 export interface MediaPicker {
-  /** Up to `max` pictures as data URLs; an empty list when cancelled. */
+  /**
+   * Up to `max` pictures as data URLs, each scaled to a phone-sensible size (pictureFile.ts); an
+   * empty list when cancelled. A file refused (not a picture, too large, unreadable) is left out
+   * and the picker says why once.
+   */
   pickPictures(max: number): Promise<string[]>
   /** One video, or null when cancelled or not a video. */
   pickVideo(): Promise<PickedVideo | null>
-}
-
-function readAsDataUrl(file: Blob): Promise<string | null> {
-  return new Promise((resolve) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null)
-    reader.onerror = () => resolve(null)
-    reader.readAsDataURL(file)
-  })
 }
 
 function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
@@ -68,9 +65,11 @@ function filePicker(): MediaPicker {
   return {
     async pickPictures(max) {
       if (max <= 0) return []
-      const files = (await chooseFiles('image/*', max > 1)).filter((f) => f.type.startsWith('image/'))
-      const urls = await Promise.all(files.slice(0, max).map(readAsDataUrl))
-      return urls.filter((u): u is string => !!u)
+      const files = await chooseFiles('image/*', max > 1)
+      const prepared = await Promise.all(files.slice(0, max).map((file) => preparePicture(file)))
+      const refused = prepared.find((p) => !p.ok)
+      if (refused && !refused.ok) ui.toast(refused.refusal)
+      return prepared.flatMap((p) => (p.ok ? [p.dataUrl] : []))
     },
     async pickVideo() {
       const [file] = await chooseFiles('video/*', false)

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { NOT_A_PICTURE, PICTURE_UNREADABLE, type PreparedPicture } from './pictureFile'
 import { ui } from './ui'
 import {
   ALBUM_DENIED,
@@ -42,13 +43,25 @@ function plugins(answer: { media?: Record<string, unknown>; error?: unknown; fil
 
 const SAME_PICTURE = { quality: 85, includeMetadata: true }
 
+/**
+ * Stands in for the picture's preparation (scaling needs a browser's canvas; e2e/pictures.e2e.ts
+ * runs it): the file handed over is sent whole, so each case shows which file the picker read.
+ */
+const whole = (file: Blob): Promise<PreparedPicture> =>
+  new Promise((resolve) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve({ ok: true, dataUrl: String(reader.result) })
+    reader.readAsDataURL(file)
+  })
+const pickerOver = (load: () => Promise<ShellPluginModules>) => shellPicturePicker(load, whole)
+
 describe('the phone’s picture picker', () => {
   it.each([
     ['camera', 'takePhoto'],
     ['album', 'chooseFromGallery'],
   ] as const)('%s: %s with the same quality, the whole picture read from its file', async (source, call) => {
     const { calls, load } = plugins()
-    const picked = await shellPicturePicker(load)(source)
+    const picked = await pickerOver(load)(source)
     expect(picked).toEqual({ dataUrl: `data:image/jpeg;base64,${BASE64}` })
     // The file, not the plugin's small preview.
     expect(calls).toEqual([
@@ -79,7 +92,7 @@ describe('the phone’s picture picker', () => {
     ['an empty file', { uri: 'file:///p.jpg' }, '', null],
     ['nothing at all', {}, undefined, null],
   ])('%s', async (_case, media, file, dataUrl) => {
-    const picked = await shellPicturePicker(plugins({ media, file }).load)('album')
+    const picked = await pickerOver(plugins({ media, file }).load)('album')
     expect(picked).toEqual(dataUrl === null ? null : { dataUrl })
   })
 
@@ -87,7 +100,7 @@ describe('the phone’s picture picker', () => {
     const { load } = plugins()
     const modules = await load()
     modules.Camera.chooseFromGallery = () => Promise.resolve({ results: [] })
-    expect(await shellPicturePicker(() => Promise.resolve(modules))('album')).toBeNull()
+    expect(await pickerOver(() => Promise.resolve(modules))('album')).toBeNull()
   })
 
   it.each([
@@ -97,21 +110,28 @@ describe('the phone’s picture picker', () => {
     ['the camera refused', 'camera', { code: 'OS-PLUG-CAMR-0003', message: 'denied' }, [CAMERA_DENIED]],
     ['the album refused', 'album', { code: 'OS-PLUG-CAMR-0005', message: 'denied' }, [ALBUM_DENIED]],
   ] as const)('%s: no picture; the user is told %j', async (_case, source, error, said) => {
-    const picked = await shellPicturePicker(plugins({ error }).load)(source)
+    const picked = await pickerOver(plugins({ error }).load)(source)
     expect(picked).toBeNull()
     expect(ui.fake().toasts).toEqual(said)
   })
 
-  it('a picture whose file cannot be read gives nothing, and the pick ends', async () => {
+  it('a picture whose file cannot be read gives nothing, says so, and the pick ends', async () => {
     const { load } = plugins()
     const modules = await load()
     modules.Filesystem.readFile = () => Promise.reject(new Error('File does not exist'))
-    expect(await shellPicturePicker(() => Promise.resolve(modules))('camera')).toBeNull()
+    expect(await pickerOver(() => Promise.resolve(modules))('camera')).toBeNull()
+    expect(ui.fake().toasts).toEqual([PICTURE_UNREADABLE])
+  })
+
+  it('a file the preparation refuses gives nothing and says why', async () => {
+    const refuse = () => Promise.resolve({ ok: false as const, refusal: NOT_A_PICTURE })
+    expect(await shellPicturePicker(plugins().load, refuse)('album')).toBeNull()
+    expect(ui.fake().toasts).toEqual([NOT_A_PICTURE])
   })
 
   it('another failure gives no picture and is logged, not shown', async () => {
     const warn = vi.mocked(console.warn)
-    const picked = await shellPicturePicker(
+    const picked = await pickerOver(
       plugins({ error: { code: 'OS-PLUG-CAMR-0010', message: 'failed' } }).load,
     )('camera')
     expect(picked).toBeNull()
@@ -133,7 +153,7 @@ describe('the phone’s picture picker', () => {
 
 describe('the picker over the camera plugin’s own web build', () => {
   it('an album picture comes back whole, in its own type', async () => {
-    const picking = shellPicturePicker(async () => {
+    const picking = pickerOver(async () => {
       const { Camera } = await import('@capacitor/camera')
       const { Filesystem } = await import('@capacitor/filesystem')
       return { Camera, Filesystem }

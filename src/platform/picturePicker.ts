@@ -1,5 +1,7 @@
 import { inShell } from './shell'
 import { defineCapability } from './capability'
+import { dataUrlBytes } from './dataUrl'
+import { PICTURE_UNREADABLE, preparePicture, type PreparedPicture } from './pictureFile'
 import { ui } from './ui'
 
 /** Where a picture may come from: the album, the camera, or either (the phone asks). */
@@ -10,19 +12,24 @@ export interface PickedPicture {
   dataUrl: string
 }
 
-/** Picks one picture from the phone and hands it over as a data URL. */
+/**
+ * Picks one picture from the phone and hands it over as a data URL, scaled to a phone-sensible
+ * size (see pictureFile.ts).
+ */
 export interface PicturePicker {
-  /** Resolves to the picture, or null when the user cancelled or the picture could not be read. */
+  /**
+   * Resolves to the picture, or null when the user cancelled or the file was refused (not a
+   * picture, an SVG, too large or unreadable: the picker says which).
+   */
   pick(options?: { source?: PictureSource }): Promise<PickedPicture | null>
 }
 
-function readAsDataUrl(file: Blob): Promise<string | null> {
-  return new Promise((resolve) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null)
-    reader.onerror = () => resolve(null)
-    reader.readAsDataURL(file)
-  })
+/** The picked file made ready to send; a refused one says why and gives nothing. */
+async function ready(file: Blob, prepare = preparePicture): Promise<PickedPicture | null> {
+  const prepared = await prepare(file)
+  if (prepared.ok) return { dataUrl: prepared.dataUrl }
+  ui.toast(prepared.refusal)
+  return null
 }
 
 /** A hidden file input: the browser shows its own picker (and the camera on a phone when asked). */
@@ -42,9 +49,7 @@ function pickInBrowser(source: PictureSource): Promise<PickedPicture | null> {
     }
     input.addEventListener('change', async () => {
       const file = input.files?.[0]
-      if (!file || !file.type.startsWith('image/')) return finish(null)
-      const dataUrl = await readAsDataUrl(file)
-      finish(dataUrl ? { dataUrl } : null)
+      finish(file ? await ready(file) : null)
     })
     input.addEventListener('cancel', () => finish(null))
     document.body.appendChild(input)
@@ -99,16 +104,20 @@ function pictureType(format: string | undefined): string {
   return `image/${name}`
 }
 
-/** The whole picture as a data URL: read from its file on a phone, else the plugin's own copy. */
-async function mediaDataUrl(media: ShellMedia, modules: ShellPluginModules): Promise<string | null> {
+/** The whole picture as a file: read from its file on a phone, else the plugin's own copy. */
+async function mediaFile(media: ShellMedia, modules: ShellPluginModules): Promise<Blob | null> {
   const type = pictureType(media.metadata?.format)
+  const fromBase64 = (data: string) => {
+    const parts = data ? dataUrlBytes(`data:${type};base64,${data}`) : null
+    return parts && new Blob([parts.bytes], { type })
+  }
   if (media.uri) {
     // On the phone `thumbnail` is a small preview; the file holds the full picture.
     const { data } = await modules.Filesystem.readFile({ path: media.uri })
-    if (typeof data !== 'string') return data.size ? readAsDataUrl(data) : null
-    return data ? `data:${type};base64,${data}` : null
+    if (typeof data !== 'string') return data.size ? new Blob([data], { type: data.type || type }) : null
+    return fromBase64(data)
   }
-  return media.thumbnail ? `data:${type};base64,${media.thumbnail}` : null
+  return media.thumbnail ? fromBase64(media.thumbnail) : null
 }
 
 /** The user's choice between the camera and the album, asked by the app (the plugin asks no more). */
@@ -124,9 +133,13 @@ async function chooseSource(): Promise<'album' | 'camera'> {
 
 /**
  * The shell's picker over the camera plugin: `takePhoto` for the camera, `chooseFromGallery` for
- * the album (one picture). A cancel gives nothing; a refused permission says so.
+ * the album (one picture), the file then made ready by `prepare`. A cancel gives nothing; a
+ * refused permission, or a file that is refused or unreadable, says so.
  */
-export function shellPicturePicker(load: () => Promise<ShellPluginModules> = loadShellPlugins) {
+export function shellPicturePicker(
+  load: () => Promise<ShellPluginModules> = loadShellPlugins,
+  prepare: (file: Blob) => Promise<PreparedPicture> = preparePicture,
+) {
   return async (source: PictureSource): Promise<PickedPicture | null> => {
     const from = source === 'either' ? await chooseSource() : source
     const modules = await load()
@@ -147,11 +160,13 @@ export function shellPicturePicker(load: () => Promise<ShellPluginModules> = loa
     }
     if (!media) return null
     // A picture whose file cannot be read (removed meanwhile, storage refused) is no picture.
-    const dataUrl = await mediaDataUrl(media, modules).catch((error: unknown) => {
+    const file = await mediaFile(media, modules).catch((error: unknown) => {
       console.warn('[picturePicker] the picture could not be read', error)
       return null
     })
-    return dataUrl ? { dataUrl } : null
+    if (file) return ready(file, prepare)
+    ui.toast(PICTURE_UNREADABLE)
+    return null
   }
 }
 

@@ -7,8 +7,15 @@ import { LAYERS } from '@/styles/layers'
 /** Answers the question on screen; unset while none is asked. */
 let answering: ((answer: boolean) => void) | undefined
 
+/**
+ * Whether the one toast on screen is the loading toast. A text toast takes its place (the toolkit
+ * shows one toast at a time), so hiding the loading afterwards leaves the text to be read.
+ */
+let loadingShown = false
+
 export const vantUi: Ui = {
   toast: (text) => {
+    loadingShown = false
     showToast({ message: text, duration: TOAST_MS, wordBreak: 'break-word', zIndex: LAYERS.toast })
   },
   modal: ({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) =>
@@ -44,7 +51,12 @@ export const vantUi: Ui = {
     closeDialog()
   },
   showLoading: (text) => {
+    loadingShown = true
     showLoadingToast({ message: text ?? '', forbidClick: true, duration: 0, zIndex: LAYERS.toast })
   },
-  hideLoading: () => closeToast(),
+  hideLoading: () => {
+    if (!loadingShown) return
+    loadingShown = false
+    closeToast()
+  },
 }

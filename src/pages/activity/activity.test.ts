@@ -30,21 +30,23 @@ const card = (over: Record<string, unknown>) => ({
 })
 
 describe('seckill list', () => {
-  it('shows the slots, chooses the first, and a tapped slot shows its seckills', async () => {
+  it('shows the slots, opens on the one selling now (not the ended first), and a tapped slot shows its seckills', async () => {
     const app = await open()
     expect(requestsTo(SLOTS)).toHaveLength(1)
-    expect(requestsTo(LIST).map((r) => r.body)).toEqual([{ time_id: 1 }])
+    expect(requestsTo(LIST).map((r) => r.body)).toEqual([{ time_id: 2 }])
     expect(slots(app).map((s) => s.replace(/\d\d:\d\d/, 'hh:mm'))).toEqual([
-      '[hh:mm已结束]',
-      'hh:mm抢购中',
+      'hh:mm已结束',
+      '[hh:mm抢购中]',
       expect.stringMatching(/^hh:mm(即将开始|明日开抢)$/),
       expect.stringMatching(/^hh:mm(即将开始|明日开抢)$/),
     ])
+    expect(cards(app)).toHaveLength(3)
+    await app.page().findAll('[data-test="slot"]')[0].trigger('click')
+    await app.settle()
+    expect(slots(app)[0]).toMatch(/^\[/)
     expect(cards(app).map((c) => c.find('.title').text())).toEqual(['营养学与健康饮食 · 名额有限'])
     await app.page().findAll('[data-test="slot"]')[1].trigger('click')
     await app.settle()
-    expect(slots(app)[1]).toMatch(/^\[/)
-    expect(cards(app)).toHaveLength(3)
     await cards(app)[0].trigger('click')
     await app.settle()
     expect(app.top()).toEqual({ route: 'pages/activity/sk_detail', query: { id: '901' } })
@@ -71,7 +73,7 @@ describe('seckill list', () => {
         { once: true },
       ),
     )
-    await app.page().findAll('[data-test="slot"]')[1].trigger('click')
+    await app.page().findAll('[data-test="slot"]')[0].trigger('click')
     await vi.waitFor(() => expect(held).toHaveLength(1))
     expect(cards(app)).toHaveLength(0)
     expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
@@ -81,8 +83,8 @@ describe('seckill list', () => {
     expect(app.page().find('[data-image="noimg"]').exists()).toBe(false)
     await app.page().find('[data-test="load-refused"] button').trigger('click')
     await app.settle()
-    expect(requestsTo(LIST).at(-1)?.body).toEqual({ time_id: 2 })
-    expect(cards(app)).toHaveLength(3)
+    expect(requestsTo(LIST).at(-1)?.body).toEqual({ time_id: 1 })
+    expect(cards(app)).toHaveLength(1)
   })
 
   it.each([

@@ -94,6 +94,25 @@ describe('checkout summary', () => {
     },
   )
 
+  it('an order paid earlier says 订单已支付 in place of the summary, with a way back and nothing to pay', async () => {
+    // Paid on the server before this run of the app: only the order's payment record knows.
+    const paidNow = await fetch('https://demo.tenvaro.app/v1/apppay', {
+      method: 'POST',
+      headers: { token: 'demo-token', 'content-type': 'application/json' },
+      body: JSON.stringify({ order_id: SEEDED_ORDER_ID, order_type: 3, address_id: '' }),
+    })
+    expect((await paidNow.json()).code).toBe(200)
+    const app = await open()
+    expect(app.page().find('[data-test="refusal"]').text()).toContain('订单已支付')
+    expect(app.page().find('[data-test="refusal"]').text()).not.toContain('请勿重复支付')
+    expect(requestsTo('/v1/Order/payResult').map((r) => r.body)).toEqual([
+      { order_id: String(SEEDED_ORDER_ID) },
+    ])
+    expect(has(app, 'pay')).toBe(false)
+    await tap(app, 'refusal-back')
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
   it.each([
     ['lost', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 })],
     ['answered without the order', reply({ code: 200, data: null })],

@@ -128,3 +128,20 @@ describe('the zone page', () => {
     expect(app.page().find('[data-test="question"]').exists()).toBe(false)
   })
 })
+
+describe('the zone page’s ask buttons', () => {
+  it.each([
+    ['the answerer themselves', null, false],
+    ['a member who is no answerer', '您还不是答主', true],
+  ])('the card of answerer 学员2087 offers its ￥…提问 to %s: %s', async (_who, refusal, offered) => {
+    if (refusal)
+      server.use(http.post('*/v8/answers/masterHome', () => HttpResponse.json({ code: 0, msg: refusal })))
+    const app = await mountApp('/pages/answers/region?id=604', { storage: signedIn() })
+    const own = app
+      .page()
+      .findAll('[data-test="answerer"]')
+      .find((c) => c.text().includes('学员2087'))!
+    expect(own.find('[data-test="ask"]').exists()).toBe(offered)
+    if (offered) expect(own.find('[data-test="ask"]').text()).toBe('￥6.6提问')
+  })
+})

@@ -77,10 +77,13 @@ describe('the diary composer', () => {
       '打卡要求：文字不得少于10字；图片最多上传9张；视频没有限制；语音没有限制；',
     ])
     expect(texts(app, '[data-test="counter"]')).toEqual(['0/300'])
-    expect(app.page().find('textarea').attributes('maxlength')).toBe('300')
     await write(app, '读'.repeat(299) + '书😀多')
     expect(texts(app, '[data-test="counter"]')).toEqual(['300/300'])
     expect((app.page().find('textarea').element as HTMLTextAreaElement).value).toBe('读'.repeat(299) + '书')
+    // An emoji is one character too: 300 of them fit.
+    await write(app, '😀'.repeat(301))
+    expect(texts(app, '[data-test="counter"]')).toEqual(['300/300'])
+    expect((app.page().find('textarea').element as HTMLTextAreaElement).value).toBe('😀'.repeat(300))
     expect(app.page().find('[data-test="thumbs"]').exists()).toBe(false)
     expect(app.page().find('[data-test="clip-row"]').exists()).toBe(false)
   })

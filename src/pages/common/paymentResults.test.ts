@@ -147,6 +147,33 @@ describe('success page', () => {
       expect(app.text()).toContain('支付完成!')
     })
 
+    it.each([
+      ['a refusal', notYet],
+      ['an empty record', reply({ code: 200, msg: 'ok', data: {} })],
+      ['an empty list', reply({ code: 200, msg: 'ok', data: [] })],
+      [
+        'a record without its transaction',
+        reply({ code: 200, msg: 'ok', data: { public_iunfo: { title: '课' } } }),
+      ],
+    ])('with %s it never says paid, in the page nor in its top bar', async (_, answer) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      server.use(http.post('*/v1/Order/payResult', answer))
+      const app = await mountApp('/pages/common/success?order_id=7', { storage: signedIn() })
+      const title = () => app.page().find('[data-test="hearder-title"]').text()
+      expect(find(app, 'confirming').text()).toBe('支付结果确认中')
+      expect(title()).toBe('支付结果')
+      for (const wait of PAY_RESULT_ASK_AGAIN) await askAgain(app, wait)
+      expect(requestsTo('/v1/Order/payResult')).toHaveLength(PAY_RESULT_ASK_AGAIN.length + 1)
+      expect(find(app, 'load-refused').exists()).toBe(true)
+      expect(app.text()).not.toContain('支付完成!')
+      expect(app.text()).not.toContain('交易编号')
+      expect(title()).toBe('支付结果')
+      server.use(http.post('*/v1/Order/payResult', paid))
+      await tapButton(app, '重新加载')
+      expect(app.text()).toContain('支付完成!')
+      expect(title()).toBe('支付成功')
+    })
+
     it('stops asking once the page is left', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       server.use(http.post('*/v1/Order/payResult', notYet))

@@ -174,6 +174,15 @@ describe('consultation inbox', () => {
       .findAll('[data-test="load-refused"] .load-text')
       .map((t) => t.text())
 
+  it('a consultant whose IM login fails still sees the browse notice, with the conversations’ refusal below it', async () => {
+    const { imHandle } = await import('@/app/startup')
+    const client = imHandle() as FakeImClient
+    client.loginError = new Error('sig expired')
+    const app = await mountApp('/pages/consult/conmsg', { storage: signedIn(3001) })
+    expect(app.page().find('.notice').text()).toContain('学员2087浏览了你的主页')
+    expect(refusal(app)).toEqual(['加载失败'])
+  })
+
   it('a failed login asks for no conversations and says so with 重新加载, which logs in again', async () => {
     const { imHandle } = await import('@/app/startup')
     const client = imHandle() as FakeImClient

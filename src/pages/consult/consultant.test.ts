@@ -63,6 +63,13 @@ describe('consultant homepage: loading and follow', () => {
     expect(app.page().find('.thumb img').attributes('src')).toBe(pictureInfo.fake().copies[0])
   })
 
+  it('the workspace consultant’s own homepage (its 我的主页) shows the consultant', async () => {
+    const app = await open('301')
+    expect(ui.fake().toasts).not.toContain('咨询师不存在')
+    expect(app.page().find('.nickname').text()).toBe('林知远')
+    expect(app.page().find('.numbers').text()).toBe('98%好评率126粉丝3关注')
+  })
+
   it('follow sends the shown state and reloads: the control and the fans change; unfollow turns back', async () => {
     const app = await open()
     await app.page().find('button.follow').trigger('click')

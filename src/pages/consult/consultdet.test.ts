@@ -912,6 +912,14 @@ describe('order confirmation', () => {
     expect(app.top()).toEqual({ route: 'pages/consult/consultpay', query: { id } })
   })
 
+  it('an order its record says is paid offers no stepper, coupon nor 去支付: the bar says 订单已支付', async () => {
+    const app = await mountApp('/pages/consult/consultsub?id=80001', { storage: signedIn() })
+    expect(requestsTo('/vf/organization/orderInfo').map((r) => r.body)).toEqual([{ order_id: '80001' }])
+    expect(text(app, '[data-test="paid"]')).toBe('订单已支付')
+    expect(app.page().find('button.pay').exists()).toBe(false)
+    expect(app.page().find('.stepper img').exists()).toBe(false)
+  })
+
   it('a coupon chosen in the chooser shows when the page is shown again', async () => {
     const app = await buyText()
     const id = app.top()!.query.id

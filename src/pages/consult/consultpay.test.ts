@@ -47,6 +47,7 @@ describe('payment', () => {
     ],
     ['not answered', () => HttpResponse.error(), '加载失败'],
   ])('an order %s says why with 重新加载 and offers no method or 立即支付', async (_, answer, shown) => {
+    server.use(reply('/vf/organization/orderInfo', { code: 200, data: order(1000, 1900) }))
     server.use(http.post('*/vf/organization/orderInfo', answer, { once: true }))
     const app = await openPay()
     expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
@@ -58,8 +59,16 @@ describe('payment', () => {
     expect(requestsTo('/v1/apppay')).toHaveLength(0)
   })
 
+  it('an order its record says is paid shows 订单已支付, with no time left, no methods and no 立即支付', async () => {
+    const app = await openPay('80001')
+    expect(app.page().find('[data-test="paid"]').text()).toBe('订单已支付')
+    expect(app.text()).not.toContain('支付剩余时间')
+    expect(app.page().find('[data-test="pay"]').exists()).toBe(false)
+    expect(app.page().find('[data-test="pick-wechat"]').exists()).toBe(false)
+  })
+
   it('no method chosen: "请先选择支付方式" and nothing sent', async () => {
-    const app = await openPay()
+    const app = await openPay(await unpaidTextOrder())
     await pay(app)
     expect(ui.fake().toasts).toEqual(['请先选择支付方式'])
     expect(requestsTo('/v1/apppay')).toHaveLength(0)
@@ -108,8 +117,9 @@ describe('payment', () => {
   )
 
   it('refused WeChat parameters: the message, the page stays', async () => {
+    const id = await unpaidTextOrder()
     server.use(reply('/pay/Wxpay/orderStr', { code: 0, msg: '订单已过期' }))
-    const app = await openPay()
+    const app = await openPay(id)
     await choose(app, '微信支付')
     await pay(app)
     expect(ui.fake().toasts).toEqual(['订单已过期'])

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { mountApp, requestsTo, server, signedIn, standInPage, type MountedApp } from '@test/harness'
 import { ui } from '@/platform/ui'
 import { workspace } from '../../../demo/data/workspace'
 
@@ -63,9 +63,21 @@ describe('followed consultants', () => {
     expect(requestsTo(LIST)).toHaveLength(1)
   })
 
-  it('without a stored user nothing is asked', async () => {
+  it('without a stored user nothing is asked, and the page does not say it follows nobody', async () => {
     const app = await mountApp('/pages/consult/myconcerns', { storage: { TOKEN: 'demo-token' } })
     expect(requestsTo(LIST)).toHaveLength(0)
-    expect(empty(app)).toBe(true)
+    expect(empty(app)).toBe(false)
+    expect(app.page().find('[data-test="load-refused"]').exists()).toBe(true)
+  })
+
+  it('signed out it says 登录后查看, and 去登录 opens the sign-in page', async () => {
+    standInPage('pages/login/login', '登录')
+    const app = await mountApp('/pages/consult/myconcerns')
+    expect(requestsTo(LIST)).toHaveLength(0)
+    expect(empty(app)).toBe(false)
+    expect(app.page().find('[data-test="load-signed-out"]').text()).toBe('登录后查看去登录')
+    await app.page().find('[data-test="load-signed-out"] button').trigger('click')
+    await app.settle()
+    expect(app.top()?.route).toBe('pages/login/login')
   })
 })

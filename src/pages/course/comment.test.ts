@@ -45,6 +45,14 @@ describe('writing a review', () => {
     })
   })
 
+  it('counts an emoji as one character: 150 emoji fit, the 151st is cut', async () => {
+    const app = await openOver('/pages/course/comment?id=101&course_type=0&order_id=0')
+    await type(app, '😀'.repeat(151))
+    expect(area(app).element.value).toBe('😀'.repeat(150))
+    await submit(app)
+    expect(onlyRequest(WRITE).body).toMatchObject({ remark: '😀'.repeat(150) })
+  })
+
   it('refuses a blank text without sending it', async () => {
     const app = await openOver('/pages/course/comment?id=101&course_type=0&order_id=0')
     await submit(app)

@@ -742,6 +742,28 @@ describe('the trial limit', () => {
     expect(app.top()).toEqual({ route: 'pages/activity/order_submit', query: { order_id: '42' } })
   })
 
+  it('bought from the trial-end popup and paid, the course page comes back owned, without the popup', async () => {
+    definePage('pages/activity/order_submit', (await import('../activity/order_submit.vue')).default)
+    definePage('pages/common/success', (await import('../common/success.vue')).default)
+    const app = await open('id=115')
+    await pass(app, 500)
+    await tabTo(app, '目录')
+    await tap(app, 'chapter', 0)
+    audio().timeTo(5, 8)
+    await app.settle()
+    await tap(app, 'trial-buy')
+    expect(app.top()?.route).toBe('pages/activity/order_submit')
+    await tap(app, 'method-row')
+    await tap(app, 'pick-balance')
+    await tap(app, 'sheet-confirm')
+    await tap(app, 'pay')
+    expect(app.top()?.route).toBe('pages/common/success')
+    await tap(app, 'hearder-back')
+    expect(app.top()?.route).toBe(ROUTE)
+    expect(has(app, 'trial-end')).toBe(false)
+    expect(requestsTo('/v1/createOrder')).toHaveLength(1)
+  })
+
   it.each([
     ['a video', '101', () => video(), 6, ['thumb', 'plays']],
     ['an audio', '115', () => audio(), 5, ['plays']],

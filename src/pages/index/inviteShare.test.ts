@@ -87,6 +87,15 @@ describe('the invitation poster page', () => {
     },
   )
 
+  it('a camp’s poster counts the members its home counts', async () => {
+    await import('@/pages/clock/clockIndex.vue')
+    const home = await mountApp('/pages/clock/clockIndex?id=5', { storage: signedIn() })
+    const joined = /^(\d+)人参与/.exec(home.page().find('[data-test="counts"]').text())?.[1]
+    expect(joined).toBeDefined()
+    const app = await open('id=5&course_type=7')
+    expect(cards(app)[0].find('[data-test="learners"]').text()).toBe(`${joined}人已参加`)
+  })
+
   it.each([
     ['id=108&course_type=3', '/h5.html#/specialDetail/108'],
     ['id=702&course_type=4', '/h5.html#/data_detail/702'],

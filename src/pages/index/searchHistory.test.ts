@@ -273,4 +273,57 @@ describe('search page', () => {
     expect(app.page().findAll('.course-card')).toHaveLength(0)
     expect(app.page().find('img[src*="noimg"]').exists()).toBe(false)
   })
+
+  describe('failures said as failures', () => {
+    const answer = (path: string, body: unknown) =>
+      server.use(http.post(`*${path}`, () => HttpResponse.json(body as Record<string, unknown>)))
+    const lose = (path: string) => server.use(http.post(`*${path}`, () => HttpResponse.error()))
+
+    it.each([
+      ['answered with no list', () => answer('/v1/search/course', { code: 200, msg: '获取成功', data: {} })],
+      [
+        'answered with a list where the page is read',
+        () => answer('/v1/search/course', { code: 200, data: [] }),
+      ],
+      ['refused without a word', () => answer('/v1/search/course', { code: 0, msg: '' })],
+      ['lost', () => lose('/v1/search/course')],
+    ])(
+      'a search %s says 网络异常，请稍后重试, never 没有找到相关内容, and leaves the grid',
+      async (_, fault) => {
+        const app = await open()
+        const hot = cardTitles(app)
+        fault()
+        await searchFor(app, 'Python')
+        expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试'])
+        expect(cardTitles(app)).toEqual(hot)
+      },
+    )
+
+    it.each([
+      ['refused', () => answer('/v1/search/hotCourse', { code: 0, msg: '服务繁忙' }), '服务繁忙'],
+      ['answered with no list', () => answer('/v1/search/hotCourse', { code: 200, data: [] }), '加载失败'],
+      ['lost', () => lose('/v1/search/hotCourse'), '加载失败'],
+    ])('a first hot batch %s says why under 热门课程 with 重新加载, once', async (_, fault, shown) => {
+      fault()
+      const app = await open()
+      expect(app.text()).toContain('热门课程')
+      expect(app.page().find('[data-test="load-refused"]').text()).toBe(`${shown}重新加载`)
+      expect(ui.fake().toasts).toEqual([])
+      server.resetHandlers()
+      await app.page().find('.load-button').trigger('click')
+      await app.settle()
+      expect(cardTitles(app).length).toBeGreaterThan(0)
+    })
+
+    it('a "换一换" that fails says so and keeps the batch shown', async () => {
+      const app = await open()
+      const first = cardTitles(app)
+      lose('/v1/search/hotCourse')
+      await app.page().find('.exchange').trigger('click')
+      await app.settle()
+      expect(ui.fake().toasts).toEqual(['网络异常，请稍后重试'])
+      expect(cardTitles(app)).toEqual(first)
+      expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
+    })
+  })
 })

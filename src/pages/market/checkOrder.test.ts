@@ -268,4 +268,32 @@ describe('mall order: 提交订单', () => {
     expect(text(app, 'paid')).toBe('订单已支付')
     expect(has(app, 'submit')).toBe(false)
   })
+
+  it('an order its payment record says was paid before this run: 订单已支付, nothing to submit', async () => {
+    answer(CASH)
+    server.use(
+      http.post('*/v1/Order/payResult', () =>
+        HttpResponse.json({
+          code: 200,
+          data: {
+            public_iunfo: { title: '学习笔记本套装', order_sn: 'TV9', pay_time: '2026-12-27 10:00:00' },
+          },
+        }),
+      ),
+    )
+    const app = await open()
+    expect(requestsTo('/v1/Order/payResult').map((r) => r.body)).toEqual([{ order_id: String(ID) }])
+    expect(text(app, 'paid')).toBe('订单已支付')
+    expect(has(app, 'submit')).toBe(false)
+  })
+
+  it.each([
+    ['refused', { code: 0, msg: '订单尚未支付成功' }],
+    ['without the transaction', { code: 200, data: {} }],
+  ])('a payment record %s leaves 提交订单 offered', async (_, body) => {
+    answer(CASH)
+    server.use(http.post('*/v1/Order/payResult', () => HttpResponse.json(body)))
+    const app = await open()
+    expect(text(app, 'submit')).toBe('提交订单')
+  })
 })

@@ -113,7 +113,12 @@ describe('goods detail: the option sheet', () => {
     ['no groups', 1103, [], '¥89.00'],
     ['one group: the chosen item’s own SKU', 1102, ['楷书'], '¥36.00'],
     ['two groups', 1101, ['雾霾蓝', 'A5 三本装'], '¥29.90'],
-    ['two groups whose first combination has no SKU: the record’s price', 1104, ['24 色', '纸盒'], '¥45.00'],
+    [
+      'two groups whose first combination has no SKU: no total, no stock',
+      1104,
+      ['24 色', '纸盒'],
+      '该规格暂无库存',
+    ],
   ])('starts with %s', async (_name, id, chips, total) => {
     const app = await open(id)
     await openSheet(app, 'buy')
@@ -148,8 +153,8 @@ describe('goods detail: the option sheet', () => {
       await tapChip(app, '墨绿')
       await tapChip(app, 'B5 三本装')
       expect(chosenChips(app)).toEqual(['墨绿', 'B5 三本装'])
-      // No SKU: the record's price again, never the one chosen before.
-      expect(sheetTotal(app)).toBe('¥29.90')
+      // No SKU: no total for what cannot be bought, never the one chosen before.
+      expect(sheetTotal(app)).toBe('该规格暂无库存')
       await tap(app, `[data-test="${button}"]`)
       expect(requestsTo(path)).toHaveLength(0)
       expect(toasts()).toEqual([SPEC_UNAVAILABLE])

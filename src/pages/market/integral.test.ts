@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { ui } from '@/platform/ui'
 import { http, HttpResponse } from 'msw'
 import {
   mountApp,
@@ -81,6 +82,47 @@ describe('points account', () => {
     expect(text(app, 'empty')).toBe('暂无积分记录哦~')
     await tap(app, '[role="tab"]', '获得')
     expect(requestsTo(SCORES)).toHaveLength(2)
+  })
+
+  const answerScores = (body: unknown, once = false) =>
+    server.use(http.post(`*${SCORES}`, () => HttpResponse.json(body as Record<string, unknown>), { once }))
+  const loseScores = () => server.use(http.post(`*${SCORES}`, () => HttpResponse.error(), { once: true }))
+
+  it.each([
+    ['refused', () => answerScores({ code: 0, msg: '积分服务维护中' }, true), '积分服务维护中'],
+    ['lost', loseScores, '加载失败'],
+    [
+      'answered with a record for the list',
+      () => answerScores({ code: 200, data: { score_sum: 5, score_list: {} } }, true),
+      '加载失败',
+    ],
+    ['answered without data', () => answerScores({ code: 200, data: [] }, true), '加载失败'],
+  ])(
+    'a first list %s says why under the tabs with 重新加载, once, never 暂无积分记录哦~',
+    async (_, fault, shown) => {
+      fault()
+      const app = await open()
+      expect(texts(app, '[role="tab"]')).toEqual(['全部', '获得', '消耗'])
+      expect(text(app, 'load-refused')).toBe(`${shown}重新加载`)
+      expect(app.page().find('[data-test="empty"]').exists()).toBe(false)
+      expect(ui.fake().toasts).toEqual([])
+      await tap(app, '.load-button')
+      expect(requestsTo(SCORES).map((r) => r.body)).toEqual([{ type: 1 }, { type: 1 }])
+      expect(texts(app, '[data-test="record-score"]')).toHaveLength(6)
+    },
+  )
+
+  it('a refused 获得 tab says why in its place, not the rows of 全部, and 重新加载 loads that tab', async () => {
+    const app = await open()
+    expect(texts(app, '[data-test="record-score"]')).toHaveLength(6)
+    answerScores({ code: 0, msg: '积分服务维护中' }, true)
+    await tap(app, '[role="tab"]', '获得')
+    expect(text(app, 'load-refused')).toBe('积分服务维护中重新加载')
+    expect(app.page().find('[data-test="record"]').exists()).toBe(false)
+    expect(ui.fake().toasts).toEqual([])
+    await tap(app, '.load-button')
+    expect(requestsTo(SCORES).map((r) => r.body)).toEqual([{ type: 1 }, { type: 2 }, { type: 2 }])
+    expect(texts(app, '[data-test="record-score"]')).toEqual(['+200', '+100', '+15', '+500'])
   })
 
   it.each([

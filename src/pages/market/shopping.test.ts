@@ -140,6 +140,24 @@ describe('cart: quantities', () => {
     expect(texts(app, '[data-test="num"]')).toEqual(['4', '1'])
   })
 
+  it('three quick taps on + each count: the line shows 6 at once and the server ends at 6', async () => {
+    answerList(LINES)
+    answer(NUM, 200)
+    const app = await open()
+    await tap(app, '[data-test="all"]')
+    const plus = app.page().findAll('[data-test="plus"]')[0]
+    await plus.trigger('click')
+    await plus.trigger('click')
+    await plus.trigger('click')
+    expect(texts(app, '[data-test="num"]')).toEqual(['6', '1'])
+    await app.settle()
+    const sent = requestsTo(NUM).map((r) => r.body)
+    expect(sent[0]).toEqual({ id: 11, num: 4 })
+    expect(sent.at(-1)).toEqual({ id: 11, num: 6 })
+    expect(texts(app, '[data-test="num"]')).toEqual(['6', '1'])
+    expect(text(app, 'total')).toBe('合计：￥119.50')
+  })
+
   it('a refused change toasts its msg and keeps the quantity', async () => {
     answerList(LINES)
     answer(NUM, 0, null, '库存不足')

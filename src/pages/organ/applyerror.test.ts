@@ -38,7 +38,7 @@ describe('refused', () => {
     expect(app.text()).toContain('资料审核失败')
   })
 
-  it('a refused reading shows its msg with 重新加载 and offers neither button until it loads', async () => {
+  it('a refused reading shows its msg with 重新加载 in the reason’s place, and both ways on stay', async () => {
     let refuse = true
     server.use(
       http.post(`*${STATUS}`, () =>
@@ -53,12 +53,23 @@ describe('refused', () => {
         .page()
         .findAll('.card button')
         .map((b) => b.text()),
-    ).toEqual(['重新加载'])
+    ).toEqual(['重新加载', '放弃申请', '重新申请'])
     refuse = false
     await app.page().find('.load-button').trigger('click')
     await app.settle()
     expect(reason(app)).toBe('原因：执照模糊')
     expect(requestsTo(ABANDON)).toHaveLength(0)
+  })
+
+  it.each([
+    ['放弃申请', () => HttpResponse.json({ code: 200, msg: '已放弃申请' }), 'pages/personal/personal'],
+    ['重新申请', undefined, 'pages/organ/applyorgan'],
+  ])('with the reading refused, %s still goes on', async (label, abandon, route) => {
+    server.use(http.post(`*${STATUS}`, () => HttpResponse.json({ code: 0, msg: '您还未申请入驻机构' })))
+    if (abandon) server.use(http.post(`*${ABANDON}`, abandon))
+    const app = await open('applyerror')
+    await tapText(app, label)
+    expect(app.top()?.route).toBe(route)
   })
 
   it('"放弃申请" withdraws and switches to the personal tab', async () => {

@@ -26,6 +26,10 @@ describe('refund application and progress', () => {
     expect(app.top()).toEqual({ route: 'pages/organ/returned', query: { id: '91001' } })
     expect(app.page().find('[data-test="heading"]').text()).toBe('退款中等待卖家审核')
     expect(app.page().find('[data-test="cause"]').text()).toBe('时间冲突')
+    // the form sent is gone: 返回订单 goes back to the page the refund was asked from
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/organ/returned'])
+    await tap(app, '.back')
+    expect(app.top()?.route).toBe('pages/index/index')
   })
 
   it('an empty cause is sent as empty text; the refusal keeps the page', async () => {

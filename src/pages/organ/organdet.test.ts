@@ -287,9 +287,11 @@ describe('trial booking', () => {
     expect(app.page().findAll('[data-test="booking"]')).toHaveLength(1)
   })
 
-  it('books with the institution id alone; the popup stays open after the result page', async () => {
+  it('books with the institution id alone; back from the result, the sheet is closed and the count new', async () => {
     bindPhone()
     const app = await open()
+    const count = () => app.page().find('.subscribe').text()
+    const before = count()
     await tap(app, '.book')
     expect(requestsTo('/v1/member/vip')[0].body).toEqual({})
     expect(app.page().find('[data-test="phone"]').text()).toBe('13800138000')
@@ -299,9 +301,9 @@ describe('trial booking', () => {
     expect(app.top()).toEqual({ route: 'pages/organ/yysuccess', query: { id: '8101' } })
     navigateBack()
     await app.settle()
-    expect(app.page().find('[data-test="booking"]').exists()).toBe(true)
-    await tap(app, '.close')
     expect(app.page().find('[data-test="booking"]').exists()).toBe(false)
+    expect(count()).toBe(`${Number.parseInt(before) + 1}人预约`)
+    expect(requestsTo('/vf/organization/pact')).toHaveLength(1)
   })
 
   it('a stored user without a phone sees an empty box and can still book', async () => {

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, requestsTo, server, signedIn, standInPages, tap } from '@test/harness'
-import { navigateBack } from '@/host/navigation'
+import { navigateBack, navigateTo } from '@/host/navigation'
 import { phone } from '@/platform/phone'
 import { ui } from '@/platform/ui'
 import { canvas } from '@/platform/canvas'
@@ -147,6 +147,24 @@ describe('order detail', () => {
     await tap(app, '.bar .action', '取消订单')
     expect(app.routes()).toEqual(['pages/index/index', 'pages/organ/organorder'])
     expect(requestsTo('/vf/organization/userOrder').at(-1)?.body).toEqual({ type: 1 })
+  })
+
+  it('cancel from a detail opened on the list goes back to that list, which reads its tab again', async () => {
+    const app = await mountApp('/pages/organ/organorder', { storage })
+    await tap(app, '.tab', '待付款')
+    expect(app.page().find('[data-order="91000"]').exists()).toBe(true)
+    navigateTo('/pages/organ/organorderdet?id=91000')
+    await app.settle()
+    const before = requestsTo('/vf/organization/userOrder').length
+    await tap(app, '.bar .action', '取消订单')
+    expect(app.routes()).toEqual(['pages/index/index', 'pages/organ/organorder'])
+    expect(
+      requestsTo('/vf/organization/userOrder')
+        .slice(before)
+        .map((r) => r.body),
+    ).toEqual([{ type: 2 }])
+    expect(app.page().find('.tab.active').text()).toBe('待付款')
+    expect(app.page().find('[data-order="91000"]').exists()).toBe(false)
   })
 
   it('withdraw reloads and draws again: the order is back in use with its code', async () => {

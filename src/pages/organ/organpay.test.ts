@@ -51,6 +51,15 @@ describe('payment', () => {
     expect(requestsTo('/v1/apppay')).toHaveLength(0)
   })
 
+  it('an order whose record says paid shows 订单已支付, with no time left, no methods and no 立即支付', async () => {
+    const app = await mountApp('/pages/organ/organpay?id=91001&flag=1', { storage })
+    expect(app.page().find('[data-test="paid"]').text()).toBe('订单已支付')
+    expect(app.text()).not.toContain('支付剩余时间')
+    expect(app.page().find('button.pay').exists()).toBe(false)
+    expect(app.page().find('[data-test="pick-wechat"]').exists()).toBe(false)
+    expect(app.page().find('.amount').text()).toMatch(/^￥\d/)
+  })
+
   it('a deadline already passed shows no countdown', async () => {
     server.use(
       http.post('*/vf/organization/orderInfo', () =>

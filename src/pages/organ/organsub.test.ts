@@ -67,6 +67,16 @@ describe('order submission', () => {
     expect(app.page().find('.buy').exists()).toBe(true)
   })
 
+  it('an order paid already shows what was bought from its record, and 订单已支付 in place of 立即购买', async () => {
+    const app = await mountApp('/pages/organ/organsub?id=91001', { storage })
+    expect(requestsTo('/vf/organization/orderInfo').map((r) => r.body)).toEqual([{ order_id: '91001' }])
+    expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
+    expect(app.page().find('[data-test="paid"]').text()).toBe('订单已支付')
+    expect(app.page().find('[data-test="buy"]').exists()).toBe(false)
+    expect(app.page().find('.title').text()).not.toBe('')
+    expect(app.page().find('.total').text()).toMatch(/^￥\d/)
+  })
+
   it.each([
     [0, 0],
     [1, 1],

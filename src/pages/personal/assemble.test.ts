@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { post } from '@/api/request'
 import { navigateBack } from '@/host/navigation'
 import { ui } from '@/platform/ui'
 
@@ -114,6 +115,19 @@ describe('the money records', () => {
     const app = await open('/pages/personal/xiaofeidetail')
     expect(app.page().find('.list').classes()).toContain('columns')
     expect(app.page().findAll('[data-test="record"]')).toHaveLength(2)
+  })
+
+  it('lists a payment from the balance first, with the order’s title and amount', async () => {
+    const app = await open('/pages/personal/xiaofeidetail')
+    const made = await post<{ order_id: number }>('/v1/createOrder', { id: 101, order_type: 1 })
+    const paid = await post('/v1/apppay', { order_id: made?.data?.order_id, order_type: 3 })
+    expect(paid?.msg).toBe('支付成功')
+    navigateBack()
+    await app.settle()
+    const again = await open('/pages/personal/xiaofeidetail')
+    const rows = again.page().findAll('[data-test="record"]')
+    expect(rows).toHaveLength(3)
+    expect(rows[0].text()).toMatch(/^零基础学Python.*-\d+\.\d{2}\d{4}-\d{2}-\d{2}/)
   })
 
   it('shows the empty picture alone for an empty list', async () => {

@@ -103,6 +103,15 @@ describe('the balance top-up', () => {
     expect(app.page().find('.rule').text()).toBe('说明')
   })
 
+  it('立即充值 after the load failed says so and sends nothing', async () => {
+    server.use(http.post('*/v9/wallet/topUpInfo', () => HttpResponse.error()))
+    const app = await open()
+    await tap(app, app.page().find('[data-test="top-up"]'))
+    expect(ui.fake().lastToast()).toBe('充值信息未加载，请重新加载')
+    expect(requestsTo('/v9/wallet/topUp')).toHaveLength(0)
+    expect(storePurchase.fake().bought).toEqual([])
+  })
+
   it.each([
     [{ outcome: 'fail' as const }, '充值失败，请稍后重试'],
     [{ outcome: 'fail' as const, message: '此设备不支持应用内购买' }, '此设备不支持应用内购买'],

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp, onlyRequest, reply, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
+import { navigateBack } from '@/host/navigation'
 import { picturePicker } from '@/platform/picturePicker'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -70,6 +71,27 @@ describe('settings rows', () => {
       undefined,
       undefined,
     ])
+  })
+})
+
+describe('back from the sign-in page after 退出登录', () => {
+  it('without signing in, the settings of the member who left are not shown again', async () => {
+    const app = await open()
+    await tap(app, app.page().find('button.outline'))
+    navigateBack()
+    await app.settle()
+    expect(app.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('signed in again, the settings stay and read the member anew', async () => {
+    const app = await open()
+    await tap(app, app.page().find('button.outline'))
+    for (const [key, value] of Object.entries(signedIn(3001))) storage.set(key, value)
+    navigateBack()
+    await app.settle()
+    expect(app.top()?.route).toBe('pages/personal/set')
+    expect(requestsTo('/v1/member/getInfo')).toHaveLength(2)
+    expect(app.page().find('button.outline').exists()).toBe(true)
   })
 })
 

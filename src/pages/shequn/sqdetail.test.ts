@@ -90,7 +90,7 @@ describe('the join preview', () => {
         HttpResponse.json({
           code: 200,
           data: {
-            group_info: { id: 9, title: '群', is_auth: 0, price: 0 },
+            group_info: { id: 9, title: '群', is_auth: 1, price: 0 },
             dynamic_list: [
               { id: 31, group_name: '甲', title: '正文', click_num: 4, dynamic_num: 2, nickname_list: [] },
               {
@@ -118,5 +118,18 @@ describe('the join preview', () => {
     await app.settle()
     await tap(app, '[data-test="reply"]', 0)
     expect(app.top()).toEqual({ route: 'pages/shequn/huifu', query: { id: '31' } })
+  })
+
+  it.each([
+    ['a free group', 702],
+    ['a priced group', 704],
+  ])('in %s not joined yet, 点赞 and 评论 say 请先加入社群 and send or open nothing', async (_name, id) => {
+    const app = await open(id)
+    expect(app.page().findAll('[data-test="post-card"]').length).toBeGreaterThan(0)
+    await tap(app, '[data-test="like"]', 0)
+    await tap(app, '[data-test="reply"]', 0)
+    expect(ui.fake().toasts).toEqual(['请先加入社群', '请先加入社群'])
+    expect(requestsTo('/va/giveLike')).toEqual([])
+    expect(app.top()?.route).toBe('pages/shequn/sqdetail')
   })
 })

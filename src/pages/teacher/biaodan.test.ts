@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import {
   fakeStorage,
@@ -125,21 +125,24 @@ describe('the teacher application', () => {
 
   it('sends the whole application once per tap, then shows the review in place of the form', async () => {
     let calls = 0
+    let answer: () => void = () => {}
     server.use(
       http.post('*/v7/teacher/apply', async () => {
         calls++
-        await new Promise((resolve) => setTimeout(resolve, 20))
+        await new Promise<void>((resolve) => (answer = resolve))
         return HttpResponse.json({ code: 200, msg: '提交成功，请耐心等待审核', data: null })
       }),
     )
     const app = await mountApp('/pages/teacher/biaodan', { storage: signedIn() })
     await fillForm(app)
-    const submit = app
-      .page()
-      .findAll('button')
-      .find((b) => b.text() === '提交申请')
-    await submit?.trigger('click')
-    await submit?.trigger('click')
+    const submit = find(app, 'submit')
+    await submit.trigger('click')
+    await submit.trigger('click')
+    await vi.waitFor(() => expect(calls).toBe(1))
+    // While it sends, the button says so and cannot be tapped.
+    expect(submit.text()).toBe('提交中…')
+    expect(submit.attributes('disabled')).toBeDefined()
+    answer()
     await app.settle()
     expect(calls).toBe(1)
     expect(onlyRequest('/v7/teacher/apply').body).toEqual({

@@ -11,7 +11,9 @@ import {
 } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
+import { $Url } from '@/config/settings'
 import { ui } from '@/platform/ui'
+import { wechatShare } from '@/platform/wechatShare'
 import specialTeacher from './specialTeacher.vue'
 
 const OPENED = [
@@ -201,11 +203,26 @@ describe('the teacher profile', () => {
     expect(app.top()).toEqual(route)
   })
 
-  it('shows a share message and switches to the messages tab', async () => {
+  it('the share control opens the share sheet with the profile’s link, name and picture', async () => {
     answer({})
     const app = await open()
     await tap(app, app.page().find('[data-test="share"]'))
-    expect(ui.fake().toasts).toEqual(['分享功能暂未开放'])
+    expect(ui.fake().toasts).toEqual([])
+    await tap(app, app.page().find('[data-test="share-session"]'))
+    expect(wechatShare.fake().shares).toEqual([
+      {
+        scene: 'session',
+        href: `${$Url}/h5.html#/specialTeacher?id=9`,
+        title: '周老师',
+        imageUrl: '/h.png',
+      },
+    ])
+    expect(app.page().find('[data-test="share-sheet"]').exists()).toBe(false)
+  })
+
+  it('switches to the messages tab', async () => {
+    answer({})
+    const app = await open()
     await tap(app, app.page().find('[data-test="message"]'))
     expect(app.top()?.route).toBe('pages/message/message')
   })

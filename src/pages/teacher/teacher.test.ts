@@ -11,10 +11,11 @@ import {
   signedIn,
   standInPage,
   standInPages,
+  tap,
   tapButton,
   type MountedApp,
 } from '@test/harness'
-import { navigateBack } from '@/host/navigation'
+import { backFromTop, navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import { broadcastFormRefusal, reviewBadge, teacherLivePrice, type BroadcastForm } from '@/model/live'
 import { NO_CAMERA, PUSH_NOT_AVAILABLE, livePusher } from '@/platform/livePusher'
@@ -330,6 +331,36 @@ describe('the start-broadcast page', () => {
         navigateBack()
         await app.settle()
       }
+      expect(ends().map((r) => r.body)).toEqual([{ id: '410', state: 0 }])
+    })
+
+    it.each<[string, (app: MountedApp) => Promise<void>]>([
+      ['the page’s back arrow', (app) => tap(app, 'button[aria-label="返回"]')],
+      [
+        'the phone’s back key',
+        async (app) => {
+          backFromTop(() => navigateBack())
+          await app.settle()
+        },
+      ],
+    ])('%s while on air asks first; kept, the broadcast goes on; agreed, it ends', async (_, back) => {
+      const app = await mountApp('/pages/teacher/kaibo?id=410', { storage: signedIn() })
+      await back(app)
+      // not on air: the page leaves at once
+      expect(ui.fake().modals).toEqual([])
+      expect(app.top()?.route).not.toBe('pages/teacher/kaibo')
+      const again = await mountApp('/pages/teacher/kaibo?id=410', { storage: signedIn() })
+      await tapText(again, '开始直播')
+      ui.fake().modalAnswer = false
+      await back(again)
+      expect(ui.fake().modals.map((m) => m.content)).toEqual(['正在直播中，返回将结束直播，确定返回吗？'])
+      expect(again.top()?.route).toBe('pages/teacher/kaibo')
+      expect(find(again, 'push-state').text()).toBe('直播中')
+      expect(livePusher.fake().pushing).not.toBeNull()
+      expect(ends()).toEqual([])
+      ui.fake().modalAnswer = true
+      await back(again)
+      expect(again.top()?.route).not.toBe('pages/teacher/kaibo')
       expect(ends().map((r) => r.body)).toEqual([{ id: '410', state: 0 }])
     })
 

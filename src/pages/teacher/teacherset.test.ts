@@ -52,7 +52,7 @@ describe('the teacher settings', () => {
     expect(find(app, 'cover-preview').find('img').exists()).toBe(false)
     await tapButton(app, '保存')
     expect(requestsTo('/v7/teacher/saveTeacherInfo')).toHaveLength(0)
-    expect(ui.fake().lastToast()).toBe('请等待资料加载完成')
+    expect(ui.fake().lastToast()).toBe('资料未加载，请重新加载')
     await tapButton(app, '重新加载')
     expect(find(app, 'load-refused').exists()).toBe(false)
     expect((find(app, 'title').element as HTMLInputElement).value).toBe('高级软件工程师')

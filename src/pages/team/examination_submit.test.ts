@@ -393,6 +393,30 @@ describe('handing in', () => {
     expect(app.top()?.route).toBe('pages/team/result')
   })
 
+  it.each([
+    ['lost on the way', () => HttpResponse.error(), [30, 30]],
+    ['answered with a server error', () => new HttpResponse(null, { status: 500 }), [30, 30]],
+    ['refused', () => HttpResponse.json({ code: 0, msg: '考试已结束，请稍后再试', data: null }), [30, 59]],
+  ])(
+    'a hand-in %s, tried again later (and after a reopen), sends the time the server may have taken',
+    async (_name, answer, times) => {
+      server.use(http.post(`*${HAND_IN}`, answer, { once: true }))
+      const app = await open()
+      await answerThree(app)
+      await pass(app, 30_000)
+      await click(app, 'hand-in')
+      await pass(app, 29_000)
+      expect(find(app, 'clock').text()).toBe('00:00:59')
+      // the page closed and opened again: the kept sheet still knows the first hand-in's time
+      navigateBack()
+      await app.settle()
+      const again = await open({ [KEY]: fakeStorage().get(KEY) })
+      await click(again, 'hand-in')
+      expect(requestsTo(HAND_IN).map((r) => r.body.time)).toEqual(times)
+      expect(again.top()?.route).toBe('pages/team/result')
+    },
+  )
+
   it('a paper that did not load says why and offers no hand-in', async () => {
     server.use(
       http.post('*/v8/exam/paper', () => HttpResponse.json({ code: 0, msg: '请先购买该测评', data: null })),

@@ -61,6 +61,22 @@ describe('the test list and my tests', () => {
     expect(app.top()).toEqual({ route: 'pages/team/myTest', query: { id: '803' } })
   })
 
+  it('my tests read again when shown again: a paper taken meanwhile counts', async () => {
+    const app = await open('/pages/team/teampersonal')
+    expect(find(app, 'taken').text()).toBe('已测1')
+    navigateTo('/pages/team/examination_submit')
+    await app.settle()
+    server.use(
+      http.post('*/v8/exam/mine', () =>
+        HttpResponse.json({ code: 200, msg: '', data: [{ id: 803, title: '测评', test_num: 2, num: 2 }] }),
+      ),
+    )
+    navigateBack()
+    await app.settle()
+    expect(requestsTo('/v8/exam/mine')).toHaveLength(2)
+    expect(find(app, 'taken').text()).toBe('已测2')
+  })
+
   it.each([
     ['/pages/team/teamcourse', '/v8/exam/list', { list: [] }],
     ['/pages/team/teampersonal', '/v8/exam/mine', []],

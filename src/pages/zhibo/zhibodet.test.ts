@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { find, onlyRequest, requestsTo, server, type MountedApp } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
+import { definePage } from '@/host/pageRegistry'
+import success from '@/pages/common/success.vue'
 import { useImplementation } from '@/platform/capability'
 import { liveChat, pollingChat } from '@/platform/liveChat'
 import { mediaPlayers } from '@/platform/mediaPlayer'
@@ -325,5 +327,16 @@ describe('landscape room: likes, goods, rewards', () => {
     expect(onlyRequest('/v5/bro/reward').body).toEqual({ id: '402', member_id: 3003, money: '10' })
     expect(payment.fake().requests[0].provider).toBe('wxpay')
     expect(app.top()?.route).toBe('pages/common/success')
+  })
+
+  it('the paid reward’s result goes back to the room, not out of it', async () => {
+    definePage('pages/common/success', success)
+    const app = await open('zhibodet', 402)
+    await tap(app, 'reward-open')
+    await app.page().findAll('[data-test="lecturer"]')[2].trigger('click')
+    await tapText(app, '￥10')
+    expect(app.top()?.route).toBe('pages/common/success')
+    await tap(app, 'hearder-back')
+    expect(app.top()).toEqual({ route: 'pages/zhibo/zhibodet', query: { id: '402' } })
   })
 })

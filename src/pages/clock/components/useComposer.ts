@@ -9,9 +9,9 @@ import {
   VIDEO_MAX,
   clipTime,
   playedPercent,
-  textLength,
   type ClockClip,
 } from '@/model/clock'
+import { symbolCount } from '@/model/symbols'
 import { mediaPicker } from '@/platform/mediaPicker'
 import { mediaPlayers, type MediaControl } from '@/platform/mediaPlayer'
 import { $tip, ui } from '@/platform/ui'
@@ -38,7 +38,7 @@ export function useComposer() {
     videoUploads: 0,
   })
   const row = reactive({ musicting: true, nowTime: clipTime(0), percentage: 0 })
-  const texsum = computed(() => textLength(draft.tkinfotest))
+  const texsum = computed(() => symbolCount(draft.tkinfotest))
   let audio: MediaControl | null = null
 
   function stopClip() {

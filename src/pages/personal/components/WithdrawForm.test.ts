@@ -96,6 +96,27 @@ describe('the withdrawal forms', () => {
     expect(app.top()?.route).toBe('pages/personal/aplay')
   })
 
+  const CARD = { money: '100', real_name: '李四', bank_name: '招商银行' }
+  it.each([
+    [{ ...CARD, account: '6222', phone: '13800138000' }, '请输入正确的银行卡号'],
+    [{ ...CARD, account: '6222021234567890', phone: '12' }, '请输入正确的手机号'],
+  ])('the bank card form refuses %j with a toast and sends nothing', async (values, toast) => {
+    const app = await open('/pages/personal/card')
+    await fill(app, values)
+    await tap(app, '[data-test="submit"]')
+    expect(ui.fake().lastToast()).toBe(toast)
+    expect(requestsTo('/v9/wallet/withdraw')).toHaveLength(0)
+  })
+
+  it('an amount typed with blanks around it goes as the amount', async () => {
+    const app = await open('/pages/personal/wx')
+    await fill(app, { money: ' 100 ', nickname: '张三' })
+    await tap(app, '[data-test="submit"]')
+    expect(requestsTo('/v9/wallet/withdraw').map((r) => r.body)).toEqual([
+      { type: 'wx', money: '100', nickname: '张三' },
+    ])
+  })
+
   it('applies once for a double tap, replaces the form with 申请成功, and the record shows under 已提现', async () => {
     server.use(
       http.post('*/v9/wallet/withdraw', async () => {

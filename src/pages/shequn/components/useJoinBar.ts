@@ -6,6 +6,8 @@ import { useSingleFlight } from '@/app/singleFlight'
 import { topPage, usePageNavigation } from '@/host/navigation'
 import { hasGroupHome, joinLabel, joinStep, readGroupInfo, type GroupInfo } from '@/model/shequn'
 import { $tip } from '@/platform/ui'
+import { withQuery } from '@/model/url'
+import { asText } from '@/model/read'
 
 /**
  * The join bar of a group as the page holds it: a member enters the group; a free group is joined
@@ -21,7 +23,8 @@ export function useJoinBar(group: () => GroupInfo | null, joined: () => Promise<
     const current = group()
     if (!current) return
     const step = joinStep(current)
-    if (step === 'enter') return navigateTo(`/pages/shequn/colonization?id=${String(current.id)}`)
+    if (step === 'enter')
+      return navigateTo(withQuery('/pages/shequn/colonization', { id: asText(current.id) }))
     void acting.run(async () => {
       if (step === 'join') {
         const reply = await joinGroup(current.id)

@@ -1,19 +1,16 @@
 import { onBeforeUnmount, reactive } from 'vue'
-import { followTeacher } from '@/api/teacher'
+import { followTeacher, listenFollows } from '@/api/teacher'
 import { isOk } from '@/api/request'
 import { followType, focusAfter } from '@/model/teacher'
 import { $tip } from '@/platform/ui'
 
-type FollowListener = (teacherId: string, state: 0 | 1) => void
-const listeners = new Set<FollowListener>()
-
 /**
- * Hears every follow change accepted on any page (a profile opened from a list), so that a list
- * under it shows the teacher's state when the user comes back. Stops when the component goes.
+ * Hears every follow change accepted on any page (a course page, a profile opened from a list),
+ * so that a page beneath shows the teacher's state when the user comes back. Stops when the
+ * component goes.
  */
-export function onFollowChange(listener: FollowListener): void {
-  listeners.add(listener)
-  onBeforeUnmount(() => listeners.delete(listener))
+export function onFollowChange(listener: (teacherId: string, state: 0 | 1) => void): void {
+  onBeforeUnmount(listenFollows(listener))
 }
 
 /**
@@ -36,7 +33,6 @@ export function useTeacherFollow() {
         if (!isOk(reply)) return
         const state = focusAfter(type)
         done(state)
-        for (const listener of listeners) listener(key, state)
       } finally {
         pending.delete(key)
       }

@@ -14,6 +14,7 @@ import { isFlag } from '@/model/compare'
 import {
   collectType,
   isFreePrice,
+  isOwned,
   mayComment,
   type ChapterRecord,
   type CommentRecord,
@@ -211,6 +212,8 @@ export function useChapterPlayer<C extends CourseRecord = CourseRecord>(options:
     data.value = { ...course }
     nav2list.value = asRecords<ChapterRecord>(details.video_list)
     sunburn_list.value = asRecords<CommentRecord>(details.sunburn_list)
+    // Bought meanwhile (from the trial-end popup, say): its 立即购买 has nothing left to buy.
+    if (isOwned(data.value)) tiankuang.value = false
     options.onDetails?.(before)
     if (!painted.value) afterPaint(firstScreenShown)
   }
