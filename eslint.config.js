@@ -68,6 +68,12 @@ export default tseslint.config(
                 'src/config holds the build settings, the ground floor: it imports nothing of the app.',
             },
             {
+              target: './src/app',
+              from: ['./src/pages', './src/components'],
+              message:
+                'src/app sits below the components and pages: an action that serves one area stays beside its pages.',
+            },
+            {
               target: './src/api',
               from: ['./src/app', './src/pages', './src/components'],
               message: 'src/api sits below the app object: take the settings from src/config.',
@@ -105,6 +111,28 @@ export default tseslint.config(
               target: './src/components',
               from: './src/pages',
               message: 'Shared components import no page; pages import them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A page moves with its own navigation (`usePageNavigation`), which acts only while the page is
+    // on top: a late reply, a timer or a player event of a covered or closed page opens nothing.
+    // The app's own moves are for the app (the launch, links from outside, the host).
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', '**/*.fixture.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/host/navigation',
+              importNames: ['navigateTo', 'redirectTo', 'switchTab', 'navigateBack', 'reLaunch'],
+              message:
+                "Page code moves with usePageNavigation() (taken in setup), or with navigationOf(page): the app's moves would act from a covered or closed page.",
             },
           ],
         },

@@ -1,7 +1,8 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { startBackButton } from './app/backButton'
+import { closeQuestionsWithTheirPage, startBackButton } from './app/backButton'
 import { installGlobals } from './app/install'
+import { installMissingPage } from './components/page/missingPage'
 import { afterFirstPaint, hideSplashWhenRendered, imHandle, launchCalls, markPlatform } from './app/startup'
 import { startHomeCall, startedHomeCallSettled } from './api/home'
 import { openInitialPages, startAddressBar } from './host/addressBar'
@@ -43,10 +44,12 @@ async function boot() {
   imHandle()
   const app = createApp(App)
   installGlobals()
+  installMissingPage()
   markPlatform()
   const hash = window.location.hash
   startAddressBar()
   startBackButton()
+  closeQuestionsWithTheirPage()
   openInitialPages(hash)
   // The app mounts once the tab's code and its content are in, so its first frame holds the tab's
   // first screen rather than an empty frame drawn while they come.

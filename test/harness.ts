@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper, type DOMWrapper } from '@vue/tes
 import { defineComponent, h, nextTick } from 'vue'
 import PageHost from '@/host/PageHost.vue'
 import { installGlobals } from '@/app/install'
+import { installMissingPage } from '@/components/page/missingPage'
 import { nav, navigateTo, resetNavigation, stackRoutes, switchTab, topPage } from '@/host/navigation'
 import { LAUNCH_ROUTE, isTabRoute } from '@/model/routes'
 import { resolveUrl } from '@/model/url'
@@ -119,7 +120,10 @@ export async function mountApp(url = '/' + LAUNCH_ROUTE, options: MountOptions =
   if (options.storage) storage.fake().preset(options.storage)
   if (options.platform) system.fake().name = options.platform
   const Root = defineComponent({ render: () => h('div', { class: 'app-column' }, [h(PageHost)]) })
-  const wrapper = mount(Root, { attachTo: document.body, global: { plugins: [{ install: installGlobals }] } })
+  const wrapper = mount(Root, {
+    attachTo: document.body,
+    global: { plugins: [{ install: installGlobals }, { install: installMissingPage }] },
+  })
   mounted.push(wrapper)
   const { route } = resolveUrl(url)
   if (route !== LAUNCH_ROUTE && !options.realLaunchTab && !isPageReady(LAUNCH_ROUTE)) {

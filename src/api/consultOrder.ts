@@ -1,5 +1,5 @@
 import { topPage } from '@/host/navigation'
-import { noteBoughtFrom } from './paidOrders'
+import { noteBoughtFrom } from './boughtFrom'
 import { isOk, post } from './request'
 import { loadOrderList } from './workspace'
 

@@ -3,7 +3,7 @@ import type { Lecturer, LikeState, RoomRecord } from '@/model/liveRoom'
 import type { Recommendation } from '@/model/live'
 import { asNumber, asRecords, replyRecord } from '@/model/read'
 import { topPage } from '@/host/navigation'
-import { noteBoughtFrom } from './paidOrders'
+import { noteBoughtFrom } from './boughtFrom'
 import { isOk, request } from './request'
 
 // Server calls of the live rooms: the room, its discussion, likes, rewards, rankings and the

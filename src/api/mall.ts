@@ -1,7 +1,7 @@
 import { topPage } from '@/host/navigation'
 import type { Goods, GoodsComment } from '@/model/mall'
 import { oneAtATime } from './oneAtATime'
-import { noteBoughtFrom } from './paidOrders'
+import { noteBoughtFrom } from './boughtFrom'
 import { isOk, post, request } from './request'
 
 // The mall's server calls: goods and their options, the cart, making a mall order and

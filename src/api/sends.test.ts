@@ -27,15 +27,8 @@ import { bindPhone, phoneLogin, resetPassword, sendCode } from './login'
 import { addAddress, addToCart, createMallOrder, settleCart } from './mall'
 import { cancelOrder as cancelMallOrder, requestExchange } from './mallOrder'
 import { saveStudent } from './offlineClass'
-import {
-  applyCoupon,
-  createOrder,
-  payByAlipay,
-  payByWechat,
-  payOrderInfo,
-  settle,
-  subscribeFree,
-} from './order'
+import { applyCoupon, payOrderInfo } from './order'
+import { createOrder, payByAlipay, payByWechat, settle, subscribeFree } from '@/app/payment'
 import { bookTrial, fetchInstitution } from './organ'
 import { auditVoucher, submitApplication } from './organApply'
 import { applyRefund, sendReview } from './organOrder'

@@ -1,4 +1,5 @@
-import { backFromTop, nav, navigateBack, topPage } from '@/host/navigation'
+import { backFromTop, listenStack, nav, navigateBack, topPage } from '@/host/navigation'
+import { ui } from '@/platform/ui'
 import { backButton } from '@/platform/backButton'
 
 /**
@@ -10,4 +11,14 @@ export function startBackButton(): () => void {
     if (nav.stack.length > 1 || topPage()?.tab === false) backFromTop(() => navigateBack())
     else backButton.leaveApp()
   })
+}
+
+/**
+ * A question belongs to the page that asked it: when a page opens, closes or is replaced under it
+ * (a late reply's move, a sign-out), the question closes as 取消 instead of staying over the next
+ * page with its promise never answered.
+ */
+export function closeQuestionsWithTheirPage(): () => void {
+  const close = () => ui.dismissModal()
+  return listenStack({ pushed: close, replaced: close, poppedTo: close, reset: close, cleared: close })
 }

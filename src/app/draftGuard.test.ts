@@ -24,6 +24,20 @@ const PAGES: [route: string, words: string][] = [
   ['pages/consult/setself', DROP_CHANGES],
   ['pages/consult/autoplay', DROP_CHANGES],
   ['pages/consult/myself', DROP_CHANGES],
+  ['pages/personal/evaluate?order_id=5103&id=503', DROP_DRAFT],
+  ['pages/organ/organcomment?id=91002', DROP_DRAFT],
+  ['pages/organ/applyorgan', DROP_DRAFT],
+  ['pages/organ/applyreturn?id=91001', DROP_DRAFT],
+  ['pages/teacher/biaodan', DROP_DRAFT],
+  ['pages/teacher/shenqingkaibo', DROP_DRAFT],
+  ['pages/teacher/teacherset', DROP_CHANGES],
+  ['pages/market/address', DROP_DRAFT],
+  ['pages/market/edit?id=601', DROP_CHANGES],
+  ['pages/market/exchanging?id=890040', DROP_DRAFT],
+  ['pages/index/online_ziliao?id=301', DROP_DRAFT],
+  ['pages/personal/wx', DROP_DRAFT],
+  ['pages/personal/aplay', DROP_DRAFT],
+  ['pages/personal/card', DROP_DRAFT],
 ]
 
 describe('the back arrow of a composer or form', () => {

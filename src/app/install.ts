@@ -1,5 +1,4 @@
 import { setGlobalZIndex } from 'vant/es/composables/use-global-z-index'
-import { setMissingPage } from '@/host/pageRegistry'
 import { LAYERS, installLayers } from '@/styles/layers'
 
 /** What the whole app shares before the first page mounts. */
@@ -8,6 +7,4 @@ export function installGlobals(): void {
   // library's popups, dialogs and action sheets count up from its popup layer.
   installLayers()
   setGlobalZIndex(LAYERS.popup)
-  // Rarely seen, and it brings the top bar and the page titles: kept out of the launch download.
-  setMissingPage(() => import('@/components/page/notAvailable.vue'))
 }

@@ -2,6 +2,7 @@ import { shallowReactive } from 'vue'
 import { createPageContext, mayLeave, runHook, usePageContext, type PageContext } from './pageHooks'
 import { LAUNCH_ROUTE, isTabRoute } from '@/model/routes'
 import { formatLocation, resolveUrl, type Location } from '@/model/url'
+import { ui } from '@/platform/ui'
 
 export interface PageEntry {
   ctx: PageContext
@@ -216,14 +217,15 @@ function back(asker: Asker, delta = 1): void {
 let asking: PageContext | undefined
 
 /**
- * The user's back (the top bar's arrow, the phone's back key): the top page is asked first (a
- * composer with a draft asks the user), and `leave` runs only if it agrees and is still on top.
- * A back while the page is still asking does nothing more.
+ * The user's back (the top bar's arrow, the phone's back key, the browser's back): the top page is
+ * asked first (a composer with a draft asks the user), and `leave` runs only if it agrees and is
+ * still on top. A back while the page is still asking closes the question, as 取消: the page stays,
+ * and the next back asks again.
  */
 export function backFromTop(leave: () => void): void {
   const top = topPage()
   if (!top || !top.ctx.leaveChecks.length) return leave()
-  if (asking === top.ctx) return
+  if (asking === top.ctx) return ui.dismissModal()
   asking = top.ctx
   void mayLeave(top.ctx)
     .catch((error: unknown) => {

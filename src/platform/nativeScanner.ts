@@ -5,7 +5,7 @@ export const SCANNER_PLUGIN = 'BarcodeScanner'
 
 /** A code scanner, as scanner.ts defines it: the text read, or null. */
 interface CodeScanner {
-  scan(): Promise<string | null>
+  scan(options?: { signal?: AbortSignal }): Promise<string | null>
 }
 
 /** What the scanner needs of the plugin. */
@@ -61,7 +61,7 @@ export function nativeScanner(web: CodeScanner): CodeScanner {
         return barcodes.find((code) => code.rawValue)?.rawValue ?? null
       },
     )
-  const scan = async (): Promise<string | null> => {
+  const scan = async (options?: { signal?: AbortSignal }): Promise<string | null> => {
     try {
       const text = await scanNatively()
       if (text !== NOT_HERE) return text
@@ -69,11 +69,12 @@ export function nativeScanner(web: CodeScanner): CodeScanner {
       if (isCancel(error)) return null
       console.debug('[scanner] the native scanner did not open', error)
     }
-    return web.scan()
+    // The web view's layer closes with the page that asked, as when it opens first.
+    return web.scan(options)
   }
   return {
-    scan() {
-      open ??= scan().finally(() => {
+    scan(options) {
+      open ??= scan(options).finally(() => {
         open = null
       })
       return open

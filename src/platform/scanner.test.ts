@@ -15,4 +15,13 @@ describe('the browser scanner', () => {
     await expect(result).resolves.toBeNull()
     expect(layer()).toBeNull()
   })
+
+  it('closes, and reads nothing, when its page goes (the signal is aborted)', async () => {
+    const closing = new AbortController()
+    const result = browserScanner().scan({ signal: closing.signal })
+    expect(layer()).not.toBeNull()
+    closing.abort()
+    await expect(result).resolves.toBeNull()
+    expect(layer()).toBeNull()
+  })
 })

@@ -3,13 +3,18 @@ import { nativeScanner, SCANNER_PLUGIN } from './nativeScanner'
 import { hasShellPlugin } from './shell'
 import { LAYERS } from '@/styles/layers'
 
+export interface ScanOptions {
+  /** Aborted, the scanner closes (camera and all) and resolves null, as on 取消: its page has gone. */
+  signal?: AbortSignal
+}
+
 /** The code scanner: reads a QR code from the camera, or from a picture the user picks. */
 export interface CodeScanner {
   /**
    * Opens the scanner over the app. Resolves the text of the code read, or null when the user
-   * cancelled or nothing could be read. It never rejects.
+   * cancelled, nothing could be read or `signal` was aborted. It never rejects.
    */
-  scan(): Promise<string | null>
+  scan(options?: ScanOptions): Promise<string | null>
 }
 
 type QrScannerClass = typeof import('qr-scanner').default
@@ -54,8 +59,9 @@ const buttonStyle: Partial<CSSStyleDeclaration> = {
  */
 export function browserScanner(): CodeScanner {
   return {
-    scan() {
+    scan({ signal }: ScanOptions = {}) {
       return new Promise<string | null>((resolve) => {
+        if (signal?.aborted) return resolve(null)
         const layer = element('div', {
           position: 'fixed',
           inset: '0',
@@ -116,6 +122,7 @@ export function browserScanner(): CodeScanner {
           resolve(text)
         }
 
+        signal?.addEventListener('abort', () => finish(null), { once: true })
         cancelButton.addEventListener('click', () => finish(null))
         albumButton.addEventListener('click', () => input.click())
         input.addEventListener('change', () => {
@@ -159,13 +166,26 @@ export function browserScanner(): CodeScanner {
   }
 }
 
-/** Tests: `next` is what the next scan reads (null: the user cancels). */
+/**
+ * Tests: `next` is what the next scan reads (null: the user cancels); with `held` the scanner stays
+ * open until its signal is aborted.
+ */
 export class FakeScanner implements CodeScanner {
   next: string | null = null
+  held = false
   scans = 0
-  scan(): Promise<string | null> {
+  /** Whether a held scan is still open. */
+  open = false
+  scan({ signal }: ScanOptions = {}): Promise<string | null> {
     this.scans++
-    return Promise.resolve(this.next)
+    if (!this.held) return Promise.resolve(this.next)
+    this.open = true
+    return new Promise((resolve) => {
+      signal?.addEventListener('abort', () => {
+        this.open = false
+        resolve(null)
+      })
+    })
   }
 }
 

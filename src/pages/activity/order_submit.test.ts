@@ -10,7 +10,7 @@ import {
   standInPage,
   type MountedApp,
 } from '@test/harness'
-import { createOrder } from '@/api/order'
+import { createOrder } from '@/app/payment'
 import { navigateBack } from '@/host/navigation'
 import { payment } from '@/platform/payment'
 import { ui } from '@/platform/ui'

@@ -13,7 +13,7 @@ import {
   type MountedApp,
 } from '@test/harness'
 import { navigateTo } from '@/host/navigation'
-import { createOrder, settle, subscribeFree } from '@/api/order'
+import { createOrder, settle, subscribeFree } from '@/app/payment'
 import { forgetFollowUp, PAY_RESULT_ASK_AGAIN } from '@/model/order'
 import { album } from '@/platform/album'
 import { ui } from '@/platform/ui'

@@ -12,7 +12,7 @@ import {
 } from '@test/harness'
 import { navigateBack } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
-import { payByWechat } from '@/api/order'
+import { payByWechat } from '@/app/payment'
 import { ui } from '@/platform/ui'
 import { grant } from '../../../demo/data/purchases'
 import liveEdu from './liveEdu.vue'

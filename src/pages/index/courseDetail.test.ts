@@ -427,6 +427,30 @@ describe('buying and taking a free course', () => {
     expect(requestsTo('/v1/createOrder')).toHaveLength(1)
   })
 
+  it.each([ROUTE, 'pages/index/catalogDetail'])(
+    '%s: an order answered once the page is covered opens nothing over the page on top',
+    async (route) => {
+      let answer: (() => void) | undefined
+      server.use(
+        http.post('*/v1/createOrder', async () => {
+          await new Promise<void>((resolve) => (answer = resolve))
+          return HttpResponse.json({ code: 200, data: { order_id: 7 } })
+        }),
+      )
+      const app = await mountApp(`/${route}?id=101`, { storage: signedIn() })
+      await tap(app, 'subscribe')
+      await vi.waitFor(() => expect(answer).toBeDefined())
+      navigateTo('/pages/teacher/specialTeacher?id=4')
+      await app.settle()
+      answer!()
+      await app.settle()
+      expect(app.routes()).toEqual(['pages/index/index', route, 'pages/teacher/specialTeacher'])
+      navigateBack()
+      await app.settle()
+      expect(app.top()?.route).toBe(route)
+    },
+  )
+
   it.each([
     ['an order', '101', '/v1/createOrder'],
     ['a free subscription', '102', '/v1/Order/subscription'],

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { type ApiReply, isOk } from '@/api/request'
 import { type SingleFlight } from '@/app/singleFlight'
 import { showRefusal } from '@/app/phoneCode'
-import { navigateBack, stackRoutes, switchTab } from '@/host/navigation'
+import { stackRoutes, type Navigation } from '@/host/navigation'
 import { LAUNCH_ROUTE } from '@/model/routes'
 import { saveLogin } from '@/api/session'
 import { $tip } from '@/platform/ui'
@@ -42,22 +42,25 @@ export function submitPhoneAndCode(
   void flight.run(() => send(phone.trim(), code.trim()))
 }
 
+/** The moves of the sign-in page that asks (its `usePageNavigation()`). */
+export type SignInMoves = Pick<Navigation, 'navigateBack' | 'switchTab'>
+
 /** Closes the pages of `group` on top of the stack, back to where the user was before them. */
-export function leavePages(group: string[]): void {
+export function leavePages(group: string[], moves: SignInMoves): void {
   const target = leaveGroup(stackRoutes(), group)
-  if ('home' in target) switchTab('/' + LAUNCH_ROUTE)
-  else navigateBack(target.back)
+  if ('home' in target) moves.switchTab('/' + LAUNCH_ROUTE)
+  else moves.navigateBack(target.back)
 }
 
 /**
  * Ends a sign-in: on a usable reply stores the login state and returns the user to where they
  * were before the sign-in pages; otherwise shows why, and the page keeps what was typed.
  */
-export function finishSignIn(reply: ApiReply<unknown> | null): boolean {
+export function finishSignIn(reply: ApiReply<unknown> | null, moves: SignInMoves): boolean {
   if (isOk(reply) && isLoginReply(reply.data)) {
     saveLogin(reply.data.token, reply.data.user)
     $tip(TEXT.signedIn)
-    leavePages(SIGN_IN_ROUTES)
+    leavePages(SIGN_IN_ROUTES, moves)
     return true
   }
   if (isOk(reply)) $tip(TEXT.signInFailed)

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, onlyRequest, requestsTo, server, signedIn, type MountedApp } from '@test/harness'
-import { navigateTo } from '@/host/navigation'
+import { navigateBack, navigateTo } from '@/host/navigation'
 import { scanner } from '@/platform/scanner'
 import { ui } from '@/platform/ui'
 import { personal } from '../../../demo/data/personal'
@@ -255,6 +255,18 @@ describe('a scanned code', () => {
     })
     expect(ui.fake().toasts).toEqual(['核销成功'])
     expect(pagesAsked()).toEqual([1, 1])
+  })
+
+  it('the scanner closes with the console: a back while it is open stops it and sends nothing', async () => {
+    const app = await open()
+    scanner.fake().held = true
+    await tap(app, '[data-test="scan"]')
+    expect(scanner.fake().open).toBe(true)
+    navigateBack()
+    await app.settle()
+    expect(scanner.fake().open).toBe(false)
+    expect(app.routes()).toEqual(['pages/index/index'])
+    expect(requestsTo(AUDIT)).toHaveLength(0)
   })
 
   it('a failed scan closes the console', async () => {

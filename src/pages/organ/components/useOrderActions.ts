@@ -1,12 +1,12 @@
 import { cancelOrder, withdrawRefund } from '@/api/organOrder'
 import { isOk } from '@/api/request'
-import { navigateTo } from '@/host/navigation'
 import { actionRoute, type Id, type OrderAction } from '@/model/organOrder'
 import { $tip } from '@/platform/ui'
 
 /**
  * The state actions of an order as the list and the detail run them: cancel, delete and withdraw
- * send their call and, when accepted, hand over to `done`; the others open their page. Resolves
+ * send their call and, when accepted, hand over to `done`; the others open their page with the
+ * page's own `done.open`, so an answer that comes once the page is covered opens nothing. Resolves
  * once the call and what `done` started (a reload of the list) are over, so that a caller's
  * one-tap guard holds until the rows are the new ones.
  */
@@ -14,7 +14,7 @@ export async function runOrderAction(
   action: OrderAction,
   orderId: Id,
   courseId: Id,
-  done: { cancelled: () => unknown; withdrawn: () => unknown },
+  done: { cancelled: () => unknown; withdrawn: () => unknown; open: (url: string) => void },
 ): Promise<void> {
   if (action === 'cancel' || action === 'delete' || action === 'withdraw') {
     const call = action === 'withdraw' ? withdrawRefund : cancelOrder
@@ -26,5 +26,5 @@ export async function runOrderAction(
     return
   }
   const route = actionRoute(action, orderId, courseId)
-  if (route) navigateTo(route)
+  if (route) done.open(route)
 }

@@ -1,7 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import { isOk, hasCode } from '@/api/request'
 import { fetchChapterMedia, markChapterOpened } from '@/api/course'
-import type { ChapterPlayer } from '@/app/chapterPlayer'
+import type { ChapterPlayer } from './useChapterPlayer'
 import { latestOnly } from '@/app/latest'
 import { isFlag } from '@/model/compare'
 import {

@@ -1,5 +1,5 @@
 import { reportStudyTime, savePlayLog } from '@/api/course'
-import type { ChapterPlayer } from '@/app/chapterPlayer'
+import type { ChapterPlayer } from './useChapterPlayer'
 import { isLoaded, isOwned } from '@/model/courseDetail'
 import { MINI_PLAYER_KEY } from '@/model/miniPlayer'
 import { backgroundAudio } from '@/platform/audio'

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { isOk } from '@/api/request'
 import { sendCoursePassword } from '@/api/course'
-import type { ChapterPlayer } from '@/app/chapterPlayer'
+import type { ChapterPlayer } from './useChapterPlayer'
 import { useSingleFlight } from '@/app/singleFlight'
 import { $tip } from '@/platform/ui'
 

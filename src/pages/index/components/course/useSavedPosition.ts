@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { fetchSavedPosition } from '@/api/course'
-import type { ChapterPlayer } from '@/app/chapterPlayer'
+import type { ChapterPlayer } from './useChapterPlayer'
 import { savedChapterIndex, type SavedPosition } from '@/model/courseDetail'
 import { formatTime } from '@/model/player'
 

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { ownedOnceBought } from '@/model/order'
 import { listenStack, nav, topPage, type PageEntry } from '@/host/navigation'
 import { reloadWhenBack } from '@/host/reloadOnReturn'
+import { pageBoughtFrom } from '@/api/boughtFrom'
 import { $tip } from '@/platform/ui'
 
 // What the app knows of the orders of this run, so that what a screen says about an order is what
@@ -20,8 +21,6 @@ const keyOf = (orderId: OrderId | unknown) => String(orderId)
 
 /** Orders paid in this run, read reactively by the pay pages. */
 const paid = reactive(new Set<string>())
-/** The page each order was made on (the item's page), to load again once the order is paid. */
-const boughtFrom = new Map<string, PageEntry>()
 /** The page that paid each paid order. */
 const paidOn = new Map<string, PageEntry>()
 /** Orders whose payment is under way. */
@@ -34,7 +33,6 @@ const itemKey = (orderType: unknown, itemId: unknown) => `${String(orderType)}:$
 listenStack({
   cleared() {
     paid.clear()
-    boughtFrom.clear()
     paidOn.clear()
     underWay.clear()
     itemOf.clear()
@@ -45,14 +43,6 @@ listenStack({
 /** Whether the order was paid in this run. Reactive: a pay page's template may read it. */
 export function isPaid(orderId: OrderId | unknown): boolean {
   return paid.has(keyOf(orderId))
-}
-
-/**
- * Notes the page an order was made on: the top page now, unless another is given. Once the order
- * is paid that page loads again when the user comes back to it.
- */
-export function noteBoughtFrom(orderId: OrderId | unknown, page: PageEntry | undefined = topPage()): void {
-  if (page) boughtFrom.set(keyOf(orderId), page)
 }
 
 /** Notes which item an order is for, so that once it is paid the item counts as bought. */
@@ -117,7 +107,7 @@ export function beginPayment(orderId: OrderId, payer: PageEntry | undefined = to
       if (stillOnTop(payer)) open()
       else $tip(PAID_ELSEWHERE)
       // Once the result is open: the page bought from loads when the user is back on it.
-      const from = boughtFrom.get(key)
+      const from = pageBoughtFrom(key)
       if (from) reloadWhenBack(from)
     },
     failed(open, msg) {
@@ -152,7 +142,7 @@ export function stepsBackFromResult(orderId: OrderId | unknown): number {
   const key = keyOf(orderId)
   const stack = nav.stack
   const top = stack.length - 1
-  const from = boughtFrom.get(key)
+  const from = pageBoughtFrom(key)
   const at = from ? stack.indexOf(from) : -1
   if (at >= 0 && at < top) return top - at
   const payer = paidOn.get(key)

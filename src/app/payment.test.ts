@@ -4,7 +4,8 @@ import { mountApp, onlyRequest, requestsTo, server, signedIn, standInPage, stand
 import { payment } from '@/platform/payment'
 import { ui } from '@/platform/ui'
 import { NOT_AVAILABLE, browserPayment } from '@/platform/payment'
-import { buy, checkoutUrl, createOrder, payByAlipay, payByWechat, settle, subscribeFree } from './order'
+import { checkoutUrl } from '@/api/order'
+import { buy, createOrder, payByAlipay, payByWechat, settle, subscribeFree } from '@/app/payment'
 
 // Page chunks load once up front, so a settle after a tap finds them drawn.
 beforeAll(async () => {

@@ -1,12 +1,13 @@
 import { computed, ref, type Ref } from 'vue'
 import { commentPermission, fetchCourseDetails, toggleCollect } from '@/api/course'
-import { checkoutUrl, createOrder, subscribeFree } from '@/api/order'
+import { checkoutUrl } from '@/api/order'
+import { createOrder, subscribeFree } from '@/app/payment'
 import { isOk, type ApiReply } from '@/api/request'
 import { likeReview } from '@/api/review'
 import { getToken } from '@/api/session'
 import { useSingleFlight } from '@/app/singleFlight'
 import { useLoadState } from '@/components/useLoadState'
-import { navigateTo } from '@/host/navigation'
+import { usePageNavigation } from '@/host/navigation'
 import { afterPaint } from '@/host/afterPaint'
 import { onLoad, onShow, onUnload } from '@/host/pageHooks'
 import { isFlag } from '@/model/compare'
@@ -62,6 +63,9 @@ export interface ChapterPlayerOptions {
 export type ChapterPlayer = ReturnType<typeof useChapterPlayer<CourseRecord>>
 
 export function useChapterPlayer<C extends CourseRecord = CourseRecord>(options: ChapterPlayerOptions) {
+  // The page's own moves: a reply that comes once the page is covered (the order made while the
+  // user opened the teacher's profile) or closed opens nothing.
+  const { navigateTo } = usePageNavigation()
   const id = ref('')
   const data = ref({}) as Ref<C>
   const nav2list = ref<ChapterRecord[]>([])
@@ -277,7 +281,7 @@ export function useChapterPlayer<C extends CourseRecord = CourseRecord>(options:
         order_type: 1,
         teacher_id_recommend: options.recommender?.() ?? 0,
       })
-      if (orderId !== null && !closed) navigateTo(checkoutUrl(orderId))
+      if (orderId !== null) navigateTo(checkoutUrl(orderId))
     })
   }
 

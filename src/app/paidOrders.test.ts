@@ -4,7 +4,7 @@ import { mountApp, requestsTo, server, signedIn, standInPage, type MountedApp } 
 import { navigateBack, navigateTo } from '@/host/navigation'
 import { payment } from '@/platform/payment'
 import { ui } from '@/platform/ui'
-import { createOrder, isPaid, payByWechat, settle } from './order'
+import { createOrder, isPaid, payByWechat, settle } from '@/app/payment'
 
 // What a payment's result does: it belongs to the page that paid, a paid order stays paid, and the
 // page the order was bought from loads again once the user is back on it.
