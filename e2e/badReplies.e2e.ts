@@ -53,8 +53,6 @@ async function fillAndSubmit(page: Page) {
   await settled(page)
 }
 
-/** Faults that leave a page without its record: nothing usable arrived. */
-const RECORD_MISSING = new Set<string>(['http502', 'http500', 'dataNull', 'noData', 'textCodeTextData'])
 /** The buttons that would buy, book or pay for the record. */
 const BUY_BUTTON = /购买|抢购|支付|付款|结算|开通|预约|报名|订阅|拼团|兑换/
 /** The calls that make an order or pay for one. */
@@ -123,7 +121,7 @@ function appErrors(errors: string[]): string[] {
 
 // ---- what a page says about its load ---------------------------------------------------------
 
-/** Faults that leave a page's first load with nothing it can read: lost, or not a reply of its shape. */
+/** Faults that leave a page's first load, and so its record, with nothing it can read: lost, or not a reply of its shape. */
 const LOAD_LOST = new Set<string>(['http502', 'http500', 'dataNull', 'noData', 'textCodeTextData'])
 
 /**
@@ -326,7 +324,7 @@ async function tryFault(
     faults.push('script ran')
   faults.push(...(await saysWhatHappened(page, route, fault)))
   // A page whose record did not come offers nothing to buy or pay for.
-  if (RECORD_MISSING.has(fault) && !FORM_PAGES.has(route)) {
+  if (LOAD_LOST.has(fault) && !FORM_PAGES.has(route)) {
     const calls = await buyCallsFromButtons(page)
     if (calls.length) faults.push(`a buy button sent ${calls.join(', ')} with no record loaded`)
   }
