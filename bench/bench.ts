@@ -8,6 +8,7 @@
 //   (c) the time from a tap on a home course card to the course page's first paint,
 //   (d) 20 course pages pushed one over another, then back on the home tab: the JS heap used and
 //       the media elements and timers the pages left alive.
+// And the sanitiser's time on a megabyte of server HTML.
 // It prints the figures, their ratio to the plain page and, per build, each figure beside its goal
 // with whether it is met; it never fails on one.
 
@@ -23,6 +24,7 @@ import { detailCourse } from '../demo/data/course'
 import { chromiumPath } from '../e2e/chromium.mjs'
 import { buildApp, ROOT, serveBuild, withEnv, type Served } from './builds'
 import { startLoopbackServer } from './loopbackServer'
+import { sanitiserTime } from './sanitiser'
 import { isPageChunk } from '../buildChunks'
 
 const PLAIN_ROOT = join(ROOT, 'bench/plain')
@@ -584,6 +586,10 @@ export async function runBench(): Promise<void> {
       paint: 2,
     })
     report('demo build (the demo platform answers in the page)', demoFigures, yard, { paint: 3 })
+    const sanitiser = await sanitiserTime(browser)
+    console.log(
+      `\nsanitiser: ${(sanitiser.bytes / 1024 / 1024).toFixed(2)} MB of server HTML in ${sanitiser.ms.toFixed(0)} ms (median of five, CPU not slowed)`,
+    )
     console.log(`\n(the loopback server answered ${api.answered()} calls)`)
   } finally {
     await browser?.close()

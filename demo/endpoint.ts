@@ -154,9 +154,29 @@ export const HOSTILE_HTML = HOSTILE_STYLES.reduceRight(
   '<div class="van-overlay"></div>',
 )
 
+/**
+ * Sizes that would make a block of one word taller than the page can scroll past in any sensible
+ * time, each on a block of its own, and the old size attributes that do the same.
+ */
+export const OVERSIZED_STYLES = [
+  'height:calc(infinity * 1px)',
+  'min-height:calc(infinity*1px)',
+  'line-height:calc(infinity*1px)',
+  'margin-top:1e9px',
+  'padding-top:99999px',
+  'border-top:9999px solid #fff',
+  'font-size:99999px',
+]
+
+export const OVERSIZED_HTML =
+  OVERSIZED_STYLES.map((style) => `<div style="${style}">撑开页面</div>`).join('') +
+  '<hr size="99999"><table height="99999"><tr><td height="99999">撑开页面</td></tr></table>'
+
 /** Every HTML text of a reply (a text that opens with a tag) followed by the hostile blocks. */
 function withHostileHtml(value: unknown): unknown {
-  return everyText(value, (text) => (text.trimStart().startsWith('<') ? text + HOSTILE_HTML : text))
+  return everyText(value, (text) =>
+    text.trimStart().startsWith('<') ? text + HOSTILE_HTML + OVERSIZED_HTML : text,
+  )
 }
 
 function faulty(fault: Fault, result: unknown) {

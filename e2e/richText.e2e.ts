@@ -39,14 +39,20 @@ async function tapOpens(page: Page, control: Locator, route: string) {
   await control.waitFor()
 }
 
+/** The height of a block of server HTML, in screens of the phone. */
+const screens = (block: Locator) => block.evaluate((el) => el.scrollHeight / window.innerHeight)
+
 describe('server HTML stays inside its own box', () => {
   it('a live description leaves 邀请卡, the tabs, the top bar and the bar below to the taps', async () => {
     const { page, errors } = await openWithHostileHtml('#/pages/zhibo/zhiboing?id=402')
     const live = frame(page, 'pages/zhibo/zhiboing')
     const description = live.locator('.rich-text')
     await description.getByText('盖住页面').first().waitFor()
-    // The hostile blocks are shown, as plain blocks in the description's place.
+    // The hostile blocks are shown, as plain blocks in the description's place, and the sizes of
+    // the oversized ones are gone.
     expect(await description.locator('[style*="transform"], [style*="position"]').count()).toBe(0)
+    await description.getByText('撑开页面').first().waitFor()
+    expect(await screens(description)).toBeLessThan(4)
 
     await tapOpens(page, live.getByRole('button', { name: '邀请卡' }), 'pages/index/inviteShare')
     await live.getByRole('tab', { name: '相关推荐' }).click(TAP)
@@ -69,6 +75,8 @@ describe('server HTML stays inside its own box', () => {
     const { page, errors } = await openWithHostileHtml('#/pages/shequn/colonization?id=701')
     const group = frame(page, 'pages/shequn/colonization')
     await group.locator('[data-test="announcement"]').getByText('盖住页面').first().waitFor()
+    await group.locator('[data-test="announcement"]').getByText('撑开页面').first().waitFor()
+    expect(await screens(group.locator('[data-test="announcement"]'))).toBeLessThan(4)
 
     await group.getByRole('button', { name: '邀请好友' }).click(TAP)
     await group.locator('[data-test="share-sheet"]').waitFor()
@@ -82,6 +90,23 @@ describe('server HTML stays inside its own box', () => {
     await tapOpens(page, group.getByRole('button', { name: '发布动态' }), 'pages/shequn/Release')
     await group.locator('[data-test="hearder-back"]').click(TAP)
     await group.waitFor({ state: 'hidden' })
+    expect(errors).toEqual([])
+  })
+})
+
+describe('links in server HTML', () => {
+  it("a course description's link to a page of the app opens it in the app, over the course", async () => {
+    const { page, errors } = await openApp(browser, '#/pages/index/courseDetail?id=101', { signedIn: true })
+    const course = frame(page, 'pages/index/courseDetail')
+    const link = course.locator('.rich-text a', { hasText: '的主页' })
+    const pagesBefore = page.context().pages().length
+    await link.click(TAP)
+    await frame(page, 'pages/teacher/tearderdetail').waitFor()
+    expect(page.url()).toContain('#/pages/teacher/tearderdetail?teacher_id=')
+    expect(page.context().pages()).toHaveLength(pagesBefore)
+    // Back leads to the course, as after any tap that opened a page.
+    await page.goBack()
+    await course.waitFor()
     expect(errors).toEqual([])
   })
 })

@@ -168,7 +168,8 @@ export function courseInfo(course: DemoCourse, member: number) {
     course_introduction: `${course.attribution}：${course.title}，从入门到上手，${chapters.length}节精讲。`,
     content:
       `<p><strong>${course.title}</strong>带你系统掌握这门课的核心内容。</p>` +
-      `<p>适合人群：零基础或想查漏补缺的学员。</p><img src="${course.thumb}" alt="">`,
+      `<p>适合人群：零基础或想查漏补缺的学员。</p><img src="${course.thumb}" alt="">` +
+      `<p>想先了解老师？<a href="#/pages/teacher/tearderdetail?teacher_id=${teacher.id}">看看${teacher.name}的主页</a></p>`,
     link_url: chapters[0]?.link_url ?? '',
     price: course.price,
     is_admission: course.is_admission,

@@ -7,8 +7,10 @@ import {
   requestsTo,
   server,
   signedIn,
+  standInPage,
   type MountedApp,
 } from '@test/harness'
+import { inAppBrowser } from '@/platform/browser'
 import { navigateBack, navigateTo } from '@/host/navigation'
 import { definePage } from '@/host/pageRegistry'
 import hearder from '@/components/page/hearder.vue'
@@ -136,6 +138,48 @@ describe('loading the course', () => {
     expect(details.text()).toContain('课程介绍')
     expect(details.html()).not.toContain('onerror')
     expect(details.html()).not.toContain('<script')
+  })
+
+  it('opens the links of its description where they lead: a page in the app, a site in the browser', async () => {
+    standInPage('pages/teacher/teacher', '老师主页')
+    server.use(
+      http.post('*/v1/videoDetails', () =>
+        HttpResponse.json({
+          code: 200,
+          data: {
+            course_info: {
+              id: 1,
+              course_type: 0,
+              title: 'T',
+              price: '1',
+              content:
+                '<p><a href="#/pages/teacher/teacher?id=5&amp;from=course">老师</a>' +
+                '<a href="https://example.com/read"><b>原文</b></a>' +
+                '<a href="tel:10086">电话</a><a href="#/pages/nowhere/at-all">空</a></p>',
+            },
+            video_list: [],
+            sunburn_list: [],
+          },
+        }),
+      ),
+    )
+    const app = await open('id=1')
+    const link = (text: string) =>
+      app
+        .page()
+        .findAll('[data-test="details"] a')
+        .find((a) => a.text() === text)!
+    await link('电话').trigger('click')
+    await link('空').trigger('click')
+    await link('原文').find('b').trigger('click')
+    await app.settle()
+    expect(app.top()?.route).toBe(ROUTE)
+    expect(inAppBrowser.fake().opened).toEqual(['https://example.com/read'])
+
+    await link('老师').trigger('click')
+    await pass(app, 1000)
+    expect(app.top()).toEqual({ route: 'pages/teacher/teacher', query: { id: '5', from: 'course' } })
+    expect(app.routes()).toHaveLength(3)
   })
 
   it('draws no course body and no bottom bar before the details arrive', async () => {
