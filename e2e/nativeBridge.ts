@@ -161,6 +161,15 @@ export const SHELL_PLUGINS: PluginHeader[] = [
   },
   { name: 'Alipay', methods: promise('pay') },
   {
+    name: 'BarcodeScanner',
+    methods: promise(
+      'isGoogleBarcodeScannerModuleAvailable',
+      'installGoogleBarcodeScannerModule',
+      'requestPermissions',
+      'scan',
+    ),
+  },
+  {
     name: 'MediaSession',
     methods: [
       ...promise('setMetadata', 'setPlaybackState', 'setPositionState'),

@@ -34,6 +34,7 @@ interface ShellSources {
     wechatLogin: typeof import('@/platform/wechatLogin')
     wechatShare: typeof import('@/platform/wechatShare')
     audio: typeof import('@/platform/audio')
+    scanner: typeof import('@/platform/scanner')
   }
 }
 type ShellWindow = ShellSources & BridgeWindow
@@ -331,6 +332,34 @@ describe('WeChat sharing through the shell', () => {
     await context.close()
   })
 
+  it('a picture shared alone: the whole picture as a JPEG of at most 32 kB, which the plugins make their thumbnail of', async () => {
+    const picture = await largePicture()
+    const { context, page, errors, asked, calls } = await shellPage({ platform: 'ios', picture })
+    const outcome = await page.evaluate(
+      (request) => (window as unknown as ShellWindow).sources.wechatShare.wechatShare.share(request),
+      { scene: 'session' as const, href: '', title: '李老师', imageUrl: '/uploads/t/8.png' },
+    )
+    expect(outcome).toBe('shared')
+    expect(asked).toEqual([`${SERVER}/uploads/t/8.png`])
+    const share = (await calls()).find((call) => call.methodName === 'share')!
+    const { imageUrl, ...rest } = share.options as { imageUrl: string }
+    expect(rest).toEqual({ scene: 0, type: 'image' })
+    expect(imageUrl).toMatch(/^data:image\/jpeg;base64,/)
+    const jpeg = Buffer.from(imageUrl.split(',')[1], 'base64')
+    expect(jpeg.length).toBeLessThanOrEqual(32 * 1024)
+    // All of the 1600 × 1000 picture, not a square cut of it, and of a fair size.
+    const [width, height] = await page.evaluate(async (src) => {
+      const image = new Image()
+      image.src = src
+      await image.decode()
+      return [image.naturalWidth, image.naturalHeight]
+    }, imageUrl)
+    expect(width / height).toBeCloseTo(1.6, 1)
+    expect(width).toBeGreaterThanOrEqual(90)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it.each([
     ['closed by the user', 'cancelled', CANCELLED],
     ['refused by WeChat', 'unavailable', REFUSED],
@@ -351,6 +380,67 @@ describe('WeChat sharing through the shell', () => {
       description: '',
       link: `${SERVER}/h5.html#/courseDetail/105`,
     })
+    await context.close()
+  })
+})
+
+describe('the code scanner through the shell', () => {
+  const READ: NativeAnswer = {
+    success: true,
+    data: { barcodes: [{ rawValue: 'TV2087A002', format: 'QR_CODE' }] },
+  }
+  const scan = (page: Page) =>
+    page.evaluate(() => (window as unknown as ShellWindow).sources.scanner.scanner.scan())
+
+  it.each([
+    ['android', 'isGoogleBarcodeScannerModuleAvailable', { success: true, data: { available: true } }],
+    ['ios', 'requestPermissions', { success: true, data: { camera: 'granted' } }],
+  ] as const)(
+    'on %s the system’s scanner reads the code, and the web view opens no camera',
+    async (platform, ready, answered) => {
+      const { context, page, errors, calls, answer } = await shellPage({ platform })
+      await answer(`BarcodeScanner.${ready}`, answered)
+      await answer('BarcodeScanner.scan', READ)
+      expect(await scan(page)).toBe('TV2087A002')
+      const made = await calls()
+      expect(called(made)).toEqual([`BarcodeScanner.${ready}`, 'BarcodeScanner.scan'])
+      expect(made[1].options).toEqual({ formats: ['QR_CODE'] })
+      expect(await page.locator('[data-test="code-scanner"]').count()).toBe(0)
+      expect(errors).toEqual([])
+      await context.close()
+    },
+  )
+
+  it('closing the system’s scanner reads nothing and opens nothing else', async () => {
+    const { context, page, errors, answer } = await shellPage()
+    await answer('BarcodeScanner.isGoogleBarcodeScannerModuleAvailable', {
+      success: true,
+      data: { available: true },
+    })
+    await answer('BarcodeScanner.scan', { success: false, error: { message: 'scan canceled.' } })
+    expect(await scan(page)).toBeNull()
+    expect(await page.locator('[data-test="code-scanner"]').count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('an Android phone without the scanner module fetches it and scans this time in the web view', async () => {
+    const { context, page, errors, calls, answer } = await shellPage()
+    await answer('BarcodeScanner.isGoogleBarcodeScannerModuleAvailable', {
+      success: true,
+      data: { available: false },
+    })
+    const scanned = scan(page)
+    const layer = page.locator('[data-test="code-scanner"]')
+    await layer.waitFor()
+    expect(called(await calls())).toEqual([
+      'BarcodeScanner.isGoogleBarcodeScannerModuleAvailable',
+      'BarcodeScanner.installGoogleBarcodeScannerModule',
+    ])
+    await layer.getByText('从相册选择', { exact: true }).waitFor()
+    await layer.getByText('取消', { exact: true }).click()
+    expect(await scanned).toBeNull()
+    expect(errors).toEqual([])
     await context.close()
   })
 })

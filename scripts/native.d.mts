@@ -61,3 +61,60 @@ export function podfilePods(podfile: string): Array<{ name: string; path: string
 
 /** One line for each pod carrying a static library that the Podfile would link dynamically. */
 export function podLinkageProblems(podfile: string, podspecs: Record<string, string | undefined>): string[]
+
+/** The Java packages the app's Android sources use, and the dependencies that provide each. */
+export const JAVA_PROVIDERS: Array<[string, string[]]>
+
+/** The dependencies a Gradle build file declares, and those it hands on (`api`). */
+export function gradleDependencies(gradle: string): { declared: Set<string>; exported: Set<string> }
+
+/** A Java source's package, imports and the supertypes of its classes (full names). */
+export function javaTypes(java: string): { pkg: string; imports: string[]; supertypes: string[] }
+
+/** The Gradle projects of capacitor.settings.gradle and their folders. */
+export function gradleProjects(settings: string): Record<string, string>
+
+/** One line for each class of the app's Java sources that the app module's classpath lacks. */
+export function javaClasspathProblems(android: {
+  sources: Record<string, string>
+  appGradle: string
+  projects: Record<string, { gradle: string; sources: Record<string, string> }>
+}): string[]
+
+/** The Apple SDK modules the Swift sources may import. */
+export const APPLE_MODULES: string[]
+/** The Swift modules of pods from the CocoaPods repository, by root pod name. */
+export const POD_MODULES: Record<string, string[]>
+
+/** The dependencies of a podspec with their version requirements. */
+export function podspecDependencies(spec: string): Array<{ name: string; requirement: string }>
+
+/** The folders of a podspec's source_files. */
+export function podspecSourceFolders(spec: string): string[]
+
+/** The module-map folders of a Podfile's `$module_maps`. */
+export function moduleMapFolders(podfile: string): string[]
+
+/** One line for each Swift import of a module no pod gives. */
+export function swiftImportProblems(ios: {
+  podfile: string
+  podspecs: Record<string, string | undefined>
+  moduleMaps: Record<string, string | undefined>
+  swift: Record<string, string>
+}): string[]
+
+/** One line for each pod whose version is not fixed. */
+export function openPodProblems(podfile: string, podspecs: Record<string, string | undefined>): string[]
+
+/** The required-reason API categories and how Swift sources call them. */
+export const REQUIRED_REASON_APIS: Array<[string, RegExp]>
+
+/** One line for each fault of the app's privacy manifest. */
+export function privacyManifestProblems(ios: {
+  manifest: string | undefined
+  pbxproj: string
+  swift: Record<string, string>
+}): string[]
+
+/** What stops the first native build or the stores, seen without the native tool chains. */
+export function buildProblems(root: string, podfile: string): string[]

@@ -5,10 +5,15 @@ import { fileURLToPath } from 'node:url'
 import pkg from '../package.json'
 import capacitorConfig from '../capacitor.config'
 import {
+  buildProblems,
   driftLines,
+  javaClasspathProblems,
+  openPodProblems,
   podfilePods,
   podLinkageProblems,
+  privacyManifestProblems,
   SETTING_FILES,
+  swiftImportProblems,
   vendorDrift,
   VENDOR_FILES,
   vendorSettings,
@@ -486,5 +491,257 @@ describe('the committed native projects', () => {
     expect(scenes).toContain('Notification.Name("capacitorContinueUserActivity")')
     expect(read('ios/App/App/AppDelegate.swift')).toMatch(/setCategory\(\.playback\b/)
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain('AlipayPlugin.swift in Sources')
+  })
+
+  it('compile as far as can be seen here: classpaths, Swift modules, pinned pods, the privacy manifest', () => {
+    const root = fileURLToPath(new URL('..', import.meta.url))
+    const podfile = readFileSync(root + 'ios/App/Podfile', 'utf8')
+    expect(buildProblems(root.replace(/\/$/, ''), podfile)).toEqual([])
+  })
+})
+
+describe('the Android app module’s classpath', () => {
+  const ENTRY = [
+    'package app.tenvaro.wxapi;',
+    'import ee.forgr.plugin.capacitor_wechat.WechatResponseActivity;',
+    'public class WXEntryActivity extends WechatResponseActivity {}',
+  ].join('\n')
+  const MAIN = [
+    'package app.tenvaro;',
+    'import android.os.Bundle;',
+    'import com.getcapacitor.BridgeActivity;',
+    'public class MainActivity extends BridgeActivity {}',
+  ].join('\n')
+  const WECHAT_PLUGIN = {
+    gradle:
+      'dependencies {\n    implementation "com.tencent.mm.opensdk:wechat-sdk-android-without-mta:6.8.0"\n}',
+    sources: {
+      'ee/forgr/plugin/capacitor_wechat/WechatResponseActivity.java': [
+        'package ee.forgr.plugin.capacitor_wechat;',
+        'import android.app.Activity;',
+        'import com.tencent.mm.opensdk.openapi.IWXAPIEventHandler;',
+        '/** Extend this activity. */',
+        'public class WechatResponseActivity extends Activity implements IWXAPIEventHandler {}',
+      ].join('\n'),
+    },
+  }
+  const CAPACITOR = {
+    gradle: 'dependencies {\n    implementation "androidx.appcompat:appcompat:1.7.1"\n}',
+    sources: {
+      'com/getcapacitor/BridgeActivity.java': [
+        'package com.getcapacitor;',
+        'import androidx.appcompat.app.AppCompatActivity;',
+        'public class BridgeActivity extends AppCompatActivity {}',
+      ].join('\n'),
+    },
+  }
+  const APP_GRADLE = [
+    'dependencies {',
+    '    implementation "androidx.appcompat:appcompat:$androidxAppCompatVersion"',
+    "    implementation project(':capacitor-android')",
+    '    implementation "com.tencent.mm.opensdk:wechat-sdk-android-without-mta:$wechatSdkVersion"',
+    "    implementation project(':capgo-capacitor-wechat')",
+    '}',
+  ].join('\n')
+  const android = (appGradle: string, wechatGradle = WECHAT_PLUGIN.gradle) => ({
+    sources: { 'wxapi/WXEntryActivity.java': ENTRY, 'MainActivity.java': MAIN },
+    appGradle,
+    projects: {
+      ':capgo-capacitor-wechat': { ...WECHAT_PLUGIN, gradle: wechatGradle },
+      ':capacitor-android': CAPACITOR,
+    },
+  })
+  const SDK_MISSING =
+    "wxapi/WXEntryActivity.java: it extends ee.forgr.plugin.capacitor_wechat.WechatResponseActivity, which extends or implements com.tencent.mm.opensdk.openapi.IWXAPIEventHandler; javac needs com.tencent.mm.opensdk:wechat-sdk-android-without-mta on the app module's compile classpath, and :capgo-capacitor-wechat keeps it to itself (implementation): declare it in android/app/build.gradle"
+
+  it.each<[string, ReturnType<typeof android>, string[]]>([
+    ['the app declares the WeChat SDK and AppCompat', android(APP_GRADLE), []],
+    [
+      'the WeChat SDK only in the plugin (implementation)',
+      android(APP_GRADLE.replace(/.*wechat-sdk.*\n/, '')),
+      [SDK_MISSING],
+    ],
+    [
+      'the plugin hands the SDK on (api)',
+      android(
+        APP_GRADLE.replace(/.*wechat-sdk.*\n/, ''),
+        WECHAT_PLUGIN.gradle.replace('implementation', 'api'),
+      ),
+      [],
+    ],
+    [
+      'AppCompat, which the bridge activity extends, left out',
+      android(APP_GRADLE.replace(/.*appcompat.*\n/, '')),
+      [
+        "MainActivity.java: it extends com.getcapacitor.BridgeActivity, which extends or implements androidx.appcompat.app.AppCompatActivity; javac needs androidx.appcompat:appcompat on the app module's compile classpath, and :capacitor-android keeps it to itself (implementation): declare it in android/app/build.gradle",
+      ],
+    ],
+    [
+      'the plugin itself not declared',
+      android(APP_GRADLE.replace(/.*capgo-capacitor-wechat.*\n/, '')),
+      [
+        'wxapi/WXEntryActivity.java: ee.forgr.plugin.capacitor_wechat.WechatResponseActivity needs :capgo-capacitor-wechat, which the app module does not declare',
+      ],
+    ],
+  ])('%s', (_, given, lines) => {
+    expect(javaClasspathProblems(given)).toEqual(lines)
+  })
+
+  it('names an import from a library it does not know', () => {
+    const given = android(APP_GRADLE)
+    given.sources['MainActivity.java'] = MAIN.replace(
+      'import android.os.Bundle;',
+      'import com.example.Thing;',
+    )
+    expect(javaClasspathProblems(given)).toEqual([
+      'MainActivity.java: com.example.Thing comes from no library known to the check (add its package to JAVA_PROVIDERS)',
+    ])
+  })
+})
+
+describe('the iOS pods’ modules, versions and privacy manifest', () => {
+  const PODFILE = [
+    'def capacitor_pods',
+    "  pod 'Capacitor', :path => '../../node_modules/@capacitor/ios'",
+    "  pod 'CapacitorCordova', :path => '../../node_modules/@capacitor/ios'",
+    "  pod 'CapgoCapacitorWechat', :path => '../../node_modules/@capgo/capacitor-wechat'",
+    "  pod 'CapacitorCamera', :path => '../../node_modules/@capacitor/camera'",
+    'end',
+    "target 'App' do",
+    '  capacitor_pods',
+    "  pod 'WechatOpenSDK', '2.0.5'",
+    "  pod 'IONCameraLib', '2.0.0'",
+    'end',
+    "$module_maps = { 'WechatOpenSDK' => 'WechatOpenSDK' }",
+    'post_install do |installer|',
+    '  installer.pod_targets.each do |pod|',
+    '    folders = $module_maps.select { |name, _| true }',
+    "    config.build_settings['SWIFT_INCLUDE_PATHS'] = folders",
+    '  end',
+    'end',
+  ].join('\n')
+  const SPECS = {
+    Capacitor: "Pod::Spec.new do |s|\n  s.dependency 'CapacitorCordova'\nend",
+    CapacitorCordova: "Pod::Spec.new do |s|\n  s.module_name  = 'Cordova'\nend",
+    CapgoCapacitorWechat:
+      "Pod::Spec.new do |s|\n  s.dependency 'Capacitor'\n  s.dependency 'WechatOpenSDK', '~> 2.0'\nend",
+    CapacitorCamera:
+      "Pod::Spec.new do |s|\n  s.dependency 'Capacitor'\n  s.dependency 'IONCameraLib', spec='~> 2.0.0'\nend",
+  }
+  const MODULE_MAPS = {
+    WechatOpenSDK: 'module WechatOpenSDK {\n  header "../Pods/WechatOpenSDK/Headers/WXApi.h"\n}',
+  }
+  const SWIFT = {
+    'wechat/CapacitorWechat.swift': 'import Foundation\nimport UIKit\nimport WechatOpenSDK\n',
+    'camera/CameraPlugin.swift':
+      'import Capacitor\n@_implementationOnly import IONCameraLib\nimport Cordova\n',
+  }
+  const NO_MODULE = [
+    "wechat/CapacitorWechat.swift: imports WechatOpenSDK, but the pod WechatOpenSDK has no module of that name (give it a module map in the Podfile's $module_maps)",
+  ]
+
+  it.each<[string, string, Record<string, string>, Record<string, string>, string[]]>([
+    ['as the project has it', PODFILE, MODULE_MAPS, SWIFT, []],
+    ['the module map not listed', PODFILE.replace(/^\$module_maps.*$/m, ''), MODULE_MAPS, SWIFT, NO_MODULE],
+    [
+      'listed but put on no include path',
+      PODFILE.replace(/post_install[\s\S]*$/, ''),
+      MODULE_MAPS,
+      SWIFT,
+      NO_MODULE,
+    ],
+    ['the module map file missing', PODFILE, {}, SWIFT, NO_MODULE],
+    [
+      'an import of a module nothing gives',
+      PODFILE,
+      MODULE_MAPS,
+      { ...SWIFT, 'app/AppDelegate.swift': 'import UIKit\nimport FirebaseCore\n' },
+      [
+        'app/AppDelegate.swift: imports FirebaseCore, which no pod in ios/App/Podfile provides (nor the Apple SDK, as APPLE_MODULES lists it)',
+      ],
+    ],
+  ])('Swift imports: %s', (_, podfile, moduleMaps, swift, lines) => {
+    expect(swiftImportProblems({ podfile, podspecs: SPECS, moduleMaps, swift })).toEqual(lines)
+  })
+
+  it.each<[string, string, string[]]>([
+    ['every pod pinned', PODFILE, []],
+    [
+      'the WeChat SDK at a range',
+      PODFILE.replace("'WechatOpenSDK', '2.0.5'", "'WechatOpenSDK', '~> 2.0'"),
+      [
+        "ios/App/Podfile: pod 'WechatOpenSDK' asks for '~> 2.0'; give it one exact version",
+        "ios/App/Podfile: CapgoCapacitorWechat depends on WechatOpenSDK '~> 2.0'; pin it in the Podfile (pod 'WechatOpenSDK', 'x.y.z')",
+      ],
+    ],
+    [
+      'a pod without a version',
+      PODFILE.replace("'IONCameraLib', '2.0.0'", "'IONCameraLib'"),
+      [
+        "ios/App/Podfile: pod 'IONCameraLib' has no version; give it one exact version",
+        "ios/App/Podfile: CapacitorCamera depends on IONCameraLib '~> 2.0.0'; pin it in the Podfile (pod 'IONCameraLib', 'x.y.z')",
+      ],
+    ],
+    [
+      'a plugin’s dependency left to its podspec',
+      PODFILE.replace(/^.*'IONCameraLib'.*$/m, ''),
+      [
+        "ios/App/Podfile: CapacitorCamera depends on IONCameraLib '~> 2.0.0'; pin it in the Podfile (pod 'IONCameraLib', 'x.y.z')",
+      ],
+    ],
+  ])('pod versions: %s', (_, podfile, lines) => {
+    expect(openPodProblems(podfile, SPECS)).toEqual(lines)
+  })
+
+  const PBXPROJ = [
+    '\t\tAAAAAAAAAAAAAAAAAAAAAAA2 /* PrivacyInfo.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = AAAAAAAAAAAAAAAAAAAAAAA1 /* PrivacyInfo.xcprivacy */; };',
+    '\t\tAAAAAAAAAAAAAAAAAAAAAAA1 /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = PrivacyInfo.xcprivacy; sourceTree = "<group>"; };',
+    '\t\tBBBBBBBBBBBBBBBBBBBBBBB1 /* App */ = {',
+    '\t\t\tisa = PBXNativeTarget;',
+    '\t\t\tbuildPhases = (',
+    '\t\t\t\tBBBBBBBBBBBBBBBBBBBBBBB2 /* Resources */,',
+    '\t\t\t);',
+    '\t\t};',
+    '\t\tBBBBBBBBBBBBBBBBBBBBBBB2 /* Resources */ = {',
+    '\t\t\tisa = PBXResourcesBuildPhase;',
+    '\t\t\tfiles = (',
+    '\t\t\t\tAAAAAAAAAAAAAAAAAAAAAAA2 /* PrivacyInfo.xcprivacy in Resources */,',
+    '\t\t\t);',
+    '\t\t};',
+  ].join('\n')
+  const reason = (category: string, code: string) =>
+    `<dict><key>NSPrivacyAccessedAPIType</key><string>${category}</string><key>NSPrivacyAccessedAPITypeReasons</key><array><string>${code}</string></array></dict>`
+  const MANIFEST = `<plist><dict><key>NSPrivacyAccessedAPITypes</key><array>${reason('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1')}</array></dict></plist>`
+  const DEFAULTS = { 'Plugin.swift': 'let saved = UserDefaults.standard.string(forKey: "k")' }
+
+  it.each<[string, string | undefined, string, Record<string, string>, string[]]>([
+    ['in the target, declaring what the code uses', MANIFEST, PBXPROJ, DEFAULTS, []],
+    [
+      'missing',
+      undefined,
+      PBXPROJ,
+      DEFAULTS,
+      ['ios/App/App/PrivacyInfo.xcprivacy is missing: the stores refuse an upload without it'],
+    ],
+    [
+      'named by the project but not copied into the app',
+      MANIFEST,
+      PBXPROJ.replace(/^.*PrivacyInfo\.xcprivacy in Resources \*\/,$/m, ''),
+      DEFAULTS,
+      [
+        "ios/App/App.xcodeproj/project.pbxproj: PrivacyInfo.xcprivacy is not copied by the App target's Resources phase",
+      ],
+    ],
+    [
+      'silent on an API the code uses',
+      MANIFEST,
+      PBXPROJ,
+      { ...DEFAULTS, 'Files.swift': 'let changed = attributes.modificationDate' },
+      [
+        'ios/App/App/PrivacyInfo.xcprivacy declares no reason for NSPrivacyAccessedAPICategoryFileTimestamp, which Files.swift use',
+      ],
+    ],
+  ])('privacy manifest: %s', (_, manifest, pbxproj, swift, lines) => {
+    expect(privacyManifestProblems({ manifest, pbxproj, swift })).toEqual(lines)
   })
 })

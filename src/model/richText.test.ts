@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import DOMPurify from 'dompurify'
 import { mount } from '@vue/test-utils'
 import RichText from '@/components/RichText.vue'
-import { describeSanitiser } from './richText.suite'
+import { describeSanitiser } from '@test/richTextSuite'
 
 describe('sanitizeHtml through DOMPurify', () => {
   it('runs where DOMPurify trusts the DOM', () => {

@@ -2,7 +2,7 @@
 // leave the same HTML.
 import { describe, expect, it } from 'vitest'
 import DOMPurify from 'dompurify'
-import { describeSanitiser } from './richText.suite'
+import { describeSanitiser } from '@test/richTextSuite'
 
 describe('sanitizeHtml through the walk', () => {
   it('runs where DOMPurify does not trust the DOM', () => {

@@ -1,4 +1,6 @@
 import { defineCapability } from './capability'
+import { nativeScanner, SCANNER_PLUGIN } from './nativeScanner'
+import { hasShellPlugin } from './shell'
 import { LAYERS } from '@/styles/layers'
 
 /** The code scanner: reads a QR code from the camera, or from a picture the user picks. */
@@ -169,6 +171,7 @@ export class FakeScanner implements CodeScanner {
 
 export const scanner = defineCapability<CodeScanner, FakeScanner>(
   'scanner',
-  browserScanner,
+  // The shell's own scanner where the shell carries it; the web view's in a browser.
+  () => (hasShellPlugin(SCANNER_PLUGIN) ? nativeScanner(browserScanner()) : browserScanner()),
   () => new FakeScanner(),
 )

@@ -1,8 +1,9 @@
-// The picture of a WeChat link card. WeChat refuses a card whose thumbnail is over 32 kB, and the
-// WeChat plugin hands its own thumbnails over as it made them (up to 128 kB on Android, untouched on
-// iOS), so the app makes the thumbnail itself: the picture drawn square on a canvas in the web view
-// and encoded as JPEG, smaller until it fits. The plugins decode it and encode it again as JPEG at
-// 80–90 % quality, so the side steps down at 90 % first, and the quality only once the side is small.
+// The picture of a WeChat link card, and a picture shared alone. WeChat refuses a share whose
+// thumbnail is over 32 kB, and the WeChat plugin makes its own thumbnails only as small as 128 kB on
+// Android (on iOS a card's is handed on untouched, a picture's kept under 128 kB), so the app makes
+// the picture itself: drawn on a canvas in the web view (a card's as a square) and encoded as JPEG,
+// smaller until it fits. The plugins decode it and encode it again as JPEG at 80–90 % quality, so
+// the side steps down at 90 % first, and the quality only once the side is small.
 
 /** The most a card's thumbnail may weigh. */
 export const THUMBNAIL_MAX_BYTES = 32 * 1024
@@ -39,20 +40,50 @@ function loadPicture(src: string): Promise<HTMLImageElement | null> {
   })
 }
 
-/** The picture's centre square at `side` px, as JPEG of `quality`. */
-function encode(picture: HTMLImageElement, side: number, quality: number): string {
+/**
+ * The picture as JPEG of `quality`: its centre square at `side` px, or (`whole`) all of it with its
+ * longer side at `side` px.
+ */
+function encode(picture: HTMLImageElement, side: number, quality: number, whole = false): string {
+  const { naturalWidth: width, naturalHeight: height } = picture
   const canvas = document.createElement('canvas')
-  canvas.width = canvas.height = side
+  const scale = side / Math.max(width, height)
+  canvas.width = whole ? Math.max(1, Math.round(width * scale)) : side
+  canvas.height = whole ? Math.max(1, Math.round(height * scale)) : side
   const context = canvas.getContext('2d')
   if (!context) throw new Error('no 2d canvas')
-  const cut = Math.min(picture.naturalWidth, picture.naturalHeight)
-  const x = (picture.naturalWidth - cut) / 2
-  const y = (picture.naturalHeight - cut) / 2
+  const cut = Math.min(width, height)
+  const [x, y, w, h] = whole ? [0, 0, width, height] : [(width - cut) / 2, (height - cut) / 2, cut, cut]
   // JPEG has no transparency: a transparent picture shows on white, as in WeChat's chat.
   context.fillStyle = '#fff'
-  context.fillRect(0, 0, side, side)
-  context.drawImage(picture, x, y, cut, cut, 0, 0, side, side)
+  context.fillRect(0, 0, canvas.width, canvas.height)
+  context.drawImage(picture, x, y, w, h, 0, 0, canvas.width, canvas.height)
   return canvas.toDataURL('image/jpeg', quality)
+}
+
+/**
+ * The first of the tries whose JPEG fits in `THUMBNAIL_MAX_BYTES`, or null when none does or the
+ * picture cannot be read.
+ */
+function firstFitting(picture: HTMLImageElement, sides: number[], whole: boolean): string | null {
+  try {
+    const longest = whole
+      ? Math.max(picture.naturalWidth, picture.naturalHeight)
+      : Math.min(picture.naturalWidth, picture.naturalHeight)
+    const side = (limit: number) => Math.min(limit, longest)
+    const tries = [
+      ...sides.map((limit) => [side(limit), QUALITY] as const),
+      ...LOW_QUALITIES.map((quality) => [side(sides[sides.length - 1]), quality] as const),
+    ]
+    for (const [px, quality] of tries) {
+      const jpeg = encode(picture, px, quality, whole)
+      if (jpeg.startsWith('data:image/jpeg') && dataUrlBytes(jpeg) <= THUMBNAIL_MAX_BYTES) return jpeg
+    }
+  } catch (error) {
+    // A picture from a server that does not allow reading it leaves the canvas unreadable.
+    console.warn('[shareThumbnail] the picture could not be drawn', error)
+  }
+  return null
 }
 
 /**
@@ -63,20 +94,20 @@ function encode(picture: HTMLImageElement, side: number, quality: number): strin
 export async function shareThumbnail(src: string): Promise<string | null> {
   if (!src) return null
   const picture = await loadPicture(src)
-  if (!picture) return null
-  try {
-    const side = (limit: number) => Math.min(limit, picture.naturalWidth, picture.naturalHeight)
-    const tries = [
-      ...SIDES.map((limit) => [side(limit), QUALITY] as const),
-      ...LOW_QUALITIES.map((quality) => [side(SIDES[SIDES.length - 1]), quality] as const),
-    ]
-    for (const [px, quality] of tries) {
-      const jpeg = encode(picture, px, quality)
-      if (jpeg.startsWith('data:image/jpeg') && dataUrlBytes(jpeg) <= THUMBNAIL_MAX_BYTES) return jpeg
-    }
-  } catch (error) {
-    // A picture from a server that does not allow reading it leaves the canvas unreadable.
-    console.warn('[shareThumbnail] the picture could not be drawn', error)
-  }
-  return null
+  return picture ? firstFitting(picture, SIDES, false) : null
+}
+
+/** The longer sides tried for a picture shared on its own. */
+const PICTURE_SIDES = [360, 320, 280, 240, 200, 160, 120, 90, 60]
+
+/**
+ * A picture shared on its own (no link card): the plugins make WeChat's thumbnail from the picture
+ * itself, re-encoded as JPEG at 80–90 % and only kept under 128 kB, so the app hands them the whole
+ * picture already small enough for WeChat's 32 kB: a JPEG data address of at most
+ * `THUMBNAIL_MAX_BYTES`, or null when the picture cannot be loaded or read.
+ */
+export async function sharePicture(src: string): Promise<string | null> {
+  if (!src) return null
+  const picture = await loadPicture(src)
+  return picture ? firstFitting(picture, PICTURE_SIDES, true) : null
 }

@@ -112,7 +112,7 @@ describe('sharing through WeChat in the phone shell', () => {
       },
     ],
     [
-      'a consultant to a chat without a link: the picture (WeChat sends no card without a link)',
+      'a consultant to a chat without a link, a picture the canvas cannot draw: the picture by its address (WeChat sends no card without a link)',
       { scene: 'session', href: '', title: '李老师', imageUrl: '/uploads/t/8.jpg' },
       [],
       { scene: 0, type: 'image', imageUrl: `${settings.serverUrl}/uploads/t/8.jpg` },
@@ -127,9 +127,22 @@ describe('sharing through WeChat in the phone shell', () => {
     const wechat = wechatStandIn()
     const made = thumbnails()
     enterShell('android', { CapacitorWechat: wechat })
-    expect(await shellWechatShare(made).share(given)).toBe('shared')
+    expect(await shellWechatShare(made, thumbnails(null)).share(given)).toBe('shared')
     expect(made.mock.calls.map(([src]) => src)).toEqual(drawn)
     expect(wechat.share.mock.calls).toEqual([[sent]])
+  })
+
+  it('a picture alone goes as the app drew it, within WeChat’s thumbnail limit, not by its address', async () => {
+    const wechat = wechatStandIn()
+    const PICTURE = 'data:image/jpeg;base64,/9j/small'
+    const cards = thumbnails()
+    const pictures = thumbnails(PICTURE)
+    enterShell('ios', { CapacitorWechat: wechat })
+    const given: ShareRequest = { scene: 'timeline', href: '', title: '李老师', imageUrl: '/uploads/t/8.jpg' }
+    expect(await shellWechatShare(cards, pictures).share(given)).toBe('shared')
+    expect(pictures.mock.calls).toEqual([[`${settings.serverUrl}/uploads/t/8.jpg`]])
+    expect(cards).not.toHaveBeenCalled()
+    expect(wechat.share.mock.calls).toEqual([[{ scene: 1, type: 'image', imageUrl: PICTURE }]])
   })
 
   it('a picture the canvas cannot draw: the card goes without a thumbnail rather than be refused', async () => {

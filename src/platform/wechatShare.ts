@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings'
 import { inShell } from './shell'
-import { shareThumbnail } from './shareThumbnail'
+import { sharePicture, shareThumbnail } from './shareThumbnail'
 import { defineCapability } from './capability'
 import { callWechat, isCancelled, isUnavailable, wechatInShell, type WechatShareOptions } from './wechat'
 
@@ -100,8 +100,9 @@ export function shareAddress(address: string, server: string = settings.serverUr
 /**
  * What WeChat is asked to send: a web-page card (title, thumbnail, link) when there is a link;
  * WeChat refuses a card without one, so without a link the picture alone, and without either the
- * title as a text. `thumbnail` is the card's picture as the app made it (a JPEG data address), or
- * null to send the card without one.
+ * title as a text. `thumbnail` is the picture as the app made it (a JPEG data address): the card's
+ * thumbnail, or the picture shared alone; null sends the card without one, and a picture alone by
+ * its address.
  */
 export function wechatMessage(request: ShareRequest, thumbnail: string | null): WechatShareOptions {
   const scene = request.scene === 'timeline' ? 1 : 0
@@ -117,7 +118,7 @@ export function wechatMessage(request: ShareRequest, thumbnail: string | null): 
       ...(thumbnail ? { thumbUrl: thumbnail } : {}),
     }
   }
-  if (picture) return { scene, type: 'image', imageUrl: picture }
+  if (picture) return { scene, type: 'image', imageUrl: thumbnail ?? picture }
   return { scene, type: 'text', text: request.title }
 }
 
@@ -128,13 +129,15 @@ export function wechatMessage(request: ShareRequest, thumbnail: string | null): 
  */
 export function shellWechatShare(
   thumbnailOf: (src: string) => Promise<string | null> = shareThumbnail,
+  pictureOf: (src: string) => Promise<string | null> = sharePicture,
 ): WechatShare {
   const fallback = deviceShare()
   return {
     async share(request) {
       try {
-        const picture = shareAddress(request.href) ? shareAddress(request.imageUrl) : ''
-        const thumbnail = picture ? await thumbnailOf(picture) : null
+        const picture = shareAddress(request.imageUrl)
+        const made = shareAddress(request.href) ? thumbnailOf : pictureOf
+        const thumbnail = picture ? await made(picture) : null
         const answer = await callWechat((wechat) => wechat.share(wechatMessage(request, thumbnail)))
         if (isUnavailable(answer)) return fallback.share(request)
         return 'shared'

@@ -2,7 +2,7 @@
 // The sanitiser's tests run this suite twice: through DOMPurify in a DOM it trusts (jsdom, as in a
 // browser), and through the walk that stands in for it on the component tests' DOM emulation.
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './richText'
+import { sanitizeHtml } from '@/model/richText'
 
 /** Markup that would run script or load something it should not: none of it may survive. */
 export const NEUTRALISED: readonly string[] = [
