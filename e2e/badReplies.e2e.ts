@@ -56,16 +56,6 @@ async function fillAndSubmit(page: Page) {
   await settled(page)
 }
 
-/** Faults that leave a page without its record: nothing usable arrived. */
-const RECORD_MISSING = new Set<string>([
-  'http502',
-  'http500',
-  'dataNull',
-  'noData',
-  'textCodeTextData',
-  'refused',
-  'noAnswer',
-])
 /** The buttons that would buy, book or pay for the record. */
 const BUY_BUTTON = /购买|抢购|支付|付款|结算|开通|预约|报名|订阅|拼团|兑换/
 /** The calls that make an order or pay for one. */
@@ -377,7 +367,7 @@ async function tryFault(
     faults.push('script ran')
   faults.push(...(await saysWhatHappened(page, route, fault)))
   // A page whose record did not come offers nothing to buy or pay for.
-  if (RECORD_MISSING.has(fault) && !FORM_PAGES.has(route)) {
+  if (LOAD_LOST.has(fault) && !FORM_PAGES.has(route)) {
     const calls = await buyCallsFromButtons(page)
     if (calls.length) faults.push(`a buy button sent ${calls.join(', ')} with no record loaded`)
   }

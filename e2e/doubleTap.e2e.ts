@@ -96,15 +96,31 @@ describe.concurrent('a double tap on every button of the built pages', () => {
       if (!opened) return void (await closeContext(page))
       const faults: string[] = []
       const count = await page.locator(BUTTONS).count()
+      const untapped = (what: string, error: unknown) =>
+        faults.push(
+          `${what} could not be tapped: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+        )
       for (let index = 0; index < count; index++) {
         const button = page.locator(BUTTONS).nth(index)
-        if (!(await button.count())) break
-        const label = (await button.innerText().catch(() => '')).trim() || `#${index}`
+        if (!(await button.count())) {
+          faults.push(`buttons #${index} to #${count - 1} were gone before their tap`)
+          break
+        }
+        const label = (await button.innerText()).trim() || `#${index}`
         const from = calls.length
-        await doubleTap(page, BUTTONS, index).catch(() => undefined)
+        const tapped = await doubleTap(page, BUTTONS, index).then(
+          () => true,
+          (error: unknown) => {
+            untapped(label, error)
+            return false
+          },
+        )
+        if (!tapped) break
         await settled()
         if (await page.locator(CONFIRM).count()) {
-          await doubleTap(page, CONFIRM, 0).catch(() => undefined)
+          await doubleTap(page, CONFIRM, 0).catch((error: unknown) =>
+            untapped(`${label}'s confirmation`, error),
+          )
           await settled()
         }
         // A tap that starts the app again (a sign-out, a reload) is followed by the start's own
@@ -116,8 +132,13 @@ describe.concurrent('a double tap on every button of the built pages', () => {
         for (const call of sent)
           seen.set(`${call.path} ${call.body}`, (seen.get(`${call.path} ${call.body}`) ?? 0) + 1)
         for (const [call, times] of seen) if (times > 1) faults.push(`${label}: ${call} ×${times}`)
-        // Whatever the tap changed (a page opened, an order made), the next button starts afresh.
-        if (calls.length > from || page.url() !== address) {
+        // Whatever the tap changed (a page opened, an order made, buttons shown or hidden), the
+        // next button starts afresh.
+        if (
+          calls.length > from ||
+          page.url() !== address ||
+          (await page.locator(BUTTONS).count()) !== count
+        ) {
           // A tap may leave the page unable to open as before (an application withdrawn, a
           // wallet emptied): the buttons tapped so far stand.
           if (

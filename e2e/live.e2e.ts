@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchBrowser, openApp, topFrame } from './browser'
+import { CHAT_POLL_MS } from '../src/platform/liveChat'
 
 let browser: Browser
 beforeAll(async () => {
@@ -91,18 +92,24 @@ describe('the live rooms', () => {
     await room.locator('[data-test="more"]').click()
     await room.locator('[data-test="panel"]').getByText('打赏榜').click()
     await page.locator(frame('pages/zhibo/Reward')).getByText('春风十里').waitFor()
-    // A fetch on its way when the page covered the room may still land; then nothing for 6 s.
-    await page.waitForTimeout(1000)
+    // A fetch on its way when the page covered the room may still land; then, on the page's own
+    // clock run three poll periods ahead, nothing.
+    await page.clock.install()
+    await page.clock.runFor(CHAT_POLL_MS)
     const covered = polls.length
-    await page.waitForTimeout(6000)
+    await page.clock.runFor(CHAT_POLL_MS * 3)
     expect(polls.length).toBe(covered)
+    // Back on top it asks at once, and polls on as before as the clock runs.
+    const next = page.waitForRequest((request) => request.url().includes('/v5/bro/chat_list'))
     await page.goBack()
     await room.locator('[data-test="chat"]').waitFor()
-    await page.waitForTimeout(500)
-    expect(polls.length).toBeGreaterThan(covered)
-    // The room polls on as before.
-    await page.waitForTimeout(4500)
-    expect(polls.length).toBeGreaterThan(covered + 1)
+    await next
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(CHAT_POLL_MS / 4)
+        return polls.length
+      })
+      .toBeGreaterThan(covered + 1)
     expect(errors).toEqual([])
   })
 

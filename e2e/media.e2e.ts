@@ -80,12 +80,18 @@ describe('the recorder with the browser’s microphone', () => {
     const outcome = await page.evaluate(async () => {
       const { recorder } = (window as unknown as Sources).sources.recorder
       const atLimit: Array<number | null> = []
-      // A take held to 2 s, stopped at 3 s: the minute's take stopped by the page's 61st second.
+      // A take held to 2 s, stopped once it has ended there: the minute's take stopped by the page's
+      // 61st second.
+      let reached: () => void = () => {}
+      const ended = new Promise<void>((resolve) => (reached = resolve))
       const started = await recorder.start({
         maxSeconds: 2,
-        onMaxReached: (clip) => atLimit.push(clip?.duration ?? null),
+        onMaxReached: (clip) => {
+          atLimit.push(clip?.duration ?? null)
+          reached()
+        },
       })
-      await new Promise((resolve) => setTimeout(resolve, 3000))
+      await ended
       const clip = await recorder.stop()
       const again = await recorder.stop()
       const bytes = clip ? new Uint8Array(await clip.blob.arrayBuffer()) : new Uint8Array()
@@ -122,9 +128,11 @@ describe('the recorder with the browser’s microphone', () => {
       return { stopped, started }
     })
     expect(outcome).toEqual({ stopped: null, started: { ok: false, cause: 'cancelled', reason: '' } })
-    await page.waitForTimeout(500)
-    expect(await page.evaluate(() => (window as unknown as MicrophoneWindow).streams.length)).toBe(1)
-    expect(await liveTracks(page)).toBe(0)
+    // The microphone opened once, and closed as it came.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as MicrophoneWindow).streams.length))
+      .toBe(1)
+    await expect.poll(() => liveTracks(page)).toBe(0)
     // The next take records as usual.
     const next = await page.evaluate(async () => {
       const { recorder } = (window as unknown as Sources).sources.recorder

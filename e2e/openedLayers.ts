@@ -54,8 +54,8 @@ export async function settle(page: Page): Promise<void> {
   }
 }
 
-/** In the page: the helpers the steps below share, put on the window once per document. */
-function installHelpers() {
+/** In the page: the helpers the sweeps share, put on the window once per document. */
+export function installHelpers() {
   const w = window as unknown as { __layers?: unknown }
   if (w.__layers) return
   const describe = (el: Element) => {
@@ -111,11 +111,12 @@ function installHelpers() {
     const cls = typeof el.className === 'string' ? el.className.trim().replace(/\s+/g, '.') : ''
     return `${el.tagName.toLowerCase()}.${cls}[${el.getAttribute('data-test') ?? ''}]${text.length <= 6 ? text : ''}`
   }
-  w.__layers = { describe, controls, aim, fixedShown, frame, card, signature }
+  w.__layers = { describe, tapHandled, controls, aim, fixedShown, frame, card, signature }
 }
 
-type Helpers = {
+export type Helpers = {
   describe: (el: Element) => string
+  tapHandled: (el: Element) => boolean
   controls: (root: ParentNode) => HTMLElement[]
   aim: (el: HTMLElement) => { x: number; y: number } | null
   fixedShown: () => HTMLElement[]

@@ -18,6 +18,11 @@ const PNG = Buffer.from(
 
 const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]:visible`)
 
+/** Waits until the sheet's wheel has taken the option tapped, so that its confirm confirms it. */
+function selected(sheet: Locator, option: string) {
+  return sheet.locator('.van-picker-column__item--selected', { hasText: option }).waitFor()
+}
+
 async function pickPicture(page: Page, control: Locator) {
   const chooser = page.waitForEvent('filechooser')
   await control.click()
@@ -61,19 +66,19 @@ describe('becoming an institution', () => {
     await form.locator('[data-test="address-row"]').click()
     const sheet = form.locator('[data-test="wheel-sheet"]')
     await sheet.getByText('浙江省', { exact: true }).click()
-    await page.waitForTimeout(400)
+    await selected(sheet, '浙江省')
     await sheet.locator('.van-picker__confirm').click()
     await sheet.getByText('杭州市', { exact: true }).waitFor()
     await sheet.locator('.van-picker__confirm').click()
     await sheet.getByText('西湖区', { exact: true }).click()
-    await page.waitForTimeout(400)
+    await selected(sheet, '西湖区')
     await sheet.locator('.van-picker__confirm').click()
     await expect.poll(() => form.locator('[data-test="address"]').innerText()).toBe('浙江省杭州市西湖区')
 
     // Business type.
     await form.locator('[data-test="type-row"]').click()
     await sheet.getByText('艺术培训', { exact: true }).click()
-    await page.waitForTimeout(400)
+    await selected(sheet, '艺术培训')
     await sheet.locator('.van-picker__confirm').click()
     await expect.poll(() => form.locator('[data-test="type-name"]').innerText()).toBe('艺术培训')
 

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import { latinWords } from '../src/model/userTexts'
 import { builtRoutes, pageHash } from './builtPages'
 import { closeContext, cpuSlowdown, launchBrowser } from './browser'
-import { countRequests, sweepOpenedLayers } from './openedLayers'
+import { countRequests, installHelpers, sweepOpenedLayers, type Helpers } from './openedLayers'
 import { openWatched, type CallWatch } from './settle'
 
 // Every built page as the demo member meets it with a course in the mini player, scrolled to its
@@ -61,15 +61,12 @@ function shownWords(text: string): string[] {
  * `toFoot` has scrolled it to its foot and what that brought has been drawn.
  */
 async function look(page: Page) {
+  await page.evaluate(installHelpers)
   return page.evaluate(() => {
-    const frame = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find((f) => !f.inert)
+    const h = (window as unknown as { __layers: Helpers }).__layers
+    const frame = h.frame()
     if (!frame) return { covered: ['no page shown'], broken: [], text: '' }
-    const describe = (el: Element) => {
-      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 20)
-      const test = el.getAttribute('data-test')
-      const cls = typeof el.className === 'string' ? el.className.split(' ')[0] : ''
-      return `${el.tagName.toLowerCase()}${test ? `[${test}]` : cls ? `.${cls}` : ''}${text ? ` "${text}"` : ''}`
-    }
+    const describe = h.describe
     const fixedAncestor = (el: Element | null): HTMLElement | null => {
       for (let e = el as HTMLElement | null; e; e = e.parentElement) {
         const position = getComputedStyle(e).position
@@ -80,19 +77,14 @@ async function look(page: Page) {
     const width = innerWidth
     const height = innerHeight
     const covered: string[] = []
-    // Buttons and links, and every element the app gave a tap handler (Vue keeps its handlers on
-    // the element under a symbol named "_vei"), short of areas of half the screen or more.
-    const tapHandled = (el: Element) =>
-      Object.getOwnPropertySymbols(el).some((key) => {
-        const handlers = (el as unknown as Record<symbol, { onClick?: unknown } | undefined>)[key]
-        return key.description === '_vei' && Boolean(handlers?.onClick)
-      })
+    // Buttons and links, and every element the app gave a tap handler, short of areas of half the
+    // screen or more.
     const controls = [...frame.querySelectorAll<HTMLElement>('*')].filter(
       (el) =>
         el.matches(
           'button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="tab"]',
         ) ||
-        (tapHandled(el) && el.getBoundingClientRect().height < innerHeight * 0.5),
+        (h.tapHandled(el) && el.getBoundingClientRect().height < innerHeight * 0.5),
     )
     for (const el of controls) {
       const box = el.getBoundingClientRect()
@@ -150,8 +142,9 @@ async function look(page: Page) {
  */
 async function toFoot(page: Page, watch: CallWatch) {
   for (let round = 0; round < 10; round++) {
+    await page.evaluate(installHelpers)
     const moved = await page.evaluate(() => {
-      const frame = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find((f) => !f.inert)
+      const frame = (window as unknown as { __layers: Helpers }).__layers.frame()
       let moved = false
       for (const el of frame ? [frame, ...frame.querySelectorAll<HTMLElement>('*')] : []) {
         const style = getComputedStyle(el)

@@ -131,16 +131,22 @@ describe('splash screen and the IM library', () => {
   })
 
   it('the IM library waits until the first page has painted and the browser is idle', async () => {
-    let loaded = false
-    void (imHandle() as FakeImClient).loadAfter?.then(() => (loaded = true))
-    let loading = true
-    hideSplashWhenRendered(() => loading)
-    for (let i = 0; i < 3; i++) await frame()
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    expect(loaded).toBe(false)
-    loading = false
-    for (let i = 0; i < 3; i++) await frame()
-    expect(system.fake().splashHidden).toBe(1)
-    await vi.waitFor(() => expect(loaded).toBe(true))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'Date'] })
+    try {
+      let loaded = false
+      void (imHandle() as FakeImClient).loadAfter?.then(() => (loaded = true))
+      let loading = true
+      hideSplashWhenRendered(() => loading)
+      // Longer than the library ever waits once the page has painted: the page has not.
+      await vi.advanceTimersByTimeAsync(5_000)
+      expect([system.fake().splashHidden, loaded]).toEqual([0, false])
+      loading = false
+      await vi.advanceTimersByTimeAsync(100)
+      expect(system.fake().splashHidden).toBe(1)
+      await vi.advanceTimersByTimeAsync(5_000)
+      expect(loaded).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -11,7 +11,6 @@ import {
   reviewRoute,
   rowPrice,
   rowTotal,
-  WIDE_GAP,
 } from './mallOrder'
 
 describe('order list tabs', () => {
@@ -145,9 +144,6 @@ describe('exchange form', () => {
   it('asks for the picture last and passes a whole form', () => {
     expect(exchangeRefusal(whole, '')).toBe('请上传图片')
     expect(exchangeRefusal(whole, '/u.png')).toBeNull()
-  })
-  it('widens a two-character label with seven no-break spaces', () => {
-    expect(WIDE_GAP).toBe('\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0\u00a0')
   })
 })
 

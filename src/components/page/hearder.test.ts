@@ -58,7 +58,15 @@ describe('top bar', () => {
     ['模块管理', 'h_back1.svg', 'info.svg'],
     ['会员卡', 'h_back1.svg', 'none'],
     ['合伙人', 'h_back1.svg', 'none'],
+    ['专栏', 'h_back.svg', 'fenxiang1.svg'],
+    ['优质好课', 'h_back.svg', 'search1.svg'],
+    // A title is matched whole: one that only nearly matches gets the back arrow and nothing more.
     ['详情 ', 'h_back.svg', 'none'],
+    [' 首页', 'h_back.svg', 'none'],
+    ['专栏详情', 'h_back.svg', 'none'],
+    ['拼团', 'h_back.svg', 'none'],
+    ['消息中心', 'h_back.svg', 'none'],
+    ['会员卡 ', 'h_back.svg', 'none'],
   ])('"%s" shows %s at the left and %s at the right', async (name, left, right) => {
     const { find } = await openBar({ name })
     expect(find('hearder-title').text()).toBe(name.trim())

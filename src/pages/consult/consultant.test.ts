@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import {
   mountApp,
@@ -275,10 +275,18 @@ describe('consultant homepage: voice', () => {
 })
 
 describe('share poster', () => {
+  // The sheet's poster is drawn, then exported a moment later under "加载中": waits for that end.
   const openSheet = async (app: MountedApp) => {
+    const drawn = canvas.fake().drawings.length
     await app.page().find('button.share').trigger('click')
     await app.settle()
-    await new Promise((r) => setTimeout(r, 520))
+    await vi.waitFor(
+      () => {
+        expect(canvas.fake().drawings.length).toBeGreaterThan(drawn)
+        expect(ui.fake().loading).toBeNull()
+      },
+      { timeout: 5_000 },
+    )
     await app.settle()
   }
   const action = async (app: MountedApp, label: string) => {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { BAD_REPLIES, mountApp, scriptGotIn, server, signedIn } from '@test/harness'
 
-// Every page of the course satellites stays usable whatever shape a reply takes.
+// Every page around a course (article chapters, reviews, the column, the 已购 tab, materials, the
+// poster) stays usable whatever shape a reply takes.
 
 const PAGES = [
   '/pages/index/textDetail?id=1051&c_id=-1',
