@@ -99,6 +99,17 @@ async function settledHash(page: Page): Promise<string> {
 /** The user can still leave the page: its top bar's back, a tab, or the browser's back. */
 async function stillResponds(page: Page): Promise<boolean> {
   for (let attempt = 0; attempt < 2; attempt++) {
+    // A question the page asks about what it was told (a sign-in it lacks, say) is answered first,
+    // as a user would: 取消 keeps the page as it is.
+    const question = page.locator('.van-dialog:visible')
+    if ((await question.count()) > 0) {
+      await question
+        .getByRole('button', { name: '取消' })
+        .first()
+        .click({ timeout: 10_000 })
+        .catch(() => {})
+      await question.waitFor({ state: 'hidden', timeout: 10_000 }).catch(() => {})
+    }
     const before = await settledHash(page)
     const back = topFrame(page).locator('[data-test="hearder-back"]:visible')
     const tabs = page.locator('.tab-bar:visible button')
