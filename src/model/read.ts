@@ -28,6 +28,14 @@ export function holdsLists(value: unknown, ...keys: string[]): value is Record<s
   return isRecord(value) && keys.every((key) => Array.isArray(value[key]))
 }
 
+/**
+ * True when `value` is a record whose fields named in `keys` are each a list or not there at all: a
+ * list the server leaves out is empty, one of another type is not a reply the page can read.
+ */
+export function listsWhereNamed(value: unknown, ...keys: string[]): value is Record<string, unknown> {
+  return isRecord(value) && keys.every((key) => value[key] == null || Array.isArray(value[key]))
+}
+
 /** The value as a record, or null when it is not one. */
 export function asRecord<T extends object = Record<string, unknown>>(value: unknown): T | null {
   return isRecord(value) ? (value as T) : null

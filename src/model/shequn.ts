@@ -3,7 +3,7 @@
 
 import { priceWith } from './money'
 import { isZeroPrice, sameValue } from './compare'
-import { asList, asNumber, asRecord, asRecords, asText, isRecord } from './read'
+import { asList, asNumber, asRecord, asRecords, asText, isRecord, listsWhereNamed } from './read'
 
 export interface NewMember {
   id: string | number
@@ -337,5 +337,5 @@ export function removePdf(a: Attachments): Attachments {
 
 /** A record the server answered as its group home: `group_info` is a record. */
 export function hasGroupHome(data: unknown): boolean {
-  return isRecord(data) && isRecord(data.group_info)
+  return isRecord(data) && isRecord(data.group_info) && listsWhereNamed(data, 'dynamic_list')
 }

@@ -53,3 +53,38 @@ describe.each(PAGES)('$url', ({ url, call, buy, list }) => {
     expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
   })
 })
+
+// A list inside the record that is not a list is the wrong shape too: the page says 加载失败 in
+// place of the record, rather than showing the record with that list empty.
+const NESTED = [
+  {
+    url: '/pages/index/Limited',
+    call: '/v1/index/limitedFree',
+    data: { is_appointment: 0, stanum: 0, timelive: { id: 1 }, freecurse: [] },
+  },
+  {
+    url: '/pages/shequn/colonization?id=701',
+    call: '/va/getCommunityHomePage',
+    data: { group_info: { id: 701, name: '社群' }, dynamic_list: { list: [] } },
+  },
+  {
+    url: '/pages/answers/region?id=601',
+    call: '/v8/answers/zone',
+    data: { master_list: { list: [] }, problem_list: [] },
+  },
+]
+
+describe.each(NESTED)('$url', ({ url, call, data }) => {
+  it('answered with a nested list of another type says 加载失败 with 重新加载, once', async () => {
+    server.use(http.post(`*${call}`, () => HttpResponse.json({ code: 200, msg: 'ok', data }), { once: true }))
+    const app = await mountApp(url, { storage: signedIn() })
+    const refused = app.page().findAll('[data-test="load-refused"]')
+    expect(refused).toHaveLength(1)
+    expect(refused[0].text()).toContain('加载失败')
+    expect(app.page().find('.empty-state').exists()).toBe(false)
+    expect(ui.fake().toasts).toEqual([])
+    await refused[0].find('button').trigger('click')
+    await app.settle()
+    expect(app.page().find('[data-test="load-refused"]').exists()).toBe(false)
+  })
+})

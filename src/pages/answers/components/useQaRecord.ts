@@ -18,6 +18,8 @@ export function useQaRecord(
   fetch: () => Promise<ApiReply<unknown> | null>,
   field: string | null,
   take: (data: Record<string, unknown>) => boolean,
+  /** Whether the reply's record is one the page can read at all (its lists are lists, say). */
+  readable: (data: Record<string, unknown>) => boolean = () => true,
 ) {
   const latest = latestOnly()
   const load = useLoadState(reload)
@@ -27,7 +29,10 @@ export function useQaRecord(
 
   async function reload() {
     const current = latest.begin()
-    const reply = await load.track(fetch(), (r) => isRecord(r.data) && (!field || isRecord(r.data[field])))
+    const reply = await load.track(
+      fetch(),
+      (r) => isRecord(r.data) && (!field || isRecord(r.data[field])) && readable(r.data),
+    )
     if (!current() || !reply) return
     const data = isOk(reply) && isRecord(reply.data) ? reply.data : null
     if (!data || !take(data)) load.refusedLater(reply)
