@@ -96,9 +96,24 @@ async function settledHash(page: Page): Promise<string> {
   return last
 }
 
+/**
+ * Closes a dialog the page asks over itself (a refused count's 请先登录), the way the user would:
+ * 取消, or its only button when it has no other. The page behind it is then free to leave.
+ */
+async function closeDialog(page: Page): Promise<void> {
+  const dialog = page.locator('.van-dialog:visible')
+  if ((await dialog.count()) === 0) return
+  const cancel = dialog.locator('.van-dialog__cancel')
+  const button = (await cancel.count()) > 0 ? cancel : dialog.locator('.van-dialog__confirm')
+  await button.first().click({ timeout: 10_000 })
+  await dialog.first().waitFor({ state: 'hidden', timeout: 10_000 })
+  await settled(page)
+}
+
 /** The user can still leave the page: its top bar's back, a tab, or the browser's back. */
 async function stillResponds(page: Page): Promise<boolean> {
   for (let attempt = 0; attempt < 2; attempt++) {
+    await closeDialog(page).catch(() => {})
     const before = await settledHash(page)
     const back = topFrame(page).locator('[data-test="hearder-back"]:visible')
     const tabs = page.locator('.tab-bar:visible button')
@@ -385,7 +400,7 @@ describe.concurrent('every built page against a bad server', () => {
   // does the same work with the CPU slowed, only slower: its limit grows with the slowdown (a form
   // is filled and sent once for each bad reply, which takes minutes slowed).
   const limit = 180_000 * Math.max(1, cpuSlowdown())
-  it.each(routes)('%s survives every bad reply', { timeout: limit, retry: 1 }, async (route) => {
+  it.for(routes)('%s survives every bad reply', { timeout: limit, retry: 1 }, async (route, { signal }) => {
     const browser = browsers[routes.indexOf(route) % BROWSERS]
     const { page, errors } = await openWatched(browser, pageHash(route), {
       signedIn: true,
@@ -395,6 +410,9 @@ describe.concurrent('every built page against a bad server', () => {
         await context.addInitScript(shortLimitWhenNoAnswer, NO_ANSWER_LIMIT)
       },
     })
+    // A try that ran out of time ends here: its page would go on working beside the next try and
+    // the pages after it, on a machine that is already too busy.
+    signal.addEventListener('abort', () => void closeContext(page), { once: true })
     try {
       await page.waitForSelector(`section.page-frame[data-route="${route}"]`, { state: 'attached' })
       const url = page.url()
