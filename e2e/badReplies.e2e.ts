@@ -96,24 +96,20 @@ async function settledHash(page: Page): Promise<string> {
   return last
 }
 
-/**
- * Closes a dialog the page asks over itself (a refused count's 请先登录), the way the user would:
- * 取消, or its only button when it has no other. The page behind it is then free to leave.
- */
-async function closeDialog(page: Page): Promise<void> {
-  const dialog = page.locator('.van-dialog:visible')
-  if ((await dialog.count()) === 0) return
-  const cancel = dialog.locator('.van-dialog__cancel')
-  const button = (await cancel.count()) > 0 ? cancel : dialog.locator('.van-dialog__confirm')
-  await button.first().click({ timeout: 10_000 })
-  await dialog.first().waitFor({ state: 'hidden', timeout: 10_000 })
-  await settled(page)
-}
-
 /** The user can still leave the page: its top bar's back, a tab, or the browser's back. */
 async function stillResponds(page: Page): Promise<boolean> {
   for (let attempt = 0; attempt < 2; attempt++) {
-    await closeDialog(page).catch(() => {})
+    // A question the page asks about what it was told (a sign-in it lacks, say) is answered first,
+    // as a user would: 取消 keeps the page as it is.
+    const question = page.locator('.van-dialog:visible')
+    if ((await question.count()) > 0) {
+      await question
+        .getByRole('button', { name: '取消' })
+        .first()
+        .click({ timeout: 10_000 })
+        .catch(() => {})
+      await question.waitFor({ state: 'hidden', timeout: 10_000 }).catch(() => {})
+    }
     const before = await settledHash(page)
     const back = topFrame(page).locator('[data-test="hearder-back"]:visible')
     const tabs = page.locator('.tab-bar:visible button')

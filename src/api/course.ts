@@ -7,6 +7,7 @@ import type {
   CourseDetails,
   SavedPosition,
 } from '@/model/courseDetail'
+import { oneAtATime } from './oneAtATime'
 import { request } from './request'
 
 export const COURSE_URL = {
@@ -72,9 +73,14 @@ export const fetchSavedPosition = (id: string) =>
 /** Who may write reviews (the course, material and event pages). */
 export const commentPermission = () => request<CommentPermission>({ url: COURSE_URL.commentPermission })
 
-/** Collects an item or takes it out of the collection (the server toggles it). */
+/**
+ * Collects an item or takes it out of the collection (the server toggles it). A second tap while
+ * the first is on its way sends nothing: two toggles would leave the item as it was.
+ */
 export const toggleCollect = (id: unknown, type: number) =>
-  request<CollectReply>({ url: COURSE_URL.collect, data: { id, type }, from: 'tap' })
+  oneAtATime(`${COURSE_URL.collect}:${String(id)}:${type}`, () =>
+    request<CollectReply>({ url: COURSE_URL.collect, data: { id, type }, from: 'tap' }),
+  )
 
 export const fetchChapterMedia = (chapterId: unknown, courseType: unknown) =>
   request<ChapterMedia>({ url: COURSE_URL.chapterMedia, data: { id: chapterId, course_type: courseType } })

@@ -377,6 +377,16 @@ describe('teacher, reviews and collecting', () => {
     expect(toasts()).toEqual(['收藏成功'])
   })
 
+  it('a double tap on 收藏 toggles once: the second tap comes while the first is on its way', async () => {
+    const app = await open('id=101')
+    const collect = app.page().find('[data-test="collect"]')
+    await collect.trigger('click')
+    await collect.trigger('click')
+    await app.settle()
+    expect(requestsTo('/v1/video/collection')).toHaveLength(1)
+    expect(collect.text()).toBe('已收藏')
+  })
+
   it('opens the invitation poster and the teacher profile', async () => {
     const app = await open('id=104')
     await tap(app, 'invite')

@@ -26,10 +26,11 @@ describe('the material page', () => {
     ),
   ]
 
-  it('a refused material says why with 重新加载 and offers nothing to buy or download', async () => {
+  it('a refused material says why once, with 重新加载, and offers nothing to buy or download', async () => {
     server.use(http.post('*/v1/material/details', () => HttpResponse.json({ code: 0, msg: '资料已下架' })))
     const app = await open()
     expect(app.page().find('[data-test="load-refused"]').text()).toBe('资料已下架重新加载')
+    expect(ui.fake().toasts).toEqual([])
     expect(app.page().find('[data-test="material-card"]').exists()).toBe(false)
     expect(app.page().find('[data-test="buy"]').exists()).toBe(false)
     expect(app.page().find('[data-test="download"]').exists()).toBe(false)

@@ -63,7 +63,7 @@ describe('help', () => {
       reply('/v1/Article/articleDetails', { code: 0, msg: '文章不存在', data: { content: '<p>错误</p>' } }),
     )
     const app = await open('/pages/personal/helpDetail?id=9')
-    expect(ui.fake().toasts).toEqual(['文章不存在'])
+    expect(ui.fake().toasts).toEqual([])
     expect(app.page().find('.article').exists()).toBe(false)
     expect(app.text()).toContain('文章不存在重新加载')
 

@@ -243,7 +243,7 @@ describe('membership page: an offer that is short or refused', () => {
   it('another refusal shows its text and no tier', async () => {
     server.use(reply(OFFER, { code: 500, msg: '服务繁忙', data: { vip_list: TWO_TIERS } }))
     const app = await open()
-    expect(ui.fake().toasts).toEqual(['服务繁忙'])
+    expect(ui.fake().toasts).toEqual([])
     expect(app.page().find('.tabs').exists()).toBe(false)
     expect(app.page().find('.member').exists()).toBe(false)
     expect(app.page().find('[data-test="load-refused"]').text()).toBe('服务繁忙重新加载')
