@@ -396,7 +396,7 @@ describe.concurrent('every built page against a bad server', () => {
   // does the same work with the CPU slowed, only slower: its limit grows with the slowdown (a form
   // is filled and sent once for each bad reply, which takes minutes slowed).
   const limit = 180_000 * Math.max(1, cpuSlowdown())
-  it.each(routes)('%s survives every bad reply', { timeout: limit, retry: 1 }, async (route) => {
+  it.for(routes)('%s survives every bad reply', { timeout: limit, retry: 1 }, async (route, { signal }) => {
     const browser = browsers[routes.indexOf(route) % BROWSERS]
     const { page, errors } = await openWatched(browser, pageHash(route), {
       signedIn: true,
@@ -406,6 +406,9 @@ describe.concurrent('every built page against a bad server', () => {
         await context.addInitScript(shortLimitWhenNoAnswer, NO_ANSWER_LIMIT)
       },
     })
+    // A try that ran out of time ends here: its page would go on working beside the next try and
+    // the pages after it, on a machine that is already too busy.
+    signal.addEventListener('abort', () => void closeContext(page), { once: true })
     try {
       await page.waitForSelector(`section.page-frame[data-route="${route}"]`, { state: 'attached' })
       const url = page.url()

@@ -208,6 +208,7 @@ describe('the invitation poster page', () => {
     )
     const app = await open()
     expect(find(app, 'load-refused').text()).toBe('课程已下架重新加载')
+    expect(ui.fake().toasts).toEqual([])
     expect(find(app, 'save').exists()).toBe(false)
     await app.page().find('.load-button').trigger('click')
     await app.settle()
