@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { chromiumPath } from './chromium.mjs'
 import { inject } from 'vitest'
+import { GESTURE_GAP_MS } from '../src/host/ghostTaps'
 
 /** Chromium for the browser tests; `args` adds switches of the caller's own. */
 export async function launchBrowser(args: string[] = []): Promise<Browser> {
@@ -70,6 +71,13 @@ export async function openApp(browser: Browser, hash = '', options: OpenOptions 
       ? 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1'
       : 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
     locale: 'zh-CN',
+  })
+  // The page's clock at the latest tap (its finger going down or its click), for `gestureOver`.
+  await context.addInitScript(() => {
+    const mark = () => {
+      ;(globalThis as { __lastTapAt?: number }).__lastTapAt = performance.now()
+    }
+    for (const type of ['pointerdown', 'pointerup', 'click']) addEventListener(type, mark, true)
   })
   if (options.signedIn) {
     const user = JSON.stringify({
@@ -148,6 +156,22 @@ export const afterFrames = async ({ frames, idle = false }: { frames: number; id
  */
 export async function closeContext(page: Page): Promise<void> {
   await within(page.context().close(), 30_000, 'close its context').catch(() => undefined)
+}
+
+/**
+ * Waits, on the page's own clock, until the gesture of the latest tap is over: a tap at about the
+ * same spot within the gap is the second tap of that gesture, which a page opened by the first tap
+ * drops (a double tap on a back arrow never goes back twice). A user's next tap comes later.
+ */
+export async function gestureOver(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (gap) => {
+      const last = (globalThis as { __lastTapAt?: number }).__lastTapAt
+      return last === undefined || performance.now() - last > gap
+    },
+    GESTURE_GAP_MS,
+    { polling: 50 },
+  )
 }
 
 /** The visible page frame (the top page). */
