@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launchBrowser, openApp } from './browser'
-import { GESTURE_GAP_MS } from '../src/host/ghostTaps'
+import { gestureOver, launchBrowser, openApp } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -18,17 +17,6 @@ async function choosePicture(page: Page, target: Locator, file: string) {
   const chooser = page.waitForEvent('filechooser')
   await target.click()
   await (await chooser).setFiles(fixture(file))
-}
-
-/**
- * The user's pause before the next tap: the taps' clock in the page moves on past a run of taps'
- * gap, so a tap near the last one, on the page the back led to, is a tap of its own.
- */
-function pauseBeforeTap(page: Page) {
-  return page.evaluate((gap) => {
-    const now = performance.now.bind(performance)
-    performance.now = () => now() + gap
-  }, GESTURE_GAP_MS + 1)
 }
 
 /** The colour at a point of a picture on the page, and the picture's own size. */
@@ -117,7 +105,7 @@ describe('the teacher centre', () => {
 
     // 模块管理 sits where 上架 was a moment ago: a tap there at once would be the second tap of
     // the 上架 gesture, which began on the course list and is dropped.
-    await pauseBeforeTap(page)
+    await gestureOver(page)
     await home.getByRole('button', { name: '模块管理' }).click()
     const module = page.locator(frame('pages/teacher/module'))
     await module.getByText('订单列表', { exact: true }).click()
