@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
+import { GESTURE_GAP_MS } from '../src/host/ghostTaps'
 import { launchBrowser, openApp, topFrame } from './browser'
 
 let browser: Browser
@@ -103,9 +104,13 @@ describe('an institution and its trial lesson', () => {
     frame = topFrame(page)
     await frame.locator('.title').getByText('预约成功').waitFor()
     await frame.getByRole('button', { name: '查看订单详情' }).click()
+    const tappedAt = await page.evaluate(() => performance.now())
     await page.waitForSelector(onRoute('pages/organ/myappointdet'))
     frame = topFrame(page)
     await expect.poll(() => frame.locator('[data-test="state"]').innerText()).toBe('订单状态：已预约')
+    // 我已到店 lies under the spot of 查看订单详情: a tap there within a gesture's gap would be the
+    // second tap of a double tap, which the new page does not take. The user taps it as a tap of its own.
+    await page.waitForFunction((until) => performance.now() > until, tappedAt + GESTURE_GAP_MS)
     await frame.getByRole('button', { name: '我已到店' }).click()
     await expect.poll(() => frame.locator('[data-test="state"]').innerText()).toBe('订单状态：已到店')
     expect(await frame.getByRole('button', { name: '取消预约' }).count()).toBe(0)
