@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, settle } from '@test/harness'
-import { usePageNavigation } from './navigation'
+import { navigateTo, usePageNavigation } from './navigation'
 import { definePage } from './pageRegistry'
 import { GESTURE_GAP_MS, GESTURE_SLOP_PX } from './ghostTaps'
 
@@ -133,5 +133,54 @@ describe('one gesture, one page', () => {
     await settle()
     expect(paid).toEqual(['pay'])
     expect(app.routes()).toEqual(['pages/index/index', 'pages/organ/organcourse', 'pages/organ/organsub'])
+  })
+
+  it('a quick second tap on the back arrow of the page shown again goes back once more', async () => {
+    for (const route of ['pages/organ/organcourse', 'pages/organ/organsub'])
+      definePage(
+        route,
+        buttonPage('返回', (moves) => moves.navigateBack()),
+      )
+    const app = await mountApp('/pages/organ/organcourse?id=3')
+    navigateTo('/pages/organ/organsub?id=3')
+    await settle()
+    vi.advanceTimersByTime(GESTURE_GAP_MS + 1)
+    for (const route of ['pages/organ/organcourse', 'pages/index/index']) {
+      const back = app.page().find('button').element
+      press(back)
+      lift(back)
+      await settle()
+      expect(app.top()?.route).toBe(route)
+      vi.advanceTimersByTime(GESTURE_GAP_MS / 2)
+    }
+  })
+
+  it('a finger down while the page closes taps nothing on the page shown again', async () => {
+    const taps: string[] = []
+    definePage(
+      'pages/organ/organcourse',
+      buttonPage('立即购买', () => taps.push('buy')),
+    )
+    let reply!: () => void
+    definePage(
+      'pages/organ/organsub',
+      buttonPage('保存', (moves) => {
+        void new Promise<void>((done) => (reply = done)).then(() => moves.navigateBack())
+      }),
+    )
+    const app = await mountApp('/pages/organ/organcourse?id=3')
+    navigateTo('/pages/organ/organsub?id=3')
+    await settle()
+    const back = app.page().find('button').element
+    press(back)
+    lift(back)
+    // The second tap of a quick double tap goes down before the reply closes the page.
+    press(back)
+    reply()
+    await settle()
+    expect(app.top()?.route).toBe('pages/organ/organcourse')
+    lift(app.page().find('button').element)
+    await settle()
+    expect(taps).toEqual([])
   })
 })

@@ -31,6 +31,12 @@ listenStack({
     gesture = null
     begunOn = null
   },
+  // A back ends the run of taps: the page shown again is one the user came from, and a quick
+  // second tap on its back arrow is a back of its own. A finger already down when the page
+  // closed still taps nothing on the page beneath.
+  poppedTo() {
+    gesture = null
+  },
 })
 
 function continues(g: Gesture | null, x: number, y: number, now: number): g is Gesture {
