@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { gestureOver, launchBrowser, openApp, topFrame } from './browser'
+import { launchBrowser, openApp, topFrame } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -23,8 +23,6 @@ describe('buying in the mall', () => {
     await order.locator('[data-test="hearder-back"]').click()
 
     await detail.locator('[data-test="sheet"]').waitFor()
-    // The goods page's arrow lies where the order page's was: the user's tap on it is a tap of its own.
-    await gestureOver(page)
     // A tap on the arrow reaches it (the click fails if the sheet's shade takes it).
     await detail.locator('[data-test="hearder-back"]').click({ timeout: 5000 })
     await page.waitForSelector(frame('pages/index/index'))

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { gestureOver, launchBrowser, openApp } from './browser'
+import { launchBrowser, openApp } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -85,8 +85,6 @@ describe('the mall cart and the address book', () => {
     await form.getByRole('button', { name: '保存' }).click()
 
     await book.getByText('收货人：陈静').waitFor()
-    // The new address lies where 保存 was: the user's tap on it is a tap of its own.
-    await gestureOver(page)
     await book
       .locator('[data-test="address"]')
       .filter({ hasText: '陈静' })

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { GESTURE_GAP_MS } from '../src/host/ghostTaps'
 import type { Browser } from 'playwright-core'
-import { launchBrowser, openApp } from './browser'
+import { gestureOver, launchBrowser, openApp } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -51,8 +50,7 @@ describe('group buys', () => {
     // the second tap of a double tap, which the page below does not take.
     for (const route of ['pages/activity/pinDet', 'pages/activity/teamDetails']) {
       await page.locator(frame(route)).locator('[data-test="hearder-back"]').click()
-      const tappedAt = await page.evaluate(() => performance.now())
-      await page.waitForFunction((until) => performance.now() > until, tappedAt + GESTURE_GAP_MS)
+      await gestureOver(page)
     }
     await home.waitFor()
     await page.locator('nav.tab-bar').getByText('个人', { exact: true }).click()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { gestureOver, launchBrowser, openApp } from './browser'
+import { launchBrowser, openApp } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -69,8 +69,6 @@ describe('a page shown again after a change above it', () => {
     // The goods page still has its buy sheet open.
     await detail.locator('[data-test="close-sheet"]').click()
     await detail.locator('[data-test="hearder-back"]').click()
-    // The storefront's arrow lies where the goods page's was: a tap of its own, not a double tap.
-    await gestureOver(page)
     await store.locator('[data-test="hearder-back"]').click()
     await account
       .locator('[data-test="score"]')
