@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { gestureOver, launchBrowser, openApp } from './browser'
+import { launchBrowser, openApp } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -46,11 +46,8 @@ describe('group buys', () => {
     await expect(team.locator('[data-test="team-state"]').innerText()).resolves.toBe('拼团成功')
 
     // Back to the home tab, then 个人 → 活动: the joined group buy, its team now full.
-    // One back at a time, as a user taps them: a second tap on the arrow within a gesture's gap is
-    // the second tap of a double tap, which the page below does not take.
     for (const route of ['pages/activity/pinDet', 'pages/activity/teamDetails']) {
       await page.locator(frame(route)).locator('[data-test="hearder-back"]').click()
-      await gestureOver(page)
     }
     await home.waitFor()
     await page.locator('nav.tab-bar').getByText('个人', { exact: true }).click()
